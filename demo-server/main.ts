@@ -1,0 +1,20 @@
+import { startDemoServer } from './node';
+import { DEMO_PASSWORD } from './seed';
+
+const port = Number(process.env.PORT || 5180);
+const demo = await startDemoServer({ port });
+
+const samples = [
+  ['owner@maju.test', 'Owner, Toko Maju Jaya (umum)'],
+  ['manager@maju.test', 'Manager, Toko Maju Jaya'],
+  ['kasir@maju.test', 'Kasir, Toko Maju Jaya'],
+  ['owner@sentosa.test', 'Owner, Grosir Sentosa (grosir, dua cabang)'],
+  ['owner@senja.test', 'Owner, Kafe Senja (fnb)'],
+  ['owner@ayu.test', 'Owner, Butik Ayu (fashion)'],
+  ['owner@bengkel.test', 'Owner, Bengkel Jaya Motor (bengkel)'],
+  ['owner@baru.test', 'Owner of a store without a type yet'],
+];
+console.log(`\nKalvet demo running at ${demo.url}\n`);
+console.log(`Sample sign-ins (password: ${DEMO_PASSWORD}):`);
+for (const [email, who] of samples) console.log(`  ${email.padEnd(22)} ${who}`);
+console.log('\nPress Ctrl+C to stop.');

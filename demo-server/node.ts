@@ -1,0 +1,136 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createDemoApi, type DemoApi } from './index';
+import { parseBody, type DemoResponse } from './http';
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+export interface RunningDemo {
+  api: DemoApi;
+  url: string;
+  server: Server;
+  close(): Promise<void>;
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((res, rej) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => res(Buffer.concat(chunks)));
+    req.on('error', rej);
+  });
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function sendApi(api: DemoApi, req: IncomingMessage, res: ServerResponse, url: URL) {
+  const raw = (await readBody(req)).toString('utf8');
+  const headers: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k.toLowerCase()] = v;
+  const contentType = headers['content-type'];
+  const answer: DemoResponse = await api.handle({
+    method: req.method ?? 'GET',
+    path: url.pathname,
+    query: url.searchParams,
+    headers,
+    contentType,
+    ...parseBody(contentType, raw),
+  });
+  if (answer.kind === 'drop') {
+    if (answer.delayMs) await sleep(answer.delayMs);
+    req.socket.destroy();
+    return;
+  }
+  if (answer.kind === 'stream') {
+    res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-cache', Connection: 'keep-alive' });
+    res.write(': open\n\n');
+    const cleanup = answer.open({
+      send: (event, data) => res.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`),
+      close: () => res.end(),
+    });
+    req.on('close', cleanup);
+    return;
+  }
+  if (answer.kind === 'binary') {
+    res.writeHead(answer.status, answer.headers);
+    res.end(Buffer.from(answer.body));
+    return;
+  }
+  if (answer.delayMs) await sleep(answer.delayMs);
+  res.writeHead(answer.status, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store', ...(answer.headers ?? {}) });
+  res.end(JSON.stringify(answer.body));
+}
+
+function sendStatic(distDir: string, url: URL, res: ServerResponse) {
+  const root = resolve(distDir);
+  let path = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');
+  let file = resolve(join(root, path));
+  if (!file.startsWith(root + sep) && file !== root) {
+    res.writeHead(403).end();
+    return;
+  }
+  if (!existsSync(file) || statSync(file).isDirectory()) {
+    // Paths without a file ending are the app's own routes.
+    if (extname(path)) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+      return;
+    }
+    path = 'index.html';
+    file = join(root, path);
+    if (!existsSync(file)) {
+      res.writeHead(503, { 'Content-Type': 'text/plain' }).end('Build the app first: npm run build');
+      return;
+    }
+  }
+  const ext = extname(file);
+  const noCache = ext === '.html' || file.endsWith('sw.js') || file.endsWith('registerSW.js');
+  res.writeHead(200, {
+    'Content-Type': MIME[ext] ?? 'application/octet-stream',
+    'Cache-Control': noCache ? 'no-cache' : 'public, max-age=31536000, immutable',
+  });
+  createReadStream(file).pipe(res);
+}
+
+export async function startDemoServer(opts: { port?: number; host?: string; distDir?: string; api?: DemoApi } = {}): Promise<RunningDemo> {
+  const api = opts.api ?? createDemoApi();
+  const distDir = opts.distDir ?? resolve(process.cwd(), 'dist');
+  const host = opts.host ?? '127.0.0.1';
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
+    if (url.pathname.startsWith('/api/') || url.pathname === '/health') {
+      sendApi(api, req, res, url).catch(() => {
+        if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ success: false, message: 'Kesalahan server' }));
+      });
+      return;
+    }
+    sendStatic(distDir, url, res);
+  });
+  await new Promise<void>((r) => server.listen(opts.port ?? 0, host, r));
+  const { port } = server.address() as AddressInfo;
+  return {
+    api,
+    server,
+    url: `http://${host}:${port}`,
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
+  };
+}

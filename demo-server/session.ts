@@ -1,0 +1,79 @@
+import { fail, type DemoRequest, type DemoResponse } from './http';
+import type { DemoUser } from './seed';
+import type { DemoState } from './state';
+import type { DemoApi } from './index';
+import type { Handler } from './router';
+
+let tokenSeq = 0;
+function token(kind: string): string {
+  tokenSeq += 1;
+  const rand = Math.random().toString(36).slice(2, 10);
+  return `${kind}.${tokenSeq}.${rand}`;
+}
+
+export function issueTokens(state: DemoState, user: DemoUser) {
+  const accessToken = token('at');
+  const refreshToken = token('rt');
+  state.accessTokens.set(accessToken, { userId: user.id, expired: false });
+  state.refreshTokens.set(refreshToken, { userId: user.id, expired: false });
+  return { accessToken, refreshToken };
+}
+
+export function activeBranchId(state: DemoState, user: DemoUser): number {
+  if (user.assignedBranchId > 0) return user.assignedBranchId;
+  const chosen = state.activeBranch.get(user.id);
+  if (chosen) return chosen;
+  return state.branchesOf(user.storeId).find((b) => b.isHeadOffice)?.id ?? 0;
+}
+
+export function publicUser(user: DemoUser) {
+  return { id: user.id, name: user.name, email: user.email, role: user.role, assignedBranchId: user.assignedBranchId };
+}
+
+export function storeSummary(state: DemoState, storeId: number) {
+  const s = state.store(storeId);
+  if (!s) return null;
+  return { id: s.id, name: s.name, type: s.type, typeLocked: s.typeLocked, logoUrl: s.logoUrl };
+}
+
+/** The complete session record the server sends on sign-in, refresh and switches. */
+export function sessionRecord(state: DemoState, user: DemoUser, tokens = issueTokens(state, user)) {
+  const store = state.store(user.storeId);
+  return {
+    ...tokens,
+    user: publicUser(user),
+    store: storeSummary(state, user.storeId),
+    branchId: activeBranchId(state, user),
+    multiBranchActive: Boolean(store?.multiBranch),
+    needsVerification: Boolean(user.needsVerification),
+    verification: user.needsVerification ? { emailVerified: false, email: user.email } : { emailVerified: true, email: user.email },
+    supportSession: null,
+  };
+}
+
+export type Authed = { user: DemoUser; token: string };
+
+/** The signed-in user of a request, or the refusal to send. */
+export function authenticate(state: DemoState, req: DemoRequest): Authed | DemoResponse {
+  const header = req.headers['authorization'] ?? '';
+  const m = /^Bearer (.+)$/.exec(header);
+  if (!m) return fail(401, 'Sesi berakhir, silakan login kembali');
+  const info = state.accessTokens.get(m[1]);
+  if (!info || info.expired) return fail(401, 'Token kedaluwarsa');
+  const user = state.user(info.userId);
+  if (!user) return fail(401, 'Pengguna tidak ditemukan');
+  return { user, token: m[1] };
+}
+
+export function isAuthed(x: Authed | DemoResponse): x is Authed {
+  return 'user' in x;
+}
+
+/** Wraps a handler that needs the signed-in user. */
+export function authed(handler: (req: DemoRequest, api: DemoApi, user: DemoUser) => DemoResponse | Promise<DemoResponse>): Handler {
+  return (req, api) => {
+    const a = authenticate(api.state, req);
+    if (!isAuthed(a)) return a;
+    return handler(req, api, a.user);
+  };
+}

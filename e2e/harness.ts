@@ -1,0 +1,59 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startDemoServer, type RunningDemo } from '@demo/node';
+import { sessionRecord } from '@demo/session';
+import { findChromium } from '../scripts/chromium.mjs';
+
+export interface Harness {
+  demo: RunningDemo;
+  browser: Browser;
+  /** A fresh browser context (its own storage) on the demo server's origin. */
+  context(opts?: Parameters<Browser['newContext']>[0]): Promise<BrowserContext>;
+  page(opts?: Parameters<Browser['newContext']>[0]): Promise<Page>;
+  close(): Promise<void>;
+}
+
+const SHOP_SESSION_KEY = 'kalvet-shop-session';
+
+export async function startHarness(): Promise<Harness> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install chromium or set KALVET_CHROMIUM');
+  const demo = await startDemoServer();
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'],
+  });
+  const contexts: BrowserContext[] = [];
+  const context = async (opts?: Parameters<Browser['newContext']>[0]) => {
+    const c = await browser.newContext({ baseURL: demo.url, ...opts });
+    contexts.push(c);
+    return c;
+  };
+  return {
+    demo,
+    browser,
+    context,
+    async page(opts) {
+      return (await context(opts)).newPage();
+    },
+    async close() {
+      for (const c of contexts) await c.close().catch(() => {});
+      await browser.close();
+      await demo.close();
+    },
+  };
+}
+
+/** Writes a signed-in session of a sample user to device storage before the app loads. */
+export async function seedSession(h: Harness, context: BrowserContext, email: string) {
+  const user = h.demo.api.state.users.find((u) => u.email === email);
+  if (!user) throw new Error(`no sample user ${email}`);
+  const record = sessionRecord(h.demo.api.state, user);
+  await context.addInitScript(
+    ([key, value]) => {
+      if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, value);
+    },
+    [SHOP_SESSION_KEY, JSON.stringify(record)] as const,
+  );
+  return record;
+}

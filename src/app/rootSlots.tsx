@@ -1,0 +1,10 @@
+// Elements of the root that later parts of the app fill in; each draws nothing yet.
+function Empty() {
+  return null;
+}
+
+export const RootSlots = {
+  OfflineSyncRunner: Empty,
+  DeepLinkListener: Empty,
+  PageViewTracker: Empty,
+};

@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { fail, ok } from '@demo/http';
+import { demo, received, signInAs } from '../../../test/server';
+import { shopSession } from '@/core/session/shopSession';
+import { apiClient } from './client';
+import { apiErrorMessage } from './errors';
+import { fetchStoreSettings } from './settings';
+
+const SETTINGS = '/api/v1/settings';
+const REFRESH = '/api/v1/auth/refresh';
+
+function expireAccessTokens() {
+  for (const info of demo().state.accessTokens.values()) info.expired = true;
+}
+
+describe('refresh and repeat', () => {
+  it('refreshes once and returns the repeated request, holding the new tokens', async () => {
+    const before = signInAs('owner@maju.test');
+    expireAccessTokens();
+    const res = await fetchStoreSettings();
+    expect(res.success).toBe(true);
+    expect(received('POST', REFRESH)).toHaveLength(1);
+    const s = shopSession.getState();
+    expect(s.accessToken).not.toBe(before.accessToken);
+    expect(s.refreshToken).not.toBe(before.refreshToken);
+    const repeat = received('GET', SETTINGS).at(-1)!;
+    expect(repeat.headers.authorization).toBe(`Bearer ${s.accessToken}`);
+  });
+
+  it.each([
+    {
+      name: 'repeat fails with 401 again',
+      refresh: null,
+      repeat401: true,
+      expectStatus: 401,
+      signedOut: false,
+      refreshed: true,
+    },
+    { name: 'refresh refused', refresh: () => fail(401, 'Refresh token tidak valid'), repeat401: false, expectStatus: 401, signedOut: true, refreshed: false },
+    { name: 'refresh 200 without success', refresh: () => ({ status: 200, body: { success: false, message: 'x' } }), repeat401: false, expectStatus: 401, signedOut: false, refreshed: false },
+    { name: 'refresh 200 without data', refresh: () => ok(), repeat401: false, expectStatus: 401, signedOut: false, refreshed: false },
+    { name: 'refresh gets no answer', refresh: () => ({ kind: 'drop' as const }), repeat401: false, expectStatus: 401, signedOut: false, refreshed: false },
+  ])('$name', async ({ refresh, repeat401, expectStatus, signedOut, refreshed }) => {
+    const before = signInAs('owner@maju.test');
+    expireAccessTokens();
+    if (refresh) demo().intercept({ method: 'POST', path: REFRESH, times: 1, respond: refresh });
+    if (repeat401) {
+      // The first attempt fails normally; the repeat is refused too.
+      let n = 0;
+      demo().intercept({
+        method: 'GET',
+        path: SETTINGS,
+        times: 2,
+        respond: (_r, _a, pass) => (++n === 2 ? fail(401, 'Masih ditolak') : pass()),
+      });
+    }
+    const err = await fetchStoreSettings().catch((e: unknown) => e);
+    expect((err as { response?: { status: number } }).response?.status).toBe(expectStatus);
+    expect(received('POST', REFRESH)).toHaveLength(1);
+    const s = shopSession.getState();
+    if (signedOut) {
+      expect(s.accessToken).toBeNull();
+      expect(s.user).toBeNull();
+    } else if (refreshed) {
+      expect(s.accessToken).not.toBe(before.accessToken);
+    } else {
+      expect(s.accessToken).toBe(before.accessToken);
+      expect(s.user?.email).toBe('owner@maju.test');
+    }
+  });
+
+  it('passes a 401 on unchanged when no refresh token is stored', async () => {
+    signInAs('owner@maju.test');
+    shopSession.setSession({ refreshToken: null });
+    expireAccessTokens();
+    const err = await fetchStoreSettings().catch((e: unknown) => e);
+    expect(apiErrorMessage(err, 'x')).toBe('Token kedaluwarsa');
+    expect(received('POST', REFRESH)).toHaveLength(0);
+    expect(shopSession.getState().accessToken).not.toBeNull();
+  });
+
+  it('shares one refresh among requests that fail together', async () => {
+    signInAs('owner@maju.test');
+    expireAccessTokens();
+    const results = await Promise.all([fetchStoreSettings(), fetchStoreSettings(), fetchStoreSettings()]);
+    expect(results.every((r) => r.success)).toBe(true);
+    expect(received('POST', REFRESH)).toHaveLength(1);
+  });
+});
+
+describe('request hook', () => {
+  it('sends the bearer token and no platform header in a browser', async () => {
+    const s = signInAs('owner@maju.test');
+    await fetchStoreSettings();
+    const req = received('GET', SETTINGS)[0];
+    expect(req.headers.authorization).toBe(`Bearer ${s.accessToken}`);
+    expect(req.headers['x-kalvet-client']).toBeUndefined();
+  });
+
+  it('sends form data as multipart with its boundary', async () => {
+    signInAs('owner@maju.test');
+    demo().intercept({ method: 'POST', path: '/api/v1/upload-probe', times: 1, respond: () => ok() });
+    const form = new FormData();
+    form.append('note', 'hello');
+    await apiClient.post('/upload-probe', form);
+    const req = received('POST', '/api/v1/upload-probe')[0];
+    expect(req.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(req.rawText).toContain('hello');
+  });
+});

@@ -1,0 +1,40 @@
+import { isAxiosError } from 'axios';
+import type { ApiEnvelope } from './envelope';
+
+/** True for a failure of the HTTP client: a non-2xx answer or no answer at all. */
+export function isRequestError(failure: unknown): boolean {
+  return isAxiosError(failure);
+}
+
+const BARE_STATUS_TEXT = /^Request failed with status code \d+$/;
+
+function envelopeOf(failure: unknown): Partial<ApiEnvelope> | undefined {
+  const data = (failure as { response?: { data?: unknown } } | null)?.response?.data;
+  return data && typeof data === 'object' ? (data as Partial<ApiEnvelope>) : undefined;
+}
+
+const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
+
+export function apiErrorMessage(failure: unknown, fallback: string): string {
+  if (isRequestError(failure)) {
+    const env = envelopeOf(failure);
+    if (nonEmpty(env?.message)) return env.message;
+    if (nonEmpty(env?.error)) return env.error;
+    return fallback;
+  }
+  if (failure instanceof Error && nonEmpty(failure.message) && !BARE_STATUS_TEXT.test(failure.message)) {
+    return failure.message;
+  }
+  return fallback;
+}
+
+export function requiresCaptcha(failure: unknown): boolean {
+  if (!failure || typeof failure !== 'object' || !('response' in failure)) return false;
+  const data = envelopeOf(failure)?.data as { requireTurnstile?: unknown } | undefined;
+  return Boolean(data?.requireTurnstile);
+}
+
+/** The HTTP status of a failed request, or undefined when no answer came. */
+export function failureStatus(failure: unknown): number | undefined {
+  return isAxiosError(failure) ? failure.response?.status : undefined;
+}

@@ -1,0 +1,30 @@
+import { apiClient } from './client';
+import type { ApiEnvelope } from './envelope';
+
+export const securityKeys = {
+  settings: () => ['security-settings'] as const,
+};
+
+export async function fetchSecuritySettings() {
+  return (await apiClient.get<ApiEnvelope<{ totpEnabled: boolean }>>('/security/settings')).data;
+}
+
+export async function fetchTotpSetup() {
+  return (await apiClient.get<ApiEnvelope<{ provisioningUri: string; secret: string }>>('/security/totp/setup')).data;
+}
+
+export async function enableTotp(code: string) {
+  return (await apiClient.post<ApiEnvelope>('/security/totp/enable', { code })).data;
+}
+
+export async function disableTotp(code: string) {
+  return (await apiClient.post<ApiEnvelope>('/security/totp/disable', { code })).data;
+}
+
+export async function fetchPrivacyStatus() {
+  return (await apiClient.get<ApiEnvelope<{ needsConsent: boolean }>>('/security/privacy')).data;
+}
+
+export async function acceptPrivacyPolicy() {
+  return (await apiClient.post<ApiEnvelope>('/security/privacy/accept', {})).data;
+}

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { assignableRoles, hasRole } from './roles';
+import { initialsOf, landingPathAfterLogin, shopSession } from './shopSession';
+
+const store = (type?: string | null) => ({ id: 1, name: 'Toko', type });
+
+describe('landingPathAfterLogin', () => {
+  it.each([
+    [{ needsVerification: true, user: { role: 'kasir' }, store: store(null) }, '/verifikasi'],
+    [{ user: { role: 'owner' }, store: store(null) }, '/pengaturan?setup=1'],
+    [{ user: { role: 'admin' }, store: store('bukan-jenis') }, '/pengaturan?setup=1'],
+    [{ user: { role: 'manager' }, store: store(null) }, '/menunggu-setup'],
+    [{ user: { role: 'kasir' }, store: store(undefined) }, '/menunggu-setup'],
+    [{ user: { role: 'kasir' }, store: store('umum') }, '/kasir-masuk'],
+    [{ user: { role: 'manager' }, store: store('fnb') }, '/'],
+    [{ user: { role: 'owner' }, store: store('bengkel'), needsVerification: false }, '/'],
+  ])('%j -> %s', (record, expected) => {
+    expect(landingPathAfterLogin(record)).toBe(expected);
+  });
+});
+
+describe('roles', () => {
+  it('compares ranks and refuses unknown minimums', () => {
+    expect(hasRole(undefined, 'kasir')).toBe(false);
+    expect(hasRole('owner', 'kasir')).toBe(true);
+    expect(hasRole('manager', 'admin')).toBe(false);
+    expect(hasRole('owner', 'superadmin')).toBe(false);
+    expect(assignableRoles('manager')).toEqual([]);
+    expect(assignableRoles('owner')).toEqual(['admin', 'manager', 'kasir']);
+  });
+
+  it.each([
+    [undefined, '?'],
+    ['   ', '?'],
+    ['Toko Maju Jaya', 'TM'],
+    ['warung', 'WA'],
+    ['x', 'X'],
+  ])('initialsOf(%j) = %s', (name, expected) => {
+    expect(initialsOf(name)).toBe(expected);
+  });
+});
+
+describe('shop session store', () => {
+  it('keeps fields a record does not carry, and persists for the next load', () => {
+    shopSession.setSession({
+      accessToken: 'a',
+      refreshToken: 'r',
+      user: { id: 1, name: 'Op', role: 'owner' },
+      store: { id: 1, name: 'Toko', type: 'umum' },
+      branchId: 3,
+      needsVerification: false,
+      supportSession: { storeName: 'Toko', operatorName: 'Op', reason: 'bantu' },
+    });
+    // A logo upload passes only user, store and tokens.
+    shopSession.setSession({ user: shopSession.getState().user, store: { id: 1, name: 'Toko', type: 'umum', logoUrl: '/l.png' }, accessToken: 'a', refreshToken: '' });
+    const s = shopSession.getState();
+    expect(s.supportSession?.reason).toBe('bantu');
+    expect(s.branchId).toBe(3);
+    expect(s.needsVerification).toBe(false);
+    expect(s.store?.logoUrl).toBe('/l.png');
+    shopSession.reload();
+    expect(shopSession.getState().store?.logoUrl).toBe('/l.png');
+    shopSession.logout();
+    expect(Object.values(shopSession.getState()).every((v) => v === null)).toBe(true);
+  });
+});

@@ -1,0 +1,118 @@
+import { STORAGE_KEYS } from '@/core/storageKeys';
+import { createPersistedStore } from './persistedStore';
+import { hasRole, type Role } from './roles';
+import { storeNeedsSetup, type StoreType } from './storeTypes';
+
+export interface SessionUser {
+  id: number;
+  name: string;
+  email?: string;
+  role: Role;
+  assignedBranchId?: number;
+  [extra: string]: unknown;
+}
+
+export interface StoreSummary {
+  id: number;
+  name: string;
+  type?: StoreType | string | null;
+  typeLocked?: boolean;
+  logoUrl?: string | null;
+}
+
+export interface SupportSession {
+  storeName?: string;
+  operatorName?: string;
+  reason?: string;
+  [extra: string]: unknown;
+}
+
+/** Verification state as the server sends it with the session. */
+export interface SessionVerification {
+  [field: string]: unknown;
+}
+
+export interface ShopSessionState {
+  accessToken: string | null;
+  refreshToken: string | null;
+  user: SessionUser | null;
+  store: StoreSummary | null;
+  branchId: number | null;
+  multiBranchActive: boolean | null;
+  needsVerification: boolean | null;
+  verification: SessionVerification | null;
+  supportSession: SupportSession | null;
+}
+
+export type SessionRecord = Partial<{ [K in keyof ShopSessionState]: ShopSessionState[K] | undefined }>;
+
+const EMPTY: ShopSessionState = {
+  accessToken: null,
+  refreshToken: null,
+  user: null,
+  store: null,
+  branchId: null,
+  multiBranchActive: null,
+  needsVerification: null,
+  verification: null,
+  supportSession: null,
+};
+
+const FIELDS = Object.keys(EMPTY) as (keyof ShopSessionState)[];
+
+const store = createPersistedStore<ShopSessionState>(STORAGE_KEYS.shopSession, EMPTY);
+
+function merge(record: SessionRecord): ShopSessionState {
+  const next: ShopSessionState = { ...store.getState() };
+  for (const field of FIELDS) {
+    // A field the record does not carry keeps its value (a logo save in support mode keeps the banner).
+    if (Object.prototype.hasOwnProperty.call(record, field) && record[field] !== undefined) {
+      (next as unknown as Record<string, unknown>)[field] = record[field] ?? null;
+    }
+  }
+  return next;
+}
+
+export const shopSession = {
+  getState: store.getState,
+  subscribe: store.subscribe,
+  use: store.use,
+  reload: store.reload,
+  setSession(record: SessionRecord): void {
+    store.setState(merge(record));
+  },
+  /** Partial update of named fields (the branch switcher's `multiBranchActive` and `branchId`). */
+  update(fields: Pick<SessionRecord, 'branchId' | 'multiBranchActive'>): void {
+    store.setState(merge(fields));
+  },
+  logout(): void {
+    store.setState({ ...EMPTY });
+  },
+};
+
+export const useShopSession = <T,>(selector: (s: ShopSessionState) => T): T => store.use(selector);
+
+export function homePathForRole(role: string | null | undefined): string {
+  return role === 'kasir' ? '/kasir-masuk' : '/';
+}
+
+export function landingPathAfterLogin(record: {
+  user?: { role?: string | null } | null;
+  store?: { type?: string | null } | null;
+  needsVerification?: boolean | null;
+}): string {
+  if (record.needsVerification === true) return '/verifikasi';
+  const role = record.user?.role;
+  if (storeNeedsSetup(record.store)) return hasRole(role, 'admin') ? '/pengaturan?setup=1' : '/menunggu-setup';
+  return homePathForRole(role);
+}
+
+export function initialsOf(name: string | null | undefined): string {
+  const text = (name ?? '').trim();
+  if (!text) return '?';
+  const words = text.split(/\s+/).filter(Boolean);
+  const initials = words.length >= 2 ? [...words[0]][0] + [...words[1]][0] : [...words[0]].slice(0, 2).join('');
+  return initials.toUpperCase();
+}
+
+export const brandLogoPath = '/brand/kalvet-logo.png';

@@ -1,0 +1,20 @@
+// Every device (local) and tab (session) storage key of the app, named once.
+export const STORAGE_KEYS = {
+  shopSession: 'kalvet-shop-session',
+  operatorSession: 'kalvet-platform-auth',
+  operatorBackup: 'kalvet-platform-backup', // tab storage
+  swVersion: 'kalvet-sw-version',
+  branchWizardDone: 'kalvet_branch_setup_wizard_done',
+  notifySound: 'kalvet.notify.sound',
+  notifyVolume: 'kalvet.notify.volume',
+  onboardingDonePrefix: 'kalvet_onboarding_v1_done_',
+  autoPrint: 'kalvet_auto_print',
+  thermalUsb: 'kalvet_thermal_usb',
+  btPrinterAddr: 'kalvet_bt_printer_addr',
+  btPrinterName: 'kalvet_bt_printer_name',
+  netPrinterHost: 'kalvet_net_printer_host',
+  netPrinterPort: 'kalvet_net_printer_port',
+  cashierResume: 'kalvet-kasir-resume-pos', // tab storage
+  cashierLastGate: 'kalvet-kasir-last-gate', // tab storage
+  workshopJobId: 'workshopJobId', // tab storage
+} as const;
