@@ -1,0 +1,151 @@
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useNavigate, useSearchParams } from 'react-router';
+import { toast } from 'sonner';
+import { useShopSession } from '@/core/session/shopSession';
+import { shiftKeys, type CashierGate } from './api';
+import { EndShiftDialog } from './EndShiftDialog';
+import { SetShiftPinDialog } from './SetShiftPinDialog';
+import { ShiftPinDialog } from './ShiftPinDialog';
+import { StartShiftDialog } from './StartShiftDialog';
+import { useCashierGate, useEngageShift, useLockTill, useShiftPinStatus } from './queries';
+import './shifts.css';
+
+export interface ShiftPageFrameProps {
+  title: string;
+  subtitle?: string;
+  children?: ReactNode;
+}
+
+/** Stand-in frame; the route table passes the auth pages' frame. */
+function PlainFrame({ title, subtitle, children }: ShiftPageFrameProps) {
+  return (
+    <main className="auth-page">
+      <section className="card auth-card">
+        <h1>{title}</h1>
+        {subtitle ? <p className="muted">{subtitle}</p> : null}
+        {children}
+      </section>
+    </main>
+  );
+}
+
+/** The cashier's shift page: start, enter the till, shift PIN, lock, end of shift, sign out. */
+export function CashierShiftPage({ Frame = PlainFrame }: { Frame?: ComponentType<ShiftPageFrameProps> }) {
+  const navigate = useNavigate();
+  const qc = useQueryClient();
+  const user = useShopSession((s) => s.user);
+  const [params, setParams] = useSearchParams();
+  // Decided once: after the query is removed the page still must not leave for /kasir.
+  const [openedForEnd] = useState(() => params.get('end') === '1');
+  const endOpenedOnce = useRef(false);
+
+  const gateRead = useCashierGate({ poll: true });
+  const pinStatus = useShiftPinStatus();
+  const engage = useEngageShift();
+  const { lock, signOut, locking } = useLockTill();
+  const [dialog, setDialog] = useState<'start' | 'pin-enter' | 'pin-set' | 'end' | null>(null);
+
+  const gate: CashierGate | undefined = gateRead.isError ? undefined : gateRead.data;
+  const hasPin = pinStatus.data ?? gate?.requiresShiftPin ?? false;
+
+  useEffect(() => {
+    if (gate?.posEngaged && !openedForEnd) navigate('/kasir', { replace: true });
+  }, [gate?.posEngaged, openedForEnd, navigate]);
+
+  useEffect(() => {
+    if (!openedForEnd || !gate?.canEndShift || endOpenedOnce.current) return;
+    endOpenedOnce.current = true;
+    setDialog('end');
+    setParams({}, { replace: true });
+  }, [openedForEnd, gate?.canEndShift, setParams]);
+
+  const closeDialog = () => setDialog(null);
+
+  const enterPos = (pin?: string, fallback = 'Gagal masuk kasir', notice = true) => {
+    engage.mutate(
+      { pin, fallback },
+      {
+        onSuccess: () => {
+          if (notice) toast.success('Masuk layar kasir');
+          setDialog(null);
+          navigate('/kasir', { replace: true });
+        },
+      },
+    );
+  };
+
+  const needsPin = (g: CashierGate | undefined) => Boolean(g?.requiresShiftPin) || hasPin;
+
+  const enter = () => {
+    if (needsPin(gate)) setDialog('pin-enter');
+    else enterPos();
+  };
+
+  const afterOpened = () => {
+    const fresh = qc.getQueryData<CashierGate>(shiftKeys.gate(user?.id));
+    if (needsPin(fresh)) setDialog('pin-enter');
+    else enterPos(undefined, 'Shift dibuka, tetapi gagal masuk layar kasir', false);
+  };
+
+  const subtitle = 'Halo, ' + (user?.name || 'Kasir');
+
+  return (
+    <Frame title="Shift kasir" subtitle={subtitle}>
+      {gateRead.isPending ? (
+        <p className="muted">Memuat status shift...</p>
+      ) : !gate ? (
+        <p className="muted">Status shift belum dapat dimuat. Periksa koneksi lalu coba lagi.</p>
+      ) : (
+        <div className="shift-page-actions">
+          <div className="shift-gate-message" role="status">
+            {gate.message}
+          </div>
+          {gate.pendingDeposit ? (
+            <button type="button" className="btn" onClick={() => void signOut({ lockFirst: gate.hasOpenShift })}>
+              Keluar akun
+            </button>
+          ) : null}
+          {gate.canStartShift ? (
+            <button type="button" className="btn btn-primary" onClick={() => setDialog('start')}>
+              Mulai shift (start)
+            </button>
+          ) : null}
+          {gate.canEnterPos ? (
+            <button type="button" className="btn btn-primary" disabled={engage.isPending} onClick={enter}>
+              {engage.isPending ? '...' : 'Lanjut ke layar kasir'}
+            </button>
+          ) : null}
+          <button type="button" className="btn" onClick={() => setDialog('pin-set')}>
+            {hasPin ? 'Ubah PIN shift' : 'Atur PIN shift'}
+          </button>
+          {gate.canEndShift ? (
+            <button type="button" className="btn btn-danger" onClick={() => setDialog('end')}>
+              Akhiri shift (end)
+            </button>
+          ) : null}
+          {gate.posEngaged ? (
+            <button type="button" className="btn" disabled={locking} onClick={lock}>
+              Kunci kasir (istirahat)
+            </button>
+          ) : null}
+          {gate.hasOpenShift || gate.canStartShift ? (
+            <button type="button" className="btn" onClick={() => void signOut({ lockFirst: gate.hasOpenShift })}>
+              Keluar akun
+            </button>
+          ) : null}
+        </div>
+      )}
+      <StartShiftDialog open={dialog === 'start'} onClose={closeDialog} onOpened={afterOpened} />
+      <ShiftPinDialog
+        open={dialog === 'pin-enter'}
+        title="PIN shift — masuk kasir"
+        busy={engage.isPending}
+        onClose={closeDialog}
+        onSubmit={(pin) => enterPos(pin)}
+      />
+      <SetShiftPinDialog open={dialog === 'pin-set'} title={hasPin ? 'Ubah PIN shift' : 'Atur PIN shift'} onClose={closeDialog} />
+      <EndShiftDialog open={dialog === 'end'} onClose={closeDialog} />
+    </Frame>
+  );
+}

@@ -1,0 +1,50 @@
+import { useState } from 'react';
+import { ModalSheet } from '@/core/ui/ModalSheet';
+import { useDrawerEntry } from './queries';
+import { parseTypedAmount } from './typedMoney';
+
+const TITLES = { income: 'Penerimaan ke laci', expense: 'Pengeluaran dari laci' } as const;
+
+/** Cash put into or taken out of the drawer during the shift. */
+export function DrawerEntryDialog({ kind, open, onClose }: { kind: 'income' | 'expense'; open: boolean; onClose: () => void }) {
+  const [amount, setAmount] = useState('');
+  const [description, setDescription] = useState('');
+  const save = useDrawerEntry(kind);
+  const ready = !save.isPending && description.trim() !== '';
+
+  const submit = () => {
+    if (!ready) return;
+    save.mutate(
+      { amount: parseTypedAmount(amount), description: description.trim() },
+      {
+        onSuccess: () => {
+          setAmount('');
+          setDescription('');
+          onClose();
+        },
+      },
+    );
+  };
+
+  return (
+    <ModalSheet
+      open={open}
+      onClose={onClose}
+      title={TITLES[kind]}
+      footer={
+        <button type="button" className="btn btn-primary" disabled={!ready} onClick={submit}>
+          {save.isPending ? '...' : 'Simpan'}
+        </button>
+      }
+    >
+      <label>
+        Nominal
+        <input type="text" inputMode="numeric" value={amount} onChange={(e) => setAmount(e.target.value)} />
+      </label>
+      <label>
+        Keterangan
+        <input type="text" value={description} onChange={(e) => setDescription(e.target.value)} />
+      </label>
+    </ModalSheet>
+  );
+}
