@@ -1,12 +1,17 @@
 import { render, screen } from '@testing-library/react';
-import { Toaster } from 'sonner';
-import { describe, expect, it } from 'vitest';
+import { Toaster, toast } from 'sonner';
+import { afterEach, describe, expect, it } from 'vitest';
 import { openShiftFor, setShiftPinFor } from '@demo/shifts';
 import { tabStorage } from '@/core/storage';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { demo, received, signInAs } from '../../../test/server';
 import { resumeCashierAfterSignIn } from './resumeAfterSignIn';
 import { setCashierResumeFlag } from './resumeFlag';
+
+// Toasts outlive a test; a new toaster would show them again.
+afterEach(() => {
+  toast.dismiss();
+});
 
 describe('resume at sign-in', () => {
   it('takes the till again without a PIN for the cashier who locked it', async () => {
