@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route, Routes, useLocation } from 'react-router';
 import { Toaster, toast } from 'sonner';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { leavePendingDeposit, openShiftFor, recordShiftDeposit, recordShiftSale, setShiftPinFor, shiftsOf } from '@demo/shifts';
 import { shopSession } from '@/core/session/shopSession';
 import { tabStorage } from '@/core/storage';
@@ -122,6 +122,23 @@ describe('cashier shift page', () => {
     expect(await screen.findByRole('heading', { name: 'Layar kasir' })).toBeInTheDocument();
     expect(bodies('engage')).toEqual([{ pin: '1235' }, { pin: '2468' }]);
     expect(await screen.findByText('Masuk layar kasir')).toBeInTheDocument();
+  });
+
+  it('reads the gate again every 20 s', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval'] });
+    try {
+      signInAs(CASHIER);
+      renderShiftRoutes();
+      expect(await screen.findByRole('button', { name: 'Mulai shift (start)' })).toBeInTheDocument();
+      openShiftFor(demo(), CASHIER);
+      vi.advanceTimersByTime(19_000);
+      expect(received('GET', '/api/v1/cashier-shifts/gate')).toHaveLength(1);
+      vi.advanceTimersByTime(1_000);
+      expect(await screen.findByRole('button', { name: 'Lanjut ke layar kasir' })).toBeInTheDocument();
+      expect(received('GET', '/api/v1/cashier-shifts/gate')).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('sets the shift PIN only with two equal PINs of at least 4 digits', async () => {
