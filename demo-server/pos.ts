@@ -24,8 +24,7 @@ function heldCartsOf(state: DemoState): StoredHeldCart[] {
 }
 
 /** The product as the signed-in user's active branch sees it. */
-function forBranch(p: DemoProduct, branchId: number): Product {
-  const { storeId: _s, stockByBranch, ...product } = p;
+function forBranch({ storeId: _s, stockByBranch, ...product }: DemoProduct, branchId: number): Product {
   if (stockByBranch) product.stock = stockByBranch[branchId] ?? 0;
   return product;
 }
@@ -109,7 +108,7 @@ export function registerPos(router: Router): void {
 
   router.get(
     '/api/v1/pos/held-carts',
-    authed((_req, api, user) => ok(heldCartsOf(api.state).filter((c) => c.storeId === user.storeId && c.userId === user.id).map(({ storeId: _s, userId: _u, ...c }) => c))),
+    authed((_req, api, user) => ok(heldCartsOf(api.state).filter((c) => c.storeId === user.storeId && c.userId === user.id).map(heldCartView))),
   );
 
   router.post(
@@ -148,8 +147,11 @@ function holdOnServer(api: DemoApi, user: DemoUser, cart: { label: string; items
     updatedAt: now,
   };
   heldCartsOf(api.state).push(stored);
-  const { storeId: _s, userId: _u, ...view } = stored;
-  return view;
+  return heldCartView(stored);
+}
+
+function heldCartView({ storeId: _s, userId: _u, ...cart }: StoredHeldCart) {
+  return cart;
 }
 
 // Named scenarios for tests and benchmarks.
