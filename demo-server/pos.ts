@@ -72,15 +72,16 @@ export function registerPos(router: Router): void {
     authed((_req, api, user) => {
       const store = api.state.store(user.storeId);
       if (!store) return fail(404, 'Toko tidak ditemukan');
+      // Inactive and sold-out goods come too: the cashier's own filter drops them.
       const all = storeProducts(api.state, user);
       const data: Record<string, unknown> = {
-        products: all.filter((p) => p.isActive),
+        products: all,
         categories: catalogOf(api.state)
           .categories.filter((c) => c.storeId === user.storeId)
           .map(({ storeId: _s, ...c }) => c),
         config: posConfigOf(store),
       };
-      const grid = gridOf(store, all.filter((p) => p.isActive));
+      const grid = gridOf(store, all);
       if (grid) data.gridProducts = grid;
       return ok(data);
     }),
