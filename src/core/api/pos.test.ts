@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { failNextHeldCartsList, holdCartOnServer } from '@demo/pos';
+import { failNextHeldCartsList, holdCartOnServer, loadGeneratedCatalog } from '@demo/pos';
 import { putPendingHeldCart, resetOfflineDbForTests, type PendingHeldCart } from '@/core/offline/db';
 import { demo, received, signInAs } from '../../../test/server';
 import { fetchPosCatalog, fetchPosConfig, fetchProducts, listHeldCarts, toHeldCartView } from './pos';
@@ -98,5 +98,19 @@ describe('catalogue reads', () => {
     signInAs('kasir@senja.test');
     const config = (await fetchPosConfig()).data!;
     expect(config).toMatchObject({ storeName: 'Kafe Senja', taxEnabled: true, taxPercent: 10, receiptPaperWidth: 58 });
+  });
+
+  it('serves a generated catalogue loaded into a store, the same on every load', async () => {
+    signInAs('kasir@maju.test');
+    loadGeneratedCatalog(demo(), 1, 500);
+    const first = (await fetchPosCatalog()).data!;
+    loadGeneratedCatalog(demo(), 1, 500);
+    const again = (await fetchPosCatalog()).data!;
+    expect(first.products).toHaveLength(500);
+    expect(again).toEqual(first);
+    expect(new Set(first.products.map((p) => p.barcode)).size).toBe(500);
+    expect(first.products.some((p) => p.variants?.length)).toBe(true);
+    expect(first.products.some((p) => p.priceTiers?.length)).toBe(true);
+    expect(first.categories.map((c) => c.id)).toContain(first.products[0].categoryId);
   });
 });
