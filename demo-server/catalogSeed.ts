@@ -37,13 +37,13 @@ export function posDefaultsFor(storeId: number): Record<string, unknown> {
   return base;
 }
 
-type Spec = Partial<Product> & { name: string; price: number; cat: number };
+type SeedRow = Partial<Product> & { name: string; price: number; cat: number };
 
 let barcodeSeq = 0;
 const barcode = () => ean13('899' + String(++barcodeSeq).padStart(9, '0'));
 
-function product(storeId: number, id: number, spec: Spec, categories: DemoCategory[]): DemoProduct {
-  const { cat, ...fields } = spec;
+function product(storeId: number, id: number, row: SeedRow, categories: DemoCategory[]): DemoProduct {
+  const { cat, ...fields } = row;
   const category = categories[cat];
   return {
     storeId,
@@ -52,7 +52,7 @@ function product(storeId: number, id: number, spec: Spec, categories: DemoCatego
     category: { name: category.name, color: category.color },
     sku: `SKU-${id}`,
     barcode: barcode(),
-    costPrice: Math.round(spec.price * 0.75),
+    costPrice: Math.round(row.price * 0.75),
     wholesalePrice: 0,
     wholesaleMinQty: 0,
     stock: 50,
@@ -97,7 +97,7 @@ export function seedCatalog(): DemoCatalog {
   // Toko Maju Jaya (umum): single wholesale prices.
   const c1 = categoriesOf(1, 101, [['Minuman', '#3B82F6'], ['Makanan Ringan', '#B7791F'], ['Sembako', '#1D9E75'], ['Kebutuhan Rumah', '#8B5CF6']]);
   categories.push(...c1);
-  const s1: Spec[] = [
+  const s1: SeedRow[] = [
     { name: 'Air Mineral 600 ml', price: 4000, cat: 0, wholesalePrice: 3500, wholesaleMinQty: 24, stock: 240 },
     { name: 'Teh Manis Botol 350 ml', price: 5000, cat: 0, stock: 96 },
     { name: 'Kopi Bubuk Sachet', price: 2000, cat: 0, wholesalePrice: 1700, wholesaleMinQty: 10, stock: 300 },
@@ -120,7 +120,7 @@ export function seedCatalog(): DemoCatalog {
   // Grosir Sentosa (grosir): quantity tiers, stock kept per branch (Pusat 2, Cabang Bekasi 3).
   const c2 = categoriesOf(2, 201, [['Beras & Tepung', '#1D9E75'], ['Minyak & Gula', '#B7791F'], ['Minuman Dus', '#3B82F6']]);
   categories.push(...c2);
-  const s2: (Spec & { branches: [number, number] })[] = [
+  const s2: (SeedRow & { branches: [number, number] })[] = [
     { name: 'Beras Medium 25 kg', price: 310000, cat: 0, unit: 'karung', priceTiers: tiers([5, 300000], [10, 290000]), branches: [40, 12] },
     { name: 'Tepung Terigu 25 kg', price: 235000, cat: 0, unit: 'karung', priceTiers: tiers([5, 228000], [20, 220000]), branches: [30, 0] },
     { name: 'Gula Pasir 50 kg', price: 830000, cat: 1, unit: 'karung', priceTiers: tiers([3, 815000], [10, 800000]), branches: [15, 4] },
@@ -137,7 +137,7 @@ export function seedCatalog(): DemoCatalog {
   // Kafe Senja (fnb).
   const c3 = categoriesOf(3, 301, [['Makanan', '#D14343'], ['Minuman', '#3B82F6'], ['Camilan', '#B7791F']]);
   categories.push(...c3);
-  const s3: Spec[] = [
+  const s3: SeedRow[] = [
     { name: 'Nasi Goreng Spesial', price: 28000, cat: 0, unit: 'porsi', stock: 999 },
     { name: 'Mie Ayam Bakso', price: 25000, cat: 0, unit: 'porsi', stock: 999 },
     { name: 'Ayam Geprek', price: 23000, cat: 0, unit: 'porsi', stock: 999 },
@@ -152,7 +152,7 @@ export function seedCatalog(): DemoCatalog {
   // Butik Ayu (fashion): variants, sale windows (open, closed, on a variant).
   const c4 = categoriesOf(4, 401, [['Atasan', '#EC4899'], ['Bawahan', '#8B5CF6'], ['Aksesoris', '#B7791F']]);
   categories.push(...c4);
-  const fashion: (Spec & { rows: Parameters<typeof variants>[2] })[] = [
+  const fashion: (SeedRow & { rows: Parameters<typeof variants>[2] })[] = [
     {
       name: 'Kemeja Linen',
       price: 189000,
@@ -204,7 +204,7 @@ export function seedCatalog(): DemoCatalog {
   // Bengkel Jaya Motor (bengkel): parts with wholesale prices, labour as products.
   const c5 = categoriesOf(5, 501, [['Suku Cadang', '#B7791F'], ['Oli', '#1D9E75'], ['Jasa', '#3B82F6']]);
   categories.push(...c5);
-  const s5: Spec[] = [
+  const s5: SeedRow[] = [
     { name: 'Oli Mesin 1 L', price: 58000, cat: 1, wholesalePrice: 52000, wholesaleMinQty: 6, stock: 40, unit: 'botol' },
     { name: 'Oli Gardan 120 ml', price: 18000, cat: 1, stock: 30, unit: 'botol' },
     { name: 'Busi Standar', price: 22000, cat: 0, wholesalePrice: 19000, wholesaleMinQty: 10, stock: 50 },
