@@ -1,5 +1,6 @@
 import type { Router } from './router';
 import { registerAuth } from './auth';
+import { registerPos } from './pos';
 import { registerPublic } from './public';
 import { registerSettings } from './settings';
 import { registerShifts } from './shifts';
@@ -10,4 +11,5 @@ export function registerResources(router: Router): void {
   registerAuth(router);
   registerSettings(router);
   registerShifts(router);
+  registerPos(router);
 }

@@ -1,0 +1,74 @@
+// npm run bench: builds the bench page, serves it from the demo server with generated
+// catalogues, runs it in headless Chromium and prints each figure beside its baseline.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
+import { findChromium } from '../scripts/chromium.mjs';
+
+const build = spawnSync('npx', ['vite', 'build', '--config', 'bench/vite.config.ts'], { stdio: 'inherit' });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error('Chromium not found: install chromium or set KALVET_CHROMIUM.');
+  process.exit(1);
+}
+
+const { startBenchServer } = await tsImport('./server.ts', import.meta.url);
+const server = await startBenchServer();
+// A profile on disk, so IndexedDB writes go where a shop's device would put them.
+const profile = mkdtempSync(join(tmpdir(), 'kalvet-bench-'));
+const context = await chromium.launchPersistentContext(profile, {
+  executablePath,
+  headless: true,
+  baseURL: server.url,
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'],
+});
+
+let failed = false;
+try {
+  const page = context.pages()[0] ?? (await context.newPage());
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  await page.goto('/');
+  await page.waitForFunction(() => 'kalvetBench' in window);
+  const rows = await page.evaluate((catalogs) => window.kalvetBench(catalogs), server.catalogs);
+
+  const ms = (x) => (x === null || x === undefined ? '-' : x < 0.1 ? `${(x * 1000).toFixed(1)} µs` : `${x.toFixed(2)} ms`);
+  const table = rows.map((r) => {
+    const ratio = r.baseline ? r.ours / r.baseline : null;
+    let target = '';
+    let ok = true;
+    if (r.maxRatio !== undefined) {
+      target = `≤ ${r.maxRatio}x baseline`;
+      ok = ratio !== null && ratio <= r.maxRatio;
+    } else if (r.maxMs !== undefined) {
+      target = `< ${r.maxMs} ms`;
+      ok = r.ours < r.maxMs;
+    }
+    if (!ok) failed = true;
+    return {
+      figure: r.figure,
+      'ours (median)': ms(r.ours),
+      baseline: r.baselineName,
+      'baseline (median)': ms(r.baseline),
+      ratio: ratio === null ? '-' : `${ratio.toFixed(2)}x`,
+      target,
+      result: target ? (ok ? 'ok' : 'MISSED') : '',
+    };
+  });
+  const cols = Object.keys(table[0]);
+  const width = cols.map((c) => Math.max(c.length, ...table.map((row) => String(row[c]).length)));
+  const line = (cells) => cells.map((cell, i) => String(cell).padEnd(width[i])).join('  ');
+  console.log('\n' + line(cols));
+  console.log(line(width.map((w) => '-'.repeat(w))));
+  for (const row of table) console.log(line(cols.map((c) => row[c])));
+  console.log(`\n${failed ? 'Some targets were missed.' : 'Every target met.'} (Chromium ${context.browser()?.version() ?? ''})`);
+} finally {
+  await context.close();
+  await server.close();
+  rmSync(profile, { recursive: true, force: true });
+}
+process.exit(failed ? 1 : 0);

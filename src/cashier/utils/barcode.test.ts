@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { generateCatalog } from '@demo/catalogGenerator';
+import type { Product, Variant } from '@/core/records/catalog';
+import { createBarcodeMatcher, matchBarcode, matchBarcodeLinear } from './barcode';
+
+function product(id: number, extra: Partial<Product> = {}): Product {
+  return {
+    id, name: `Produk ${id}`, categoryId: null, category: null, sku: '', barcode: '', price: 1000, costPrice: 0,
+    wholesalePrice: 0, wholesaleMinQty: 0, stock: 5, minStock: 0, unit: 'pcs', isActive: true, ...extra,
+  };
+}
+
+const variant = (id: number, barcode: string, stock = 3, isActive = true): Variant => ({
+  id, productId: 0, size: 'M', color: '', label: `V${id}`, sku: '', barcode, price: 0, stock, isActive,
+});
+
+const fashion = (id: number, barcode: string, variants: Variant[]) => product(id, { barcode, hasVariants: true, variants, stock: 10 });
+
+const list: Product[] = [
+  product(1, { barcode: ' 8991AB ' }),
+  product(2, { barcode: 'OUT', stock: 0 }),
+  product(3, { barcode: 'OUT' }), // never reached: product 2 ends the search
+  product(4, { barcode: 'SLEEP', isActive: false }),
+  product(5, { barcode: 'SLEEP' }), // inactive products are skipped
+  fashion(6, 'SHIRT', [variant(61, 'S-M'), variant(62, 'S-L'), variant(63, 'S-XL', 0)]),
+  fashion(7, 'ONE', [variant(71, 'ONE-M'), variant(72, 'ONE-L', 0), variant(73, 'ONE-S', 2, false)]),
+  fashion(8, 'NONE', [variant(81, 'NONE-M', 0)]),
+  product(9, { barcode: 'TAKEN' }),
+  fashion(10, 'X', [variant(101, 'TAKEN'), variant(102, 'S-XL')]), // S-XL of product 6 has no stock
+];
+
+describe('matchBarcode', () => {
+  it.each([
+    ['trimmed, any case', '  8991ab', 1, undefined],
+    ['empty code', '   ', null, undefined],
+    ['unknown code', 'nope', null, undefined],
+    ['a sold-out product ends the search', 'out', null, undefined],
+    ['inactive products are skipped', 'sleep', 5, undefined],
+    ['product code with several variants in stock: the picker', 'shirt', 6, undefined],
+    ['product code with one variant in stock: that variant', 'one', 7, 71],
+    ['product code with no variant in stock', 'none', null, undefined],
+    ['a variant code', 's-l', 6, 62],
+    ['an inactive variant is not matched', 'one-s', null, undefined],
+    ['a variant without stock is passed over for a later one', 's-xl', 10, 102],
+    ['the first product wins over a later variant', 'taken', 9, undefined],
+  ])('%s', (_name, code, productId, variantId) => {
+    for (const match of [matchBarcode, matchBarcodeLinear]) {
+      const hit = match(list, code);
+      expect(hit?.product.id ?? null).toBe(productId);
+      expect(hit?.variant?.id).toBe(variantId);
+    }
+  });
+
+  it('agrees with the plain scan on a generated catalogue', () => {
+    const { products } = generateCatalog({ count: 1000, seed: 7 });
+    const match = createBarcodeMatcher(products);
+    const codes = products.flatMap((p) => [p.barcode, ...(p.variants ?? []).map((v) => v.barcode)]).concat(['0000000000000', '']);
+    for (const code of codes) expect(match(code)).toEqual(matchBarcodeLinear(products, code));
+  });
+});

@@ -1,0 +1,167 @@
+// Cart and table-bill arithmetic: subtotal, discounts, tax (PPN on top of prices) and totals.
+import type { PosConfig } from '@/core/api/pos';
+import type { FnbOrder, FnbOrderItem } from '@/core/records/fnb';
+import { cartUnitPrice, type PricedLine } from './priceRules';
+
+export interface CartTotals {
+  subtotal: number;
+  /** Subtotal less every discount, floored at 0. */
+  afterDiscount: number;
+  /** Whole Rupiah; 0 when tax is off. */
+  tax: number;
+  grandTotal: number;
+}
+
+/** A number as an exact decimal fraction: digits / 10^scale. */
+function toDecimal(x: number): { digits: bigint; scale: number } | null {
+  const text = String(x);
+  if (!/^-?\d+(\.\d+)?$/.test(text)) return null; // exponent form: too large or too small to matter
+  const dot = text.indexOf('.');
+  if (dot < 0) return { digits: BigInt(text), scale: 0 };
+  return { digits: BigInt(text.slice(0, dot) + text.slice(dot + 1)), scale: text.length - dot - 1 };
+}
+
+const floorDiv = (n: bigint, d: bigint) => {
+  const q = n / d;
+  return n % d !== 0n && n < 0n !== d < 0n ? q - 1n : q;
+};
+
+/**
+ * round_half_up(amount × percent / 100), in that order and exactly: the decimals as written
+ * are used, so 820 at 7.5 % is 61.5 and gives 62, with no floating error either side of a half.
+ */
+export function percentOf(amount: number, percent: number): number {
+  if (!Number.isFinite(amount) || !Number.isFinite(percent)) return 0;
+  const a = toDecimal(amount);
+  const p = toDecimal(percent);
+  if (!a || !p) return Math.floor((amount * percent) / 100 + 0.5);
+  const numerator = a.digits * p.digits;
+  const denominator = 100n * 10n ** BigInt(a.scale + p.scale);
+  // floor(n/d + 1/2) = floor((2n + d) / 2d)
+  const rounded = Number(floorDiv(2n * numerator + denominator, 2n * denominator));
+  return rounded === 0 ? 0 : rounded;
+}
+
+export function computeTotals(subtotal: number, discount: number, taxEnabled: boolean | undefined, taxPercent: number | undefined): CartTotals {
+  const afterDiscount = Math.max(subtotal - discount, 0);
+  const tax = taxEnabled ? percentOf(afterDiscount, taxPercent ?? 0) : 0;
+  return { subtotal, afterDiscount, tax, grandTotal: afterDiscount + tax };
+}
+
+/** Sum of qty × unit price − line discount; a line is not floored (the whole is, after discounts). */
+export function cartSubtotal(lines: readonly (PricedLine & { discount: number })[], now: Date | number = Date.now()): number {
+  let sum = 0;
+  for (const line of lines) sum += line.qty * cartUnitPrice(line, now) - line.discount;
+  return sum;
+}
+
+export type DiscountMode = 'rupiah' | 'percent';
+
+export interface CartTotalsInput {
+  subtotal: number;
+  discountMode: DiscountMode;
+  /** The typed percentage in the percent mode; not limited to 100. */
+  discountPercent?: number;
+  /** The cart store's `discountTotal` in the Rupiah mode. */
+  discountTotal?: number;
+  /** Of the last successful promo check; 0 when none. */
+  promoDiscount?: number;
+  /** Without a configuration yet, tax is off. */
+  config?: Pick<PosConfig, 'taxEnabled' | 'taxPercent'> | null;
+}
+
+/** The cashier screen's figures; `manualDiscount` is what a sale sends as `discountTotal`. */
+export function cartTotals(input: CartTotalsInput): CartTotals & { manualDiscount: number; promoDiscount: number } {
+  const manualDiscount =
+    input.discountMode === 'percent' ? percentOf(input.subtotal, input.discountPercent ?? 0) : Math.max(input.discountTotal ?? 0, 0);
+  const promoDiscount = input.promoDiscount ?? 0;
+  const totals = computeTotals(input.subtotal, manualDiscount + promoDiscount, input.config?.taxEnabled ?? false, input.config?.taxPercent ?? 0);
+  return { ...totals, manualDiscount, promoDiscount };
+}
+
+/** Item id to the chosen quantity, made by the split-bill controls. */
+export type BillSelection = Record<number, number> | Map<number, number>;
+
+export function unpaidQty(item: Pick<FnbOrderItem, 'qty' | 'qtyPaid'>): number {
+  return Math.max(item.qty - (item.qtyPaid ?? 0), 0);
+}
+
+export function hasUnpaidItems(order: Pick<FnbOrder, 'items'> | null | undefined): boolean {
+  return !!order && order.items.some((item) => unpaidQty(item) > 0);
+}
+
+export function billLineAmount(item: Pick<FnbOrderItem, 'qty' | 'price'>, qty?: number): number {
+  return (qty ?? item.qty) * item.price;
+}
+
+export function unpaidBillAmount(order: Pick<FnbOrder, 'items'> | null | undefined): number {
+  if (!order) return 0;
+  let sum = 0;
+  for (const item of order.items) {
+    const open = unpaidQty(item);
+    if (open > 0) sum += billLineAmount(item, open);
+  }
+  return sum;
+}
+
+function selectionEntries(selection: BillSelection | null | undefined): Map<number, number> {
+  if (!selection) return new Map();
+  if (selection instanceof Map) return selection;
+  return new Map(Object.entries(selection).map(([id, qty]) => [Number(id), qty]));
+}
+
+/** Totals of the chosen part of a bill (quantities taken as chosen), else of all that is unpaid. */
+export function billTotals(
+  order: Pick<FnbOrder, 'items'> | null | undefined,
+  config: Pick<PosConfig, 'taxEnabled' | 'taxPercent'> | null | undefined,
+  selection?: BillSelection | null,
+): CartTotals {
+  const chosen = selectionEntries(selection);
+  let amount = 0;
+  if (chosen.size > 0) {
+    for (const item of order?.items ?? []) {
+      const qty = chosen.get(item.id) ?? 0;
+      if (qty > 0) amount += billLineAmount(item, qty);
+    }
+  } else {
+    amount = unpaidBillAmount(order);
+  }
+  return computeTotals(amount, 0, config?.taxEnabled ?? false, config?.taxPercent ?? 0);
+}
+
+export function billTitle(order: Pick<FnbOrder, 'id' | 'orderType' | 'queueNo' | 'table'>): string {
+  if (order.table?.name) return order.table.name;
+  if (order.orderType === 'takeaway') return `Takeaway #${order.queueNo ?? ''}`;
+  return `Order #${order.id}`;
+}
+
+export interface ChosenModifier {
+  name: string;
+  priceDelta: number;
+}
+
+/** Unreadable text, or JSON that is not a list, means no modifiers. */
+export function parseModifiers(text: string | null | undefined): ChosenModifier[] {
+  if (!text) return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(parsed)) return [];
+  return parsed.map((el) => {
+    const rec = el && typeof el === 'object' ? (el as Record<string, unknown>) : {};
+    return {
+      name: typeof rec.name === 'string' ? rec.name : '',
+      priceDelta: typeof rec.priceDelta === 'number' ? rec.priceDelta : 0,
+    };
+  });
+}
+
+/** "A (+5000), B": the delta as a plain number, left out when 0. */
+export function modifiersText(text: string | null | undefined): string {
+  return parseModifiers(text)
+    .map((m) => (m.priceDelta === 0 ? m.name : `${m.name} (+${m.priceDelta})`))
+    .join(', ');
+}

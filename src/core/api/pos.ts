@@ -1,0 +1,193 @@
+// Point-of-sale operations of the shop API, one wrapper per operation, each returning the envelope.
+import { listPendingHeldCarts, type PendingHeldCart } from '@/core/offline/db';
+import type { Category, Product, Variant } from '@/core/records/catalog';
+import type { CheckoutRequest, HeldCart, HeldCartItem, Transaction } from '@/core/records/sale';
+import { apiClient } from './client';
+import type { ApiEnvelope } from './envelope';
+
+export interface TransferBank {
+  bankName: string;
+  accountNumber: string;
+  accountHolder: string;
+}
+
+/** The cashier configuration (GET /pos/config and the catalogue's `config`). */
+export interface PosConfig {
+  storeName?: string;
+  logoUrl?: string;
+  receiptHeader?: string;
+  receiptFooter?: string;
+  /** 80 means 80 mm paper; anything else 58 mm. */
+  receiptPaperWidth?: number;
+  receiptPrintLogo?: boolean;
+  showBranding?: boolean;
+  taxEnabled?: boolean;
+  taxPercent?: number;
+  paymentMethods?: { tunai?: boolean; qris?: boolean; transfer?: boolean; edc?: boolean };
+  transferBanks?: TransferBank[];
+  /** The older single-account form, used only without `transferBanks`. */
+  transferBank?: TransferBank;
+  qrisMode?: 'static' | 'dynamic';
+  qrisGatewayEnabled?: boolean;
+  /** `none` when absent. */
+  qrisDynamicProvider?: string;
+  qrisStaticImageUrl?: string;
+  qrisPrintDynamic?: boolean;
+  /** Grid tiles; absent or not above 0 means 8. */
+  posGridLimit?: number;
+  posShowProductImages?: boolean;
+}
+
+/** The cashier catalogue (GET /pos/catalog). */
+export interface PosCatalog {
+  products: Product[];
+  /** Proposed quick-pick products, in display order. */
+  gridProducts?: Product[];
+  categories: Category[];
+  config: PosConfig;
+}
+
+export interface ReturnItem {
+  itemId: number;
+  qty: number;
+}
+
+export interface SaleReturnRequest {
+  reason: string;
+  items: ReturnItem[];
+}
+
+export interface SyncResult {
+  success: boolean;
+  idempotencyKey: string;
+  message?: string;
+}
+
+export interface CreateHeldCartRequest {
+  label: string;
+  items: HeldCartItem[];
+  discountTotal: number;
+}
+
+export interface PromoCheck {
+  code: string;
+  name: string;
+  discount: number;
+}
+
+export interface BarcodeMatch {
+  product: Product;
+  variant?: Variant;
+}
+
+export type ProductQuery = Record<string, string | number | boolean | undefined>;
+
+// Keys of the cashier's reads. Sales invalidate "pos-catalog", "pos-config" and "pending-offline".
+export const posKeys = {
+  catalogAll: () => ['pos-catalog'] as const,
+  catalog: (storeId: number, categoryId: number, q: string) => ['pos-catalog', storeId, categoryId, q] as const,
+  configAll: () => ['pos-config'] as const,
+  config: (storeId: number) => ['pos-config', storeId] as const,
+  pendingOffline: (storeId?: number) => (storeId === undefined ? (['pending-offline'] as const) : (['pending-offline', storeId] as const)),
+  heldCarts: (storeId?: number, userId?: number) =>
+    storeId === undefined ? (['held-carts'] as const) : (['held-carts', storeId, userId ?? 0] as const),
+  todayTransactions: () => ['transactions-today'] as const,
+  fnbProducts: () => ['fnb-products'] as const,
+};
+
+export async function fetchPosConfig() {
+  return (await apiClient.get<ApiEnvelope<PosConfig>>('/pos/config')).data;
+}
+
+export async function fetchPosCatalog() {
+  return (await apiClient.get<ApiEnvelope<PosCatalog>>('/pos/catalog')).data;
+}
+
+/** The caller's query parameters go out unchanged. */
+export async function fetchProducts(params?: ProductQuery) {
+  return (await apiClient.get<ApiEnvelope<Product[]>>('/products', { params })).data;
+}
+
+export async function seedDemoProducts() {
+  return (await apiClient.post<ApiEnvelope<unknown>>('/products/seed-demo')).data;
+}
+
+export async function submitCheckout(request: CheckoutRequest) {
+  return (await apiClient.post<ApiEnvelope<Transaction>>('/pos/checkout', request)).data;
+}
+
+export async function fetchTodayTransactions() {
+  return (await apiClient.get<ApiEnvelope<Transaction[]>>('/pos/transactions/today')).data;
+}
+
+export async function fetchTransactionForReprint(id: number) {
+  return (await apiClient.get<ApiEnvelope<Transaction>>(`/pos/transactions/${encodeURIComponent(id)}/reprint`)).data;
+}
+
+export async function voidTransaction(id: number, reason: string) {
+  return (await apiClient.post<ApiEnvelope<unknown>>(`/pos/transactions/${encodeURIComponent(id)}/void`, { reason })).data;
+}
+
+export async function returnTransaction(id: number, request: SaleReturnRequest) {
+  return (await apiClient.post<ApiEnvelope<unknown>>(`/pos/transactions/${encodeURIComponent(id)}/return`, request)).data;
+}
+
+export async function uploadOfflineTransactions(transactions: CheckoutRequest[]) {
+  return (await apiClient.post<ApiEnvelope<{ results: SyncResult[] }>>('/sync/transactions', { transactions })).data;
+}
+
+export async function fetchHeldCarts() {
+  return (await apiClient.get<ApiEnvelope<HeldCart[]>>('/pos/held-carts')).data;
+}
+
+export async function createHeldCart(request: CreateHeldCartRequest) {
+  return (await apiClient.post<ApiEnvelope<HeldCart>>('/pos/held-carts', request)).data;
+}
+
+export async function deleteHeldCart(id: number) {
+  return (await apiClient.delete<ApiEnvelope<unknown>>(`/pos/held-carts/${encodeURIComponent(id)}`)).data;
+}
+
+export async function validatePromoCode(code: string, subtotal: number) {
+  return (await apiClient.post<ApiEnvelope<PromoCheck>>('/promos/validate', { code, subtotal })).data;
+}
+
+/** Fashion stores: the server looks a scanned code up among the variants. */
+export async function fetchVariantByBarcode(code: string) {
+  return (await apiClient.get<ApiEnvelope<BarcodeMatch>>(`/fashion/barcode/${encodeURIComponent(code)}`)).data;
+}
+
+/** A device hold shown as a held cart of the list. */
+export function toHeldCartView(record: PendingHeldCart): HeldCart {
+  return {
+    id: 0,
+    label: record.label,
+    items: record.items,
+    discountTotal: record.discountTotal,
+    itemCount: record.items.reduce((sum, item) => sum + item.qty, 0),
+    createdAt: record.createdAt,
+    updatedAt: record.createdAt,
+    offline: true,
+    localId: record.localId,
+  };
+}
+
+function deviceOnline(): boolean {
+  return typeof navigator === 'undefined' || navigator.onLine !== false;
+}
+
+/**
+ * The user's held carts: the device's first, then the server's. Offline, or when the
+ * server's list fails, the device's alone. A failure to read the device is passed on.
+ */
+export async function listHeldCarts(storeId: number, userId: number): Promise<HeldCart[]> {
+  const device = (await listPendingHeldCarts(storeId)).filter((r) => r.userId === userId).map(toHeldCartView);
+  if (!deviceOnline()) return device;
+  try {
+    const answer = await fetchHeldCarts();
+    const server = (answer.data ?? []).map((cart) => ({ ...cart, offline: false }));
+    return [...device, ...server];
+  } catch {
+    return device;
+  }
+}

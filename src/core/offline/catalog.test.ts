@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dropNextCatalog } from '@demo/pos';
+import type { Product } from '@/core/records/catalog';
+import { demo, received, signInAs } from '../../../test/server';
+import { fetchCatalogFromServer, filterPosProducts, loadCatalog, OFFLINE_NO_CACHE, pickGridProducts } from './catalog';
+import { getCatalogSnapshot, putCatalogSnapshot, resetOfflineDbForTests, saveCatalogSnapshot } from './db';
+
+function product(id: number, extra: Partial<Product> = {}): Product {
+  return {
+    id, name: `Produk ${id}`, categoryId: 1, category: null, sku: '', barcode: '', price: 1000, costPrice: 0,
+    wholesalePrice: 0, wholesaleMinQty: 0, stock: 5, minStock: 0, unit: 'pcs', isActive: true, ...extra,
+  };
+}
+
+const setOnline = (online: boolean) => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+
+describe('filterPosProducts', () => {
+  const list = [
+    product(1, { name: 'Kopi Susu', sku: 'kp-01', barcode: '8991' }),
+    product(2, { name: 'Teh Manis', stock: 0 }),
+    product(3, { name: 'Kopi Hitam', isActive: false }),
+    product(4, { name: 'Gula Aren', categoryId: 2, barcode: '8992KOPI' }),
+    product(5, { name: 'Roti', categoryId: 2, hasVariants: true, stock: 3, variants: [] }),
+    product(6, { name: 'Susu Kotak', barcode: undefined as unknown as string, sku: undefined as unknown as string }),
+  ];
+
+  it.each([
+    ['no filter: active with stock only', {}, [1, 4, 5, 6]],
+    ['category 0 is every category', { categoryId: 0 }, [1, 4, 5, 6]],
+    ['a category', { categoryId: 2 }, [4, 5]],
+    ['name, barcode or SKU, ignoring case', { q: 'KOPI' }, [1, 4]],
+    ['capital search finds a lower-case SKU', { q: 'KP-0' }, [1]],
+    ['a search of spaces filters nothing', { q: '   ' }, [1, 4, 5, 6]],
+    ['trimmed search within a category', { q: ' roti ', categoryId: 2 }, [5]],
+    ['absent barcode and SKU match nothing', { q: 'undefined' }, []],
+  ])('%s', (_name, filter, ids) => {
+    expect(filterPosProducts(list, filter).map((p) => p.id)).toEqual(ids);
+  });
+});
+
+describe('pickGridProducts', () => {
+  const products = Array.from({ length: 20 }, (_, i) => product(i + 1));
+
+  it.each([
+    [undefined, 8],
+    [0, 8],
+    [-3, 8],
+    [12, 12],
+  ])('limit %s gives at most %i', (limit, size) => {
+    expect(pickGridProducts(products, undefined, limit)).toHaveLength(size);
+  });
+
+  it('takes the preferred records that are still listed, in their order', () => {
+    const preferredCopy = product(7, { name: 'Salinan grid' });
+    const grid = pickGridProducts(products.slice(0, 10), [product(15), preferredCopy, product(2)], 8);
+    expect(grid.map((p) => p.id)).toEqual([7, 2]);
+    expect(grid[0]).toBe(preferredCopy);
+  });
+
+  it('falls back to the list when every preferred product is filtered out', () => {
+    expect(pickGridProducts(products.slice(0, 3), [product(40)], 8).map((p) => p.id)).toEqual([1, 2, 3]);
+  });
+});
+
+describe('loadCatalog', () => {
+  beforeEach(async () => {
+    await resetOfflineDbForTests();
+    await new Promise<void>((resolve) => {
+      const req = indexedDB.deleteDatabase('kalvet-offline');
+      req.onsuccess = () => resolve();
+    });
+    signInAs('kasir@maju.test');
+  });
+  afterEach(() => resetOfflineDbForTests());
+
+  it('online: fetches, stores the whole answer as the snapshot and filters for the cashier', async () => {
+    setOnline(true);
+    const result = await loadCatalog(1, fetchCatalogFromServer, { q: 'minyak' });
+    expect(received('GET', '/api/v1/pos/catalog')).toHaveLength(1);
+    expect(result.fromCache).toBe(false);
+    expect(result.products.map((p) => p.name)).toEqual(['Minyak Goreng 2 L']);
+    expect(result.gridProducts.map((p) => p.name)).toEqual(['Minyak Goreng 2 L']);
+    expect(result.categories.map((c) => c.name)).toContain('Sembako');
+    const snapshot = await getCatalogSnapshot(1);
+    // The snapshot holds the whole answer, not the searched part, out-of-stock goods included.
+    expect(snapshot?.products.some((p) => p.name === 'Susu Kental Manis')).toBe(true);
+    expect(snapshot?.products.length).toBeGreaterThan(10);
+  });
+
+  it('online with the server unreachable: serves the snapshot', async () => {
+    setOnline(true);
+    await saveCatalogSnapshot(1, { products: [product(1, { name: 'Dari cache' })], categories: [], config: { posGridLimit: 4 } });
+    dropNextCatalog(demo());
+    const result = await loadCatalog(1, fetchCatalogFromServer);
+    expect(received('GET', '/api/v1/pos/catalog')).toHaveLength(1);
+    expect(result).toMatchObject({ fromCache: true, config: { posGridLimit: 4 } });
+    expect(result.products.map((p) => p.name)).toEqual(['Dari cache']);
+  });
+
+  it('online with an answer without data: serves the snapshot', async () => {
+    setOnline(true);
+    await saveCatalogSnapshot(1, { products: [product(1)], categories: [], config: {} });
+    demo().intercept({ method: 'GET', path: '/api/v1/pos/catalog', times: 1, respond: () => ({ status: 200, body: { success: true } }) });
+    expect((await loadCatalog(1, fetchCatalogFromServer)).fromCache).toBe(true);
+  });
+
+  it('offline with a snapshot: filters the snapshot and its grid copies without a request', async () => {
+    setOnline(false);
+    const gridCopy = product(2, { name: 'Grid', stock: 9 });
+    await putCatalogSnapshot({
+      storeId: 1,
+      products: [product(1), product(2, { stock: 0 }), product(3, { categoryId: 2 })],
+      gridProducts: [gridCopy, product(3, { categoryId: 2 })],
+      categories: [{ id: 1, name: 'Umum' }],
+      config: {},
+      updatedAt: new Date().toISOString(),
+    });
+    const result = await loadCatalog(1, fetchCatalogFromServer, { categoryId: 1 });
+    expect(demo().log).toHaveLength(0);
+    expect(result.fromCache).toBe(true);
+    expect(result.products.map((p) => p.id)).toEqual([1]);
+    // Preferred product 2 sold out and 3 is another category: the grid falls back to the list.
+    expect(result.gridProducts.map((p) => p.id)).toEqual([1]);
+  });
+
+  it.each([
+    ['offline', false],
+    ['online but unreachable', true],
+  ])('%s without a snapshot fails with OFFLINE_NO_CACHE', async (_name, online) => {
+    setOnline(online);
+    if (online) dropNextCatalog(demo());
+    await expect(loadCatalog(1, fetchCatalogFromServer)).rejects.toThrow(OFFLINE_NO_CACHE);
+  });
+});

@@ -1,0 +1,108 @@
+// The cashier's catalogue, from the server when online, else from the device's snapshot.
+import { fetchPosCatalog, type PosCatalog, type PosConfig } from '@/core/api/pos';
+import type { Category, Product } from '@/core/records/catalog';
+import { getCatalogSnapshot, saveCatalogSnapshot } from './db';
+
+export interface PosProductFilter {
+  /** 0 or absent: every category. */
+  categoryId?: number | null;
+  q?: string | null;
+}
+
+export interface CashierCatalog {
+  categories: Category[];
+  products: Product[];
+  gridProducts: Product[];
+  config: PosConfig;
+  /** True when the device's snapshot was served. */
+  fromCache: boolean;
+}
+
+/** Told apart by the cashier screen by this exact message. */
+export const OFFLINE_NO_CACHE = 'OFFLINE_NO_CACHE';
+
+export const DEFAULT_GRID_LIMIT = 8;
+
+export type CatalogFetch = () => Promise<PosCatalog>;
+
+/** The fetch the cashier screen hands to `loadCatalog`: an answer without data is a failure. */
+export const fetchCatalogFromServer: CatalogFetch = async () => {
+  const answer = await fetchPosCatalog();
+  if (!answer.data) throw new Error('Katalog kosong');
+  return answer.data;
+};
+
+function deviceOnline(): boolean {
+  return typeof navigator === 'undefined' || navigator.onLine !== false;
+}
+
+/**
+ * Sellable products (active, stock above 0), narrowed by category and by a search text
+ * found in the name, barcode or SKU, in the list's order. Variant barcodes are not searched.
+ */
+export function filterPosProducts(products: readonly Product[], filter: PosProductFilter = {}): Product[] {
+  const categoryId = filter.categoryId ?? 0;
+  const q = (filter.q ?? '').trim().toLowerCase();
+  const out: Product[] = [];
+  for (let i = 0; i < products.length; i++) {
+    const p = products[i];
+    if (p.isActive !== true || !(p.stock > 0)) continue;
+    if (categoryId !== 0 && p.categoryId !== categoryId) continue;
+    if (q && !matchesSearch(p, q)) continue;
+    out.push(p);
+  }
+  return out;
+}
+
+function matchesSearch(p: Product, q: string): boolean {
+  return (
+    (typeof p.name === 'string' && p.name.toLowerCase().includes(q)) ||
+    (typeof p.barcode === 'string' && p.barcode.toLowerCase().includes(q)) ||
+    (typeof p.sku === 'string' && p.sku.toLowerCase().includes(q))
+  );
+}
+
+/**
+ * The quick-pick grid: the preferred products still present in `products`, in their order
+ * (the preferred records themselves), else the first of the list; at most `limit` (8 when not above 0).
+ */
+export function pickGridProducts(products: readonly Product[], preferred: readonly Product[] | undefined, limit?: number): Product[] {
+  const max = limit !== undefined && limit > 0 ? limit : DEFAULT_GRID_LIMIT;
+  if (preferred && preferred.length > 0) {
+    const present = new Set(products.map((p) => p.id));
+    const kept = preferred.filter((p) => present.has(p.id));
+    if (kept.length > 0) return kept.slice(0, max);
+  }
+  return products.slice(0, max);
+}
+
+function shape(catalog: Omit<PosCatalog, 'gridProducts'> & { gridProducts?: Product[] }, filter: PosProductFilter, fromCache: boolean): CashierCatalog {
+  const products = filterPosProducts(catalog.products ?? [], filter);
+  const grid = pickGridProducts(products, catalog.gridProducts, catalog.config?.posGridLimit);
+  return {
+    categories: catalog.categories ?? [],
+    products,
+    gridProducts: filterPosProducts(grid, filter),
+    config: catalog.config ?? {},
+    fromCache,
+  };
+}
+
+/**
+ * Online: fetch, store as the snapshot, filter. Any failure on that path (no network, refusal,
+ * empty answer, a failed snapshot write) falls back to the snapshot; without one, OFFLINE_NO_CACHE.
+ */
+export async function loadCatalog(storeId: number, fetchCatalog: CatalogFetch, filter: PosProductFilter = {}): Promise<CashierCatalog> {
+  if (deviceOnline()) {
+    try {
+      const answer = await fetchCatalog();
+      const stored = await saveCatalogSnapshot(storeId, answer);
+      return shape({ ...stored, gridProducts: answer.gridProducts ?? stored.gridProducts }, filter, false);
+    } catch {
+      // Served from the snapshot below.
+    }
+  }
+  const snapshot = await getCatalogSnapshot(storeId);
+  if (!snapshot) throw new Error(OFFLINE_NO_CACHE);
+  return shape(snapshot, filter, true);
+}

@@ -1,0 +1,184 @@
+// The on-device store: the catalogue snapshot per store and the two offline queues.
+// The only module that opens IndexedDB. Every operation passes store failures on unchanged.
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import type { PosCatalog, PosConfig } from '@/core/api/pos';
+import type { Category, Product } from '@/core/records/catalog';
+import type { CheckoutRequest, HeldCartItem, Transaction } from '@/core/records/sale';
+
+export const OFFLINE_DB_NAME = 'kalvet-offline';
+export const OFFLINE_DB_VERSION = 2;
+
+export interface CatalogSnapshot {
+  storeId: number;
+  products: Product[];
+  /** Separate copies; the offline stock decrement leaves them alone. */
+  gridProducts?: Product[];
+  categories: Category[];
+  config: PosConfig;
+  /** ISO 8601 instant of the last write (catalogue save or stock decrement). */
+  updatedAt: string;
+}
+
+export interface PendingTransaction {
+  storeId: number;
+  userId: number;
+  /** Always equal to payload.idempotencyKey. */
+  idempotencyKey: string;
+  /** Exactly what the synchroniser sends. */
+  payload: CheckoutRequest;
+  /** The sale as computed on the device and shown to the cashier. */
+  localTransaction: Transaction;
+  createdAt: string;
+}
+
+export interface PendingHeldCart {
+  localId: string;
+  storeId: number;
+  /** Only this user sees and sends it. */
+  userId: number;
+  label: string;
+  items: HeldCartItem[];
+  discountTotal: number;
+  createdAt: string;
+}
+
+export interface SoldQuantity {
+  productId: number;
+  qty: number;
+}
+
+export const BY_STORE = 'by-store';
+
+interface OfflineSchema extends DBSchema {
+  catalog: { key: number; value: CatalogSnapshot };
+  pendingTx: { key: string; value: PendingTransaction; indexes: { 'by-store': number } };
+  pendingHeld: { key: string; value: PendingHeldCart; indexes: { 'by-store': number } };
+}
+
+export type OfflineDb = IDBPDatabase<OfflineSchema>;
+
+let opening: Promise<OfflineDb> | null = null;
+
+function startOpen(): Promise<OfflineDb> {
+  // An async wrapper, so a synchronous refusal (storage disabled) becomes the page's outcome too.
+  const attempt = (async () =>
+    openDB<OfflineSchema>(OFFLINE_DB_NAME, OFFLINE_DB_VERSION, {
+      upgrade(db, oldVersion) {
+        // Records are never moved and stores never deleted: a version-1 device keeps its sales.
+        if (oldVersion < 1) {
+          db.createObjectStore('catalog', { keyPath: 'storeId' });
+          db.createObjectStore('pendingTx', { keyPath: 'idempotencyKey' }).createIndex(BY_STORE, 'storeId', { unique: false });
+        }
+        if (oldVersion < 2 && !db.objectStoreNames.contains('pendingHeld')) {
+          db.createObjectStore('pendingHeld', { keyPath: 'localId' }).createIndex(BY_STORE, 'storeId', { unique: false });
+        }
+      },
+      blocking() {
+        // A newer build in another tab wants to upgrade: step aside; the next operation opens again.
+        void attempt.then((db) => db.close());
+        if (opening === attempt) opening = null;
+      },
+      terminated() {
+        if (opening === attempt) opening = null;
+      },
+    }))();
+  return attempt;
+}
+
+/**
+ * The one handle of the page. A failed open stays the outcome for the whole page:
+ * every operation then fails with it, and the open is not tried again until a reload.
+ */
+export function openOfflineDb(): Promise<OfflineDb> {
+  if (!opening) opening = startOpen();
+  return opening;
+}
+
+/** Tests only: closes the handle and forgets the page's outcome. */
+export async function resetOfflineDbForTests(): Promise<void> {
+  const current = opening;
+  opening = null;
+  if (current) await current.then((db) => db.close()).catch(() => undefined);
+}
+
+export async function putCatalogSnapshot(snapshot: CatalogSnapshot): Promise<void> {
+  const db = await openOfflineDb();
+  await db.put('catalog', snapshot);
+}
+
+export async function getCatalogSnapshot(storeId: number): Promise<CatalogSnapshot | undefined> {
+  const db = await openOfflineDb();
+  return db.get('catalog', storeId);
+}
+
+/** Stores the server's answer whole as the store's snapshot; absent fields stay absent. */
+export async function saveCatalogSnapshot(storeId: number, catalog: PosCatalog): Promise<CatalogSnapshot> {
+  const snapshot: CatalogSnapshot = {
+    storeId,
+    products: catalog.products,
+    gridProducts: catalog.gridProducts,
+    categories: catalog.categories,
+    config: catalog.config,
+    updatedAt: new Date().toISOString(),
+  };
+  if (catalog.gridProducts === undefined) delete snapshot.gridProducts;
+  await putCatalogSnapshot(snapshot);
+  return snapshot;
+}
+
+/**
+ * Lowers the snapshot's product stock after an offline sale, never below 0.
+ * Several lines of one product (its variants) add up. Variant stock and the grid copies
+ * are left alone: the next online load replaces the estimate.
+ */
+export async function decrementSnapshotStock(storeId: number, sold: readonly SoldQuantity[]): Promise<void> {
+  const snapshot = await getCatalogSnapshot(storeId);
+  if (!snapshot) return;
+  const totals = new Map<number, number>();
+  for (const line of sold) {
+    if (Number.isFinite(line.qty) && line.qty > 0) totals.set(line.productId, (totals.get(line.productId) ?? 0) + line.qty);
+  }
+  const products = snapshot.products.map((p) => {
+    const qty = totals.get(p.id);
+    return qty ? { ...p, stock: Math.max(0, p.stock - qty) } : p;
+  });
+  await putCatalogSnapshot({ ...snapshot, products, updatedAt: new Date().toISOString() });
+}
+
+/** Stores a queued sale; a second sale under the same key replaces the first. */
+export async function putPendingTransaction(record: PendingTransaction): Promise<void> {
+  const db = await openOfflineDb();
+  await db.put('pendingTx', record);
+}
+
+/** Every user's queued sales of the store, in key order (not the order they were made). */
+export async function listPendingTransactions(storeId: number): Promise<PendingTransaction[]> {
+  const db = await openOfflineDb();
+  return db.getAllFromIndex('pendingTx', BY_STORE, storeId);
+}
+
+export async function deletePendingTransaction(idempotencyKey: string): Promise<void> {
+  const db = await openOfflineDb();
+  await db.delete('pendingTx', idempotencyKey);
+}
+
+/** Fails when the store cannot be read: a banner must never read "0 waiting" by mistake. */
+export async function countPendingTransactions(storeId: number): Promise<number> {
+  return (await listPendingTransactions(storeId)).length;
+}
+
+export async function putPendingHeldCart(record: PendingHeldCart): Promise<void> {
+  const db = await openOfflineDb();
+  await db.put('pendingHeld', record);
+}
+
+/** Every user's device holds of the store; callers filter by user. */
+export async function listPendingHeldCarts(storeId: number): Promise<PendingHeldCart[]> {
+  const db = await openOfflineDb();
+  return db.getAllFromIndex('pendingHeld', BY_STORE, storeId);
+}
+
+export async function deletePendingHeldCart(localId: string): Promise<void> {
+  const db = await openOfflineDb();
+  await db.delete('pendingHeld', localId);
+}
