@@ -1,11 +1,15 @@
 import type { Router } from './router';
 import { registerAuth } from './auth';
+import { registerBranches } from './branches';
 import { registerPublic } from './public';
+import { registerSecurity } from './security';
 import { registerSettings } from './settings';
 
 // One line per resource file.
 export function registerResources(router: Router): void {
   registerPublic(router);
   registerAuth(router);
+  registerSecurity(router);
+  registerBranches(router);
   registerSettings(router);
 }
