@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { operatorSession } from '@/core/session/operatorSession';
 import { shopSession } from '@/core/session/shopSession';
 import { demo, mswServer, resetDemo } from './server';
 
@@ -11,6 +12,7 @@ beforeEach(() => {
   localStorage.clear();
   sessionStorage.clear();
   shopSession.reload();
+  operatorSession.reload();
 });
 afterEach(() => {
   cleanup();
