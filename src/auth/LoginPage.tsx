@@ -127,11 +127,18 @@ export function SignInPage() {
             Akun owner/admin ini memakai <strong>2FA</strong>. Masukkan kode 6 digit dari Google Authenticator / Authy.
           </p>
         )}
-        <label>
-          Email
-          <input type="email" placeholder="toko@contoh.com" autoComplete="email" aria-invalid={Boolean(errors.login)} {...form.register('login')} />
+        <div className="field">
+          <label htmlFor="signin-email">Email</label>
+          <input
+            id="signin-email"
+            type="email"
+            placeholder="toko@contoh.com"
+            autoComplete="email"
+            aria-invalid={Boolean(errors.login)}
+            {...form.register('login')}
+          />
           {errors.login && <span className="field-error">{errors.login.message}</span>}
-        </label>
+        </div>
         <div className="field">
           <div className="field-row">
             <label htmlFor="signin-password">Kata sandi</label>
