@@ -1,13 +1,48 @@
 import { bodyOf, fail, ok } from './http';
 import type { Router } from './router';
+import { securityData, spendBotCheckToken } from './security';
 import { authed, publicUser, sessionRecord } from './session';
+
+interface LoginBody {
+  login: string;
+  /** Older clients sent the address as `email`. */
+  email: string;
+  password: string;
+  totpCode: string;
+  turnstileToken: string;
+}
 
 export function registerAuth(router: Router): void {
   router.post('/api/v1/auth/login', (req, api) => {
-    const { email, password } = bodyOf<{ email: string; password: string }>(req);
-    const user = api.state.users.find((u) => u.email.toLowerCase() === String(email ?? '').trim().toLowerCase());
-    if (!user || user.password !== password) return fail(401, 'Email atau kata sandi salah');
-    return ok(sessionRecord(api.state, user), 'Login berhasil');
+    const body = bodyOf<LoginBody>(req);
+    const login = String(body.login ?? body.email ?? '').trim().toLowerCase();
+    const security = securityData(api);
+    const botCheckOn = security.botCheck.enabled;
+    const refuse = (status: number, message: string) => {
+      // Once refused, this sign-in name must prove it is no bot.
+      if (!botCheckOn) return fail(status, message);
+      security.demanded.add(login);
+      return fail(status, message, { requireTurnstile: true });
+    };
+
+    if (botCheckOn && (security.botCheck.loginRequired || security.demanded.has(login))) {
+      if (!spendBotCheckToken(api, body.turnstileToken)) {
+        return fail(403, 'Verifikasi keamanan gagal. Selesaikan verifikasi lalu coba lagi.', { requireTurnstile: true });
+      }
+    }
+
+    const user = api.state.users.find((u) => u.email.toLowerCase() === login);
+    if (!user || user.password !== body.password) return refuse(401, 'Email atau kata sandi salah');
+
+    if (user.totpCode) {
+      const code = String(body.totpCode ?? '').trim();
+      if (!code) return ok({ requires2FA: true }, 'Masukkan kode 2FA dari aplikasi authenticator');
+      if (code !== user.totpCode) return refuse(401, 'Kode 2FA salah');
+    }
+
+    security.demanded.delete(login);
+    const record = sessionRecord(api.state, user);
+    return ok({ ...record, needsPrivacyConsent: security.privacyPending.has(user.id) }, 'Login berhasil');
   });
 
   router.post('/api/v1/auth/refresh', (req, api) => {

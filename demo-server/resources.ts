@@ -1,7 +1,9 @@
 import type { Router } from './router';
 import { registerAuth } from './auth';
 import { registerPos } from './pos';
+import { registerBranches } from './branches';
 import { registerPublic } from './public';
+import { registerSecurity } from './security';
 import { registerSettings } from './settings';
 import { registerShifts } from './shifts';
 
@@ -9,6 +11,8 @@ import { registerShifts } from './shifts';
 export function registerResources(router: Router): void {
   registerPublic(router);
   registerAuth(router);
+  registerSecurity(router);
+  registerBranches(router);
   registerSettings(router);
   registerShifts(router);
   registerPos(router);

@@ -1,16 +1,21 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
+import { toast } from 'sonner';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { operatorSession } from '@/core/session/operatorSession';
 import { shopSession } from '@/core/session/shopSession';
 import { demo, mswServer, resetDemo } from './server';
 
 beforeAll(() => mswServer.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
+  // A new toast host replays every toast not yet dismissed: start each case with none.
+  toast.dismiss();
   resetDemo();
   localStorage.clear();
   sessionStorage.clear();
   shopSession.reload();
+  operatorSession.reload();
 });
 afterEach(() => {
   cleanup();

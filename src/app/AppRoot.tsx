@@ -8,7 +8,9 @@ export function AppRoot({ queryClient }: { queryClient: QueryClient }) {
   return (
     <QueryClientProvider client={queryClient}>
       <RootSlots.OfflineSyncRunner />
-      <BrowserRouter>
+      {/* Path changes render at once, like session changes: a sign-out followed by a navigation in
+          the same handler must not let the guards see the old path without the session. */}
+      <BrowserRouter useTransitions={false}>
         <RootSlots.DeepLinkListener />
         <RootSlots.PageViewTracker />
         <Toaster position="top-center" richColors closeButton />

@@ -1,23 +1,114 @@
-import { Navigate, Outlet, Route, Routes, useLocation } from 'react-router';
-import { useShopSession } from '@/core/session/shopSession';
-import { PlaceholderPage } from '@/core/ui/PlaceholderPage';
-import { LoginPage } from '@/auth/LoginPage';
+import { Navigate, Route, Routes } from 'react-router';
+import { SignInPage } from '@/auth/LoginPage';
+import { CashierShiftGuard } from '@/cashier/shifts/CashierShiftGuard';
+import { AppShell } from '@/core/ui/AppShell';
+import { RequireBranchUser, RequireConsolidatedReports, RequirePurchasingRights } from './guards/branchGuards';
+import { OperatorGuard, OperatorLoginGuard } from './guards/operatorGuards';
+import { PublicOnlyRoute, RequireRole, RequireShopSession, RequireStoreSetup, RequireVerifiedAccount } from './guards/shopGuards';
+import * as P from './pagePlaceholders';
+import { StoreNotReadyPage } from './StoreNotReadyPage';
 
-function RequireShopSession() {
-  const token = useShopSession((s) => s.accessToken);
-  const location = useLocation();
-  if (!token) return <Navigate to="/masuk" replace state={{ from: location.pathname }} />;
-  return <Outlet />;
-}
+const CONSOLE_PAGES: [string, () => React.ReactNode][] = [
+  ['/webmaster', P.OperatorDashboardPage],
+  ['/webmaster/marketing', P.MarketingAnalyticsPage],
+  ['/webmaster/pengumuman', P.BroadcastsPage],
+  ['/webmaster/livechat-leads', P.LivechatLeadsPage],
+  ['/webmaster/toko', P.OperatorStoresPage],
+  ['/webmaster/kesehatan', P.StoreHealthPage],
+  ['/webmaster/bantuan', P.OperatorSupportPage],
+  ['/webmaster/verifikasi', P.PendingSignupsPage],
+  ['/webmaster/laporan', P.OperatorReportsPage],
+  ['/webmaster/tim', P.OperatorTeamPage],
+  ['/webmaster/audit', P.AuditLogPage],
+  ['/webmaster/pengaturan', P.PlatformSettingsPage],
+  ['/webmaster/keamanan', P.OperatorSecurityPage],
+];
 
+/**
+ * Every path of the app with its guards, outermost first: session, verification, store setup,
+ * the shell, then role and branch rights. Every redirect replaces the history entry.
+ */
 export function AppRoutes() {
   return (
     <Routes>
-      <Route path="/masuk" element={<LoginPage />} />
-      <Route element={<RequireShopSession />}>
-        <Route path="/" element={<PlaceholderPage title="Beranda" />} />
-        <Route path="/kasir-masuk" element={<PlaceholderPage title="Masuk Kasir" />} />
+      <Route element={<PublicOnlyRoute />}>
+        <Route path="/masuk" element={<SignInPage />} />
+        <Route path="/daftar" element={<P.SignUpPage />} />
+        <Route path="/lupa-password" element={<P.ForgotPasswordPage />} />
+        <Route path="/reset-password" element={<P.ResetPasswordPage />} />
       </Route>
+      <Route path="/antrian" element={<P.GuestDisplayPage />} />
+      <Route path="/antrian/:token" element={<P.GuestDisplayPage />} />
+
+      <Route element={<RequireShopSession />}>
+        <Route path="/verifikasi" element={<P.EmailVerificationPage />} />
+        <Route element={<RequireVerifiedAccount />}>
+          <Route path="/menunggu-setup" element={<StoreNotReadyPage />} />
+          <Route element={<RequireStoreSetup />}>
+            <Route element={<AppShell />}>
+              <Route path="/kasir-masuk" element={<P.CashierShiftPage />} />
+              <Route element={<CashierShiftGuard />}>
+                <Route path="/kasir" element={<P.PosPage />} />
+              </Route>
+              <Route path="/servis" element={<P.WorkshopJobsPage />} />
+              <Route path="/servis/pelanggan" element={<P.WorkshopCustomersPage />} />
+              <Route path="/meja" element={<P.TablesPage />} />
+              <Route path="/reservasi" element={<P.ReservationsPage />} />
+              <Route path="/dapur" element={<P.KitchenDisplayPage />} />
+
+              <Route element={<RequireRole minRole="manager" />}>
+                <Route path="/" element={<P.HomeDashboard />} />
+                <Route path="/mulai" element={<P.GettingStartedPage />} />
+                <Route path="/panduan" element={<P.GuidePage />} />
+                <Route path="/produk" element={<P.ProductListPage />} />
+                <Route path="/fashion/matriks" element={<P.FashionMatrixPage />} />
+                <Route path="/fashion/konsinyasi" element={<P.ConsignmentPage />} />
+                <Route path="/produk/baru" element={<P.NewProductPage />} />
+                <Route path="/produk/cetak-label" element={<P.LabelSheetPage />} />
+                <Route path="/produk/:id" element={<P.ProductFormPage />} />
+                <Route path="/kategori" element={<P.CategoriesPage />} />
+                <Route path="/promo" element={<P.PromosPage />} />
+                <Route path="/stok" element={<P.StockPage />} />
+                <Route path="/cabang" element={<P.BranchesPage />} />
+                <Route path="/transfer-stok" element={<P.StockTransfersPage />} />
+                <Route path="/permintaan-barang" element={<P.PurchaseRequisitionsPage />} />
+                <Route element={<RequireBranchUser />}>
+                  <Route path="/terima-barang-po" element={<P.BranchGoodsReceiptPage />} />
+                </Route>
+                <Route element={<RequirePurchasingRights />}>
+                  <Route path="/pemasok" element={<P.SuppliersPage />} />
+                  <Route path="/pembelian" element={<P.PurchasingPage />} />
+                </Route>
+                <Route path="/laporan/*" element={<P.ReportPages />} />
+                <Route path="/setoran" element={<P.CashDepositsPage />} />
+                <Route path="/kas-toko" element={<P.CashBookPage />} />
+                <Route element={<RequireConsolidatedReports />}>
+                  <Route path="/akuntansi" element={<P.AccountingPage />} />
+                </Route>
+                <Route path="/pelanggan" element={<P.CustomersPage />} />
+              </Route>
+
+              <Route element={<RequireRole minRole="admin" />}>
+                <Route path="/tim" element={<P.TeamPage />} />
+                <Route path="/pengaturan" element={<P.StoreSettingsPage />} />
+                <Route path="/bantuan" element={<P.HelpTicketsPage />} />
+              </Route>
+            </Route>
+          </Route>
+        </Route>
+      </Route>
+
+      <Route element={<OperatorLoginGuard />}>
+        <Route path="/webmaster/masuk" element={<P.OperatorLoginPage />} />
+      </Route>
+      <Route element={<OperatorGuard />}>
+        <Route element={<P.OperatorLayout />}>
+          {CONSOLE_PAGES.map(([path, Page]) => (
+            <Route key={path} path={path} element={<Page />} />
+          ))}
+        </Route>
+      </Route>
+
       <Route path="*" element={<Navigate to="/" replace />} />
     </Routes>
   );

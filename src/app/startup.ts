@@ -1,5 +1,6 @@
 import { apiClient, publicApiClient } from '@/core/api/client';
 import { declareHttpPlugin } from '@/core/platform/plugins';
+import { operatorSession } from '@/core/session/operatorSession';
 import { shopSession } from '@/core/session/shopSession';
 import { createAppQueryClient } from './queryClient';
 
@@ -10,7 +11,8 @@ export function startUp() {
   // 2. The server clients are created with their hooks when their module loads.
   void apiClient;
   void publicApiClient;
-  // 3. Sessions: the shop session was read from device storage when its module loaded.
+  // 3. Sessions: both were read from device storage when their modules loaded.
+  void operatorSession.getState();
   void shopSession.getState();
   // 4. Remaining native plugins and deep-link hosts.
   // 5. The read cache.

@@ -31,7 +31,7 @@ export function DrawerEntryDialog({ kind, open, onClose }: { kind: 'income' | 'e
       open={open}
       onClose={onClose}
       title={TITLES[kind]}
-      footer={
+      foot={
         <button type="button" className="btn btn-primary" disabled={!ready} onClick={submit}>
           {save.isPending ? '...' : 'Simpan'}
         </button>

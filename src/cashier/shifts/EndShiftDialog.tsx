@@ -95,7 +95,7 @@ export function EndShiftDialog({ open, onClose }: { open: boolean; onClose: () =
         open={open && !askPin}
         onClose={guardedClose}
         title="Akhiri shift — serah terima"
-        footer={
+        foot={
           <button type="button" className="btn btn-danger" disabled={close.isPending || !preview} onClick={confirm}>
             {close.isPending ? '...' : 'Konfirmasi tutup shift'}
           </button>

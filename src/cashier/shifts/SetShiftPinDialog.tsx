@@ -28,7 +28,7 @@ export function SetShiftPinDialog({ open, title, onClose }: { open: boolean; tit
       open={open}
       onClose={onClose}
       title={title}
-      footer={
+      foot={
         <button type="button" className="btn btn-primary" disabled={!ready} onClick={submit}>
           {save.isPending ? '...' : 'Simpan PIN'}
         </button>

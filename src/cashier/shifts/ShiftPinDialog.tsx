@@ -30,7 +30,7 @@ export function ShiftPinDialog({ open, title = 'PIN shift', onClose, onSubmit, b
       open={open}
       onClose={close}
       title={title}
-      footer={
+      foot={
         <button type="button" className="btn btn-primary" disabled={!ready} onClick={submit}>
           {busy ? '...' : 'Lanjutkan'}
         </button>

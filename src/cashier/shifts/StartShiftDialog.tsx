@@ -23,7 +23,7 @@ export function StartShiftDialog({ open, onClose, onOpened }: { open: boolean; o
       open={open}
       onClose={onClose}
       title="Mulai shift"
-      footer={
+      foot={
         <button type="button" className="btn btn-primary" disabled={openShift.isPending} onClick={submit}>
           {openShift.isPending ? '...' : 'Mulai shift'}
         </button>

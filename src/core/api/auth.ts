@@ -2,9 +2,23 @@ import type { SessionRecord } from '@/core/session/shopSession';
 import { apiClient } from './client';
 import type { ApiEnvelope } from './envelope';
 
+/** What the server wants of the bot check, and the store-type lock. */
 export interface AuthSecurityConfig {
-  [field: string]: unknown;
+  turnstileEnabled: boolean;
+  /** Public site key of the bot-check service for this installation. */
+  turnstileSiteKey: string;
+  /** Every sign-in needs a token, not only after a refusal. */
+  loginTurnstileRequired: boolean;
+  storeTypeLockEnabled?: boolean;
 }
+
+/** Answer of a sign-in: a session record, or one of the server's demands. */
+export type SignInAnswer = SessionRecord & {
+  requireTurnstile?: boolean;
+  requires2FA?: boolean;
+  needsPrivacyConsent?: boolean;
+  [field: string]: unknown;
+};
 
 export interface VerificationStatusRecord {
   [field: string]: unknown;
@@ -27,8 +41,15 @@ export async function fetchAuthSecurityConfig() {
   return (await apiClient.get<ApiEnvelope<AuthSecurityConfig>>('/auth/security-config')).data;
 }
 
-export async function signIn(body: Record<string, unknown>) {
-  return (await apiClient.post<ApiEnvelope<SessionRecord & Record<string, unknown>>>('/auth/login', body)).data;
+export interface SignInBody {
+  login: string;
+  password: string;
+  totpCode?: string;
+  turnstileToken?: string;
+}
+
+export async function signIn(body: SignInBody) {
+  return (await apiClient.post<ApiEnvelope<SignInAnswer>>('/auth/login', body)).data;
 }
 
 export async function registerStore(body: Record<string, unknown>) {

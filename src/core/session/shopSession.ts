@@ -22,6 +22,8 @@ export interface StoreSummary {
 
 export interface SupportSession {
   storeName?: string;
+  /** The operator's name, as the server sends it. */
+  platformUserName?: string;
   operatorName?: string;
   reason?: string;
   [extra: string]: unknown;

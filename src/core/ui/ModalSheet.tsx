@@ -1,44 +1,46 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import './modalSheet.css';
+import { useBodyScrollLock } from './useBodyScrollLock';
 
 export interface ModalSheetProps {
   open: boolean;
   onClose: () => void;
-  title: string;
-  subtitle?: string;
+  title: ReactNode;
+  subtitle?: ReactNode;
   children?: ReactNode;
-  footer?: ReactNode;
-  /** Label for assistive technology; the title when absent. */
+  foot?: ReactNode;
+  /** Label for assistive technology; the title when it is text. */
   ariaLabel?: string;
 }
 
-/** The modal sheet drawn over the page: overlay, head, scrolling body, foot. */
-export function ModalSheet({ open, onClose, title, subtitle, children, footer, ariaLabel }: ModalSheetProps) {
-  useEffect(() => {
-    if (!open) return;
-    const before = document.body.style.overflow;
-    document.body.style.overflow = 'hidden';
-    return () => {
-      document.body.style.overflow = before;
-    };
-  }, [open]);
-
-  if (!open) return null;
+export function ModalSheet({ open, onClose, title, subtitle, children, foot, ariaLabel }: ModalSheetProps) {
+  const [mounted, setMounted] = useState(false);
+  const titleId = useId();
+  useEffect(() => setMounted(true), []);
+  useBodyScrollLock(open && mounted);
+  if (!mounted || !open) return null;
+  const label = ariaLabel ?? (typeof title === 'string' ? title : undefined);
   return createPortal(
-    <div className="modal-overlay" onClick={onClose}>
-      <div className="modal-sheet" role="dialog" aria-modal="true" aria-label={ariaLabel ?? title} onClick={(e) => e.stopPropagation()}>
-        <div className="modal-head">
+    <div className="sheet-overlay" onClick={onClose}>
+      <div
+        className="sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        aria-labelledby={label ? undefined : titleId}
+        onClick={(e) => e.stopPropagation()}
+      >
+        <header className="sheet-head">
           <div>
-            <strong>{title}</strong>
-            {subtitle ? <div className="muted">{subtitle}</div> : null}
+            <strong id={titleId}>{title}</strong>
+            {subtitle && <div className="muted sheet-subtitle">{subtitle}</div>}
           </div>
-          <button type="button" className="btn modal-close" onClick={onClose}>
-            Tutup
+          <button type="button" className="icon-btn" aria-label="Tutup" onClick={onClose}>
+            ×
           </button>
-        </div>
-        <div className="modal-body">{children}</div>
-        <div className="modal-foot">{footer}</div>
+        </header>
+        <div className="sheet-body">{children}</div>
+        <footer className="sheet-foot">{foot}</footer>
       </div>
     </div>,
     document.body,

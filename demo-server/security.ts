@@ -1,0 +1,68 @@
+import { fail, ok } from './http';
+import type { DemoApi } from './index';
+import type { Router } from './router';
+import { authed } from './session';
+
+interface SecurityData {
+  botCheck: { enabled: boolean; siteKey: string; loginRequired: boolean };
+  /** Sign-in names that must send a bot-check token after a refusal. */
+  demanded: Set<string>;
+  /** Bot-check tokens already spent; each is good for one request. */
+  usedTokens: Set<string>;
+  /** Users who have not yet accepted the privacy policy. */
+  privacyPending: Set<number>;
+}
+
+export function securityData(api: DemoApi): SecurityData {
+  return api.state.slice<SecurityData>('security', () => ({
+    botCheck: { enabled: false, siteKey: '', loginRequired: false },
+    demanded: new Set(),
+    usedTokens: new Set(),
+    privacyPending: new Set(),
+  }));
+}
+
+/** Scenario: the server wants bot-check tokens (on sign-in after a refusal, or always with `loginRequired`). */
+export function enableBotCheck(api: DemoApi, opts: { siteKey?: string; loginRequired?: boolean } = {}): void {
+  securityData(api).botCheck = { enabled: true, siteKey: opts.siteKey ?? 'demo-site-key', loginRequired: Boolean(opts.loginRequired) };
+}
+
+/** Scenario: this user must accept the privacy policy at the next sign-in. */
+export function requirePrivacyConsent(api: DemoApi, email: string): void {
+  const user = api.state.users.find((u) => u.email === email);
+  if (!user) throw new Error(`no sample user ${email}`);
+  securityData(api).privacyPending.add(user.id);
+}
+
+/** Spends a bot-check token; the demo trusts any non-empty token the first time it sees it. */
+export function spendBotCheckToken(api: DemoApi, token: unknown): boolean {
+  const data = securityData(api);
+  if (typeof token !== 'string' || !token.trim() || data.usedTokens.has(token)) return false;
+  data.usedTokens.add(token);
+  return true;
+}
+
+export function registerSecurity(router: Router): void {
+  router.get('/api/v1/auth/security-config', (_req, api) => {
+    const { botCheck } = securityData(api);
+    return ok({
+      turnstileEnabled: botCheck.enabled,
+      turnstileSiteKey: botCheck.enabled ? botCheck.siteKey : '',
+      loginTurnstileRequired: botCheck.enabled && botCheck.loginRequired,
+      storeTypeLockEnabled: true,
+    });
+  });
+
+  router.get(
+    '/api/v1/security/privacy',
+    authed((_req, api, user) => ok({ needsConsent: securityData(api).privacyPending.has(user.id) })),
+  );
+
+  router.post(
+    '/api/v1/security/privacy/accept',
+    authed((_req, api, user) => {
+      if (!securityData(api).privacyPending.delete(user.id)) return fail(409, 'Persetujuan privasi sudah tersimpan');
+      return ok(undefined, 'Persetujuan privasi disimpan');
+    }),
+  );
+}

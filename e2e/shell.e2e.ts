@@ -1,0 +1,81 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { sessionRecord } from '@demo/session';
+import { seedSession, startHarness, type Harness } from './harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+beforeEach(() => h.demo.api.reset());
+
+const reads = ['/api/v1/branches/context', '/api/v1/settings', '/api/v1/public/maintenance'];
+const readCounts = () => reads.map((p) => h.demo.api.log.filter((r) => r.method === 'GET' && r.path === p).length);
+
+function operatorToken(kind: string) {
+  const payload = Buffer.from(JSON.stringify({ sub: 7, kind, exp: Math.floor(Date.now() / 1000) + 3600 })).toString('base64url');
+  return `eyJhbGciOiJIUzI1NiJ9.${payload}.sig`;
+}
+
+describe('shop shell', () => {
+  it('switches branch: the server toast, and every read made again', async () => {
+    const context = await h.context();
+    await seedSession(h, context, 'owner@sentosa.test');
+    const page = await context.newPage();
+    await page.goto('/');
+    const switcher = page.getByRole('button', { name: /Pusat/ });
+    await expect.poll(() => switcher.isVisible()).toBe(true);
+    await expect.poll(() => readCounts().every((n) => n >= 1)).toBe(true);
+    const before = readCounts();
+
+    await switcher.click();
+    await page.getByRole('button', { name: 'Cabang Bekasi (CB3)' }).click();
+    await expect.poll(() => page.getByText('Lokasi kerja: Cabang Bekasi').isVisible()).toBe(true);
+    await expect.poll(() => readCounts().every((n, i) => n > before[i])).toBe(true);
+    await expect.poll(() => page.getByRole('button', { name: /Cabang Bekasi/ }).isVisible()).toBe(true);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('kalvet-shop-session') ?? '{}'));
+    expect(stored.branchId).toBe(3);
+  });
+
+  it('shows the support banner and restores the operator session when leaving support mode', async () => {
+    const operator = { accessToken: operatorToken('at'), refreshToken: operatorToken('rt'), user: { id: 7, name: 'Rani Operator', email: 'rani@kalvet.test', role: 'support' } };
+    const user = h.demo.api.state.users.find((u) => u.email === 'owner@maju.test')!;
+    const tenantAuth = {
+      ...sessionRecord(h.demo.api.state, user),
+      supportSession: { storeName: 'Toko Maju Jaya', platformUserName: 'Rani Operator', reason: 'Bantu cek laporan' },
+    };
+    const context = await h.context();
+    // As the console's store list leaves things after opening the shop in support mode.
+    await context.addInitScript(
+      ([op, shop]) => {
+        if (!localStorage.getItem('kalvet-platform-auth')) localStorage.setItem('kalvet-platform-auth', op);
+        if (!sessionStorage.getItem('kalvet-seeded')) {
+          sessionStorage.setItem('kalvet-seeded', '1');
+          sessionStorage.setItem('kalvet-platform-backup', op);
+          localStorage.setItem('kalvet-shop-session', shop);
+        }
+      },
+      [JSON.stringify(operator), JSON.stringify(tenantAuth)] as const,
+    );
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect.poll(() => page.getByText('Mode dukungan — Toko Maju Jaya').isVisible()).toBe(true);
+    expect(await page.getByText('Rani Operator · Bantu cek laporan').isVisible()).toBe(true);
+    // Another tab signed the console out meanwhile; the backup brings it back.
+    await page.evaluate(() => localStorage.removeItem('kalvet-platform-auth'));
+
+    await page.getByRole('button', { name: 'Keluar mode dukungan' }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/webmaster/toko');
+    await expect.poll(() => page.getByRole('heading', { name: 'Toko tenant' }).isVisible()).toBe(true);
+    const after = await page.evaluate(() => ({
+      operator: JSON.parse(localStorage.getItem('kalvet-platform-auth') ?? 'null'),
+      backup: sessionStorage.getItem('kalvet-platform-backup'),
+      shop: JSON.parse(localStorage.getItem('kalvet-shop-session') ?? 'null'),
+    }));
+    expect(after.operator).toEqual(operator);
+    expect(after.backup).toBeNull();
+    expect(after.shop.accessToken).toBeNull();
+  });
+});

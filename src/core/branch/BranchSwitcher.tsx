@@ -1,0 +1,75 @@
+import { useEffect, useRef, useState } from 'react';
+import type { BranchSummary } from '@/core/records/branch';
+import { useShopSession } from '@/core/session/shopSession';
+import { useBranchSessionSync, useSwitchBranch } from './branchSwitch';
+import { useBranchContextQuery } from './useBranchContext';
+
+const withCode = (b: BranchSummary) => (b.code ? `${b.name} (${b.code})` : b.name);
+
+/** The shell header's work-location control; also keeps the session in step with the context. */
+export function BranchSwitcher() {
+  const { data: ctx, dataUpdatedAt } = useBranchContextQuery(30_000);
+  useBranchSessionSync(ctx, dataUpdatedAt);
+  const sessionBranchId = useShopSession((s) => s.branchId);
+  const sessionMulti = useShopSession((s) => s.multiBranchActive);
+  const [open, setOpen] = useState(false);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const switching = useSwitchBranch();
+
+  useEffect(() => {
+    if (!open) return;
+    const onDown = (e: MouseEvent) => {
+      if (rootRef.current && !rootRef.current.contains(e.target as Node)) setOpen(false);
+    };
+    document.addEventListener('mousedown', onDown);
+    return () => document.removeEventListener('mousedown', onDown);
+  }, [open]);
+
+  const multi = ctx ? ctx.multiBranchActive : Boolean(sessionMulti);
+  const active = (ctx?.branches ?? []).filter((b) => b.isActive);
+  if (!multi || active.length < 2) return null;
+
+  const currentId = ctx?.currentBranchId ? ctx.currentBranchId : (sessionBranchId ?? 0);
+  const current = active.find((b) => b.id === currentId) ?? active[0];
+
+  if (!ctx?.canSwitchBranch) {
+    return (
+      <span className="branch-chip hide-phone" title="Lokasi kerja (tidak dapat diganti untuk peran ini)">
+        <span aria-hidden="true">📍</span> {withCode(current)}
+      </span>
+    );
+  }
+
+  const choose = (b: BranchSummary) => {
+    switching.mutate(b.id, { onSuccess: () => setOpen(false) });
+  };
+
+  return (
+    <div className="branch-switcher hide-phone" ref={rootRef}>
+      <button
+        type="button"
+        className="btn btn-sm"
+        title="Ganti lokasi kerja (owner/admin/manager pusat)"
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        onClick={() => setOpen((o) => !o)}
+      >
+        <span aria-hidden="true">📍</span> {current.name} <span aria-hidden="true">▾</span>
+      </button>
+      {open && (
+        <ul className="branch-list" role="listbox" aria-label="Pilih lokasi kerja">
+          {active.map((b) => {
+            const isCurrent = b.id === current.id;
+            return (
+              <li key={b.id} role="option" aria-selected={isCurrent}>
+                <button type="button" disabled={isCurrent || switching.isPending} onClick={() => choose(b)}>
+                  {withCode(b)} {isCurrent && <span aria-hidden="true">✓</span>}
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </div>
+  );
+}

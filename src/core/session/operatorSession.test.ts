@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { tabStorage } from '@/core/storage';
+import { STORAGE_KEYS } from '@/core/storageKeys';
+import { backupOperatorSession, isTokenExpired, operatorSession, restoreOperatorSession } from './operatorSession';
+import { shopSession } from './shopSession';
+import { enterSupportMode, leaveSupportMode } from './supportMode';
+
+const NOW = 1_700_000_000_000;
+const b64url = (text: string) => btoa(text).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+const token = (payload: unknown) => `h.${b64url(JSON.stringify(payload))}.s`;
+
+describe('isTokenExpired', () => {
+  it.each([
+    ['no token', null, true],
+    ['one part', 'abc', true],
+    ['payload no JSON', `h.${b64url('not json')}.s`, true],
+    ['no numeric exp', token({ exp: '123' }), true],
+    ['exp 20 s ahead, inside the margin', token({ exp: NOW / 1000 + 20 }), true],
+    ['exp exactly at the margin', token({ exp: NOW / 1000 + 30 }), true],
+    ['exp 60 s ahead', token({ exp: NOW / 1000 + 60 }), false],
+    ['base64url characters and no padding', token({ exp: NOW / 1000 + 60, n: '>>>???' }), false],
+  ])('%s', (_name, t, expected) => {
+    expect(isTokenExpired(t, 30, NOW)).toBe(expected);
+  });
+
+  it('takes its own margin', () => {
+    expect(isTokenExpired(token({ exp: NOW / 1000 + 20 }), 10, NOW)).toBe(false);
+  });
+});
+
+const operator = { accessToken: 'op.at', refreshToken: 'op.rt', user: { id: 7, name: 'Rani Operator', email: 'rani@kalvet.test', role: 'support' } };
+
+describe('support mode', () => {
+  it('backs up the operator session, keeps it in place, and restores it when leaving', () => {
+    operatorSession.setSession(operator);
+    const path = enterSupportMode({
+      accessToken: 'shop.at',
+      refreshToken: 'shop.rt',
+      user: { id: 1, name: 'Budi', role: 'owner' },
+      store: { id: 1, name: 'Toko Maju Jaya', type: 'umum' },
+      needsVerification: false,
+      supportSession: { storeName: 'Toko Maju Jaya', platformUserName: 'Rani Operator', reason: 'Cek stok' },
+    });
+    expect(path).toBe('/');
+    expect(tabStorage.getJson(STORAGE_KEYS.operatorBackup)).toEqual(operator);
+    expect(operatorSession.getState().accessToken).toBe('op.at');
+
+    operatorSession.logout(); // e.g. another tab signed the console out meanwhile
+    expect(leaveSupportMode()).toBe('/webmaster/toko');
+    expect(shopSession.getState().accessToken).toBeNull();
+    expect(operatorSession.getState()).toEqual(operator);
+    expect(tabStorage.get(STORAGE_KEYS.operatorBackup)).toBeNull();
+  });
+
+  it('writes no backup without an operator access token', () => {
+    backupOperatorSession();
+    expect(tabStorage.get(STORAGE_KEYS.operatorBackup)).toBeNull();
+    expect(restoreOperatorSession()).toBe(false);
+  });
+
+  it('leads to the operator sign-in and keeps an unreadable backup where it is', () => {
+    tabStorage.set(STORAGE_KEYS.operatorBackup, '{broken');
+    expect(leaveSupportMode()).toBe('/webmaster/masuk');
+    expect(tabStorage.get(STORAGE_KEYS.operatorBackup)).toBe('{broken');
+  });
+
+  it('stores the refresh token as the empty text in the backup when there is none', () => {
+    operatorSession.setSession({ accessToken: 'op.at', user: operator.user });
+    backupOperatorSession();
+    expect(tabStorage.getJson(STORAGE_KEYS.operatorBackup)).toMatchObject({ refreshToken: '' });
+  });
+});

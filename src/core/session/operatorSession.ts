@@ -1,0 +1,103 @@
+import { STORAGE_KEYS } from '@/core/storageKeys';
+import { tabStorage } from '@/core/storage';
+import { createPersistedStore } from './persistedStore';
+
+export type OperatorRole = 'superadmin' | 'admin' | 'support' | 'finance';
+
+export interface OperatorUser {
+  id: number;
+  name: string;
+  email: string;
+  role: OperatorRole | string;
+  totpEnabled?: boolean;
+  [extra: string]: unknown;
+}
+
+export interface OperatorSessionState {
+  accessToken: string | null;
+  refreshToken: string | null;
+  user: OperatorUser | null;
+}
+
+export interface OperatorSessionRecord {
+  accessToken?: string | null;
+  refreshToken?: string | null;
+  user?: OperatorUser | null;
+}
+
+const EMPTY: OperatorSessionState = { accessToken: null, refreshToken: null, user: null };
+
+// Device storage shared by the tabs; the console stays signed in across restarts.
+const store = createPersistedStore<OperatorSessionState>(STORAGE_KEYS.operatorSession, EMPTY);
+
+export const operatorSession = {
+  getState: store.getState,
+  subscribe: store.subscribe,
+  reload: store.reload,
+  /** Copies the three fields of the record and nothing else. */
+  setSession(record: OperatorSessionRecord): void {
+    store.setState({
+      accessToken: record.accessToken || null,
+      refreshToken: record.refreshToken || null,
+      user: record.user ?? null,
+    });
+  },
+  logout(): void {
+    store.setState({ ...EMPTY });
+  },
+};
+
+export const useOperatorSession = <T,>(selector: (s: OperatorSessionState) => T): T => store.use(selector);
+
+function decodeBase64Url(part: string): string {
+  const b64 = part.replace(/-/g, '+').replace(/_/g, '/');
+  const padded = b64 + '='.repeat((4 - (b64.length % 4)) % 4);
+  const binary = atob(padded);
+  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  return new TextDecoder().decode(bytes);
+}
+
+/** Whether a bearer token's `exp` has passed, or passes within the margin. Unreadable tokens count as expired. */
+export function isTokenExpired(token: string | null | undefined, marginSeconds = 30, now = Date.now()): boolean {
+  if (!token) return true;
+  const payload = token.split('.')[1];
+  if (!payload) return true;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(decodeBase64Url(payload));
+  } catch {
+    return true;
+  }
+  const exp = (parsed as { exp?: unknown } | null)?.exp;
+  if (typeof exp !== 'number' || !Number.isFinite(exp)) return true;
+  return exp * 1000 <= now + marginSeconds * 1000;
+}
+
+/** Both operator tokens are past use: the session can no longer refresh itself. */
+export function operatorTokensExpired(s: OperatorSessionState): boolean {
+  return isTokenExpired(s.accessToken) && isTokenExpired(s.refreshToken);
+}
+
+/** Keeps this tab's operator session while an operator works inside a shop; the session itself stays. */
+export function backupOperatorSession(): void {
+  const s = operatorSession.getState();
+  if (!s.accessToken) return;
+  tabStorage.setJson(STORAGE_KEYS.operatorBackup, { accessToken: s.accessToken, refreshToken: s.refreshToken ?? '', user: s.user });
+}
+
+/** Puts the backed-up operator session back; false when there is none or it cannot be read (the value then stays). */
+export function restoreOperatorSession(): boolean {
+  const raw = tabStorage.get(STORAGE_KEYS.operatorBackup);
+  if (raw == null) return false;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return false;
+  }
+  // A value that is JSON but no record cannot be a session either.
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return false;
+  operatorSession.setSession(parsed as OperatorSessionRecord);
+  tabStorage.remove(STORAGE_KEYS.operatorBackup);
+  return true;
+}

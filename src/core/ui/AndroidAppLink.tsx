@@ -1,0 +1,12 @@
+import { appConfig } from '@/core/config';
+import { isNativeApp } from '@/core/platform/platform';
+
+/** Outside the native wrapper, the link to the Android app; inside it, nothing. */
+export function AndroidAppLink() {
+  if (isNativeApp()) return null;
+  return (
+    <a className="android-link" href={appConfig.androidAppUrl} target="_blank" rel="noopener noreferrer">
+      <span aria-hidden="true">📱</span> Unduh aplikasi Android
+    </a>
+  );
+}

@@ -1,0 +1,83 @@
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { Outlet, useLocation } from 'react-router';
+import { fetchStoreSettings, settingsKeys } from '@/core/api/settings';
+import { BranchSetupCard } from '@/core/branch/BranchSetupCard';
+import { BranchSwitcher } from '@/core/branch/BranchSwitcher';
+import { MainMenu } from '@/core/nav/MainMenu';
+import { NotificationCenter } from '@/core/notifications/NotificationCenter';
+import { usePushRegistration } from '@/core/notifications/usePushRegistration';
+import { roleLabel } from '@/core/session/roles';
+import { shopSession, useShopSession } from '@/core/session/shopSession';
+import { SupportModeBanner } from '@/core/session/SupportModeBanner';
+import { BrandMark } from './BrandMark';
+import { MaintenanceNotice } from './MaintenanceNotice';
+import { OfflineBanner } from './OfflineBanner';
+import { PoweredByFooter } from './PoweredByFooter';
+import { ReleaseNotesDialog } from './ReleaseNotesDialog';
+import { StoreAvatar } from './StoreAvatar';
+
+/** The store logo the shell shows: the settings' when set, else the session's. */
+function useStoreLogo(): string {
+  const token = useShopSession((s) => s.accessToken);
+  const sessionLogo = useShopSession((s) => s.store?.logoUrl);
+  const { data } = useQuery({
+    queryKey: settingsKeys.scoped('header'),
+    queryFn: fetchStoreSettings,
+    staleTime: 60_000,
+    enabled: Boolean(token),
+  });
+  const settingsLogo = data?.data?.logoUrl;
+  return settingsLogo ? settingsLogo : (sessionLogo ?? '');
+}
+
+/** The frame around every signed-in shop page. */
+export function AppShell() {
+  usePushRegistration();
+  const storeName = useShopSession((s) => s.store?.name);
+  const userName = useShopSession((s) => s.user?.name);
+  const role = useShopSession((s) => s.user?.role);
+  const logoUrl = useStoreLogo();
+  const [notesOpen, setNotesOpen] = useState(false);
+  const [setupCardHidden, setSetupCardHidden] = useState(false);
+  const isCashierPage = useLocation().pathname === '/kasir';
+
+  return (
+    <div className={isCashierPage ? 'app-shell app-shell-cashier' : 'app-shell'}>
+      <SupportModeBanner />
+      <header className="shell-header">
+        <div className="shell-store">
+          <StoreAvatar name={storeName} logoUrl={logoUrl} />
+          <strong>{storeName || 'Toko'}</strong>
+        </div>
+        <MainMenu logoUrl={logoUrl} />
+        <div className="shell-right">
+          <BranchSwitcher />
+          <NotificationCenter />
+          <span className="hide-phone">
+            <BrandMark compact />
+          </span>
+          <span className="shell-user hide-below-md">
+            {userName} <span className="badge">{roleLabel(role)}</span>
+          </span>
+          <button type="button" className="btn btn-sm" title="Keluar" aria-label="Keluar" onClick={() => shopSession.logout()}>
+            <span aria-hidden="true">⎋</span> <span className="show-lg">Keluar</span>
+          </button>
+        </div>
+      </header>
+      <main className="shell-main">
+        <OfflineBanner />
+        <MaintenanceNotice />
+        {!setupCardHidden && <BranchSetupCard onDismiss={() => setSetupCardHidden(true)} />}
+        <Outlet />
+        <footer className="shell-footer">
+          <button type="button" className="btn-link small" onClick={() => setNotesOpen(true)}>
+            Catatan rilis
+          </button>
+          <PoweredByFooter />
+        </footer>
+      </main>
+      <ReleaseNotesDialog open={notesOpen} onClose={() => setNotesOpen(false)} />
+    </div>
+  );
+}

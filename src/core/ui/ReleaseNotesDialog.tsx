@@ -1,0 +1,25 @@
+import { useQuery } from '@tanstack/react-query';
+import { fetchChangelog, settingsKeys } from '@/core/api/settings';
+
+/** The release notes as plain text: the server's markup is never rendered. */
+export function ReleaseNotesDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const notes = useQuery({
+    queryKey: settingsKeys.changelog(),
+    queryFn: async () => (await fetchChangelog()).data?.markdown ?? '',
+    enabled: open,
+  });
+  if (!open) return null;
+  return (
+    <div className="sheet-overlay">
+      <div className="sheet" role="dialog" aria-modal="true" aria-label="Catatan rilis">
+        <header className="sheet-head">
+          <strong>Catatan rilis</strong>
+          <button type="button" className="icon-btn" aria-label="Tutup" onClick={onClose}>
+            ×
+          </button>
+        </header>
+        <div className="sheet-body release-notes">{notes.isPending ? 'Memuat...' : (notes.data ?? '')}</div>
+      </div>
+    </div>
+  );
+}
