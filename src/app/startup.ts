@@ -1,5 +1,8 @@
 import { apiClient, publicApiClient } from '@/core/api/client';
+import { installSoundUnlockListeners } from '@/core/notifications/sound';
+import { purgeOnVersionChange } from '@/core/offline/fileCache';
 import { declareHttpPlugin } from '@/core/platform/plugins';
+import { declarePushNotificationsPlugin } from '@/core/platform/push';
 import { shopSession } from '@/core/session/shopSession';
 import { createAppQueryClient } from './queryClient';
 
@@ -12,10 +15,13 @@ export function startUp() {
   void publicApiClient;
   // 3. Sessions: the shop session was read from device storage when its module loaded.
   void shopSession.getState();
-  // 4. Remaining native plugins and deep-link hosts.
+  // 4. Remaining native plugins and deep-link hosts, push notifications first.
+  declarePushNotificationsPlugin();
   // 5. The read cache.
   const queryClient = createAppQueryClient();
   // 6. Audio unlock listeners.
+  installSoundUnlockListeners();
   // 7. Purge of the offline file cache on a version change, not awaited.
+  void purgeOnVersionChange();
   return { queryClient };
 }
