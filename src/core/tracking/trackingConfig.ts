@@ -10,6 +10,14 @@ export function currentTrackingConfig(): TrackingConfig | null {
   return config;
 }
 
+function attempt(load: () => void) {
+  try {
+    load();
+  } catch {
+    /* that tag stays unloaded */
+  }
+}
+
 async function readAndLoad(): Promise<void> {
   try {
     const answer = await fetchTrackingConfigPlain();
@@ -27,11 +35,10 @@ async function readAndLoad(): Promise<void> {
     const ga4 = validTagId('ga4', config.googleGa4Id);
     // A malformed id counts as not configured.
     config.googleGa4Id = ga4 ?? '';
-    const steps: Promise<void>[] = [];
-    if (meta) steps.push(Promise.resolve().then(() => loadMetaPixel(meta)));
-    if (tiktok) steps.push(Promise.resolve().then(() => loadTikTokPixel(tiktok)));
-    if (ga4) steps.push(loadGoogleTag(ga4, validTagId('ads', config.googleAdsId)));
-    await Promise.allSettled(steps);
+    // One tag's failure leaves the others loading.
+    if (meta) attempt(() => loadMetaPixel(meta));
+    if (tiktok) attempt(() => loadTikTokPixel(tiktok));
+    if (ga4) await loadGoogleTag(ga4, validTagId('ads', config.googleAdsId)).catch(() => {});
   } catch {
     /* no network or a bad answer: every tag stays unloaded for this page */
   }
