@@ -10,8 +10,8 @@ export default defineConfig({
       strategies: 'injectManifest',
       srcDir: 'src',
       filename: 'sw.ts',
-      // The registration script is a file of its own, loaded from the page head.
-      injectRegister: 'script',
+      // Our own registration script (public/registerSW.js, loaded from the page head) waits for the version purge.
+      injectRegister: false,
       registerType: 'autoUpdate',
       manifestFilename: 'manifest.webmanifest',
       includeAssets: [],

@@ -3,6 +3,7 @@ import { registerAuth } from './auth';
 import { registerPublic } from './public';
 import { registerNotifications } from './notifications';
 import { registerSettings } from './settings';
+import { registerTagFakes } from './tagFakes';
 import { registerTracking } from './tracking';
 
 // One line per resource file.
@@ -12,4 +13,5 @@ export function registerResources(router: Router): void {
   registerSettings(router);
   registerNotifications(router);
   registerTracking(router);
+  registerTagFakes(router);
 }

@@ -24,7 +24,14 @@ export async function clearServiceWorkersAndCaches(): Promise<void> {
 }
 
 /** Started once at load and not awaited; a failure leaves the marker unset so the next start tries again. */
-export async function purgeOnVersionChange(): Promise<void> {
+export function purgeOnVersionChange(): Promise<void> {
+  const run = purge();
+  // The registration script waits for this before it registers the worker.
+  if (typeof window !== 'undefined') (window as { __kalvetCachePurge?: Promise<void> }).__kalvetCachePurge = run;
+  return run;
+}
+
+async function purge(): Promise<void> {
   try {
     const wanted = isNativeUserAgent() ? NATIVE_CACHE_VERSION : BROWSER_CACHE_VERSION;
     if (deviceStorage.get(STORAGE_KEYS.swVersion) === wanted) return;
