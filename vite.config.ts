@@ -1,9 +1,54 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      // Our own registration script (public/registerSW.js, loaded from the page head) waits for the version purge.
+      injectRegister: false,
+      registerType: 'autoUpdate',
+      manifestFilename: 'manifest.webmanifest',
+      includeAssets: [],
+      manifest: {
+        name: 'Kalvet Kasir',
+        short_name: 'Kalvet',
+        description: 'Kasir UMKM — bisa dipakai offline',
+        start_url: '/kasir',
+        display: 'standalone',
+        scope: '/',
+        lang: 'id',
+        background_color: '#EDE6FF',
+        theme_color: '#1D9E75',
+        icons: [
+          { src: '/pwa-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/pwa-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/pwa-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      injectManifest: {
+        // The manifest and its icons are added by the plugin itself; listing them here would add them twice.
+        globPatterns: [
+          'index.html',
+          'registerSW.js',
+          'assets/*.{js,css}',
+          'favicon.ico',
+          'favicon-16x16.png',
+          'favicon-32x32.png',
+          'apple-touch-icon.png',
+          'brand/kalvet-logo.png',
+          'notifikasi_kalvet.{mp3,wav}',
+        ],
+        globIgnores: ['**/sw.js', '**/workbox-*.js'],
+      },
+      devOptions: { enabled: false },
+    }),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -6,6 +6,9 @@ import { registerPublic } from './public';
 import { registerSecurity } from './security';
 import { registerSettings } from './settings';
 import { registerShifts } from './shifts';
+import { registerNotifications } from './notifications';
+import { registerTagFakes } from './tagFakes';
+import { registerTracking } from './tracking';
 
 // One line per resource file.
 export function registerResources(router: Router): void {
@@ -16,4 +19,7 @@ export function registerResources(router: Router): void {
   registerSettings(router);
   registerShifts(router);
   registerPos(router);
+  registerNotifications(router);
+  registerTracking(router);
+  registerTagFakes(router);
 }

@@ -1,3 +1,5 @@
+import { PageViewTracker } from '@/core/tracking/PageViewTracker';
+
 // Elements of the root that later parts of the app fill in; each draws nothing yet.
 function Empty() {
   return null;
@@ -6,5 +8,5 @@ function Empty() {
 export const RootSlots = {
   OfflineSyncRunner: Empty,
   DeepLinkListener: Empty,
-  PageViewTracker: Empty,
+  PageViewTracker,
 };

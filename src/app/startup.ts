@@ -1,6 +1,9 @@
 import { apiClient, publicApiClient } from '@/core/api/client';
+import { installSoundUnlockListeners } from '@/core/notifications/sound';
+import { clearCatalogCache, purgeOnVersionChange } from '@/core/offline/fileCache';
 import { declareHttpPlugin } from '@/core/platform/plugins';
 import { operatorSession } from '@/core/session/operatorSession';
+import { declarePushNotificationsPlugin } from '@/core/platform/push';
 import { shopSession } from '@/core/session/shopSession';
 import { createAppQueryClient } from './queryClient';
 
@@ -14,10 +17,15 @@ export function startUp() {
   // 3. Sessions: both were read from device storage when their modules loaded.
   void operatorSession.getState();
   void shopSession.getState();
-  // 4. Remaining native plugins and deep-link hosts.
+  // One shop's cached catalogue answers never outlive its session.
+  shopSession.onLogout(() => void clearCatalogCache());
+  // 4. Remaining native plugins and deep-link hosts, push notifications first.
+  declarePushNotificationsPlugin();
   // 5. The read cache.
   const queryClient = createAppQueryClient();
   // 6. Audio unlock listeners.
+  installSoundUnlockListeners();
   // 7. Purge of the offline file cache on a version change, not awaited.
+  void purgeOnVersionChange();
   return { queryClient };
 }

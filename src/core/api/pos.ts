@@ -2,6 +2,7 @@
 import { listPendingHeldCarts, type PendingHeldCart } from '@/core/offline/db';
 import type { Category, Product, Variant } from '@/core/records/catalog';
 import type { CheckoutRequest, HeldCart, HeldCartItem, Transaction } from '@/core/records/sale';
+import { servedFromCatalogCache } from '@/core/offline/catalogCacheMark';
 import { apiClient } from './client';
 import type { ApiEnvelope } from './envelope';
 
@@ -100,7 +101,13 @@ export async function fetchPosConfig() {
 }
 
 export async function fetchPosCatalog() {
-  return (await apiClient.get<ApiEnvelope<PosCatalog>>('/pos/catalog')).data;
+  return (await fetchPosCatalogAnswer()).envelope;
+}
+
+/** The catalogue read with where it came from: the cache worker marks answers it served from its own cache. */
+export async function fetchPosCatalogAnswer() {
+  const res = await apiClient.get<ApiEnvelope<PosCatalog>>('/pos/catalog');
+  return { envelope: res.data, fromWorkerCache: servedFromCatalogCache(res.headers as Record<string, unknown>) };
 }
 
 /** The caller's query parameters go out unchanged. */

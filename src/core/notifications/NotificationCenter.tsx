@@ -1,4 +1,139 @@
-// The shell's notification bell; filled in with notifications.
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import { toast } from 'sonner';
+import { apiErrorMessage } from '@/core/api/errors';
+import { fetchNotifications, markAllNotificationsRead, NOTIFICATION_LIST_SIZE, notificationKeys } from '@/core/api/notifications';
+import { NotificationItem } from './NotificationItem';
+import { ModalSheet } from '@/core/ui/ModalSheet';
+import { playNotifySound, unlockNotifySound } from './sound';
+import { readSoundPrefs, saveSoundPrefs, type NotifySoundPrefs } from './soundPrefs';
+import { useNotificationStream } from './useNotificationStream';
+import './notifications.css';
+
+export const LIST_REFRESH_LIVE_MS = 30_000;
+export const LIST_REFRESH_POLLING_MS = 8_000;
+
+export function badgeText(unread: number): string | null {
+  if (unread <= 0) return null;
+  return unread > 99 ? '99+' : String(unread);
+}
+
+export function sheetSubtitle(unread: number, itemCount: number, live: boolean): string {
+  const suffix = live ? ' · live' : '';
+  if (unread > 0) return `${unread} belum dibaca${suffix}`;
+  if (itemCount === 0) return `Belum ada notifikasi${suffix}`;
+  return 'Semua sudah dibaca';
+}
+
+function useMarkAllNotificationsRead() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: markAllNotificationsRead,
+    onSuccess: async () => {
+      await queryClient.invalidateQueries({ queryKey: notificationKeys.all });
+      toast.success('Semua notifikasi ditandai dibaca');
+    },
+    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal menandai notifikasi')),
+  });
+}
+
+/** Plays the sound whenever the unread count rises above the last reading (not at the first one). */
+function useSoundOnRise(unread: number | undefined) {
+  const previous = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (unread === undefined) return;
+    if (previous.current !== undefined && unread > previous.current) playNotifySound();
+    previous.current = unread;
+  }, [unread]);
+}
+
 export function NotificationCenter() {
-  return null;
+  const { live } = useNotificationStream();
+  const [open, setOpen] = useState(false);
+  const [prefs, setPrefs] = useState<NotifySoundPrefs>(readSoundPrefs);
+  const list = useQuery({
+    queryKey: notificationKeys.list(NOTIFICATION_LIST_SIZE),
+    queryFn: () => fetchNotifications(NOTIFICATION_LIST_SIZE),
+    refetchInterval: live ? LIST_REFRESH_LIVE_MS : LIST_REFRESH_POLLING_MS,
+    refetchIntervalInBackground: true,
+  });
+  const markAll = useMarkAllNotificationsRead();
+
+  const data = list.data?.data;
+  const unread = Number(data?.unread ?? 0) || 0;
+  const items = data?.items ?? [];
+  useSoundOnRise(data ? unread : undefined);
+
+  function pressBell() {
+    void unlockNotifySound().then((usable) => {
+      if (usable && unread > 0 && readSoundPrefs().soundEnabled) playNotifySound();
+    });
+    setOpen(true);
+  }
+
+  function changePrefs(fields: Partial<NotifySoundPrefs>) {
+    setPrefs(saveSoundPrefs(fields));
+  }
+
+  const badge = badgeText(unread);
+  return (
+    <>
+      <button type="button" className="notif-bell" aria-label="Notifikasi" title="Notifikasi" onClick={pressBell}>
+        <span aria-hidden="true">🔔</span>
+        {badge ? (
+          <span className="notif-badge" data-testid="notif-badge">
+            {badge}
+          </span>
+        ) : null}
+      </button>
+      <ModalSheet
+        open={open}
+        onClose={() => setOpen(false)}
+        title="Notifikasi"
+        subtitle={sheetSubtitle(unread, items.length, live)}
+        foot={
+          <>
+            <div className="notif-sound">
+              <label className="notif-sound">
+                <input type="checkbox" checked={prefs.soundEnabled} onChange={(e) => changePrefs({ soundEnabled: e.target.checked })} />
+                <span aria-hidden="true">{prefs.soundEnabled ? '🔊' : '🔇'}</span>
+                Bunyi notifikasi
+              </label>
+              {prefs.soundEnabled ? (
+                <label className="notif-sound">
+                  Volume
+                  <input
+                    type="range"
+                    min={0.1}
+                    max={1}
+                    step={0.05}
+                    value={prefs.volume}
+                    onChange={(e) => changePrefs({ volume: Number(e.target.value) })}
+                  />
+                </label>
+              ) : null}
+            </div>
+            {unread > 0 ? (
+              <button type="button" className="btn" disabled={markAll.isPending} onClick={() => markAll.mutate()}>
+                Tandai semua dibaca
+              </button>
+            ) : null}
+            <button type="button" className="btn" onClick={() => setOpen(false)}>
+              Tutup
+            </button>
+          </>
+        }
+      >
+        {items.length === 0 ? (
+          <p className="muted">Belum ada notifikasi.</p>
+        ) : (
+          <ul className="notif-list">
+            {items.map((n) => (
+              <NotificationItem key={n.id} notification={n} onNavigated={() => setOpen(false)} />
+            ))}
+          </ul>
+        )}
+      </ModalSheet>
+    </>
+  );
 }

@@ -1,5 +1,5 @@
 // The cashier's catalogue, from the server when online, else from the device's snapshot.
-import { fetchPosCatalog, type PosCatalog, type PosConfig } from '@/core/api/pos';
+import { fetchPosCatalogAnswer, type PosCatalog, type PosConfig } from '@/core/api/pos';
 import type { Category, Product } from '@/core/records/catalog';
 import { getCatalogSnapshot, saveCatalogSnapshot } from './db';
 
@@ -26,11 +26,18 @@ export const DEFAULT_GRID_LIMIT = 8;
 export type CatalogFetch = () => Promise<PosCatalog>;
 
 /** The fetch the cashier screen hands to `loadCatalog`: an answer without data is a failure. */
+const FROM_WORKER_CACHE = Symbol('fromWorkerCache');
+
 export const fetchCatalogFromServer: CatalogFetch = async () => {
-  const answer = await fetchPosCatalog();
-  if (!answer.data) throw new Error('Katalog kosong');
-  return answer.data;
+  const { envelope, fromWorkerCache } = await fetchPosCatalogAnswer();
+  if (!envelope.data) throw new Error('Katalog kosong');
+  // A cached copy from the worker is shown, but never saved as the store's fresh snapshot.
+  return fromWorkerCache ? Object.assign(envelope.data, { [FROM_WORKER_CACHE]: true }) : envelope.data;
 };
+
+function fromWorkerCache(answer: PosCatalog): boolean {
+  return (answer as { [FROM_WORKER_CACHE]?: boolean })[FROM_WORKER_CACHE] === true;
+}
 
 function deviceOnline(): boolean {
   return typeof navigator === 'undefined' || navigator.onLine !== false;
@@ -96,6 +103,7 @@ export async function loadCatalog(storeId: number, fetchCatalog: CatalogFetch, f
   if (deviceOnline()) {
     try {
       const answer = await fetchCatalog();
+      if (fromWorkerCache(answer)) return shape(answer, filter, true);
       const stored = await saveCatalogSnapshot(storeId, answer);
       return shape({ ...stored, gridProducts: answer.gridProducts ?? stored.gridProducts }, filter, false);
     } catch {

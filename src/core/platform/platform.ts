@@ -15,6 +15,11 @@ function bridge(): BridgeLike {
   return injected && typeof injected.isNativePlatform === 'function' ? injected : Capacitor;
 }
 
+/** True when a user agent carries one of the native wrapper's three markers. */
+export function hasNativeMarker(ua: string): boolean {
+  return ua.includes('KalvetNative') || ua.includes('Capacitor') || ua.includes(NATIVE_APP_ID);
+}
+
 /** Computed anew on every call: the bridge may appear after load. */
 export function detectClientPlatform(): ClientPlatform | undefined {
   try {
@@ -27,7 +32,7 @@ export function detectClientPlatform(): ClientPlatform | undefined {
     /* fall through to the user agent */
   }
   const ua = typeof navigator !== 'undefined' ? navigator.userAgent ?? '' : '';
-  if (ua && (ua.includes('KalvetNative') || ua.includes('Capacitor') || ua.includes(NATIVE_APP_ID))) {
+  if (ua && hasNativeMarker(ua)) {
     if (/iphone|ipad|ipod/i.test(ua)) return 'ios';
     if (/android/i.test(ua)) return 'android';
     return 'native';

@@ -63,6 +63,7 @@ const EMPTY: ShopSessionState = {
 const FIELDS = Object.keys(EMPTY) as (keyof ShopSessionState)[];
 
 const store = createPersistedStore<ShopSessionState>(STORAGE_KEYS.shopSession, EMPTY);
+const logoutListeners = new Set<() => void>();
 
 function merge(record: SessionRecord): ShopSessionState {
   const next: ShopSessionState = { ...store.getState() };
@@ -89,6 +90,12 @@ export const shopSession = {
   },
   logout(): void {
     store.setState({ ...EMPTY });
+    logoutListeners.forEach((l) => l());
+  },
+  /** Work that must follow every sign-out (the catalogue file cache is cleared). */
+  onLogout(listener: () => void): () => void {
+    logoutListeners.add(listener);
+    return () => logoutListeners.delete(listener);
   },
 };
 

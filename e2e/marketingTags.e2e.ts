@@ -1,0 +1,99 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FAKE_TAG_SOURCES } from '@demo/tagFakes';
+import { breakTrackingConfig, setTrackingConfig } from '@demo/tracking';
+import { startHarness, type Harness } from './harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+beforeEach(() => h.demo.api.reset());
+
+const IDS = { facebookPixelId: '1234567890', tiktokPixelId: 'C4ABCDEFGH12345', googleGa4Id: 'G-ABC123XYZ', googleAdsId: 'AW-987654321' };
+
+async function contextWithFakeTags(opts?: Parameters<Harness['context']>[0]): Promise<BrowserContext> {
+  const context = await h.context(opts);
+  await context.addInitScript((sources) => {
+    (window as unknown as { __kalvetTagSources: unknown }).__kalvetTagSources = sources;
+  }, FAKE_TAG_SOURCES);
+  return context;
+}
+
+/** What each tag received, read from the queues that the fake libraries leave in place. */
+function recorded(page: Page) {
+  return page.evaluate(() => {
+    const w = window as unknown as { fbq?: { queue: ArrayLike<unknown>[] }; ttq?: unknown[][]; dataLayer?: ArrayLike<unknown>[]; __fakeTagLoads?: string[] };
+    return {
+      meta: (w.fbq?.queue ?? []).map((a) => Array.from(a)),
+      tiktok: (w.ttq ?? []).map((a) => Array.from(a)),
+      google: (w.dataLayer ?? []).map((a) => Array.from(a)).filter((a) => a[0] !== 'js'),
+      loads: (w.__fakeTagLoads ?? []).map((u) => new URL(u).pathname + new URL(u).search),
+    };
+  });
+}
+
+async function changeRoute(page: Page, to: string) {
+  await page.evaluate((path) => {
+    history.pushState({}, '', path);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, to);
+}
+
+const tagConfigReads = () => h.demo.api.log.filter((r) => r.path === '/api/v1/public/tracking-config').length;
+
+describe('marketing tags in the browser', () => {
+  it('loads the configured tags and reports one page view per route change', async () => {
+    setTrackingConfig(h.demo.api, IDS);
+    const page = await (await contextWithFakeTags()).newPage();
+    await page.goto('/masuk?dari=iklan');
+    await expect.poll(async () => (await recorded(page)).loads.length).toBe(3);
+    await changeRoute(page, '/masuk?langkah=2');
+    await changeRoute(page, '/masuk?langkah=3');
+    await expect.poll(async () => (await recorded(page)).google.filter((c) => c[1] === 'page_view').length).toBe(3);
+    const r = await recorded(page);
+    expect(r.loads.sort()).toEqual([
+      '/api/demo/tags/gtag.js?id=G-ABC123XYZ',
+      '/api/demo/tags/meta.js',
+      '/api/demo/tags/tiktok.js?sdkid=C4ABCDEFGH12345&lib=ttq',
+    ]);
+    expect(r.meta).toEqual([['init', '1234567890'], ['track', 'PageView'], ['track', 'PageView'], ['track', 'PageView']]);
+    expect(r.tiktok).toEqual([['page'], ['page'], ['page']]);
+    expect(r.google.filter((c) => c[0] === 'config')).toEqual([['config', 'G-ABC123XYZ', { send_page_view: false }], ['config', 'AW-987654321']]);
+    expect(r.google.filter((c) => c[1] === 'page_view').map((c) => (c[2] as { page_path: string }).page_path)).toEqual([
+      '/masuk?dari=iklan',
+      '/masuk?langkah=2',
+      '/masuk?langkah=3',
+    ]);
+    expect(tagConfigReads()).toBe(1);
+  });
+
+  it('reports nothing inside the native wrapper', async () => {
+    setTrackingConfig(h.demo.api, IDS);
+    const page = await (await contextWithFakeTags({ userAgent: 'Mozilla/5.0 (Linux; Android 14) KalvetNative/5' })).newPage();
+    await page.goto('/masuk');
+    await expect.poll(() => page.getByRole('button', { name: 'Masuk' }).isVisible()).toBe(true);
+    await changeRoute(page, '/masuk?langkah=2');
+    await page.waitForTimeout(300);
+    expect(await recorded(page)).toEqual({ meta: [], tiktok: [], google: [], loads: [] });
+    expect(tagConfigReads()).toBe(0);
+  });
+
+  it('with a failed configuration read loads nothing and the page works', async () => {
+    breakTrackingConfig(h.demo.api);
+    const page = await (await contextWithFakeTags()).newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto('/masuk');
+    await expect.poll(() => tagConfigReads()).toBe(1);
+    await page.getByLabel('Email').fill('owner@maju.test');
+    await page.getByLabel('Kata sandi').fill('demo12345');
+    await page.getByRole('button', { name: 'Masuk' }).click();
+    await expect.poll(() => page.getByRole('heading', { name: 'Beranda' }).isVisible()).toBe(true);
+    expect(await recorded(page)).toEqual({ meta: [], tiktok: [], google: [], loads: [] });
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,40 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useNavigate } from 'react-router';
+import { markNotificationRead, notificationKeys } from '@/core/api/notifications';
+import type { AppNotification } from '@/core/records/notification';
+import { formatDateTime } from '@/core/ui/format';
+import { notificationLinkLabel, notificationRoute } from './routes';
+
+function useMarkNotificationRead() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: markNotificationRead,
+    // Read again whatever the outcome; a failure is not shown.
+    onSettled: () => queryClient.invalidateQueries({ queryKey: notificationKeys.all }),
+  });
+}
+
+export function NotificationItem({ notification, onNavigated }: { notification: AppNotification; onNavigated?: () => void }) {
+  const navigate = useNavigate();
+  const markRead = useMarkNotificationRead();
+  const route = notificationRoute(notification);
+  const link = notificationLinkLabel(notification);
+  const unread = !notification.readAt;
+
+  function choose() {
+    if (route) navigate(route);
+    markRead.mutate(notification.id);
+    if (route) onNavigated?.();
+  }
+
+  return (
+    <li>
+      <button type="button" className={unread ? 'notif-item unread' : 'notif-item'} onClick={choose}>
+        <strong>{notification.title}</strong>
+        <p>{notification.message}</p>
+        <small className="muted">{formatDateTime(notification.createdAt)}</small>
+        {link ? <div className="notif-link">{link}</div> : null}
+      </button>
+    </li>
+  );
+}
