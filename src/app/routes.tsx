@@ -1,6 +1,8 @@
 import { Navigate, Route, Routes } from 'react-router';
+import { AuthLayout } from '@/auth/AuthLayout';
 import { SignInPage } from '@/auth/LoginPage';
 import { CashierShiftGuard } from '@/cashier/shifts/CashierShiftGuard';
+import { CashierShiftPage } from '@/cashier/shifts/CashierShiftPage';
 import { AppShell } from '@/core/ui/AppShell';
 import { RequireBranchUser, RequireConsolidatedReports, RequirePurchasingRights } from './guards/branchGuards';
 import { OperatorGuard, OperatorLoginGuard } from './guards/operatorGuards';
@@ -46,7 +48,7 @@ export function AppRoutes() {
           <Route path="/menunggu-setup" element={<StoreNotReadyPage />} />
           <Route element={<RequireStoreSetup />}>
             <Route element={<AppShell />}>
-              <Route path="/kasir-masuk" element={<P.CashierShiftPage />} />
+              <Route path="/kasir-masuk" element={<CashierShiftPage Frame={AuthLayout} />} />
               <Route element={<CashierShiftGuard />}>
                 <Route path="/kasir" element={<P.PosPage />} />
               </Route>
