@@ -1,5 +1,6 @@
 import type { Router } from './router';
 import { registerAuth } from './auth';
+import { registerCustomers } from './customers';
 import { registerPublic } from './public';
 import { registerSettings } from './settings';
 
@@ -8,4 +9,5 @@ export function registerResources(router: Router): void {
   registerPublic(router);
   registerAuth(router);
   registerSettings(router);
+  registerCustomers(router);
 }

@@ -1,5 +1,6 @@
 import { apiClient, publicApiClient } from '@/core/api/client';
 import { declareHttpPlugin } from '@/core/platform/plugins';
+import { declarePrinterPlugins } from '@/core/platform/printerPlugins';
 import { shopSession } from '@/core/session/shopSession';
 import { createAppQueryClient } from './queryClient';
 
@@ -13,6 +14,7 @@ export function startUp() {
   // 3. Sessions: the shop session was read from device storage when its module loaded.
   void shopSession.getState();
   // 4. Remaining native plugins and deep-link hosts.
+  declarePrinterPlugins();
   // 5. The read cache.
   const queryClient = createAppQueryClient();
   // 6. Audio unlock listeners.
