@@ -24,7 +24,7 @@ export function rasterizeLogo(image: HTMLImageElement, maxDots: number): LogoRas
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
-  let ctx: CanvasRenderingContext2D | null = null;
+  let ctx: CanvasRenderingContext2D | null;
   try {
     ctx = canvas.getContext('2d');
   } catch {

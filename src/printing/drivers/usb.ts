@@ -91,7 +91,7 @@ export async function openUsbDevice(device: UsbDeviceLike): Promise<void> {
   try {
     await device.open();
   } catch (err) {
-    if (isAccessDenied(err)) throw new Error(usbAccessDeniedMessage());
+    if (isAccessDenied(err)) throw new Error(usbAccessDeniedMessage(), { cause: err });
     throw err;
   }
 }
