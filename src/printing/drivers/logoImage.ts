@@ -7,13 +7,23 @@ export function resolveLogoUrl(url: string): string {
   return new URL(url, window.location.origin).href;
 }
 
+// A logo server that never answers must not hold the receipt back.
+export const LOGO_LOAD_TIMEOUT_MS = 5000;
+
 export function loadLogoImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = new Image();
+    const timer = setTimeout(() => reject(new Error('Logo tidak bisa dimuat')), LOGO_LOAD_TIMEOUT_MS);
     // Anonymous mode, so the dots can be read back from the canvas.
     img.crossOrigin = 'anonymous';
-    img.onload = () => resolve(img);
-    img.onerror = () => reject(new Error('Logo tidak bisa dimuat'));
+    img.onload = () => {
+      clearTimeout(timer);
+      resolve(img);
+    };
+    img.onerror = () => {
+      clearTimeout(timer);
+      reject(new Error('Logo tidak bisa dimuat'));
+    };
     img.src = src;
   });
 }
