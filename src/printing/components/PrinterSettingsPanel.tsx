@@ -34,7 +34,8 @@ function portOf(text: string): number {
 
 export function PrinterSettingsPanel() {
   const android = isAndroidApp();
-  const usb = isWebUsbAvailable();
+  // The app prints over Bluetooth even where its web view offers USB.
+  const usb = !android && isWebUsbAvailable();
   const windows = isWindowsUserAgent();
 
   const [autoPrint, setAutoPrint] = useState(isAutoPrintEnabled);

@@ -52,7 +52,8 @@ export function ReceiptDialog({ open = true, transaction: tx, config, duplicate 
   const [printing, setPrinting] = useState(false);
   const [waOpen, setWaOpen] = useState(false);
   const running = useRef(false);
-  const usbAvailable = isWebUsbAvailable();
+  // In the app receipts go over Bluetooth, whatever USB access its web view has.
+  const usbAvailable = !isAndroidApp() && isWebUsbAvailable();
   const linkCustomer = useLinkCustomer();
 
   const settings = useQuery({ queryKey: settingsKeys.scoped('receipt-share'), queryFn: fetchStoreSettings, staleTime: 60_000, enabled: open });
@@ -61,13 +62,13 @@ export function ReceiptDialog({ open = true, transaction: tx, config, duplicate 
   const message = useMemo(() => buildReceiptWhatsAppText(tx, config), [tx, config]);
 
   useEffect(() => {
-    if (!open || !isWebUsbAvailable()) return;
+    if (!open || !usbAvailable) return;
     let live = true;
     void hasGrantedUsbDevice().then((granted) => live && setUsbGranted(granted));
     return () => {
       live = false;
     };
-  }, [open]);
+  }, [open, usbAvailable]);
 
   const print = async (requestUsb: boolean) => {
     if (running.current) return;

@@ -142,9 +142,9 @@ export function fakeNetworkPlugin(error?: string) {
 /** Catches the print frames the page adds: their page text and whether print was called. */
 export function captureFrames() {
   const frames: Array<{ frame: HTMLIFrameElement; html: string; printed: number }> = [];
-  const append = document.body.appendChild.bind(document.body);
+  const append = Node.prototype.appendChild;
   vi.spyOn(document.body, 'appendChild').mockImplementation(<T extends Node>(node: T): T => {
-    const out = append(node);
+    const out = append.call(document.body, node) as T;
     if (node instanceof HTMLIFrameElement && node.contentWindow) {
       const entry = { frame: node, html: '', printed: 0 };
       frames.push(entry);
