@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toaster } from 'sonner';
 import { describe, expect, it, vi } from 'vitest';
@@ -28,14 +28,22 @@ const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('ReceiptDialog printing', () => {
   it('prints once by itself 200 ms after opening, through the print dialog in a browser without USB', async () => {
-    const { frames } = open();
-    expect(screen.getByRole('dialog', { name: 'Struk transaksi' })).toBeInTheDocument();
-    expect(screen.getByText('No. #42 · 05 Mar, 14.30')).toBeInTheDocument();
-    await pause(120);
-    expect(frames).toHaveLength(0);
-    await waitFor(() => expect(frames.filter((f) => f.printed)).toHaveLength(1));
-    expect(frames[0].html).not.toContain('DUPLIKAT');
-    expect(await screen.findByText('Untuk cetak tanpa dialog: Pengaturan → Hubungkan printer USB (Chrome/Edge).')).toBeInTheDocument();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let frames: ReturnType<typeof captureFrames>;
+    try {
+      ({ frames } = open());
+      expect(screen.getByRole('dialog', { name: 'Struk transaksi' })).toBeInTheDocument();
+      expect(screen.getByText('No. #42 · 05 Mar, 14.30')).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(199));
+      expect(frames).toHaveLength(0);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(frames.filter((f) => f.printed)).toHaveLength(1);
+      expect(frames[0].html).not.toContain('DUPLIKAT');
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(screen.getByText('Untuk cetak tanpa dialog: Pengaturan → Hubungkan printer USB (Chrome/Edge).')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
     await pause(300);
     expect(frames).toHaveLength(1);
   });
