@@ -2,6 +2,7 @@ import type { Router } from './router';
 import { registerAuth } from './auth';
 import { registerPos } from './pos';
 import { registerBranches } from './branches';
+import { registerCustomers } from './customers';
 import { registerPublic } from './public';
 import { registerSecurity } from './security';
 import { registerSettings } from './settings';
@@ -22,4 +23,5 @@ export function registerResources(router: Router): void {
   registerNotifications(router);
   registerTracking(router);
   registerTagFakes(router);
+  registerCustomers(router);
 }

@@ -4,6 +4,7 @@ import { clearCatalogCache, purgeOnVersionChange } from '@/core/offline/fileCach
 import { declareHttpPlugin } from '@/core/platform/plugins';
 import { operatorSession } from '@/core/session/operatorSession';
 import { declarePushNotificationsPlugin } from '@/core/platform/push';
+import { declarePrinterPlugins } from '@/core/platform/printerPlugins';
 import { shopSession } from '@/core/session/shopSession';
 import { createAppQueryClient } from './queryClient';
 
@@ -19,8 +20,9 @@ export function startUp() {
   void shopSession.getState();
   // One shop's cached catalogue answers never outlive its session.
   shopSession.onLogout(() => void clearCatalogCache());
-  // 4. Remaining native plugins and deep-link hosts, push notifications first.
+  // 4. Remaining native plugins, in order: push, printers, app, system; then deep-link hosts.
   declarePushNotificationsPlugin();
+  declarePrinterPlugins();
   // 5. The read cache.
   const queryClient = createAppQueryClient();
   // 6. Audio unlock listeners.

@@ -1,0 +1,177 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { toast } from 'sonner';
+import { createCustomer, customerKeys, linkCustomerToTransaction } from '@/core/api/customers';
+import { apiErrorMessage } from '@/core/api/errors';
+import { fetchStoreSettings, settingsKeys } from '@/core/api/settings';
+import { isAndroidApp } from '@/core/platform/printerPlugins';
+import type { Transaction } from '@/core/records/sale';
+import { formatDateTime } from '@/core/ui/format';
+import { printReceipt } from '../drivers/printReceipt';
+import { hasBluetoothPrinter, isAutoPrintEnabled } from '../drivers/printerPrefs';
+import { hasGrantedUsbDevice, isWebUsbAvailable, requestUsbPrinter } from '../drivers/usb';
+import { duplicateMark, type ReceiptConfig } from '../utils/receiptText';
+import { buildReceiptWhatsAppText } from '../utils/whatsappText';
+import { ReceiptPreview } from './ReceiptPreview';
+import { ModalSheet } from '@/core/ui/ModalSheet';
+import { WhatsAppReceiptDialog } from './WhatsAppReceiptDialog';
+
+export const AUTO_PRINT_DELAY_MS = 200;
+
+export interface ReceiptDialogProps {
+  /** Defaults to true; the caller may also mount the dialog only while a receipt is asked for. */
+  open?: boolean;
+  transaction: Transaction;
+  config: ReceiptConfig;
+  /** A copy reprinted for a customer: marked, and never printed by itself. */
+  duplicate?: boolean;
+  onClose: () => void;
+}
+
+const LONG = { duration: 8000 };
+
+function useLinkCustomer() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ transactionId, name, phone }: { transactionId: number; name: string; phone: string }) => {
+      const created = await createCustomer({ name, phone });
+      const id = created.data?.id;
+      if (!created.success || !id) throw new Error(created.message || 'Gagal menyimpan pelanggan');
+      return linkCustomerToTransaction(transactionId, id);
+    },
+    onSuccess: () => {
+      toast.success('Transaksi ditautkan ke pelanggan');
+      void queryClient.invalidateQueries({ queryKey: customerKeys.all });
+    },
+    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal menyimpan pelanggan')),
+  });
+}
+
+export function ReceiptDialog({ open = true, transaction: tx, config, duplicate = false, onClose }: ReceiptDialogProps) {
+  const [usbGranted, setUsbGranted] = useState(false);
+  const [printing, setPrinting] = useState(false);
+  const [waOpen, setWaOpen] = useState(false);
+  const running = useRef(false);
+  // In the app receipts go over Bluetooth, whatever USB access its web view has.
+  const usbAvailable = !isAndroidApp() && isWebUsbAvailable();
+  const linkCustomer = useLinkCustomer();
+
+  const settings = useQuery({ queryKey: settingsKeys.scoped('receipt-share'), queryFn: fetchStoreSettings, staleTime: 60_000, enabled: open });
+  const store = settings.data?.data;
+  const defaultNumber = String(store?.settings?.notifyWhatsApp || store?.phone || '');
+  const message = useMemo(() => buildReceiptWhatsAppText(tx, config), [tx, config]);
+
+  useEffect(() => {
+    if (!open || !usbAvailable) return;
+    let live = true;
+    void hasGrantedUsbDevice().then((granted) => live && setUsbGranted(granted));
+    return () => {
+      live = false;
+    };
+  }, [open, usbAvailable]);
+
+  const print = async (requestUsb: boolean) => {
+    if (running.current) return;
+    running.current = true;
+    setPrinting(true);
+    try {
+      const channel = await printReceipt(tx, config, { requestUsb, duplicate });
+      if (channel === 'thermal-bt') toast.success(duplicate ? 'Salinan struk dikirim ke printer Bluetooth' : 'Struk dikirim ke printer Bluetooth');
+      else if (channel === 'thermal') toast.success(duplicate ? 'Salinan struk dikirim ke printer' : 'Struk dikirim ke printer');
+      else toast.error('Untuk cetak tanpa dialog: Pengaturan → Hubungkan printer USB (Chrome/Edge).', LONG);
+    } catch (err) {
+      toast.error((err instanceof Error && err.message) || 'Gagal mencetak', LONG);
+    } finally {
+      running.current = false;
+      setPrinting(false);
+    }
+  };
+
+  const autoPrint = useEffectEvent(() => void print(isWebUsbAvailable()));
+  useEffect(() => {
+    if (!open || duplicate || !isAutoPrintEnabled()) return;
+    // Closing within the delay cancels the print.
+    const timer = setTimeout(autoPrint, AUTO_PRINT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [open, duplicate]);
+
+  if (!open) return null;
+
+  const connectUsb = async () => {
+    try {
+      await requestUsbPrinter();
+      setUsbGranted(true);
+      toast.success('Printer USB terhubung. Struk berikutnya cetak langsung tanpa PDF.');
+    } catch {
+      toast.error('Pemilihan printer dibatalkan');
+    }
+  };
+
+  const saveCustomer = () => {
+    if (!(tx.id > 0)) {
+      toast.error('Transaksi offline: tunggu sinkron dulu');
+      return;
+    }
+    const phone = (window.prompt('Nomor WhatsApp/HP pelanggan (opsional)', '') ?? '').trim();
+    const name = (window.prompt('Nama pelanggan', '') ?? '').trim();
+    if (!name) return;
+    linkCustomer.mutate({ transactionId: tx.id, name, phone });
+  };
+
+  const time = formatDateTime(tx.createdAt);
+  const subtitle = duplicate ? (
+    <span className="dup">{duplicateMark} — untuk pelanggan yang minta struk lagi</span>
+  ) : tx.id > 0 ? (
+    `No. #${tx.id} · ${time}`
+  ) : (
+    `Menunggu sinkron · ${time}`
+  );
+
+  return (
+    <>
+      <ModalSheet
+        open
+        ariaLabel={duplicate ? 'Salinan struk transaksi' : 'Struk transaksi'}
+        title={duplicate ? 'Salinan struk' : 'Struk transaksi'}
+        subtitle={subtitle}
+        onClose={onClose}
+        foot={
+          <>
+            <div className="pr-actions">
+              <button type="button" className="btn" onClick={onClose}>
+                Tutup
+              </button>
+              <button type="button" className="btn" onClick={saveCustomer} disabled={linkCustomer.isPending}>
+                Simpan pelanggan
+              </button>
+              <button type="button" className="btn" onClick={() => setWaOpen(true)}>
+                Kirim WA
+              </button>
+              <button type="button" className="btn btn-primary" disabled={printing} onClick={() => void print(false)}>
+                {printing ? 'Mencetak...' : duplicate ? 'Cetak salinan' : 'Cetak lagi'}
+              </button>
+            </div>
+            {usbAvailable && !usbGranted ? (
+              <button type="button" className="btn" onClick={() => void connectUsb()}>
+                Hubungkan printer USB (thermal)
+              </button>
+            ) : null}
+          </>
+        }
+      >
+        <ReceiptPreview transaction={tx} config={config} duplicate={duplicate} />
+        {isAndroidApp() && !hasBluetoothPrinter() ? <p className="pr-note">Printer belum diatur. Pengaturan → Pindai → cetak tes.</p> : null}
+      </ModalSheet>
+      <WhatsAppReceiptDialog
+        open={waOpen}
+        onClose={() => setWaOpen(false)}
+        defaultNumber={defaultNumber}
+        message={message}
+        onSent={() => {
+          toast.success('Membuka WhatsApp…');
+          setWaOpen(false);
+        }}
+      />
+    </>
+  );
+}
