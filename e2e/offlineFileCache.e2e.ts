@@ -52,7 +52,7 @@ describe('offline file cache', () => {
     await page.reload();
     await expect.poll(() => page.getByRole('heading', { name: 'Beranda' }).isVisible()).toBe(true);
     await page.goto('/kasir-masuk');
-    await expect.poll(() => page.getByRole('heading', { name: 'Masuk Kasir' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('heading', { name: 'Shift kasir' }).isVisible()).toBe(true);
     await context.setOffline(false);
   });
 
