@@ -10,6 +10,9 @@ import { registerShifts } from './shifts';
 import { registerNotifications } from './notifications';
 import { registerTagFakes } from './tagFakes';
 import { registerTracking } from './tracking';
+import { registerSales } from './sales';
+import { registerFnb } from './fnb';
+import { registerQris } from './qris';
 
 // One line per resource file.
 export function registerResources(router: Router): void {
@@ -24,4 +27,7 @@ export function registerResources(router: Router): void {
   registerTracking(router);
   registerTagFakes(router);
   registerCustomers(router);
+  registerSales(router);
+  registerFnb(router);
+  registerQris(router);
 }

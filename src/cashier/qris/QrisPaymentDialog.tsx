@@ -1,0 +1,145 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import type { Transaction } from '@/core/records/sale';
+import { formatRupiah } from '@/core/ui/format';
+import { ModalSheet } from '@/core/ui/ModalSheet';
+import { fetchQrisStatus, qrisKeys, type QrisChargeStatus } from './api';
+import { printQrCode } from './printQr';
+import { chooseQrImage } from './qrImage';
+import './qris.css';
+
+export const QRIS_POLL_MS = 2500;
+
+const FINAL = new Set(['completed', 'failed', 'expired']);
+
+export interface QrisPaymentDialogProps {
+  orderId: string;
+  qrImageUrl?: string;
+  qrImageBase64?: string;
+  qrString?: string;
+  amount: number;
+  expectedAmount?: number;
+  /** The configuration's `qrisPrintDynamic`. */
+  printEnabled?: boolean;
+  /** Runs once, with the sale the server made for the payment. */
+  onSuccess: (tx: Transaction) => void;
+  /** Closing sends nothing; the cart and the bill stay as they were. */
+  onClose: () => void;
+}
+
+const wholeRupiah = (n: number) => Math.floor(n + 0.5);
+
+function useQrImage(qrImageBase64?: string, qrImageUrl?: string, qrString?: string) {
+  const [image, setImage] = useState<{ src: string | null; failed: boolean }>({ src: null, failed: false });
+  useEffect(() => {
+    let current = true;
+    setImage({ src: null, failed: false });
+    void chooseQrImage({ qrImageBase64, qrImageUrl, qrString }).then((src) => {
+      // A choice that finishes after the inputs changed or the dialog closed is dropped.
+      if (current) setImage({ src, failed: src === null });
+    });
+    return () => {
+      current = false;
+    };
+  }, [qrImageBase64, qrImageUrl, qrString]);
+  return { ...image, markFailed: () => setImage((s) => ({ ...s, failed: true })) };
+}
+
+/** The dynamic QRIS code with its status, read every 2.5 s until the payment is final. */
+export function QrisPaymentDialog(props: QrisPaymentDialogProps) {
+  const { orderId, amount, expectedAmount, printEnabled, onClose } = props;
+  const qc = useQueryClient();
+  const image = useQrImage(props.qrImageBase64, props.qrImageUrl, props.qrString);
+  const status = useQuery({
+    queryKey: qrisKeys.status(orderId),
+    queryFn: async (): Promise<QrisChargeStatus> => {
+      const answer = await fetchQrisStatus(orderId);
+      if (answer?.success !== true || !answer.data) throw new Error(answer?.message || '');
+      return answer.data;
+    },
+    enabled: Boolean(orderId),
+    // The customer pays on another device: keep reading while this window is in the background.
+    refetchInterval: (query) => (FINAL.has(query.state.data?.status ?? '') ? false : QRIS_POLL_MS),
+    refetchIntervalInBackground: true,
+    retry: false,
+    staleTime: 0,
+    gcTime: 0,
+  });
+
+  const succeeded = useRef(false);
+  const finish = useEffectEvent((tx: Transaction) => props.onSuccess(tx));
+  const state = status.data?.status;
+  const tx = status.data?.transaction;
+  useEffect(() => {
+    if (state !== 'completed' || !tx || succeeded.current) return;
+    succeeded.current = true;
+    finish(tx);
+  }, [state, tx]);
+
+  const recheck = () => void qc.invalidateQueries({ queryKey: qrisKeys.status(orderId) });
+  const showsMismatch = expectedAmount !== undefined && wholeRupiah(expectedAmount) !== wholeRupiah(amount);
+  const canPrint = printEnabled && image.src !== null && !image.failed;
+
+  return (
+    <ModalSheet
+      open
+      onClose={onClose}
+      ariaLabel="Scan QRIS Dinamis"
+      title="Scan QRIS Dinamis"
+      subtitle={
+        <>
+          Bayar tepat: <strong>{formatRupiah(amount)}</strong>
+        </>
+      }
+      foot={
+        <div className="qris-foot">
+          {canPrint && (
+            <button type="button" className="btn" aria-label="Cetak QR" onClick={() => printQrCode(image.src as string, amount)}>
+              <span aria-hidden="true">🖨️</span>
+            </button>
+          )}
+          <button type="button" className="btn" onClick={onClose}>
+            Kembali ke keranjang
+          </button>
+        </div>
+      }
+    >
+      {showsMismatch && (
+        <p className="qris-mismatch" role="note">
+          Total di kasir {formatRupiah(expectedAmount)} — QR memakai {formatRupiah(amount)}. Scan sesuai nominal di atas.
+        </p>
+      )}
+      <div className="qris-box">
+        {image.failed ? (
+          <div className="qris-failed">
+            <p>QR gagal dimuat.</p>
+            <p className="muted small">Tutup lalu klik Tampilkan QR lagi.</p>
+          </div>
+        ) : image.src ? (
+          <img className="qris-image" src={image.src} alt="QRIS" width={280} height={280} onError={image.markFailed} />
+        ) : (
+          <div className="qris-loading">
+            <span className="qris-spinner" aria-hidden="true" /> Memuat QR...
+          </div>
+        )}
+      </div>
+      <p className="muted small center">Gunakan aplikasi e-wallet / m-banking. Nominal harus sama persis dengan yang tertera.</p>
+      <div className="qris-status" role="status">
+        {state === 'completed' ? (
+          <strong className="qris-paid">Pembayaran berhasil</strong>
+        ) : state === 'failed' || state === 'expired' ? (
+          <strong className="qris-gone">Pembayaran gagal atau kedaluwarsa</strong>
+        ) : (
+          <>
+            <span>
+              <span className="qris-spinner" aria-hidden="true" /> Menunggu pembayaran...
+            </span>
+            <button type="button" className="btn-link small" disabled={status.isFetching} onClick={recheck}>
+              {status.isFetching ? 'Mengecek...' : 'Sudah bayar? Cek ulang status'}
+            </button>
+          </>
+        )}
+      </div>
+    </ModalSheet>
+  );
+}

@@ -1,0 +1,161 @@
+import { useState } from 'react';
+import { toast } from 'sonner';
+import { apiErrorMessage } from '@/core/api/errors';
+import { fetchTransactionForReprint, type PosConfig } from '@/core/api/pos';
+import type { Transaction } from '@/core/records/sale';
+import { useShopSession } from '@/core/session/shopSession';
+import { formatDateTime, formatRupiah } from '@/core/ui/format';
+import { ReturnDialog } from './ReturnDialog';
+import { canAdjust, canReprint, isClosedSale, paymentText, saleItemText, saleItemsText, statusMark } from './todaySales';
+import { useTodayTransactions } from './useTodaySales';
+import { useWideScreen } from './useWideScreen';
+import { VoidDialog } from './VoidDialog';
+import './today.css';
+
+/** What the screen's receipt dialog shows for a reprint: a marked copy, never printed by itself. */
+export interface ReprintRequest {
+  tx: Transaction;
+  config: PosConfig;
+  duplicate: true;
+}
+
+export interface TodaySalesTabProps {
+  config: PosConfig | null | undefined;
+  onReprint: (request: ReprintRequest) => void;
+}
+
+/** The tab "Riwayat hari ini": today's sales with reprint, and return and void for managers. */
+export function TodaySalesTab({ config, onReprint }: TodaySalesTabProps) {
+  const sales = useTodayTransactions(true);
+  const role = useShopSession((s) => s.user?.role);
+  const wide = useWideScreen();
+  const [loadingId, setLoadingId] = useState<number | null>(null);
+  const [returning, setReturning] = useState<Transaction | null>(null);
+  const [voiding, setVoiding] = useState<Transaction | null>(null);
+
+  const reprint = async (id: number) => {
+    if (!config) {
+      toast.error('Konfigurasi kasir belum siap');
+      return;
+    }
+    setLoadingId(id);
+    try {
+      const answer = await fetchTransactionForReprint(id);
+      if (!answer?.data) toast.error('Transaksi tidak ditemukan');
+      else onReprint({ tx: answer.data, config, duplicate: true });
+    } catch (err) {
+      toast.error(apiErrorMessage(err, 'Gagal memuat transaksi untuk cetak ulang'));
+    } finally {
+      setLoadingId(null);
+    }
+  };
+
+  const list = sales.data ?? [];
+  const actions = (tx: Transaction) => (
+    <SaleActions tx={tx} role={role} wide={wide} loading={loadingId === tx.id} onReprint={reprint} onReturn={setReturning} onVoid={setVoiding} />
+  );
+
+  return (
+    <section className="today-tab" aria-label="Riwayat hari ini">
+      <h2>Transaksi hari ini</h2>
+      <p className="muted small">Pelanggan minta struk lagi? Cetak ulang dengan watermark DUPLIKAT.</p>
+      {sales.isSuccess && list.length === 0 && <p className="muted">Belum ada transaksi hari ini</p>}
+      {list.length > 0 &&
+        (wide ? (
+          <table className="today-table">
+            <thead>
+              <tr>
+                <th>No.</th>
+                <th>Waktu</th>
+                <th>Bayar</th>
+                <th>Item</th>
+                <th>Total</th>
+                <th>Aksi</th>
+              </tr>
+            </thead>
+            <tbody>
+              {list.map((tx) => (
+                <tr key={tx.id} className={isClosedSale(tx.status) ? 'today-closed' : undefined} aria-label={`Transaksi #${tx.id}`}>
+                  <td>
+                    #{tx.id} <Mark status={tx.status} />
+                  </td>
+                  <td>{formatDateTime(tx.createdAt)}</td>
+                  <td>{paymentText(tx.paymentMethod)}</td>
+                  <td className="today-items">{saleItemsText(tx.items)}</td>
+                  <td>
+                    <Total tx={tx} />
+                  </td>
+                  <td>{actions(tx)}</td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        ) : (
+          <ul className="today-list">
+            {list.map((tx) => (
+              <li key={tx.id} className={`card${isClosedSale(tx.status) ? ' today-closed' : ''}`} aria-label={`Transaksi #${tx.id}`}>
+                <div className="today-row-head">
+                  <span>
+                    #{tx.id} <Mark status={tx.status} />
+                  </span>
+                  <Total tx={tx} />
+                </div>
+                <div className="muted small">
+                  {formatDateTime(tx.createdAt)} · {tx.paymentMethod}
+                </div>
+                {tx.items.length ? tx.items.map((item) => <div key={item.id} className="small">{saleItemText(item)}</div>) : <div className="small">—</div>}
+                {actions(tx)}
+              </li>
+            ))}
+          </ul>
+        ))}
+      {returning && <ReturnDialog sale={returning} onClose={() => setReturning(null)} />}
+      {voiding && <VoidDialog sale={voiding} onClose={() => setVoiding(null)} />}
+    </section>
+  );
+}
+
+function Mark({ status }: { status: string }) {
+  const mark = statusMark(status);
+  return mark ? <span className={`today-mark today-mark-${mark.tone}`}>{mark.label}</span> : null;
+}
+
+function Total({ tx }: { tx: Transaction }) {
+  const text = formatRupiah(tx.total);
+  return isClosedSale(tx.status) ? <s className="today-total">{text}</s> : <strong className="today-total">{text}</strong>;
+}
+
+interface SaleActionsProps {
+  tx: Transaction;
+  role: string | undefined;
+  wide: boolean;
+  loading: boolean;
+  onReprint: (id: number) => void;
+  onReturn: (tx: Transaction) => void;
+  onVoid: (tx: Transaction) => void;
+}
+
+function SaleActions({ tx, role, wide, loading, onReprint, onReturn, onVoid }: SaleActionsProps) {
+  const adjust = canAdjust(role, tx.status);
+  if (!canReprint(tx.status) && !adjust) return null;
+  return (
+    <div className="today-actions">
+      {canReprint(tx.status) && (
+        <button type="button" className="btn btn-sm" aria-label="Cetak ulang" disabled={loading} onClick={() => onReprint(tx.id)}>
+          <span aria-hidden="true">🖨️</span>
+          {!wide && ' Cetak ulang'}
+        </button>
+      )}
+      {adjust && (
+        <>
+          <button type="button" className="btn btn-sm" title={wide ? 'Retur barang (sebagian atau semua)' : undefined} onClick={() => onReturn(tx)}>
+            Retur
+          </button>
+          <button type="button" className="btn btn-sm" title={wide ? 'Batalkan seluruh transaksi (void)' : undefined} onClick={() => onVoid(tx)}>
+            Void
+          </button>
+        </>
+      )}
+    </div>
+  );
+}

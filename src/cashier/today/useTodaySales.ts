@@ -1,0 +1,43 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { toast } from 'sonner';
+import type { ApiEnvelope } from '@/core/api/envelope';
+import { apiErrorMessage } from '@/core/api/errors';
+import { fetchTodayTransactions, posKeys, returnTransaction, voidTransaction, type SaleReturnRequest } from '@/core/api/pos';
+
+function accepted<T>(env: ApiEnvelope<T>): ApiEnvelope<T> {
+  if (!env || env.success !== true) throw new Error(env?.message || env?.error || '');
+  return env;
+}
+
+/** The store's sales of the day as the server reports them ("today" is the server's). */
+export function useTodayTransactions(enabled: boolean) {
+  return useQuery({
+    queryKey: posKeys.todayTransactions(),
+    queryFn: async () => accepted(await fetchTodayTransactions()).data ?? [],
+    enabled,
+  });
+}
+
+export function useVoidSale() {
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ id, reason }: { id: number; reason: string }) => accepted(await voidTransaction(id, reason)),
+    onSuccess: () => {
+      toast.success('Transaksi dibatalkan (void)');
+      return qc.invalidateQueries({ queryKey: posKeys.todayTransactions() });
+    },
+    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal membatalkan transaksi')),
+  });
+}
+
+export function useReturnSale() {
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ id, request }: { id: number; request: SaleReturnRequest }) => accepted(await returnTransaction(id, request)),
+    onSuccess: () => {
+      toast.success('Retur penjualan dicatat, stok dikembalikan');
+      return qc.invalidateQueries({ queryKey: posKeys.todayTransactions() });
+    },
+    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal retur penjualan')),
+  });
+}
