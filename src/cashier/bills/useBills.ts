@@ -71,6 +71,8 @@ export function usePayBill() {
       if (tx.id) void trackPurchase(tx.total || input.due, tx.id);
       void qc.invalidateQueries({ queryKey: fnbKeys.orders() });
       void qc.invalidateQueries({ queryKey: fnbKeys.tables() });
+      // The single-order read would otherwise show the paid quantities as open when the rest is paid.
+      void qc.invalidateQueries({ queryKey: fnbKeys.orderAll() });
       void qc.invalidateQueries({ queryKey: posKeys.todayTransactions() });
     },
     onError: (err) => toast.error(apiErrorMessage(err, 'Gagal bayar tagihan')),
