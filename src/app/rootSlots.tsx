@@ -1,3 +1,5 @@
+import { DeepLinkListener } from './DeepLinkListener';
+
 // Elements of the root that later parts of the app fill in; each draws nothing yet.
 function Empty() {
   return null;
@@ -5,6 +7,6 @@ function Empty() {
 
 export const RootSlots = {
   OfflineSyncRunner: Empty,
-  DeepLinkListener: Empty,
+  DeepLinkListener,
   PageViewTracker: Empty,
 };
