@@ -2,6 +2,7 @@ import { Navigate, Outlet, Route, Routes, useLocation } from 'react-router';
 import { useShopSession } from '@/core/session/shopSession';
 import { PlaceholderPage } from '@/core/ui/PlaceholderPage';
 import { LoginPage } from '@/auth/LoginPage';
+import { authRoutes } from './authRoutes';
 
 function RequireShopSession() {
   const token = useShopSession((s) => s.accessToken);
@@ -14,6 +15,7 @@ export function AppRoutes() {
   return (
     <Routes>
       <Route path="/masuk" element={<LoginPage />} />
+      {authRoutes({ publicOnly: <Outlet />, requireSession: <RequireShopSession />, manager: <RequireShopSession /> })}
       <Route element={<RequireShopSession />}>
         <Route path="/" element={<PlaceholderPage title="Beranda" />} />
         <Route path="/kasir-masuk" element={<PlaceholderPage title="Masuk Kasir" />} />
