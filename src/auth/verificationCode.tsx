@@ -2,7 +2,11 @@ import { useEffect, useState } from 'react';
 
 export const RESEND_WAIT_SECONDS = 60;
 
-/** A six-digit code field: anything that is not a digit is dropped as it is typed or pasted. */
+/**
+ * A six-digit code field: anything that is not a digit is dropped as it is typed
+ * or pasted. The length is cut here, not by a maximum on the field, which would
+ * cut a pasted "123 456" before its spaces are removed.
+ */
 export function CodeField({ value, onChange, label }: { value: string; onChange: (code: string) => void; label: string }) {
   return (
     <input
@@ -11,7 +15,6 @@ export function CodeField({ value, onChange, label }: { value: string; onChange:
       inputMode="numeric"
       autoComplete="one-time-code"
       placeholder="6 digit"
-      maxLength={6}
       value={value}
       onChange={(e) => onChange(e.target.value.replace(/\D/g, '').slice(0, 6))}
     />
