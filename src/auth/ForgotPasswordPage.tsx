@@ -35,7 +35,7 @@ export function ForgotPasswordPage() {
         return;
       }
       setSent(true);
-      toast.success(res.message);
+      if (res.message) toast.success(res.message);
     } catch {
       bot.reset();
       toast.error('Gagal mengirim permintaan. Periksa koneksi Anda.');

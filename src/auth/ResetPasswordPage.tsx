@@ -59,7 +59,7 @@ function NewPasswordForm({ token }: { token: string }) {
         toast.error(res.error || res.message || 'Gagal mengubah kata sandi');
         return;
       }
-      toast.success(res.message);
+      if (res.message) toast.success(res.message);
       navigate('/masuk', { replace: true });
     } catch {
       // An expired or used link is the usual cause; the server's own text is not shown here.

@@ -26,7 +26,7 @@ export function VerificationCodeCard({ label, done, masked, channel, onVerified 
         return;
       }
       shopSession.setSession(res.data);
-      toast.success(res.message);
+      if (res.message) toast.success(res.message);
       onVerified?.(res.data);
       setCode('');
     },
