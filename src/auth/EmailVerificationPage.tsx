@@ -6,6 +6,7 @@ import { authKeys, fetchVerificationStatus, type VerificationStatus } from '@/co
 import { failureStatus } from '@/core/api/errors';
 import { landingPathAfterLogin, shopSession, useShopSession, type SessionRecord } from '@/core/session/shopSession';
 import { AuthLayout } from './AuthLayout';
+import './auth.css';
 import { VerificationCodeCard } from './VerificationCodeCard';
 
 export function EmailVerificationPage() {

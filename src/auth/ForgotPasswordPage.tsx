@@ -6,6 +6,7 @@ import { toast } from 'sonner';
 import { z } from 'zod';
 import { requestPasswordReset } from '@/core/api/auth';
 import { AuthLayout } from './AuthLayout';
+import './auth.css';
 import { BotCheckWidget } from './BotCheckWidget';
 import { Field } from './Field';
 import { BOT_CHECK_MISSING, useBotCheckToken } from './useBotCheckToken';

@@ -5,6 +5,7 @@ import { toast } from 'sonner';
 import { z } from 'zod';
 import { resetPassword } from '@/core/api/auth';
 import { AuthLayout } from './AuthLayout';
+import './auth.css';
 import { BotCheckWidget } from './BotCheckWidget';
 import { passwordRuleMessage, passwordSchema } from './passwordRules';
 import { Field } from './Field';

@@ -7,6 +7,7 @@ import { registerStore } from '@/core/api/auth';
 import { apiErrorMessage, failureEnvelope } from '@/core/api/errors';
 import { landingPathAfterLogin, shopSession } from '@/core/session/shopSession';
 import { AuthLayout } from './AuthLayout';
+import './auth.css';
 import { Field } from './Field';
 import { BotCheckWidget } from './BotCheckWidget';
 import { privacyUrl, termsUrl } from './legalLinks';
