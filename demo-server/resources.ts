@@ -3,6 +3,7 @@ import { registerAuth } from './auth';
 import { registerPos } from './pos';
 import { registerBranches } from './branches';
 import { registerCustomers } from './customers';
+import { registerOnboarding } from './onboarding';
 import { registerPublic } from './public';
 import { registerSecurity } from './security';
 import { registerSettings } from './settings';
@@ -10,6 +11,7 @@ import { registerShifts } from './shifts';
 import { registerNotifications } from './notifications';
 import { registerTagFakes } from './tagFakes';
 import { registerTracking } from './tracking';
+import { registerSignup } from './signup';
 
 // One line per resource file.
 export function registerResources(router: Router): void {
@@ -24,4 +26,6 @@ export function registerResources(router: Router): void {
   registerTracking(router);
   registerTagFakes(router);
   registerCustomers(router);
+  registerSignup(router);
+  registerOnboarding(router);
 }
