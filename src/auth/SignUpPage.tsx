@@ -6,6 +6,7 @@ import { z } from 'zod';
 import { registerStore } from '@/core/api/auth';
 import { apiErrorMessage, failureEnvelope } from '@/core/api/errors';
 import { landingPathAfterLogin, shopSession } from '@/core/session/shopSession';
+import { trackRegistration } from '@/core/tracking/events';
 import { AuthLayout } from './AuthLayout';
 import './auth.css';
 import { Field } from './Field';
@@ -66,6 +67,7 @@ export function SignUpPage() {
         return;
       }
       shopSession.setSession(res.data);
+      void trackRegistration();
       toast.success(res.message || 'Periksa email untuk menyelesaikan pendaftaran');
       navigate(landingPathAfterLogin(res.data));
     } catch (err) {
