@@ -1,7 +1,8 @@
+import { appConfig } from '@/core/config';
 // Links to the hosted app's own address, opened inside the native wrapper.
 
 /** The public host of the hosted app; set per installation at build time. */
-export const deepLinkHosts: ReadonlySet<string> = new Set([import.meta.env.VITE_KALVET_APP_HOST || 'app.kalvet.id']);
+export const deepLinkHosts: ReadonlySet<string> = new Set([appConfig.appHost]);
 
 const EXACT = new Set(['/daftar', '/masuk', '/lupa-password', '/kasir', '/kasir-masuk', '/']);
 // A plain prefix test, without a separator after the prefix.
