@@ -14,6 +14,8 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['./e2e/globalSetup.ts'],
     testTimeout: 60_000,
+    // Browser steps wait on real rendering and the network; a busy machine needs more than the default second.
+    expect: { poll: { timeout: 10_000, interval: 50 } },
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,

@@ -3,6 +3,7 @@ import { registerAuth } from './auth';
 import { registerPos } from './pos';
 import { registerBranches } from './branches';
 import { registerCustomers } from './customers';
+import { registerOnboarding } from './onboarding';
 import { registerPublic } from './public';
 import { registerSecurity } from './security';
 import { registerSettings } from './settings';
@@ -13,6 +14,7 @@ import { registerTracking } from './tracking';
 import { registerSales } from './sales';
 import { registerFnb } from './fnb';
 import { registerQris } from './qris';
+import { registerSignup } from './signup';
 
 // One line per resource file.
 export function registerResources(router: Router): void {
@@ -30,4 +32,6 @@ export function registerResources(router: Router): void {
   registerSales(router);
   registerFnb(router);
   registerQris(router);
+  registerSignup(router);
+  registerOnboarding(router);
 }

@@ -1,4 +1,4 @@
-import { fail, ok } from './http';
+import { fail, ok, type DemoResponse } from './http';
 import type { DemoApi } from './index';
 import type { Router } from './router';
 import { authed } from './session';
@@ -40,6 +40,12 @@ export function spendBotCheckToken(api: DemoApi, token: unknown): boolean {
   if (typeof token !== 'string' || !token.trim() || data.usedTokens.has(token)) return false;
   data.usedTokens.add(token);
   return true;
+}
+
+/** The refusal to send for a missing or reused bot-check token, or undefined when it passes or the check is off. */
+export function refuseBotCheck(api: DemoApi, token: unknown): DemoResponse | undefined {
+  if (!securityData(api).botCheck.enabled) return undefined;
+  return spendBotCheckToken(api, token) ? undefined : fail(400, 'Verifikasi keamanan gagal, silakan coba lagi', { requireTurnstile: true });
 }
 
 export function registerSecurity(router: Router): void {

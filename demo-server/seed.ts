@@ -71,7 +71,7 @@ export function seedStores(): DemoStore[] {
     mk(4, 'Butik Ayu', 'fashion'),
     mk(5, 'Bengkel Jaya Motor', 'bengkel'),
     mk(6, 'Toko Baru', null, { typeLocked: false }),
-    mk(7, 'Warung Verifikasi', 'umum'),
+    mk(7, 'Warung Verifikasi', 'umum', { phoneVerified: false }),
   ];
 }
 

@@ -46,8 +46,32 @@ export function sessionRecord(state: DemoState, user: DemoUser, tokens = issueTo
     branchId: activeBranchId(state, user),
     multiBranchActive: Boolean(store?.multiBranch),
     needsVerification: Boolean(user.needsVerification),
-    verification: user.needsVerification ? { emailVerified: false, email: user.email } : { emailVerified: true, email: user.email },
+    verification: verificationStatus(state, user),
     supportSession: null,
+  };
+}
+
+function maskEmail(email: string): string {
+  const [local, domain = ''] = email.split('@');
+  return `${local.slice(0, 1)}${'*'.repeat(Math.max(2, local.length - 1))}@${domain}`;
+}
+
+function maskPhone(phone: string): string {
+  const digits = phone.replace(/\D/g, '');
+  if (digits.length < 6) return '';
+  return `${digits.slice(0, 4)}${'*'.repeat(digits.length - 7)}${digits.slice(-3)}`;
+}
+
+/** What the server says about the owner's e-mail and the store's WhatsApp number. */
+export function verificationStatus(state: DemoState, user: DemoUser) {
+  const store = state.store(user.storeId);
+  const phoneVerified = store?.phoneVerified !== false;
+  return {
+    emailVerified: !user.needsVerification,
+    maskedEmail: maskEmail(user.email),
+    phoneVerified,
+    needsPhoneVerification: !phoneVerified,
+    maskedPhone: store ? maskPhone(store.phone) : '',
   };
 }
 

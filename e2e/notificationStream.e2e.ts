@@ -10,28 +10,37 @@ afterAll(async () => {
   await h?.close();
 });
 
-// The bell itself mounts in the shop shell; here the browser's own event stream meets the demo server's.
-describe('notification stream over the wire', () => {
-  it('delivers a "notify" event to the stream opened with the access token, and refuses a bad token', async () => {
+describe('notification stream', () => {
+  it('a "notify" event on the stream opened by the shell makes the bell read the list again and its badge rise', async () => {
     const context = await h.context();
-    const session = await seedSession(h, context, 'owner@maju.test');
+    await seedSession(h, context, 'owner@maju.test');
     const page = await context.newPage();
-    await page.goto('/masuk');
-    await page.evaluate((token) => {
-      const w = window as unknown as { notifyEvents: string[]; streamErrors: number };
-      w.notifyEvents = [];
-      w.streamErrors = 0;
-      const good = new EventSource(`/api/v1/notifications/stream?access_token=${encodeURIComponent(token)}`);
-      good.addEventListener('notify', (e) => w.notifyEvents.push((e as MessageEvent).data));
-      const bad = new EventSource('/api/v1/notifications/stream?access_token=salah');
-      bad.onerror = () => {
-        w.streamErrors += 1;
-        bad.close();
-      };
-    }, session.accessToken);
+    await page.goto('/');
     await expect.poll(() => openStreamCount(h.demo.api, 'owner@maju.test')).toBe(1);
-    const n = pushNotification(h.demo.api, 'owner@maju.test');
-    await expect.poll(() => page.evaluate(() => (window as unknown as { notifyEvents: string[] }).notifyEvents)).toEqual([JSON.stringify({ id: n.id })]);
-    expect(await page.evaluate(() => (window as unknown as { streamErrors: number }).streamErrors)).toBe(1);
+    const badge = page.getByTestId('notif-badge');
+    const before = Number((await badge.count()) ? await badge.innerText() : 0);
+    const listReads = () => h.demo.api.log.filter((r) => r.method === 'GET' && r.path === '/api/v1/notifications').length;
+    const readsBefore = listReads();
+
+    pushNotification(h.demo.api, 'owner@maju.test');
+    await expect.poll(() => listReads()).toBeGreaterThan(readsBefore);
+    await expect.poll(async () => Number((await badge.count()) ? await badge.innerText() : 0)).toBe(before + 1);
+  });
+
+  it('refuses a stream opened with a bad token', async () => {
+    const page = await h.page();
+    await page.goto('/masuk');
+    const errored = await page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const bad = new EventSource('/api/v1/notifications/stream?access_token=salah');
+          bad.onerror = () => {
+            bad.close();
+            resolve(true);
+          };
+          bad.addEventListener('notify', () => resolve(false));
+        }),
+    );
+    expect(errored).toBe(true);
   });
 });

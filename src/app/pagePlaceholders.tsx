@@ -12,13 +12,9 @@ const placeholder = (title: string) => {
 };
 
 // Signed-out and public
-export const SignUpPage = placeholder('Daftar toko');
-export const ForgotPasswordPage = placeholder('Lupa kata sandi');
-export const ResetPasswordPage = placeholder('Reset kata sandi');
 export const GuestDisplayPage = placeholder('Layar antrian');
 
 // Shop, before the shell
-export const EmailVerificationPage = placeholder('Verifikasi email');
 
 // Counter staff
 export const PosPage = placeholder('Kasir');
@@ -29,8 +25,6 @@ export const ReservationsPage = placeholder('Reservasi');
 export const KitchenDisplayPage = placeholder('Dapur');
 
 // Back office
-export const HomeDashboard = placeholder('Beranda');
-export const GettingStartedPage = placeholder('Mulai');
 export const GuidePage = placeholder('Panduan');
 export const ProductListPage = placeholder('Produk');
 export const FashionMatrixPage = placeholder('Matriks fashion');

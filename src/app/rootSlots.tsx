@@ -1,4 +1,5 @@
 import { PageViewTracker } from '@/core/tracking/PageViewTracker';
+import { DeepLinkListener } from './DeepLinkListener';
 
 // Elements of the root that later parts of the app fill in; each draws nothing yet.
 function Empty() {
@@ -7,6 +8,6 @@ function Empty() {
 
 export const RootSlots = {
   OfflineSyncRunner: Empty,
-  DeepLinkListener: Empty,
+  DeepLinkListener,
   PageViewTracker,
 };

@@ -1,9 +1,15 @@
 import { Navigate, Route, Routes } from 'react-router';
 import { AuthLayout } from '@/auth/AuthLayout';
+import { EmailVerificationPage } from '@/auth/EmailVerificationPage';
+import { ForgotPasswordPage } from '@/auth/ForgotPasswordPage';
+import { GettingStartedPage } from '@/auth/GettingStartedPage';
 import { SignInPage } from '@/auth/LoginPage';
+import { ResetPasswordPage } from '@/auth/ResetPasswordPage';
+import { SignUpPage } from '@/auth/SignUpPage';
 import { CashierShiftGuard } from '@/cashier/shifts/CashierShiftGuard';
 import { CashierShiftPage } from '@/cashier/shifts/CashierShiftPage';
 import { AppShell } from '@/core/ui/AppShell';
+import { HomeDashboard } from '@/reports/HomeDashboard';
 import { RequireBranchUser, RequireConsolidatedReports, RequirePurchasingRights } from './guards/branchGuards';
 import { OperatorGuard, OperatorLoginGuard } from './guards/operatorGuards';
 import { PublicOnlyRoute, RequireRole, RequireShopSession, RequireStoreSetup, RequireVerifiedAccount } from './guards/shopGuards';
@@ -35,15 +41,15 @@ export function AppRoutes() {
     <Routes>
       <Route element={<PublicOnlyRoute />}>
         <Route path="/masuk" element={<SignInPage />} />
-        <Route path="/daftar" element={<P.SignUpPage />} />
-        <Route path="/lupa-password" element={<P.ForgotPasswordPage />} />
-        <Route path="/reset-password" element={<P.ResetPasswordPage />} />
+        <Route path="/daftar" element={<SignUpPage />} />
+        <Route path="/lupa-password" element={<ForgotPasswordPage />} />
+        <Route path="/reset-password" element={<ResetPasswordPage />} />
       </Route>
       <Route path="/antrian" element={<P.GuestDisplayPage />} />
       <Route path="/antrian/:token" element={<P.GuestDisplayPage />} />
 
       <Route element={<RequireShopSession />}>
-        <Route path="/verifikasi" element={<P.EmailVerificationPage />} />
+        <Route path="/verifikasi" element={<EmailVerificationPage />} />
         <Route element={<RequireVerifiedAccount />}>
           <Route path="/menunggu-setup" element={<StoreNotReadyPage />} />
           <Route element={<RequireStoreSetup />}>
@@ -59,8 +65,8 @@ export function AppRoutes() {
               <Route path="/dapur" element={<P.KitchenDisplayPage />} />
 
               <Route element={<RequireRole minRole="manager" />}>
-                <Route path="/" element={<P.HomeDashboard />} />
-                <Route path="/mulai" element={<P.GettingStartedPage />} />
+                <Route path="/" element={<HomeDashboard />} />
+                <Route path="/mulai" element={<GettingStartedPage />} />
                 <Route path="/panduan" element={<P.GuidePage />} />
                 <Route path="/produk" element={<P.ProductListPage />} />
                 <Route path="/fashion/matriks" element={<P.FashionMatrixPage />} />

@@ -10,4 +10,9 @@ export const appConfig = {
   androidAppUrl: env.VITE_ANDROID_APP_URL || `https://play.google.com/apps/testing/${NATIVE_APP_ID}`,
   /** The product's public web site; empty means the app's own origin. */
   publicSiteUrl: (env.VITE_PUBLIC_SITE_URL || '').replace(/\/+$/, ''),
+  /** The app's own host, whose links the native wrapper opens as deep links. */
+  appHost: env.VITE_KALVET_APP_HOST || 'app.kalvet.id',
 };
+
+/** A page of the product's public web site. */
+export const publicSitePage = (path: string): string => `${appConfig.publicSiteUrl}${path}`;

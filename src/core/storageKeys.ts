@@ -8,6 +8,7 @@ export const STORAGE_KEYS = {
   notifySound: 'kalvet.notify.sound',
   notifyVolume: 'kalvet.notify.volume',
   onboardingDonePrefix: 'kalvet_onboarding_v1_done_',
+  onboardingDoneLegacy: 'kalvet_onboarding_v1_done', // the earlier flag for every store; still read
   autoPrint: 'kalvet_auto_print',
   thermalUsb: 'kalvet_thermal_usb',
   btPrinterAddr: 'kalvet_bt_printer_addr',

@@ -20,9 +20,44 @@ export type SignInAnswer = SessionRecord & {
   [field: string]: unknown;
 };
 
-export interface VerificationStatusRecord {
-  [field: string]: unknown;
+export interface VerificationStatus {
+  emailVerified: boolean;
+  maskedEmail: string;
+  phoneVerified: boolean;
+  needsPhoneVerification: boolean;
+  maskedPhone: string;
 }
+
+/** @deprecated the earlier loose name; use VerificationStatus. */
+export type VerificationStatusRecord = VerificationStatus;
+
+export type VerificationChannel = 'email' | 'whatsapp';
+
+export interface RegisterStoreBody {
+  storeName: string;
+  name: string;
+  email: string;
+  phone: string;
+  password: string;
+  referralCode: string;
+  acceptPrivacy: boolean;
+  turnstileToken: string;
+  /** The hidden field; always empty from this client. */
+  website: '';
+}
+
+export interface PasswordResetRequestBody {
+  email: string;
+  turnstileToken: string;
+}
+
+export interface ResetPasswordBody {
+  token: string;
+  password: string;
+  turnstileToken: string;
+}
+
+type SessionAnswer = SessionRecord & Record<string, unknown>;
 
 export const authKeys = {
   securityConfig: () => ['auth-security-config'] as const,
@@ -52,26 +87,26 @@ export async function signIn(body: SignInBody) {
   return (await apiClient.post<ApiEnvelope<SignInAnswer>>('/auth/login', body)).data;
 }
 
-export async function registerStore(body: Record<string, unknown>) {
-  return (await apiClient.post<ApiEnvelope<SessionRecord & Record<string, unknown>>>('/auth/register', body)).data;
+export async function registerStore(body: RegisterStoreBody) {
+  return (await apiClient.post<ApiEnvelope<SessionAnswer>>('/auth/register', body)).data;
 }
 
-export async function requestPasswordReset(body: Record<string, unknown>) {
+export async function requestPasswordReset(body: PasswordResetRequestBody) {
   return (await apiClient.post<ApiEnvelope>('/auth/forgot-password', body)).data;
 }
 
-export async function resetPassword(body: Record<string, unknown>) {
+export async function resetPassword(body: ResetPasswordBody) {
   return (await apiClient.post<ApiEnvelope>('/auth/reset-password', body)).data;
 }
 
 export async function fetchVerificationStatus() {
-  return (await apiClient.get<ApiEnvelope<VerificationStatusRecord>>('/auth/verification-status')).data;
+  return (await apiClient.get<ApiEnvelope<VerificationStatus>>('/auth/verification-status')).data;
 }
 
-export async function submitVerificationCode(channel: string, code: string) {
-  return (await apiClient.post<ApiEnvelope<SessionRecord & Record<string, unknown>>>('/auth/verify', { channel, code })).data;
+export async function submitVerificationCode(channel: VerificationChannel, code: string) {
+  return (await apiClient.post<ApiEnvelope<SessionAnswer>>('/auth/verify', { channel, code })).data;
 }
 
-export async function resendVerificationCode(channel: string) {
+export async function resendVerificationCode(channel: VerificationChannel) {
   return (await apiClient.post<ApiEnvelope>('/auth/resend-verification', { channel })).data;
 }

@@ -28,6 +28,11 @@ export function apiErrorMessage(failure: unknown, fallback: string): string {
   return fallback;
 }
 
+/** The answer body of a failed request, when an answer with a body came. */
+export function failureEnvelope(failure: unknown): Partial<ApiEnvelope> | undefined {
+  return isRequestError(failure) ? envelopeOf(failure) : undefined;
+}
+
 export function requiresCaptcha(failure: unknown): boolean {
   if (!failure || typeof failure !== 'object' || !('response' in failure)) return false;
   const data = envelopeOf(failure)?.data as { requireTurnstile?: unknown } | undefined;

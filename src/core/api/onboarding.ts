@@ -2,12 +2,18 @@ import type { StoreType } from '@/core/session/storeTypes';
 import { apiClient } from './client';
 import type { ApiEnvelope } from './envelope';
 
+/** A missing flag counts as false. */
 export interface OnboardingChecklist {
-  [field: string]: unknown;
+  hasStoreType?: boolean;
+  hasProducts?: boolean;
+  hasTransaction?: boolean;
+  referralCode?: string | null;
 }
 
 export const onboardingKeys = {
   checklist: () => ['onboarding-checklist'] as const,
+  // The product list's read, which sample data fills; its own resource file takes it over once it exists.
+  productsManage: () => ['products-manage'] as const,
 };
 
 export async function fetchOnboardingChecklist() {

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { appConfig } from '@/core/config';
+import { publicSitePage } from '@/core/config';
 import { brandLogoPath } from '@/core/session/shopSession';
 
 const LINKS = [
@@ -16,7 +16,7 @@ export function PoweredByFooter() {
       {LINKS.map(([label, path]) => (
         <Fragment key={path}>
           {' · '}
-          <a href={appConfig.publicSiteUrl + path} target="_blank" rel="noopener noreferrer">
+          <a href={publicSitePage(path)} target="_blank" rel="noopener noreferrer">
             {label}
           </a>
         </Fragment>

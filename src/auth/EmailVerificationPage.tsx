@@ -1,0 +1,80 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
+import { useNavigate } from 'react-router';
+import { toast } from 'sonner';
+import { authKeys, fetchVerificationStatus, type VerificationStatus } from '@/core/api/auth';
+import { failureStatus } from '@/core/api/errors';
+import { landingPathAfterLogin, shopSession, useShopSession, type SessionRecord } from '@/core/session/shopSession';
+import { AuthLayout } from './AuthLayout';
+import './auth.css';
+import { VerificationCodeCard } from './VerificationCodeCard';
+
+export function EmailVerificationPage() {
+  const navigate = useNavigate();
+  const queryClient = useQueryClient();
+  const userName = useShopSession((s) => s.user?.name ?? '');
+  const storeName = useShopSession((s) => s.store?.name ?? '');
+  const sessionStatus = useShopSession((s) => s.verification) as Partial<VerificationStatus> | null;
+  const query = useQuery({
+    queryKey: authKeys.verificationStatus(),
+    queryFn: fetchVerificationStatus,
+    retry: false,
+    refetchOnWindowFocus: false,
+  });
+  const status: Partial<VerificationStatus> | null | undefined = query.data?.data ?? sessionStatus;
+
+  // A session the server no longer knows (or cannot read) is ended here, not retried.
+  const deadSession = query.isError && [401, 500].includes(failureStatus(query.error) ?? 0);
+  useEffect(() => {
+    if (!deadSession) return;
+    shopSession.logout();
+    toast.error('Sesi tidak valid. Silakan masuk atau daftar lagi.');
+    navigate('/masuk', { replace: true });
+  }, [deadSession, navigate]);
+
+  const signOut = () => {
+    shopSession.logout();
+    navigate('/masuk', { replace: true });
+  };
+
+  const onVerified = (record: SessionRecord) => {
+    void queryClient.invalidateQueries({ queryKey: authKeys.verificationStatus() });
+    if (record.needsVerification !== true && record.user && record.store) {
+      navigate(landingPathAfterLogin(record), { replace: true });
+    }
+  };
+
+  if (!status && query.isPending) {
+    return (
+      <AuthLayout title="Verifikasi email" subtitle="Memuat...">
+        <p>Memuat status verifikasi...</p>
+      </AuthLayout>
+    );
+  }
+  if (!status) {
+    return (
+      <AuthLayout title="Verifikasi email" subtitle="Gagal memuat status">
+        <p>Tidak dapat memuat status verifikasi. Sesi mungkin sudah tidak berlaku.</p>
+        <button type="button" className="btn btn-primary btn-block" onClick={signOut}>
+          Masuk lagi
+        </button>
+      </AuthLayout>
+    );
+  }
+  return (
+    <AuthLayout title="Verifikasi email" subtitle="Konfirmasi email pemilik sebelum mulai menggunakan Kalvet">
+      <p>
+        Halo {userName}, kami mengirim kode 6 digit ke email Anda untuk toko <strong>{storeName}</strong>. Selesaikan verifikasi email dulu —
+        verifikasi WhatsApp akan diminta saat panduan awal di dashboard.
+      </p>
+      <VerificationCodeCard label="Email" done={status.emailVerified === true} masked={status.maskedEmail} channel="email" onVerified={onVerified} />
+      <p className="muted">
+        <small>Tidak menerima kode? Periksa folder spam. Hubungi dukungan Kalvet jika masalah berlanjut.</small>
+      </p>
+      <hr />
+      <button type="button" className="link-button" onClick={signOut}>
+        Masuk dengan akun lain
+      </button>
+    </AuthLayout>
+  );
+}

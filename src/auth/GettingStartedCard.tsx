@@ -1,0 +1,89 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import './auth.css';
+import { useEffect, useState } from 'react';
+import { Link } from 'react-router';
+import { authKeys } from '@/core/api/auth';
+import { fetchStoreSettings, settingsKeys } from '@/core/api/settings';
+import { useShopSession } from '@/core/session/shopSession';
+import { isOnboardingDone, isPosDisplayCustomised, isWhatsAppStepDue, markOnboardingDone } from './onboarding';
+import { SampleDataButton } from './SampleDataButton';
+import { useOnboardingChecklist, useVerificationStatus } from './useOnboardingReads';
+import { WhatsAppVerificationCard } from './WhatsAppVerificationCard';
+
+/** The home dashboard's guide through a new shop's first steps. */
+export function GettingStartedCard() {
+  const storeId = useShopSession((s) => s.store?.id);
+  // Decided once, when first drawn.
+  const [putAway, setPutAway] = useState(() => isOnboardingDone(storeId));
+  if (!storeId || putAway) return null;
+  return (
+    <GettingStartedBody
+      onPutAway={() => {
+        markOnboardingDone(storeId);
+        setPutAway(true);
+      }}
+    />
+  );
+}
+
+function GettingStartedBody({ onPutAway }: { onPutAway: () => void }) {
+  const queryClient = useQueryClient();
+  const role = useShopSession((s) => s.user?.role);
+  const isOwner = role === 'owner';
+  const checklistQuery = useOnboardingChecklist();
+  const statusQuery = useVerificationStatus(isOwner);
+  const settings = useQuery({ queryKey: settingsKeys.scoped('onboarding'), queryFn: fetchStoreSettings });
+
+  const checklist = checklistQuery.data?.data;
+  const whatsAppDue = isWhatsAppStepDue(role, statusQuery.data?.data);
+  const hasProducts = checklist?.hasProducts === true;
+  const hasTransaction = checklist?.hasTransaction === true;
+  const statusKnown = !isOwner || statusQuery.isSuccess;
+  const finished = checklistQuery.isSuccess && statusKnown && !whatsAppDue && hasProducts && hasTransaction;
+
+  useEffect(() => {
+    if (finished) onPutAway();
+  }, [finished, onPutAway]);
+
+  const steps = [
+    { text: 'Tambah produk pertama', to: '/produk', done: hasProducts },
+    { text: 'Atur tampilan kasir (opsional)', to: '/pengaturan', done: isPosDisplayCustomised(settings.data?.data?.settings?.posDisplay) || hasTransaction },
+    { text: 'Buat transaksi di kasir', to: '/kasir', done: hasTransaction },
+  ];
+
+  return (
+    <section className="card getting-started" aria-label="Mulai pakai Kalvet">
+      <div className="row-actions">
+        <h2>Mulai pakai Kalvet</h2>
+        {!whatsAppDue && (
+          <button type="button" className="icon-button" aria-label="Tutup panduan" onClick={onPutAway}>
+            ✕
+          </button>
+        )}
+      </div>
+      <p className="muted">
+        {whatsAppDue ? 'Verifikasi WhatsApp toko dulu, lalu tiga langkah singkat agar siap jualan.' : 'Tiga langkah singkat agar toko siap jualan hari ini.'}
+      </p>
+      {whatsAppDue ? (
+        <WhatsAppVerificationCard variant="onboarding" onVerified={() => void queryClient.invalidateQueries({ queryKey: authKeys.verificationStatus() })} />
+      ) : (
+        <>
+          <ul className="steps">
+            {steps.map((s) => (
+              <li key={s.to} className={s.done ? 'is-done' : undefined}>
+                <span aria-hidden="true">{s.done ? '✔' : '○'}</span> <Link to={s.to}>{s.text}</Link>
+              </li>
+            ))}
+          </ul>
+          <div className="row-actions">
+            {checklistQuery.isSuccess && !hasProducts && <SampleDataButton />}
+            <Link to="/mulai">Panduan lengkap</Link>
+            <button type="button" className="link-button" onClick={onPutAway}>
+              Lewati panduan
+            </button>
+          </div>
+        </>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,26 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { toast } from 'sonner';
+import { authKeys, fetchVerificationStatus } from '@/core/api/auth';
+import { fetchOnboardingChecklist, onboardingKeys, seedSampleData } from '@/core/api/onboarding';
+import { normalizeStoreType } from '@/core/session/storeTypes';
+
+export function useOnboardingChecklist(enabled = true) {
+  return useQuery({ queryKey: onboardingKeys.checklist(), queryFn: fetchOnboardingChecklist, enabled });
+}
+
+export function useVerificationStatus(enabled = true) {
+  return useQuery({ queryKey: authKeys.verificationStatus(), queryFn: fetchVerificationStatus, enabled });
+}
+
+export function useSeedSampleData(storeType: string | null | undefined) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: () => seedSampleData(normalizeStoreType(storeType) ?? 'umum'),
+    onSuccess: () => {
+      toast.success('Data contoh dibuat');
+      void queryClient.invalidateQueries({ queryKey: onboardingKeys.checklist() });
+      void queryClient.invalidateQueries({ queryKey: onboardingKeys.productsManage() });
+    },
+    onError: () => toast.error('Gagal membuat data contoh'),
+  });
+}

@@ -1,0 +1,67 @@
+import { createPortal } from 'react-dom';
+import { roleLabel } from '@/core/session/roles';
+import { BrandMark } from '@/core/ui/BrandMark';
+import { StoreAvatar } from '@/core/ui/StoreAvatar';
+import { useBodyScrollLock } from '@/core/ui/useBodyScrollLock';
+import { NavIcon } from './navIcons';
+import { groupNavItems, type NavItem } from './navItems';
+import { NavLinkItem } from './NavLinkItem';
+
+export interface NavDrawerProps {
+  open: boolean;
+  onClose: () => void;
+  items: NavItem[];
+  storeName: string;
+  logoUrl?: string | null;
+  userName: string;
+  role: string | null | undefined;
+  onSignOut: () => void;
+}
+
+export function NavDrawer({ open, onClose, items, storeName, logoUrl, userName, role, onSignOut }: NavDrawerProps) {
+  useBodyScrollLock(open);
+  if (!open) return null;
+  return createPortal(
+    <div className="nav-drawer-layer">
+      <button type="button" className="nav-drawer-backdrop" aria-label="Tutup menu" onClick={onClose} />
+      <div className="nav-drawer" role="dialog" aria-modal="true" aria-label="Menu navigasi">
+        <div className="nav-drawer-head">
+          <StoreAvatar name={storeName} logoUrl={logoUrl} size="sm" />
+          <div className="nav-drawer-who">
+            <strong>{storeName}</strong>
+            <span className="muted">
+              {userName} · {roleLabel(role)}
+            </span>
+          </div>
+          <button type="button" className="icon-button" aria-label="Tutup" onClick={onClose}>
+            <NavIcon name="close" />
+          </button>
+        </div>
+        <div className="nav-drawer-body">
+          {groupNavItems(items).map((g) => (
+            <section key={g.group} aria-label={g.title}>
+              <h2 className="nav-group-title">{g.title}</h2>
+              {g.items.map((item) => (
+                <NavLinkItem key={item.to} item={item} form="drawer" onChoose={onClose} />
+              ))}
+            </section>
+          ))}
+        </div>
+        <div className="nav-drawer-foot">
+          <BrandMark />
+          <button
+            type="button"
+            className="btn"
+            onClick={() => {
+              onClose();
+              onSignOut();
+            }}
+          >
+            <NavIcon name="logout" size={16} /> Keluar akun
+          </button>
+        </div>
+      </div>
+    </div>,
+    document.body,
+  );
+}
