@@ -1,3 +1,4 @@
+import { OfflineSyncRunner } from '@/core/offline/OfflineSyncRunner';
 import { PageViewTracker } from '@/core/tracking/PageViewTracker';
 
 // Elements of the root that later parts of the app fill in; each draws nothing yet.
@@ -6,7 +7,7 @@ function Empty() {
 }
 
 export const RootSlots = {
-  OfflineSyncRunner: Empty,
+  OfflineSyncRunner,
   DeepLinkListener: Empty,
   PageViewTracker,
 };
