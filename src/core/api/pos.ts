@@ -4,7 +4,7 @@ import type { Category, Product, Variant } from '@/core/records/catalog';
 import type { CheckoutRequest, HeldCart, HeldCartItem, Transaction } from '@/core/records/sale';
 import { servedFromCatalogCache } from '@/core/offline/catalogCacheMark';
 import { wasHeldCartPosted } from '@/core/offline/postedHeldCarts';
-import { apiClient } from './client';
+import { apiClient, requestWithin } from './client';
 import type { ApiEnvelope } from './envelope';
 
 export interface TransferBank {
@@ -127,7 +127,7 @@ export interface RequestLimits {
 }
 
 export async function submitCheckout(request: CheckoutRequest, limits: RequestLimits = {}) {
-  return (await apiClient.post<ApiEnvelope<Transaction>>('/pos/checkout', request, { timeout: limits.timeoutMs })).data;
+  return requestWithin(limits.timeoutMs, async (config) => (await apiClient.post<ApiEnvelope<Transaction>>('/pos/checkout', request, config)).data);
 }
 
 export async function fetchTodayTransactions() {
@@ -147,7 +147,7 @@ export async function returnTransaction(id: number, request: SaleReturnRequest) 
 }
 
 export async function uploadOfflineTransactions(transactions: CheckoutRequest[], limits: RequestLimits = {}) {
-  return (await apiClient.post<ApiEnvelope<{ results: SyncResult[] }>>('/sync/transactions', { transactions }, { timeout: limits.timeoutMs })).data;
+  return requestWithin(limits.timeoutMs, async (config) => (await apiClient.post<ApiEnvelope<{ results: SyncResult[] }>>('/sync/transactions', { transactions }, config)).data);
 }
 
 export async function fetchHeldCarts() {
@@ -155,7 +155,7 @@ export async function fetchHeldCarts() {
 }
 
 export async function createHeldCart(request: CreateHeldCartRequest, limits: RequestLimits = {}) {
-  return (await apiClient.post<ApiEnvelope<HeldCart>>('/pos/held-carts', request, { timeout: limits.timeoutMs })).data;
+  return requestWithin(limits.timeoutMs, async (config) => (await apiClient.post<ApiEnvelope<HeldCart>>('/pos/held-carts', request, config)).data);
 }
 
 export async function deleteHeldCart(id: number) {
