@@ -137,7 +137,6 @@ describe('reliability under faults', () => {
     await Promise.all(background);
     api.intercepts = [];
     api.state.slice('syncRefusals', () => new Map<string, string>()).clear();
-    online = true;
     setDeviceOnline(true);
     await runSyncPass({ timeoutMs: 1000 });
     await new Promise((r) => setTimeout(r, TIMEOUT_MS * 5));
