@@ -22,6 +22,7 @@ describe('notification stream over the wire', () => {
       w.notifyEvents = [];
       w.streamErrors = 0;
       const good = new EventSource(`/api/v1/notifications/stream?access_token=${encodeURIComponent(token)}`);
+      good.onopen = () => ((w as unknown as { goodOpen: boolean }).goodOpen = true);
       good.addEventListener('notify', (e) => w.notifyEvents.push((e as MessageEvent).data));
       const bad = new EventSource('/api/v1/notifications/stream?access_token=salah');
       bad.onerror = () => {
@@ -29,7 +30,9 @@ describe('notification stream over the wire', () => {
         bad.close();
       };
     }, session.accessToken);
-    await expect.poll(() => openStreamCount(h.demo.api, 'owner@maju.test')).toBe(1);
+    // The shell the signed-in owner lands on may open its own stream as well: wait for this one.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { goodOpen?: boolean }).goodOpen === true)).toBe(true);
+    expect(openStreamCount(h.demo.api, 'owner@maju.test')).toBeGreaterThanOrEqual(1);
     const n = pushNotification(h.demo.api, 'owner@maju.test');
     await expect.poll(() => page.evaluate(() => (window as unknown as { notifyEvents: string[] }).notifyEvents)).toEqual([JSON.stringify({ id: n.id })]);
     expect(await page.evaluate(() => (window as unknown as { streamErrors: number }).streamErrors)).toBe(1);
