@@ -20,7 +20,10 @@ export function demoHandlers(getApi: () => DemoApi) {
       contentType,
       ...parseBody(contentType, raw),
     });
-    if (answer.kind === 'drop') return HttpResponse.error();
+    if (answer.kind === 'drop') {
+      if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
+      return HttpResponse.error();
+    }
     if (answer.kind === 'stream') return new HttpResponse(null, { status: 204 });
     if (answer.kind === 'binary') return new HttpResponse(answer.body, { status: answer.status, headers: answer.headers });
     if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));

@@ -1,6 +1,9 @@
 import type { Router } from './router';
 import { registerAuth } from './auth';
 import { registerPos } from './pos';
+import { registerCheckout } from './checkout';
+import { registerPromos } from './promos';
+import { registerSync } from './sync';
 import { registerBranches } from './branches';
 import { registerCustomers } from './customers';
 import { registerOnboarding } from './onboarding';
@@ -25,6 +28,9 @@ export function registerResources(router: Router): void {
   registerSettings(router);
   registerShifts(router);
   registerPos(router);
+  registerCheckout(router);
+  registerSync(router);
+  registerPromos(router);
   registerNotifications(router);
   registerTracking(router);
   registerTagFakes(router);

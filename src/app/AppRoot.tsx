@@ -1,18 +1,20 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { BrowserRouter } from 'react-router';
 import { Toaster } from 'sonner';
+import { OfflineSyncRunner } from '@/core/offline/OfflineSyncRunner';
+import { PageViewTracker } from '@/core/tracking/PageViewTracker';
+import { DeepLinkListener } from './DeepLinkListener';
 import { AppRoutes } from './routes';
-import { RootSlots } from './rootSlots';
 
 export function AppRoot({ queryClient }: { queryClient: QueryClient }) {
   return (
     <QueryClientProvider client={queryClient}>
-      <RootSlots.OfflineSyncRunner />
-      {/* Path changes render at once, like session changes: a sign-out followed by a navigation in
-          the same handler must not let the guards see the old path without the session. */}
+      {/* Outside the router: it needs no path, and runs whatever page is open. */}
+      <OfflineSyncRunner />
+      {/* Without transitions a sign-out and the path change that follows draw together. */}
       <BrowserRouter useTransitions={false}>
-        <RootSlots.DeepLinkListener />
-        <RootSlots.PageViewTracker />
+        <DeepLinkListener />
+        <PageViewTracker />
         <Toaster position="top-center" richColors closeButton />
         <AppRoutes />
       </BrowserRouter>

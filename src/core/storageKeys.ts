@@ -18,4 +18,5 @@ export const STORAGE_KEYS = {
   cashierResume: 'kalvet-kasir-resume-pos', // tab storage
   cashierLastGate: 'kalvet-kasir-last-gate', // tab storage
   workshopJobId: 'workshopJobId', // tab storage
+  postedHeldCarts: 'kalvet-posted-held-carts',
 } as const;

@@ -1,4 +1,4 @@
-import axios, { AxiosHeaders, isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 import { detectClientPlatform } from '@/core/platform/platform';
 import { shopSession, type SessionRecord } from '@/core/session/shopSession';
 import type { ApiEnvelope } from './envelope';
@@ -95,3 +95,21 @@ apiClient.interceptors.response.use(undefined, async (failure: unknown) => {
   config.headers = headers;
   return apiClient.request(config);
 });
+
+/**
+ * Runs a request that must end within `timeoutMs` whatever the transport does with `timeout`
+ * (the native wrapper's HTTP and test transports may ignore it). Past the limit the request is
+ * aborted and fails as axios' own time-out does: code ECONNABORTED, no response.
+ */
+export function requestWithin<T>(timeoutMs: number | undefined, send: (config: AxiosRequestConfig) => Promise<T>): Promise<T> {
+  if (!timeoutMs || !(timeoutMs > 0)) return send({});
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new AxiosError(`timeout of ${timeoutMs}ms exceeded`, AxiosError.ECONNABORTED));
+    }, timeoutMs);
+  });
+  return Promise.race([send({ timeout: timeoutMs, signal: controller.signal }), expired]).finally(() => clearTimeout(timer));
+}

@@ -3,7 +3,8 @@ import { listPendingHeldCarts, type PendingHeldCart } from '@/core/offline/db';
 import type { Category, Product, Variant } from '@/core/records/catalog';
 import type { CheckoutRequest, HeldCart, HeldCartItem, Transaction } from '@/core/records/sale';
 import { servedFromCatalogCache } from '@/core/offline/catalogCacheMark';
-import { apiClient } from './client';
+import { wasHeldCartPosted } from '@/core/offline/postedHeldCarts';
+import { apiClient, requestWithin } from './client';
 import type { ApiEnvelope } from './envelope';
 
 export interface TransferBank {
@@ -119,8 +120,14 @@ export async function seedDemoProducts() {
   return (await apiClient.post<ApiEnvelope<unknown>>('/products/seed-demo')).data;
 }
 
-export async function submitCheckout(request: CheckoutRequest) {
-  return (await apiClient.post<ApiEnvelope<Transaction>>('/pos/checkout', request)).data;
+/** Per-request limits of the offline road: a request that hangs must end as "no answer". */
+export interface RequestLimits {
+  /** Milliseconds until the request fails as timed out (code ECONNABORTED); none when absent. */
+  timeoutMs?: number;
+}
+
+export async function submitCheckout(request: CheckoutRequest, limits: RequestLimits = {}) {
+  return requestWithin(limits.timeoutMs, async (config) => (await apiClient.post<ApiEnvelope<Transaction>>('/pos/checkout', request, config)).data);
 }
 
 export async function fetchTodayTransactions() {
@@ -139,16 +146,16 @@ export async function returnTransaction(id: number, request: SaleReturnRequest) 
   return (await apiClient.post<ApiEnvelope<unknown>>(`/pos/transactions/${encodeURIComponent(id)}/return`, request)).data;
 }
 
-export async function uploadOfflineTransactions(transactions: CheckoutRequest[]) {
-  return (await apiClient.post<ApiEnvelope<{ results: SyncResult[] }>>('/sync/transactions', { transactions })).data;
+export async function uploadOfflineTransactions(transactions: CheckoutRequest[], limits: RequestLimits = {}) {
+  return requestWithin(limits.timeoutMs, async (config) => (await apiClient.post<ApiEnvelope<{ results: SyncResult[] }>>('/sync/transactions', { transactions }, config)).data);
 }
 
 export async function fetchHeldCarts() {
   return (await apiClient.get<ApiEnvelope<HeldCart[]>>('/pos/held-carts')).data;
 }
 
-export async function createHeldCart(request: CreateHeldCartRequest) {
-  return (await apiClient.post<ApiEnvelope<HeldCart>>('/pos/held-carts', request)).data;
+export async function createHeldCart(request: CreateHeldCartRequest, limits: RequestLimits = {}) {
+  return requestWithin(limits.timeoutMs, async (config) => (await apiClient.post<ApiEnvelope<HeldCart>>('/pos/held-carts', request, config)).data);
 }
 
 export async function deleteHeldCart(id: number) {
@@ -188,7 +195,10 @@ function deviceOnline(): boolean {
  * server's list fails, the device's alone. A failure to read the device is passed on.
  */
 export async function listHeldCarts(storeId: number, userId: number): Promise<HeldCart[]> {
-  const device = (await listPendingHeldCarts(storeId)).filter((r) => r.userId === userId).map(toHeldCartView);
+  // A cart already posted (its device copy not yet deleted) is listed once, from the server.
+  const device = (await listPendingHeldCarts(storeId))
+    .filter((r) => r.userId === userId && !wasHeldCartPosted(r.localId))
+    .map(toHeldCartView);
   if (!deviceOnline()) return device;
   try {
     const answer = await fetchHeldCarts();

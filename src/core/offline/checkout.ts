@@ -1,10 +1,24 @@
+// The one road by which the cashier completes a cart sale: to the server when online, queued on
+// the device when offline or when no answer comes. The queued request is what the server records;
+// the local transaction is what the cashier sees and prints meanwhile.
 import { submitCheckout, type PosConfig } from '@/core/api/pos';
-import type { CheckoutRequest, Transaction } from '@/core/records/sale';
+import { percentOf } from '@/core/pricing/percent';
+import { cartUnitPrice } from '@/core/pricing/priceRules';
+import type { Product } from '@/core/records/catalog';
+import type { CheckoutRequest, Transaction, TransactionItem } from '@/core/records/sale';
+import { decrementSnapshotStock, getCatalogSnapshot, putPendingTransaction, type PendingTransaction } from './db';
+import { requestPersistentStorage } from './persistentStorage';
+import { isDeviceOnline } from './useOnlineStatus';
 
 export interface SaleContext {
   storeId: number;
   userId: number;
   config: PosConfig;
+  /**
+   * The promotion discount the cart deducted (from the last promo check). The request carries only
+   * the code; the local transaction deducts this so it shows what the customer paid.
+   */
+  promoDiscount?: number;
 }
 
 export interface CheckoutOutcome {
@@ -12,12 +26,148 @@ export interface CheckoutOutcome {
   offline: boolean;
 }
 
-/**
- * The one road by which the cashier completes a cart sale: to the server when online,
- * queued on the device when offline or when no answer comes.
- */
-export async function checkoutWithOfflineFallback(request: CheckoutRequest, _context: SaleContext): Promise<CheckoutOutcome> {
-  const res = await submitCheckout({ ...request, idempotencyKey: request.idempotencyKey || crypto.randomUUID() });
-  if (!res.data) throw new Error('Transaksi gagal');
-  return { data: res.data, offline: false };
+export interface CheckoutOptions {
+  /** How long the online attempt may wait for an answer before the sale is queued. */
+  timeoutMs?: number;
 }
+
+/** A hung request would keep the cashier waiting; past this the sale is queued under its key. */
+export const CHECKOUT_TIMEOUT_MS = 20_000;
+
+export const NO_SNAPSHOT_MESSAGE = 'Buka kasir sekali saat online untuk mengunduh produk';
+
+/** True when a request failed without any answer from the server (no network, time-out). */
+export function isNetworkError(failure: unknown): boolean {
+  if (!failure || typeof failure !== 'object') return false;
+  if ((failure as { response?: unknown }).response) return false;
+  const { code, message } = failure as { code?: unknown; message?: unknown };
+  if (code === 'ERR_NETWORK' || code === 'ECONNABORTED') return true;
+  return typeof message === 'string' && message.includes('Network');
+}
+
+function lineName(product: Product, variantLabel: string | undefined): string {
+  return variantLabel ? `${product.name} (${variantLabel})` : product.name;
+}
+
+/**
+ * The sale as the cart showed it, built from the snapshot: the cart's own unit prices (sale
+ * windows, wholesale and tiers), its line arithmetic and its tax rounding, less the manual and the
+ * promotion discounts. Fails with the cashier's message when a line or the paid amount does not pass.
+ */
+export function buildOfflineTransaction(
+  request: CheckoutRequest,
+  products: readonly Product[],
+  config: PosConfig,
+  storeId: number,
+  userId: number,
+  options: { promoDiscount?: number; now?: Date } = {},
+): Transaction {
+  const now = options.now ?? new Date();
+  const byId = new Map(products.map((p) => [p.id, p]));
+  const items: TransactionItem[] = [];
+  let subtotal = 0;
+  for (const line of request.items) {
+    const product = byId.get(line.productId);
+    if (!product) throw new Error(`Produk #${line.productId} tidak ada di cache offline`);
+    let variantLabel: string | undefined;
+    let variant = null;
+    if (line.variantId) {
+      variant = product.variants?.find((v) => v.id === line.variantId) ?? null;
+      if (!variant) throw new Error(`Varian tidak ditemukan untuk ${product.name}`);
+      if (variant.stock < line.qty) throw new Error(`Stok varian ${product.name} tidak mencukupi`);
+      variantLabel = variant.label ? variant.label : `${variant.size} ${variant.color}`.trim();
+    } else {
+      if (product.hasVariants) throw new Error(`Pilih varian untuk ${product.name}`);
+      if (product.stock < line.qty) throw new Error(`Stok ${product.name} tidak mencukupi`);
+    }
+    const price = cartUnitPrice({ product, variant, qty: line.qty, manualPrice: line.manualPrice }, now);
+    // Not floored per line: the cart's lines are not, and the totals must match what was paid.
+    const amount = line.qty * price - line.discount;
+    subtotal += amount;
+    const item: TransactionItem = {
+      id: 0,
+      productId: product.id,
+      productName: lineName(product, variantLabel),
+      qty: line.qty,
+      price,
+      discount: line.discount,
+      subtotal: amount,
+    };
+    if (line.variantId) item.variantId = line.variantId;
+    if (variant) item.variantLabel = variant.label;
+    items.push(item);
+  }
+  const promoDiscount = Math.max(options.promoDiscount ?? 0, 0);
+  const discount = request.discountTotal + promoDiscount;
+  const afterDiscount = Math.max(0, subtotal - discount);
+  const tax = config.taxEnabled ? percentOf(afterDiscount, config.taxPercent ?? 0) : request.tax;
+  const total = afterDiscount + tax;
+  if (request.paidAmount < total) throw new Error('Nominal bayar kurang dari total');
+  const changeAmount = request.paymentMethod === 'tunai' ? Math.round((request.paidAmount - total) * 100) / 100 : 0;
+  return {
+    id: 0,
+    storeId,
+    userId,
+    total,
+    discount,
+    tax,
+    paidAmount: request.paidAmount,
+    changeAmount,
+    paymentMethod: request.paymentMethod,
+    status: 'completed',
+    createdAt: now.toISOString(),
+    items,
+  };
+}
+
+/** Queues the sale on the device (its request exactly as given) and returns the local transaction. */
+export async function checkoutOffline(request: CheckoutRequest, context: SaleContext): Promise<Transaction> {
+  const snapshot = await getCatalogSnapshot(context.storeId);
+  if (!snapshot) throw new Error(NO_SNAPSHOT_MESSAGE);
+  const localTransaction = buildOfflineTransaction(request, snapshot.products, context.config, context.storeId, context.userId, {
+    promoDiscount: context.promoDiscount,
+  });
+  const idempotencyKey = request.idempotencyKey;
+  const record: PendingTransaction = {
+    storeId: context.storeId,
+    userId: context.userId,
+    idempotencyKey,
+    payload: { ...request, idempotencyKey },
+    localTransaction,
+    createdAt: new Date().toISOString(),
+  };
+  await putPendingTransaction(record);
+  void requestPersistentStorage();
+  // From here the sale is made: the stock estimate is only a convenience, and a failure to lower
+  // it must never turn a queued sale into a "failed" one that the cashier would ring up again.
+  try {
+    await decrementSnapshotStock(
+      context.storeId,
+      request.items.map((line) => ({ productId: line.productId, qty: line.qty })),
+    );
+  } catch {
+    // The next online catalogue load replaces the estimate.
+  }
+  return localTransaction;
+}
+
+export async function checkoutWithOfflineFallback(
+  request: CheckoutRequest,
+  context: SaleContext,
+  options: CheckoutOptions = {},
+): Promise<CheckoutOutcome> {
+  // One key for the online attempt and the queued sale: a sale the server recorded without our
+  // hearing back is recognised when the queue is sent.
+  const keyed: CheckoutRequest = { ...request, idempotencyKey: request.idempotencyKey || crypto.randomUUID() };
+  if (isDeviceOnline()) {
+    try {
+      const answer = await submitCheckout(keyed, { timeoutMs: options.timeoutMs ?? CHECKOUT_TIMEOUT_MS });
+      if (!answer?.data) throw new Error('Transaksi gagal');
+      return { data: answer.data, offline: false };
+    } catch (failure) {
+      if (!isNetworkError(failure)) throw failure;
+    }
+  }
+  return { data: await checkoutOffline(keyed, context), offline: true };
+}
+

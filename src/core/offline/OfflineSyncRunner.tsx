@@ -1,0 +1,7 @@
+import { useSyncOnReconnect } from './sync';
+
+/** Mounted once at the root, outside the router: a pass starts whatever page is open. */
+export function OfflineSyncRunner() {
+  useSyncOnReconnect();
+  return null;
+}

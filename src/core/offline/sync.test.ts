@@ -1,0 +1,223 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toast } from 'sonner';
+import { dropConnections, salesByKey } from '@demo/checkout';
+import { failNextSync, refuseSyncFor } from '@demo/sync';
+import { fetchHeldCarts, fetchPosCatalog, listHeldCarts, type PosConfig } from '@/core/api/pos';
+import { shopSession } from '@/core/session/shopSession';
+import type { CheckoutRequest, HeldCartItem } from '@/core/records/sale';
+import { demo, received, signInAs } from '../../../test/server';
+import { freshOfflineDb, setDeviceOnline } from '../../../test/offline';
+import { checkoutOffline } from './checkout';
+import { getCatalogSnapshot, listPendingHeldCarts, listPendingTransactions, resetOfflineDbForTests, saveCatalogSnapshot } from './db';
+import { forgetInPagePostedMarksForTests } from './postedHeldCarts';
+import { holdCartOffline, runSyncPass, SYNC_LOCK_NAME, syncHeldCarts, syncPendingTransactions } from './sync';
+
+const HELD_CARTS = '/api/v1/pos/held-carts';
+const items: HeldCartItem[] = [{ productId: 1001, qty: 2, discount: 0 }];
+
+function userOf(email: string) {
+  return demo().state.users.find((u) => u.email === email)!;
+}
+
+let storeId: number;
+let config: PosConfig;
+
+/** Queues one offline sale of Air Mineral (4,000) for a user. */
+async function queueSale(email: string, key = crypto.randomUUID()): Promise<string> {
+  const request: CheckoutRequest = { items: [{ productId: 1001, qty: 1, discount: 0 }], discountTotal: 0, tax: 0, paymentMethod: 'tunai', paidAmount: 5000, idempotencyKey: key };
+  await checkoutOffline(request, { storeId, userId: userOf(email).id, config });
+  return key;
+}
+
+beforeEach(async () => {
+  await freshOfflineDb();
+  setDeviceOnline(true);
+  const record = signInAs('kasir@maju.test');
+  storeId = record.store!.id;
+  const catalog = (await fetchPosCatalog()).data!;
+  await saveCatalogSnapshot(storeId, catalog);
+  config = catalog.config;
+  demo().log = [];
+});
+afterEach(async () => {
+  forgetInPagePostedMarksForTests();
+  await resetOfflineDbForTests();
+});
+
+describe('syncPendingTransactions', () => {
+  it('sends the queued sales of two users of the store in one request under the signed-in user', async () => {
+    const success = vi.spyOn(toast, 'success');
+    const a = await queueSale('kasir@maju.test');
+    const b = await queueSale('kasir2@maju.test');
+    signInAs('kasir2@maju.test');
+    expect(await syncPendingTransactions()).toBe(2);
+    const [upload] = received('POST', '/api/v1/sync/transactions');
+    expect((upload.body as { transactions: CheckoutRequest[] }).transactions.map((t) => t.idempotencyKey).sort()).toEqual([a, b].sort());
+    expect(received('POST', '/api/v1/sync/transactions')).toHaveLength(1);
+    expect(salesByKey(demo(), storeId)).toEqual(new Map([[a, 1], [b, 1]]));
+    expect(await listPendingTransactions(storeId)).toEqual([]);
+    expect(success).toHaveBeenCalledWith('2 transaksi offline tersinkron');
+  });
+
+  it('partial acceptance: deletes and reports the accepted, keeps and reports the refused, refreshes the snapshot', async () => {
+    const success = vi.spyOn(toast, 'success');
+    const error = vi.spyOn(toast, 'error');
+    const keys = [await queueSale('kasir@maju.test'), await queueSale('kasir@maju.test'), await queueSale('kasir@maju.test')];
+    const stockBefore = (await getCatalogSnapshot(storeId))!.products.find((p) => p.id === 1001)!.stock;
+    refuseSyncFor(demo(), [keys[1]]);
+    expect(await syncPendingTransactions()).toBe(2);
+    expect(success).toHaveBeenCalledWith('2 transaksi offline tersinkron');
+    expect(error).toHaveBeenCalledWith('1 transaksi gagal disinkron — cek stok atau buka kasir');
+    expect((await listPendingTransactions(storeId)).map((r) => r.idempotencyKey)).toEqual([keys[1]]);
+    expect(received('GET', '/api/v1/pos/catalog')).toHaveLength(1);
+    // The fresh snapshot is the server's stock after two sales, not the device's estimate after three.
+    expect((await getCatalogSnapshot(storeId))!.products.find((p) => p.id === 1001)!.stock).toBe(stockBefore + 3 - 2);
+
+    // The refused sale is sent again, whole, by the next pass.
+    expect(await syncPendingTransactions()).toBe(1);
+    expect(salesByKey(demo(), storeId).get(keys[1])).toBe(1);
+  });
+
+  it.each([
+    ['dropped', () => dropConnections(demo(), { only: 'sync' })],
+    ['refused whole', () => failNextSync(demo())],
+  ])('an upload %s deletes nothing and shows nothing; a pass goes on with the held carts', async (_name, arrange) => {
+    const shown = [vi.spyOn(toast, 'success'), vi.spyOn(toast, 'error')];
+    await queueSale('kasir@maju.test');
+    await holdCartOffline(storeId, userOf('kasir@maju.test').id, 'Meja 1', items, 0);
+    arrange();
+    await expect(syncPendingTransactions()).rejects.toBeTruthy();
+    expect(await listPendingTransactions(storeId)).toHaveLength(1);
+    expect(shown[1]).not.toHaveBeenCalled();
+    arrange();
+    await runSyncPass();
+    expect(await listPendingTransactions(storeId)).toHaveLength(1);
+    expect(received('POST', HELD_CARTS)).toHaveLength(1);
+    expect(shown[0]).toHaveBeenCalledWith('1 transaksi ditahan tersinkron');
+  });
+
+  it.each([
+    ['offline', () => setDeviceOnline(false)],
+    ['signed out', () => shopSession.logout()],
+  ])('%s: returns 0 without any request', async (_name, arrange) => {
+    await queueSale('kasir@maju.test');
+    arrange();
+    expect(await syncPendingTransactions()).toBe(0);
+    expect(await syncHeldCarts()).toBe(0);
+    expect(demo().log).toEqual([]);
+  });
+});
+
+describe('syncHeldCarts', () => {
+  it('with no sales queued, a pass posts the held carts without any catalogue request', async () => {
+    const success = vi.spyOn(toast, 'success');
+    const kasir = userOf('kasir@maju.test').id;
+    await holdCartOffline(storeId, kasir, 'Meja 1', items, 0);
+    await holdCartOffline(storeId, kasir, 'Meja 2', items, 500);
+    await runSyncPass();
+    expect(received('POST', HELD_CARTS).map((r) => r.body)).toEqual(
+      expect.arrayContaining([{ label: 'Meja 1', items, discountTotal: 0 }, { label: 'Meja 2', items, discountTotal: 500 }]),
+    );
+    expect(received('GET', '/api/v1/pos/catalog')).toEqual([]);
+    expect(received('POST', '/api/v1/sync/transactions')).toEqual([]);
+    expect(await listPendingHeldCarts(storeId)).toEqual([]);
+    expect(success).toHaveBeenCalledWith('2 transaksi ditahan tersinkron');
+  });
+
+  it("sends only the signed-in user's held carts; another user's wait on the device", async () => {
+    await holdCartOffline(storeId, userOf('kasir@maju.test').id, 'Punya kasir', items, 0);
+    await holdCartOffline(storeId, userOf('kasir2@maju.test').id, 'Punya kasir 2', items, 0);
+    expect(await syncHeldCarts()).toBe(1);
+    expect(received('POST', HELD_CARTS).map((r) => (r.body as { label: string }).label)).toEqual(['Punya kasir']);
+    expect((await listPendingHeldCarts(storeId)).map((c) => c.label)).toEqual(['Punya kasir 2']);
+    signInAs('kasir2@maju.test');
+    expect(await syncHeldCarts()).toBe(1);
+    expect(await listPendingHeldCarts(storeId)).toEqual([]);
+  });
+
+  it('stops at the first failure: the first is on the server, the failed one and the rest stay', async () => {
+    const success = vi.spyOn(toast, 'success');
+    const kasir = userOf('kasir@maju.test').id;
+    for (const label of ['A', 'B', 'C']) await holdCartOffline(storeId, kasir, label, items, 0);
+    const order = (await listPendingHeldCarts(storeId)).map((c) => c.label);
+    let seen = 0;
+    demo().intercept({
+      method: 'POST', path: HELD_CARTS, times: 2,
+      respond: (_req, _api, pass) => (++seen === 2 ? { status: 500, body: { success: false, message: 'Gagal' } } : pass()),
+    });
+    expect(await syncHeldCarts()).toBe(1);
+    expect(success).toHaveBeenCalledWith('1 transaksi ditahan tersinkron');
+    expect((await fetchHeldCarts()).data!.map((c) => c.label)).toEqual([order[0]]);
+    expect((await listPendingHeldCarts(storeId)).map((c) => c.label)).toEqual(order.slice(1));
+  });
+
+  it('a posted cart whose deletion failed is never posted again, also after a reload, and is listed once', async () => {
+    const kasir = userOf('kasir@maju.test').id;
+    await holdCartOffline(storeId, kasir, 'Meja 9', items, 0);
+    const del = IDBObjectStore.prototype.delete;
+    const failing = vi.spyOn(IDBObjectStore.prototype, 'delete').mockImplementation(function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['delete']>) {
+      if (this.name === 'pendingHeld') throw new DOMException('gagal', 'UnknownError');
+      return del.apply(this, args);
+    });
+    expect(await syncHeldCarts()).toBe(1);
+    expect(await listPendingHeldCarts(storeId)).toHaveLength(1);
+    expect((await listHeldCarts(storeId, kasir)).map((c) => [c.label, c.offline])).toEqual([['Meja 9', false]]);
+    expect(await syncHeldCarts()).toBe(0);
+    forgetInPagePostedMarksForTests();
+    failing.mockRestore();
+    expect(await syncHeldCarts()).toBe(0);
+    expect(received('POST', HELD_CARTS)).toHaveLength(1);
+    // The leftover copy is deleted by the later pass.
+    expect(await listPendingHeldCarts(storeId)).toEqual([]);
+  });
+});
+
+describe('passes never overlap', () => {
+  async function twoPassesWithSlowServer() {
+    const kasir = userOf('kasir@maju.test').id;
+    await holdCartOffline(storeId, kasir, 'Meja 1', items, 0);
+    await holdCartOffline(storeId, kasir, 'Meja 2', items, 0);
+    await queueSale('kasir@maju.test');
+    demo().intercept({
+      method: 'POST', path: HELD_CARTS, times: Infinity,
+      respond: async (_req, _api, pass) => ({ ...(await pass()), delayMs: 40 }) as Awaited<ReturnType<typeof pass>>,
+    });
+    await Promise.all([runSyncPass(), runSyncPass(), syncPendingTransactions()]);
+    expect(received('POST', HELD_CARTS)).toHaveLength(2);
+    expect(received('POST', '/api/v1/sync/transactions')).toHaveLength(1);
+  }
+
+  it('within a tab without Web Locks', async () => {
+    expect(navigator.locks).toBeUndefined();
+    await twoPassesWithSlowServer();
+  });
+
+  it('through the Web Lock shared by the tabs of the device', async () => {
+    const names: string[] = [];
+    let tail: Promise<unknown> = Promise.resolve();
+    const locks = {
+      request: (name: string, work: () => Promise<unknown>) => {
+        names.push(name);
+        const run = tail.then(work);
+        tail = run.catch(() => undefined);
+        return run;
+      },
+    };
+    Object.defineProperty(navigator, 'locks', { configurable: true, value: locks });
+    try {
+      await twoPassesWithSlowServer();
+      expect(names).toEqual([SYNC_LOCK_NAME, SYNC_LOCK_NAME, SYNC_LOCK_NAME]);
+    } finally {
+      Reflect.deleteProperty(navigator, 'locks');
+    }
+  });
+});
+
+describe('holdCartOffline', () => {
+  it('stores the cart for the user and gives its held-cart view', async () => {
+    const view = await holdCartOffline(storeId, 5, 'Bu Ani', items, 1000);
+    expect(view).toMatchObject({ id: 0, offline: true, label: 'Bu Ani', itemCount: 2, discountTotal: 1000 });
+    const [stored] = await listPendingHeldCarts(storeId);
+    expect(stored).toMatchObject({ localId: view.localId, storeId, userId: 5, label: 'Bu Ani', items, discountTotal: 1000 });
+  });
+});
