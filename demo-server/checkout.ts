@@ -10,6 +10,7 @@ import { promoDiscountFor } from './promos';
 import type { Router } from './router';
 import type { DemoUser } from './seed';
 import { activeBranchId, authed } from './session';
+import { recordSale as recordTodaySale } from './sales';
 import { recordShiftSale } from './shifts';
 import type { DemoState } from './state';
 
@@ -189,6 +190,7 @@ export function recordSale(api: DemoApi, user: DemoUser, request: Partial<Checko
     via,
   };
   transactionsOf(api.state).push(tx);
+  recordTodaySale(api.state, tx);
   recordShiftSale(api.state, user.id, method, total);
   return tx;
 }

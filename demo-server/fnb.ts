@@ -8,7 +8,7 @@ import { posConfigOf } from './pos';
 import type { Router } from './router';
 import type { DemoUser } from './seed';
 import { authed } from './session';
-import { buildSale, completeSale, type SaleLine } from './sales';
+import { buildSale, completeSale, saleAnswer, type SaleLine } from './sales';
 import type { DemoState } from './state';
 
 export interface DemoFnbOrder extends FnbOrder {
@@ -141,7 +141,7 @@ export function registerFnb(router: Router): void {
       if (order.status === 'paid' || lines.length === 0) return fail(422, 'Order sudah lunas');
       const due = billAmount(api.state, order, lines);
       if (paid < due) return fail(422, 'Nominal bayar kurang');
-      return ok(settleBill(api.state, user, order, lines, method as PaymentMethod, paid), 'Order dibayar');
+      return ok(saleAnswer(settleBill(api.state, user, order, lines, method as PaymentMethod, paid)), 'Order dibayar');
     }),
   );
 
@@ -163,7 +163,7 @@ export function registerFnb(router: Router): void {
       }
       const due = billAmount(api.state, order, lines);
       if (paid < due) return fail(422, 'Nominal bayar kurang');
-      return ok(settleBill(api.state, user, order, lines, method as PaymentMethod, paid), 'Item dibayar');
+      return ok(saleAnswer(settleBill(api.state, user, order, lines, method as PaymentMethod, paid)), 'Item dibayar');
     }),
   );
 }

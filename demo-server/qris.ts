@@ -9,7 +9,7 @@ import { catalogOf, posConfigOf } from './pos';
 import type { Router } from './router';
 import type { DemoUser } from './seed';
 import { authed } from './session';
-import { buildSale, completeSale, type SaleLine } from './sales';
+import { buildSale, completeSale, saleAnswer, type SaleLine } from './sales';
 import type { DemoState } from './state';
 
 export type QrisOutcome = 'pay' | 'expire' | 'fail';
@@ -183,7 +183,7 @@ export function registerQris(router: Router): void {
         else charge.status = charge.script.outcome === 'expire' ? 'expired' : 'failed';
       }
       const data: Record<string, unknown> = { status: charge.status };
-      if (charge.status === 'completed' && charge.transaction) data.transaction = structuredClone(charge.transaction);
+      if (charge.status === 'completed' && charge.transaction) data.transaction = saleAnswer(charge.transaction);
       return ok(data);
     }),
   );

@@ -18,7 +18,11 @@ export function salesOf(state: DemoState): SalesData {
   return state.slice<SalesData>('sales', () => ({ transactions: [] }));
 }
 
-/** Stores a completed sale so that today's list, reprint, void and return find it. */
+/**
+ * Stores a completed sale so that today's list, reprint, void and return find it. The record
+ * itself is kept (not a copy), so a void or return shows wherever else it is held. A `branchId`
+ * on it says where returned stock goes back to.
+ */
 export function recordSale(state: DemoState, tx: Transaction): Transaction {
   salesOf(state).transactions.push(tx);
   return tx;
@@ -75,24 +79,32 @@ export function buildSale(
     changeAmount: Math.max(paidAmount - total, 0),
     branch: branch ? { name: branch.name } : null,
     items,
+    branchId,
   };
+}
+
+/** The sale as the client receives it. */
+export function saleAnswer({ branchId: _b, via: _v, ...tx }: Transaction): Transaction {
+  return structuredClone(tx) as Transaction;
 }
 
 /** Records the sale, takes its goods out of stock and counts it in the seller's open shift. */
 export function completeSale(state: DemoState, user: DemoUser, tx: Transaction): Transaction {
-  moveStock(state, tx.items.map((i) => ({ item: i, qty: -i.qty })));
+  moveStock(state, tx, tx.items.map((i) => ({ item: i, qty: -i.qty })));
   recordShiftSale(state, user.id, tx.paymentMethod, tx.total);
   return recordSale(state, tx);
 }
 
-function moveStock(state: DemoState, moves: { item: TransactionItem; qty: number }[]) {
+function moveStock(state: DemoState, tx: Transaction, moves: { item: TransactionItem; qty: number }[]) {
   const products = catalogOf(state).products;
+  const branchId = Number(tx.branchId ?? 0);
   for (const { item, qty } of moves) {
-    const product = products.find((p) => p.id === item.productId);
+    const product = products.find((p) => p.id === item.productId && p.storeId === tx.storeId);
     if (!product) continue;
     const variant = item.variantId ? product.variants?.find((v) => v.id === item.variantId) : undefined;
-    if (variant) variant.stock += qty;
-    product.stock += qty;
+    if (variant) variant.stock = Math.max(0, variant.stock + qty);
+    if (product.stockByBranch) product.stockByBranch[branchId] = Math.max(0, (product.stockByBranch[branchId] ?? 0) + qty);
+    else product.stock = Math.max(0, product.stock + qty);
   }
 }
 
@@ -118,7 +130,7 @@ export function registerSales(router: Router): void {
         .transactions.filter((t) => t.storeId === user.storeId && jakartaDay(t.createdAt) === today)
         .slice()
         .reverse();
-      return ok(structuredClone(list));
+      return ok(list.map(saleAnswer));
     }),
   );
 
@@ -126,7 +138,7 @@ export function registerSales(router: Router): void {
     '/api/v1/pos/transactions/:id/reprint',
     authed((req, api, user) => {
       const tx = saleOf(api, user, req.params.id);
-      return tx ? ok(structuredClone(tx)) : fail(404, 'Transaksi tidak ditemukan');
+      return tx ? ok(saleAnswer(tx)) : fail(404, 'Transaksi tidak ditemukan');
     }),
   );
 
@@ -141,12 +153,12 @@ export function registerSales(router: Router): void {
       if (tx.status !== 'completed' && tx.status !== 'partial_return') return fail(422, 'Transaksi ini tidak bisa dibatalkan');
       const moves = tx.items.map((item) => ({ item, qty: remaining(item) }));
       const refund = moves.reduce((s, m) => s + lineRefund(m.item, m.qty), 0);
-      moveStock(api.state, moves);
+      moveStock(api.state, tx, moves);
       for (const item of tx.items) item.qtyReturned = item.qty;
       tx.status = 'void';
       tx.voidReason = reason;
       recordShiftSale(api.state, user.id, tx.paymentMethod, -Math.round(refund));
-      return ok(structuredClone(tx), 'Transaksi dibatalkan');
+      return ok(saleAnswer(tx), 'Transaksi dibatalkan');
     }),
   );
 
@@ -171,11 +183,11 @@ export function registerSales(router: Router): void {
         moves.push({ item, qty });
       }
       const refund = moves.reduce((s, m) => s + lineRefund(m.item, m.qty), 0);
-      moveStock(api.state, moves);
+      moveStock(api.state, tx, moves);
       for (const { item, qty } of moves) item.qtyReturned = (item.qtyReturned ?? 0) + qty;
       tx.status = tx.items.every((i) => remaining(i) === 0) ? 'returned' : 'partial_return';
       recordShiftSale(api.state, user.id, tx.paymentMethod, -Math.round(refund));
-      return ok(structuredClone(tx), 'Retur dicatat');
+      return ok(saleAnswer(tx), 'Retur dicatat');
     }),
   );
 }
