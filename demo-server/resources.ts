@@ -2,7 +2,10 @@ import type { Router } from './router';
 import { registerAuth } from './auth';
 import { registerPos } from './pos';
 import { registerBranches } from './branches';
+import { registerCheckoutStub } from './checkoutStub';
 import { registerCustomers } from './customers';
+import { registerDemoProducts } from './demoProducts';
+import { registerFashion } from './fashion';
 import { registerPublic } from './public';
 import { registerSecurity } from './security';
 import { registerSettings } from './settings';
@@ -24,4 +27,7 @@ export function registerResources(router: Router): void {
   registerTracking(router);
   registerTagFakes(router);
   registerCustomers(router);
+  registerFashion(router);
+  registerDemoProducts(router);
+  registerCheckoutStub(router);
 }

@@ -21,7 +21,6 @@ export const GuestDisplayPage = placeholder('Layar antrian');
 export const EmailVerificationPage = placeholder('Verifikasi email');
 
 // Counter staff
-export const PosPage = placeholder('Kasir');
 export const WorkshopJobsPage = placeholder('Servis');
 export const WorkshopCustomersPage = placeholder('Pelanggan bengkel');
 export const TablesPage = placeholder('Meja');

@@ -1,6 +1,7 @@
 import { Navigate, Route, Routes } from 'react-router';
 import { AuthLayout } from '@/auth/AuthLayout';
 import { SignInPage } from '@/auth/LoginPage';
+import { PosPage } from '@/cashier/PosPage';
 import { CashierShiftGuard } from '@/cashier/shifts/CashierShiftGuard';
 import { CashierShiftPage } from '@/cashier/shifts/CashierShiftPage';
 import { AppShell } from '@/core/ui/AppShell';
@@ -50,7 +51,7 @@ export function AppRoutes() {
             <Route element={<AppShell />}>
               <Route path="/kasir-masuk" element={<CashierShiftPage Frame={AuthLayout} />} />
               <Route element={<CashierShiftGuard />}>
-                <Route path="/kasir" element={<P.PosPage />} />
+                <Route path="/kasir" element={<PosPage />} />
               </Route>
               <Route path="/servis" element={<P.WorkshopJobsPage />} />
               <Route path="/servis/pelanggan" element={<P.WorkshopCustomersPage />} />
