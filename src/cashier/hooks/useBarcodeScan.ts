@@ -6,6 +6,8 @@ import type { Product, Variant } from '@/core/records/catalog';
 import { matchBarcode, type BarcodeHit } from '../utils/barcode';
 import { cachedCatalogSource } from './usePosCatalog';
 
+const SCAN_TOAST = 'pos-scan';
+
 export interface BarcodeScanOptions {
   storeId: number;
   isFashion: boolean;
@@ -24,7 +26,8 @@ export function useBarcodeScan({ storeId, isFashion, products, add, clearSearch 
   const take = (hit: BarcodeHit) => {
     add(hit.product, hit.variant);
     clearSearch();
-    toast.success(hit.variant ? 'Varian ditambahkan ke keranjang' : 'Produk ditambahkan ke keranjang');
+    // One toast for the scanner, replaced by each scan: a fast scanner must not stack dozens.
+    toast.success(hit.variant ? 'Varian ditambahkan ke keranjang' : 'Produk ditambahkan ke keranjang', { id: SCAN_TOAST });
   };
 
   return async (text: string) => {
@@ -54,6 +57,6 @@ export function useBarcodeScan({ storeId, isFashion, products, add, clearSearch 
     } catch {
       // Unreadable device store: the code is simply not found.
     }
-    toast.error('Barcode tidak ditemukan');
+    toast.error('Barcode tidak ditemukan', { id: SCAN_TOAST });
   };
 }

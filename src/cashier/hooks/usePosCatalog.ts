@@ -9,7 +9,7 @@ import { isDeviceOnline } from '@/core/offline/useOnlineStatus';
  * How long one downloaded catalogue serves every search and category before a new key
  * downloads it again. A sale and catalogue edits invalidate it at once.
  */
-export const CATALOG_FRESH_MS = 60_000;
+export const CATALOG_FRESH_MS = 5 * 60_000;
 
 function sourceQuery(storeId: number) {
   return {
