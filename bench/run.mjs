@@ -2,7 +2,7 @@
 // catalogues, runs it in headless Chromium and prints each figure beside its baseline.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
@@ -10,6 +10,9 @@ import { findChromium } from '../scripts/chromium.mjs';
 
 const build = spawnSync('npx', ['vite', 'build', '--config', 'bench/vite.config.ts'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
+// The cashier screen is measured in the production build itself.
+const appBuild = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+if (appBuild.status !== 0) process.exit(appBuild.status ?? 1);
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -18,6 +21,7 @@ if (!executablePath) {
 }
 
 const { startBenchServer } = await tsImport('./server.ts', import.meta.url);
+const { benchCashierScreen } = await tsImport('./screenBench.ts', import.meta.url);
 const server = await startBenchServer();
 // A profile on disk, so IndexedDB writes go where a shop's device would put them.
 const profile = mkdtempSync(join(tmpdir(), 'kalvet-bench-'));
@@ -35,6 +39,7 @@ try {
   await page.goto('/');
   await page.waitForFunction(() => 'kalvetBench' in window);
   const rows = await page.evaluate((catalogs) => window.kalvetBench(catalogs), server.catalogs);
+  rows.push(...(await benchCashierScreen(context, (text) => console.log(text))));
 
   const ms = (x) => (x === null || x === undefined ? '-' : x < 0.1 ? `${(x * 1000).toFixed(1)} µs` : `${x.toFixed(2)} ms`);
   const table = rows.map((r) => {
@@ -45,7 +50,7 @@ try {
       target = `≤ ${r.maxRatio}x baseline`;
       ok = ratio !== null && ratio <= r.maxRatio;
     } else if (r.maxMs !== undefined) {
-      target = `< ${r.maxMs} ms`;
+      target = `< ${Number.isInteger(r.maxMs) ? r.maxMs : r.maxMs.toFixed(1)} ms`;
       ok = r.ours < r.maxMs;
     }
     if (!ok) failed = true;
@@ -57,6 +62,7 @@ try {
       ratio: ratio === null ? '-' : `${ratio.toFixed(2)}x`,
       target,
       result: target ? (ok ? 'ok' : 'MISSED') : '',
+      spread: r.spread ?? '',
     };
   });
   const cols = Object.keys(table[0]);
@@ -65,7 +71,7 @@ try {
   console.log('\n' + line(cols));
   console.log(line(width.map((w) => '-'.repeat(w))));
   for (const row of table) console.log(line(cols.map((c) => row[c])));
-  console.log(`\n${failed ? 'Some targets were missed.' : 'Every target met.'} (Chromium ${context.browser()?.version() ?? ''})`);
+  console.log(`\n${failed ? 'Some targets were missed.' : 'Every target met.'} (Chromium ${context.browser()?.version() ?? ''}, ${cpus().length} × ${cpus()[0]?.model ?? 'CPU'})`);
 } finally {
   await context.close();
   await server.close();

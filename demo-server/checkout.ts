@@ -19,6 +19,8 @@ export interface DemoTransaction extends Transaction {
   branchId: number;
   /** "checkout" or "sync": the road by which the sale arrived. */
   via: 'checkout' | 'sync';
+  /** The request as the server received it. */
+  request: Partial<CheckoutRequest>;
 }
 
 const METHODS: readonly PaymentMethod[] = ['tunai', 'qris', 'transfer', 'edc'];
@@ -188,6 +190,7 @@ export function recordSale(api: DemoApi, user: DemoUser, request: Partial<Checko
     idempotencyKey: key,
     branchId,
     via,
+    request,
   };
   transactionsOf(api.state).push(tx);
   recordTodaySale(api.state, tx);
@@ -200,8 +203,13 @@ export function isRefusal(x: DemoTransaction | Refusal): x is Refusal {
 }
 
 /** The sale as the client receives it. */
-export function saleView({ branchId: _b, via: _v, ...tx }: DemoTransaction): Transaction {
+export function saleView({ branchId: _b, via: _v, request: _r, ...tx }: DemoTransaction): Transaction {
   return tx;
+}
+
+/** Tests: each recorded sale with the request that made it and the sale the client received. */
+export function salesOf(state: DemoState) {
+  return transactionsOf(state).map((t) => ({ idempotencyKey: t.idempotencyKey, request: t.request, transaction: saleView(t) }));
 }
 
 export function registerCheckout(router: Router): void {

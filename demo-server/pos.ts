@@ -29,7 +29,7 @@ function forBranch({ storeId: _s, stockByBranch, ...product }: DemoProduct, bran
   return product;
 }
 
-function storeProducts(state: DemoState, user: DemoUser): Product[] {
+export function storeProducts(state: DemoState, user: DemoUser): Product[] {
   const branch = activeBranchId(state, user);
   return catalogOf(state)
     .products.filter((p) => p.storeId === user.storeId)

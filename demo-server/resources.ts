@@ -7,6 +7,8 @@ import { registerSync } from './sync';
 import { registerBranches } from './branches';
 import { registerCustomers } from './customers';
 import { registerOnboarding } from './onboarding';
+import { registerDemoProducts } from './demoProducts';
+import { registerFashion } from './fashion';
 import { registerPublic } from './public';
 import { registerSecurity } from './security';
 import { registerSettings } from './settings';
@@ -40,4 +42,6 @@ export function registerResources(router: Router): void {
   registerQris(router);
   registerSignup(router);
   registerOnboarding(router);
+  registerFashion(router);
+  registerDemoProducts(router);
 }

@@ -17,7 +17,6 @@ export const GuestDisplayPage = placeholder('Layar antrian');
 // Shop, before the shell
 
 // Counter staff
-export const PosPage = placeholder('Kasir');
 export const WorkshopJobsPage = placeholder('Servis');
 export const WorkshopCustomersPage = placeholder('Pelanggan bengkel');
 export const TablesPage = placeholder('Meja');

@@ -6,6 +6,7 @@ import { GettingStartedPage } from '@/auth/GettingStartedPage';
 import { SignInPage } from '@/auth/LoginPage';
 import { ResetPasswordPage } from '@/auth/ResetPasswordPage';
 import { SignUpPage } from '@/auth/SignUpPage';
+import { PosPage } from '@/cashier/PosPage';
 import { CashierShiftGuard } from '@/cashier/shifts/CashierShiftGuard';
 import { CashierShiftPage } from '@/cashier/shifts/CashierShiftPage';
 import { AppShell } from '@/core/ui/AppShell';
@@ -56,7 +57,7 @@ export function AppRoutes() {
             <Route element={<AppShell />}>
               <Route path="/kasir-masuk" element={<CashierShiftPage Frame={AuthLayout} />} />
               <Route element={<CashierShiftGuard />}>
-                <Route path="/kasir" element={<P.PosPage />} />
+                <Route path="/kasir" element={<PosPage />} />
               </Route>
               <Route path="/servis" element={<P.WorkshopJobsPage />} />
               <Route path="/servis/pelanggan" element={<P.WorkshopCustomersPage />} />

@@ -88,6 +88,8 @@ export type ProductQuery = Record<string, string | number | boolean | undefined>
 export const posKeys = {
   catalogAll: () => ['pos-catalog'] as const,
   catalog: (storeId: number, categoryId: number, q: string) => ['pos-catalog', storeId, categoryId, q] as const,
+  /** The whole answer, which the keyed reads above narrow on the device. */
+  catalogSource: (storeId: number) => ['pos-catalog', storeId, 'source'] as const,
   configAll: () => ['pos-config'] as const,
   config: (storeId: number) => ['pos-config', storeId] as const,
   pendingOffline: (storeId?: number) => (storeId === undefined ? (['pending-offline'] as const) : (['pending-offline', storeId] as const)),
@@ -166,8 +168,14 @@ export async function validatePromoCode(code: string, subtotal: number) {
   return (await apiClient.post<ApiEnvelope<PromoCheck>>('/promos/validate', { code, subtotal })).data;
 }
 
+/** A path segment of "." or ".." would be resolved away by the URL and reach another route. */
+export function isDotSegment(value: string): boolean {
+  return value === '.' || value === '..';
+}
+
 /** Fashion stores: the server looks a scanned code up among the variants. */
 export async function fetchVariantByBarcode(code: string) {
+  if (!code || isDotSegment(code)) throw new Error('Barcode tidak valid');
   return (await apiClient.get<ApiEnvelope<BarcodeMatch>>(`/fashion/barcode/${encodeURIComponent(code)}`)).data;
 }
 

@@ -95,22 +95,38 @@ function shape(catalog: Omit<PosCatalog, 'gridProducts'> & { gridProducts?: Prod
   };
 }
 
+/** The whole catalogue as last loaded, before any narrowing: what the screen filters on the device. */
+export interface CatalogSource {
+  catalog: Omit<PosCatalog, 'gridProducts'> & { gridProducts?: Product[] };
+  fromCache: boolean;
+}
+
+/** Narrows a loaded catalogue for the cashier, as `loadCatalog` returns it. */
+export function shapeCatalog(source: CatalogSource, filter: PosProductFilter = {}): CashierCatalog {
+  return shape(source.catalog, filter, source.fromCache);
+}
+
 /**
- * Online: fetch, store as the snapshot, filter. Any failure on that path (no network, refusal,
+ * Online: fetch and store as the snapshot. Any failure on that path (no network, refusal,
  * empty answer, a failed snapshot write) falls back to the snapshot; without one, OFFLINE_NO_CACHE.
  */
-export async function loadCatalog(storeId: number, fetchCatalog: CatalogFetch, filter: PosProductFilter = {}): Promise<CashierCatalog> {
+export async function loadCatalogSource(storeId: number, fetchCatalog: CatalogFetch): Promise<CatalogSource> {
   if (deviceOnline()) {
     try {
       const answer = await fetchCatalog();
-      if (fromWorkerCache(answer)) return shape(answer, filter, true);
+      if (fromWorkerCache(answer)) return { catalog: answer, fromCache: true };
       const stored = await saveCatalogSnapshot(storeId, answer);
-      return shape({ ...stored, gridProducts: answer.gridProducts ?? stored.gridProducts }, filter, false);
+      return { catalog: { ...stored, gridProducts: answer.gridProducts ?? stored.gridProducts }, fromCache: false };
     } catch {
       // Served from the snapshot below.
     }
   }
   const snapshot = await getCatalogSnapshot(storeId);
   if (!snapshot) throw new Error(OFFLINE_NO_CACHE);
-  return shape(snapshot, filter, true);
+  return { catalog: snapshot, fromCache: true };
+}
+
+/** `loadCatalogSource`, narrowed by the filter. */
+export async function loadCatalog(storeId: number, fetchCatalog: CatalogFetch, filter: PosProductFilter = {}): Promise<CashierCatalog> {
+  return shapeCatalog(await loadCatalogSource(storeId, fetchCatalog), filter);
 }

@@ -1,0 +1,99 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { catalogOf } from '@demo/pos';
+import { seedSession, startHarness, type Harness } from './harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+beforeEach(() => h.demo.api.reset());
+
+async function workerControls(page: Page) {
+  await page.evaluate(
+    () =>
+      Promise.race([
+        (async () => {
+          await navigator.serviceWorker.ready;
+          while (!navigator.serviceWorker.controller) await new Promise((r) => setTimeout(r, 50));
+        })(),
+        new Promise((_r, reject) => setTimeout(() => reject(new Error('worker not in control in 15 s')), 15_000)),
+      ]),
+  );
+}
+
+const queued = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const req = indexedDB.open('kalvet-offline');
+        req.onsuccess = () => {
+          const db = req.result;
+          if (!db.objectStoreNames.contains('pendingTx')) return resolve(0);
+          const count = db.transaction('pendingTx').objectStore('pendingTx').count();
+          count.onsuccess = () => resolve(count.result);
+          count.onerror = () => reject(count.error);
+        };
+        req.onerror = () => reject(req.error);
+      }),
+  );
+
+const barcodeOf = (name: string) => catalogOf(h.demo.api.state).products.find((p) => p.name === name)!.barcode;
+
+describe('cashier screen offline', () => {
+  it('after one online visit it starts offline from the snapshot, and a scan fills the cart', async () => {
+    const context = await h.context();
+    await seedSession(h, context, 'manager@maju.test');
+    const page = await context.newPage();
+    await page.goto('/kasir');
+    await expect.poll(() => page.getByRole('list', { name: 'Produk' }).isVisible()).toBe(true);
+    await workerControls(page);
+    const catalogReads = h.demo.api.log.filter((r) => r.path === '/api/v1/pos/catalog').length;
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect.poll(() => page.getByText('Offline — produk dari data terakhir yang diunduh').isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('list', { name: 'Produk' }).isVisible()).toBe(true);
+    const search = page.getByRole('searchbox', { name: 'Cari produk' });
+    await search.fill(barcodeOf('Gula Pasir 1 kg'));
+    await search.press('Enter');
+    await expect.poll(() => page.getByRole('complementary', { name: 'Keranjang' }).getByRole('listitem', { name: 'Gula Pasir 1 kg' }).isVisible()).toBe(true);
+    expect(h.demo.api.log.filter((r) => r.path === '/api/v1/pos/catalog')).toHaveLength(catalogReads);
+    await context.setOffline(false);
+  });
+
+  it('sells offline by barcode; the banner and the queued sale survive a reload; back online it is synchronised once', async () => {
+    const context = await h.context();
+    await seedSession(h, context, 'manager@maju.test');
+    await context.addInitScript(() => window.localStorage.setItem('kalvet_auto_print', 'false'));
+    const page = await context.newPage();
+    await page.goto('/kasir');
+    await expect.poll(() => page.getByRole('list', { name: 'Produk' }).isVisible()).toBe(true);
+    await workerControls(page);
+
+    await context.setOffline(true);
+    const search = page.getByRole('searchbox', { name: 'Cari produk' });
+    await search.fill(barcodeOf('Gula Pasir 1 kg'));
+    await search.press('Enter');
+    await page.keyboard.press('F4');
+    await page.getByRole('dialog', { name: 'Pembayaran' }).getByRole('button', { name: 'Selesai' }).click();
+    await expect.poll(() => page.getByText('Transaksi tersimpan offline — akan disinkron otomatis').isVisible()).toBe(true);
+    await expect.poll(() => page.getByText(/Menunggu sinkron/).first().isVisible()).toBe(true);
+    await expect.poll(() => page.getByText(/Mode offline/).isVisible()).toBe(true);
+    expect(await queued(page)).toBe(1);
+
+    await page.reload();
+    await expect.poll(() => page.getByText(/Mode offline/).isVisible()).toBe(true);
+    expect(await queued(page)).toBe(1);
+
+    await context.setOffline(false);
+    await expect.poll(() => page.getByText('1 transaksi offline tersinkron').isVisible(), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => queued(page)).toBe(0);
+    const uploads = h.demo.api.log.filter((r) => r.method === 'POST' && r.path === '/api/v1/sync/transactions');
+    const keys = uploads.flatMap((r) => (r.body as { transactions: { idempotencyKey: string }[] }).transactions.map((t) => t.idempotencyKey));
+    expect(new Set(keys).size).toBe(1);
+  });
+});

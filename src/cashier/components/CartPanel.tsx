@@ -1,0 +1,122 @@
+import type { CartState, CartStore } from '../cartStore';
+import type { CartTotals } from '../utils/totals';
+import { formatRupiah } from '@/core/ui/format';
+import { CartLineRow } from './CartLineRow';
+import { commandKeyCap } from './posCommands';
+
+export type DiscountMode = 'nominal' | 'percent';
+
+export interface CartPanelProps {
+  cart: CartStore;
+  state: CartState;
+  totals: CartTotals;
+  taxPercent: number;
+  canSetPrice: boolean;
+  discountMode: DiscountMode;
+  onDiscountMode: (mode: DiscountMode) => void;
+  discountPercent: number;
+  onDiscountPercent: (percent: number) => void;
+  promoDiscount: number;
+  promoName: string;
+  waitingBills: number;
+  onShowBills: () => void;
+  onPay: () => void;
+}
+
+const typed = (text: string) => (text.trim() === '' ? 0 : Number(text));
+
+export function CartPanel(p: CartPanelProps) {
+  const { state, totals } = p;
+  const percent = p.discountMode === 'percent';
+  return (
+    <aside id="pos-cart" className="pos-cart card" aria-label="Keranjang">
+      {p.waitingBills > 0 && (
+        <button type="button" className="btn btn-block pos-bills-button" onClick={p.onShowBills}>
+          <strong>{p.waitingBills} tagihan meja</strong> menunggu — klik untuk bayar
+        </button>
+      )}
+      <div className="pos-cart-head">
+        <h2>Keranjang</h2>
+        <span className="muted">{state.items.length} item</span>
+      </div>
+      {state.items.length === 0 ? (
+        <p className="muted">Keranjang kosong</p>
+      ) : (
+        <ul className="cart-lines">
+          {state.items.map((line) => (
+            <CartLineRow key={line.lineId} line={line} cart={p.cart} canSetPrice={p.canSetPrice} />
+          ))}
+        </ul>
+      )}
+      <dl className="pos-totals">
+        <div>
+          <dt>Subtotal</dt>
+          <dd>{formatRupiah(totals.subtotal)}</dd>
+        </div>
+        <div>
+          <dt>
+            Diskon total{' '}
+            <button
+              type="button"
+              className="chip chip-xs"
+              title="Mode persen"
+              aria-label="Mode persen"
+              aria-pressed={percent}
+              onClick={() => p.onDiscountMode(percent ? 'nominal' : 'percent')}
+            >
+              %
+            </button>
+          </dt>
+          <dd>
+            {percent ? (
+              <input
+                type="number"
+                min={0}
+                max={100}
+                className="input-xs"
+                placeholder="%"
+                aria-label="Diskon total (%)"
+                value={p.discountPercent === 0 ? '' : p.discountPercent}
+                onChange={(e) => p.onDiscountPercent(Math.max(0, typed(e.target.value)))}
+              />
+            ) : (
+              <input
+                type="number"
+                min={0}
+                className="input-xs"
+                aria-label="Diskon total (Rp)"
+                value={state.discountTotal === 0 ? '' : state.discountTotal}
+                onChange={(e) => p.cart.setDiscountTotal(typed(e.target.value))}
+              />
+            )}
+          </dd>
+        </div>
+        {p.promoDiscount > 0 && (
+          <div className="pos-promo-line">
+            <dt>Promo{p.promoName ? ` (${p.promoName})` : ''}</dt>
+            <dd>-{formatRupiah(p.promoDiscount)}</dd>
+          </div>
+        )}
+        {totals.tax > 0 && (
+          <div>
+            <dt>PPN ({p.taxPercent}%)</dt>
+            <dd>{formatRupiah(totals.tax)}</dd>
+          </div>
+        )}
+        <div className="pos-total">
+          <dt>Total</dt>
+          <dd>{formatRupiah(totals.grandTotal)}</dd>
+        </div>
+      </dl>
+      <button
+        type="button"
+        className="btn btn-primary btn-block show-wide"
+        title={`Bayar (${commandKeyCap('pay')})`}
+        disabled={state.items.length === 0}
+        onClick={p.onPay}
+      >
+        Bayar
+      </button>
+    </aside>
+  );
+}

@@ -1,0 +1,23 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { toast } from 'sonner';
+import { categoryKeys, productKeys } from '@/core/api/catalogKeys';
+import { posKeys, seedDemoProducts } from '@/core/api/pos';
+
+/** "+ Demo": sample products for an empty shop. */
+export function useSeedDemoProducts() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async () => {
+      const answer = await seedDemoProducts();
+      if (answer.success !== true) throw new Error(answer.message || '');
+      return answer;
+    },
+    onSuccess: (answer) => {
+      toast.success(answer.message || 'Produk demo ditambahkan');
+      void client.invalidateQueries({ queryKey: productKeys.all() });
+      void client.invalidateQueries({ queryKey: categoryKeys.all() });
+      void client.invalidateQueries({ queryKey: posKeys.catalogAll() });
+    },
+    onError: () => toast.error('Gagal menambah produk demo'),
+  });
+}
