@@ -1,6 +1,7 @@
 // "+ Demo" on the cashier screen: a handful of sample goods for a shop without products.
 import { ean13 } from './catalogGenerator';
 import { fail, ok } from './http';
+import type { DemoApi } from './index';
 import { catalogOf } from './pos';
 import type { Router } from './router';
 import { authed } from './session';
@@ -13,42 +14,47 @@ const SAMPLES: [name: string, price: number, stock: number][] = [
   ['Contoh Sabun Cuci', 12000, 40],
 ];
 
+/** Adds the sample goods to a store's catalogue; false when they are there already. */
+export function addSampleProducts(api: DemoApi, storeId: number): boolean {
+  const catalog = catalogOf(api.state);
+  if (catalog.products.some((p) => p.storeId === storeId && p.name.startsWith('Contoh '))) return false;
+  let category = catalog.categories.find((c) => c.storeId === storeId);
+  if (!category) {
+    category = { storeId, id: api.state.nextId() + 90_000, name: 'Contoh', color: '#1D9E75' };
+    catalog.categories.push(category);
+  }
+  for (const [name, price, stock] of SAMPLES) {
+    const id = api.state.nextId() + 900_000;
+    catalog.products.push({
+      storeId,
+      id,
+      name,
+      categoryId: category.id,
+      category: { name: category.name, color: category.color },
+      sku: `DEMO-${id}`,
+      barcode: ean13('898' + String(id).padStart(9, '0').slice(-9)),
+      price,
+      costPrice: Math.round(price * 0.7),
+      wholesalePrice: 0,
+      wholesaleMinQty: 0,
+      stock,
+      minStock: 5,
+      unit: 'pcs',
+      isActive: true,
+      hasVariants: false,
+    });
+  }
+  return true;
+}
+
 export function registerDemoProducts(router: Router): void {
   router.post(
     '/api/v1/products/seed-demo',
     authed((_req, api, user) => {
       if (user.role === 'kasir') return fail(403, 'Hanya pemilik atau admin yang dapat menambah produk demo');
-      const catalog = catalogOf(api.state);
-      if (catalog.products.some((p) => p.storeId === user.storeId && p.name.startsWith('Contoh '))) {
-        return fail(409, 'Produk demo sudah ada');
-      }
-      let category = catalog.categories.find((c) => c.storeId === user.storeId);
-      if (!category) {
-        category = { storeId: user.storeId, id: api.state.nextId() + 90_000, name: 'Contoh', color: '#1D9E75' };
-        catalog.categories.push(category);
-      }
-      for (const [name, price, stock] of SAMPLES) {
-        const id = api.state.nextId() + 900_000;
-        catalog.products.push({
-          storeId: user.storeId,
-          id,
-          name,
-          categoryId: category.id,
-          category: { name: category.name, color: category.color },
-          sku: `DEMO-${id}`,
-          barcode: ean13('898' + String(id).padStart(9, '0').slice(-9)),
-          price,
-          costPrice: Math.round(price * 0.7),
-          wholesalePrice: 0,
-          wholesaleMinQty: 0,
-          stock,
-          minStock: 5,
-          unit: 'pcs',
-          isActive: true,
-          hasVariants: false,
-        });
-      }
+      if (!addSampleProducts(api, user.storeId)) return fail(409, 'Produk demo sudah ada');
       return ok(undefined, `${SAMPLES.length} produk demo ditambahkan`);
     }),
   );
 }
+

@@ -2,21 +2,32 @@ import { fail, ok } from './http';
 import type { DemoApi } from './index';
 import type { Router } from './router';
 import { authed } from './session';
+import { transactionsOf } from './checkout';
+import { addSampleProducts } from './demoProducts';
+import { catalogOf } from './pos';
 import { referralCodeOf } from './signup';
 
-// What getting started asks about each store. The sample shops are running
-// already; a new shop starts with nothing.
+// What getting started asks about each store: counted from the store's products and sales,
+// unless a test set the figures.
 interface StoreFacts {
   products: number;
   sales: number;
 }
 
-const facts = (api: DemoApi) => api.state.slice<Map<number, StoreFacts>>('onboarding', () => new Map());
+const facts = (api: DemoApi) => api.state.slice<Map<number, Partial<StoreFacts>>>('onboarding', () => new Map());
 
-function factsOf(api: DemoApi, storeId: number): StoreFacts {
+function factsOf(api: DemoApi, storeId: number): Partial<StoreFacts> {
   const map = facts(api);
-  if (!map.has(storeId)) map.set(storeId, storeId <= 5 ? { products: 12, sales: 3 } : { products: 0, sales: 0 });
+  if (!map.has(storeId)) map.set(storeId, {});
   return map.get(storeId)!;
+}
+
+function countedFacts(api: DemoApi, storeId: number): StoreFacts {
+  const set = factsOf(api, storeId);
+  return {
+    products: set.products ?? catalogOf(api.state).products.filter((p) => p.storeId === storeId).length,
+    sales: set.sales ?? transactionsOf(api.state).filter((t) => t.storeId === storeId).length,
+  };
 }
 
 /** Scenario: sets how many products and sales a store has, as getting started sees them. */
@@ -32,7 +43,7 @@ export function registerOnboarding(router: Router): void {
     authed((_req, api, user) => {
       const store = api.state.store(user.storeId);
       if (!store) return fail(404, 'Toko tidak ditemukan');
-      const f = factsOf(api, store.id);
+      const f = countedFacts(api, store.id);
       return ok({ hasStoreType: store.type !== null, hasProducts: f.products > 0, hasTransaction: f.sales > 0, referralCode: referralCodeOf(store) });
     }),
   );
@@ -43,10 +54,9 @@ export function registerOnboarding(router: Router): void {
       if (user.role === 'kasir') return fail(403, 'Hanya manager ke atas yang dapat membuat data contoh');
       const type = req.query.get('type') ?? '';
       if (!TYPES.includes(type)) return fail(422, 'Tipe toko tidak valid');
-      const f = factsOf(api, user.storeId);
-      if (f.products > 0) return fail(409, 'Toko sudah memiliki produk');
-      f.products = 10;
-      return ok({ products: f.products }, 'Data contoh dibuat');
+      if (countedFacts(api, user.storeId).products > 0) return fail(409, 'Toko sudah memiliki produk');
+      addSampleProducts(api, user.storeId);
+      return ok({ products: countedFacts(api, user.storeId).products }, 'Data contoh dibuat');
     }),
   );
 }

@@ -61,6 +61,7 @@ describe('GettingStartedCard', () => {
   });
 
   it('puts itself away once the store has products and a sale', async () => {
+    setOnboardingFacts(demo(), 1, { sales: 1 });
     signInAs('owner@maju.test');
     const { container } = show();
     await waitFor(() => expect(deviceStorage.get('kalvet_onboarding_v1_done_1')).toBe('1'));
