@@ -67,7 +67,7 @@ export function seedStores(): DemoStore[] {
   return [
     mk(1, 'Toko Maju Jaya', 'umum'),
     mk(2, 'Grosir Sentosa', 'grosir', { multiBranch: true }),
-    mk(3, 'Kafe Senja', 'fnb'),
+    mk(3, 'Kafe Senja', 'fnb', { guestDisplayToken: 'senja7q2w9e4r6t8y1u3i5o' }),
     mk(4, 'Butik Ayu', 'fashion'),
     mk(5, 'Bengkel Jaya Motor', 'bengkel'),
     mk(6, 'Toko Baru', null, { typeLocked: false }),

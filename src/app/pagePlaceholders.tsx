@@ -46,7 +46,6 @@ export const CashBookPage = placeholder('Kas toko');
 export const AccountingPage = placeholder('Akuntansi');
 export const CustomersPage = placeholder('Pelanggan');
 export const TeamPage = placeholder('Tim');
-export const StoreSettingsPage = placeholder('Pengaturan');
 export const HelpTicketsPage = placeholder('Bantuan');
 
 // Operator console

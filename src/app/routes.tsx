@@ -1,4 +1,5 @@
 import { Navigate, Route, Routes } from 'react-router';
+import { StoreSettingsPage } from '@/admin/StoreSettingsPage';
 import { AuthLayout } from '@/auth/AuthLayout';
 import { EmailVerificationPage } from '@/auth/EmailVerificationPage';
 import { ForgotPasswordPage } from '@/auth/ForgotPasswordPage';
@@ -99,7 +100,7 @@ export function AppRoutes() {
 
               <Route element={<RequireRole minRole="admin" />}>
                 <Route path="/tim" element={<P.TeamPage />} />
-                <Route path="/pengaturan" element={<P.StoreSettingsPage />} />
+                <Route path="/pengaturan" element={<StoreSettingsPage />} />
                 <Route path="/bantuan" element={<P.HelpTicketsPage />} />
               </Route>
             </Route>

@@ -47,6 +47,11 @@ export async function updateStoreSettings(body: Pick<StoreSettings, 'name' | 'ty
   return (await apiClient.put<ApiEnvelope<StoreSettings>>('/settings', body)).data;
 }
 
+/** A new address for the public queue screen; the old one stops working. */
+export async function regenerateGuestDisplayToken() {
+  return (await apiClient.post<ApiEnvelope<{ guestDisplayToken: string }>>('/settings/guest-display/regenerate')).data;
+}
+
 export async function fetchMaintenanceNotice() {
   return (await publicApiClient.get<ApiEnvelope<MaintenanceNotice>>('/maintenance')).data;
 }
