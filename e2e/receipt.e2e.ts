@@ -114,4 +114,17 @@ describe('sale to receipt', () => {
     expect(text).toBe(buildReceiptWhatsAppText(tx, receiptConfigOf(config)));
     expect(text).toContain(`#${tx.id}`);
   });
+
+  it('a reprint of that sale, with automatic printing still on, prints no copy by itself', async () => {
+    const { page, tx } = await sellOnCashier('none');
+    await expect.poll(async () => (await bench(page)).prints.length).toBe(1);
+    await receiptDialog(page).getByRole('button', { name: 'Tutup', exact: true }).last().click();
+    await expect.poll(() => receiptDialog(page).count()).toBe(0);
+    await page.getByRole('tab', { name: 'Riwayat hari ini' }).click();
+    await page.getByRole('row', { name: `Transaksi #${tx.id}` }).getByRole('button', { name: 'Cetak ulang' }).click();
+    const copy = page.getByRole('dialog', { name: 'Salinan struk transaksi' });
+    await expect.poll(() => copy.isVisible()).toBe(true);
+    await page.waitForTimeout(700);
+    expect((await bench(page)).prints).toHaveLength(1);
+  });
 });
