@@ -29,6 +29,8 @@ import { useCartCheckout } from './payment/useCartCheckout';
 import { usePromoCheck } from './payment/usePromoCheck';
 import { startDynamicQrisPayment, type OpenQrisPayment } from './qris/dynamicQris';
 import { QrisPaymentDialog } from './qris/QrisPaymentDialog';
+import { HeldCartsPanel } from './held/HeldCartsPanel';
+import { useCatalogLookups } from './held/useCatalogLookups';
 import { CashierShiftBar } from './shifts/CashierShiftBar';
 import { noTodaySalesDialogs, TodaySalesTab, type TodaySalesDialogs } from './today/TodaySalesTab';
 import { cartSubtotal, cartTotals, type BillSelection } from './utils/totals';
@@ -75,6 +77,7 @@ export function PosPage() {
   const freshConfig = usePosConfig(storeId);
   const config = useMemo(() => mergePosConfig(catalog.data?.config, freshConfig.data), [catalog.data?.config, freshConfig.data]);
   const waitingBills = useWaitingBillCount(isRestaurant && tab !== 'riwayat');
+  const heldLookups = useCatalogLookups(storeId, tab === 'kasir');
 
   const subtotal = useMemo(() => cartSubtotal(cart.items), [cart.items]);
   const totals = cartTotals({
@@ -270,6 +273,23 @@ export function PosPage() {
             waitingBills={isRestaurant ? waitingBills : 0}
             onShowBills={() => setTab('tagihan')}
             onPay={openPayment}
+            heldCarts={
+              <HeldCartsPanel
+                lines={cart.items}
+                cartDiscount={totals.manualDiscount}
+                lookups={heldLookups}
+                onRestore={(lines, discount) => {
+                  cartStore.loadItems(lines);
+                  cartStore.setDiscountTotal(discount);
+                }}
+                onHeld={() => {
+                  // The next customer starts clean.
+                  resetPromo();
+                  setDiscountMode('nominal');
+                  setDiscountPercent(0);
+                }}
+              />
+            }
           />
         </div>
       )}
