@@ -174,6 +174,16 @@ export function failNextHeldCartsList(api: DemoApi) {
   api.intercept({ method: 'GET', path: '/api/v1/pos/held-carts', times: 1, respond: () => fail(500, 'Gagal memuat transaksi ditahan') });
 }
 
+/** The next hold is refused by the server with this text. */
+export function refuseNextHeldCart(api: DemoApi, message = 'Transaksi ditahan tidak dapat disimpan') {
+  api.intercept({ method: 'POST', path: '/api/v1/pos/held-carts', times: 1, respond: () => fail(422, message) });
+}
+
+/** Held carts on the server, of every store and user, oldest first. */
+export function heldCartsOnServer(api: DemoApi) {
+  return heldCartsOf(api.state).map((c) => ({ ...c }));
+}
+
 /** Replaces a store's catalogue with a generated one of `count` products. */
 export function loadGeneratedCatalog(api: DemoApi, storeId: number, count: number, seed = 1) {
   const generated = generateCatalog({ count, seed, firstId: storeId * 1_000_000 + 1 });

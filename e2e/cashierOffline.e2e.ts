@@ -82,11 +82,11 @@ describe('cashier screen offline', () => {
     await page.getByRole('dialog', { name: 'Pembayaran' }).getByRole('button', { name: 'Selesai' }).click();
     await expect.poll(() => page.getByText('Transaksi tersimpan offline — akan disinkron otomatis').isVisible()).toBe(true);
     await expect.poll(() => page.getByText(/Menunggu sinkron/).first().isVisible()).toBe(true);
-    await expect.poll(() => page.getByText(/Mode offline/).isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('Mode offline', { exact: true }).isVisible()).toBe(true);
     expect(await queued(page)).toBe(1);
 
     await page.reload();
-    await expect.poll(() => page.getByText(/Mode offline/).isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('Mode offline', { exact: true }).isVisible()).toBe(true);
     expect(await queued(page)).toBe(1);
 
     await context.setOffline(false);

@@ -30,6 +30,8 @@ import { receiptConfigOf, type ReceiptRequest } from './payment/receiptRequest';
 import { useCartCheckout } from './payment/useCartCheckout';
 import { usePromoCheck } from './payment/usePromoCheck';
 import { QrisPaymentDialog } from './qris/QrisPaymentDialog';
+import { HeldCartsPanel } from './held/HeldCartsPanel';
+import { useCatalogLookups } from './held/useCatalogLookups';
 import { useQrisSaleEffects, useStartQrisCharge, type OpenQrisPayment } from './qris/useQrisPayment';
 import { CashierShiftBar } from './shifts/CashierShiftBar';
 import { TodaySalesTab } from './today/TodaySalesTab';
@@ -81,6 +83,7 @@ export function PosPage() {
   const payBill = usePayBill();
   const qrisCharge = useStartQrisCharge();
   const qrisSaleEffects = useQrisSaleEffects();
+  const heldLookups = useCatalogLookups(storeId, tab === 'kasir');
 
   const subtotal = useMemo(() => cartSubtotal(cart.items), [cart.items]);
   const totals = cartTotals({
@@ -335,6 +338,23 @@ export function PosPage() {
             waitingBills={isRestaurant ? waitingBills : 0}
             onShowBills={() => setTab('tagihan')}
             onPay={openPayment}
+            heldCarts={
+              <HeldCartsPanel
+                lines={cart.items}
+                cartDiscount={totals.manualDiscount}
+                lookups={heldLookups}
+                onRestore={(lines, discount) => {
+                  cartStore.loadItems(lines);
+                  cartStore.setDiscountTotal(discount);
+                }}
+                onHeld={() => {
+                  // The next customer starts clean.
+                  resetPromo();
+                  setDiscountMode('nominal');
+                  setDiscountPercent(0);
+                }}
+              />
+            }
           />
         </div>
       )}

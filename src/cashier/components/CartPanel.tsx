@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { CartState, CartStore } from '../cartStore';
 import type { CartTotals } from '../utils/totals';
 import { formatRupiah } from '@/core/ui/format';
@@ -21,6 +22,8 @@ export interface CartPanelProps {
   waitingBills: number;
   onShowBills: () => void;
   onPay: () => void;
+  /** The held-carts panel, shown under the heading. */
+  heldCarts?: ReactNode;
 }
 
 const typed = (text: string) => (text.trim() === '' ? 0 : Number(text));
@@ -39,6 +42,7 @@ export function CartPanel(p: CartPanelProps) {
         <h2>Keranjang</h2>
         <span className="muted">{state.items.length} item</span>
       </div>
+      {p.heldCarts}
       {state.items.length === 0 ? (
         <p className="muted">Keranjang kosong</p>
       ) : (

@@ -93,8 +93,9 @@ export const posKeys = {
   configAll: () => ['pos-config'] as const,
   config: (storeId: number) => ['pos-config', storeId] as const,
   pendingOffline: (storeId?: number) => (storeId === undefined ? (['pending-offline'] as const) : (['pending-offline', storeId] as const)),
-  heldCarts: (storeId?: number, userId?: number) =>
-    storeId === undefined ? (['held-carts'] as const) : (['held-carts', storeId, userId ?? 0] as const),
+  heldCartsAll: () => ['pos-held-carts'] as const,
+  /** The online flag is part of the key: offline and online each show their own list. */
+  heldCarts: (storeId: number, userId: number, online: boolean) => ['pos-held-carts', storeId, userId, online] as const,
   todayTransactions: () => ['transactions-today'] as const,
   fnbProducts: () => ['fnb-products'] as const,
 };

@@ -186,6 +186,10 @@ export function useSyncOnReconnect(): void {
   const queryClient = useQueryClient();
   useEffect(() => {
     if (!online || !token) return;
-    void runSyncPass().finally(() => queryClient.invalidateQueries({ queryKey: posKeys.pendingOffline() }));
+    void runSyncPass().finally(() => {
+      void queryClient.invalidateQueries({ queryKey: posKeys.pendingOffline() });
+      // A listed device hold that the pass just sent must not stay on screen as a device hold.
+      void queryClient.invalidateQueries({ queryKey: posKeys.heldCartsAll() });
+    });
   }, [online, token, queryClient]);
 }

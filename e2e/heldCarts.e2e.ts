@@ -1,0 +1,98 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { heldCartsOnServer } from '@demo/pos';
+import { seedSession, startHarness, type Harness } from './harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+beforeEach(() => h.demo.api.reset());
+
+const MANAGER = 'manager@maju.test';
+
+async function workerControls(page: Page) {
+  await page.evaluate(
+    () =>
+      Promise.race([
+        (async () => {
+          await navigator.serviceWorker.ready;
+          while (!navigator.serviceWorker.controller) await new Promise((r) => setTimeout(r, 50));
+        })(),
+        new Promise((_r, reject) => setTimeout(() => reject(new Error('worker not in control in 15 s')), 15_000)),
+      ]),
+  );
+}
+
+/** Carts held on this device, of every user. */
+const deviceHolds = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<{ label: string; items: unknown[] }[]>((resolve, reject) => {
+        const req = indexedDB.open('kalvet-offline');
+        req.onsuccess = () => {
+          const db = req.result;
+          if (!db.objectStoreNames.contains('pendingHeld')) return resolve([]);
+          const all = db.transaction('pendingHeld').objectStore('pendingHeld').getAll();
+          all.onsuccess = () => resolve(all.result);
+          all.onerror = () => reject(all.error);
+        };
+        req.onerror = () => reject(req.error);
+      }),
+  );
+
+const panel = (page: Page) => page.getByRole('region', { name: 'Transaksi ditahan' });
+const cart = (page: Page) => page.getByRole('complementary', { name: 'Keranjang' });
+const tile = (page: Page, name: string) => page.getByRole('list', { name: 'Produk' }).getByRole('button', { name: new RegExp(`^${name}`) });
+
+describe('held carts', () => {
+  it('a cart held offline survives a reload, reaches the server once online and restores into the cart', async () => {
+    const context = await h.context();
+    await seedSession(h, context, MANAGER);
+    const page = await context.newPage();
+    await page.goto('/kasir');
+    await expect.poll(() => page.getByRole('list', { name: 'Produk' }).isVisible()).toBe(true);
+    await workerControls(page);
+
+    await context.setOffline(true);
+    await expect.poll(() => panel(page).getByText('Mode offline — hold disimpan lokal, disinkron saat online.').isVisible()).toBe(true);
+    await tile(page, 'Gula Pasir 1 kg').click();
+    await tile(page, 'Gula Pasir 1 kg').click();
+    await tile(page, 'Air Mineral 600 ml').click();
+    await panel(page).getByRole('button', { name: 'Tahan keranjang' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Tahan transaksi' });
+    await dialog.getByLabel('Label (opsional)').fill('Meja 5');
+    await dialog.getByRole('button', { name: 'Simpan & kosongkan keranjang' }).click();
+    await expect.poll(() => page.getByText('Ditahan offline: Meja 5').isVisible()).toBe(true);
+    await expect.poll(() => cart(page).getByText('Keranjang kosong').isVisible()).toBe(true);
+
+    await page.reload();
+    const entry = panel(page).getByRole('button', { name: /^Meja 5/ });
+    await expect.poll(() => entry.isVisible()).toBe(true);
+    expect(await entry.getByText('offline', { exact: true }).isVisible()).toBe(true);
+    expect(await entry.textContent()).toContain('3 item · Rp 39.000');
+    expect((await deviceHolds(page)).map((c) => c.label)).toEqual(['Meja 5']);
+    expect(heldCartsOnServer(h.demo.api)).toEqual([]);
+
+    await context.setOffline(false);
+    await expect.poll(() => page.getByText('1 transaksi ditahan tersinkron').isVisible(), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => deviceHolds(page)).toEqual([]);
+    const sent = heldCartsOnServer(h.demo.api);
+    expect(sent.map((c) => [c.label, c.items, c.discountTotal])).toEqual([
+      ['Meja 5', [{ productId: 1008, qty: 2, discount: 0 }, { productId: 1001, qty: 1, discount: 0 }], 0],
+    ]);
+    // Listed once, now from the server.
+    await expect.poll(() => entry.getByText('offline', { exact: true }).count()).toBe(0);
+    expect(await panel(page).getByRole('button', { name: /^Meja 5/ }).count()).toBe(1);
+
+    await entry.click();
+    await expect.poll(() => page.getByText('Dilanjutkan: Meja 5').isVisible()).toBe(true);
+    await expect.poll(() => cart(page).getByRole('listitem', { name: 'Gula Pasir 1 kg' }).isVisible()).toBe(true);
+    expect(await cart(page).getByRole('listitem', { name: 'Air Mineral 600 ml' }).isVisible()).toBe(true);
+    await expect.poll(() => heldCartsOnServer(h.demo.api).length).toBe(0);
+    await expect.poll(() => panel(page).getByText('Belum ada transaksi ditahan.').isVisible()).toBe(true);
+  });
+});

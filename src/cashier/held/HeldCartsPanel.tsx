@@ -1,0 +1,108 @@
+import { useState } from 'react';
+import { toast } from 'sonner';
+import { useOnlineStatus } from '@/core/offline/useOnlineStatus';
+import type { HeldCart } from '@/core/records/sale';
+import { formatRupiah } from '@/core/ui/format';
+import type { CartLine, CartLineInput } from '../cartStore';
+import { heldCartTotal, holdLabel, missingItemName, planRestore, toHeldCartItems, type CatalogLookups } from './heldCarts';
+import { HoldCartDialog } from './HoldCartDialog';
+import { useDeleteHeldCart, useHeldCarts, useHoldCart, useSettleRestoredHold } from './useHeldCarts';
+import './held.css';
+
+export interface HeldCartsPanelProps {
+  lines: readonly CartLine[];
+  /** The cart discount in Rupiah as it stands now (a percent discount already worked out). */
+  cartDiscount: number;
+  /** Replaces the cart's lines and sets its Rupiah discount. */
+  onRestore: (lines: CartLineInput[], discount: number) => void;
+  /** After a hold emptied the cart: the screen starts the next customer clean. */
+  onHeld?: () => void;
+  lookups: CatalogLookups;
+}
+
+export function HeldCartsPanel({ lines, cartDiscount, onRestore, onHeld, lookups }: HeldCartsPanelProps) {
+  const online = useOnlineStatus();
+  const list = useHeldCarts(online);
+  const hold = useHoldCart();
+  const remove = useDeleteHeldCart();
+  const settle = useSettleRestoredHold();
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [label, setLabel] = useState('');
+  const held = list.data ?? [];
+
+  const save = () => {
+    if (lines.length === 0 || hold.isPending) return;
+    hold.mutate(
+      { label: holdLabel(label, held.length), items: toHeldCartItems(lines), discountTotal: cartDiscount, online },
+      {
+        onSuccess: () => {
+          setDialogOpen(false);
+          setLabel('');
+          onRestore([], 0);
+          onHeld?.();
+        },
+      },
+    );
+  };
+
+  const restore = (cart: HeldCart) => {
+    const { lines: restored, missing } = planRestore(cart, lookups);
+    if (restored.length === 0) return void toast.error('Produk tidak ditemukan di katalog');
+    onRestore(restored, cart.discountTotal);
+    settle.mutate({ hold: cart, missing });
+    toast.success(`Dilanjutkan: ${cart.label}`);
+    if (missing.length > 0) {
+      toast.warning(`Tidak ditemukan di katalog, tetap ditahan: ${missing.map(missingItemName).join(', ')}`);
+    }
+  };
+
+  const askDelete = (cart: HeldCart) => {
+    if (!window.confirm('Hapus transaksi ditahan?')) return;
+    remove.mutate(cart);
+  };
+
+  return (
+    <section className="held-carts" aria-label="Transaksi ditahan">
+      <div className="held-head">
+        <h3>Ditahan ({held.length})</h3>
+        <button type="button" className="btn btn-sm" disabled={lines.length === 0} onClick={() => setDialogOpen(true)}>
+          Tahan keranjang
+        </button>
+      </div>
+      {!online && <p className="held-offline">Mode offline — hold disimpan lokal, disinkron saat online.</p>}
+      {held.length === 0 ? (
+        <p className="muted held-empty">Belum ada transaksi ditahan.</p>
+      ) : (
+        <ul className="held-list">
+          {held.map((cart) => (
+            <li key={cart.localId ?? cart.id} className="held-item">
+              <button type="button" className="held-restore" onClick={() => restore(cart)}>
+                <span className="held-label">
+                  {cart.label}
+                  {cart.offline && <span className="badge held-offline-tag">offline</span>}
+                </span>
+                <span className="muted held-line">
+                  {cart.itemCount} item · {formatRupiah(heldCartTotal(cart, lookups))}
+                </span>
+              </button>
+              <button type="button" className="icon-btn" title="Hapus" aria-label={`Hapus ${cart.label}`} onClick={() => askDelete(cart)}>
+                ×
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+      <HoldCartDialog
+        open={dialogOpen}
+        onClose={() => setDialogOpen(false)}
+        lines={lines}
+        cartDiscount={cartDiscount}
+        listed={held.length}
+        label={label}
+        onLabel={setLabel}
+        saving={hold.isPending}
+        onSave={save}
+      />
+    </section>
+  );
+}
