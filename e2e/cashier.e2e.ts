@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { refuseNextCheckout, salesOf } from '@demo/checkout';
 import { catalogOf } from '@demo/pos';
 import { seedSession, startHarness, type Harness } from './harness';
+import { queuedSales } from './pageSteps';
 
 let h: Harness;
 beforeAll(async () => {
@@ -29,22 +30,6 @@ async function openCashier(email = MANAGER): Promise<Page> {
 const tile = (page: Page, name: string) => page.getByRole('list', { name: 'Produk' }).getByRole('button', { name: new RegExp(`^${name}`) });
 const payDialog = (page: Page) => page.getByRole('dialog', { name: 'Pembayaran' });
 
-/** Rows of the device's queue of offline sales. */
-const queued = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const req = indexedDB.open('kalvet-offline');
-        req.onsuccess = () => {
-          const db = req.result;
-          if (!db.objectStoreNames.contains('pendingTx')) return resolve(0);
-          const count = db.transaction('pendingTx').objectStore('pendingTx').count();
-          count.onsuccess = () => resolve(count.result);
-          count.onerror = () => reject(count.error);
-        };
-        req.onerror = () => reject(req.error);
-      }),
-  );
 
 describe('cashier screen online', () => {
   it('sells by cash: the change is shown, the sale reaches the server and the receipt opens', async () => {
@@ -68,7 +53,7 @@ describe('cashier screen online', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => receipt.count()).toBe(0);
     await expect.poll(() => page.getByText('Keranjang kosong').isVisible()).toBe(true);
-    expect(await queued(page)).toBe(0);
+    expect(await queuedSales(page)).toBe(0);
   });
 
   it('sells by transfer for exactly the due, shown beside the account', async () => {
@@ -95,7 +80,7 @@ describe('cashier screen online', () => {
     expect(await payDialog(page).isVisible()).toBe(true);
     expect(await page.getByRole('dialog', { name: 'Struk transaksi' }).count()).toBe(0);
     expect(salesOf(h.demo.api.state)).toHaveLength(0);
-    expect(await queued(page)).toBe(0);
+    expect(await queuedSales(page)).toBe(0);
     await page.keyboard.press('Escape');
     expect(await page.getByRole('complementary', { name: 'Keranjang' }).getByRole('listitem', { name: 'Biskuit Kelapa' }).isVisible()).toBe(true);
   });

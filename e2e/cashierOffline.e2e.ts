@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { catalogOf } from '@demo/pos';
 import { seedSession, startHarness, type Harness } from './harness';
+import { queuedSales, workerControls } from './pageSteps';
 
 let h: Harness;
 beforeAll(async () => {
@@ -12,34 +12,7 @@ afterAll(async () => {
 });
 beforeEach(() => h.demo.api.reset());
 
-async function workerControls(page: Page) {
-  await page.evaluate(
-    () =>
-      Promise.race([
-        (async () => {
-          await navigator.serviceWorker.ready;
-          while (!navigator.serviceWorker.controller) await new Promise((r) => setTimeout(r, 50));
-        })(),
-        new Promise((_r, reject) => setTimeout(() => reject(new Error('worker not in control in 15 s')), 15_000)),
-      ]),
-  );
-}
 
-const queued = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const req = indexedDB.open('kalvet-offline');
-        req.onsuccess = () => {
-          const db = req.result;
-          if (!db.objectStoreNames.contains('pendingTx')) return resolve(0);
-          const count = db.transaction('pendingTx').objectStore('pendingTx').count();
-          count.onsuccess = () => resolve(count.result);
-          count.onerror = () => reject(count.error);
-        };
-        req.onerror = () => reject(req.error);
-      }),
-  );
 
 const barcodeOf = (name: string) => catalogOf(h.demo.api.state).products.find((p) => p.name === name)!.barcode;
 
@@ -83,15 +56,15 @@ describe('cashier screen offline', () => {
     await expect.poll(() => page.getByText('Transaksi tersimpan offline — akan disinkron otomatis').isVisible()).toBe(true);
     await expect.poll(() => page.getByText(/Menunggu sinkron/).first().isVisible()).toBe(true);
     await expect.poll(() => page.getByText('Mode offline', { exact: true }).isVisible()).toBe(true);
-    expect(await queued(page)).toBe(1);
+    expect(await queuedSales(page)).toBe(1);
 
     await page.reload();
     await expect.poll(() => page.getByText('Mode offline', { exact: true }).isVisible()).toBe(true);
-    expect(await queued(page)).toBe(1);
+    expect(await queuedSales(page)).toBe(1);
 
     await context.setOffline(false);
     await expect.poll(() => page.getByText('1 transaksi offline tersinkron').isVisible(), { timeout: 20_000 }).toBe(true);
-    await expect.poll(() => queued(page)).toBe(0);
+    await expect.poll(() => queuedSales(page)).toBe(0);
     const uploads = h.demo.api.log.filter((r) => r.method === 'POST' && r.path === '/api/v1/sync/transactions');
     const keys = uploads.flatMap((r) => (r.body as { transactions: { idempotencyKey: string }[] }).transactions.map((t) => t.idempotencyKey));
     expect(new Set(keys).size).toBe(1);

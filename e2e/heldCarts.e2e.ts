@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { heldCartsOnServer } from '@demo/pos';
 import { seedSession, startHarness, type Harness } from './harness';
+import { deviceRecords, workerControls } from './pageSteps';
 
 let h: Harness;
 beforeAll(async () => {
@@ -14,35 +15,7 @@ beforeEach(() => h.demo.api.reset());
 
 const MANAGER = 'manager@maju.test';
 
-async function workerControls(page: Page) {
-  await page.evaluate(
-    () =>
-      Promise.race([
-        (async () => {
-          await navigator.serviceWorker.ready;
-          while (!navigator.serviceWorker.controller) await new Promise((r) => setTimeout(r, 50));
-        })(),
-        new Promise((_r, reject) => setTimeout(() => reject(new Error('worker not in control in 15 s')), 15_000)),
-      ]),
-  );
-}
 
-/** Carts held on this device, of every user. */
-const deviceHolds = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<{ label: string; items: unknown[] }[]>((resolve, reject) => {
-        const req = indexedDB.open('kalvet-offline');
-        req.onsuccess = () => {
-          const db = req.result;
-          if (!db.objectStoreNames.contains('pendingHeld')) return resolve([]);
-          const all = db.transaction('pendingHeld').objectStore('pendingHeld').getAll();
-          all.onsuccess = () => resolve(all.result);
-          all.onerror = () => reject(all.error);
-        };
-        req.onerror = () => reject(req.error);
-      }),
-  );
 
 const panel = (page: Page) => page.getByRole('region', { name: 'Transaksi ditahan' });
 const cart = (page: Page) => page.getByRole('complementary', { name: 'Keranjang' });
@@ -74,12 +47,12 @@ describe('held carts', () => {
     await expect.poll(() => entry.isVisible()).toBe(true);
     expect(await entry.getByText('offline', { exact: true }).isVisible()).toBe(true);
     expect(await entry.textContent()).toContain('3 item · Rp 39.000');
-    expect((await deviceHolds(page)).map((c) => c.label)).toEqual(['Meja 5']);
+    expect((await deviceRecords<{ label: string; items: unknown[] }>(page, 'pendingHeld')).map((c) => c.label)).toEqual(['Meja 5']);
     expect(heldCartsOnServer(h.demo.api)).toEqual([]);
 
     await context.setOffline(false);
     await expect.poll(() => page.getByText('1 transaksi ditahan tersinkron').isVisible(), { timeout: 20_000 }).toBe(true);
-    await expect.poll(() => deviceHolds(page)).toEqual([]);
+    await expect.poll(() => deviceRecords<{ label: string; items: unknown[] }>(page, 'pendingHeld')).toEqual([]);
     const sent = heldCartsOnServer(h.demo.api);
     expect(sent.map((c) => [c.label, c.items, c.discountTotal])).toEqual([
       ['Meja 5', [{ productId: 1008, qty: 2, discount: 0 }, { productId: 1001, qty: 1, discount: 0 }], 0],

@@ -7,7 +7,7 @@ import { z } from 'zod';
 import { requestPasswordReset } from '@/core/api/auth';
 import { AuthLayout } from './AuthLayout';
 import './auth.css';
-import { BotCheckWidget } from './BotCheckWidget';
+import { BotCheckWidget } from './botCheck/BotCheckWidget';
 import { Field } from './Field';
 import { BOT_CHECK_MISSING, useBotCheckToken } from './useBotCheckToken';
 

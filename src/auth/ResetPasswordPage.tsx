@@ -6,7 +6,7 @@ import { z } from 'zod';
 import { resetPassword } from '@/core/api/auth';
 import { AuthLayout } from './AuthLayout';
 import './auth.css';
-import { BotCheckWidget } from './BotCheckWidget';
+import { BotCheckWidget } from './botCheck/BotCheckWidget';
 import { passwordRuleMessage, passwordSchema } from './passwordRules';
 import { Field } from './Field';
 import { BOT_CHECK_MISSING, useBotCheckToken } from './useBotCheckToken';

@@ -10,7 +10,7 @@ import { trackRegistration } from '@/core/tracking/events';
 import { AuthLayout } from './AuthLayout';
 import './auth.css';
 import { Field } from './Field';
-import { BotCheckWidget } from './BotCheckWidget';
+import { BotCheckWidget } from './botCheck/BotCheckWidget';
 import { privacyUrl, termsUrl } from './legalLinks';
 import { PasswordChecklist } from './PasswordChecklist';
 import { passwordSchema } from './passwordRules';

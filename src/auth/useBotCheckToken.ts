@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { useAuthSecurityConfig } from './useAuthSecurityConfig';
+import { useAuthSecurityConfig } from './botCheck/useAuthSecurityConfig';
 
 /**
  * A page's bot-check token: sent once, then dropped after every refusal so

@@ -1,0 +1,43 @@
+import type { Page } from 'playwright-core';
+
+/** Waits until the cache worker controls the page, so an offline reload starts from the precache. */
+export async function workerControls(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      Promise.race([
+        (async () => {
+          await navigator.serviceWorker.ready;
+          while (!navigator.serviceWorker.controller) await new Promise((r) => setTimeout(r, 50));
+        })(),
+        new Promise((_r, reject) => setTimeout(() => reject(new Error('worker not in control in 15 s')), 15_000)),
+      ]),
+  );
+}
+
+/** Every record of one store of the device's offline database, read as the page sees it. */
+export function deviceRecords<T = unknown>(page: Page, store: 'catalog' | 'pendingTx' | 'pendingHeld'): Promise<T[]> {
+  return page.evaluate(
+    (name) =>
+      new Promise<T[]>((resolve, reject) => {
+        const req = indexedDB.open('kalvet-offline');
+        req.onsuccess = () => {
+          const db = req.result;
+          if (!db.objectStoreNames.contains(name)) {
+            db.close();
+            return resolve([]);
+          }
+          const all = db.transaction(name).objectStore(name).getAll();
+          all.onsuccess = () => {
+            db.close();
+            resolve(all.result as T[]);
+          };
+          all.onerror = () => reject(all.error);
+        };
+        req.onerror = () => reject(req.error);
+      }),
+    store,
+  );
+}
+
+/** How many sales wait in the device's offline queue. */
+export const queuedSales = async (page: Page): Promise<number> => (await deviceRecords(page, 'pendingTx')).length;
