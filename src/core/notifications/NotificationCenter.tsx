@@ -4,6 +4,7 @@ import { toast } from 'sonner';
 import { apiErrorMessage } from '@/core/api/errors';
 import { fetchNotifications, markAllNotificationsRead, NOTIFICATION_LIST_SIZE, notificationKeys } from '@/core/api/notifications';
 import { NotificationItem } from './NotificationItem';
+import { NavIcon } from '@/core/nav/navIcons';
 import { ModalSheet } from '@/core/ui/ModalSheet';
 import { playNotifySound, unlockNotifySound } from './sound';
 import { readSoundPrefs, saveSoundPrefs, type NotifySoundPrefs } from './soundPrefs';
@@ -79,7 +80,7 @@ export function NotificationCenter() {
   return (
     <>
       <button type="button" className="notif-bell" aria-label="Notifikasi" title="Notifikasi" onClick={pressBell}>
-        <span aria-hidden="true">🔔</span>
+        <NavIcon name="bell" />
         {badge ? (
           <span className="notif-badge" data-testid="notif-badge">
             {badge}
