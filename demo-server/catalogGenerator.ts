@@ -15,7 +15,7 @@ export interface GenerateOptions {
 }
 
 /** mulberry32: small, fast and the same on every engine. */
-function prng(seed: number) {
+export function prng(seed: number) {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

@@ -2,6 +2,7 @@
 // faults drawn from a seeded generator. At the end every sale the cashier was told was made is on
 // the server exactly once by its key, none is left queued, and no sale told failed was recorded.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { prng } from '@demo/catalogGenerator';
 import { catalogOf } from '@demo/pos';
 import { delayNextCheckout, dropConnections, failNextCheckout, refuseNextCheckout, salesByKey } from '@demo/checkout';
 import { failNextSync, refuseSyncFor } from '@demo/sync';
@@ -18,17 +19,6 @@ const SEED = 20_250_310;
 const SALES = 300;
 const TIMEOUT_MS = 15;
 
-/** mulberry32: small, fast and the same on every run for one seed. */
-function prng(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type CheckoutFault = 'none' | 'dropBefore' | 'dropAfter' | 'timeout' | 'refused4xx' | 'server5xx';
 type SyncFault = 'syncClean' | 'syncPartial' | 'syncDropBefore' | 'syncDropAfter' | 'sync5xx';
