@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { salesByKey } from '@demo/checkout';
 import { catalogOf } from '@demo/pos';
 import { seedSession, startHarness, type Harness } from './harness';
 import { queuedSales, workerControls } from './pageSteps';
@@ -68,5 +69,6 @@ describe('cashier screen offline', () => {
     const uploads = h.demo.api.log.filter((r) => r.method === 'POST' && r.path === '/api/v1/sync/transactions');
     const keys = uploads.flatMap((r) => (r.body as { transactions: { idempotencyKey: string }[] }).transactions.map((t) => t.idempotencyKey));
     expect(new Set(keys).size).toBe(1);
+    expect(salesByKey(h.demo.api, 1).get(keys[0])).toBe(1);
   });
 });
