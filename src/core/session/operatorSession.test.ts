@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { tabStorage } from '@/core/storage';
-import { STORAGE_KEYS } from '@/core/storageKeys';
-import { backupOperatorSession, isTokenExpired, operatorSession, restoreOperatorSession } from './operatorSession';
+import { backupOperatorSession, isTokenExpired, operatorSession, operatorSessionBackupKey, restoreOperatorSession } from './operatorSession';
 import { shopSession } from './shopSession';
 import { enterSupportMode, leaveSupportMode } from './supportMode';
 
@@ -42,31 +41,32 @@ describe('support mode', () => {
       supportSession: { storeName: 'Toko Maju Jaya', platformUserName: 'Rani Operator', reason: 'Cek stok' },
     });
     expect(path).toBe('/');
-    expect(tabStorage.getJson(STORAGE_KEYS.operatorBackup)).toEqual(operator);
+    expect(tabStorage.getJson(operatorSessionBackupKey)).toEqual(operator);
     expect(operatorSession.getState().accessToken).toBe('op.at');
 
     operatorSession.logout(); // e.g. another tab signed the console out meanwhile
     expect(leaveSupportMode()).toBe('/webmaster/toko');
     expect(shopSession.getState().accessToken).toBeNull();
     expect(operatorSession.getState()).toEqual(operator);
-    expect(tabStorage.get(STORAGE_KEYS.operatorBackup)).toBeNull();
+    expect(tabStorage.get(operatorSessionBackupKey)).toBeNull();
   });
 
   it('writes no backup without an operator access token', () => {
     backupOperatorSession();
-    expect(tabStorage.get(STORAGE_KEYS.operatorBackup)).toBeNull();
+    expect(tabStorage.get(operatorSessionBackupKey)).toBeNull();
     expect(restoreOperatorSession()).toBe(false);
   });
 
   it('leads to the operator sign-in and keeps an unreadable backup where it is', () => {
-    tabStorage.set(STORAGE_KEYS.operatorBackup, '{broken');
+    expect(operatorSessionBackupKey).toBe('kalvet-platform-backup');
+    tabStorage.set(operatorSessionBackupKey, '{broken');
     expect(leaveSupportMode()).toBe('/webmaster/masuk');
-    expect(tabStorage.get(STORAGE_KEYS.operatorBackup)).toBe('{broken');
+    expect(tabStorage.get(operatorSessionBackupKey)).toBe('{broken');
   });
 
   it('stores the refresh token as the empty text in the backup when there is none', () => {
     operatorSession.setSession({ accessToken: 'op.at', user: operator.user });
     backupOperatorSession();
-    expect(tabStorage.getJson(STORAGE_KEYS.operatorBackup)).toMatchObject({ refreshToken: '' });
+    expect(tabStorage.getJson(operatorSessionBackupKey)).toMatchObject({ refreshToken: '' });
   });
 });

@@ -78,16 +78,19 @@ export function operatorTokensExpired(s: OperatorSessionState): boolean {
   return isTokenExpired(s.accessToken) && isTokenExpired(s.refreshToken);
 }
 
+/** The tab-storage key of this tab's operator session while support mode is on. */
+export const operatorSessionBackupKey = STORAGE_KEYS.operatorBackup;
+
 /** Keeps this tab's operator session while an operator works inside a shop; the session itself stays. */
 export function backupOperatorSession(): void {
   const s = operatorSession.getState();
   if (!s.accessToken) return;
-  tabStorage.setJson(STORAGE_KEYS.operatorBackup, { accessToken: s.accessToken, refreshToken: s.refreshToken ?? '', user: s.user });
+  tabStorage.setJson(operatorSessionBackupKey, { accessToken: s.accessToken, refreshToken: s.refreshToken ?? '', user: s.user });
 }
 
 /** Puts the backed-up operator session back; false when there is none or it cannot be read (the value then stays). */
 export function restoreOperatorSession(): boolean {
-  const raw = tabStorage.get(STORAGE_KEYS.operatorBackup);
+  const raw = tabStorage.get(operatorSessionBackupKey);
   if (raw == null) return false;
   let parsed: unknown;
   try {
@@ -98,6 +101,6 @@ export function restoreOperatorSession(): boolean {
   // A value that is JSON but no record cannot be a session either.
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return false;
   operatorSession.setSession(parsed as OperatorSessionRecord);
-  tabStorage.remove(STORAGE_KEYS.operatorBackup);
+  tabStorage.remove(operatorSessionBackupKey);
   return true;
 }
