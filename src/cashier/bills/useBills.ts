@@ -73,7 +73,7 @@ export function usePayBill() {
       void qc.invalidateQueries({ queryKey: fnbKeys.tables() });
       // The single-order read would otherwise show the paid quantities as open when the rest is paid.
       void qc.invalidateQueries({ queryKey: fnbKeys.orderAll() });
-      void qc.invalidateQueries({ queryKey: posKeys.todayTransactions() });
+      void qc.invalidateQueries({ queryKey: posKeys.todayTransactions(), refetchType: 'all' });
     },
     onError: (err) => toast.error(apiErrorMessage(err, 'Gagal bayar tagihan')),
   });

@@ -108,7 +108,7 @@ export function useQrisSaleEffects() {
       void qc.invalidateQueries({ queryKey: fnbKeys.orders() });
       void qc.invalidateQueries({ queryKey: fnbKeys.tables() });
     }
-    void qc.invalidateQueries({ queryKey: posKeys.todayTransactions() });
+    void qc.invalidateQueries({ queryKey: posKeys.todayTransactions(), refetchType: 'all' });
     void qc.invalidateQueries({ queryKey: posKeys.catalogAll() });
   };
 }

@@ -66,6 +66,12 @@ describe('cashier shift page', () => {
     expect(names).toEqual(['Mulai shift (start)', 'Atur PIN shift', 'Keluar akun']);
   });
 
+  it('names the branch in the greeting when the store runs several branches', async () => {
+    signInAs('kasir@sentosa.test');
+    renderShiftRoutes();
+    expect(await screen.findByText('Halo, Lina Kasir · Cabang Bekasi')).toBeInTheDocument();
+  });
+
   it('opens the shift with the typed float and goes on to the till without a PIN', async () => {
     const user = userEvent.setup();
     signInAs(CASHIER);

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useBranchContext } from '@/core/branch/useBranchContext';
 import { useQueryClient } from '@tanstack/react-query';
 import { useNavigate, useSearchParams } from 'react-router';
 import { toast } from 'sonner';
@@ -35,6 +36,7 @@ export function CashierShiftPage({ Frame = PlainFrame }: { Frame?: ComponentType
   const navigate = useNavigate();
   const qc = useQueryClient();
   const user = useShopSession((s) => s.user);
+  const { activeBranchName, multiBranchActive } = useBranchContext();
   const [params, setParams] = useSearchParams();
   // Decided once: after the query is removed the page still must not leave for /kasir.
   const [openedForEnd] = useState(() => params.get('end') === '1');
@@ -88,7 +90,7 @@ export function CashierShiftPage({ Frame = PlainFrame }: { Frame?: ComponentType
     else enterPos(undefined, 'Shift dibuka, tetapi gagal masuk layar kasir', false);
   };
 
-  const subtitle = 'Halo, ' + (user?.name || 'Kasir');
+  const subtitle = 'Halo, ' + (user?.name || 'Kasir') + (multiBranchActive && activeBranchName ? ` · ${activeBranchName}` : '');
 
   return (
     <Frame title="Shift kasir" subtitle={subtitle}>
