@@ -28,9 +28,6 @@ export interface VerificationStatus {
   maskedPhone: string;
 }
 
-/** @deprecated the earlier loose name; use VerificationStatus. */
-export type VerificationStatusRecord = VerificationStatus;
-
 export type VerificationChannel = 'email' | 'whatsapp';
 
 export interface RegisterStoreBody {

@@ -2,8 +2,6 @@
 
 export type PaymentMethod = 'tunai' | 'qris' | 'transfer' | 'edc';
 
-export const PAYMENT_METHODS: readonly PaymentMethod[] = ['tunai', 'qris', 'transfer', 'edc'];
-
 export interface CheckoutItem {
   productId: number;
   variantId?: number;
