@@ -11,6 +11,7 @@ import { demo, received, signInAs } from '../../test/server';
 import { renderWithApp } from '../../test/render';
 import { cartStore } from './cartStore';
 import { PosPage } from './PosPage';
+import { freshOfflineDb } from '../../test/offline';
 
 const MANAGER = 'manager@maju.test';
 const BOUTIQUE = 'owner@ayu.test';
@@ -50,11 +51,7 @@ async function openPayment(user: ReturnType<typeof userEvent.setup>) {
 beforeEach(async () => {
   cartStore.clear();
   localStorage.setItem('kalvet_auto_print', 'false');
-  await resetOfflineDbForTests();
-  await new Promise<void>((resolve) => {
-    const req = indexedDB.deleteDatabase('kalvet-offline');
-    req.onsuccess = () => resolve();
-  });
+  await freshOfflineDb();
 });
 afterEach(async () => {
   toast.dismiss();

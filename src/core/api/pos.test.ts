@@ -3,6 +3,7 @@ import { failNextHeldCartsList, holdCartOnServer, loadGeneratedCatalog } from '@
 import { putPendingHeldCart, resetOfflineDbForTests, type PendingHeldCart } from '@/core/offline/db';
 import { demo, received, signInAs } from '../../../test/server';
 import { fetchPosCatalog, fetchPosConfig, fetchProducts, listHeldCarts, toHeldCartView } from './pos';
+import { freshOfflineDb } from '../../../test/offline';
 
 const setOnline = (online: boolean) => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
 
@@ -20,13 +21,7 @@ const deviceHold = (localId: string, userId: number, extra: Partial<PendingHeldC
   ...extra,
 });
 
-beforeEach(async () => {
-  await resetOfflineDbForTests();
-  await new Promise<void>((resolve) => {
-    const req = indexedDB.deleteDatabase('kalvet-offline');
-    req.onsuccess = () => resolve();
-  });
-});
+beforeEach(() => freshOfflineDb());
 afterEach(() => resetOfflineDbForTests());
 
 describe('held carts', () => {

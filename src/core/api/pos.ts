@@ -6,6 +6,7 @@ import { servedFromCatalogCache } from '@/core/offline/catalogCacheMark';
 import { wasHeldCartPosted } from '@/core/offline/postedHeldCarts';
 import { apiClient, requestWithin } from './client';
 import type { ApiEnvelope } from './envelope';
+import { isDeviceOnline } from '@/core/offline/useOnlineStatus';
 
 export interface TransferBank {
   bankName: string;
@@ -195,10 +196,6 @@ export function toHeldCartView(record: PendingHeldCart): HeldCart {
   };
 }
 
-function deviceOnline(): boolean {
-  return typeof navigator === 'undefined' || navigator.onLine !== false;
-}
-
 /**
  * The user's held carts: the device's first, then the server's. Offline, or when the
  * server's list fails, the device's alone. A failure to read the device is passed on.
@@ -208,7 +205,7 @@ export async function listHeldCarts(storeId: number, userId: number): Promise<He
   const device = (await listPendingHeldCarts(storeId))
     .filter((r) => r.userId === userId && !wasHeldCartPosted(r.localId))
     .map(toHeldCartView);
-  if (!deviceOnline()) return device;
+  if (!isDeviceOnline()) return device;
   try {
     const answer = await fetchHeldCarts();
     const server = (answer.data ?? []).map((cart) => ({ ...cart, offline: false }));

@@ -4,6 +4,7 @@ import type { Product } from '@/core/records/catalog';
 import { demo, received, signInAs } from '../../../test/server';
 import { fetchCatalogFromServer, filterPosProducts, loadCatalog, OFFLINE_NO_CACHE, pickGridProducts } from './catalog';
 import { getCatalogSnapshot, putCatalogSnapshot, resetOfflineDbForTests, saveCatalogSnapshot } from './db';
+import { freshOfflineDb } from '../../../test/offline';
 
 function product(id: number, extra: Partial<Product> = {}): Product {
   return {
@@ -64,11 +65,7 @@ describe('pickGridProducts', () => {
 
 describe('loadCatalog', () => {
   beforeEach(async () => {
-    await resetOfflineDbForTests();
-    await new Promise<void>((resolve) => {
-      const req = indexedDB.deleteDatabase('kalvet-offline');
-      req.onsuccess = () => resolve();
-    });
+    await freshOfflineDb();
     signInAs('kasir@maju.test');
   });
   afterEach(() => resetOfflineDbForTests());

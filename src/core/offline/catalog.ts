@@ -2,6 +2,7 @@
 import { fetchPosCatalogAnswer, type PosCatalog, type PosConfig } from '@/core/api/pos';
 import type { Category, Product } from '@/core/records/catalog';
 import { getCatalogSnapshot, saveCatalogSnapshot } from './db';
+import { isDeviceOnline } from './useOnlineStatus';
 
 export interface PosProductFilter {
   /** 0 or absent: every category. */
@@ -37,10 +38,6 @@ export const fetchCatalogFromServer: CatalogFetch = async () => {
 
 function fromWorkerCache(answer: PosCatalog): boolean {
   return (answer as { [FROM_WORKER_CACHE]?: boolean })[FROM_WORKER_CACHE] === true;
-}
-
-function deviceOnline(): boolean {
-  return typeof navigator === 'undefined' || navigator.onLine !== false;
 }
 
 /**
@@ -111,7 +108,7 @@ export function shapeCatalog(source: CatalogSource, filter: PosProductFilter = {
  * empty answer, a failed snapshot write) falls back to the snapshot; without one, OFFLINE_NO_CACHE.
  */
 export async function loadCatalogSource(storeId: number, fetchCatalog: CatalogFetch): Promise<CatalogSource> {
-  if (deviceOnline()) {
+  if (isDeviceOnline()) {
     try {
       const answer = await fetchCatalog();
       if (fromWorkerCache(answer)) return { catalog: answer, fromCache: true };
