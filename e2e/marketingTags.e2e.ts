@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FAKE_TAG_SOURCES } from '@demo/tagFakes';
 import { breakTrackingConfig, setTrackingConfig } from '@demo/tracking';
-import { startHarness, type Harness } from './harness';
+import { seedSession, startHarness, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -95,5 +95,18 @@ describe('marketing tags in the browser', () => {
     await expect.poll(() => page.getByRole('heading', { name: 'Beranda' }).isVisible()).toBe(true);
     expect(await recorded(page)).toEqual({ meta: [], tiktok: [], google: [], loads: [] });
     expect(errors).toEqual([]);
+  });
+
+  it('reports an item put into the cart on the cashier screen once, in Rupiah', async () => {
+    setTrackingConfig(h.demo.api, IDS);
+    const context = await contextWithFakeTags();
+    await seedSession(h, context, 'manager@maju.test');
+    const page = await context.newPage();
+    await page.goto('/kasir');
+    const tile = page.getByRole('list', { name: 'Produk' }).getByRole('button', { name: /^Gula Pasir 1 kg/ });
+    await tile.click();
+    const adds = async () => (await recorded(page)).meta.filter((c) => c[0] === 'track' && c[1] === 'AddToCart');
+    await expect.poll(async () => (await adds()).length).toBe(1);
+    expect((await adds())[0][2]).toMatchObject({ value: 17_500, content_name: 'Gula Pasir 1 kg', content_type: 'product', currency: 'IDR' });
   });
 });

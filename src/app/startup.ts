@@ -6,6 +6,9 @@ import { operatorSession } from '@/core/session/operatorSession';
 import { declarePushNotificationsPlugin } from '@/core/platform/push';
 import { declarePrinterPlugins } from '@/core/platform/printerPlugins';
 import { shopSession } from '@/core/session/shopSession';
+import { connectAddToCartTracking, cartStore } from '@/cashier/cartStore';
+import { loadTrackingConfig } from '@/core/tracking/trackingConfig';
+import { trackAddToCart } from '@/core/tracking/events';
 import { createAppQueryClient } from './queryClient';
 
 /** Runs once per page load, in this order; nothing waits for the server. */
@@ -27,6 +30,11 @@ export function startUp() {
   const queryClient = createAppQueryClient();
   // 6. Audio unlock listeners.
   installSoundUnlockListeners();
+  // Items entering the cart are reported to the marketing tags, never holding the cashier up.
+  connectAddToCartTracking(cartStore, {
+    whenReady: loadTrackingConfig,
+    track: ({ value, contentIds, contentName }) => void trackAddToCart(value, contentIds, contentName),
+  });
   // 7. Purge of the offline file cache on a version change, not awaited.
   void purgeOnVersionChange();
   return { queryClient };
