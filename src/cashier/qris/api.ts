@@ -1,6 +1,7 @@
 // Dynamic QRIS through the server's payment gateway: a charge, then its status.
 import { apiClient } from '@/core/api/client';
 import type { ApiEnvelope } from '@/core/api/envelope';
+import { isDotSegment } from '@/core/api/pos';
 import type { Transaction } from '@/core/records/sale';
 
 export interface QrisCartItem {
@@ -45,7 +46,7 @@ export const qrisKeys = {
  * path segment, and the dot segments (which a URL resolver would collapse) are refused.
  */
 export function qrisStatusPath(orderId: string): string {
-  if (!orderId || orderId === '.' || orderId === '..') throw new Error('ID transaksi QRIS tidak valid');
+  if (!orderId || isDotSegment(orderId)) throw new Error('ID transaksi QRIS tidak valid');
   return `/payments/qris/${encodeURIComponent(orderId)}/status`;
 }
 
