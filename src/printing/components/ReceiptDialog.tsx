@@ -14,6 +14,7 @@ import { duplicateMark, type ReceiptConfig } from '../utils/receiptText';
 import { buildReceiptWhatsAppText } from '../utils/whatsappText';
 import { ReceiptPreview } from './ReceiptPreview';
 import { ModalSheet } from '@/core/ui/ModalSheet';
+import './printing.css';
 import { WhatsAppReceiptDialog } from './WhatsAppReceiptDialog';
 
 export const AUTO_PRINT_DELAY_MS = 200;
