@@ -126,7 +126,7 @@ describe('the settings form', () => {
     expect(screen.getByRole('group', { name: 'Shift 2' })).toBeInTheDocument();
     const threshold = screen.getByLabelText('Selisih setoran — batas persetujuan manager (Rp)');
     await user.clear(threshold);
-    expect(threshold).toHaveValue(null);
+    expect(threshold).toHaveValue('');
 
     await openTab(user, 'Profil toko');
     expect(screen.getByLabelText('Nama toko')).toHaveValue('Maju Jaya Baru');

@@ -1,6 +1,6 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useEffect, useRef, useState } from 'react';
-import { FormProvider, useForm } from 'react-hook-form';
+import { FormProvider, useForm, type Resolver } from 'react-hook-form';
 import { Link, useNavigate, useSearchParams } from 'react-router';
 import { useAuthSecurityConfig } from '@/auth/botCheck/useAuthSecurityConfig';
 import type { StoreSettings } from '@/core/api/settings';
@@ -18,8 +18,8 @@ import { ShiftScheduleEditor } from './components/ShiftScheduleEditor';
 import { StoreTypeConfirmDialog } from './components/StoreTypeConfirmDialog';
 import { useSaveStoreSettings, useStoreSettings, useUploadLogo, useUploadStaticQris } from './hooks/useStoreSettings';
 import { ownerManualUrl } from './utils/guideChecklist';
-import { formValuesOf, isSetupMode, storeSettingsSchema, type StoreSettingsForm } from './utils/settingsForm';
-import { editorsOf, shiftScheduleOf, type SettingsEditors } from './utils/settingsRecord';
+import { formValuesOf, isSetupMode, setupSettingsSchema, storeSettingsSchema, type StoreSettingsForm } from './utils/settingsForm';
+import { dynamicQrisAvailable, editorsOf, shiftScheduleOf, type SettingsEditors } from './utils/settingsRecord';
 import './settings.css';
 
 const TABS = [
@@ -67,13 +67,22 @@ function SettingsScreen({ record }: { record: StoreSettings }) {
   const activeTab = tabs.some((t) => t.id === tab) ? tab : 'profil';
   const [pending, setPending] = useState<StoreSettingsForm | null>(null);
 
-  const form = useForm<StoreSettingsForm>({ resolver: zodResolver(storeSettingsSchema), defaultValues: formValuesOf(record) });
-  const { reset } = form;
+  const form = useForm<StoreSettingsForm>({
+    resolver: (setupMode ? zodResolver(setupSettingsSchema) : zodResolver(storeSettingsSchema)) as Resolver<StoreSettingsForm>,
+    defaultValues: formValuesOf(record),
+  });
+  const { reset, getValues, setValue } = form;
 
   // A newer read refills only the fields the admin has not touched; typed edits stay.
   useEffect(() => {
     reset(formValuesOf(record), { keepDirtyValues: true });
   }, [record, reset]);
+
+  // Withdrawn by the operators: the mode falls back at once, typed or not.
+  const dynamicOk = dynamicQrisAvailable(record);
+  useEffect(() => {
+    if (!dynamicOk && getValues('qrisMode') === 'dynamic') setValue('qrisMode', 'static');
+  }, [dynamicOk, getValues, setValue]);
 
   // The editor states are filled once per store; later reads of the same store leave them alone.
   const [editors, setEditors] = useState<SettingsEditors>(() => editorsOf(record));

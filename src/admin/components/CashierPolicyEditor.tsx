@@ -20,12 +20,11 @@ export function CashierPolicyEditor({ value, onChange }: { value: CashierPolicy;
       <label htmlFor={id}>Selisih setoran — batas persetujuan manager (Rp)</label>
       <input
         id={id}
-        type="number"
-        min={0}
-        step={1000}
+        type="text"
+        inputMode="numeric"
         value={shown}
         onChange={(e) => {
-          setTyped(Number(e.target.value) < 0 ? '0' : e.target.value);
+          setTyped(e.target.value);
           onChange({ ...value, varianceApprovalThreshold: thresholdOf(e.target.value) });
         }}
       />

@@ -37,8 +37,10 @@ describe('cashier policy and grid rules', () => {
     ['', 0],
     ['-500', 0],
     ['abc', 0],
-    ['2500.5', 2500.5],
+    ['2.500', 2500],
+    ['Rp 10.000,50', 10000],
     ['15000', 15000],
+    ['999999999999999', 0],
   ])('threshold %j reads %s', (typed, n) => {
     expect(thresholdOf(typed)).toBe(n);
   });

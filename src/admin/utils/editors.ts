@@ -1,4 +1,5 @@
 import type { PosDisplaySettings, ShiftSchedule, ShiftSlot } from '@/core/api/settings';
+import { parseRupiah } from '@/core/money/rupiah';
 import { defaultShiftSchedule } from './settingsRecord';
 
 /** The count within 1 to 3 (0 or absent counts as 1). */
@@ -29,10 +30,10 @@ export function withSlotField(value: ShiftSchedule, index: number, field: keyof 
   return { count: shownCount(value), slots };
 }
 
-/** The typed threshold: a decimal number, 0 when it is none, never below 0. */
+/** The typed threshold through the shared Rupiah reader: 0 when it reads as none, and never below 0. */
 export function thresholdOf(typed: string): number {
-  const n = typed.trim() === '' ? NaN : Number(typed);
-  return Number.isFinite(n) ? Math.max(0, n) : 0;
+  if (typed.trim().startsWith('-')) return 0;
+  return parseRupiah(typed) ?? 0;
 }
 
 /** Ticking appends the id; unticking removes it; the others keep their order. */

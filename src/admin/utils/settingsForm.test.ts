@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { StoreSettings } from '@/core/api/settings';
-import { appendHeaderLine, formValuesOf, guestDisplayUrl, saveBodyOf, saveCheckOf, storeSettingsSchema, type StoreSettingsForm } from './settingsForm';
+import { appendHeaderLine, formValuesOf, guestDisplayUrl, saveBodyOf, saveCheckOf, setupSettingsSchema, storeSettingsSchema, type StoreSettingsForm } from './settingsForm';
 import { defaultShiftSchedule, editorsOf, type SettingsEditors } from './settingsRecord';
 
 const bank = (bankName: string, accountNumber = '', accountHolder = '') => ({ bankName, accountNumber, accountHolder });
@@ -41,6 +41,14 @@ describe('formValuesOf', () => {
     for (const bad of [{ taxPercent: 100.5 }, { qrisFeePercent: -1 }, { receiptHeader: 'x'.repeat(801) }, { ipaymuVa: 'x'.repeat(41) }, { taxPercent: NaN }]) {
       expect(storeSettingsSchema.safeParse({ ...ok, ...bad }).success).toBe(false);
     }
+  });
+
+  it('in setup mode checks only the profile fields and passes the rest through', () => {
+    const values = { ...formValuesOf(record()), receiptHeader: 'x'.repeat(801) };
+    const parsed = setupSettingsSchema.safeParse(values);
+    expect(parsed.success).toBe(true);
+    expect(parsed.data).toMatchObject({ receiptHeader: 'x'.repeat(801), payTunai: true });
+    expect(setupSettingsSchema.safeParse({ ...values, name: 'A' }).success).toBe(false);
   });
 });
 

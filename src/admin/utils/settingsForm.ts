@@ -38,6 +38,11 @@ export const storeSettingsSchema = z.object({
 
 export type StoreSettingsForm = z.infer<typeof storeSettingsSchema>;
 
+/** In setup mode only the profile tab is offered, so only its fields are checked; the rest pass as loaded. */
+export const setupSettingsSchema = storeSettingsSchema
+  .pick({ name: true, type: true, address: true, phone: true, npwp: true, notifyEmail: true, notifyWhatsApp: true })
+  .loose();
+
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const numberOr = (value: unknown, fallback: number): number => {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
