@@ -6,6 +6,7 @@ import { failureEnvelope } from '@/core/api/errors';
 import { useOperatorSession } from '@/core/session/operatorSession';
 import { enterSupportMode } from '@/core/session/supportMode';
 import { formatRupiah } from '@/core/ui/format';
+import { ErrorBox } from '@/core/ui/states';
 import {
   deletePlatformStore,
   fetchPlatformStores,
@@ -181,7 +182,13 @@ export function OperatorStoresPage() {
             </tr>
           </thead>
           <tbody>
-            {loading ? (
+            {query.isError && !query.data ? (
+              <tr>
+                <td colSpan={8}>
+                  <ErrorBox error={query.error} fallback="Gagal memuat daftar toko" onRetry={() => void query.refetch()} />
+                </td>
+              </tr>
+            ) : loading ? (
               <tr>
                 <td colSpan={8}>Memuat...</td>
               </tr>

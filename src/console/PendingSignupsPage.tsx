@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Link } from 'react-router';
+import { ErrorBox } from '@/core/ui/states';
 import { fetchPendingSignups, platformKeys } from './api';
 import { hasNextPage, PENDING_SIGNUPS_PAGE_SIZE, pendingSignupBadge } from './consoleRules';
 
@@ -26,7 +27,13 @@ export function PendingSignupsPage() {
             </tr>
           </thead>
           <tbody>
-            {loading ? (
+            {query.isError && !query.data ? (
+              <tr>
+                <td colSpan={6}>
+                  <ErrorBox error={query.error} fallback="Gagal memuat pendaftar" onRetry={() => void query.refetch()} />
+                </td>
+              </tr>
+            ) : loading ? (
               <tr>
                 <td colSpan={6}>Memuat...</td>
               </tr>
