@@ -20,6 +20,7 @@ import { registerSales } from './sales';
 import { registerFnb } from './fnb';
 import { registerQris } from './qris';
 import { registerSignup } from './signup';
+import { registerPlatform } from './platform';
 
 // One line per resource file.
 export function registerResources(router: Router): void {
@@ -44,4 +45,5 @@ export function registerResources(router: Router): void {
   registerOnboarding(router);
   registerFashion(router);
   registerDemoProducts(router);
+  registerPlatform(router);
 }
