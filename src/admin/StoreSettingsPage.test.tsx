@@ -339,8 +339,10 @@ describe('profile tab', () => {
     expect(await screen.findByText(`${window.location.origin}/antrian/${token}`)).toBeInTheDocument();
   });
 
-  it('uploads the logo into the session store, and shows the session card', async () => {
+  it('uploads the logo into the session store, keeping support mode and the branch, and shows the session card', async () => {
     signInAs('admin@maju.test');
+    const support = { storeName: 'Toko Maju Jaya', operatorName: 'Op', reason: 'ganti logo' };
+    shopSession.setSession({ supportSession: support, branchId: 1, needsVerification: false });
     const user = userEvent.setup();
     show();
     const card = await screen.findByRole('region', { name: 'Info sesi & aplikasi' });
@@ -350,7 +352,7 @@ describe('profile tab', () => {
     await user.upload(screen.getByLabelText('File logo'), new File([new Uint8Array([1, 2])], 'logo.png', { type: 'image/png' }));
     expect(await screen.findByText('Logo toko diperbarui')).toBeInTheDocument();
     const logo = demo().state.store(1)!.logoUrl;
-    expect(shopSession.getState().store?.logoUrl).toBe(logo);
+    expect(shopSession.getState()).toMatchObject({ store: { id: 1, name: 'Toko Maju Jaya', type: 'umum', logoUrl: logo }, supportSession: support, branchId: 1, needsVerification: false });
     expect(await screen.findByRole('img', { name: 'Logo' })).toHaveAttribute('src', logo);
   });
 });
