@@ -264,6 +264,25 @@ describe('payment tab', () => {
     await waitFor(() => expect(screen.getByLabelText('API Key')).toHaveValue(''));
     expect(await screen.findByText(/^Tersimpan/)).toBeInTheDocument();
   });
+  it("shows the service's own notification address when the record has none", async () => {
+    signInAs('owner@maju.test');
+    allowDynamicQris(demo(), 1);
+    demo().intercept({
+      method: 'GET',
+      path: SETTINGS,
+      times: Infinity,
+      respond: async (_req, _api, passThrough) => {
+        const answer = await passThrough();
+        if (answer.kind === undefined || answer.kind === 'json') delete (answer.body as { data: { settings: Record<string, unknown> } }).data.settings.ipaymuNotifyUrl;
+        return answer;
+      },
+    });
+    const user = userEvent.setup();
+    show();
+    await openTab(user, 'Pembayaran');
+    await user.click(screen.getByLabelText(/QRIS dinamis \(iPaymu\)/));
+    expect(screen.getByText('https://api.kalvet.id/api/v1/webhooks/ipaymu')).toBeInTheDocument();
+  });
 });
 
 describe('security tab', () => {
