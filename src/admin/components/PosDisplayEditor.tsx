@@ -3,6 +3,7 @@ import { useId } from 'react';
 import type { PosDisplaySettings } from '@/core/api/settings';
 import { onboardingKeys } from '@/core/api/onboarding';
 import { fetchProducts } from '@/core/api/pos';
+import { ErrorBox } from '@/core/ui/states';
 import { withGridProduct } from '../utils/editors';
 
 export const posGridModes = [
@@ -52,7 +53,9 @@ export function PosDisplayEditor({ value, onChange }: { value: Grid; onChange: (
         <div className="grid-pick">
           <strong>{`Pilih produk (${value.gridProductIds.length})`}</strong>
           <div className="grid-pick-list">
-            {products.isPending ? (
+            {products.isError ? (
+              <ErrorBox error={products.error} fallback="Gagal memuat produk" onRetry={() => void products.refetch()} />
+            ) : products.isPending ? (
               <p className="muted">Memuat produk...</p>
             ) : active.length === 0 ? (
               <p className="muted">Belum ada produk aktif.</p>
