@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
 import { useShopSession } from '@/core/session/shopSession';
+import { ErrorBox } from '@/core/ui/states';
 import { useLogoutAllDevices, useSecuritySettings, useSwitchTotp, useTotpSetup } from '../hooks/useSecurity';
 
 /** The signed-in account's two-step code and sessions. */
@@ -47,7 +48,11 @@ export function SecurityTab() {
             {held.secret && <p className="mono">{`Secret: ${held.secret}`}</p>}
           </div>
         )}
-        <p>{`Status 2FA: ${status.data?.totpEnabled ? 'AKTIF' : 'NONAKTIF'}`}</p>
+        {status.isError ? (
+          <ErrorBox error={status.error} fallback="Gagal memuat status 2FA" onRetry={() => void status.refetch()} />
+        ) : (
+          <p>{status.isPending ? 'Status 2FA: ...' : `Status 2FA: ${status.data?.totpEnabled ? 'AKTIF' : 'NONAKTIF'}`}</p>
+        )}
       </section>
       <section className="card" aria-labelledby={`${id}-sessions`}>
         <h2 id={`${id}-sessions`}>Sesi & perangkat</h2>
