@@ -22,6 +22,9 @@ const CashierShiftPage = lazyPage(() => import('@/cashier/shifts/CashierShiftPag
 const PosPage = lazyPage(() => import('@/cashier/PosPage'), 'PosPage');
 const HomeDashboard = lazyPage(() => import('@/reports/HomeDashboard'), 'HomeDashboard');
 const StoreSettingsPage = lazyPage(() => import('@/admin/StoreSettingsPage'), 'StoreSettingsPage');
+const StockPage = lazyPage(() => import('@/inventory/StockPage'), 'StockPage');
+const BranchesPage = lazyPage(() => import('@/inventory/BranchesPage'), 'BranchesPage');
+const StockTransfersPage = lazyPage(() => import('@/inventory/StockTransfersPage'), 'StockTransfersPage');
 
 const CONSOLE_PAGES: [string, () => React.ReactNode][] = [
   ['/webmaster', P.OperatorDashboardPage],
@@ -84,9 +87,9 @@ export function AppRoutes() {
                   <Route path="/produk/:id" element={<P.ProductFormPage />} />
                   <Route path="/kategori" element={<P.CategoriesPage />} />
                   <Route path="/promo" element={<P.PromosPage />} />
-                  <Route path="/stok" element={<P.StockPage />} />
-                  <Route path="/cabang" element={<P.BranchesPage />} />
-                  <Route path="/transfer-stok" element={<P.StockTransfersPage />} />
+                  <Route path="/stok" element={<StockPage />} />
+                  <Route path="/cabang" element={<BranchesPage />} />
+                  <Route path="/transfer-stok" element={<StockTransfersPage />} />
                   <Route path="/permintaan-barang" element={<P.PurchaseRequisitionsPage />} />
                   <Route element={<RequireBranchUser />}>
                     <Route path="/terima-barang-po" element={<P.BranchGoodsReceiptPage />} />
