@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { BranchNotice } from '@/core/ui/BranchNotice';
-import { EmptyBox, QueryView } from '@/core/ui/states';
+import { EmptyBox, ErrorBox, QueryView } from '@/core/ui/states';
 import { LowStockList } from './components/LowStockList';
 import { MovementHistory } from './components/MovementHistory';
 import { AdjustmentForm, initialStockForms, OpnameForm, type StockFormState } from './components/StockForms';
@@ -59,11 +59,7 @@ export function StockPage() {
         <StockStatTile icon="!" value={tile(figures?.lowStockCount)} label="Perlu perhatian" tone="warning" />
         <StockStatTile icon="∅" value={tile(figures?.outOfStockCount)} label="Stok habis" tone="danger" />
       </div>
-      {summary.isError && (
-        <QueryView query={summary} fallback="Gagal memuat ringkasan stok">
-          {() => null}
-        </QueryView>
-      )}
+      {summary.isError && <ErrorBox error={summary.error} fallback="Gagal memuat ringkasan stok" onRetry={() => void summary.refetch()} />}
 
       <section className="card" aria-labelledby="stock-low-title">
         <h2 id="stock-low-title">Stok rendah / habis{named ? ` (${branchName})` : ''}</h2>
@@ -73,6 +69,7 @@ export function StockPage() {
         </QueryView>
       </section>
 
+      {products.isError && <ErrorBox error={products.error} fallback="Gagal memuat daftar produk" onRetry={() => void products.refetch()} />}
       <div className="stock-forms">
         <AdjustmentForm products={productList} state={forms} change={change} branchHint={branchHint} />
         <OpnameForm products={productList} state={forms} change={change} branchHint={branchHint} />

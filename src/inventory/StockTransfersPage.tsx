@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { formatDateTime } from '@/core/ui/format';
-import { EmptyBox, QueryView } from '@/core/ui/states';
+import { EmptyBox, ErrorBox, QueryView } from '@/core/ui/states';
+import { WindowedList } from '@/core/ui/WindowedList';
 import { TransferDetail } from './components/TransferDetail';
 import { TransferForm } from './components/TransferForm';
 import { useBranchList } from './hooks/useBranches';
@@ -15,7 +16,7 @@ const FILTERS: { value: string; label: string }[] = [
 
 function TransferEntry({ t, selected, onSelect }: { t: StockTransfer; selected: boolean; onSelect: () => void }) {
   return (
-    <li>
+    <div className="transfer-entry-row">
       <button type="button" className={selected ? 'transfer-entry is-selected' : 'transfer-entry'} aria-pressed={selected} onClick={onSelect}>
         <strong>
           #{t.id} · {transferStatusLabel(t.status)}
@@ -25,7 +26,7 @@ function TransferEntry({ t, selected, onSelect }: { t: StockTransfer; selected: 
         </span>
         <span className="muted small">{formatDateTime(t.createdAt)}</span>
       </button>
-    </li>
+    </div>
   );
 }
 
@@ -68,6 +69,8 @@ export function StockTransfersPage() {
         </button>
       </header>
       {branchQuery.isSuccess && !enough && <p className="notice notice-warning">Butuh minimal 2 cabang aktif. Kelola cabang di menu Cabang.</p>}
+      {branchQuery.isError && <ErrorBox error={branchQuery.error} fallback="Gagal memuat cabang" onRetry={() => void branchQuery.refetch()} />}
+      {formOpen && products.isError && <ErrorBox error={products.error} fallback="Gagal memuat daftar produk" onRetry={() => void products.refetch()} />}
       {formOpen && (
         <TransferForm
           branches={activeBranches}
@@ -98,11 +101,15 @@ export function StockTransfersPage() {
                 {transfers.length === 0 ? (
                   <EmptyBox>Belum ada transfer</EmptyBox>
                 ) : (
-                  <ul className="transfer-list" aria-label="Daftar transfer">
-                    {transfers.map((t) => (
-                      <TransferEntry key={t.id} t={t} selected={t.id === selectedId} onSelect={() => setSelectedId(t.id)} />
-                    ))}
-                  </ul>
+                  <WindowedList
+                    items={transfers}
+                    estimateSize={76}
+                    height="32rem"
+                    className="transfer-list"
+                    ariaLabel="Daftar transfer"
+                    getKey={(t) => t.id}
+                    renderItem={(t) => <TransferEntry t={t} selected={t.id === selectedId} onSelect={() => setSelectedId(t.id)} />}
+                  />
                 )}
               </div>
               <div className="pane">{selected ? <TransferDetail transfer={selected} /> : <p className="card muted">Pilih transfer untuk detail</p>}</div>

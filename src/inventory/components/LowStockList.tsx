@@ -1,5 +1,6 @@
 import { Link } from 'react-router';
 import type { LowStockItem } from '@/core/api/stock';
+import { WindowedList } from '@/core/ui/WindowedList';
 
 function LowStockRow({ item }: { item: LowStockItem }) {
   const out = Number(item.stock) < 1;
@@ -22,14 +23,17 @@ function LowStockRow({ item }: { item: LowStockItem }) {
   );
 }
 
+/** A large shop can have thousands of empty shelves: only the rows in view are drawn. */
 export function LowStockList({ items }: { items: readonly LowStockItem[] }) {
   return (
-    <ul className="low-stock-list">
-      {items.map((item) => (
-        <li key={item.id}>
-          <LowStockRow item={item} />
-        </li>
-      ))}
-    </ul>
+    <WindowedList
+      items={items}
+      estimateSize={56}
+      height="28rem"
+      className="low-stock-list"
+      ariaLabel="Stok rendah"
+      getKey={(item) => item.id}
+      renderItem={(item) => <LowStockRow item={item} />}
+    />
   );
 }
