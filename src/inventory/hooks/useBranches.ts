@@ -2,7 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { toast } from 'sonner';
 import { branchKeys, createBranch, fetchBranches, setupHeadOffice, switchBranch, updateBranch, type BranchInput } from '@/core/api/branches';
 import { apiErrorMessage } from '@/core/api/errors';
-import { shopSession } from '@/core/session/shopSession';
+import { applyBranchSwitch } from '@/core/branch/branchSwitch';
 import { findHeadOffice } from '../utils/branchInput';
 
 export function useBranchList() {
@@ -34,15 +34,10 @@ export function useSetupHeadOffice() {
     onSuccess: async (res) => {
       toast.success(res.message || 'Cabang Pusat siap');
       const head = findHeadOffice(Array.isArray(res.data) ? res.data : []);
-      if (head) {
-        try {
-          const switched = await switchBranch(head.id);
-          if (switched.data) shopSession.setSession(switched.data);
-        } catch {
-          // The split is made; the session keeps its branch.
-        }
-      }
-      await queryClient.invalidateQueries();
+      const switched = head ? await switchBranch(head.id).catch(() => null) : null;
+      // Either way every read goes again; the switch drops them before the session changes.
+      if (switched?.data) applyBranchSwitch(queryClient, switched.data);
+      else await queryClient.invalidateQueries();
     },
     onError: (err) => toast.error(apiErrorMessage(err, 'Gagal menyiapkan cabang Pusat')),
   });
