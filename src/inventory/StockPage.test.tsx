@@ -31,11 +31,15 @@ describe('StockPage in a one-branch store', () => {
     const adjust = region('Sesuaikan stok');
     expect(within(adjust).getByText(/Stok saat ini:/)).toHaveTextContent('Stok saat ini: 60 pcs');
     const qty = within(adjust).getByLabelText('Jumlah');
+    // Cleared and typed anew, the field holds what is typed; leaving it applies the reading.
     for (const typed of ['0', '', '-2', '0.5']) {
       fireEvent.change(qty, { target: { value: typed } });
+      fireEvent.blur(qty);
       expect(qty).toHaveValue(1);
     }
-    fireEvent.change(qty, { target: { value: '2.5' } });
+    await userEvent.clear(qty);
+    await userEvent.type(qty, '2.5');
+    expect(qty).toHaveValue(2.5);
     await userEvent.type(within(adjust).getByLabelText('Catatan (opsional)'), 'restok supplier');
     await userEvent.click(within(adjust).getByRole('button', { name: 'Keluar (−)' }));
     await userEvent.click(within(adjust).getByRole('button', { name: 'Masuk (+)' }));
@@ -68,6 +72,7 @@ describe('StockPage in a one-branch store', () => {
     // One selection serves both forms.
     expect(within(region('Sesuaikan stok')).getByLabelText('Produk')).toHaveValue('1002');
     fireEvent.change(count, { target: { value: '-4' } });
+    fireEvent.blur(count);
     expect(count).toHaveValue(0);
     fireEvent.change(count, { target: { value: '90' } });
     await userEvent.type(within(opname).getByLabelText('Catatan (opsional)'), 'rak B');

@@ -26,7 +26,7 @@ export function StockPage() {
   const [formScope, setFormScope] = useState(scope);
   if (formScope !== scope) {
     setFormScope(scope);
-    setForms((f) => ({ ...f, selectedId: '', physical: 0, adjNote: '', opnameNote: '' }));
+    setForms((f) => ({ ...f, selectedId: '', physical: '0', adjNote: '', opnameNote: '' }));
   }
 
   const tile = (n: number | undefined) => (figures && typeof n === 'number' ? n : '—');

@@ -6,16 +6,31 @@ import { useAdjustStock, useStockOpname } from '../hooks/useStock';
 import { adjustmentBody, opnameBody, readAdjustQty, readPhysicalCount, type StockAdjustmentType } from '../utils/stockForms';
 import { StockProductSelect } from './StockProductSelect';
 
+/** The two number fields hold what is typed; their reading is applied on leaving the field and when sending. */
 export interface StockFormState {
   selectedId: string;
   adjType: StockAdjustmentType;
-  adjQty: number;
+  adjQty: string;
   adjNote: string;
-  physical: number;
+  physical: string;
   opnameNote: string;
 }
 
-export const initialStockForms: StockFormState = { selectedId: '', adjType: 'in', adjQty: 1, adjNote: '', physical: 0, opnameNote: '' };
+export const initialStockForms: StockFormState = { selectedId: '', adjType: 'in', adjQty: '1', adjNote: '', physical: '0', opnameNote: '' };
+
+/**
+ * A number field that lets a person clear it and type anew: snapping an emptied field back to its
+ * floor at once would turn "2.5" typed after clearing into "12.5".
+ */
+function ReadNumberField({ label, value, min, read, onChange }: { label: string; value: string; min: number; read: (text: string) => number; onChange: (text: string) => void }) {
+  const id = useId();
+  return (
+    <div className="field">
+      <label htmlFor={id}>{label}</label>
+      <input id={id} type="number" min={min} step="any" value={value} onChange={(e) => onChange(e.target.value)} onBlur={() => onChange(String(read(value)))} />
+    </div>
+  );
+}
 
 interface FormProps {
   products: readonly Product[];
@@ -30,7 +45,7 @@ function useSelection({ products, state, change }: Pick<FormProps, 'products' | 
   const selected = products.find((p) => String(p.id) === state.selectedId && !p.hasVariants);
   const select = (id: string) => {
     const p = products.find((x) => String(x.id) === id);
-    change(p ? { selectedId: id, physical: Number(p.stock) || 0 } : { selectedId: '' });
+    change(p ? { selectedId: id, physical: String(readPhysicalCount(String(p.stock))) } : { selectedId: '' });
   };
   return { selected, select };
 }
@@ -39,17 +54,19 @@ export function AdjustmentForm(props: FormProps) {
   const { state, change, branchHint } = props;
   const { selected, select } = useSelection(props);
   const adjust = useAdjustStock();
-  const qtyId = useId();
+  const titleId = useId();
   const noteId = useId();
   const save = () => {
+    const qty = readAdjustQty(state.adjQty);
+    change({ adjQty: String(qty) });
     if (!selected) return void toast.error('Pilih produk dulu');
-    adjust.mutate(adjustmentBody(selected.id, state.adjType, state.adjQty, state.adjNote), {
-      onSuccess: () => change({ adjQty: 1, adjNote: '' }),
+    adjust.mutate(adjustmentBody(selected.id, state.adjType, qty, state.adjNote), {
+      onSuccess: () => change({ adjQty: '1', adjNote: '' }),
     });
   };
   return (
-    <section className="card stock-form" aria-labelledby={`${qtyId}-title`}>
-      <h2 id={`${qtyId}-title`}>Sesuaikan stok</h2>
+    <section className="card stock-form" aria-labelledby={`${titleId}-title`}>
+      <h2 id={`${titleId}-title`}>Sesuaikan stok</h2>
       <p className="muted small">Stok masuk (beli/restock) atau keluar manual (rusak/sample){branchHint}</p>
       <StockProductSelect products={props.products} value={selected ? state.selectedId : ''} onChange={select} />
       {selected && (
@@ -69,10 +86,7 @@ export function AdjustmentForm(props: FormProps) {
           </button>
         ))}
       </div>
-      <div className="field">
-        <label htmlFor={qtyId}>Jumlah</label>
-        <input id={qtyId} type="number" min={1} step="any" value={state.adjQty} onChange={(e) => change({ adjQty: readAdjustQty(e.target.value) })} />
-      </div>
+      <ReadNumberField label="Jumlah" value={state.adjQty} min={1} read={readAdjustQty} onChange={(adjQty) => change({ adjQty })} />
       <div className="field">
         <label htmlFor={noteId}>Catatan (opsional)</label>
         <input id={noteId} type="text" placeholder="Mis. restok supplier" value={state.adjNote} onChange={(e) => change({ adjNote: e.target.value })} />
@@ -88,15 +102,17 @@ export function OpnameForm(props: FormProps) {
   const { state, change, branchHint } = props;
   const { selected, select } = useSelection(props);
   const opname = useStockOpname();
-  const countId = useId();
+  const titleId = useId();
   const noteId = useId();
   const save = () => {
+    const count = readPhysicalCount(state.physical);
+    change({ physical: String(count) });
     if (!selected) return void toast.error('Pilih produk dulu');
-    opname.mutate(opnameBody(selected.id, state.physical, state.opnameNote), { onSuccess: () => change({ opnameNote: '' }) });
+    opname.mutate(opnameBody(selected.id, count, state.opnameNote), { onSuccess: () => change({ opnameNote: '' }) });
   };
   return (
-    <section className="card stock-form" aria-labelledby={`${countId}-title`}>
-      <h2 id={`${countId}-title`}>Stok opname</h2>
+    <section className="card stock-form" aria-labelledby={`${titleId}-title`}>
+      <h2 id={`${titleId}-title`}>Stok opname</h2>
       <p className="muted small">Hitung fisik di rak, masukkan jumlah sebenarnya{branchHint}</p>
       <StockProductSelect products={props.products} value={selected ? state.selectedId : ''} onChange={select} />
       {selected && (
@@ -104,10 +120,7 @@ export function OpnameForm(props: FormProps) {
           Sistem: <strong>{selected.stock}</strong> {selected.unit} · Harga jual {formatRupiah(selected.price)}
         </p>
       )}
-      <div className="field">
-        <label htmlFor={countId}>Jumlah fisik</label>
-        <input id={countId} type="number" min={0} step="any" value={state.physical} onChange={(e) => change({ physical: readPhysicalCount(e.target.value) })} />
-      </div>
+      <ReadNumberField label="Jumlah fisik" value={state.physical} min={0} read={readPhysicalCount} onChange={(physical) => change({ physical })} />
       <div className="field">
         <label htmlFor={noteId}>Catatan (opsional)</label>
         <input id={noteId} type="text" value={state.opnameNote} onChange={(e) => change({ opnameNote: e.target.value })} />
