@@ -22,6 +22,7 @@ import { registerQris } from './qris';
 import { registerSignup } from './signup';
 import { registerStock } from './stock';
 import { registerTransfers } from './transfers';
+import { registerPlatform } from './platform';
 
 // One line per resource file.
 export function registerResources(router: Router): void {
@@ -48,4 +49,5 @@ export function registerResources(router: Router): void {
   registerDemoProducts(router);
   registerStock(router);
   registerTransfers(router);
+  registerPlatform(router);
 }
