@@ -85,9 +85,10 @@ describe('branches', () => {
     const after = h.demo.api.log.slice(readsBefore).filter((r) => r.method === 'GET').map((r) => r.path);
     expect(after).toEqual(expect.arrayContaining(['/api/v1/branches/context', '/api/v1/branches', '/api/v1/settings']));
     // The shell now names the head office as the place of work.
-    await expect.poll(() => page.getByRole('banner').getByText('Pusat', { exact: false }).first().isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('banner').getByRole('button', { name: /Pusat/ }).isVisible()).toBe(true);
 
-    await page.getByRole('link', { name: 'Stok', exact: true }).first().click();
+    // By keyboard: the toast at the top may still cover the menu.
+    await page.getByRole('link', { name: 'Stok', exact: true }).first().press('Enter');
     await expect.poll(() => page.getByRole('heading', { name: 'Stok rendah / habis (Pusat)' }).isVisible()).toBe(true);
     expect(await page.getByText(/Cabang aktif:/).textContent()).toContain('Cabang aktif: Pusat');
   });
