@@ -132,7 +132,8 @@ export function registerStock(router: Router): void {
       return ok({
         ...(store?.multiBranch && branch ? { branchName: branch.name } : {}),
         totalProducts: rows.length,
-        lowStockCount: rows.filter((r) => r.stock > 0 && isLow(r)).length,
+        // Everything the low-stock list holds, the empty shelves included.
+        lowStockCount: rows.filter(isLow).length,
         outOfStockCount: rows.filter((r) => r.stock <= 0).length,
       });
     }),
