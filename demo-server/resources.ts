@@ -21,6 +21,8 @@ import { registerFnb } from './fnb';
 import { registerQris } from './qris';
 import { registerSignup } from './signup';
 import { registerPlatform } from './platform';
+import { registerTeam } from './team';
+import { registerTickets } from './tickets';
 
 // One line per resource file.
 export function registerResources(router: Router): void {
@@ -46,4 +48,6 @@ export function registerResources(router: Router): void {
   registerFashion(router);
   registerDemoProducts(router);
   registerPlatform(router);
+  registerTeam(router);
+  registerTickets(router);
 }
