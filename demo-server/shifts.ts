@@ -51,6 +51,11 @@ export function hasShiftPin(state: DemoState, userId: number): boolean {
   return data(state).pins.has(userId);
 }
 
+/** Scenario: a cashier who has set a PIN. */
+export function setShiftPin(state: DemoState, userId: number, pin: string): void {
+  data(state).pins.set(userId, pin);
+}
+
 /** The team page's reset: the cashier sets a new PIN at the till. */
 export function resetShiftPin(state: DemoState, userId: number): boolean {
   return data(state).pins.delete(userId);
