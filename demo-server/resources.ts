@@ -23,6 +23,8 @@ import { registerSignup } from './signup';
 import { registerStock } from './stock';
 import { registerTransfers } from './transfers';
 import { registerPlatform } from './platform';
+import { registerTeam } from './team';
+import { registerTickets } from './tickets';
 
 // One line per resource file.
 export function registerResources(router: Router): void {
@@ -50,4 +52,6 @@ export function registerResources(router: Router): void {
   registerStock(router);
   registerTransfers(router);
   registerPlatform(router);
+  registerTeam(router);
+  registerTickets(router);
 }

@@ -22,6 +22,9 @@ const CashierShiftPage = lazyPage(() => import('@/cashier/shifts/CashierShiftPag
 const PosPage = lazyPage(() => import('@/cashier/PosPage'), 'PosPage');
 const HomeDashboard = lazyPage(() => import('@/reports/HomeDashboard'), 'HomeDashboard');
 const StoreSettingsPage = lazyPage(() => import('@/admin/StoreSettingsPage'), 'StoreSettingsPage');
+const TeamPage = lazyPage(() => import('@/admin/team/TeamPage'), 'TeamPage');
+const CustomersPage = lazyPage(() => import('@/admin/customers/CustomersPage'), 'CustomersPage');
+const HelpTicketsPage = lazyPage(() => import('@/admin/help/HelpTicketsPage'), 'HelpTicketsPage');
 const StockPage = lazyPage(() => import('@/inventory/StockPage'), 'StockPage');
 const BranchesPage = lazyPage(() => import('@/inventory/BranchesPage'), 'BranchesPage');
 const StockTransfersPage = lazyPage(() => import('@/inventory/StockTransfersPage'), 'StockTransfersPage');
@@ -109,13 +112,13 @@ export function AppRoutes() {
                   <Route element={<RequireConsolidatedReports />}>
                     <Route path="/akuntansi" element={<P.AccountingPage />} />
                   </Route>
-                  <Route path="/pelanggan" element={<P.CustomersPage />} />
+                  <Route path="/pelanggan" element={<CustomersPage />} />
                 </Route>
 
                 <Route element={<RequireRole minRole="admin" />}>
-                  <Route path="/tim" element={<P.TeamPage />} />
+                  <Route path="/tim" element={<TeamPage />} />
                   <Route path="/pengaturan" element={<StoreSettingsPage />} />
-                  <Route path="/bantuan" element={<P.HelpTicketsPage />} />
+                  <Route path="/bantuan" element={<HelpTicketsPage />} />
                 </Route>
               </Route>
             </Route>
