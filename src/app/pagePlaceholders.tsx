@@ -31,9 +31,6 @@ export const ProductFormPage = placeholder('Ubah produk');
 export const LabelSheetPage = placeholder('Cetak label');
 export const CategoriesPage = placeholder('Kategori');
 export const PromosPage = placeholder('Promo');
-export const StockPage = placeholder('Stok');
-export const BranchesPage = placeholder('Cabang');
-export const StockTransfersPage = placeholder('Transfer stok');
 export const PurchaseRequisitionsPage = placeholder('Permintaan barang');
 export const BranchGoodsReceiptPage = placeholder('Terima barang PO');
 export const SuppliersPage = placeholder('Pemasok');
@@ -42,9 +39,6 @@ export const ReportPages = placeholder('Laporan');
 export const CashDepositsPage = placeholder('Setoran');
 export const CashBookPage = placeholder('Kas toko');
 export const AccountingPage = placeholder('Akuntansi');
-export const CustomersPage = placeholder('Pelanggan');
-export const TeamPage = placeholder('Tim');
-export const HelpTicketsPage = placeholder('Bantuan');
 
 // Operator console
 export const MarketingAnalyticsPage = placeholder('Analitik marketing');
