@@ -25,6 +25,8 @@ import { registerTransfers } from './transfers';
 import { registerPlatform } from './platform';
 import { registerTeam } from './team';
 import { registerTickets } from './tickets';
+import { registerCash } from './cash';
+import { registerAccounting } from './accounting';
 
 // One line per resource file.
 export function registerResources(router: Router): void {
@@ -54,4 +56,6 @@ export function registerResources(router: Router): void {
   registerPlatform(router);
   registerTeam(router);
   registerTickets(router);
+  registerCash(router);
+  registerAccounting(router);
 }

@@ -29,6 +29,8 @@ export interface DemoShift {
   sales: Record<SalePaymentMethod, number>;
   cashRefunds: number;
   voidReturnCount: number;
+  /** Sales counted into the shift. */
+  transactionCount?: number;
   incomes: DrawerEntry[];
   expenses: DrawerEntry[];
   closedAt?: string;
@@ -36,6 +38,10 @@ export interface DemoShift {
   handoverAmount?: number;
   closeNote?: string;
   depositRecordedAt?: string;
+  receivedCash?: number;
+  variance?: number;
+  depositNote?: string;
+  recordedByName?: string;
 }
 
 interface ShiftData {
@@ -44,7 +50,46 @@ interface ShiftData {
 }
 
 function data(state: DemoState): ShiftData {
-  return state.slice<ShiftData>('shifts', () => ({ shifts: [], pins: new Map() }));
+  return state.slice<ShiftData>('shifts', (st) => ({ shifts: seedShiftHistory(st), pins: new Map() }));
+}
+
+const daysAgo = (days: number, hour: number) => {
+  const d = new Date(Date.now() - days * 86_400_000);
+  d.setUTCHours(hour - 7, 0, 0, 0);
+  return d.toISOString();
+};
+
+/** Yesterday's deposited shift of the second cashier of the general shop, so the page shows history. */
+function seedShiftHistory(state: DemoState): DemoShift[] {
+  const cashier = state.users.find((u) => u.email === 'kasir2@maju.test');
+  const recorder = state.users.find((u) => u.email === 'manager@maju.test');
+  if (!cashier) return [];
+  // Fixed ids, so a lazily made history never shifts the ids of sales and other records.
+  return [
+    {
+      id: 9001,
+      userId: cashier.id,
+      storeId: cashier.storeId,
+      branchId: state.branchesOf(cashier.storeId).find((b) => b.isHeadOffice)?.id ?? 0,
+      openedAt: daysAgo(1, 8),
+      closedAt: daysAgo(1, 16),
+      openingFloat: 300_000,
+      engaged: false,
+      resumeWithoutPin: false,
+      sales: { tunai: 1_250_000, qris: 420_000, transfer: 150_000, edc: 0 },
+      cashRefunds: 0,
+      voidReturnCount: 0,
+      incomes: [],
+      expenses: [{ amount: 25_000, description: 'Beli plastik', at: daysAgo(1, 11) }],
+      transactionCount: 42,
+      expectedCash: 1_525_000,
+      handoverAmount: 1_525_000,
+      depositRecordedAt: daysAgo(1, 17),
+      receivedCash: 1_525_000,
+      variance: 0,
+      recordedByName: recorder?.name ?? 'Manager',
+    },
+  ];
 }
 
 export function hasShiftPin(state: DemoState, userId: number): boolean {
@@ -156,7 +201,104 @@ function drawerEntry(kind: 'incomes' | 'expenses') {
   });
 }
 
+const MANAGER_ROLES = new Set(['manager', 'admin', 'owner']);
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+function settlementOf(shift: DemoShift, api: DemoApi) {
+  const p = preview(shift);
+  const entries = (list: DrawerEntry[]) => list.map((e, i) => ({ id: i + 1, description: e.description, amount: e.amount }));
+  return {
+    shiftId: shift.id,
+    status: shift.depositRecordedAt ? 'deposited' : shift.closedAt ? 'closed' : 'open',
+    cashierName: api.state.user(shift.userId)?.name ?? '',
+    openedAt: shift.openedAt,
+    closedAt: shift.closedAt,
+    closeNote: shift.closeNote,
+    handoverAmount: shift.handoverAmount ?? null,
+    openingFloat: p.openingFloat,
+    cashSales: p.cashSales,
+    qrisSales: p.qrisSales,
+    transferSales: p.transferSales,
+    edcSales: p.edcSales,
+    nonCashSales: p.nonCashSales,
+    totalSales: p.cashSales + p.nonCashSales,
+    transactionCount: shift.transactionCount ?? 0,
+    incomesTotal: p.incomesTotal,
+    incomes: entries(shift.incomes),
+    expensesTotal: p.expensesTotal,
+    expenses: entries(shift.expenses),
+    cashRefunds: p.cashRefunds,
+    voidReturnCount: p.voidReturnCount,
+    expectedCash: shift.expectedCash ?? p.expectedCash,
+    receivedCash: shift.receivedCash ?? null,
+    variance: shift.variance ?? null,
+    depositNote: shift.depositNote ?? null,
+    recordedByName: shift.recordedByName ?? null,
+    depositedAt: shift.depositRecordedAt ?? null,
+  };
+}
+
+function thresholdOf(api: DemoApi, storeId: number): number {
+  const cashier = api.state.store(storeId)?.settings.cashier as { varianceApprovalThreshold?: unknown } | undefined;
+  const n = Number(cashier?.varianceApprovalThreshold);
+  return cashier?.varianceApprovalThreshold == null || !Number.isFinite(n) ? 10_000 : n;
+}
+
+function registerDeposits(router: Router): void {
+  const managerOnly = (handler: Parameters<typeof authed>[0]) =>
+    authed((req, api, user) => (MANAGER_ROLES.has(user.role) ? handler(req, api, user) : fail(403, 'Hanya manager ke atas yang boleh melihat setoran')));
+  const storeShifts = (api: DemoApi, user: DemoUser) => data(api.state).shifts.filter((s) => s.storeId === user.storeId);
+
+  router.get(
+    '/api/v1/cashier-shifts/pending',
+    managerOnly((_req, api, user) =>
+      ok(storeShifts(api, user).filter((s) => s.closedAt && !s.depositRecordedAt).map((s) => ({ id: s.id, cashierName: api.state.user(s.userId)?.name ?? '', closedAt: s.closedAt }))),
+    ),
+  );
+  router.get(
+    '/api/v1/cashier-shifts/deposited',
+    managerOnly((_req, api, user) =>
+      ok(
+        storeShifts(api, user)
+          .filter((s) => s.depositRecordedAt)
+          .sort((a, b) => (b.depositRecordedAt ?? '').localeCompare(a.depositRecordedAt ?? ''))
+          .map((s) => ({ id: s.id, cashierName: api.state.user(s.userId)?.name ?? '' })),
+      ),
+    ),
+  );
+  router.get(
+    '/api/v1/cashier-shifts/:id/settlement',
+    managerOnly((req, api, user) => {
+      const shift = storeShifts(api, user).find((s) => s.id === Number(req.params.id));
+      return shift ? ok(settlementOf(shift, api)) : fail(404, 'Shift tidak ditemukan');
+    }),
+  );
+  router.post(
+    '/api/v1/cashier-shifts/:id/deposit',
+    managerOnly((req, api, user) => {
+      const shift = storeShifts(api, user).find((s) => s.id === Number(req.params.id));
+      if (!shift) return fail(404, 'Shift tidak ditemukan');
+      if (!shift.closedAt) return fail(409, 'Shift masih dibuka');
+      if (shift.depositRecordedAt) return fail(409, 'Setoran shift ini sudah dicatat');
+      const { receivedCash, note, varianceApproved } = bodyOf<{ receivedCash: unknown; note: unknown; varianceApproved: unknown }>(req);
+      if (typeof receivedCash !== 'number' || !Number.isFinite(receivedCash) || receivedCash < 0) return fail(422, 'Uang diterima tidak valid');
+      const expected = shift.expectedCash ?? preview(shift).expectedCash;
+      const variance = round2(receivedCash - expected);
+      const threshold = thresholdOf(api, user.storeId);
+      const needsApproval = variance !== 0 && (threshold <= 0 || Math.abs(variance) >= threshold);
+      if (needsApproval && varianceApproved !== true) return fail(422, 'Selisih kas perlu persetujuan manager/admin');
+      shift.receivedCash = receivedCash;
+      shift.variance = variance;
+      shift.depositNote = typeof note === 'string' && note.trim() ? note.trim() : undefined;
+      shift.recordedByName = user.name;
+      shift.depositRecordedAt = new Date().toISOString();
+      return ok(settlementOf(shift, api), 'Setoran dicatat');
+    }),
+  );
+}
+
 export function registerShifts(router: Router): void {
+  registerDeposits(router);
   router.get('/api/v1/cashier-shifts/gate', authed((_req, api, user) => ok(gate(api.state, user))));
 
   router.post(
@@ -313,6 +455,7 @@ export function recordShiftSale(state: DemoState, userId: number, method: SalePa
     shift.voidReturnCount += 1;
   } else {
     shift.sales[method] += amount;
+    shift.transactionCount = (shift.transactionCount ?? 0) + 1;
   }
 }
 
@@ -322,12 +465,45 @@ export function recordShiftDeposit(api: DemoApi, email: string): DemoShift {
   const shift = pendingDepositOf(api.state, user.id);
   if (!shift) throw new Error(`${email} has no shift waiting for its deposit`);
   shift.depositRecordedAt = new Date().toISOString();
+  shift.receivedCash ??= shift.expectedCash ?? 0;
+  shift.variance ??= 0;
+  shift.recordedByName ??= 'Admin';
   return shift;
 }
 
 /** A closed shift waiting for its deposit, as after a close at the till. */
-export function leavePendingDeposit(api: DemoApi, email: string, { openingFloat = 0 } = {}): DemoShift {
+export function leavePendingDeposit(
+  api: DemoApi,
+  email: string,
+  {
+    openingFloat = 0,
+    cashSales = 0,
+    qrisSales = 0,
+    cashRefunds = 0,
+    incomes = [] as { amount: number; description: string }[],
+    expenses = [] as { amount: number; description: string }[],
+    handoverAmount,
+    closeNote,
+  }: {
+    openingFloat?: number;
+    cashSales?: number;
+    qrisSales?: number;
+    cashRefunds?: number;
+    incomes?: { amount: number; description: string }[];
+    expenses?: { amount: number; description: string }[];
+    handoverAmount?: number;
+    closeNote?: string;
+  } = {},
+): DemoShift {
   const shift = openShiftFor(api, email, { openingFloat });
+  const at = new Date().toISOString();
+  shift.sales.tunai += cashSales;
+  shift.sales.qris += qrisSales;
+  shift.cashRefunds += cashRefunds;
+  shift.incomes.push(...incomes.map((e) => ({ ...e, at })));
+  shift.expenses.push(...expenses.map((e) => ({ ...e, at })));
+  shift.handoverAmount = handoverAmount;
+  shift.closeNote = closeNote;
   shift.expectedCash = preview(shift).expectedCash;
   shift.closedAt = new Date().toISOString();
   shift.engaged = false;
