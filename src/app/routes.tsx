@@ -26,6 +26,7 @@ const GuidePage = lazyPage(() => import('@/admin/GuidePage'), 'GuidePage');
 const TeamPage = lazyPage(() => import('@/admin/team/TeamPage'), 'TeamPage');
 const CustomersPage = lazyPage(() => import('@/admin/customers/CustomersPage'), 'CustomersPage');
 const HelpTicketsPage = lazyPage(() => import('@/admin/help/HelpTicketsPage'), 'HelpTicketsPage');
+const CashDepositsPage = lazyPage(() => import('@/admin/deposits/CashDepositsPage'), 'CashDepositsPage');
 const StockPage = lazyPage(() => import('@/inventory/StockPage'), 'StockPage');
 const BranchesPage = lazyPage(() => import('@/inventory/BranchesPage'), 'BranchesPage');
 const StockTransfersPage = lazyPage(() => import('@/inventory/StockTransfersPage'), 'StockTransfersPage');
@@ -108,7 +109,7 @@ export function AppRoutes() {
                     <Route path="/pembelian" element={<P.PurchasingPage />} />
                   </Route>
                   <Route path="/laporan/*" element={<P.ReportPages />} />
-                  <Route path="/setoran" element={<P.CashDepositsPage />} />
+                  <Route path="/setoran" element={<CashDepositsPage />} />
                   <Route path="/kas-toko" element={<P.CashBookPage />} />
                   <Route element={<RequireConsolidatedReports />}>
                     <Route path="/akuntansi" element={<P.AccountingPage />} />

@@ -1,0 +1,123 @@
+import { useState } from 'react';
+import { formatDateTime } from '@/core/ui/format';
+import { ErrorBox, LoadingBox } from '@/core/ui/states';
+import type { ShiftListEntry, ShiftSettlement } from './api';
+import { DepositSettlementPanel } from './DepositSettlementPanel';
+import { depositRequestOf, prefillReceivedText, readReceivedCash } from './depositRules';
+import { useApprovalThreshold, useCreateShiftDeposit, useDepositedShifts, usePendingDeposits, useShiftSettlement } from './queries';
+import '../adminPages.css';
+import './deposits.css';
+
+function ShiftList({ entries, chosen, onChoose, label, scroll, withClosedAt }: { entries: ShiftListEntry[]; chosen: number | null; onChoose: (id: number) => void; label: string; scroll?: boolean; withClosedAt?: boolean }) {
+  return (
+    <ul className={`deposit-list${scroll ? ' scroll' : ''}`} aria-label={label}>
+      {entries.map((e) => (
+        <li key={e.id}>
+          <button type="button" className="deposit-entry" aria-current={e.id === chosen} onClick={() => onChoose(e.id)}>
+            <strong>{e.cashierName}</strong>
+            {withClosedAt && <span className="muted small">Tutup: {e.closedAt ? formatDateTime(e.closedAt) : '—'}</span>}
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** The key whose change re-runs the pre-fill: another shift, or the same shift in another status. */
+const prefillKey = (s: ShiftSettlement | undefined) => (s ? `${s.shiftId}:${s.status}` : '');
+
+export function CashDepositsPage() {
+  const [chosen, setChosen] = useState<number | null>(null);
+  const [receivedText, setReceivedText] = useState('');
+  const [note, setNote] = useState('');
+  const [approved, setApproved] = useState(false);
+  const [filledFor, setFilledFor] = useState('');
+  const pending = usePendingDeposits();
+  const deposited = useDepositedShifts();
+  const settlement = useShiftSettlement(chosen);
+  const threshold = useApprovalThreshold();
+  const deposit = useCreateShiftDeposit();
+
+  const shown = chosen !== null ? settlement.data?.data : undefined;
+  const key = prefillKey(shown);
+  // Adjusting state while rendering: the pre-fill follows the settlement shown, not an effect after it.
+  if (key !== filledFor) {
+    setFilledFor(key);
+    if (shown && shown.status === 'closed') setReceivedText(prefillReceivedText(shown));
+  }
+
+  const choose = (id: number) => {
+    setChosen(id);
+    setReceivedText('');
+    setNote('');
+    setApproved(false);
+  };
+
+  const confirm = () => {
+    const received = readReceivedCash(receivedText);
+    if (chosen === null || received === null || received <= 0) return;
+    deposit.mutate({ shiftId: chosen, body: depositRequestOf(received, note, approved) });
+  };
+
+  const pendingList = pending.data?.data ?? [];
+  const depositedList = deposited.data?.data ?? [];
+
+  return (
+    <section className="page cash-pages">
+      <header className="page-head">
+        <div>
+          <h1>Setoran kasir</h1>
+          <p className="muted">Hanya admin/manager yang melihat rincian penjualan dan setoran seharusnya. Kasir tidak melihat angka ini.</p>
+        </div>
+      </header>
+      <div className="deposits-layout">
+        <div className="deposits-lists">
+          <div className="card">
+            <h2>Menunggu setoran ({pendingList.length})</h2>
+            {pending.isError && !pending.data ? (
+              <ErrorBox error={pending.error} fallback="Gagal memuat shift menunggu" onRetry={() => void pending.refetch()} />
+            ) : pending.isPending ? (
+              <LoadingBox />
+            ) : pendingList.length === 0 ? (
+              <p className="muted">Tidak ada shift menunggu.</p>
+            ) : (
+              <ShiftList entries={pendingList} chosen={chosen} onChoose={choose} label="Menunggu setoran" withClosedAt />
+            )}
+          </div>
+          <div className="card">
+            <h2>Sudah disetor</h2>
+            {deposited.isError && !deposited.data ? (
+              <ErrorBox error={deposited.error} fallback="Gagal memuat shift yang sudah disetor" onRetry={() => void deposited.refetch()} />
+            ) : deposited.isPending ? (
+              <LoadingBox />
+            ) : (
+              <ShiftList entries={depositedList} chosen={chosen} onChoose={choose} label="Sudah disetor" scroll />
+            )}
+          </div>
+        </div>
+        <div>
+          {chosen === null ? (
+            <p className="muted">Pilih shift di kiri untuk rincian setoran.</p>
+          ) : settlement.isError && !shown ? (
+            <ErrorBox error={settlement.error} fallback="Gagal memuat rincian setoran" onRetry={() => void settlement.refetch()} />
+          ) : !shown ? (
+            <LoadingBox label="Memuat rincian..." />
+          ) : (
+            <DepositSettlementPanel
+              settlement={shown}
+              receivedText={receivedText}
+              onReceivedText={setReceivedText}
+              note={note}
+              onNote={setNote}
+              onConfirm={confirm}
+              saving={deposit.isPending}
+              threshold={threshold}
+              approved={approved}
+              onApproved={setApproved}
+            />
+          )}
+        </div>
+      </div>
+    </section>
+  );
+}
