@@ -27,6 +27,7 @@ const TeamPage = lazyPage(() => import('@/admin/team/TeamPage'), 'TeamPage');
 const CustomersPage = lazyPage(() => import('@/admin/customers/CustomersPage'), 'CustomersPage');
 const HelpTicketsPage = lazyPage(() => import('@/admin/help/HelpTicketsPage'), 'HelpTicketsPage');
 const CashDepositsPage = lazyPage(() => import('@/admin/deposits/CashDepositsPage'), 'CashDepositsPage');
+const CashBookPage = lazyPage(() => import('@/admin/cashbook/CashBookPage'), 'CashBookPage');
 const StockPage = lazyPage(() => import('@/inventory/StockPage'), 'StockPage');
 const BranchesPage = lazyPage(() => import('@/inventory/BranchesPage'), 'BranchesPage');
 const StockTransfersPage = lazyPage(() => import('@/inventory/StockTransfersPage'), 'StockTransfersPage');
@@ -110,7 +111,7 @@ export function AppRoutes() {
                   </Route>
                   <Route path="/laporan/*" element={<P.ReportPages />} />
                   <Route path="/setoran" element={<CashDepositsPage />} />
-                  <Route path="/kas-toko" element={<P.CashBookPage />} />
+                  <Route path="/kas-toko" element={<CashBookPage />} />
                   <Route element={<RequireConsolidatedReports />}>
                     <Route path="/akuntansi" element={<P.AccountingPage />} />
                   </Route>

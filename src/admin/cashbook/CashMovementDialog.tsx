@@ -1,0 +1,98 @@
+import type { CashCategory, CashDirection } from '@/core/api/cash';
+import { cleanRupiahTyping, parseRupiah } from '@/core/money/rupiah';
+import { formatRupiah } from '@/core/ui/format';
+import { ModalSheet } from '@/core/ui/ModalSheet';
+import { categoryNameOk, type MovementForm } from './cashBookRules';
+
+export interface CashMovementDialogProps {
+  direction: CashDirection;
+  categories: CashCategory[];
+  categoriesFailed: boolean;
+  form: MovementForm;
+  onForm: (form: MovementForm) => void;
+  saving: boolean;
+  onSave: () => void;
+  onClose: () => void;
+  addingCategory: boolean;
+  onAddCategory: (name: string) => void;
+  /** Closed again by the page once a category was added. */
+  categoryFieldOpen: boolean;
+  onCategoryFieldOpen: (open: boolean) => void;
+  categoryName: string;
+  onCategoryName: (name: string) => void;
+}
+
+export function CashMovementDialog(p: CashMovementDialogProps) {
+  const { form, onForm } = p;
+  const set = (patch: Partial<MovementForm>) => onForm({ ...form, ...patch });
+  const amount = parseRupiah(form.amountText);
+  const isIn = p.direction === 'in';
+  return (
+    <ModalSheet
+      open
+      onClose={p.onClose}
+      title={isIn ? 'Penerimaan kas' : 'Pengeluaran kas'}
+      foot={
+        <div className="row-actions">
+          <button type="button" className="btn btn-primary" disabled={!form.description.trim() || p.saving} onClick={p.onSave}>
+            {p.saving ? '...' : 'Simpan'}
+          </button>
+        </div>
+      }
+    >
+      <div className="form-stack cashbook-form">
+        <div className="field">
+          <span className="field-row">
+            <label htmlFor="cash-category">Kategori</label>
+            <button type="button" className="btn-link" onClick={() => p.onCategoryFieldOpen(!p.categoryFieldOpen)}>
+              {p.categoryFieldOpen ? 'Tutup' : '+ Tambah kategori baru'}
+            </button>
+          </span>
+          {p.categoryFieldOpen && (
+            <span className="field-row">
+              <input
+                aria-label="Nama kategori baru"
+                placeholder={isIn ? 'Kategori penerimaan' : 'Kategori pengeluaran'}
+                value={p.categoryName}
+                onChange={(e) => p.onCategoryName(e.target.value)}
+              />
+              <button type="button" className="btn btn-sm" disabled={!categoryNameOk(p.categoryName) || p.addingCategory} onClick={() => p.onAddCategory(p.categoryName)}>
+                Simpan
+              </button>
+            </span>
+          )}
+          <select id="cash-category" value={form.categoryId ?? ''} onChange={(e) => set({ categoryId: e.target.value ? Number(e.target.value) : null })}>
+            <option value="">— Tanpa kategori / pilih —</option>
+            {p.categories.map((c) => (
+              <option key={c.id} value={c.id}>
+                {c.name}
+              </option>
+            ))}
+          </select>
+          {p.categories.length === 0 && !p.categoriesFailed && (
+            <span className="muted small">
+              Belum ada kategori. Klik “Tambah kategori baru” atau buka panel <strong>Kelola kategori</strong> di halaman ini.
+            </span>
+          )}
+        </div>
+        <label className="field">
+          <span>Nominal</span>
+          <input type="text" inputMode="numeric" autoComplete="off" value={form.amountText} onChange={(e) => set({ amountText: cleanRupiahTyping(e.target.value) })} />
+          {form.amountText && <span className="muted small">{amount === null ? 'Nominal belum terbaca' : `Terbaca: ${formatRupiah(amount)}`}</span>}
+        </label>
+        <label className="field">
+          <span>Keterangan</span>
+          <input value={form.description} onChange={(e) => set({ description: e.target.value })} />
+        </label>
+        <label className="field">
+          <span>Referensi (opsional)</span>
+          <input maxLength={80} placeholder="No. nota / transfer / lain-lain" value={form.reference} onChange={(e) => set({ reference: e.target.value })} />
+        </label>
+        <label className="field">
+          <span>Waktu</span>
+          <input type="datetime-local" value={form.time} onChange={(e) => set({ time: e.target.value })} />
+        </label>
+      </div>
+    </ModalSheet>
+  );
+}
