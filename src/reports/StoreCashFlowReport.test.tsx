@@ -20,12 +20,13 @@ describe('store cash-flow report', () => {
     const user = userEvent.setup();
     renderView();
     const categories = await screen.findByRole('table', { name: 'Per kategori' });
-    expect(within(categories).getAllByRole('row').slice(1).map((r) => r.cells[0].textContent)).toEqual(['Modal tambahan', 'Sewa toko', 'Listrik & air', 'Penerimaan lain']);
+    const rowsOf = (table: HTMLElement) => within(table).getAllByRole('row').slice(1) as HTMLTableRowElement[];
+    expect(rowsOf(categories).map((r) => r.cells[0].textContent)).toEqual(['Modal tambahan', 'Sewa toko', 'Listrik & air', 'Penerimaan lain']);
     expect(screen.getByText('Total penerimaan').nextSibling).toHaveTextContent('Rp 2.150.000');
 
     await user.click(screen.getByRole('button', { name: 'Hanya masuk' }));
     const onlyIn = screen.getByRole('table', { name: 'Per kategori' });
-    expect(within(onlyIn).getAllByRole('row').slice(1).map((r) => [r.cells[0].textContent, r.cells[2].textContent])).toEqual([
+    expect(rowsOf(onlyIn).map((r) => [r.cells[0].textContent, r.cells[2].textContent])).toEqual([
       ['Modal tambahan', '—'],
       ['Penerimaan lain', '—'],
     ]);
