@@ -36,7 +36,6 @@ export const BranchGoodsReceiptPage = placeholder('Terima barang PO');
 export const SuppliersPage = placeholder('Pemasok');
 export const PurchasingPage = placeholder('Pembelian');
 export const ReportPages = placeholder('Laporan');
-export const AccountingPage = placeholder('Akuntansi');
 
 // Operator console
 export const MarketingAnalyticsPage = placeholder('Analitik marketing');

@@ -28,6 +28,7 @@ const CustomersPage = lazyPage(() => import('@/admin/customers/CustomersPage'), 
 const HelpTicketsPage = lazyPage(() => import('@/admin/help/HelpTicketsPage'), 'HelpTicketsPage');
 const CashDepositsPage = lazyPage(() => import('@/admin/deposits/CashDepositsPage'), 'CashDepositsPage');
 const CashBookPage = lazyPage(() => import('@/admin/cashbook/CashBookPage'), 'CashBookPage');
+const AccountingPage = lazyPage(() => import('@/admin/accounting/AccountingPage'), 'AccountingPage');
 const StockPage = lazyPage(() => import('@/inventory/StockPage'), 'StockPage');
 const BranchesPage = lazyPage(() => import('@/inventory/BranchesPage'), 'BranchesPage');
 const StockTransfersPage = lazyPage(() => import('@/inventory/StockTransfersPage'), 'StockTransfersPage');
@@ -113,7 +114,7 @@ export function AppRoutes() {
                   <Route path="/setoran" element={<CashDepositsPage />} />
                   <Route path="/kas-toko" element={<CashBookPage />} />
                   <Route element={<RequireConsolidatedReports />}>
-                    <Route path="/akuntansi" element={<P.AccountingPage />} />
+                    <Route path="/akuntansi" element={<AccountingPage />} />
                   </Route>
                   <Route path="/pelanggan" element={<CustomersPage />} />
                 </Route>

@@ -1,0 +1,147 @@
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { toast } from 'sonner';
+import { isDeviceOnline } from '@/core/offline/useOnlineStatus';
+import { blobErrorMessage, saveBlobAnswer } from '@/core/ui/download';
+import { formatRupiah } from '@/core/ui/format';
+import { ErrorBox, LoadingBox } from '@/core/ui/states';
+import { accountingKeys, downloadJournalCsv, fetchJournalPreview, fetchProfitLoss, fetchTaxSummary, type ProfitLoss } from './api';
+import { journalAmount, journalFallbackName, monthToDate } from './accountingRules';
+import '../adminPages.css';
+import './accounting.css';
+
+const PL_LINES: { key: keyof ProfitLoss; label: string; bold?: boolean; rule?: boolean }[] = [
+  { key: 'salesTotal', label: 'Omzet', bold: true },
+  { key: 'taxTotal', label: 'PPN keluaran' },
+  { key: 'cogsTotal', label: 'HPP' },
+  { key: 'grossProfit', label: 'Laba kotor', bold: true, rule: true },
+  { key: 'otherIncome', label: 'Penerimaan lain (Kas toko)' },
+  { key: 'otherExpense', label: 'Pengeluaran lain (Kas toko)' },
+  { key: 'netProfit', label: 'Laba bersih', bold: true, rule: true },
+];
+
+class OfflineDownload extends Error {}
+
+function useJournalDownload() {
+  return useMutation({
+    mutationFn: async ({ from, to }: { from: string; to: string }) => {
+      if (!isDeviceOnline()) throw new OfflineDownload('Butuh koneksi internet untuk unduh CSV');
+      saveBlobAnswer(await downloadJournalCsv(from, to), journalFallbackName(from, to));
+    },
+    // A refused download carries its JSON error inside the Blob body.
+    onError: async (err) => toast.error(err instanceof OfflineDownload ? err.message : await blobErrorMessage(err, 'Gagal unduh jurnal CSV')),
+  });
+}
+
+export function AccountingPage() {
+  const [range, setRange] = useState(monthToDate);
+  const { from, to } = range;
+  const pl = useQuery({ queryKey: accountingKeys.profitLoss(from, to), queryFn: () => fetchProfitLoss(from, to) });
+  const tax = useQuery({ queryKey: accountingKeys.tax(from, to), queryFn: () => fetchTaxSummary(from, to) });
+  const journal = useQuery({ queryKey: accountingKeys.journalPreview(from, to), queryFn: () => fetchJournalPreview(from, to) });
+  const download = useJournalDownload();
+
+  const plData = pl.data?.data;
+  const taxData = tax.data?.data;
+  const lines = journal.data?.data ?? [];
+
+  return (
+    <section className="page accounting-page">
+      <header className="page-head">
+        <div>
+          <h1>Akuntansi</h1>
+          <p className="muted">Jurnal CSV, ringkasan PPN, dan laba rugi sederhana.</p>
+        </div>
+        <button type="button" className="btn btn-primary" disabled={download.isPending} onClick={() => download.mutate({ from, to })}>
+          {download.isPending ? 'Mengunduh…' : 'Unduh jurnal (CSV)'}
+        </button>
+      </header>
+
+      <div className="field-row accounting-period">
+        <label className="field">
+          <span>Dari</span>
+          <input type="date" value={from} onChange={(e) => setRange((r) => ({ ...r, from: e.target.value }))} />
+        </label>
+        <label className="field">
+          <span>Sampai</span>
+          <input type="date" value={to} onChange={(e) => setRange((r) => ({ ...r, to: e.target.value }))} />
+        </label>
+        <div className="accounting-format">
+          <span className="muted small">Format</span>
+          <strong>CSV (umum)</strong>
+          <span className="muted small">Bisa di-map ke Accurate/Jurnal/Zahir.</span>
+        </div>
+      </div>
+
+      <div className="accounting-cards">
+        <div className="card" aria-label="Laba rugi" role="region">
+          <h2>Laba rugi</h2>
+          {pl.isError && !plData ? (
+            <ErrorBox error={pl.error} fallback="Gagal memuat laba rugi" onRetry={() => void pl.refetch()} />
+          ) : !plData ? (
+            <LoadingBox />
+          ) : (
+            <dl className="accounting-pl">
+              {PL_LINES.map((l) => (
+                <div key={l.key} className={l.rule ? 'rule' : undefined}>
+                  <dt>{l.label}</dt>
+                  <dd>{l.bold ? <strong>{formatRupiah(Number(plData[l.key] ?? 0))}</strong> : formatRupiah(Number(plData[l.key] ?? 0))}</dd>
+                </div>
+              ))}
+            </dl>
+          )}
+        </div>
+        <div className="card" aria-label="Ringkasan PPN" role="region">
+          <h2>Ringkasan PPN</h2>
+          {tax.isError && !taxData ? (
+            <ErrorBox error={tax.error} fallback="Gagal memuat ringkasan PPN" onRetry={() => void tax.refetch()} />
+          ) : !taxData ? (
+            <LoadingBox />
+          ) : (
+            <div>
+              <div className="muted small">PPN keluaran (dari transaksi)</div>
+              <div className="accounting-big">{formatRupiah(Number(taxData.outputTax ?? 0))}</div>
+            </div>
+          )}
+        </div>
+      </div>
+
+      <div className="card">
+        <h2>Pratinjau jurnal (80 baris pertama)</h2>
+        {journal.isError && !journal.data ? (
+          <ErrorBox error={journal.error} fallback="Gagal memuat jurnal" onRetry={() => void journal.refetch()} />
+        ) : journal.isPending ? (
+          <LoadingBox label="Memuat jurnal..." />
+        ) : lines.length === 0 ? (
+          <p className="muted">Tidak ada transaksi lunas pada periode ini.</p>
+        ) : (
+          <div className="rt-scroll">
+            <table className="rt-table" aria-label="Pratinjau jurnal">
+              <thead>
+                <tr>
+                  <th>Tanggal</th>
+                  <th>Akun</th>
+                  <th style={{ textAlign: 'right' }}>Debit</th>
+                  <th style={{ textAlign: 'right' }}>Kredit</th>
+                  <th>Ref</th>
+                </tr>
+              </thead>
+              <tbody>
+                {lines.map((l, i) => (
+                  <tr key={`${l.ref}-${i}`}>
+                    <td>{l.date}</td>
+                    <td>{l.account}</td>
+                    <td style={{ textAlign: 'right' }}>{journalAmount(l.debit)}</td>
+                    <td style={{ textAlign: 'right' }}>{journalAmount(l.credit)}</td>
+                    <td className="muted small">{l.ref}</td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
+        )}
+      </div>
+      <p className="muted small">Jurnal dari transaksi POS + HPP (cost produk) + arus Kas toko. Unduh CSV untuk import ke software akuntansi.</p>
+    </section>
+  );
+}

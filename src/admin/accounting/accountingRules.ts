@@ -1,0 +1,13 @@
+import { localYmd } from '@/core/dates/dates';
+import { formatRupiah } from '@/core/ui/format';
+
+/** The page opens on this month so far: the 1st to today. */
+export function monthToDate(now: Date = new Date()): { from: string; to: string } {
+  const to = localYmd(now);
+  return { from: `${to.slice(0, 8)}01`, to };
+}
+
+export const journalFallbackName = (from: string, to: string) => `jurnal-${from}-${to}.csv`;
+
+/** Debit and credit columns show only what is above 0. */
+export const journalAmount = (n: number) => (Number(n) > 0 ? formatRupiah(Number(n)) : '—');
