@@ -1,0 +1,78 @@
+import { readFile } from 'node:fs/promises';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { refuseNextJournalCsv } from '@demo/accounting';
+import { cashMovementsOf } from '@demo/cash';
+import { seedTodaySale } from '@demo/sales';
+import { seedSession, startHarness, type Harness } from './harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+beforeEach(() => h.demo.api.reset());
+
+const visible = (page: Page, text: string | RegExp) => () => page.getByText(text).first().isVisible();
+
+async function pageAs(email: string): Promise<Page> {
+  const context = await h.context();
+  await seedSession(h, context, email);
+  return context.newPage();
+}
+
+async function record(page: Page, kind: 'Penerimaan' | 'Pengeluaran', { category, amount, description }: { category?: string; amount: string; description: string }) {
+  await page.getByRole('button', { name: kind, exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: `${kind} kas` });
+  if (category) await dialog.getByLabel('Kategori', { exact: true }).selectOption({ label: category });
+  await dialog.getByLabel('Nominal').fill(amount);
+  await dialog.getByLabel('Keterangan').fill(description);
+  await dialog.getByRole('button', { name: 'Simpan' }).click();
+  await expect.poll(() => dialog.count()).toBe(0);
+}
+
+describe('store cash book', () => {
+  it('records an income and two expenses, voids one, and the balance follows', async () => {
+    const page = await pageAs('manager@maju.test');
+    await page.goto('/kas-toko');
+    await expect.poll(visible(page, 'Belum ada transaksi pada periode ini.')).toBe(true);
+    await record(page, 'Penerimaan', { category: 'Penerimaan lain', amount: '200.000', description: 'Jual kardus' });
+    await record(page, 'Pengeluaran', { category: 'Listrik & air', amount: '50.000,00', description: 'Token listrik' });
+    await record(page, 'Pengeluaran', { amount: '30.000', description: 'Parkir' });
+    const history = page.getByRole('list', { name: 'Riwayat kas' });
+    await expect.poll(() => history.getByRole('listitem').count()).toBe(3);
+
+    await history.getByRole('button', { name: 'Batal: Parkir' }).click();
+    await page.getByRole('dialog', { name: 'Batalkan transaksi ini?' }).getByRole('button', { name: 'Ya, batalkan' }).click();
+    await expect.poll(visible(page, 'Dicatat sebagai batal')).toBe(true);
+    await expect.poll(() => history.getByText('(batal)').count()).toBe(1);
+    await expect.poll(visible(page, '2 transaksi aktif')).toBe(true);
+
+    const mine = cashMovementsOf(h.demo.api, 1).filter((m) => m.createdByName === 'Andi Wijaya');
+    expect(mine.map((m) => [m.direction, m.amount, m.voided])).toEqual([
+      ['in', 200_000, false],
+      ['out', 50_000, false],
+      ['out', 30_000, true],
+    ]);
+  });
+});
+
+describe('accounting', () => {
+  it('downloads the journal as CSV under the server name, and shows a refused download in words', async () => {
+    seedTodaySale(h.demo.api, 'kasir@maju.test', [{ productId: 1001, qty: 2 }]);
+    const page = await pageAs('owner@maju.test');
+    await page.goto('/akuntansi');
+    await expect.poll(() => page.getByRole('table', { name: 'Pratinjau jurnal' }).getByText('4101 Penjualan').isVisible()).toBe(true);
+    const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Unduh jurnal (CSV)' }).click()]);
+    expect(download.suggestedFilename()).toMatch(/^jurnal-umum-\d{4}-\d{2}-01_\d{4}-\d{2}-\d{2}\.csv$/);
+    const csv = await readFile((await download.path())!, 'utf8');
+    expect(csv.split('\r\n')[0]).toBe('Tanggal,Akun,Debit,Kredit,Ref');
+    expect(csv).toContain('4101 Penjualan');
+
+    refuseNextJournalCsv(h.demo.api, 'Periode terlalu panjang untuk ekspor');
+    await page.getByRole('button', { name: 'Unduh jurnal (CSV)' }).click();
+    await expect.poll(visible(page, 'Periode terlalu panjang untuk ekspor')).toBe(true);
+  });
+});
