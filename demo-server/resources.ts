@@ -21,6 +21,7 @@ import { registerFnb } from './fnb';
 import { registerQris } from './qris';
 import { registerSignup } from './signup';
 import { registerPlatform } from './platform';
+import { registerPlatformAdmin } from './platformAdmin';
 import { registerTeam } from './team';
 import { registerTickets } from './tickets';
 
@@ -48,6 +49,7 @@ export function registerResources(router: Router): void {
   registerFashion(router);
   registerDemoProducts(router);
   registerPlatform(router);
+  registerPlatformAdmin(router);
   registerTeam(router);
   registerTickets(router);
 }
