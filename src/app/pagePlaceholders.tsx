@@ -23,7 +23,6 @@ export const ReservationsPage = placeholder('Reservasi');
 export const KitchenDisplayPage = placeholder('Dapur');
 
 // Back office
-export const GuidePage = placeholder('Panduan');
 export const ProductListPage = placeholder('Produk');
 export const FashionMatrixPage = placeholder('Matriks fashion');
 export const ConsignmentPage = placeholder('Konsinyasi');
@@ -32,9 +31,6 @@ export const ProductFormPage = placeholder('Ubah produk');
 export const LabelSheetPage = placeholder('Cetak label');
 export const CategoriesPage = placeholder('Kategori');
 export const PromosPage = placeholder('Promo');
-export const StockPage = placeholder('Stok');
-export const BranchesPage = placeholder('Cabang');
-export const StockTransfersPage = placeholder('Transfer stok');
 export const PurchaseRequisitionsPage = placeholder('Permintaan barang');
 export const BranchGoodsReceiptPage = placeholder('Terima barang PO');
 export const SuppliersPage = placeholder('Pemasok');

@@ -22,9 +22,13 @@ const CashierShiftPage = lazyPage(() => import('@/cashier/shifts/CashierShiftPag
 const PosPage = lazyPage(() => import('@/cashier/PosPage'), 'PosPage');
 const HomeDashboard = lazyPage(() => import('@/reports/HomeDashboard'), 'HomeDashboard');
 const StoreSettingsPage = lazyPage(() => import('@/admin/StoreSettingsPage'), 'StoreSettingsPage');
+const GuidePage = lazyPage(() => import('@/admin/GuidePage'), 'GuidePage');
 const TeamPage = lazyPage(() => import('@/admin/team/TeamPage'), 'TeamPage');
 const CustomersPage = lazyPage(() => import('@/admin/customers/CustomersPage'), 'CustomersPage');
 const HelpTicketsPage = lazyPage(() => import('@/admin/help/HelpTicketsPage'), 'HelpTicketsPage');
+const StockPage = lazyPage(() => import('@/inventory/StockPage'), 'StockPage');
+const BranchesPage = lazyPage(() => import('@/inventory/BranchesPage'), 'BranchesPage');
+const StockTransfersPage = lazyPage(() => import('@/inventory/StockTransfersPage'), 'StockTransfersPage');
 const OperatorLoginPage = lazyPage(() => import('@/console/OperatorLoginPage'), 'OperatorLoginPage');
 const OperatorLayout = lazyPage(() => import('@/console/OperatorLayout'), 'OperatorLayout');
 const OperatorDashboardPage = lazyPage(() => import('@/console/OperatorDashboardPage'), 'OperatorDashboardPage');
@@ -93,7 +97,7 @@ export function AppRoutes() {
                 <Route element={<RequireRole minRole="manager" />}>
                   <Route path="/" element={<HomeDashboard />} />
                   <Route path="/mulai" element={<GettingStartedPage />} />
-                  <Route path="/panduan" element={<P.GuidePage />} />
+                  <Route path="/panduan" element={<GuidePage />} />
                   <Route path="/produk" element={<P.ProductListPage />} />
                   <Route path="/fashion/matriks" element={<P.FashionMatrixPage />} />
                   <Route path="/fashion/konsinyasi" element={<P.ConsignmentPage />} />
@@ -102,9 +106,9 @@ export function AppRoutes() {
                   <Route path="/produk/:id" element={<P.ProductFormPage />} />
                   <Route path="/kategori" element={<P.CategoriesPage />} />
                   <Route path="/promo" element={<P.PromosPage />} />
-                  <Route path="/stok" element={<P.StockPage />} />
-                  <Route path="/cabang" element={<P.BranchesPage />} />
-                  <Route path="/transfer-stok" element={<P.StockTransfersPage />} />
+                  <Route path="/stok" element={<StockPage />} />
+                  <Route path="/cabang" element={<BranchesPage />} />
+                  <Route path="/transfer-stok" element={<StockTransfersPage />} />
                   <Route path="/permintaan-barang" element={<P.PurchaseRequisitionsPage />} />
                   <Route element={<RequireBranchUser />}>
                     <Route path="/terima-barang-po" element={<P.BranchGoodsReceiptPage />} />
