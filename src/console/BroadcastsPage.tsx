@@ -19,6 +19,11 @@ import {
 
 export const BROADCAST_POLL_MS = 2500;
 
+/** The history is read again only while one of its rows is still queued or sending. */
+export function historyPollInterval(rows: readonly { status: string }[] | undefined): number | false {
+  return (rows ?? []).some((b) => broadcastIsMoving(b.status)) ? BROADCAST_POLL_MS : false;
+}
+
 function AudienceStatTile({ label, value, loading }: { label: string; value: number | undefined; loading: boolean }) {
   return (
     <div className="op-card op-tile">
@@ -36,7 +41,7 @@ export function BroadcastsPage() {
     queryKey: platformAdminKeys.broadcasts(),
     queryFn: () => fetchBroadcasts(1),
     // Polled only while something is still on its way.
-    refetchInterval: (q) => ((q.state.data?.data ?? []).some((b) => broadcastIsMoving(b.status)) ? BROADCAST_POLL_MS : false),
+    refetchInterval: (q) => historyPollInterval(q.state.data?.data),
   });
   const send = useMutation({
     mutationFn: () => createBroadcast(draft),

@@ -15,9 +15,11 @@ const authenticatorLink = (uri: string | undefined) => (uri && uri.startsWith('o
 export function OperatorSecurityPage() {
   const queryClient = useQueryClient();
   const [code, setCode] = useState('');
+  // Once enabled, no new set-up is ever asked for, even before the account is read again.
+  const [enrolled, setEnrolled] = useState(false);
   const me = useQuery({ queryKey: platformAdminKeys.me(), queryFn: fetchOperatorMe });
   const user = userOf(me.data);
-  const enabled = user?.totpEnabled === true;
+  const enabled = user?.totpEnabled === true || enrolled;
   // One set-up per visit: a fresh secret would break the code the operator just scanned.
   const setup = useQuery({
     queryKey: platformAdminKeys.totpSetup(),
@@ -35,6 +37,7 @@ export function OperatorSecurityPage() {
     onSuccess: async () => {
       toast.success('2FA webmaster aktif');
       setCode('');
+      setEnrolled(true);
       // The secret leaves the cache at once.
       queryClient.removeQueries({ queryKey: platformAdminKeys.totpSetup() });
       try {
@@ -79,7 +82,6 @@ export function OperatorSecurityPage() {
             aria-label="Kode 2FA"
             inputMode="numeric"
             placeholder="123456"
-            maxLength={6}
             value={code}
             onChange={(e) => setCode(e.target.value.replace(/\D/g, '').slice(0, 6))}
           />

@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { historyPollInterval } from './BroadcastsPage';
 import {
   broadcastChannels,
   broadcastConfirmText,
@@ -110,6 +111,13 @@ describe('console readings', () => {
 });
 
 describe('broadcasts', () => {
+  it.each([
+    [[{ status: 'queued' }, { status: 'done' }], 2500],
+    [[{ status: 'sending' }], 2500],
+    [[{ status: 'done' }, { status: 'failed' }], false],
+    [undefined, false],
+  ])('history %j is read again after %j', (rows, interval) => expect(historyPollInterval(rows)).toBe(interval));
+
   const draft = { title: 'Promo', body: 'Diskon akhir tahun', audience: 'customers', sendWa: false, sendApp: true };
   it.each([
     [{ ...draft, title: ' ab ' }, 'Judul dan isi minimal 3 karakter'],
