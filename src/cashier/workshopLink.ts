@@ -17,22 +17,20 @@ export function workshopJobCartLines(job: Pick<WorkshopJob, 'id' | 'items'>, pro
   const lines: CartLineInput[] = [];
   const skipped: WorkshopJobItem[] = [];
   const byId = new Map(products.map((p) => [p.id, p]));
-  (job.items ?? []).forEach((item, i) => {
+  for (const item of job.items ?? []) {
     const qty = item.qty;
     const discount = item.discount ?? 0;
-    // Each line has its own identity, so two labour lines never act as one.
-    const lineId = `job-${job.id}-${item.id ?? i}`;
     if (item.lineType === 'service') {
-      lines.push({ lineId, product: serviceProduct, qty, discount, manualPrice: item.unitPrice, displayName: item.description });
-      return;
+      lines.push({ product: serviceProduct, qty, discount, manualPrice: item.unitPrice, displayName: item.description });
+      continue;
     }
     const product = item.productId ? byId.get(item.productId) : undefined;
     if (!product || product.stock < qty) {
       skipped.push(item);
-      return;
+      continue;
     }
-    lines.push({ lineId, product, qty, discount, ...(item.unitPrice !== product.price ? { manualPrice: item.unitPrice } : {}) });
-  });
+    lines.push({ product, qty, discount, ...(item.unitPrice !== product.price ? { manualPrice: item.unitPrice } : {}) });
+  }
   return { lines, skipped };
 }
 
@@ -80,7 +78,8 @@ export async function loadWorkshopJobIntoCart(job: WorkshopJob, products: readon
   if (lines.length === 0) return { loaded: false, skipped };
   cart.loadItems(lines);
   tabStorage.set(STORAGE_KEYS.workshopJobId, String(job.id));
-  tabStorage.setJson(STORAGE_KEYS.workshopJobLines, lines.map((l) => l.lineId));
+  // The cart gives the loaded lines their own ids: remember those.
+  tabStorage.setJson(STORAGE_KEYS.workshopJobLines, cart.getState().items.map((l) => l.lineId));
   watchCart(cart);
   return { loaded: true, skipped };
 }

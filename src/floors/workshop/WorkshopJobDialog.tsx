@@ -263,7 +263,7 @@ function JobBody({ job, products, draft, onDraft, refresh }: { job: WorkshopJob;
           <label className="field">
             <span>Tambah suku cadang</span>
             <span className="ws-pair">
-              <select value={draft.productId} onChange={(e) => onDraft({ ...draft, productId: e.target.value })}>
+              <select aria-label="Suku cadang" value={draft.productId} onChange={(e) => onDraft({ ...draft, productId: e.target.value })}>
                 <option value="">Pilih produk...</option>
                 {products
                   .filter((p) => p.isActive)
@@ -273,7 +273,7 @@ function JobBody({ job, products, draft, onDraft, refresh }: { job: WorkshopJob;
                     </option>
                   ))}
               </select>
-              <button type="button" className="btn btn-sm" aria-label="Tambah suku cadang" disabled={!draft.productId || addPart.isPending} onClick={() => addPart.mutate()}>
+              <button type="button" className="btn btn-sm" aria-label="Tambahkan suku cadang" disabled={!draft.productId || addPart.isPending} onClick={() => addPart.mutate()}>
                 +
               </button>
             </span>
