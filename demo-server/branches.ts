@@ -61,6 +61,7 @@ export function branchContext(api: DemoApi, user: DemoUser): BranchContext {
 
 export function registerBranches(router: Router): void {
   router.get('/api/v1/branches/context', authed((_req, api, user) => ok(branchContext(api, user))));
+  router.get('/api/v1/branches', authed((_req, api, user) => ok(branchContext(api, user).branches)));
 
   router.post(
     '/api/v1/auth/branches/switch',

@@ -22,6 +22,8 @@ const CashierShiftPage = lazyPage(() => import('@/cashier/shifts/CashierShiftPag
 const PosPage = lazyPage(() => import('@/cashier/PosPage'), 'PosPage');
 const HomeDashboard = lazyPage(() => import('@/reports/HomeDashboard'), 'HomeDashboard');
 const StoreSettingsPage = lazyPage(() => import('@/admin/StoreSettingsPage'), 'StoreSettingsPage');
+const SuppliersPage = lazyPage(() => import('@/purchasing/SuppliersPage'), 'SuppliersPage');
+const PurchasingPage = lazyPage(() => import('@/purchasing/PurchasingPage'), 'PurchasingPage');
 
 const CONSOLE_PAGES: [string, () => React.ReactNode][] = [
   ['/webmaster', P.OperatorDashboardPage],
@@ -92,8 +94,8 @@ export function AppRoutes() {
                     <Route path="/terima-barang-po" element={<P.BranchGoodsReceiptPage />} />
                   </Route>
                   <Route element={<RequirePurchasingRights />}>
-                    <Route path="/pemasok" element={<P.SuppliersPage />} />
-                    <Route path="/pembelian" element={<P.PurchasingPage />} />
+                    <Route path="/pemasok" element={<SuppliersPage />} />
+                    <Route path="/pembelian" element={<PurchasingPage />} />
                   </Route>
                   <Route path="/laporan/*" element={<P.ReportPages />} />
                   <Route path="/setoran" element={<P.CashDepositsPage />} />

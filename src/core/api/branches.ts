@@ -1,10 +1,11 @@
-import type { BranchContext } from '@/core/records/branch';
+import type { BranchContext, BranchSummary } from '@/core/records/branch';
 import type { SessionRecord } from '@/core/session/shopSession';
 import { apiClient } from './client';
 import type { ApiEnvelope } from './envelope';
 
 export const branchKeys = {
   context: () => ['branch-context'] as const,
+  list: () => ['branches'] as const,
 };
 
 export async function fetchBranchContext() {
@@ -14,4 +15,8 @@ export async function fetchBranchContext() {
 /** The answer's `data` is a whole new shop session bound to that branch. */
 export async function switchBranch(branchId: number) {
   return (await apiClient.post<ApiEnvelope<SessionRecord>>('/auth/branches/switch', { branchId })).data;
+}
+
+export async function fetchBranches() {
+  return (await apiClient.get<ApiEnvelope<BranchSummary[]>>('/branches')).data;
 }
