@@ -102,8 +102,8 @@ export function registerSuppliers(router: Router): void {
 // Named scenarios for tests.
 
 /** The next supplier save is refused with this text. */
-export function refuseNextSupplierSave(api: DemoApi, message = 'Pemasok tidak dapat disimpan') {
-  api.intercept({ method: 'POST', path: '/api/v1/suppliers', times: 1, respond: () => fail(422, message) });
+export function refuseNextSupplierSave(api: DemoApi, message = 'Pemasok tidak dapat disimpan', method: 'POST' | 'PUT' = 'POST') {
+  api.intercept({ method, path: /^\/api\/v1\/suppliers(\/\d+)?$/, times: 1, respond: () => fail(422, message) });
 }
 
 /** The suppliers of a store as the server keeps them. */

@@ -97,18 +97,20 @@ export function PurchaseOrderEditor(props: PurchaseOrderEditorProps) {
         <div>
           <p className="muted">PO dibuat pusat. Pilih pemasok dan cabang yang akan menerima barang (good receipt).</p>
           {hasBranches && (
-            <label>
-              Cabang penerimaan barang
-              <select value={branchId} onChange={(e) => setBranchId(Number(e.target.value))}>
-                <option value={0}>Gudang pusat (distribusi mutasi nanti)</option>
-                {branches!.map((b) => (
-                  <option key={b.id} value={b.id}>
-                    Kirim langsung ke {b.name}
-                  </option>
-                ))}
-              </select>
+            <div className="field">
+              <label>
+                Cabang penerimaan barang
+                <select value={branchId} onChange={(e) => setBranchId(Number(e.target.value))}>
+                  <option value={0}>Gudang pusat (distribusi mutasi nanti)</option>
+                  {branches!.map((b) => (
+                    <option key={b.id} value={b.id}>
+                      Kirim langsung ke {b.name}
+                    </option>
+                  ))}
+                </select>
+              </label>
               <span className="muted small">Jika ke cabang, penerimaan fisik dilakukan di menu Terima barang PO cabang.</span>
-            </label>
+            </div>
           )}
           <label>
             Pemasok *
