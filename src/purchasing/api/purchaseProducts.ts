@@ -4,4 +4,6 @@ export type PurchaseProductScope = 'po' | 'req' | 'direct' | 'return';
 
 export const purchaseProductKeys = {
   scope: (scope: PurchaseProductScope, branchId: number) => [`products-manage-${scope}`, branchId] as const,
+  /** Every read whose stock figures a receipt or a return changes, each a key of its own. */
+  stockReads: () => [['products-manage'], ['stock-summary'], ...(['po', 'req', 'direct', 'return'] as const).map((s) => [`products-manage-${s}`])],
 };

@@ -11,6 +11,7 @@ import {
   sendPurchaseOrder,
   updatePurchaseOrder,
 } from '../api/purchaseOrders';
+import { purchaseProductKeys } from '../api/purchaseProducts';
 
 /** After any change of an order: every order list, the summary and that order's detail, each by itself. */
 export function refreshOrders(queryClient: QueryClient, id?: number) {
@@ -19,13 +20,19 @@ export function refreshOrders(queryClient: QueryClient, id?: number) {
   if (id) void queryClient.invalidateQueries({ queryKey: purchaseOrderKeys.detail(id) });
 }
 
-function useOrderMutation<V, R>(run: (v: V) => Promise<R>, opts: { ok?: string; failed: string; idOf?: (v: V) => number | undefined }) {
+/** After goods came in or went out: the stock figures and cost prices that the product reads show. */
+export function refreshStockReads(queryClient: QueryClient) {
+  for (const queryKey of purchaseProductKeys.stockReads()) void queryClient.invalidateQueries({ queryKey });
+}
+
+function useOrderMutation<V, R>(run: (v: V) => Promise<R>, opts: { ok?: string; failed: string; idOf?: (v: V) => number | undefined; movesStock?: boolean }) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: run,
     onSuccess: (_r, v) => {
       if (opts.ok) toast.success(opts.ok);
       refreshOrders(queryClient, opts.idOf?.(v));
+      if (opts.movesStock) refreshStockReads(queryClient);
     },
     onError: (err) => toast.error(apiErrorMessage(err, opts.failed)),
   });
@@ -57,6 +64,6 @@ export function useRecordSupplierPayment() {
 export function useReceivePurchaseOrder() {
   return useOrderMutation(
     ({ id, lines, updateCostPrice }: { id: number; lines: ReceiptLineInput[]; updateCostPrice: boolean }) => receivePurchaseOrder(id, lines, updateCostPrice),
-    { ok: 'Barang diterima, stok diperbarui', failed: 'Gagal menerima barang', idOf: (v) => v.id },
+    { ok: 'Barang diterima, stok diperbarui', failed: 'Gagal menerima barang', idOf: (v) => v.id, movesStock: true },
   );
 }
