@@ -1,6 +1,6 @@
 // Purchase orders of the head office: drafts, sending, receipts that raise stock, payments that
 // lower the supplier debt, the PDF, the summary and the supplier reports.
-import type { PurchaseOrder, PurchaseOrderItem, PurchaseOrderSummary } from '../src/core/records/purchasing';
+import type { PurchaseOrder, PurchaseOrderItem, PurchaseOrderSummary, SupplierPurchaseReport } from '../src/core/records/purchasing';
 import { branchContext } from './branches';
 import { fileAnswer, pdfBytes } from './files';
 import { bodyOf, fail, ok, type DemoRequest, type DemoResponse } from './http';
@@ -11,6 +11,7 @@ import type { DemoUser } from './seed';
 import { activeBranchId, authed } from './session';
 import type { DemoState } from './state';
 import { moveStock } from './stock';
+import { returnTotal, supplierReturnsOf } from './supplierReturns';
 import { purchasingOnly, supplierOf, suppliersOf } from './suppliers';
 
 export interface DemoOrderItem {
@@ -49,6 +50,8 @@ interface OrderData {
 const DAY = 86_400_000;
 const daysAgo = (n: number) => new Date(Date.now() - n * DAY).toISOString();
 const EPS = 0.005;
+/** The note the client's compatibility sequence puts on a direct purchase made of ordinary requests. */
+const DIRECT_TAG = '[Beli langsung]';
 
 function nextNumber(data: OrderData, storeId: number, prefix: 'PO' | 'BL'): string {
   const key = `${storeId}:${prefix}`;
@@ -175,7 +178,8 @@ export function readOrderInput(state: DemoState, user: DemoUser, raw: Record<str
   if (!supplierOf(state, user.storeId, supplierId)) return 'Pemasok tidak ditemukan';
   const branchId = raw.receiveBranchId === undefined || raw.receiveBranchId === null ? 0 : Number(raw.receiveBranchId);
   if (!Number.isInteger(branchId) || branchId < 0) return 'Cabang penerimaan tidak valid';
-  if (branchId > 0 && !state.branchesOf(user.storeId).some((b) => b.id === branchId && !b.isHeadOffice)) return 'Cabang penerimaan tidak valid';
+  const branch = branchId > 0 ? state.branchesOf(user.storeId).find((b) => b.id === branchId) : undefined;
+  if (branchId > 0 && !branch) return 'Cabang penerimaan tidak valid';
   if (!Array.isArray(raw.items) || raw.items.length === 0) return 'Minimal satu barang';
   const items: OrderInput['items'] = [];
   for (const line of raw.items as Record<string, unknown>[]) {
@@ -187,7 +191,8 @@ export function readOrderInput(state: DemoState, user: DemoUser, raw: Record<str
     if (!(unitCost >= 0) || unitCost > 1e12) return 'Harga beli tidak valid';
     items.push({ productId, qty, unitCost });
   }
-  return { supplierId, receiveBranchId: branchId, notes: typeof raw.notes === 'string' ? raw.notes : '', items };
+  // The head office's own branch is the central warehouse.
+  return { supplierId, receiveBranchId: branch && !branch.isHeadOffice ? branchId : 0, notes: typeof raw.notes === 'string' ? raw.notes : '', items };
 }
 
 function findOrder(api: DemoApi, user: DemoUser, req: DemoRequest): DemoOrder | undefined {
@@ -306,6 +311,27 @@ export function debtAgingOf(state: DemoState, storeId: number) {
   return [...rows.values()].sort((a, b) => b.totalUnpaid - a.totalUnpaid);
 }
 
+export function supplierReportOf(state: DemoState, storeId: number, supplierId: number): SupplierPurchaseReport | null {
+  const supplier = supplierOf(state, storeId, supplierId);
+  if (!supplier) return null;
+  const orders = ordersOf(state).filter((o) => o.storeId === storeId && o.supplierId === supplierId);
+  const placed = orders.filter((o) => o.status !== 'draft');
+  const returns = supplierReturnsOf(state).filter((r) => r.storeId === storeId && r.supplierId === supplierId);
+  return {
+    supplierName: supplier.name,
+    phone: supplier.phone || undefined,
+    address: supplier.address || undefined,
+    totalPoAmount: placed.reduce((n, o) => n + totalOf(o), 0),
+    totalPaid: placed.reduce((n, o) => n + paidOf(o), 0),
+    totalUnpaid: placed.reduce((n, o) => n + unpaidOf(o), 0),
+    returnCount: returns.length,
+    totalReturnAmount: returns.reduce((n, r) => n + returnTotal(r), 0),
+    openPoCount: orders.filter((o) => o.kind === 'po' && (o.status === 'sent' || o.status === 'partial')).length,
+    purchaseOrders: [...orders].reverse().map((o) => ({ id: o.id, poNo: o.poNo, createdAt: o.createdAt, kind: o.kind, status: o.status, totalAmount: totalOf(o), unpaidAmount: unpaidOf(o) })),
+    returns: [...returns].reverse().map((r) => ({ id: r.id, returnNo: r.returnNo, createdAt: r.createdAt, reason: r.reason || undefined, total: returnTotal(r) })),
+  };
+}
+
 type OrderHandler = (req: DemoRequest, api: DemoApi, user: DemoUser, order: DemoOrder) => DemoResponse;
 
 function withOrder(handler: OrderHandler) {
@@ -319,6 +345,33 @@ export function registerPurchaseOrders(router: Router): void {
   router.get('/api/v1/purchase-orders/summary', purchasingOnly((_req, api, user) => ok(summaryOf(api.state, user.storeId))));
 
   router.get('/api/v1/purchase-orders/supplier-debt-aging', purchasingOnly((_req, api, user) => ok(debtAgingOf(api.state, user.storeId))));
+
+  router.get(
+    '/api/v1/purchase-orders/supplier-report',
+    purchasingOnly((req, api, user) => {
+      const report = supplierReportOf(api.state, user.storeId, Number(req.query.get('supplierId')));
+      return report ? ok(report) : fail(404, 'Pemasok tidak ditemukan');
+    }),
+  );
+
+  router.post(
+    '/api/v1/purchase-orders/direct',
+    purchasingOnly((req, api, user) => {
+      const raw = bodyOf(req);
+      const input = readOrderInput(api.state, user, { ...raw, notes: typeof raw.notes === 'string' ? raw.notes.trim() : '' });
+      if (typeof input === 'string') return fail(422, input);
+      const total = input.items.reduce((n, l) => n + l.qty * l.unitCost, 0);
+      const paid = raw.paidAmount === undefined ? 0 : finite(raw.paidAmount);
+      if (!(paid >= 0) || paid > total + EPS) return fail(422, 'Jumlah bayar tidak valid');
+      const order = createOrder(api, user, input, 'direct');
+      order.status = 'received';
+      order.sentAt = order.createdAt;
+      const refused = receiveGoods(api, user, order, order.items.map((it) => ({ itemId: it.id, qty: it.qtyOrdered })), raw.updateCostPrice !== false);
+      if (refused) return fail(422, refused);
+      if (paid > EPS) order.payments.push({ at: order.createdAt, amount: paid });
+      return ok(orderView(api.state, order, true), `Pembelian langsung ${order.poNo} dicatat, stok diperbarui`);
+    }),
+  );
 
   router.get(
     '/api/v1/purchase-orders',
@@ -398,9 +451,10 @@ export function registerPurchaseOrders(router: Router): void {
     authed((req, api, user) => {
       const order = findOrder(api, user, req);
       if (!order) return fail(404, 'PO tidak ditemukan');
-      if (order.receiveBranchId > 0) {
+      const purchasing = branchContext(api, user).canManagePurchasing;
+      if (order.receiveBranchId > 0 && !(purchasing && order.notes.includes(DIRECT_TAG))) {
         if (user.assignedBranchId !== order.receiveBranchId) return fail(403, 'PO ini diterima di cabang tujuan');
-      } else if (!branchContext(api, user).canManagePurchasing) {
+      } else if (!purchasing) {
         return fail(403, 'Hanya purchasing pusat yang dapat melakukan ini');
       }
       const body = bodyOf<{ lines: unknown; updateCostPrice: unknown }>(req);
@@ -455,4 +509,19 @@ export function emptyPurchasing(api: DemoApi, storeId: number) {
   data.orders = data.orders.filter((o) => o.storeId !== storeId);
   const suppliers = suppliersOf(api.state);
   for (let i = suppliers.length - 1; i >= 0; i--) if (suppliers[i].storeId === storeId) suppliers.splice(i, 1);
+}
+
+/** The server has no direct-purchase operation (an older server): the client's sequence must run. */
+export function withoutDirectPurchaseEndpoint(api: DemoApi) {
+  api.intercept({ method: 'POST', path: '/api/v1/purchase-orders/direct', times: Infinity, respond: () => fail(404, 'Endpoint tidak ditemukan') });
+}
+
+/** The next direct purchase fails on the server (no fallback may follow). */
+export function failNextDirectPurchase(api: DemoApi, status = 500, message = 'Server sedang sibuk') {
+  api.intercept({ method: 'POST', path: '/api/v1/purchase-orders/direct', times: 1, respond: () => fail(status, message) });
+}
+
+/** The next receipt fails on the server without receiving anything. */
+export function failNextReceipt(api: DemoApi, message = 'Gudang sedang dikunci') {
+  api.intercept({ method: 'POST', path: /^\/api\/v1\/purchase-orders\/\d+\/receive$/, times: 1, respond: () => fail(500, message) });
 }

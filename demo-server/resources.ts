@@ -22,6 +22,8 @@ import { registerQris } from './qris';
 import { registerSignup } from './signup';
 import { registerSuppliers } from './suppliers';
 import { registerPurchaseOrders } from './purchaseOrders';
+import { registerSupplierReturns } from './supplierReturns';
+import { registerRequisitions } from './requisitions';
 
 // One line per resource file.
 export function registerResources(router: Router): void {
@@ -48,4 +50,6 @@ export function registerResources(router: Router): void {
   registerDemoProducts(router);
   registerSuppliers(router);
   registerPurchaseOrders(router);
+  registerSupplierReturns(router);
+  registerRequisitions(router);
 }
