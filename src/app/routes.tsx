@@ -24,6 +24,8 @@ const HomeDashboard = lazyPage(() => import('@/reports/HomeDashboard'), 'HomeDas
 const StoreSettingsPage = lazyPage(() => import('@/admin/StoreSettingsPage'), 'StoreSettingsPage');
 const SuppliersPage = lazyPage(() => import('@/purchasing/SuppliersPage'), 'SuppliersPage');
 const PurchasingPage = lazyPage(() => import('@/purchasing/PurchasingPage'), 'PurchasingPage');
+const PurchaseRequisitionsPage = lazyPage(() => import('@/purchasing/PurchaseRequisitionsPage'), 'PurchaseRequisitionsPage');
+const BranchGoodsReceiptPage = lazyPage(() => import('@/purchasing/BranchGoodsReceiptPage'), 'BranchGoodsReceiptPage');
 
 const CONSOLE_PAGES: [string, () => React.ReactNode][] = [
   ['/webmaster', P.OperatorDashboardPage],
@@ -89,9 +91,9 @@ export function AppRoutes() {
                   <Route path="/stok" element={<P.StockPage />} />
                   <Route path="/cabang" element={<P.BranchesPage />} />
                   <Route path="/transfer-stok" element={<P.StockTransfersPage />} />
-                  <Route path="/permintaan-barang" element={<P.PurchaseRequisitionsPage />} />
+                  <Route path="/permintaan-barang" element={<PurchaseRequisitionsPage />} />
                   <Route element={<RequireBranchUser />}>
-                    <Route path="/terima-barang-po" element={<P.BranchGoodsReceiptPage />} />
+                    <Route path="/terima-barang-po" element={<BranchGoodsReceiptPage />} />
                   </Route>
                   <Route element={<RequirePurchasingRights />}>
                     <Route path="/pemasok" element={<SuppliersPage />} />

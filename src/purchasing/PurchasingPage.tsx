@@ -1,5 +1,6 @@
-import { useState } from 'react';
-import { Navigate } from 'react-router';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import { Navigate, useLocation, useNavigate } from 'react-router';
 import { toast } from 'sonner';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import { PurchaseOrderEditor } from './components/PurchaseOrderEditor';
@@ -8,7 +9,9 @@ import { useBranchList } from './hooks/useBranchList';
 import { usePurchaseProducts } from './hooks/usePurchaseProducts';
 import { useSavePurchaseOrder } from './hooks/usePurchaseOrderMutations';
 import { useSuppliers } from './hooks/useSuppliers';
+import { requisitionKeys, reviewPurchaseRequisition } from './api/requisitions';
 import { newPurchaseLine } from './utils/purchaseRules';
+import { readPrefill } from './utils/requisitions';
 import './purchasing.css';
 
 export const purchasingTabs = [
@@ -23,6 +26,8 @@ export type PurchasingTab = (typeof purchasingTabs)[number]['key'];
 interface EditorState extends EditorStart {
   title: string;
   round: number;
+  /** The branch request this new order fulfils; it lives only as long as this editor. */
+  requisitionId?: number;
 }
 
 /** "/pembelian": the head office's purchase orders and the other purchasing panels. */
@@ -40,22 +45,43 @@ function Purchasing() {
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const [paymentText, setPaymentText] = useState('');
   const [editor, setEditor] = useState<EditorState | null>(null);
-  const [round, setRound] = useState(0);
+  const rounds = useRef(0);
 
   const suppliers = useSuppliers();
   const products = usePurchaseProducts('po');
   const branches = useBranchList(multiBranchActive);
   const save = useSavePurchaseOrder();
 
+  const queryClient = useQueryClient();
+  const location = useLocation();
+  const navigate = useNavigate();
+  const handedOver = useRef(false);
   const supplierList = suppliers.data?.data ?? [];
+  const firstSupplierId = supplierList[0]?.id ?? 0;
   const branchList = multiBranchActive ? (branches.data ?? []) : [];
   const branchName = (id: number) => branchList.find((b) => b.id === id)?.name;
 
-  const openEditor = (title: string, start: EditorStart) => {
-    setRound((r) => r + 1);
-    setEditor({ ...start, title, round: round + 1 });
-  };
-  const openNew = () => openEditor('PO Baru', { supplierId: supplierList[0]?.id ?? 0, receiveBranchId: 0, notes: '', lines: [newPurchaseLine()] });
+  const openEditor = (title: string, start: EditorStart, requisitionId?: number) => setEditor({ ...start, title, round: ++rounds.current, requisitionId });
+  const openNew = () => openEditor('PO Baru', { supplierId: firstSupplierId, receiveBranchId: 0, notes: '', lines: [newPurchaseLine()] });
+
+  // A branch request handed over from the requisitions page opens the editor once per visit,
+  // as soon as there is a supplier to preselect; the history entry forgets it so a reload does not.
+  const prefill = readPrefill(location.state);
+  useEffect(() => {
+    if (!prefill || handedOver.current || firstSupplierId === 0) return;
+    handedOver.current = true;
+    setTab('po');
+    const start = { supplierId: firstSupplierId, receiveBranchId: prefill.receiveBranchId ?? 0, notes: prefill.notes, lines: prefill.lines };
+    setEditor({ ...start, title: 'PO Baru', round: ++rounds.current, requisitionId: prefill.requisitionId });
+    navigate({ pathname: location.pathname, search: location.search }, { replace: true, state: null });
+  }, [prefill, firstSupplierId, navigate, location.pathname, location.search]);
+
+  const fulfil = (requisitionId: number, poNo: string | undefined) =>
+    reviewPurchaseRequisition(requisitionId, poNo ? { status: 'fulfilled', hqNotes: `PO ${poNo}` } : { status: 'fulfilled' }).then(
+      () => queryClient.invalidateQueries({ queryKey: requisitionKeys.all() }),
+      // The order stands either way; the request can still be closed from its own page.
+      () => undefined,
+    );
 
   return (
     <section className="page purchasing-page">
@@ -120,8 +146,9 @@ function Purchasing() {
             save.mutate(
               { id: editor.editingId, body },
               {
-                onSuccess: () => {
+                onSuccess: (res) => {
                   toast.success(editor.editingId ? 'PO diperbarui' : 'PO dibuat');
+                  if (!editor.editingId && editor.requisitionId) void fulfil(editor.requisitionId, (res.data as { poNo?: string } | undefined)?.poNo);
                   setEditor(null);
                 },
               },
