@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { orderOnServer } from '@demo/purchaseOrders';
 import { requisitionsOnServer } from '@demo/requisitions';
 import { stockLevel } from '@demo/stock';
@@ -26,7 +26,7 @@ async function open(email: string, path: string): Promise<Page> {
   return page;
 }
 
-const seen = (page: Page, text: string | RegExp) => expect.poll(() => page.getByText(text).first().isVisible()).toBe(true);
+const seen = (page: Page | Locator, text: string | RegExp) => expect.poll(() => page.getByText(text).first().isVisible()).toBe(true);
 
 describe('purchasing between the branches and the head office', () => {
   it('a branch requests goods, the head office orders them for the branch, and the branch receives them into its stock', async () => {

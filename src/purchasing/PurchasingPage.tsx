@@ -3,8 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Navigate, useLocation, useNavigate } from 'react-router';
 import { toast } from 'sonner';
 import { useBranchContext } from '@/core/branch/useBranchContext';
+import { DirectPurchaseTab } from './components/DirectPurchaseTab';
 import { PurchaseOrderEditor } from './components/PurchaseOrderEditor';
 import { PurchaseOrdersTab, type EditorStart } from './components/PurchaseOrdersTab';
+import { SupplierDebtAgingTab, SupplierReportTab } from './components/SupplierReportTabs';
+import { SupplierReturnsTab } from './components/SupplierReturnsTab';
 import { useBranchList } from './hooks/useBranchList';
 import { usePurchaseProducts } from './hooks/usePurchaseProducts';
 import { useSavePurchaseOrder } from './hooks/usePurchaseOrderMutations';
@@ -126,7 +129,10 @@ function Purchasing() {
             onEdit={(start) => openEditor('Edit PO', start)}
           />
         )}
-        {tab !== 'po' && <p className="muted">{purchasingTabs.find((t) => t.key === tab)?.label}</p>}
+        {tab === 'direct' && <DirectPurchaseTab />}
+        {tab === 'return' && <SupplierReturnsTab />}
+        {tab === 'report' && <SupplierReportTab />}
+        {tab === 'aging' && <SupplierDebtAgingTab />}
       </div>
 
       {tab === 'po' && editor && (

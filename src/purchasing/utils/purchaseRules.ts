@@ -123,3 +123,8 @@ export function readPaymentAmount(text: string): number | undefined {
   const n = parseAmountText(text);
   return n !== undefined && Number.isFinite(n) && n > 0 ? n : undefined;
 }
+
+/** A return's value: unit cost times quantity over its items. */
+export function supplierReturnTotal(r: { items?: { qty: number; unitCost: number }[] | null }): number {
+  return (r.items ?? []).reduce((sum, it) => sum + it.unitCost * it.qty, 0);
+}
