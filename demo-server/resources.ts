@@ -24,6 +24,9 @@ import { registerSuppliers } from './suppliers';
 import { registerPurchaseOrders } from './purchaseOrders';
 import { registerSupplierReturns } from './supplierReturns';
 import { registerRequisitions } from './requisitions';
+import { registerPlatform } from './platform';
+import { registerTeam } from './team';
+import { registerTickets } from './tickets';
 
 // One line per resource file.
 export function registerResources(router: Router): void {
@@ -52,4 +55,7 @@ export function registerResources(router: Router): void {
   registerPurchaseOrders(router);
   registerSupplierReturns(router);
   registerRequisitions(router);
+  registerPlatform(router);
+  registerTeam(router);
+  registerTickets(router);
 }
