@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
 import { EmptyBox, ErrorBox, LoadingBox, QueryView } from '@/core/ui/states';
+import { WindowedList } from '@/core/ui/WindowedList';
 import { fetchPurchaseOrder, fetchPurchaseOrders, purchaseOrderKeys } from './api/purchaseOrders';
 import { ReceiveGoodsDialog } from './components/ReceiveGoodsDialog';
 import { refreshOrders } from './hooks/usePurchaseOrderMutations';
@@ -39,17 +40,20 @@ export function BranchGoodsReceiptPage() {
               const list = res.data ?? [];
               if (list.length === 0) return <EmptyBox>Tidak ada PO menunggu penerimaan untuk cabang ini.</EmptyBox>;
               return (
-                <ul className="order-list">
-                  {list.map((o) => (
-                    <li key={o.id}>
-                      <button type="button" className={`order-row${o.id === selectedId ? ' selected' : ''}`} aria-pressed={o.id === selectedId} onClick={() => setSelectedId(o.id)}>
-                        <strong>{o.poNo}</strong>
-                        <span className="muted">{o.supplier?.name ?? ''}</span>
-                        <span className="warning-text small">Menunggu terima barang</span>
-                      </button>
-                    </li>
-                  ))}
-                </ul>
+                <WindowedList
+                  className="order-list"
+                  ariaLabel="PO menunggu penerimaan"
+                  items={list}
+                  estimateSize={76}
+                  getKey={(o) => o.id}
+                  renderItem={(o) => (
+                    <button type="button" className={`order-row${o.id === selectedId ? ' selected' : ''}`} aria-pressed={o.id === selectedId} onClick={() => setSelectedId(o.id)}>
+                      <strong>{o.poNo}</strong>
+                      <span className="muted">{o.supplier?.name ?? ''}</span>
+                      <span className="warning-text small">Menunggu terima barang</span>
+                    </button>
+                  )}
+                />
               );
             }}
           </QueryView>

@@ -8,6 +8,7 @@ import type { Product } from '@/core/records/catalog';
 import type { PurchaseOrderPrefill, PurchaseRequisition } from '@/core/records/purchasing';
 import { formatDateTime } from '@/core/ui/format';
 import { ErrorBox, LoadingBox } from '@/core/ui/states';
+import { WindowedList } from '@/core/ui/WindowedList';
 import { createPurchaseRequisition, fetchPurchaseRequisition, fetchPurchaseRequisitions, requisitionKeys, reviewPurchaseRequisition } from './api/requisitions';
 import { usePurchaseProducts } from './hooks/usePurchaseProducts';
 import { labelOf } from './utils/purchaseRules';
@@ -186,19 +187,22 @@ export function PurchaseRequisitionsPage() {
           {rows.length === 0 ? (
             <p className="muted">Belum ada permintaan.</p>
           ) : (
-            <ul className="order-list">
-              {rows.map((r) => (
-                <li key={r.id}>
-                  <button type="button" className={`order-row${r.id === selectedId ? ' selected' : ''}`} aria-pressed={r.id === selectedId} onClick={() => setSelectedId(r.id)}>
-                    <strong>{r.reqNo}</strong>
-                    <span className="muted">{isBranchUser ? `Cabang #${r.branchId}` : branchLabel(r)}</span>
-                    <span className="small">
-                      {labelOf(requisitionStatusLabels, r.status)} · {formatDateTime(r.createdAt)}
-                    </span>
-                  </button>
-                </li>
-              ))}
-            </ul>
+            <WindowedList
+              className="order-list"
+              ariaLabel="Riwayat permintaan"
+              items={rows}
+              estimateSize={76}
+              getKey={(r) => r.id}
+              renderItem={(r) => (
+                <button type="button" className={`order-row${r.id === selectedId ? ' selected' : ''}`} aria-pressed={r.id === selectedId} onClick={() => setSelectedId(r.id)}>
+                  <strong>{r.reqNo}</strong>
+                  <span className="muted">{isBranchUser ? `Cabang #${r.branchId}` : branchLabel(r)}</span>
+                  <span className="small">
+                    {labelOf(requisitionStatusLabels, r.status)} · {formatDateTime(r.createdAt)}
+                  </span>
+                </button>
+              )}
+            />
           )}
         </div>
         <div className="card detail-pane">

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type Key, type ReactNode } from 'react';
 
 export interface WindowedListProps<T> {
@@ -13,6 +13,8 @@ export interface WindowedListProps<T> {
   ariaLabel?: string;
 }
 
+const FIRST_SCREEN = { width: 800, height: 800 };
+
 /** A long list with only the rows in view in the page. */
 export function WindowedList<T>({ items, estimateSize, renderItem, getKey, height = '70vh', className, ariaLabel }: WindowedListProps<T>) {
   const parent = useRef<HTMLDivElement>(null);
@@ -24,7 +26,9 @@ export function WindowedList<T>({ items, estimateSize, renderItem, getKey, heigh
     overscan: 8,
     getItemKey: (i) => getKey(items[i], i),
     // jsdom and first paint have no layout: still draw a first screenful.
-    initialRect: { width: 800, height: 800 },
+    initialRect: FIRST_SCREEN,
+    // A box measured at 0 (no layout yet, or none at all as in jsdom) keeps the first screenful.
+    observeElementRect: (instance, cb) => observeElementRect(instance, (rect) => cb(rect.width || rect.height ? rect : FIRST_SCREEN)),
   });
   return (
     <div ref={parent} className={['windowed', className].filter(Boolean).join(' ')} style={{ maxHeight: height, overflowY: 'auto' }} role="list" aria-label={ariaLabel}>

@@ -5,6 +5,7 @@ import { apiErrorMessage } from '@/core/api/errors';
 import type { PurchaseOrder } from '@/core/records/purchasing';
 import { formatRupiah } from '@/core/ui/format';
 import { ErrorBox, LoadingBox } from '@/core/ui/states';
+import { WindowedList } from '@/core/ui/WindowedList';
 import { fetchDirectPurchases } from '../api/directPurchase';
 import { purchaseOrderKeys, recordSupplierPayment } from '../api/purchaseOrders';
 import { supplierReportKeys } from '../api/supplierReports';
@@ -101,13 +102,15 @@ export function DirectPurchaseTab() {
           <p className="muted">Belum ada pembelian langsung.</p>
         ) : (
           <>
-            <ul className="order-list">
-              {rows.map((r) => (
-                <li key={r.id}>
-                  <DirectPurchaseRow row={r} selected={r.id === selectedId} onSelect={() => setSelectedId(r.id)} />
-                </li>
-              ))}
-            </ul>
+            <WindowedList
+              className="order-list"
+              ariaLabel="Riwayat beli langsung"
+              height="50vh"
+              items={rows}
+              estimateSize={84}
+              getKey={(r) => r.id}
+              renderItem={(r) => <DirectPurchaseRow row={r} selected={r.id === selectedId} onSelect={() => setSelectedId(r.id)} />}
+            />
             <p className="muted small">{rows.length} transaksi · nomor BL-…</p>
           </>
         )}

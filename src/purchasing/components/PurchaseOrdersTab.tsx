@@ -4,6 +4,7 @@ import { toast } from 'sonner';
 import type { PurchaseLine, PurchaseOrder } from '@/core/records/purchasing';
 import { formatRupiah } from '@/core/ui/format';
 import { EmptyBox, ErrorBox, LoadingBox, QueryView } from '@/core/ui/states';
+import { WindowedList } from '@/core/ui/WindowedList';
 import { downloadPurchaseOrderPdf, fetchPurchaseOrder, fetchPurchaseOrders, fetchPurchaseOrderSummary, purchaseOrderKeys } from '../api/purchaseOrders';
 import { refreshOrders, useDeletePurchaseOrder, useRecordSupplierPayment, useSendPurchaseOrder } from '../hooks/usePurchaseOrderMutations';
 import { newPurchaseLine, orderActions, orderStateLabel, purchaseOrderStatusLabels, readPaymentAmount } from '../utils/purchaseRules';
@@ -113,24 +114,27 @@ export function PurchaseOrdersTab(props: PurchaseOrdersTabProps) {
               const list = res.data ?? [];
               if (list.length === 0) return <EmptyBox>Belum ada PO.</EmptyBox>;
               return (
-                <ul className="order-list">
-                  {list.map((o) => {
+                <WindowedList
+                  className="order-list"
+                  ariaLabel="Daftar PO"
+                  items={list}
+                  estimateSize={84}
+                  getKey={(o) => o.id}
+                  renderItem={(o) => {
                     const toBranch = Number(o.receiveBranchId);
                     return (
-                      <li key={o.id}>
-                        <button type="button" className={`order-row${o.id === selectedId ? ' selected' : ''}`} aria-pressed={o.id === selectedId} onClick={() => onSelect(o.id)}>
-                          <span className="order-row-top">
-                            <strong>{o.poNo}</strong>
-                            <span className="badge">{orderStateLabel(o)}</span>
-                          </span>
-                          <span className="muted">{o.supplier?.name ?? ''}</span>
-                          {toBranch > 0 && <span className="small">→ {branchName(toBranch) ?? `Cabang #${toBranch}`}</span>}
-                          <span>{formatRupiah(o.totalAmount)}</span>
-                        </button>
-                      </li>
+                      <button type="button" className={`order-row${o.id === selectedId ? ' selected' : ''}`} aria-pressed={o.id === selectedId} onClick={() => onSelect(o.id)}>
+                        <span className="order-row-top">
+                          <strong>{o.poNo}</strong>
+                          <span className="badge">{orderStateLabel(o)}</span>
+                        </span>
+                        <span className="muted">{o.supplier?.name ?? ''}</span>
+                        {toBranch > 0 && <span className="small">→ {branchName(toBranch) ?? `Cabang #${toBranch}`}</span>}
+                        <span>{formatRupiah(o.totalAmount)}</span>
+                      </button>
                     );
-                  })}
-                </ul>
+                  }}
+                />
               );
             }}
           </QueryView>
