@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { toast } from 'sonner';
 import { apiErrorMessage } from '@/core/api/errors';
@@ -31,6 +31,15 @@ function RequestForm({ products }: { products: Product[] }) {
     },
     onError: (err) => toast.error(apiErrorMessage(err, 'Gagal mengirim permintaan')),
   });
+  const productOptions = useMemo(
+    () =>
+      products.map((p) => (
+        <option key={p.id} value={p.id}>
+          {p.name} (stok cabang: {p.stock})
+        </option>
+      )),
+    [products],
+  );
   const patch = (key: number, change: Partial<RequestLineDraft>) => setLines((all) => all.map((l) => (l.key === key ? { ...l, ...change } : l)));
 
   const submit = () => {
@@ -51,11 +60,7 @@ function RequestForm({ products }: { products: Product[] }) {
         <div key={l.key} className="request-line">
           <select aria-label="Produk" value={l.productId} onChange={(e) => patch(l.key, { productId: Number(e.target.value) })}>
             <option value={0}>Pilih produk</option>
-            {products.map((p) => (
-              <option key={p.id} value={p.id}>
-                {p.name} (stok cabang: {p.stock})
-              </option>
-            ))}
+            {productOptions}
           </select>
           <input type="number" min={1} aria-label="Qty" placeholder="Qty" value={l.qtyText} onChange={(e) => patch(l.key, { qtyText: e.target.value })} />
           <button type="button" className="icon-btn" aria-label="Hapus baris" onClick={() => setLines((all) => all.filter((x) => x.key !== l.key))}>

@@ -1,4 +1,4 @@
-import type { Dispatch, SetStateAction } from 'react';
+import { useMemo, type Dispatch, type SetStateAction } from 'react';
 import type { Product } from '@/core/records/catalog';
 import { amountFieldText, type LineDraft } from '../utils/lineDrafts';
 import { defaultUnitCost, unitOf } from '../utils/purchaseRules';
@@ -31,7 +31,16 @@ export function PurchaseLineFields({
   texts: PurchaseLineTexts;
   newDraft: () => LineDraft;
 }) {
-  const byId = new Map(products.map((p) => [p.id, p]));
+  const byId = useMemo(() => new Map(products.map((p) => [p.id, p])), [products]);
+  const productOptions = useMemo(
+    () =>
+      products.map((p) => (
+        <option key={p.id} value={p.id}>
+          {p.name}
+        </option>
+      )),
+    [products],
+  );
   const patch = (key: number, change: Partial<LineDraft>) => setDrafts((all) => all.map((d) => (d.key === key ? { ...d, ...change } : d)));
   return (
     <>
@@ -49,11 +58,7 @@ export function PurchaseLineFields({
                 }}
               >
                 <option value={0}>{texts.none}</option>
-                {products.map((p) => (
-                  <option key={p.id} value={p.id}>
-                    {p.name}
-                  </option>
-                ))}
+                {productOptions}
               </select>
             </label>
             <div className="line-fields">

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import type { Product } from '@/core/records/catalog';
 import type { PurchaseLine, PurchaseOrderRequest } from '@/core/records/purchasing';
 import { ModalSheet } from '@/core/ui/ModalSheet';
@@ -39,6 +39,16 @@ export function PurchaseOrderEditor(props: PurchaseOrderEditorProps) {
   const [notes, setNotes] = useState(props.initialNotes);
   const [drafts, setDrafts] = useState<LineDraft[]>(() => (props.initialLines.length ? props.initialLines : [newPurchaseLine()]).map(draftOf));
 
+  // One set of option elements for every line: a large catalogue is not rebuilt on each keystroke.
+  const productOptions = useMemo(
+    () =>
+      products.map((p) => (
+        <option key={p.id} value={p.id}>
+          {p.name}
+        </option>
+      )),
+    [products],
+  );
   const hasBranches = Boolean(branches && branches.length > 0);
   const productById = new Map(products.map((p) => [p.id, p]));
   const lines = drafts.map(lineFromDraft);
@@ -148,11 +158,7 @@ export function PurchaseOrderEditor(props: PurchaseOrderEditorProps) {
                   Nama produk
                   <select value={d.productId} onChange={(e) => chooseProduct(d.key, Number(e.target.value))}>
                     <option value={0}>— Pilih produk —</option>
-                    {products.map((p) => (
-                      <option key={p.id} value={p.id}>
-                        {p.name}
-                      </option>
-                    ))}
+                    {productOptions}
                   </select>
                 </label>
                 {drafts.length > 1 && (
