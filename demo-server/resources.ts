@@ -24,6 +24,8 @@ import { registerSuppliers } from './suppliers';
 import { registerPurchaseOrders } from './purchaseOrders';
 import { registerSupplierReturns } from './supplierReturns';
 import { registerRequisitions } from './requisitions';
+import { registerStock } from './stock';
+import { registerTransfers } from './transfers';
 import { registerPlatform } from './platform';
 import { registerTeam } from './team';
 import { registerTickets } from './tickets';
@@ -55,6 +57,8 @@ export function registerResources(router: Router): void {
   registerPurchaseOrders(router);
   registerSupplierReturns(router);
   registerRequisitions(router);
+  registerStock(router);
+  registerTransfers(router);
   registerPlatform(router);
   registerTeam(router);
   registerTickets(router);

@@ -1,4 +1,4 @@
-import type { BranchContext, BranchSummary } from '@/core/records/branch';
+import type { Branch, BranchContext } from '@/core/records/branch';
 import type { SessionRecord } from '@/core/session/shopSession';
 import { apiClient } from './client';
 import type { ApiEnvelope } from './envelope';
@@ -18,5 +18,27 @@ export async function switchBranch(branchId: number) {
 }
 
 export async function fetchBranches() {
-  return (await apiClient.get<ApiEnvelope<BranchSummary[]>>('/branches')).data;
+  return (await apiClient.get<ApiEnvelope<Branch[]>>('/branches')).data;
+}
+
+export interface BranchInput {
+  name: string;
+  code?: string;
+  address?: string;
+  phone?: string;
+  /** Sent on update only. */
+  isActive?: boolean;
+}
+
+export async function createBranch(body: BranchInput) {
+  return (await apiClient.post<ApiEnvelope<Branch>>('/branches', body)).data;
+}
+
+export async function updateBranch(id: number, body: BranchInput) {
+  return (await apiClient.put<ApiEnvelope<Branch>>(`/branches/${encodeURIComponent(String(id))}`, body)).data;
+}
+
+/** Splits the head office off a one-branch store; `data` is the store's branches afterwards. */
+export async function setupHeadOffice() {
+  return (await apiClient.post<ApiEnvelope<Branch[]>>('/branches/setup-pusat')).data;
 }

@@ -1,4 +1,4 @@
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useRef, type Key, type ReactNode } from 'react';
 
 export interface WindowedListProps<T> {
@@ -15,6 +15,14 @@ export interface WindowedListProps<T> {
 
 const FIRST_SCREEN = { width: 800, height: 800 };
 
+/**
+ * The box's size as measured, except that a box with no layout (jsdom, a first paint) counts as
+ * one screenful: the default observer reports 0 at once, which would draw no rows at all.
+ */
+function observeRectOrScreen(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void) {
+  return observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : FIRST_SCREEN));
+}
+
 /** A long list with only the rows in view in the page. */
 export function WindowedList<T>({ items, estimateSize, renderItem, getKey, height = '70vh', className, ariaLabel }: WindowedListProps<T>) {
   const parent = useRef<HTMLDivElement>(null);
@@ -27,8 +35,7 @@ export function WindowedList<T>({ items, estimateSize, renderItem, getKey, heigh
     getItemKey: (i) => getKey(items[i], i),
     // jsdom and first paint have no layout: still draw a first screenful.
     initialRect: FIRST_SCREEN,
-    // A box measured at 0 (no layout yet, or none at all as in jsdom) keeps the first screenful.
-    observeElementRect: (instance, cb) => observeElementRect(instance, (rect) => cb(rect.width || rect.height ? rect : FIRST_SCREEN)),
+    observeElementRect: observeRectOrScreen,
   });
   return (
     <div ref={parent} className={['windowed', className].filter(Boolean).join(' ')} style={{ maxHeight: height, overflowY: 'auto' }} role="list" aria-label={ariaLabel}>
