@@ -92,11 +92,15 @@ describe('head-office purchasing', () => {
     expect(stockLevel(h.demo.api.state, SENTOSA, MINYAK, PUSAT)).toBe(minyakBefore + 10);
     await expect.poll(() => page.getByRole('button', { name: 'Terima barang' }).count()).toBe(0);
 
+    const debtCard = page.locator('.summary-cards .card').filter({ hasText: 'Utang belum lunas' });
+    const debt = async () => Number(((await debtCard.textContent()) ?? '').replace(/\D/g, ''));
+    const debtBefore = await debt();
     await page.getByPlaceholder('Nominal').fill('150.000');
     await page.getByRole('button', { name: 'Simpan', exact: true }).click();
     await toast(page, 'Pembayaran dicatat');
     expect(orderOnServer(h.demo.api, SENTOSA, poNo)).toMatchObject({ paidAmount: 150_000, paymentStatus: 'partial' });
     await expect.poll(() => page.getByText('Bayar: Rp 150.000 · Sebagian').isVisible()).toBe(true);
+    await expect.poll(debt).toBe(debtBefore - 150_000);
 
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'PDF / Cetak' }).click();
