@@ -5,6 +5,7 @@ import { branchContext } from './branches';
 import { fileAnswer, pdfBytes } from './files';
 import { bodyOf, fail, ok, type DemoRequest, type DemoResponse } from './http';
 import type { DemoApi } from './index';
+import { pushNotification } from './notifications';
 import { catalogOf } from './pos';
 import type { Router } from './router';
 import type { DemoUser } from './seed';
@@ -332,6 +333,18 @@ export function supplierReportOf(state: DemoState, storeId: number, supplierId: 
   };
 }
 
+/** The receiving branch's staff hear of an order coming their way. */
+function tellBranch(api: DemoApi, order: DemoOrder) {
+  for (const u of api.state.users.filter((x) => x.storeId === order.storeId && x.assignedBranchId === order.receiveBranchId && x.role !== 'kasir')) {
+    pushNotification(api, u.email, {
+      type: 'po_branch_receive',
+      refType: 'purchase_order',
+      title: 'PO menunggu penerimaan',
+      message: `${order.poNo} dari ${supplierOf(api.state, order.storeId, order.supplierId)?.name ?? 'pemasok'} akan dikirim ke cabang Anda.`,
+    });
+  }
+}
+
 type OrderHandler = (req: DemoRequest, api: DemoApi, user: DemoUser, order: DemoOrder) => DemoResponse;
 
 function withOrder(handler: OrderHandler) {
@@ -438,10 +451,11 @@ export function registerPurchaseOrders(router: Router): void {
 
   router.post(
     '/api/v1/purchase-orders/:id/send',
-    withOrder((_req, _api, _user, order) => {
+    withOrder((_req, api, _user, order) => {
       if (order.status !== 'draft') return fail(422, 'PO sudah dikirim');
       order.status = 'sent';
       order.sentAt = new Date().toISOString();
+      if (order.receiveBranchId > 0) tellBranch(api, order);
       return ok(undefined, 'PO dikirim ke pemasok');
     }),
   );

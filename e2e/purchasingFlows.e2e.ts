@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { debtAgingOf, failNextReceipt, orderOnServer, ordersOnServer, supplierReportOf, withoutDirectPurchaseEndpoint } from '@demo/purchaseOrders';
+import { notificationData } from '@demo/notifications';
 import { requisitionsOnServer } from '@demo/requisitions';
 import { stockLevel } from '@demo/stock';
 import { supplierReturnsOnServer } from '@demo/supplierReturns';
@@ -70,6 +71,8 @@ describe('purchasing between the branches and the head office', () => {
     await hq.getByRole('button', { name: 'Kirim PO' }).click();
     await seen(hq, 'PO ditandai dikirim');
     await seen(hq, 'Penerimaan fisik di cabang');
+    const rudi = h.demo.api.state.users.find((u) => u.email === 'cabang@sentosa.test')!;
+    expect(notificationData(h.demo.api.state).items.filter((n) => n.userId === rudi.id && n.type === 'po_branch_receive')).toHaveLength(1);
 
     const before = stockLevel(h.demo.api.state, SENTOSA, GULA, BEKASI);
     await branch.goto('/terima-barang-po');
