@@ -27,6 +27,7 @@ import { registerRequisitions } from './requisitions';
 import { registerStock } from './stock';
 import { registerTransfers } from './transfers';
 import { registerPlatform } from './platform';
+import { registerPlatformAdmin } from './platformAdmin';
 import { registerTeam } from './team';
 import { registerTickets } from './tickets';
 
@@ -60,6 +61,7 @@ export function registerResources(router: Router): void {
   registerStock(router);
   registerTransfers(router);
   registerPlatform(router);
+  registerPlatformAdmin(router);
   registerTeam(router);
   registerTickets(router);
 }
