@@ -49,6 +49,7 @@ export interface PurchaseOrdersTabProps {
 function SummaryCards() {
   const summary = useQuery({ queryKey: purchaseOrderKeys.summary(), queryFn: fetchPurchaseOrderSummary });
   const s = summary.data?.data;
+  if (summary.isError && !s) return <ErrorBox error={summary.error} fallback="Gagal memuat ringkasan PO" onRetry={() => void summary.refetch()} />;
   if (!s) return null;
   return (
     <div className="summary-cards">
