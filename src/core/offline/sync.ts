@@ -1,6 +1,7 @@
 // The synchronisers: what the cashier did offline reaches the server. Queued sales go in one
 // batch (each carries its idempotency key, so a sale the server already has is recognised);
 // held carts go one by one and carry no key, so a pass must never overlap another one.
+import { newUuid } from '@/core/ids/uuid';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { toast } from 'sonner';
@@ -50,7 +51,7 @@ export async function holdCartOffline(
   discountTotal: number,
 ): Promise<HeldCart> {
   const record: PendingHeldCart = {
-    localId: crypto.randomUUID(),
+    localId: newUuid(),
     storeId,
     userId,
     label,
