@@ -8,7 +8,7 @@ describe('newUuid', () => {
 
   it('builds a version-4 id from random bytes where randomUUID is missing (plain http)', () => {
     const real = globalThis.crypto;
-    vi.stubGlobal('crypto', { getRandomValues: (a: Uint8Array) => real.getRandomValues(a) });
+    vi.stubGlobal('crypto', { getRandomValues: (a: Uint8Array<ArrayBuffer>) => real.getRandomValues(a) });
     const ids = new Set(Array.from({ length: 200 }, () => newUuid()));
     expect(ids.size).toBe(200);
     for (const id of ids) expect(id).toMatch(UUID_V4);
