@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { refuseNextCheckout, salesOf } from '@demo/checkout';
 import { catalogOf } from '@demo/pos';
 import type { DemoProduct } from '@demo/catalogSeed';
-import { putCatalogSnapshot, resetOfflineDbForTests } from '@/core/offline/db';
+import { listPendingTransactions, putCatalogSnapshot, resetOfflineDbForTests } from '@/core/offline/db';
+import { syncPendingTransactions } from '@/core/offline/sync';
 import type { CheckoutRequest } from '@/core/records/sale';
 import { demo, received, signInAs } from '../../test/server';
 import { renderWithApp } from '../../test/render';
@@ -450,9 +451,10 @@ describe('payment and checkout', () => {
     expect(within(cartPanel()).queryByText(/^Promo/)).toBeNull();
   });
 
-  it('a refused sale shows the server text, keeps the cart and dialog, and the retry carries a new key', async () => {
+  it('a refused sale keeps the cart and dialog; the press again of the same sale keeps its key, a changed payment gets a new one', async () => {
     const user = userEvent.setup();
     signInAs(MANAGER);
+    refuseNextCheckout(demo(), 'Stok Kecap Manis 220 ml tidak mencukupi');
     refuseNextCheckout(demo(), 'Stok Kecap Manis 220 ml tidak mencukupi');
     renderPos();
     await user.click(await card('Kecap Manis 220 ml'));
@@ -464,10 +466,44 @@ describe('payment and checkout', () => {
     expect(salesOf(demo().state)).toHaveLength(0);
 
     await user.click(within(dialog).getByRole('button', { name: 'Selesai' }));
+    await waitFor(() => expect(checkouts()).toHaveLength(2));
+    const cash = within(dialog).getByLabelText('Uang diterima');
+    await user.clear(cash);
+    await user.type(cash, '100.000');
+    await user.click(within(dialog).getByRole('button', { name: 'Selesai' }));
     await screen.findByRole('dialog', { name: 'Struk transaksi' });
-    const [first, second] = checkouts();
-    expect(second.idempotencyKey).not.toBe(first.idempotencyKey);
-    expect(salesOf(demo().state).map((s) => s.idempotencyKey)).toEqual([second.idempotencyKey]);
+    const [first, second, third] = checkouts();
+    expect(second.idempotencyKey).toBe(first.idempotencyKey);
+    expect(third.idempotencyKey).not.toBe(first.idempotencyKey);
+    expect(third.paidAmount).toBe(100_000);
+    expect(salesOf(demo().state).map((s) => s.idempotencyKey)).toEqual([third.idempotencyKey]);
+  });
+
+  it('a double click on "Selesai" sends one sale', async () => {
+    const user = userEvent.setup();
+    signInAs(MANAGER);
+    renderPos();
+    await user.click(await card('Kecap Manis 220 ml'));
+    const dialog = await openPayment(user);
+    await user.dblClick(within(dialog).getByRole('button', { name: 'Selesai' }));
+    await screen.findByRole('dialog', { name: 'Struk transaksi' });
+    expect(checkouts()).toHaveLength(1);
+    expect(salesOf(demo().state)).toHaveLength(1);
+  });
+
+  it('a 502 after the server recorded the sale queues it under its key: synced, it is on the server once', async () => {
+    const user = userEvent.setup();
+    signInAs(MANAGER);
+    demo().intercept({ method: 'POST', path: '/api/v1/pos/checkout', times: 1, respond: async (_req, _api, pass) => (await pass(), { status: 502, body: { success: false, message: 'Bad gateway' } }) });
+    renderPos();
+    await user.click(await card('Kecap Manis 220 ml'));
+    const dialog = await openPayment(user);
+    await user.click(within(dialog).getByRole('button', { name: 'Selesai' }));
+    expect(await screen.findByText('Transaksi tersimpan offline — akan disinkron otomatis')).toBeInTheDocument();
+    const [sent] = checkouts();
+    expect((await listPendingTransactions(demo().state.users.find((u) => u.email === MANAGER)!.storeId)).map((r) => r.idempotencyKey)).toEqual([sent.idempotencyKey]);
+    await syncPendingTransactions();
+    expect(salesOf(demo().state).map((s) => s.idempotencyKey)).toEqual([sent.idempotencyKey]);
   });
 
   it('an item scanned while the checkout runs stays in the cart', async () => {

@@ -5,7 +5,6 @@ import type { CheckoutOutcome } from '@/core/offline/checkout';
 import { useOnlineStatus } from '@/core/offline/useOnlineStatus';
 import type { PosConfig } from '@/core/api/pos';
 import type { Product, Variant } from '@/core/records/catalog';
-import type { PaymentMethod } from '@/core/records/sale';
 import { hasRole } from '@/core/session/roles';
 import { useShopSession } from '@/core/session/shopSession';
 import { BranchNotice } from '@/core/ui/BranchNotice';
@@ -24,15 +23,18 @@ import { usePosShortcuts } from './components/posCommands';
 import { sellableVariants, VariantPickerDialog } from './components/VariantPickerDialog';
 import { useBarcodeScan } from './hooks/useBarcodeScan';
 import { usePosCatalog, usePosConfig } from './hooks/usePosCatalog';
-import { PaymentDialog, type PaymentTarget } from './payment/PaymentDialog';
-import { buildCheckoutRequest, offeredMethods, openingCashText, paidAmountFor } from './payment/paymentRules';
+import { PaymentDialog } from './payment/PaymentDialog';
+import { buildCheckoutRequest, offeredMethods, paidAmountFor, unsaneAmountIn } from './payment/paymentRules';
+import { createPaymentFlow, requestFingerprint, usePaymentFlow } from './payment/paymentFlow';
 import { receiptConfigOf, type ReceiptRequest } from './payment/receiptRequest';
-import { useCartCheckout } from './payment/useCartCheckout';
+import { removeSentLines, useCartCheckout } from './payment/useCartCheckout';
 import { usePromoCheck } from './payment/usePromoCheck';
 import { QrisPaymentDialog } from './qris/QrisPaymentDialog';
 import { HeldCartsPanel } from './held/HeldCartsPanel';
 import { useCatalogLookups } from './held/useCatalogLookups';
-import { useQrisSaleEffects, useStartQrisCharge, type OpenQrisPayment } from './qris/useQrisPayment';
+import { useQrisSaleEffects, useStartQrisCharge, type OpenQrisPayment, type QrisStartInput } from './qris/useQrisPayment';
+import { cartChargeRequest, type QrisCartInput } from './qris/chargeRequest';
+import { newUuid } from '@/core/ids/uuid';
 import { CashierShiftBar } from './shifts/CashierShiftBar';
 import { TodaySalesTab } from './today/TodaySalesTab';
 import type { FnbOrder } from '@/core/records/fnb';
@@ -62,15 +64,11 @@ export function PosPage() {
   const [pickerProduct, setPickerProduct] = useState<Product | null>(null);
   const [discountMode, setDiscountMode] = useState<DiscountMode>('nominal');
   const [discountPercent, setDiscountPercent] = useState(0);
-  const [paymentOpen, setPaymentOpen] = useState(false);
-  const [paymentTarget, setPaymentTarget] = useState<PaymentTarget>('cart');
-  const [billId, setBillId] = useState<number | null>(null);
-  const [billSelection, setBillSelection] = useState<BillChoice>({});
-  const [cashText, setCashText] = useState('');
-  const [method, setMethod] = useState<PaymentMethod>('tunai');
-  const [promoText, setPromoText] = useState('');
-  const [promoDiscount, setPromoDiscount] = useState(0);
-  const [promoName, setPromoName] = useState('');
+  const [flow] = useState(createPaymentFlow);
+  const pay = usePaymentFlow(flow);
+  const { open: paymentOpen, target: paymentTarget, billId, billSelection, method, cashText, promoText } = pay;
+  const promoDiscount = pay.promo?.discount ?? 0;
+  const promoName = pay.promo?.name ?? '';
   const [openQris, setOpenQris] = useState<OpenQrisPayment | null>(null);
   const [receipt, setReceipt] = useState<ReceiptRequest | null>(null);
   const searchRef = useRef<HTMLInputElement>(null);
@@ -120,16 +118,9 @@ export function PosPage() {
     clearSearch: () => setSearch(''),
   });
 
-  const resetPromo = () => {
-    setPromoText('');
-    setPromoDiscount(0);
-    setPromoName('');
-  };
+  const resetPromo = () => flow.dispatch({ type: 'promoReset' });
   const promo = usePromoCheck({
-    onApplied: ({ discount, name }) => {
-      setPromoDiscount(discount);
-      setPromoName(name);
-    },
+    onApplied: (applied) => flow.dispatch({ type: 'promoApplied', promo: applied }),
     onReset: resetPromo,
   });
   const checkPromo = () => {
@@ -140,74 +131,58 @@ export function PosPage() {
 
   const billDue = billTotals(bill, config, billSelection).grandTotal;
   const due = paymentTarget === 'fnb' ? billDue : totals.grandTotal;
+  // The cash text the cashier never typed follows the due (a promotion, a bill's selection).
+  useEffect(() => flow.dispatch({ type: 'due', due }), [flow, due]);
 
   const openBillPayment = (order: FnbOrder, selection: BillChoice) => {
-    setPaymentTarget('fnb');
-    setBillId(order.id);
-    setBillSelection(selection);
-    setMethod(offeredMethods(config)[0]);
-    setCashText(billCashText(order, config, selection));
-    setPaymentOpen(true);
+    flow.dispatch({ type: 'open', target: 'fnb', billId: order.id, billSelection: selection, method: offeredMethods(config)[0], due: 0, cashText: billCashText(order, config, selection) });
   };
 
   const openPayment = () => {
-    setPaymentTarget('cart');
-    setMethod(offeredMethods(config)[0]);
-    setCashText(openingCashText(totals.grandTotal));
-    setPaymentOpen(true);
+    flow.dispatch({ type: 'open', target: 'cart', method: offeredMethods(config)[0], due: totals.grandTotal });
   };
-  const closePayment = () => {
-    setPaymentOpen(false);
-    setBillSelection({});
-    setPaymentTarget('cart');
-    setBillId(null);
-  };
+  const closePayment = () => flow.dispatch({ type: 'close' });
 
-  const onCompleted = (outcome: CheckoutOutcome, saleConfig: PosConfig | null) => {
-    resetPromo();
+  const nextCustomer = () => {
+    flow.dispatch({ type: 'completed' });
     setDiscountMode('nominal');
     setDiscountPercent(0);
-    closePayment();
-    setCashText('');
     setSearch('');
+  };
+  const onCompleted = (outcome: CheckoutOutcome, saleConfig: PosConfig | null) => {
+    nextCustomer();
     if (saleConfig) setReceipt({ tx: outcome.data, config: saleConfig, duplicate: false });
   };
   const checkout = useCartCheckout({ onCompleted });
 
   const startQris = async () => {
-    const payment = await qrisCharge.start(
+    const lines = cartStore.getState().items;
+    const input: QrisStartInput =
       paymentTarget === 'fnb'
         ? { target: 'fnb', expectedAmount: billDue, bill, selection: billSelection, config }
-        : {
-            target: 'cart',
-            expectedAmount: totals.grandTotal,
-            lines: cartStore.getState().items,
-            manualDiscount: totals.manualDiscount,
-            promoText,
-            promoDiscount,
-          },
-    );
+        : { target: 'cart', expectedAmount: totals.grandTotal, lines, manualDiscount: totals.manualDiscount, promoText, promoDiscount };
+    // One charge per cart and payment: a press again after an unclear answer asks for the same charge.
+    const fingerprint = `qris:${paymentTarget}:${requestFingerprint(paymentTarget === 'fnb' ? { billId, billSelection } : cartChargeRequest(input as QrisCartInput, ''))}`;
+    const key = flow.beginSend(fingerprint, newUuid);
+    if (!key) return;
+    const payment = await qrisCharge.start(input, key);
+    flow.dispatch({ type: 'sendFailed' });
     if (!payment) return;
-    // The target, bill and selection stay for the success action.
-    setPaymentOpen(false);
-    setOpenQris(payment);
+    // The target, bill and selection stay for the success action; only the charged lines leave the cart.
+    flow.dispatch({ type: 'close' });
+    setOpenQris({ ...payment, sent: input.target === 'cart' ? lines.map((l) => ({ lineId: l.lineId, qty: l.qty })) : [] });
   };
 
   const onQrisPaid = (tx: Transaction) => {
-    const target = paymentTarget === 'fnb' || openQris?.target === 'fnb' ? 'fnb' : 'cart';
+    const target = openQris?.target ?? paymentTarget;
+    const sent = openQris?.sent ?? [];
     setOpenQris(null);
     qrisSaleEffects(tx, { target, expectedAmount: openQris?.expectedAmount ?? due });
     if (target === 'fnb') {
-      setBillId(null);
-      setBillSelection({});
-      setPaymentTarget('cart');
+      flow.dispatch({ type: 'billPaid' });
     } else {
-      cartStore.clear();
-      resetPromo();
-      setDiscountMode('nominal');
-      setDiscountPercent(0);
-      setCashText('');
-      setSearch('');
+      removeSentLines(cartStore, sent);
+      nextCustomer();
     }
     if (config) setReceipt({ tx, config, duplicate: false });
   };
@@ -215,29 +190,29 @@ export function PosPage() {
   const confirmBill = () => {
     const checked = billPaidAmount({ billId, due: billDue, method, cashText });
     if ('error' in checked || !bill) return void toast.error('error' in checked ? checked.error : 'Tagihan tidak valid');
+    if (!flow.beginSend(`bill:${requestFingerprint({ billId, billSelection, method, paid: checked.paidAmount })}`, newUuid)) return;
     payBill.mutate(
       { order: bill, selection: billSelection, paymentMethod: method, paidAmount: checked.paidAmount, due: billDue },
       {
         onSuccess: (tx) => {
-          setPaymentOpen(false);
-          setCashText('');
-          setBillId(null);
-          setBillSelection({});
-          setPaymentTarget('cart');
+          flow.dispatch({ type: 'billPaid' });
           if (config) setReceipt({ tx, config, duplicate: false });
         },
+        onError: () => flow.dispatch({ type: 'sendFailed' }),
       },
     );
   };
 
   const confirm = () => {
+    if (flow.getState().inFlight) return;
     if (method === 'qris' && config?.qrisMode === 'dynamic') return void startQris();
     if (paymentTarget === 'fnb') return confirmBill();
     const lines = cartStore.getState().items;
     if (lines.length === 0) return void toast.error('Keranjang kosong');
     const paidAmount = paidAmountFor(method, cashText, totals.grandTotal);
+    if (paidAmount === null) return void toast.error('Nominal bayar tidak valid');
     if (paidAmount < totals.grandTotal) return void toast.error('Nominal bayar kurang');
-    const request = buildCheckoutRequest({
+    const draft = buildCheckoutRequest({
       lines,
       manualDiscount: totals.manualDiscount,
       promoDiscount,
@@ -245,15 +220,22 @@ export function PosPage() {
       tax: totals.tax,
       method,
       paidAmount,
-      idempotencyKey: crypto.randomUUID(),
+      idempotencyKey: '',
     });
-    checkout.mutate({
-      request,
-      sent: lines.map((l) => ({ lineId: l.lineId, qty: l.qty })),
-      due: totals.grandTotal,
-      config,
-      promoDiscount,
-    });
+    const refusal = unsaneAmountIn(draft);
+    if (refusal) return void toast.error(refusal);
+    const idempotencyKey = flow.beginSend(requestFingerprint(draft), newUuid);
+    if (!idempotencyKey) return;
+    checkout.mutate(
+      {
+        request: { ...draft, idempotencyKey },
+        sent: lines.map((l) => ({ lineId: l.lineId, qty: l.qty })),
+        due: totals.grandTotal,
+        config,
+        promoDiscount,
+      },
+      { onError: () => flow.dispatch({ type: 'sendFailed' }) },
+    );
   };
 
   const closeReceipt = () => {
@@ -349,9 +331,7 @@ export function PosPage() {
                 }}
                 onHeld={() => {
                   // The next customer starts clean.
-                  resetPromo();
-                  setDiscountMode('nominal');
-                  setDiscountPercent(0);
+                  nextCustomer();
                 }}
               />
             }
@@ -377,20 +357,20 @@ export function PosPage() {
         due={due}
         config={config}
         method={method}
-        onMethod={setMethod}
+        onMethod={(m) => flow.dispatch({ type: 'method', method: m })}
         cashText={cashText}
-        onCashText={setCashText}
+        onCashText={(text) => flow.dispatch({ type: 'cashTyped', text })}
         promoText={promoText}
-        onPromoText={setPromoText}
+        onPromoText={(text) => flow.dispatch({ type: 'promoText', text })}
         onCheckPromo={checkPromo}
         promoChecking={promo.isPending}
-        running={checkout.isPending || payBill.isPending || qrisCharge.isPending}
+        running={pay.inFlight || checkout.isPending || payBill.isPending || qrisCharge.isPending}
         onConfirm={confirm}
         onClose={closePayment}
         billSubtitle={bill ? billSubtitle(bill) : undefined}
         billPart={
           bill && (
-            <BillItemsPicker order={bill} selection={billSelection} config={config} onSelectionChange={setBillSelection} onCashText={setCashText} />
+            <BillItemsPicker order={bill} selection={billSelection} config={config} onSelectionChange={(selection) => flow.dispatch({ type: 'billSelection', selection })} onCashText={(text) => flow.dispatch({ type: 'cashProposed', text })} />
           )
         }
       />
