@@ -9,6 +9,7 @@ import type { Product } from '@/core/records/catalog';
 import type { CheckoutRequest, Transaction, TransactionItem } from '@/core/records/sale';
 import { decrementSnapshotStock, getCatalogSnapshot, putPendingTransaction, type PendingTransaction } from './db';
 import { requestPersistentStorage } from './persistentStorage';
+import { notifyQueued } from './queueEvents';
 import { isDeviceOnline } from './useOnlineStatus';
 
 export interface SaleContext {
@@ -139,6 +140,7 @@ export async function checkoutOffline(request: CheckoutRequest, context: SaleCon
   };
   await putPendingTransaction(record);
   void requestPersistentStorage();
+  notifyQueued();
   // From here the sale is made: the stock estimate is only a convenience, and a failure to lower
   // it must never turn a queued sale into a "failed" one that the cashier would ring up again.
   try {

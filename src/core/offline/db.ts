@@ -29,6 +29,10 @@ export interface PendingTransaction {
   /** The sale as computed on the device and shown to the cashier. */
   localTransaction: Transaction;
   createdAt: string;
+  /** The server refused it: kept on the device, out of the passes, shown with this reason. */
+  refusal?: { message: string; at: string };
+  /** Server faults answered for this sale alone; a few in a row count as a refusal. */
+  serverFaults?: number;
 }
 
 export interface PendingHeldCart {
@@ -40,6 +44,8 @@ export interface PendingHeldCart {
   items: HeldCartItem[];
   discountTotal: number;
   createdAt: string;
+  /** A post got no clear answer at this instant: the server's list is checked before posting again. */
+  unclearPostAt?: string;
 }
 
 export interface SoldQuantity {
