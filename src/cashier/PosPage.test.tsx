@@ -244,7 +244,7 @@ describe('cart panel', () => {
     renderPos();
     await user.click(await card('Kecap Manis 220 ml'));
     const line = within(cartPanel()).getByRole('listitem', { name: 'Kecap Manis 220 ml' });
-    expect(within(line).getByLabelText('Diskon baris (Rp)')).toHaveValue(null);
+    expect(within(line).getByLabelText('Diskon baris (Rp)')).toHaveValue('');
     expect(within(line).queryByLabelText('Harga manual') !== null).toBe(shown);
   });
 
@@ -261,16 +261,77 @@ describe('cart panel', () => {
     await user.type(within(panel).getByLabelText('Diskon total (%)'), '10');
     expect(total()).toBe('Rp 70.200');
     await user.click(within(panel).getByRole('button', { name: 'Mode persen' }));
-    expect(within(panel).getByLabelText('Diskon total (Rp)')).toHaveValue(3000);
+    expect(within(panel).getByLabelText('Diskon total (Rp)')).toHaveValue('3000');
     expect(total()).toBe('Rp 75.000');
     await user.click(within(panel).getByRole('button', { name: 'Mode persen' }));
-    expect(within(panel).getByLabelText('Diskon total (%)')).toHaveValue(10);
+    expect(within(panel).getByLabelText('Diskon total (%)')).toHaveValue('10');
 
     const price = within(panel).getByLabelText('Harga manual');
     await user.type(price, '50000');
     expect(within(panel).getByText('Subtotal').nextSibling?.textContent).toBe('Rp 50.000');
     await user.clear(price);
     expect(within(panel).getByText('Subtotal').nextSibling?.textContent).toBe('Rp 78.000');
+  });
+});
+
+describe('typed Rupiah and discount bounds', () => {
+  it('reads "10.000", "15.000" and "150.000,00" as Rupiah, and no discount exceeds what it discounts', async () => {
+    const user = userEvent.setup();
+    signInAs(MANAGER);
+    renderPos();
+    await user.click(await card('Beras Premium 5 kg'));
+    const panel = cartPanel();
+    const figure = (label: string) => within(panel).getByText(label).nextSibling?.textContent;
+    const price = within(panel).getByLabelText('Harga manual');
+    await user.type(price, '15.000');
+    expect(figure('Subtotal')).toBe('Rp 15.000');
+    await user.type(within(panel).getByLabelText('Diskon total (Rp)'), '10.000');
+    expect(figure('Total')).toBe('Rp 5.000');
+    await user.type(price, 'x');
+    expect(price).toHaveValue('15.000');
+
+    // A line discount above its line is refused by the field, which says so.
+    const lineDiscount = within(panel).getByLabelText('Diskon baris (Rp)');
+    await user.clear(within(panel).getByLabelText('Diskon total (Rp)'));
+    await user.type(lineDiscount, '20.000');
+    expect(within(panel).getByText('Maks. Rp 15.000')).toBeInTheDocument();
+    expect(figure('Subtotal')).toBe('Rp 0');
+    await user.clear(lineDiscount);
+    // A cart discount above the subtotal, and a percent above 100, likewise.
+    await user.type(within(panel).getByLabelText('Diskon total (Rp)'), '99.000');
+    expect(within(panel).getByText('Maks. Rp 15.000')).toBeInTheDocument();
+    expect(figure('Total')).toBe('Rp 0');
+    await user.click(within(panel).getByRole('button', { name: 'Mode persen' }));
+    await user.type(within(panel).getByLabelText('Diskon total (%)'), '150');
+    expect(within(panel).getByText('Maks. 100%')).toBeInTheDocument();
+    expect(figure('Total')).toBe('Rp 0');
+    await user.clear(within(panel).getByLabelText('Diskon total (%)'));
+
+    const dialog = await openPayment(user);
+    const cash = within(dialog).getByLabelText('Uang diterima');
+    await user.clear(cash);
+    await user.type(cash, '150.000,00');
+    await user.click(within(dialog).getByRole('button', { name: 'Selesai' }));
+    await screen.findByRole('dialog', { name: 'Struk transaksi' });
+    const [sent] = checkouts();
+    expect(sent).toMatchObject({ paidAmount: 150_000, discountTotal: 0, items: [{ manualPrice: 15_000, discount: 0 }] });
+  });
+
+  it('the cash text follows a lower due until the cashier types in it', async () => {
+    const user = userEvent.setup();
+    signInAs(MANAGER);
+    renderPos();
+    await user.click(await card('Beras Premium 5 kg'));
+    const dialog = await openPayment(user);
+    const cash = within(dialog).getByLabelText('Uang diterima');
+    expect(cash).toHaveFocus();
+    expect(cash).toHaveValue('78000');
+    await user.type(within(cartPanel()).getByLabelText('Diskon total (Rp)'), '8000');
+    expect(cash).toHaveValue('70000');
+    await user.clear(cash);
+    await user.type(cash, '100.000');
+    await user.clear(within(cartPanel()).getByLabelText('Diskon total (Rp)'));
+    expect(cash).toHaveValue('100.000');
   });
 });
 

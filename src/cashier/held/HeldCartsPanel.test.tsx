@@ -103,7 +103,7 @@ describe('holding', () => {
     expect(screen.queryByRole('dialog', { name: 'Tahan transaksi' })).toBeNull();
     expect(cartStore.getState()).toEqual({ items: [], discountTotal: 0 });
     // Back in the Rupiah mode, with nothing typed.
-    expect(within(cartPanel()).getByLabelText('Diskon total (Rp)')).toHaveValue(null);
+    expect(within(cartPanel()).getByLabelText('Diskon total (Rp)')).toHaveValue('');
     expect(await within(panel()).findByText('Ditahan (3)')).toBeInTheDocument();
   });
 

@@ -3,6 +3,7 @@
 import type { PosConfig, TransferBank } from '@/core/api/pos';
 import type { CheckoutItem, CheckoutRequest, PaymentMethod } from '@/core/records/sale';
 import type { CartLine } from '../cartStore';
+import { lineDiscountOf } from '../utils/totals';
 import { isSaneRupiah, parseRupiah } from '@/core/money/rupiah';
 
 export const paymentMethodChipLabels: Record<PaymentMethod, string> = {
@@ -116,7 +117,8 @@ export function confirmStateOf(method: PaymentMethod, qris: QrisState, running: 
 }
 
 export function checkoutItemOf(line: CartLine): CheckoutItem {
-  const item: CheckoutItem = { productId: line.product.id, qty: line.qty, discount: line.discount };
+  // The discount as the cart counted it: a line discount never exceeds its line.
+  const item: CheckoutItem = { productId: line.product.id, qty: line.qty, discount: lineDiscountOf(line) };
   if (line.variant) item.variantId = line.variant.id;
   if (line.manualPrice !== undefined && line.manualPrice !== null) item.manualPrice = line.manualPrice;
   if (line.displayName) item.displayName = line.displayName;
