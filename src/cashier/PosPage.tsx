@@ -329,7 +329,8 @@ export function PosPage() {
                   cartStore.loadItems(lines);
                   cartStore.setDiscountTotal(discount);
                 }}
-                onHeld={() => {
+                onHeld={(heldLines) => {
+                  removeSentLines(cartStore, heldLines);
                   // The next customer starts clean.
                   nextCustomer();
                 }}

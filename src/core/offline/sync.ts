@@ -230,7 +230,7 @@ async function sendQueuedSales(timeoutMs: number): Promise<QueuedSalesOutcome> {
 }
 
 /** Held carts carry no key: a server copy made by an unclear post is found by what it holds. */
-function sameHold(server: HeldCart, cart: PendingHeldCart, since: number): boolean {
+export function sameHold(server: HeldCart, cart: Pick<PendingHeldCart, 'label' | 'items' | 'discountTotal'>, since: number): boolean {
   const made = Date.parse(server.createdAt);
   // The device's clock and the server's may differ by a little.
   if (Number.isFinite(made) && made < since - 5 * 60_000) return false;
