@@ -126,6 +126,13 @@ describe('dynamic QRIS payment', () => {
     expect(screen.queryByText('Sudah bayar? Cek ulang status')).not.toBeInTheDocument();
     await pause(2700);
     expect(received('GET', STATUS)).toHaveLength(1);
+    // Coming back to the window reads nothing more either.
+    act(() => {
+      window.dispatchEvent(new Event('visibilitychange'));
+      window.dispatchEvent(new Event('focus'));
+    });
+    await pause(50);
+    expect(received('GET', STATUS)).toHaveLength(1);
     expect(onSuccess).not.toHaveBeenCalled();
   });
 
@@ -204,6 +211,15 @@ describe('QRIS dialog', () => {
     expect(await screen.findByText('QR gagal dimuat.')).toBeInTheDocument();
     expect(screen.getByText('Tutup lalu klik Tampilkan QR lagi.')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Cetak QR' })).not.toBeInTheDocument();
+  });
+
+  it.each(['', '.', '..'])('an order id %j the client cannot use says so at once and reads nothing', async (orderId) => {
+    signInAs('kasir@maju.test');
+    renderWithApp(<QrisPaymentDialog {...base} orderId={orderId} qrString="000201" />);
+    expect(await screen.findByText(/ID transaksi QRIS tidak valid/)).toBeInTheDocument();
+    expect(screen.queryByText('Menunggu pembayaran...')).not.toBeInTheDocument();
+    await pause(50);
+    expect(received('GET', /\/payments\/qris\//)).toHaveLength(0);
   });
 
   it('encodes the order id into the status path and refuses dot segments', () => {
