@@ -85,6 +85,12 @@ describe('buildOfflineTransaction', () => {
     ]);
   });
 
+  it('a variant with only a colour (no size, no label) is named after what it has, never "undefined"', () => {
+    const onlyColour = { ...kaos, variants: [variant(23, 2, { label: '', size: undefined as never, color: 'Merah' })] };
+    const tx = buildOfflineTransaction(sale([line(2, 1, { variantId: 23 })]), [onlyColour], noTax, 1, 1, { now: NOW });
+    expect(tx.items[0].productName).toBe('Kaos (Merah)');
+  });
+
   it.each([
     ['a product missing from the snapshot', [line(99)], 'Produk #99 tidak ada di cache offline'],
     ['a missing variant', [line(2, 1, { variantId: 99 })], 'Varian tidak ditemukan untuk Kaos'],

@@ -77,7 +77,8 @@ export function buildOfflineTransaction(
       variant = product.variants?.find((v) => v.id === line.variantId) ?? null;
       if (!variant) throw new Error(`Varian tidak ditemukan untuk ${product.name}`);
       if (variant.stock < line.qty) throw new Error(`Stok varian ${product.name} tidak mencukupi`);
-      variantLabel = variant.label ? variant.label : `${variant.size} ${variant.color}`.trim();
+      // What the variant has: a label, else its size and colour (either may be missing).
+      variantLabel = variant.label ? variant.label : [variant.size, variant.color].filter((part) => part && String(part).trim()).join(' ').trim();
     } else {
       if (product.hasVariants) throw new Error(`Pilih varian untuk ${product.name}`);
       if (product.stock < line.qty) throw new Error(`Stok ${product.name} tidak mencukupi`);
