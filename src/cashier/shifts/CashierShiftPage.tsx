@@ -104,7 +104,7 @@ export function CashierShiftPage({ Frame = PlainFrame }: { Frame?: ComponentType
             {gate.message}
           </div>
           {gate.pendingDeposit ? (
-            <button type="button" className="btn" onClick={() => void signOut({ lockFirst: gate.hasOpenShift })}>
+            <button type="button" className="btn" onClick={() => void signOut()}>
               Keluar akun
             </button>
           ) : null}
@@ -132,7 +132,7 @@ export function CashierShiftPage({ Frame = PlainFrame }: { Frame?: ComponentType
             </button>
           ) : null}
           {gate.hasOpenShift || gate.canStartShift ? (
-            <button type="button" className="btn" onClick={() => void signOut({ lockFirst: gate.hasOpenShift })}>
+            <button type="button" className="btn" onClick={() => void signOut()}>
               Keluar akun
             </button>
           ) : null}

@@ -11,7 +11,7 @@ import { freshOfflineDb, setDeviceOnline } from '../../../test/offline';
 import { checkoutOffline } from './checkout';
 import { getCatalogSnapshot, listPendingHeldCarts, listPendingTransactions, resetOfflineDbForTests, saveCatalogSnapshot } from './db';
 import { forgetInPagePostedMarksForTests } from './postedHeldCarts';
-import { holdCartOffline, listRefusedSales, listSendableSales, runSyncPass, sendRefusedAgain, SYNC_CHUNK_SIZE, SYNC_LOCK_NAME, syncHeldCarts, syncPendingTransactions } from './sync';
+import { holdCartOffline, listRefusedSales, listSendableSales, runSyncPass, sendRefusedAgain, SYNC_CHUNK_SIZE, SYNC_LOCK_NAME, syncBeforeSignOut, syncHeldCarts, syncPendingTransactions } from './sync';
 
 const HELD_CARTS = '/api/v1/pos/held-carts';
 const items: HeldCartItem[] = [{ productId: 1001, qty: 2, discount: 0 }];
@@ -254,6 +254,20 @@ describe('passes never overlap', () => {
     } finally {
       Reflect.deleteProperty(navigator, 'locks');
     }
+  });
+});
+
+describe('syncBeforeSignOut', () => {
+  it('tries a pass first, and warns when queued sales stay on this device', async () => {
+    const warning = vi.spyOn(toast, 'warning');
+    const sent = await queueSale('kasir@maju.test');
+    await syncBeforeSignOut();
+    expect(salesByKey(demo(), storeId).get(sent)).toBe(1);
+    expect(warning).not.toHaveBeenCalled();
+    await queueSale('kasir@maju.test');
+    dropConnections(demo(), { only: 'sync' });
+    await syncBeforeSignOut();
+    expect(warning).toHaveBeenCalledWith(expect.stringMatching(/^1 transaksi masih tersimpan di perangkat ini/));
   });
 });
 

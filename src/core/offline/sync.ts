@@ -314,6 +314,28 @@ export function syncHeldCarts(options: SyncOptions = {}): Promise<number> {
   return runExclusively(async () => (await sendHeldCarts(options.timeoutMs ?? SYNC_REQUEST_TIMEOUT_MS)).sent);
 }
 
+/** How long a sign-out waits for its last pass. */
+export const SIGN_OUT_SYNC_TIMEOUT_MS = 8_000;
+
+/**
+ * Before a session goes: with sales queued, one pass, then a warning when some stay on this
+ * device (they go with the next sign-in here, so the browser's data must not be wiped).
+ */
+export async function syncBeforeSignOut(): Promise<void> {
+  const storeId = shopSession.getState().store?.id;
+  if (!storeId) return;
+  try {
+    if ((await listPendingTransactions(storeId)).length === 0) return;
+    await syncPendingTransactions({ timeoutMs: SIGN_OUT_SYNC_TIMEOUT_MS }).catch(() => 0);
+    const left = (await listPendingTransactions(storeId)).length;
+    if (left > 0) {
+      toast.warning(`${left} transaksi masih tersimpan di perangkat ini dan belum terkirim — jangan hapus data browser; terkirim saat ada yang masuk lagi di perangkat ini`);
+    }
+  } catch {
+    // The device store cannot be read: nothing to add.
+  }
+}
+
 export interface PassOutcome {
   /** Something is left that a later pass may send (not the refused sales). */
   waiting: boolean;
