@@ -16,8 +16,8 @@ const OFFLINE_TOAST = 'Transaksi tersimpan offline — akan disinkron otomatis';
 // The app retries a waiting queue after about 15 s by itself; the wait leaves room for a busy machine.
 const SYNC_WAIT = { timeout: 45_000, interval: 250 };
 
-async function openCashier(): Promise<Page> {
-  const context = await h.context();
+async function openCashier(viewport?: { width: number; height: number }): Promise<Page> {
+  const context = await h.context(viewport ? { viewport } : undefined);
   await seedSession(h, context, 'manager@maju.test');
   await context.addInitScript(() => window.localStorage.setItem('kalvet_auto_print', 'false'));
   const page = await context.newPage();
@@ -95,5 +95,23 @@ describe('a sale is never recorded twice, never stuck', () => {
     await expect.poll(() => queuedSales(page), SYNC_WAIT).toBe(0);
     await expect.poll(() => page.getByText(/menunggu sinkron/).count()).toBe(0);
     expect(salesByKey(h.demo.api, storeId()).get(keys[0])).toBe(1);
+  });
+});
+
+describe('the cart panel at 1366x768', () => {
+  it('keeps the pay button fully in view and scrolls a new line into view', async () => {
+    const page = await openCashier({ width: 1366, height: 768 });
+    const tiles = page.getByRole('list', { name: 'Produk' }).getByRole('button');
+    const count = Math.min(await tiles.count(), 8);
+    for (let i = 0; i < count; i++) {
+      if (await tiles.nth(i).isEnabled()) await tiles.nth(i).click();
+    }
+    const cart = page.getByRole('complementary', { name: 'Keranjang' });
+    const inView = async (locator: ReturnType<Page['locator']>) => {
+      const box = await locator.boundingBox();
+      return !!box && box.y >= 0 && box.y + box.height <= 768 && box.x + box.width <= 1366;
+    };
+    await expect.poll(() => inView(cart.getByRole('button', { name: 'Bayar' }))).toBe(true);
+    await expect.poll(() => inView(cart.getByRole('listitem').last())).toBe(true);
   });
 });

@@ -204,6 +204,24 @@ describe('barcode on Enter', () => {
   });
 });
 
+describe('where a scan lands', () => {
+  it('the search field has focus when the screen opens and after a tile press; an unknown code stays selected for the next scan', async () => {
+    const user = userEvent.setup();
+    signInAs(MANAGER);
+    renderPos();
+    const kecap = await card('Kecap Manis 220 ml');
+    await waitFor(() => expect(searchBox()).toHaveFocus());
+    await user.click(kecap);
+    await waitFor(() => expect(searchBox()).toHaveFocus());
+    // The scanner's Enter goes to the search, not to the tile pressed last.
+    await user.keyboard('TIDAK-ADA{Enter}');
+    expect(await screen.findByText('Barcode tidak ditemukan')).toBeInTheDocument();
+    expect(cartNames()).toEqual(['Kecap Manis 220 ml ×1']);
+    const box = searchBox() as HTMLInputElement;
+    await waitFor(() => expect([box.value, box.selectionStart, box.selectionEnd]).toEqual(['TIDAK-ADA', 0, 'TIDAK-ADA'.length]));
+  });
+});
+
 describe('variant picker from the grid', () => {
   it('lists only active variants in stock', async () => {
     const user = userEvent.setup();

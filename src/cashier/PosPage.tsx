@@ -3,6 +3,7 @@ import { toast } from 'sonner';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import type { CheckoutOutcome } from '@/core/offline/checkout';
 import { useOnlineStatus } from '@/core/offline/useOnlineStatus';
+import { requestPersistentStorage } from '@/core/offline/persistentStorage';
 import type { PosConfig } from '@/core/api/pos';
 import type { Product, Variant } from '@/core/records/catalog';
 import { hasRole } from '@/core/session/roles';
@@ -44,6 +45,12 @@ import { mergePosConfig } from './utils/posConfig';
 import './pos.css';
 
 export type PosTab = 'kasir' | 'tagihan' | 'riwayat';
+
+/** A device with a fine pointer (a keyboard and mouse, a scanner on a desktop till), or unknown. */
+function hasKeyboard(): boolean {
+  if (typeof window.matchMedia !== 'function') return true;
+  return !window.matchMedia('(pointer: coarse)').matches || window.matchMedia('(any-pointer: fine)').matches;
+}
 
 const WIDE_PX = 1024;
 
@@ -100,6 +107,16 @@ export function PosPage() {
       searchRef.current?.select();
     });
   }, []);
+  // With a keyboard or a scanner the next code must land in the search field: when the screen
+  // opens, after a tile press and when a dialog closes. A touch-only phone keeps its keyboard down.
+  const backToSearch = useCallback(() => {
+    if (hasKeyboard()) focusSearch();
+  }, [focusSearch]);
+  useEffect(() => {
+    backToSearch();
+    // Queued sales live on the device: ask early, not at the first offline sale.
+    void requestPersistentStorage();
+  }, [backToSearch]);
 
   const addProductToCart = useCallback((product: Product, variant?: Variant) => {
     if (product.hasVariants && !variant) {
@@ -115,8 +132,18 @@ export function PosPage() {
     isFashion: storeType === 'fashion',
     products: catalog.data?.products ?? [],
     add: addProductToCart,
-    clearSearch: () => setSearch(''),
+    clearSearch: () => {
+      scanHit.current = true;
+      setSearch('');
+    },
   });
+  const scanHit = useRef(false);
+  const scanCode = async (text: string) => {
+    scanHit.current = false;
+    await scan(text);
+    // An unknown code stays visible but selected, so the next scan replaces it.
+    if (!scanHit.current) searchRef.current?.select();
+  };
 
   const resetPromo = () => flow.dispatch({ type: 'promoReset' });
   const promo = usePromoCheck({
@@ -141,7 +168,11 @@ export function PosPage() {
   const openPayment = () => {
     flow.dispatch({ type: 'open', target: 'cart', method: offeredMethods(config)[0], due: totals.grandTotal });
   };
-  const closePayment = () => flow.dispatch({ type: 'close' });
+  const closePayment = () => {
+    if (flow.getState().inFlight) return;
+    flow.dispatch({ type: 'close' });
+    backToSearch();
+  };
 
   const nextCustomer = () => {
     flow.dispatch({ type: 'completed' });
@@ -240,29 +271,59 @@ export function PosPage() {
 
   const closeReceipt = () => {
     setReceipt(null);
-    if (tab === 'kasir') focusSearch();
+    if (tab === 'kasir') backToSearch();
   };
   const escape = () => {
     if (receipt) return closeReceipt();
     if (openQris) return setOpenQris(null);
-    if (pickerProduct) return setPickerProduct(null);
-    if (paymentOpen) {
-      closePayment();
-      focusSearch();
+    if (pickerProduct) {
+      setPickerProduct(null);
+      return backToSearch();
     }
+    if (paymentOpen) closePayment();
   };
 
   const canPay = tab === 'kasir' && cart.items.length > 0 && !paymentOpen && !openQris && !receipt && !pickerProduct;
   usePosShortcuts(tab === 'kasir', { canPay, focusSearch, pay: openPayment, escape });
 
-  // Narrow screens: a new line scrolls the cart into view.
+  // A new line scrolls into view: the cart on narrow screens, the line within the list on wide ones.
   const lastCount = useRef(cart.items.length);
   useEffect(() => {
     const grew = cart.items.length > lastCount.current;
     lastCount.current = cart.items.length;
-    if (!grew || tab !== 'kasir' || window.innerWidth >= WIDE_PX) return;
-    requestAnimationFrame(() => document.getElementById('pos-cart')?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest' }));
+    if (!grew || tab !== 'kasir') return;
+    requestAnimationFrame(() => {
+      // Wide screens: the new line below the visible ones comes into view inside the cart list.
+      if (window.innerWidth >= WIDE_PX) document.querySelector('#pos-cart .cart-lines > li:last-child')?.scrollIntoView?.({ block: 'nearest' });
+      else document.getElementById('pos-cart')?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest' });
+    });
   }, [cart.items.length, tab]);
+
+  // Wide screens: the cart panel ends at the window's bottom edge, so its pay button stays in view.
+  useEffect(() => {
+    if (tab !== 'kasir') return;
+    let frame = 0;
+    const fit = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        const panel = document.getElementById('pos-cart');
+        if (!panel) return;
+        const top = Math.max(panel.getBoundingClientRect().top, 8);
+        panel.style.setProperty('--pos-cart-max', `${Math.max(window.innerHeight - top - 8, 320)}px`);
+      });
+    };
+    fit();
+    window.addEventListener('resize', fit);
+    window.addEventListener('scroll', fit, { passive: true });
+    const watcher = typeof ResizeObserver === 'function' ? new ResizeObserver(fit) : null;
+    watcher?.observe(document.body);
+    return () => {
+      cancelAnimationFrame(frame);
+      window.removeEventListener('resize', fit);
+      window.removeEventListener('scroll', fit);
+      watcher?.disconnect();
+    };
+  }, [tab]);
 
   const fromCache = catalog.data?.fromCache === true;
   return (
@@ -296,14 +357,18 @@ export function PosPage() {
             catalog={catalog}
             search={search}
             onSearch={setSearch}
-            onScan={(text) => void scan(text)}
+            onScan={(text) => void scanCode(text)}
             searchRef={searchRef}
             categoryId={categoryId}
             onCategory={setCategoryId}
             gridLimit={config?.posGridLimit}
             showImages={config?.posShowProductImages === true}
             branchName={branchName}
-            onPick={addProductToCart}
+            onPick={(product) => {
+              addProductToCart(product);
+              // Focus leaves the tile: the scanner's Enter must not press it again.
+              if (!product.hasVariants) backToSearch();
+            }}
           />
           <CartPanel
             cart={cartStore}
@@ -378,10 +443,14 @@ export function PosPage() {
       {pickerProduct && (
         <VariantPickerDialog
           product={pickerProduct}
-          onClose={() => setPickerProduct(null)}
+          onClose={() => {
+            setPickerProduct(null);
+            backToSearch();
+          }}
           onPick={(variant) => {
             addProductToCart(pickerProduct, variant);
             setPickerProduct(null);
+            backToSearch();
           }}
         />
       )}
@@ -395,7 +464,10 @@ export function PosPage() {
           expectedAmount={openQris.expectedAmount}
           printEnabled={config?.qrisPrintDynamic === true}
           onSuccess={onQrisPaid}
-          onClose={() => setOpenQris(null)}
+          onClose={() => {
+            setOpenQris(null);
+            backToSearch();
+          }}
         />
       )}
       {receipt && (
