@@ -558,6 +558,19 @@ describe('payment and checkout', () => {
     expect(salesOf(demo().state).map((s) => s.idempotencyKey)).toEqual([third.idempotencyKey]);
   });
 
+  it('a promotion code checked without an answer is "not checked", never "invalid"', async () => {
+    const user = userEvent.setup();
+    signInAs(MANAGER);
+    demo().intercept({ method: 'POST', path: '/api/v1/promos/validate', times: 1, respond: () => ({ kind: 'drop' }) });
+    renderPos();
+    await user.click(await card('Beras Premium 5 kg'));
+    const dialog = await openPayment(user);
+    await user.type(within(dialog).getByLabelText('Kode promo'), 'HEMAT10');
+    await user.click(within(dialog).getByRole('button', { name: 'Cek' }));
+    expect(await screen.findByText('Kode promo belum bisa dicek — periksa koneksi lalu coba lagi')).toBeInTheDocument();
+    expect(screen.queryByText('Kode promo tidak valid')).not.toBeInTheDocument();
+  });
+
   it('a double click on "Selesai" sends one sale', async () => {
     const user = userEvent.setup();
     signInAs(MANAGER);
