@@ -4,6 +4,7 @@ import { Toaster, toast } from 'sonner';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { refuseNextCheckout, salesOf } from '@demo/checkout';
 import { catalogOf } from '@demo/pos';
+import { enableDynamicQris, scriptNextQrisCharge } from '@demo/qris';
 import type { DemoProduct } from '@demo/catalogSeed';
 import { listPendingTransactions, putCatalogSnapshot, resetOfflineDbForTests } from '@/core/offline/db';
 import { syncPendingTransactions } from '@/core/offline/sync';
@@ -570,6 +571,23 @@ describe('payment and checkout', () => {
     expect(await screen.findByText('Kode promo belum bisa dicek — periksa koneksi lalu coba lagi')).toBeInTheDocument();
     expect(screen.queryByText('Kode promo tidak valid')).not.toBeInTheDocument();
   });
+
+  it('a paid dynamic QRIS charge takes only the charged lines out of the cart', async () => {
+    const user = userEvent.setup();
+    const { store } = signInAs(MANAGER);
+    enableDynamicQris(demo(), store!.id);
+    scriptNextQrisCharge(demo(), { afterPolls: 1 });
+    renderPos();
+    await user.click(await card('Kecap Manis 220 ml'));
+    const dialog = await openPayment(user);
+    await user.click(within(dialog).getByRole('button', { name: 'QRIS' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Tampilkan QR' }));
+    await screen.findByRole('dialog', { name: 'Scan QRIS Dinamis' });
+    // The next customer's item is scanned while the first one pays.
+    await user.click(await card('Gula Pasir 1 kg'));
+    await screen.findByRole('dialog', { name: 'Struk transaksi' }, { timeout: 8000 });
+    expect(cartNames()).toEqual(['Gula Pasir 1 kg ×1']);
+  }, 15_000);
 
   it('a double click on "Selesai" sends one sale', async () => {
     const user = userEvent.setup();
