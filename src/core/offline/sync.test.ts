@@ -100,6 +100,26 @@ describe('syncPendingTransactions', () => {
     expect(await listSendableSales(storeId)).toEqual([]);
   });
 
+  it('a sale that alone fails with a server fault pass after pass is shown as refused; a server that is down refuses nothing', async () => {
+    const good = await queueSale('kasir@maju.test');
+    const bad = await queueSale('kasir@maju.test');
+    demo().intercept({
+      method: 'POST', path: '/api/v1/sync/transactions', times: Infinity,
+      respond: (req, _api, pass) => ((req.body as { transactions: CheckoutRequest[] }).transactions.some((t) => t.idempotencyKey === bad) ? { status: 500, body: { success: false, message: 'Kesalahan server' } } : pass()),
+    });
+    await syncPendingTransactions().catch(() => 0);
+    expect(salesByKey(demo(), storeId).get(good)).toBe(1);
+    for (let pass = 0; pass < 2; pass++) await syncPendingTransactions().catch(() => 0);
+    expect((await listRefusedSales(storeId)).map((r) => r.idempotencyKey)).toEqual([bad]);
+
+    // Down for everything: however many passes, the sale keeps waiting.
+    demo().intercepts = [];
+    const waiting = await queueSale('kasir@maju.test');
+    for (const method of ['GET', 'POST']) demo().intercept({ method, path: /^\/api\/v1\//, times: Infinity, respond: () => ({ status: 503, body: { success: false } }) });
+    for (let pass = 0; pass < 5; pass++) await syncPendingTransactions().catch(() => 0);
+    expect((await listSendableSales(storeId)).map((r) => r.idempotencyKey)).toEqual([waiting]);
+  });
+
   it('a chunk answered after its limit is recognised by its keys on the next pass', async () => {
     for (let i = 0; i < 3; i++) await queueSale('kasir@maju.test');
     demo().intercept({ method: 'POST', path: '/api/v1/sync/transactions', times: 1, respond: async (_req, _api, pass) => ({ ...(await pass()), delayMs: 200 }) as Awaited<ReturnType<typeof pass>> });

@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { apiClient } from '@/core/api/client';
 import { toast } from 'sonner';
 import { apiErrorMessage, failureStatus } from '@/core/api/errors';
-import { createHeldCart, fetchHeldCarts, fetchPosCatalogAnswer, posKeys, toHeldCartView, uploadOfflineTransactions } from '@/core/api/pos';
+import { createHeldCart, fetchHeldCarts, fetchPosCatalogAnswer, fetchPosConfig, posKeys, toHeldCartView, uploadOfflineTransactions } from '@/core/api/pos';
 import type { HeldCart, HeldCartItem } from '@/core/records/sale';
 import { shopSession, useShopSession } from '@/core/session/shopSession';
 import {
@@ -139,6 +139,9 @@ async function sendQueuedSales(timeoutMs: number): Promise<QueuedSalesOutcome> {
   let refused = 0;
   let unsent = 0;
   let failedRequests = 0;
+  let answeredChunks = 0;
+  // Sales answered with a server fault alone; held until the pass shows whether the server works.
+  const faulted: { record: PendingTransaction; failure: unknown; status: number }[] = [];
 
   const sendChunk = async (records: PendingTransaction[]): Promise<void> => {
     let answer;
@@ -162,20 +165,14 @@ async function sendQueuedSales(timeoutMs: number): Promise<QueuedSalesOutcome> {
       }
       const [record] = records;
       if (status >= 500) {
-        const faults = (record.serverFaults ?? 0) + 1;
-        if (faults >= SERVER_FAULTS_AS_REFUSAL) {
-          refused += 1;
-          await markRefused({ ...record, serverFaults: faults }, apiErrorMessage(failure, `Kesalahan server (${status})`));
-        } else {
-          unsent += 1;
-          await putPendingTransaction({ ...record, serverFaults: faults }).catch(() => undefined);
-        }
+        faulted.push({ record, failure, status });
         return;
       }
       refused += 1;
       await markRefused(record, apiErrorMessage(failure, `Ditolak server (${status})`));
       return;
     }
+    answeredChunks += 1;
     const byKey = new Map(records.map((record) => [record.idempotencyKey, record]));
     for (const result of answer?.data?.results ?? []) {
       const record = byKey.get(result.idempotencyKey);
@@ -208,6 +205,20 @@ async function sendQueuedSales(timeoutMs: number): Promise<QueuedSalesOutcome> {
       stopped = true;
       noAnswer = failure.noAnswer;
       unsent += queued.length - i;
+    }
+  }
+
+  // A server that answers nothing else is down, not refusing these sales: no fault is counted.
+  // When only faulted sales were sent, one light read tells the two apart.
+  const serverWorks = faulted.length > 0 && (answeredChunks > 0 || (await fetchPosConfig().then(() => true, () => false)));
+  for (const { record, failure, status } of faulted) {
+    const faults = (record.serverFaults ?? 0) + (serverWorks ? 1 : 0);
+    if (faults >= SERVER_FAULTS_AS_REFUSAL) {
+      refused += 1;
+      await markRefused({ ...record, serverFaults: faults }, apiErrorMessage(failure, `Kesalahan server (${status})`));
+    } else {
+      unsent += 1;
+      if (faults !== (record.serverFaults ?? 0)) await putPendingTransaction({ ...record, serverFaults: faults }).catch(() => undefined);
     }
   }
 
