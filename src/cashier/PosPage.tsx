@@ -468,6 +468,7 @@ export function PosPage() {
             setOpenQris(null);
             backToSearch();
           }}
+          onEnded={() => flow.dispatch({ type: 'keyDropped' })}
         />
       )}
       {receipt && (

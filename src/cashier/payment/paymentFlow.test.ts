@@ -17,6 +17,7 @@ describe('payment flow transitions', () => {
     ['a second press while one runs changes nothing', sending, { type: 'send', fingerprint: 'f1', newKey: 'k2' }, sending],
     ['a press again after a failure keeps the key of the same sale', failedOnce, { type: 'send', fingerprint: 'f1', newKey: 'k2' }, { sale: { key: 'k1', fingerprint: 'f1' }, inFlight: true }],
     ['a changed cart or payment is a new sale with a new key', failedOnce, { type: 'send', fingerprint: 'f2', newKey: 'k2' }, { sale: { key: 'k2', fingerprint: 'f2' }, inFlight: true }],
+    ['an expired charge drops its key: the next press asks for a new one', failedOnce, { type: 'keyDropped' }, { sale: null }],
     ['a failure ends the run and keeps the key', sending, { type: 'sendFailed' }, { inFlight: false, sale: { key: 'k1', fingerprint: 'f1' }, open: true }],
     ['the dialog cannot close while a request runs', sending, { type: 'close' }, { open: true }],
     ['a completed sale starts the next customer clean', { ...sending, promoText: 'X', promo: { discount: 1, name: 'x' } }, { type: 'completed' }, initialPaymentFlow],

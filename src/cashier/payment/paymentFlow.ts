@@ -46,6 +46,8 @@ export type PaymentFlowAction =
   /** A press of confirm for this request: refused while one runs; `newKey` is used only for a changed request. */
   | { type: 'send'; fingerprint: string; newKey: string }
   | { type: 'sendFailed' }
+  /** The charge behind the key ended without payment (expired, failed): the next press is a new charge. */
+  | { type: 'keyDropped' }
   /** The sale is made: the next customer starts clean. */
   | { type: 'completed' }
   | { type: 'billPaid' };
@@ -108,6 +110,8 @@ export function paymentFlowReducer(state: PaymentFlowState, action: PaymentFlowA
     }
     case 'sendFailed':
       return { ...state, inFlight: false };
+    case 'keyDropped':
+      return state.inFlight ? state : { ...state, sale: null };
     case 'completed':
       return { ...initialPaymentFlow };
     case 'billPaid':

@@ -25,6 +25,8 @@ export interface QrisPaymentDialogProps {
   onSuccess: (tx: Transaction) => void;
   /** Closing sends nothing; the cart and the bill stay as they were. */
   onClose: () => void;
+  /** The charge ended without payment (failed or expired). */
+  onEnded?: () => void;
 }
 
 const wholeRupiah = (n: number) => Math.floor(n + 0.5);
@@ -91,6 +93,10 @@ export function QrisPaymentDialog(props: QrisPaymentDialogProps) {
     succeeded.current = true;
     finish(tx);
   }, [state, tx]);
+  const ended = useEffectEvent(() => props.onEnded?.());
+  useEffect(() => {
+    if (state === 'failed' || state === 'expired') ended();
+  }, [state]);
 
   const recheck = () => void qc.invalidateQueries({ queryKey: qrisKeys.status(orderId) });
   const showsMismatch = expectedAmount !== undefined && wholeRupiah(expectedAmount) !== wholeRupiah(amount);
