@@ -20,13 +20,19 @@ import { registerSales } from './sales';
 import { registerFnb } from './fnb';
 import { registerQris } from './qris';
 import { registerSignup } from './signup';
+import { registerSuppliers } from './suppliers';
+import { registerPurchaseOrders } from './purchaseOrders';
+import { registerSupplierReturns } from './supplierReturns';
+import { registerRequisitions } from './requisitions';
 import { registerStock } from './stock';
 import { registerTransfers } from './transfers';
 import { registerPlatform } from './platform';
+import { registerPlatformAdmin } from './platformAdmin';
 import { registerTeam } from './team';
 import { registerTickets } from './tickets';
 import { registerCash } from './cash';
 import { registerAccounting } from './accounting';
+import { registerWorkshop } from './workshop';
 
 // One line per resource file.
 export function registerResources(router: Router): void {
@@ -51,11 +57,17 @@ export function registerResources(router: Router): void {
   registerOnboarding(router);
   registerFashion(router);
   registerDemoProducts(router);
+  registerSuppliers(router);
+  registerPurchaseOrders(router);
+  registerSupplierReturns(router);
+  registerRequisitions(router);
   registerStock(router);
   registerTransfers(router);
   registerPlatform(router);
+  registerPlatformAdmin(router);
   registerTeam(router);
   registerTickets(router);
   registerCash(router);
   registerAccounting(router);
+  registerWorkshop(router);
 }

@@ -29,3 +29,8 @@ export function marketingSiteHost(): string {
     return window.location.host;
   }
 }
+
+/** Host name of this app as the console names it. */
+export function appSiteHost(): string {
+  return window.location.host || appConfig.appHost;
+}
