@@ -35,7 +35,8 @@ async function record(page: Page, kind: 'Penerimaan' | 'Pengeluaran', { category
 
 describe('store cash book', () => {
   it('records an income and two expenses, voids one, and the balance follows', async () => {
-    const page = await pageAs('manager@maju.test');
+    // Kafe Senja's cash book starts empty, so the report below shows only these movements.
+    const page = await pageAs('owner@senja.test');
     await page.goto('/kas-toko');
     await expect.poll(visible(page, 'Belum ada transaksi pada periode ini.')).toBe(true);
     await record(page, 'Penerimaan', { category: 'Penerimaan lain', amount: '200.000', description: 'Jual kardus' });
@@ -50,7 +51,7 @@ describe('store cash book', () => {
     await expect.poll(() => history.getByText('(batal)').count()).toBe(1);
     await expect.poll(visible(page, '2 transaksi aktif')).toBe(true);
 
-    const mine = cashMovementsOf(h.demo.api, 1).filter((m) => m.createdByName === 'Andi Wijaya');
+    const mine = cashMovementsOf(h.demo.api, 3);
     expect(mine.map((m) => [m.direction, m.amount, m.voided])).toEqual([
       ['in', 200_000, false],
       ['out', 50_000, false],
