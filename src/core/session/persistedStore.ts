@@ -10,10 +10,18 @@ export interface PersistedStore<S> {
   use<T>(selector: (state: S) => T): T;
   /** Re-reads device storage (another tab wrote it, or a test seeded it). */
   reload(): void;
+  /** What device storage holds now, without taking it (none when nothing or unreadable). */
+  stored(): S | null;
+}
+
+/** Raw text of the stored value, compared so that an unchanged reload redraws nothing. */
+function rawOf(key: string): string | null {
+  return deviceStorage.get(key);
 }
 
 export function createPersistedStore<S extends object>(key: string, empty: S): PersistedStore<S> {
   let state: S = { ...empty, ...(deviceStorage.getJson<Partial<S>>(key) ?? {}) };
+  let raw = rawOf(key);
   const listeners = new Set<() => void>();
 
   const emit = () => listeners.forEach((l) => l());
@@ -23,6 +31,7 @@ export function createPersistedStore<S extends object>(key: string, empty: S): P
     setState(next) {
       state = next;
       deviceStorage.setJson(key, state);
+      raw = rawOf(key);
       emit();
     },
     subscribe(listener) {
@@ -32,10 +41,23 @@ export function createPersistedStore<S extends object>(key: string, empty: S): P
     use<T>(selector: (s: S) => T): T {
       return useSyncExternalStore(store.subscribe, () => selector(state), () => selector(state));
     },
+    stored() {
+      const value = deviceStorage.getJson<Partial<S>>(key);
+      return value ? { ...empty, ...value } : null;
+    },
     reload() {
+      const now = rawOf(key);
+      if (now === raw) return;
+      raw = now;
       state = { ...empty, ...(deviceStorage.getJson<Partial<S>>(key) ?? {}) };
       emit();
     },
   };
+  // Another tab of this device wrote the value: follow it (a sign-out or refresh there holds here too).
+  if (typeof window !== 'undefined') {
+    window.addEventListener('storage', (event) => {
+      if (event.key === key || event.key === null) store.reload();
+    });
+  }
   return store;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { assignableRoles, hasRole } from './roles';
+import { STORAGE_KEYS } from '@/core/storageKeys';
 import { initialsOf, landingPathAfterLogin, shopSession } from './shopSession';
 
 const store = (type?: string | null) => ({ id: 1, name: 'Toko', type });
@@ -58,9 +59,21 @@ describe('shop session store', () => {
     expect(s.branchId).toBe(3);
     expect(s.needsVerification).toBe(false);
     expect(s.store?.logoUrl).toBe('/l.png');
-    shopSession.reload();
-    expect(shopSession.getState().store?.logoUrl).toBe('/l.png');
+    expect(shopSession.stored()?.store?.logoUrl).toBe('/l.png');
     shopSession.logout();
     expect(Object.values(shopSession.getState()).every((v) => v === null)).toBe(true);
+  });
+
+  it('follows what another tab stores: its sign-in and its sign-out', () => {
+    const other = (value: unknown) => {
+      localStorage.setItem(STORAGE_KEYS.shopSession, JSON.stringify(value));
+      window.dispatchEvent(new StorageEvent('storage', { key: STORAGE_KEYS.shopSession }));
+    };
+    shopSession.setSession({ accessToken: 'a1', refreshToken: 'r1', user: { id: 1, name: 'A', role: 'owner' } });
+    other({ ...shopSession.getState(), accessToken: 'a2', refreshToken: 'r2' });
+    expect(shopSession.getState().refreshToken).toBe('r2');
+    other({ accessToken: null, refreshToken: null, user: null });
+    expect(shopSession.getState().accessToken).toBeNull();
+    expect(shopSession.getState().user).toBeNull();
   });
 });

@@ -81,6 +81,7 @@ export const shopSession = {
   subscribe: store.subscribe,
   use: store.use,
   reload: store.reload,
+  stored: store.stored,
   setSession(record: SessionRecord): void {
     store.setState(merge(record));
   },
@@ -98,6 +99,12 @@ export const shopSession = {
     return () => logoutListeners.delete(listener);
   },
 };
+
+/** Whose data the session stands for: a change of user or store must not show the last one's. */
+export function sessionIdentity(s: Pick<ShopSessionState, 'accessToken' | 'user' | 'store'>): string | null {
+  if (!s.accessToken || !s.user) return null;
+  return `${s.store?.id ?? 0}:${s.user.id}`;
+}
 
 export const useShopSession = <T,>(selector: (s: ShopSessionState) => T): T => store.use(selector);
 
