@@ -1,3 +1,4 @@
+import { sessionScope } from '@/core/session/shopSession';
 import { apiClient, publicApiClient } from './client';
 import type { ApiEnvelope } from './envelope';
 
@@ -34,7 +35,7 @@ export interface MaintenanceNotice {
 // Each reader of the settings keeps its own key under the "store-settings" prefix.
 export const settingsKeys = {
   all: ['store-settings'] as const,
-  scoped: (scope: string) => ['store-settings', scope] as const,
+  scoped: (scope: string) => ['store-settings', sessionScope(), scope] as const,
   maintenance: () => ['public-maintenance'] as const,
   changelog: () => ['changelog'] as const,
 };
