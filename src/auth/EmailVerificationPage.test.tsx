@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fail } from '@demo/http';
 import { lastVerificationCode } from '@demo/signup';
 import { shopSession } from '@/core/session/shopSession';
-import { demo, received, signInAs } from '../../test/server';
+import { demo, received, refuseWith200, signInAs } from '../../test/server';
 import { renderRoutes } from '../../test/routes';
 import { renderWithApp } from '../../test/render';
 import { Route, Routes } from 'react-router';
@@ -124,6 +124,16 @@ describe('EmailVerificationPage', () => {
     act(() => vi.advanceTimersByTime(59_000));
     expect(screen.getByRole('button', { name: 'Kirim ulang kode' })).toBeEnabled();
     expect(received('POST', '/api/v1/auth/resend-verification').map((r) => r.body)).toEqual([{ channel: 'email' }]);
+  });
+
+  it('tells a resend answered 200 without success as a failure, and lets the owner try again', async () => {
+    signInAs(OWNER);
+    refuseWith200('POST', '/api/v1/auth/resend-verification', 'Tunggu sebentar sebelum kirim ulang');
+    const user = userEvent.setup();
+    show();
+    await user.click(screen.getByRole('button', { name: 'Kirim ulang kode' }));
+    expect(await screen.findByText('Tunggu sebentar sebelum kirim ulang')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Kirim ulang kode' })).toBeEnabled();
   });
 
   it('lets the owner leave with another account', async () => {
