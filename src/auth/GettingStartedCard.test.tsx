@@ -34,6 +34,29 @@ describe('GettingStartedCard', () => {
     expect(screen.queryByRole('link', { name: 'Tambah produk pertama' })).not.toBeInTheDocument();
   });
 
+  it('offers no way to put the guide away while the owner\'s WhatsApp step is still loading', async () => {
+    freshShop();
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    demo().intercept({
+      method: 'GET',
+      path: '/api/v1/auth/verification-status',
+      times: 1,
+      respond: async (_req, _api, pass) => {
+        await released;
+        return pass();
+      },
+    });
+    signInAs('owner@baru.test');
+    show();
+    expect(await screen.findByRole('link', { name: 'Tambah produk pertama' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Tutup panduan' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Lewati panduan' })).not.toBeInTheDocument();
+    release();
+    expect(await screen.findByText('Verifikasi WhatsApp toko')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Tutup panduan' })).not.toBeInTheDocument();
+  });
+
   it('shows a manager of the same store the three steps', async () => {
     freshShop();
     signInAs('manager@baru.test');
