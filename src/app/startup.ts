@@ -1,4 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
+import { z } from 'zod';
 import { apiClient, publicApiClient } from '@/core/api/client';
 import { tabStorage } from '@/core/storage';
 import { STORAGE_KEYS } from '@/core/storageKeys';
@@ -25,6 +26,8 @@ export function forgetSessionData(queryClient: QueryClient): void {
 
 /** Runs once per page load, in this order; nothing waits for the server. */
 export function startUp() {
+  // The page's script policy allows no eval: the form rules run without compiling code.
+  z.config({ jitless: true });
   // 1. Native HTTP, with the browser's own outside the wrapper.
   declareHttpPlugin();
   // 2. The server clients are created with their hooks when their module loads.
