@@ -14,6 +14,8 @@ interface RepeatableConfig extends InternalAxiosRequestConfig {
   _kalvetRepeated?: boolean;
   /** Whose session the request went out for (`sessionIdentity`). */
   _kalvetSentFor?: string | null;
+  /** The access token it went out with. */
+  _kalvetSentToken?: string | null;
 }
 
 export const apiClient: AxiosInstance = axios.create({
@@ -43,6 +45,7 @@ apiClient.interceptors.request.use((config) => {
   const token = session.accessToken;
   if (token) headers.set('Authorization', `Bearer ${token}`);
   (config as RepeatableConfig)._kalvetSentFor = sessionIdentity(session);
+  (config as RepeatableConfig)._kalvetSentToken = token;
   const platform = detectClientPlatform();
   if (platform) headers.set('X-Kalvet-Client', platform);
   if (typeof FormData !== 'undefined' && config.data instanceof FormData && headers.has('Content-Type')) {
@@ -137,12 +140,17 @@ apiClient.interceptors.response.use(undefined, async (failure: unknown) => {
   if (config._kalvetRepeated) throw failure;
   config._kalvetRepeated = true;
 
-  const refreshToken = shopSession.getState().refreshToken;
-  if (!refreshToken) throw failure;
   const sentFor = config._kalvetSentFor;
-
-  const outcome = await refreshOnce(refreshToken);
-  if (outcome.kind !== 'renewed') throw failure;
+  followStoredSession();
+  const now = shopSession.getState();
+  // Fresh tokens of the same session came meanwhile (this tab's refresh or another's): just repeat.
+  const renewedMeanwhile = Boolean(now.accessToken && now.accessToken !== config._kalvetSentToken && sentFor === sessionIdentity(now));
+  if (!renewedMeanwhile) {
+    const refreshToken = now.refreshToken;
+    if (!refreshToken) throw failure;
+    const outcome = await refreshOnce(refreshToken);
+    if (outcome.kind !== 'renewed') throw failure;
+  }
   // Never repeat one user's request with the next user's token.
   if (sentFor !== undefined && sentFor !== sessionIdentity(shopSession.getState())) throw failure;
 
