@@ -20,6 +20,9 @@ import { registerSales } from './sales';
 import { registerFnb } from './fnb';
 import { registerQris } from './qris';
 import { registerSignup } from './signup';
+import { registerPlatform } from './platform';
+import { registerTeam } from './team';
+import { registerTickets } from './tickets';
 
 // One line per resource file.
 export function registerResources(router: Router): void {
@@ -44,4 +47,7 @@ export function registerResources(router: Router): void {
   registerOnboarding(router);
   registerFashion(router);
   registerDemoProducts(router);
+  registerPlatform(router);
+  registerTeam(router);
+  registerTickets(router);
 }

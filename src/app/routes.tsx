@@ -22,16 +22,24 @@ const CashierShiftPage = lazyPage(() => import('@/cashier/shifts/CashierShiftPag
 const PosPage = lazyPage(() => import('@/cashier/PosPage'), 'PosPage');
 const HomeDashboard = lazyPage(() => import('@/reports/HomeDashboard'), 'HomeDashboard');
 const StoreSettingsPage = lazyPage(() => import('@/admin/StoreSettingsPage'), 'StoreSettingsPage');
+const TeamPage = lazyPage(() => import('@/admin/team/TeamPage'), 'TeamPage');
+const CustomersPage = lazyPage(() => import('@/admin/customers/CustomersPage'), 'CustomersPage');
+const HelpTicketsPage = lazyPage(() => import('@/admin/help/HelpTicketsPage'), 'HelpTicketsPage');
+const OperatorLoginPage = lazyPage(() => import('@/console/OperatorLoginPage'), 'OperatorLoginPage');
+const OperatorLayout = lazyPage(() => import('@/console/OperatorLayout'), 'OperatorLayout');
+const OperatorDashboardPage = lazyPage(() => import('@/console/OperatorDashboardPage'), 'OperatorDashboardPage');
+const OperatorStoresPage = lazyPage(() => import('@/console/OperatorStoresPage'), 'OperatorStoresPage');
+const PendingSignupsPage = lazyPage(() => import('@/console/PendingSignupsPage'), 'PendingSignupsPage');
 
-const CONSOLE_PAGES: [string, () => React.ReactNode][] = [
-  ['/webmaster', P.OperatorDashboardPage],
+const CONSOLE_PAGES: [string, React.ComponentType][] = [
+  ['/webmaster', OperatorDashboardPage],
   ['/webmaster/marketing', P.MarketingAnalyticsPage],
   ['/webmaster/pengumuman', P.BroadcastsPage],
   ['/webmaster/livechat-leads', P.LivechatLeadsPage],
-  ['/webmaster/toko', P.OperatorStoresPage],
+  ['/webmaster/toko', OperatorStoresPage],
   ['/webmaster/kesehatan', P.StoreHealthPage],
   ['/webmaster/bantuan', P.OperatorSupportPage],
-  ['/webmaster/verifikasi', P.PendingSignupsPage],
+  ['/webmaster/verifikasi', PendingSignupsPage],
   ['/webmaster/laporan', P.OperatorReportsPage],
   ['/webmaster/tim', P.OperatorTeamPage],
   ['/webmaster/audit', P.AuditLogPage],
@@ -101,13 +109,13 @@ export function AppRoutes() {
                   <Route element={<RequireConsolidatedReports />}>
                     <Route path="/akuntansi" element={<P.AccountingPage />} />
                   </Route>
-                  <Route path="/pelanggan" element={<P.CustomersPage />} />
+                  <Route path="/pelanggan" element={<CustomersPage />} />
                 </Route>
 
                 <Route element={<RequireRole minRole="admin" />}>
-                  <Route path="/tim" element={<P.TeamPage />} />
+                  <Route path="/tim" element={<TeamPage />} />
                   <Route path="/pengaturan" element={<StoreSettingsPage />} />
-                  <Route path="/bantuan" element={<P.HelpTicketsPage />} />
+                  <Route path="/bantuan" element={<HelpTicketsPage />} />
                 </Route>
               </Route>
             </Route>
@@ -115,10 +123,10 @@ export function AppRoutes() {
         </Route>
 
         <Route element={<OperatorLoginGuard />}>
-          <Route path="/webmaster/masuk" element={<P.OperatorLoginPage />} />
+          <Route path="/webmaster/masuk" element={<OperatorLoginPage />} />
         </Route>
         <Route element={<OperatorGuard />}>
-          <Route element={<P.OperatorLayout />}>
+          <Route element={<OperatorLayout />}>
             {CONSOLE_PAGES.map(([path, Page]) => (
               <Route key={path} path={path} element={<Page />} />
             ))}

@@ -19,8 +19,19 @@ function rawOf(key: string): string | null {
   return deviceStorage.get(key);
 }
 
-export function createPersistedStore<S extends object>(key: string, empty: S): PersistedStore<S> {
-  let state: S = { ...empty, ...(deviceStorage.getJson<Partial<S>>(key) ?? {}) };
+/** How a state is written to and read back from its stored JSON; by default the state itself. */
+export interface StoredShape<S> {
+  read(stored: unknown): Partial<S> | null;
+  write(state: S): unknown;
+}
+
+export function createPersistedStore<S extends object>(key: string, empty: S, shape?: StoredShape<S>): PersistedStore<S> {
+  const readStored = (): Partial<S> | null => {
+    const stored = deviceStorage.getJson<unknown>(key);
+    if (stored === null || stored === undefined) return null;
+    return shape ? shape.read(stored) : (stored as Partial<S> | null);
+  };
+  let state: S = { ...empty, ...(readStored() ?? {}) };
   let raw = rawOf(key);
   const listeners = new Set<() => void>();
 
@@ -30,7 +41,7 @@ export function createPersistedStore<S extends object>(key: string, empty: S): P
     getState: () => state,
     setState(next) {
       state = next;
-      deviceStorage.setJson(key, state);
+      deviceStorage.setJson(key, shape ? shape.write(state) : state);
       raw = rawOf(key);
       emit();
     },
@@ -42,14 +53,14 @@ export function createPersistedStore<S extends object>(key: string, empty: S): P
       return useSyncExternalStore(store.subscribe, () => selector(state), () => selector(state));
     },
     stored() {
-      const value = deviceStorage.getJson<Partial<S>>(key);
+      const value = readStored();
       return value ? { ...empty, ...value } : null;
     },
     reload() {
       const now = rawOf(key);
       if (now === raw) return;
       raw = now;
-      state = { ...empty, ...(deviceStorage.getJson<Partial<S>>(key) ?? {}) };
+      state = { ...empty, ...(readStored() ?? {}) };
       emit();
     },
   };
