@@ -80,7 +80,7 @@ export function seedBranches(): DemoBranch[] {
   let id = 1;
   for (let storeId = 1; storeId <= 7; storeId++) {
     list.push({ id: id++, storeId, name: 'Pusat', isHeadOffice: true });
-    if (storeId === 2) list.push({ id: id++, storeId, name: 'Cabang Bekasi', isHeadOffice: false });
+    if (storeId === 2) list.push({ id: id++, storeId, name: 'Bekasi', isHeadOffice: false });
   }
   return list;
 }

@@ -46,8 +46,8 @@ async function signIn(page: Page, email: string) {
 async function managerWorks(page: Page, saleId: number, { switchBranch }: { switchBranch: boolean }) {
   if (switchBranch) {
     await page.getByRole('button', { name: /Pusat/ }).click();
-    await page.getByRole('button', { name: 'Cabang Bekasi (CB3)' }).click();
-    await expect.poll(shown(page, 'Lokasi kerja: Cabang Bekasi')).toBe(true);
+    await page.getByRole('button', { name: 'Bekasi (CB3)' }).click();
+    await expect.poll(shown(page, 'Lokasi kerja: Bekasi')).toBe(true);
   }
   await page.getByRole('button', { name: 'Notifikasi' }).click();
   await expect.poll(shown(page, NOTE)).toBe(true);
@@ -107,7 +107,7 @@ describe('a shared till', () => {
 
     const second = await context.newPage();
     await second.goto('/');
-    await expect.poll(() => second.getByRole('button', { name: /Cabang Bekasi/ }).isVisible()).toBe(true);
+    await expect.poll(() => second.getByRole('button', { name: /Bekasi/ }).isVisible()).toBe(true);
     await managerWorks(second, sale.id, { switchBranch: false });
 
     await first.getByRole('button', { name: 'Keluar' }).click();
