@@ -73,6 +73,22 @@ describe('marketing tags in the browser', () => {
     expect(tagConfigReads()).toBe(1);
   });
 
+  it('allows scripts from the app and the configured hosts only, none inline', async () => {
+    setTrackingConfig(h.demo.api, IDS);
+    const page = await (await contextWithFakeTags()).newPage();
+    await page.goto('/masuk');
+    await expect.poll(async () => (await recorded(page)).loads.length).toBe(3);
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toContain("script-src 'self' https://analytics.tiktok.com https://challenges.cloudflare.com https://connect.facebook.net https://www.googletagmanager.com;");
+    const inlineRan = await page.evaluate(() => {
+      const inline = document.createElement('script');
+      inline.textContent = 'window.__inline = true';
+      document.head.append(inline);
+      return (window as unknown as { __inline?: boolean }).__inline === true;
+    });
+    expect(inlineRan).toBe(false);
+  });
+
   it('loads no tag on the reset page, whose address holds the token', async () => {
     setTrackingConfig(h.demo.api, IDS);
     const page = await (await contextWithFakeTags()).newPage();
