@@ -5,7 +5,8 @@ import type { DemoResponse } from '@demo/index';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { demo, received, signInAs } from '../../../test/server';
 import { shopSession } from '@/core/session/shopSession';
-import { apiClient, REFRESH_TIMEOUT_MS } from './client';
+import { apiClient, DEFAULT_REQUEST_TIMEOUT_MS, REFRESH_TIMEOUT_MS } from './client';
+import { fetchPosCatalog } from './pos';
 import { apiErrorMessage } from './errors';
 import { fetchStoreSettings } from './settings';
 
@@ -170,6 +171,17 @@ describe('a refresh whose session moved on', () => {
 
 describe('time limits', () => {
   afterEach(() => vi.useRealTimers());
+
+  it('gives up a cashier catalogue read that never answers', async () => {
+    signInAs('kasir@maju.test');
+    demo().intercept({ method: 'GET', path: '/api/v1/pos/catalog', times: 1, respond: () => new Promise(() => {}) });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const pending = fetchPosCatalog().catch((e: unknown) => e);
+    await vi.waitFor(() => expect(received('GET', '/api/v1/pos/catalog')).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIMEOUT_MS);
+    const err = await pending;
+    expect([(err as { code?: string }).code, (err as { response?: unknown }).response]).toEqual(['ECONNABORTED', undefined]);
+  });
 
   it('gives up a refresh that never answers, keeping the session', async () => {
     const before = signInAs('owner@maju.test');

@@ -30,6 +30,34 @@ export const publicApiClient: AxiosInstance = axios.create({
   timeout: DEFAULT_REQUEST_TIMEOUT_MS,
 });
 
+/**
+ * Holds every request to its time limit whatever the transport does with `timeout` (the native
+ * wrapper's HTTP and the test transports may ignore it): past the limit it fails as axios' own
+ * time-out does, code ECONNABORTED and no answer, and the transport is told to stop.
+ */
+function withTimeLimit(client: AxiosInstance): void {
+  const transport = axios.getAdapter(client.defaults.adapter);
+  client.defaults.adapter = (config) => {
+    const limit = config.timeout;
+    if (!limit || !(limit > 0)) return transport(config);
+    const controller = new AbortController();
+    const outer = config.signal as AbortSignal | undefined;
+    if (outer?.aborted) controller.abort();
+    else outer?.addEventListener?.('abort', () => controller.abort(), { once: true });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        // Settled first, so the caller sees the time-out and not the abort it causes.
+        reject(new AxiosError(`timeout of ${limit}ms exceeded`, AxiosError.ECONNABORTED, config));
+        controller.abort();
+      }, limit);
+    });
+    return Promise.race([transport({ ...config, signal: controller.signal }), expired]).finally(() => clearTimeout(timer));
+  };
+}
+withTimeLimit(apiClient);
+withTimeLimit(publicApiClient);
+
 // `success: false` on a 2xx answer is a failure, decided here once for every wrapper.
 for (const client of [apiClient, publicApiClient]) {
   client.interceptors.response.use((response) => {
