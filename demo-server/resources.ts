@@ -20,7 +20,10 @@ import { registerSales } from './sales';
 import { registerFnb } from './fnb';
 import { registerQris } from './qris';
 import { registerSignup } from './signup';
+import { registerStock } from './stock';
+import { registerTransfers } from './transfers';
 import { registerPlatform } from './platform';
+import { registerPlatformAdmin } from './platformAdmin';
 import { registerTeam } from './team';
 import { registerTickets } from './tickets';
 
@@ -47,7 +50,10 @@ export function registerResources(router: Router): void {
   registerOnboarding(router);
   registerFashion(router);
   registerDemoProducts(router);
+  registerStock(router);
+  registerTransfers(router);
   registerPlatform(router);
+  registerPlatformAdmin(router);
   registerTeam(router);
   registerTickets(router);
 }
