@@ -22,6 +22,10 @@ const CashierShiftPage = lazyPage(() => import('@/cashier/shifts/CashierShiftPag
 const PosPage = lazyPage(() => import('@/cashier/PosPage'), 'PosPage');
 const HomeDashboard = lazyPage(() => import('@/reports/HomeDashboard'), 'HomeDashboard');
 const StoreSettingsPage = lazyPage(() => import('@/admin/StoreSettingsPage'), 'StoreSettingsPage');
+const SuppliersPage = lazyPage(() => import('@/purchasing/SuppliersPage'), 'SuppliersPage');
+const PurchasingPage = lazyPage(() => import('@/purchasing/PurchasingPage'), 'PurchasingPage');
+const PurchaseRequisitionsPage = lazyPage(() => import('@/purchasing/PurchaseRequisitionsPage'), 'PurchaseRequisitionsPage');
+const BranchGoodsReceiptPage = lazyPage(() => import('@/purchasing/BranchGoodsReceiptPage'), 'BranchGoodsReceiptPage');
 const GuidePage = lazyPage(() => import('@/admin/GuidePage'), 'GuidePage');
 const TeamPage = lazyPage(() => import('@/admin/team/TeamPage'), 'TeamPage');
 const CustomersPage = lazyPage(() => import('@/admin/customers/CustomersPage'), 'CustomersPage');
@@ -109,13 +113,13 @@ export function AppRoutes() {
                   <Route path="/stok" element={<StockPage />} />
                   <Route path="/cabang" element={<BranchesPage />} />
                   <Route path="/transfer-stok" element={<StockTransfersPage />} />
-                  <Route path="/permintaan-barang" element={<P.PurchaseRequisitionsPage />} />
+                  <Route path="/permintaan-barang" element={<PurchaseRequisitionsPage />} />
                   <Route element={<RequireBranchUser />}>
-                    <Route path="/terima-barang-po" element={<P.BranchGoodsReceiptPage />} />
+                    <Route path="/terima-barang-po" element={<BranchGoodsReceiptPage />} />
                   </Route>
                   <Route element={<RequirePurchasingRights />}>
-                    <Route path="/pemasok" element={<P.SuppliersPage />} />
-                    <Route path="/pembelian" element={<P.PurchasingPage />} />
+                    <Route path="/pemasok" element={<SuppliersPage />} />
+                    <Route path="/pembelian" element={<PurchasingPage />} />
                   </Route>
                   <Route path="/laporan/*" element={<P.ReportPages />} />
                   <Route path="/setoran" element={<P.CashDepositsPage />} />
