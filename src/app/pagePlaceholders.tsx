@@ -16,16 +16,12 @@ export const GuestDisplayPage = placeholder('Layar antrian');
 // Shop, before the shell
 
 // Counter staff
-export const WorkshopJobsPage = placeholder('Servis');
-export const WorkshopCustomersPage = placeholder('Pelanggan bengkel');
 export const TablesPage = placeholder('Meja');
 export const ReservationsPage = placeholder('Reservasi');
 export const KitchenDisplayPage = placeholder('Dapur');
 
 // Back office
 export const ProductListPage = placeholder('Produk');
-export const FashionMatrixPage = placeholder('Matriks fashion');
-export const ConsignmentPage = placeholder('Konsinyasi');
 export const NewProductPage = placeholder('Produk baru');
 export const ProductFormPage = placeholder('Ubah produk');
 export const LabelSheetPage = placeholder('Cetak label');

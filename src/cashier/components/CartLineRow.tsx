@@ -17,9 +17,10 @@ export const CartLineRow = memo(function CartLineRow({ line, cart, canSetPrice }
   const quantityPrice = !variant && hasQuantityPrice(product, line.qty);
   const tier = quantityPrice ? tierBadgeLabel(product, line.qty) : undefined;
   return (
-    <li className="cart-line" aria-label={product.name}>
+    <li className="cart-line" aria-label={line.displayName || product.name}>
       <div className="cart-line-name">
-        <span>{product.name}</span>
+        {/* Workshop labour lines share one product and are told apart by their own name. */}
+        <span>{line.displayName || product.name}</span>
         {variant && <span className="muted small"> {variantLabel(variant)}</span>}
       </div>
       <div className="cart-line-price">
