@@ -20,6 +20,8 @@ import { registerSales } from './sales';
 import { registerFnb } from './fnb';
 import { registerQris } from './qris';
 import { registerSignup } from './signup';
+import { registerCategories } from './categories';
+import { registerProducts } from './products';
 
 // One line per resource file.
 export function registerResources(router: Router): void {
@@ -44,4 +46,6 @@ export function registerResources(router: Router): void {
   registerOnboarding(router);
   registerFashion(router);
   registerDemoProducts(router);
+  registerCategories(router);
+  registerProducts(router);
 }

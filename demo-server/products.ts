@@ -1,0 +1,269 @@
+// The back office's product family: one product, create, update, delete, clone, the photo and the
+// variants of fashion goods. Everything lands in the catalogue that the cashier reads.
+import type { PriceTier, Product, Variant } from '../src/core/records/catalog';
+import type { DemoProduct } from './catalogSeed';
+import { storeCategories } from './categories';
+import { bodyOf, fail, ok, type DemoRequest } from './http';
+import type { DemoApi } from './index';
+import { catalogOf } from './pos';
+import type { Router } from './router';
+import type { DemoUser } from './seed';
+import { activeBranchId, authed } from './session';
+import type { DemoState } from './state';
+
+export function findProduct(state: DemoState, storeId: number, id: number): DemoProduct | undefined {
+  return catalogOf(state).products.find((p) => p.id === id && p.storeId === storeId);
+}
+
+function productOf(req: DemoRequest, api: DemoApi, user: DemoUser) {
+  return findProduct(api.state, user.storeId, Number(req.params.id));
+}
+
+/** The product as the user's active branch sees it, with its variants' stock summed. */
+export function productView(state: DemoState, product: DemoProduct, user: DemoUser): Product {
+  const { storeId: _s, stockByBranch, ...view } = structuredClone(product);
+  if (stockByBranch) view.stock = stockByBranch[activeBranchId(state, user)] ?? 0;
+  if (view.hasVariants && view.variants) view.stock = view.variants.reduce((n, v) => n + v.stock, 0);
+  view.variants ??= [];
+  view.priceTiers ??= [];
+  return view;
+}
+
+function branchStock(state: DemoState, product: DemoProduct, user: DemoUser): number {
+  return product.stockByBranch ? (product.stockByBranch[activeBranchId(state, user)] ?? 0) : product.stock;
+}
+
+/** Sets the active branch's stock of a product. */
+function setBranchStock(state: DemoState, product: DemoProduct, user: DemoUser, stock: number) {
+  if (stock === branchStock(state, product, user)) return;
+  if (product.stockByBranch) product.stockByBranch[activeBranchId(state, user)] = stock;
+  else product.stock = stock;
+}
+
+const num = (v: unknown, fallback = 0) => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
+const text = (v: unknown, fallback = '') => (typeof v === 'string' ? v : fallback);
+
+function tiersOf(v: unknown): PriceTier[] | undefined {
+  if (!Array.isArray(v)) return undefined;
+  return v.map((t: Partial<PriceTier>) => ({ minQty: num(t?.minQty), unitPrice: num(t?.unitPrice) })).filter((t) => t.minQty >= 2 && t.unitPrice > 0);
+}
+
+const FASHION_FIELDS = ['collectionTag', 'salePrice', 'saleStartAt', 'saleEndAt', 'isConsignment', 'consignorName', 'consignorSharePercent'] as const;
+
+/** Applies a ProductInput; returns the refusal text when the server would not take it. */
+function applyInput(state: DemoState, user: DemoUser, product: DemoProduct, raw: Record<string, unknown>): string | undefined {
+  const name = text(raw.name).trim();
+  if (name.length < 2) return 'Nama produk minimal 2 karakter';
+  const price = num(raw.price, -1);
+  if (price < 0) return 'Harga tidak valid';
+  const categoryId = raw.categoryId === null || raw.categoryId === undefined ? null : num(raw.categoryId, -1);
+  const category = categoryId === null ? undefined : storeCategories(state, user.storeId).find((c) => c.id === categoryId);
+  if (categoryId !== null && !category) return 'Kategori tidak ditemukan';
+  Object.assign(product, {
+    name: text(raw.name),
+    categoryId,
+    category: category ? { name: category.name, color: category.color } : null,
+    sku: text(raw.sku),
+    barcode: text(raw.barcode),
+    shelfNo: text(raw.shelfNo),
+    price,
+    costPrice: num(raw.costPrice),
+    wholesalePrice: num(raw.wholesalePrice),
+    wholesaleMinQty: num(raw.wholesaleMinQty),
+    packSize: num(raw.packSize),
+    minStock: num(raw.minStock),
+    unit: text(raw.unit) || 'pcs',
+    isActive: raw.isActive !== false,
+  });
+  const tiers = tiersOf(raw.priceTiers);
+  if (tiers) product.priceTiers = tiers;
+  for (const field of FASHION_FIELDS) if (field in raw) (product as unknown as Record<string, unknown>)[field] = raw[field];
+  // The stock of a variant product is the sum of its variants; the field is not taken.
+  if (!product.hasVariants) setBranchStock(state, product, user, Math.max(0, Math.trunc(num(raw.stock, branchStock(state, product, user)))));
+  return undefined;
+}
+
+function nextProductId(state: DemoState): number {
+  return catalogOf(state).products.reduce((max, p) => Math.max(max, p.id), 0) + 1;
+}
+
+function nextVariantId(state: DemoState): number {
+  let max = 0;
+  for (const p of catalogOf(state).products) for (const v of p.variants ?? []) max = Math.max(max, v.id);
+  return max + 1;
+}
+
+function findVariant(state: DemoState, storeId: number, variantId: number) {
+  for (const product of catalogOf(state).products) {
+    if (product.storeId !== storeId) continue;
+    const variant = product.variants?.find((v) => v.id === variantId);
+    if (variant) return { product, variant };
+  }
+  return undefined;
+}
+
+function variantInput(raw: Record<string, unknown>) {
+  return {
+    size: text(raw.size),
+    color: text(raw.color),
+    sku: text(raw.sku),
+    barcode: text(raw.barcode),
+    displayRack: text(raw.displayRack),
+    price: Math.max(0, num(raw.price)),
+    stock: Math.max(0, Math.trunc(num(raw.stock))),
+    isActive: raw.isActive !== false,
+  };
+}
+
+/** A variant product's stock is the sum of its variants' stock. */
+function sumVariantStock(product: DemoProduct) {
+  if (product.hasVariants) product.stock = (product.variants ?? []).reduce((n, v) => n + v.stock, 0);
+}
+
+const variantLabel = (v: Pick<Variant, 'size' | 'color'>) => [v.size, v.color].filter(Boolean).join(' ');
+
+const managers = new Set(['owner', 'admin', 'manager']);
+
+export function registerProducts(router: Router): void {
+  router.get(
+    '/api/v1/products/:id',
+    authed((req, api, user) => {
+      const product = productOf(req, api, user);
+      return product ? ok(productView(api.state, product, user)) : fail(404, 'Produk tidak ditemukan');
+    }),
+  );
+
+  router.post(
+    '/api/v1/products',
+    authed((req, api, user) => {
+      if (!managers.has(user.role)) return fail(403, 'Akses ditolak');
+      const product: DemoProduct = {
+        storeId: user.storeId,
+        id: nextProductId(api.state),
+        name: '',
+        categoryId: null,
+        category: null,
+        sku: '',
+        barcode: '',
+        price: 0,
+        costPrice: 0,
+        wholesalePrice: 0,
+        wholesaleMinQty: 0,
+        stock: 0,
+        minStock: 0,
+        unit: 'pcs',
+        isActive: true,
+        hasVariants: false,
+        variants: [],
+      };
+      // A shop with stock per branch starts the other branches at 0.
+      if (api.state.branchesOf(user.storeId).length > 1) product.stockByBranch = {};
+      const refused = applyInput(api.state, user, product, bodyOf(req));
+      if (refused) return fail(422, refused);
+      catalogOf(api.state).products.push(product);
+      return ok({ id: product.id }, 'Produk ditambahkan');
+    }),
+  );
+
+  router.put(
+    '/api/v1/products/:id',
+    authed((req, api, user) => {
+      const product = productOf(req, api, user);
+      if (!product) return fail(404, 'Produk tidak ditemukan');
+      const draft = structuredClone(product);
+      const refused = applyInput(api.state, user, draft, bodyOf(req));
+      if (refused) return fail(422, refused);
+      Object.assign(product, draft);
+      return ok(undefined, 'Produk diperbarui');
+    }),
+  );
+
+  router.delete(
+    '/api/v1/products/:id',
+    authed((req, api, user) => {
+      const product = productOf(req, api, user);
+      if (!product) return fail(404, 'Produk tidak ditemukan');
+      const list = catalogOf(api.state).products;
+      list.splice(list.indexOf(product), 1);
+      return ok(undefined, 'Produk dihapus');
+    }),
+  );
+
+  router.post(
+    '/api/v1/products/:id/clone',
+    authed((req, api, user) => {
+      const product = productOf(req, api, user);
+      if (!product) return fail(404, 'Produk tidak ditemukan');
+      const copy: DemoProduct = { ...structuredClone(product), id: nextProductId(api.state), name: `${product.name} (Salinan)`, sku: '', barcode: '' };
+      let variantId = nextVariantId(api.state);
+      copy.variants = (copy.variants ?? []).map((v) => ({ ...v, id: variantId++, productId: copy.id, barcode: '', sku: '' }));
+      catalogOf(api.state).products.push(copy);
+      return ok({ id: copy.id }, 'Produk diduplikasi');
+    }),
+  );
+
+  router.get(
+    '/api/v1/products/:id/variants',
+    authed((req, api, user) => {
+      const product = productOf(req, api, user);
+      return product ? ok(structuredClone(product.variants ?? [])) : fail(404, 'Produk tidak ditemukan');
+    }),
+  );
+
+  router.post(
+    '/api/v1/products/:id/variants',
+    authed((req, api, user) => {
+      const product = productOf(req, api, user);
+      if (!product) return fail(404, 'Produk tidak ditemukan');
+      const input = variantInput(bodyOf(req));
+      if (!input.size) return fail(422, 'Ukuran wajib diisi');
+      const variant: Variant = { id: nextVariantId(api.state), productId: product.id, label: variantLabel(input), ...input };
+      (product.variants ??= []).push(variant);
+      sumVariantStock(product);
+      return ok(structuredClone(variant), 'Varian ditambahkan');
+    }),
+  );
+
+  router.put(
+    '/api/v1/products/:id/variants-mode',
+    authed((req, api, user) => {
+      const product = productOf(req, api, user);
+      if (!product) return fail(404, 'Produk tidak ditemukan');
+      product.hasVariants = bodyOf<{ hasVariants: boolean }>(req).hasVariants === true;
+      sumVariantStock(product);
+      return ok(undefined, product.hasVariants ? 'Mode varian aktif' : 'Mode varian nonaktif');
+    }),
+  );
+
+  router.put(
+    '/api/v1/fashion/variants/:id',
+    authed((req, api, user) => {
+      const found = findVariant(api.state, user.storeId, Number(req.params.id));
+      if (!found) return fail(404, 'Varian tidak ditemukan');
+      const input = variantInput(bodyOf(req));
+      if (!input.size) return fail(422, 'Ukuran wajib diisi');
+      Object.assign(found.variant, input, { label: variantLabel(input) });
+      sumVariantStock(found.product);
+      return ok(structuredClone(found.variant), 'Varian diperbarui');
+    }),
+  );
+
+  router.delete(
+    '/api/v1/fashion/variants/:id',
+    authed((req, api, user) => {
+      const found = findVariant(api.state, user.storeId, Number(req.params.id));
+      if (!found) return fail(404, 'Varian tidak ditemukan');
+      const list = found.product.variants!;
+      list.splice(list.indexOf(found.variant), 1);
+      sumVariantStock(found.product);
+      return ok(undefined, 'Varian dihapus');
+    }),
+  );
+}
+
+// Named scenarios for tests.
+
+/** A product of the store as the server holds it, found by name. */
+export function productOnServer(api: DemoApi, storeId: number, name: string): DemoProduct | undefined {
+  return catalogOf(api.state).products.find((p) => p.storeId === storeId && p.name === name);
+}
