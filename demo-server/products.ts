@@ -20,8 +20,10 @@ function productOf(req: DemoRequest, api: DemoApi, user: DemoUser) {
 }
 
 /** The product as the user's active branch sees it, with its variants' stock summed. */
+const withoutStore = ({ storeId: _s, stockByBranch, ...view }: DemoProduct) => ({ view: view as Product, stockByBranch });
+
 export function productView(state: DemoState, product: DemoProduct, user: DemoUser): Product {
-  const { storeId: _s, stockByBranch, ...view } = structuredClone(product);
+  const { view, stockByBranch } = withoutStore(structuredClone(product));
   if (stockByBranch) view.stock = stockByBranch[activeBranchId(state, user)] ?? 0;
   if (view.hasVariants && view.variants) view.stock = view.variants.reduce((n, v) => n + v.stock, 0);
   view.variants ??= [];
