@@ -1,6 +1,7 @@
 // Product categories of a shop: list, create, update, delete (refused while products use it), export.
 import type { Category } from '../src/core/records/catalog';
 import type { DemoCategory } from './catalogSeed';
+import { fileAnswer } from './files';
 import { bodyOf, fail, ok } from './http';
 import type { DemoApi } from './index';
 import { catalogOf } from './pos';
@@ -32,6 +33,15 @@ function readBody(raw: Partial<{ name: unknown; color: unknown }>) {
 }
 
 export function registerCategories(router: Router): void {
+  router.get(
+    '/api/v1/categories/export',
+    authed((_req, api, user) => {
+      const rows = storeCategories(api.state, user.storeId).map((c) => `${c.name.replace(/[\t\r\n]/g, ' ')}\t${c.color ?? ''}`);
+      const sheet = ['nama\twarna', ...rows].join('\n') + '\n';
+      return fileAnswer(sheet, 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', `categories-${user.storeId}.xlsx`);
+    }),
+  );
+
   router.get('/api/v1/categories', authed((_req, api, user) => ok(storeCategories(api.state, user.storeId).map(view))));
 
   router.post(

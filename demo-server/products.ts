@@ -3,6 +3,7 @@
 import type { PriceTier, Product, Variant } from '../src/core/records/catalog';
 import type { DemoProduct } from './catalogSeed';
 import { storeCategories } from './categories';
+import { fileAnswer, multipartFields } from './files';
 import { bodyOf, fail, ok, type DemoRequest } from './http';
 import type { DemoApi } from './index';
 import { catalogOf } from './pos';
@@ -10,6 +11,7 @@ import type { Router } from './router';
 import type { DemoUser } from './seed';
 import { activeBranchId, authed } from './session';
 import type { DemoState } from './state';
+import { moveStock, stockLevel } from './stock';
 
 export function findProduct(state: DemoState, storeId: number, id: number): DemoProduct | undefined {
   return catalogOf(state).products.find((p) => p.id === id && p.storeId === storeId);
@@ -31,15 +33,12 @@ export function productView(state: DemoState, product: DemoProduct, user: DemoUs
   return view;
 }
 
-function branchStock(state: DemoState, product: DemoProduct, user: DemoUser): number {
-  return product.stockByBranch ? (product.stockByBranch[activeBranchId(state, user)] ?? 0) : product.stock;
-}
-
-/** Sets the active branch's stock of a product. */
-function setBranchStock(state: DemoState, product: DemoProduct, user: DemoUser, stock: number) {
-  if (stock === branchStock(state, product, user)) return;
-  if (product.stockByBranch) product.stockByBranch[activeBranchId(state, user)] = stock;
-  else product.stock = stock;
+/** Sets the active branch's stock of a product saved in the catalogue, as a recorded movement. */
+function setBranchStock(state: DemoState, product: DemoProduct, user: DemoUser, stock: number, variantId?: number) {
+  const branchId = activeBranchId(state, user);
+  const before = stockLevel(state, user.storeId, product.id, branchId, variantId);
+  if (stock === before) return;
+  moveStock(state, { storeId: user.storeId, productId: product.id, variantId, branchId, delta: stock - before, kind: 'adjustment', note: 'Diubah dari form produk' });
 }
 
 const num = (v: unknown, fallback = 0) => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
@@ -80,9 +79,14 @@ function applyInput(state: DemoState, user: DemoUser, product: DemoProduct, raw:
   const tiers = tiersOf(raw.priceTiers);
   if (tiers) product.priceTiers = tiers;
   for (const field of FASHION_FIELDS) if (field in raw) (product as unknown as Record<string, unknown>)[field] = raw[field];
-  // The stock of a variant product is the sum of its variants; the field is not taken.
-  if (!product.hasVariants) setBranchStock(state, product, user, Math.max(0, Math.trunc(num(raw.stock, branchStock(state, product, user)))));
   return undefined;
+}
+
+/** The typed stock of a saved product; a variant product's stock is its variants' sum, so it is not taken. */
+function applyStock(state: DemoState, user: DemoUser, product: DemoProduct, raw: Record<string, unknown>) {
+  if (product.hasVariants) return;
+  const stock = num(raw.stock, -1);
+  if (stock >= 0) setBranchStock(state, product, user, Math.trunc(stock));
 }
 
 function nextProductId(state: DemoState): number {
@@ -126,7 +130,50 @@ const variantLabel = (v: Pick<Variant, 'size' | 'color'>) => [v.size, v.color].f
 
 const managers = new Set(['owner', 'admin', 'manager']);
 
+const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+const IMAGE_LIMIT = 5 * 1024 * 1024;
+
+interface StoredImage {
+  bytes: Uint8Array;
+  contentType: string;
+}
+
+function imagesOf(state: DemoState): Map<string, StoredImage> {
+  return state.slice('productImages', () => new Map<string, StoredImage>());
+}
+
+/** A stand-in for the server's workbook: the rows as tab-separated text. */
+function sheetText(rows: (string | number)[][]): string {
+  return rows.map((r) => r.map((c) => String(c).replace(/[\t\r\n]/g, ' ')).join('\t')).join('\n') + '\n';
+}
+
+export const IMPORT_COLUMNS = ['nama', 'kategori', 'no_rak', 'sku', 'barcode', 'harga', 'harga_beli', 'stok', 'stok_minimum', 'satuan', 'harga_grosir', 'min_qty_grosir', 'isi_kemasan', 'aktif'];
+
 export function registerProducts(router: Router): void {
+  // Fixed paths first: "/products/:id" would take them.
+  router.get(
+    '/api/v1/products/export',
+    authed((_req, api, user) => {
+      const rows = catalogOf(api.state)
+        .products.filter((p) => p.storeId === user.storeId)
+        .map((p) => {
+          const v = productView(api.state, p, user);
+          return [v.name, v.category?.name ?? '', v.shelfNo ?? '', v.sku, v.barcode, v.price, v.costPrice, v.stock, v.minStock, v.unit, v.wholesalePrice, v.wholesaleMinQty, v.packSize ?? 0, v.isActive ? 'ya' : 'tidak'];
+        });
+      return fileAnswer(sheetText([IMPORT_COLUMNS, ...rows]), XLSX, `produk-${user.storeId}-${new Date().toISOString().slice(0, 10)}.xlsx`);
+    }),
+  );
+
+  router.get(
+    '/api/v1/products/import/template',
+    authed(() => fileAnswer(sheetText([IMPORT_COLUMNS, ['Contoh Produk', 'Umum', 'A-1', 'SKU-1', '899000000001', 10000, 8000, 10, 2, 'pcs', 0, 0, 0, 'ya']]), XLSX, 'template.xlsx')),
+  );
+
+  router.get('/api/v1/product-images/:key', (req, api) => {
+    const image = imagesOf(api.state).get(req.params.key);
+    return image ? { kind: 'binary', status: 200, body: image.bytes, headers: { 'Content-Type': image.contentType } } : fail(404, 'Gambar tidak ditemukan');
+  });
+
   router.get(
     '/api/v1/products/:id',
     authed((req, api, user) => {
@@ -163,6 +210,7 @@ export function registerProducts(router: Router): void {
       const refused = applyInput(api.state, user, product, bodyOf(req));
       if (refused) return fail(422, refused);
       catalogOf(api.state).products.push(product);
+      applyStock(api.state, user, product, bodyOf(req));
       return ok({ id: product.id }, 'Produk ditambahkan');
     }),
   );
@@ -176,6 +224,7 @@ export function registerProducts(router: Router): void {
       const refused = applyInput(api.state, user, draft, bodyOf(req));
       if (refused) return fail(422, refused);
       Object.assign(product, draft);
+      applyStock(api.state, user, product, bodyOf(req));
       return ok(undefined, 'Produk diperbarui');
     }),
   );
@@ -204,6 +253,33 @@ export function registerProducts(router: Router): void {
     }),
   );
 
+  router.post(
+    '/api/v1/products/:id/image',
+    authed((req, api, user) => {
+      const product = productOf(req, api, user);
+      if (!product) return fail(404, 'Produk tidak ditemukan');
+      const part = multipartFields(req).get('image');
+      if (!part || !part.fileName) return fail(422, 'File gambar wajib diunggah');
+      if (part.bytes.length > IMAGE_LIMIT) return fail(413, 'Gambar terlalu besar');
+      const contentType = part.contentType ?? 'application/octet-stream';
+      if (!/^image\/(jpeg|png|webp)$/.test(contentType)) return fail(422, 'Format gambar tidak didukung');
+      const key = `${product.id}-${api.state.nextId()}`;
+      imagesOf(api.state).set(key, { bytes: part.bytes, contentType });
+      product.imageUrl = `/api/v1/product-images/${key}`;
+      return ok({ imageUrl: product.imageUrl }, 'Gambar diunggah');
+    }),
+  );
+
+  router.delete(
+    '/api/v1/products/:id/image',
+    authed((req, api, user) => {
+      const product = productOf(req, api, user);
+      if (!product) return fail(404, 'Produk tidak ditemukan');
+      delete product.imageUrl;
+      return ok(undefined, 'Gambar dihapus');
+    }),
+  );
+
   router.get(
     '/api/v1/products/:id/variants',
     authed((req, api, user) => {
@@ -219,8 +295,9 @@ export function registerProducts(router: Router): void {
       if (!product) return fail(404, 'Produk tidak ditemukan');
       const input = variantInput(bodyOf(req));
       if (!input.size) return fail(422, 'Ukuran wajib diisi');
-      const variant: Variant = { id: nextVariantId(api.state), productId: product.id, label: variantLabel(input), ...input };
+      const variant: Variant = { id: nextVariantId(api.state), productId: product.id, label: variantLabel(input), ...input, stock: 0 };
       (product.variants ??= []).push(variant);
+      setBranchStock(api.state, product, user, input.stock, variant.id);
       sumVariantStock(product);
       return ok(structuredClone(variant), 'Varian ditambahkan');
     }),
@@ -244,7 +321,9 @@ export function registerProducts(router: Router): void {
       if (!found) return fail(404, 'Varian tidak ditemukan');
       const input = variantInput(bodyOf(req));
       if (!input.size) return fail(422, 'Ukuran wajib diisi');
-      Object.assign(found.variant, input, { label: variantLabel(input) });
+      const { stock, ...fields } = input;
+      Object.assign(found.variant, fields, { label: variantLabel(input) });
+      setBranchStock(api.state, found.product, user, stock, found.variant.id);
       sumVariantStock(found.product);
       return ok(structuredClone(found.variant), 'Varian diperbarui');
     }),

@@ -22,6 +22,8 @@ const CashierShiftPage = lazyPage(() => import('@/cashier/shifts/CashierShiftPag
 const PosPage = lazyPage(() => import('@/cashier/PosPage'), 'PosPage');
 const HomeDashboard = lazyPage(() => import('@/reports/HomeDashboard'), 'HomeDashboard');
 const StoreSettingsPage = lazyPage(() => import('@/admin/StoreSettingsPage'), 'StoreSettingsPage');
+const ProductFormPage = lazyPage(() => import('@/catalog/ProductFormPage'), 'ProductFormPage');
+const CategoriesPage = lazyPage(() => import('@/catalog/CategoriesPage'), 'CategoriesPage');
 
 const CONSOLE_PAGES: [string, () => React.ReactNode][] = [
   ['/webmaster', P.OperatorDashboardPage],
@@ -79,10 +81,10 @@ export function AppRoutes() {
                   <Route path="/produk" element={<P.ProductListPage />} />
                   <Route path="/fashion/matriks" element={<P.FashionMatrixPage />} />
                   <Route path="/fashion/konsinyasi" element={<P.ConsignmentPage />} />
-                  <Route path="/produk/baru" element={<P.NewProductPage />} />
+                  <Route path="/produk/baru" element={<ProductFormPage />} />
                   <Route path="/produk/cetak-label" element={<P.LabelSheetPage />} />
-                  <Route path="/produk/:id" element={<P.ProductFormPage />} />
-                  <Route path="/kategori" element={<P.CategoriesPage />} />
+                  <Route path="/produk/:id" element={<ProductFormPage />} />
+                  <Route path="/kategori" element={<CategoriesPage />} />
                   <Route path="/promo" element={<P.PromosPage />} />
                   <Route path="/stok" element={<P.StockPage />} />
                   <Route path="/cabang" element={<P.BranchesPage />} />
