@@ -93,3 +93,8 @@ export function categoryOnServer(api: DemoApi, storeId: number, name: string): C
   const found = storeCategories(api.state, storeId).find((c) => c.name === name);
   return found && view(found);
 }
+
+/** The next category list fails on the server. */
+export function failNextCategoryList(api: DemoApi) {
+  api.intercept({ method: 'GET', path: '/api/v1/categories', times: 1, respond: () => fail(500, 'Kategori tidak dapat dimuat') });
+}

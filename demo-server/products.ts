@@ -5,7 +5,7 @@ import type { DemoProduct } from './catalogSeed';
 import { storeCategories } from './categories';
 import { fileAnswer, multipartFields } from './files';
 import { bodyOf, fail, ok, type DemoRequest } from './http';
-import type { DemoApi } from './index';
+import type { DemoApi, Intercept } from './index';
 import { catalogOf } from './pos';
 import type { Router } from './router';
 import type { DemoUser } from './seed';
@@ -347,4 +347,19 @@ export function registerProducts(router: Router): void {
 /** A product of the store as the server holds it, found by name. */
 export function productOnServer(api: DemoApi, storeId: number, name: string): DemoProduct | undefined {
   return catalogOf(api.state).products.find((p) => p.storeId === storeId && p.name === name);
+}
+
+/** The next product save (create or update) is refused with this text. */
+export function refuseNextProductSave(api: DemoApi, message = 'Produk tidak dapat disimpan') {
+  const refusal: Intercept = {
+    method: '*',
+    path: /^\/api\/v1\/products(\/\d+)?$/,
+    times: Infinity,
+    respond: (req, _api, passThrough) => {
+      if (req.method !== 'POST' && req.method !== 'PUT') return passThrough();
+      api.intercepts = api.intercepts.filter((i) => i !== refusal);
+      return fail(422, message);
+    },
+  };
+  api.intercept(refusal);
 }
