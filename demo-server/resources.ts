@@ -22,6 +22,7 @@ import { registerQris } from './qris';
 import { registerSignup } from './signup';
 import { registerCategories } from './categories';
 import { registerProducts } from './products';
+import { registerPlatform } from './platform';
 
 // One line per resource file.
 export function registerResources(router: Router): void {
@@ -48,4 +49,5 @@ export function registerResources(router: Router): void {
   registerDemoProducts(router);
   registerCategories(router);
   registerProducts(router);
+  registerPlatform(router);
 }
