@@ -9,7 +9,7 @@ import type { DemoApi, Intercept } from './index';
 import { catalogOf } from './pos';
 import type { Router } from './router';
 import type { DemoUser } from './seed';
-import { activeBranchId, authed } from './session';
+import { activeBranchId, authed, authenticate, isAuthed } from './session';
 import type { DemoState } from './state';
 import { moveStock, stockLevel } from './stock';
 
@@ -149,6 +149,47 @@ function sheetText(rows: (string | number)[][]): string {
 
 export const IMPORT_COLUMNS = ['nama', 'kategori', 'no_rak', 'sku', 'barcode', 'harga', 'harga_beli', 'stok', 'stok_minimum', 'satuan', 'harga_grosir', 'min_qty_grosir', 'isi_kemasan', 'aktif'];
 
+/** Adds one product of an import row; the refusal text when the row is not taken. */
+function importRow(api: DemoApi, user: DemoUser, cells: string[]): string | undefined {
+  const [name = '', categoryName = '', shelfNo = '', sku = '', barcode = '', price = '', cost = '', stock = '', minStock = '', unit = '', wholesale = '', wholesaleMin = '', pack = '', active = ''] = cells.map((c) => c.trim());
+  if (!name) return 'Nama wajib diisi';
+  if (!/^\d+$/.test(price)) return 'Harga tidak valid';
+  const category = storeCategories(api.state, user.storeId).find((c) => c.name.toLowerCase() === categoryName.toLowerCase());
+  const product: DemoProduct = { storeId: user.storeId, id: nextProductId(api.state), name: '', categoryId: null, category: null, sku: '', barcode: '', price: 0, costPrice: 0, wholesalePrice: 0, wholesaleMinQty: 0, stock: 0, minStock: 0, unit: 'pcs', isActive: true, hasVariants: false, variants: [] };
+  const n = (t: string) => (/^\d+$/.test(t) ? Number(t) : 0);
+  const refused = applyInput(api.state, user, product, {
+    name, categoryId: category?.id ?? null, sku, barcode, shelfNo, price: Number(price), costPrice: n(cost), minStock: n(minStock), unit: unit.toLowerCase() || 'pcs',
+    wholesalePrice: n(wholesale), wholesaleMinQty: n(wholesaleMin), packSize: n(pack), isActive: active.toLowerCase() !== 'tidak',
+  });
+  if (refused) return refused;
+  catalogOf(api.state).products.push(product);
+  applyStock(api.state, user, product, { stock: n(stock) });
+  return undefined;
+}
+
+/** The demo reads the tab-separated rows of its own template and export (a real server reads the workbook). */
+function importRows(api: DemoApi, user: DemoUser, text: string) {
+  const result = { created: 0, failed: 0, skipped: 0, errors: [] as { row: number; message: string }[] };
+  const lines = text.split(/\r?\n/);
+  if (!lines[0]?.startsWith('nama\t')) {
+    result.failed = 1;
+    result.errors.push({ row: 1, message: 'Format file tidak dikenali' });
+    return result;
+  }
+  lines.slice(1, 501).forEach((line, i) => {
+    if (!line.trim()) {
+      if (i < lines.length - 2) result.skipped += 1;
+      return;
+    }
+    const refused = importRow(api, user, line.split('\t'));
+    if (refused) {
+      result.failed += 1;
+      result.errors.push({ row: i + 2, message: refused });
+    } else result.created += 1;
+  });
+  return result;
+}
+
 export function registerProducts(router: Router): void {
   // Fixed paths first: "/products/:id" would take them.
   router.get(
@@ -167,6 +208,15 @@ export function registerProducts(router: Router): void {
   router.get(
     '/api/v1/products/import/template',
     authed(() => fileAnswer(sheetText([IMPORT_COLUMNS, ['Contoh Produk', 'Umum', 'A-1', 'SKU-1', '899000000001', 10000, 8000, 10, 2, 'pcs', 0, 0, 0, 'ya']]), XLSX, 'template.xlsx')),
+  );
+
+  router.post(
+    '/api/v1/products/import',
+    authed((req, api, user) => {
+      const part = multipartFields(req).get('file');
+      if (!part) return fail(422, 'File wajib diunggah');
+      return ok(importRows(api, user, part.text), 'Import selesai');
+    }),
   );
 
   router.get('/api/v1/product-images/:key', (req, api) => {
@@ -362,4 +412,27 @@ export function refuseNextProductSave(api: DemoApi, message = 'Produk tidak dapa
     },
   };
   api.intercept(refusal);
+}
+
+/** The next import creates three products and refuses two rows, whatever the file holds. */
+export function importPartlyNext(api: DemoApi) {
+  api.intercept({
+    method: 'POST',
+    path: '/api/v1/products/import',
+    times: 1,
+    respond: (req, a) => {
+      const signedIn = authenticate(a.state, req);
+      if (!isAuthed(signedIn)) return signedIn;
+      const user = signedIn.user;
+      const rows = [['Impor Satu', 'Sembako', '', '', '', '1000'], ['', '', '', '', '', '500'], ['Impor Dua', '', '', '', '', '2000'], ['Impor Tiga', '', '', '', '', 'mahal'], ['Impor Empat', '', '', '', '', '4000']];
+      const errors: { row: number; message: string }[] = [];
+      let created = 0;
+      rows.forEach((r, i) => {
+        const refused = importRow(a, user, r);
+        if (refused) errors.push({ row: i + 2, message: refused });
+        else created += 1;
+      });
+      return ok({ created, failed: errors.length, skipped: 1, errors }, `${created} produk diimpor`);
+    },
+  });
 }

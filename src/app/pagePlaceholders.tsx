@@ -24,7 +24,6 @@ export const KitchenDisplayPage = placeholder('Dapur');
 
 // Back office
 export const GuidePage = placeholder('Panduan');
-export const ProductListPage = placeholder('Produk');
 export const FashionMatrixPage = placeholder('Matriks fashion');
 export const ConsignmentPage = placeholder('Konsinyasi');
 export const LabelSheetPage = placeholder('Cetak label');

@@ -24,6 +24,7 @@ const HomeDashboard = lazyPage(() => import('@/reports/HomeDashboard'), 'HomeDas
 const StoreSettingsPage = lazyPage(() => import('@/admin/StoreSettingsPage'), 'StoreSettingsPage');
 const ProductFormPage = lazyPage(() => import('@/catalog/ProductFormPage'), 'ProductFormPage');
 const CategoriesPage = lazyPage(() => import('@/catalog/CategoriesPage'), 'CategoriesPage');
+const ProductListPage = lazyPage(() => import('@/catalog/ProductListPage'), 'ProductListPage');
 const OperatorLoginPage = lazyPage(() => import('@/console/OperatorLoginPage'), 'OperatorLoginPage');
 const OperatorLayout = lazyPage(() => import('@/console/OperatorLayout'), 'OperatorLayout');
 const OperatorDashboardPage = lazyPage(() => import('@/console/OperatorDashboardPage'), 'OperatorDashboardPage');
@@ -83,7 +84,7 @@ export function AppRoutes() {
                   <Route path="/" element={<HomeDashboard />} />
                   <Route path="/mulai" element={<GettingStartedPage />} />
                   <Route path="/panduan" element={<P.GuidePage />} />
-                  <Route path="/produk" element={<P.ProductListPage />} />
+                  <Route path="/produk" element={<ProductListPage />} />
                   <Route path="/fashion/matriks" element={<P.FashionMatrixPage />} />
                   <Route path="/fashion/konsinyasi" element={<P.ConsignmentPage />} />
                   <Route path="/produk/baru" element={<ProductFormPage />} />

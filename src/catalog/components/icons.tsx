@@ -38,3 +38,22 @@ export const UploadIcon = () => (
     <path d="M12 20V9M7 14l5-5 5 5M5 4h14" />
   </Icon>
 );
+
+export const CopyIcon = () => (
+  <Icon>
+    <path d="M8 8h12v12H8zM4 16V4h12" />
+  </Icon>
+);
+
+export const EyeIcon = () => (
+  <Icon>
+    <path d="M2 12s4-7 10-7 10 7 10 7-4 7-10 7S2 12 2 12z" />
+    <circle cx="12" cy="12" r="3" />
+  </Icon>
+);
+
+export const PrinterIcon = () => (
+  <Icon>
+    <path d="M6 9V3h12v6M6 18H4v-7h16v7h-2M8 14h8v7H8z" />
+  </Icon>
+);
