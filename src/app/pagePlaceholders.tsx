@@ -27,7 +27,6 @@ export const GuidePage = placeholder('Panduan');
 export const FashionMatrixPage = placeholder('Matriks fashion');
 export const ConsignmentPage = placeholder('Konsinyasi');
 export const LabelSheetPage = placeholder('Cetak label');
-export const PromosPage = placeholder('Promo');
 export const StockPage = placeholder('Stok');
 export const BranchesPage = placeholder('Cabang');
 export const StockTransfersPage = placeholder('Transfer stok');

@@ -25,6 +25,7 @@ const StoreSettingsPage = lazyPage(() => import('@/admin/StoreSettingsPage'), 'S
 const ProductFormPage = lazyPage(() => import('@/catalog/ProductFormPage'), 'ProductFormPage');
 const CategoriesPage = lazyPage(() => import('@/catalog/CategoriesPage'), 'CategoriesPage');
 const ProductListPage = lazyPage(() => import('@/catalog/ProductListPage'), 'ProductListPage');
+const PromosPage = lazyPage(() => import('@/catalog/PromosPage'), 'PromosPage');
 const OperatorLoginPage = lazyPage(() => import('@/console/OperatorLoginPage'), 'OperatorLoginPage');
 const OperatorLayout = lazyPage(() => import('@/console/OperatorLayout'), 'OperatorLayout');
 const OperatorDashboardPage = lazyPage(() => import('@/console/OperatorDashboardPage'), 'OperatorDashboardPage');
@@ -91,7 +92,7 @@ export function AppRoutes() {
                   <Route path="/produk/cetak-label" element={<P.LabelSheetPage />} />
                   <Route path="/produk/:id" element={<ProductFormPage />} />
                   <Route path="/kategori" element={<CategoriesPage />} />
-                  <Route path="/promo" element={<P.PromosPage />} />
+                  <Route path="/promo" element={<PromosPage />} />
                   <Route path="/stok" element={<P.StockPage />} />
                   <Route path="/cabang" element={<P.BranchesPage />} />
                   <Route path="/transfer-stok" element={<P.StockTransfersPage />} />
