@@ -26,7 +26,6 @@ export const KitchenDisplayPage = placeholder('Dapur');
 export const GuidePage = placeholder('Panduan');
 export const FashionMatrixPage = placeholder('Matriks fashion');
 export const ConsignmentPage = placeholder('Konsinyasi');
-export const LabelSheetPage = placeholder('Cetak label');
 export const StockPage = placeholder('Stok');
 export const BranchesPage = placeholder('Cabang');
 export const StockTransfersPage = placeholder('Transfer stok');

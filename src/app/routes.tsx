@@ -26,6 +26,7 @@ const ProductFormPage = lazyPage(() => import('@/catalog/ProductFormPage'), 'Pro
 const CategoriesPage = lazyPage(() => import('@/catalog/CategoriesPage'), 'CategoriesPage');
 const ProductListPage = lazyPage(() => import('@/catalog/ProductListPage'), 'ProductListPage');
 const PromosPage = lazyPage(() => import('@/catalog/PromosPage'), 'PromosPage');
+const LabelSheetPage = lazyPage(() => import('@/catalog/LabelSheetPage'), 'LabelSheetPage');
 const OperatorLoginPage = lazyPage(() => import('@/console/OperatorLoginPage'), 'OperatorLoginPage');
 const OperatorLayout = lazyPage(() => import('@/console/OperatorLayout'), 'OperatorLayout');
 const OperatorDashboardPage = lazyPage(() => import('@/console/OperatorDashboardPage'), 'OperatorDashboardPage');
@@ -89,7 +90,7 @@ export function AppRoutes() {
                   <Route path="/fashion/matriks" element={<P.FashionMatrixPage />} />
                   <Route path="/fashion/konsinyasi" element={<P.ConsignmentPage />} />
                   <Route path="/produk/baru" element={<ProductFormPage />} />
-                  <Route path="/produk/cetak-label" element={<P.LabelSheetPage />} />
+                  <Route path="/produk/cetak-label" element={<LabelSheetPage />} />
                   <Route path="/produk/:id" element={<ProductFormPage />} />
                   <Route path="/kategori" element={<CategoriesPage />} />
                   <Route path="/promo" element={<PromosPage />} />
