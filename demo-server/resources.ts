@@ -22,7 +22,11 @@ import { registerQris } from './qris';
 import { registerSignup } from './signup';
 import { registerCategories } from './categories';
 import { registerProducts } from './products';
+import { registerStock } from './stock';
+import { registerTransfers } from './transfers';
 import { registerPlatform } from './platform';
+import { registerTeam } from './team';
+import { registerTickets } from './tickets';
 
 // One line per resource file.
 export function registerResources(router: Router): void {
@@ -49,5 +53,9 @@ export function registerResources(router: Router): void {
   registerDemoProducts(router);
   registerCategories(router);
   registerProducts(router);
+  registerStock(router);
+  registerTransfers(router);
   registerPlatform(router);
+  registerTeam(router);
+  registerTickets(router);
 }

@@ -26,9 +26,6 @@ export const KitchenDisplayPage = placeholder('Dapur');
 export const GuidePage = placeholder('Panduan');
 export const FashionMatrixPage = placeholder('Matriks fashion');
 export const ConsignmentPage = placeholder('Konsinyasi');
-export const StockPage = placeholder('Stok');
-export const BranchesPage = placeholder('Cabang');
-export const StockTransfersPage = placeholder('Transfer stok');
 export const PurchaseRequisitionsPage = placeholder('Permintaan barang');
 export const BranchGoodsReceiptPage = placeholder('Terima barang PO');
 export const SuppliersPage = placeholder('Pemasok');
@@ -37,9 +34,6 @@ export const ReportPages = placeholder('Laporan');
 export const CashDepositsPage = placeholder('Setoran');
 export const CashBookPage = placeholder('Kas toko');
 export const AccountingPage = placeholder('Akuntansi');
-export const CustomersPage = placeholder('Pelanggan');
-export const TeamPage = placeholder('Tim');
-export const HelpTicketsPage = placeholder('Bantuan');
 
 // Operator console
 export const MarketingAnalyticsPage = placeholder('Analitik marketing');

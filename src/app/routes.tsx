@@ -27,6 +27,12 @@ const CategoriesPage = lazyPage(() => import('@/catalog/CategoriesPage'), 'Categ
 const ProductListPage = lazyPage(() => import('@/catalog/ProductListPage'), 'ProductListPage');
 const PromosPage = lazyPage(() => import('@/catalog/PromosPage'), 'PromosPage');
 const LabelSheetPage = lazyPage(() => import('@/catalog/LabelSheetPage'), 'LabelSheetPage');
+const TeamPage = lazyPage(() => import('@/admin/team/TeamPage'), 'TeamPage');
+const CustomersPage = lazyPage(() => import('@/admin/customers/CustomersPage'), 'CustomersPage');
+const HelpTicketsPage = lazyPage(() => import('@/admin/help/HelpTicketsPage'), 'HelpTicketsPage');
+const StockPage = lazyPage(() => import('@/inventory/StockPage'), 'StockPage');
+const BranchesPage = lazyPage(() => import('@/inventory/BranchesPage'), 'BranchesPage');
+const StockTransfersPage = lazyPage(() => import('@/inventory/StockTransfersPage'), 'StockTransfersPage');
 const OperatorLoginPage = lazyPage(() => import('@/console/OperatorLoginPage'), 'OperatorLoginPage');
 const OperatorLayout = lazyPage(() => import('@/console/OperatorLayout'), 'OperatorLayout');
 const OperatorDashboardPage = lazyPage(() => import('@/console/OperatorDashboardPage'), 'OperatorDashboardPage');
@@ -94,9 +100,9 @@ export function AppRoutes() {
                   <Route path="/produk/:id" element={<ProductFormPage />} />
                   <Route path="/kategori" element={<CategoriesPage />} />
                   <Route path="/promo" element={<PromosPage />} />
-                  <Route path="/stok" element={<P.StockPage />} />
-                  <Route path="/cabang" element={<P.BranchesPage />} />
-                  <Route path="/transfer-stok" element={<P.StockTransfersPage />} />
+                  <Route path="/stok" element={<StockPage />} />
+                  <Route path="/cabang" element={<BranchesPage />} />
+                  <Route path="/transfer-stok" element={<StockTransfersPage />} />
                   <Route path="/permintaan-barang" element={<P.PurchaseRequisitionsPage />} />
                   <Route element={<RequireBranchUser />}>
                     <Route path="/terima-barang-po" element={<P.BranchGoodsReceiptPage />} />
@@ -111,13 +117,13 @@ export function AppRoutes() {
                   <Route element={<RequireConsolidatedReports />}>
                     <Route path="/akuntansi" element={<P.AccountingPage />} />
                   </Route>
-                  <Route path="/pelanggan" element={<P.CustomersPage />} />
+                  <Route path="/pelanggan" element={<CustomersPage />} />
                 </Route>
 
                 <Route element={<RequireRole minRole="admin" />}>
-                  <Route path="/tim" element={<P.TeamPage />} />
+                  <Route path="/tim" element={<TeamPage />} />
                   <Route path="/pengaturan" element={<StoreSettingsPage />} />
-                  <Route path="/bantuan" element={<P.HelpTicketsPage />} />
+                  <Route path="/bantuan" element={<HelpTicketsPage />} />
                 </Route>
               </Route>
             </Route>

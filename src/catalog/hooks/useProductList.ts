@@ -9,7 +9,7 @@ import { saveFixedName } from '@/core/ui/download';
 export function useManagedProducts(branchId: number, categoryId: number, q: string) {
   return useQuery({
     queryKey: productKeys.manageList(branchId, categoryId, q),
-    queryFn: () => fetchManagedProducts({ categoryId: categoryId > 0 ? categoryId : undefined, q: q === '' ? undefined : q }),
+    queryFn: () => fetchManagedProducts({ ...(categoryId > 0 ? { categoryId } : {}), ...(q === '' ? {} : { q }) }),
     // The list keeps what it shows while the next text is read.
     placeholderData: keepPreviousData,
   });

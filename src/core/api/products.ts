@@ -57,8 +57,6 @@ export interface ImportResult {
   errors?: ImportError[];
 }
 
-export type ManagedProductQuery = Record<string, string | number | undefined>;
-
 /**
  * Read keys of the product family. Every reader of the managed list keeps its own key; those under
  * "products-manage" are refreshed together, the others ("products-manage-labels", ...) are not.
@@ -96,8 +94,8 @@ function multipart(field: string, file: Blob): FormData {
   return form;
 }
 
-/** The catalogue as the back office sees it: inactive products included. */
-export async function fetchManagedProducts(params: ManagedProductQuery = {}) {
+/** The management list: every product of the store, inactive ones included, stock of the active branch. */
+export async function fetchManagedProducts(params: Record<string, string | number> = {}) {
   return (await apiClient.get<ApiEnvelope<Product[]>>('/products', { params: { ...params, manage: 1 } })).data;
 }
 
