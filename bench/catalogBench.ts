@@ -69,6 +69,117 @@ async function rawProductRead(page: Page, token: string, id: number, n: number):
   );
 }
 
+/** Marks when the first product row of the list is in the page. */
+function installListMark(page: Page) {
+  return page.addInitScript(() => {
+    const w = window as unknown as { __listAt?: number };
+    const timer = setInterval(() => {
+      if (document.querySelector('.list-results tbody tr[data-index], .list-results [role=listitem]')) {
+        w.__listAt = performance.now();
+        clearInterval(timer);
+      }
+    }, 2);
+  });
+}
+
+// In the page (plain text: the bundler's helpers do not exist there): a promise of the moment the
+// list has read and drawn the answer to a changed search text.
+const LIST_HELPERS = `
+window.__listSettled = () => new Promise((resolve) => {
+  const results = document.querySelector('.list-results');
+  let seenBusy = false;
+  const observer = new MutationObserver(() => check());
+  function check() {
+    const busy = results.getAttribute('aria-busy') === 'true';
+    if (busy) seenBusy = true;
+    if (seenBusy && !busy) { observer.disconnect(); void document.body.offsetHeight; resolve(performance.now()); }
+  }
+  observer.observe(results, { attributes: true, attributeFilter: ['aria-busy'] });
+  check();
+});
+window.__typeInto = (input, text) => {
+  Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(input, text);
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+};
+`;
+
+async function listKeystrokes(page: Page, queries: string[]): Promise<number[]> {
+  return page.evaluate(async (qs) => {
+    const w = window as unknown as { __listSettled: () => Promise<number>; __typeInto: (i: HTMLInputElement, t: string) => void };
+    const input = document.querySelector<HTMLInputElement>('input[aria-label="Cari produk"]')!;
+    const out: number[] = [];
+    for (const q of qs) {
+      const done = w.__listSettled();
+      const t0 = performance.now();
+      w.__typeInto(input, q);
+      out.push((await done) - t0);
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    }
+    return out;
+  }, queries);
+}
+
+/** The same reads without the page: the server's answer fetched and parsed. */
+async function rawListReads(page: Page, token: string, queries: string[]): Promise<number[]> {
+  return page.evaluate(
+    async ({ token, queries }) => {
+      const out: number[] = [];
+      for (const q of queries) {
+        const t0 = performance.now();
+        const url = q ? `/api/v1/products?q=${encodeURIComponent(q)}&manage=1` : '/api/v1/products?manage=1';
+        const res = await fetch(url, { headers: { Authorization: `Bearer ${token}` }, cache: 'no-store' });
+        await res.json();
+        out.push(performance.now() - t0);
+      }
+      return out;
+    },
+    { token, queries },
+  );
+}
+
+export async function benchProductList(context: BrowserContext, log: (text: string) => void): Promise<(BenchRow & { spread: string })[]> {
+  const demo = await startDemoServer({ distDir: resolve(process.cwd(), 'dist') });
+  try {
+    log(`product list, ${COUNT} products`);
+    loadGeneratedCatalog(demo.api, STORE_ID, COUNT);
+    const user = demo.api.state.users.find((u) => u.email === EMAIL)!;
+    const session = sessionRecord(demo.api.state, user);
+    const products = catalogOf(demo.api.state).products.filter((p) => p.storeId === STORE_ID);
+    const page = await context.newPage();
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [SHOP_SESSION_KEY, JSON.stringify(session)] as const);
+    await installListMark(page);
+    await page.addInitScript(LIST_HELPERS);
+    const url = `${demo.url}/produk`;
+    const load = async () => {
+      await page.goto(url);
+      await page.waitForFunction(() => (window as unknown as { __listAt?: number }).__listAt !== undefined, undefined, { timeout: 60_000 });
+      return page.evaluate(() => (window as unknown as { __listAt: number }).__listAt);
+    };
+    await load();
+    const firsts: number[] = [];
+    for (let i = 0; i < 5; i++) firsts.push(await load());
+    const names = [products[137].name, products[Math.floor(products.length / 2)].name];
+    const queries = names.flatMap((name) => Array.from({ length: Math.min(name.length, 12) }, (_, i) => name.slice(0, i + 1)));
+    const keys = await listKeystrokes(page, queries);
+    const fullBase = await rawListReads(page, session.accessToken, ['', '', '', '', '']);
+    const keyBase = await rawListReads(page, session.accessToken, queries);
+    await page.close();
+    const n = COUNT.toLocaleString('en-US');
+    // The server's answer is most of both figures (the whole catalogue for an empty text); the
+    // client's own share is what is left once the same read without the page is taken away.
+    const keyShare = keys.map((k, i) => Math.max(0, k - keyBase[i]));
+    return [
+      { figure: `/produk first rows drawn ${n}`, ours: median(firsts), baselineName: 'whole list fetch + parse', baseline: median(fullBase), spread: spread(firsts) },
+      { figure: `/produk first rows drawn, client share ${n}`, ours: Math.max(0, median(firsts) - median(fullBase)), baselineName: '-', baseline: null, maxMs: 1000, spread: '' },
+      { figure: `/produk keystroke to updated list ${n}`, ours: median(keys), baselineName: 'same reads fetch + parse', baseline: median(keyBase), spread: spread(keys) },
+      { figure: `/produk keystroke to updated list, client share ${n}`, ours: median(keyShare), baselineName: '-', baseline: null, maxMs: 100, spread: spread(keyShare) },
+    ];
+  } finally {
+    await demo.close();
+  }
+}
+
 export async function benchProductForm(context: BrowserContext, log: (text: string) => void): Promise<(BenchRow & { spread: string })[]> {
   const demo = await startDemoServer({ distDir: resolve(process.cwd(), 'dist') });
   try {

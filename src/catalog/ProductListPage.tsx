@@ -181,26 +181,28 @@ export function ProductListPage() {
           ))}
         </select>
       </div>
-      {list.isError && !products ? (
-        <ErrorBox error={list.error} fallback="Gagal memuat produk" onRetry={() => void list.refetch()} />
-      ) : !products ? (
-        <LoadingBox />
-      ) : (
-        <ResponsiveTable
-          rows={products}
-          rowKey={(p) => p.id}
-          columns={columns}
-          windowed
-          ariaLabel="Daftar produk"
-          rowHeight={52}
-          card={(p) => <ProductCard product={p} shelf={shelf} actions={actions} />}
-          empty={
-            <p className="state-box muted">
-              Belum ada produk. <Link to="/produk/baru">Tambah sekarang</Link>
-            </p>
-          }
-        />
-      )}
+      <div className="list-results" aria-busy={list.isFetching || undefined}>
+        {list.isError && !products ? (
+          <ErrorBox error={list.error} fallback="Gagal memuat produk" onRetry={() => void list.refetch()} />
+        ) : !products ? (
+          <LoadingBox />
+        ) : (
+          <ResponsiveTable
+            rows={products}
+            rowKey={(p) => p.id}
+            columns={columns}
+            windowed
+            ariaLabel="Daftar produk"
+            rowHeight={52}
+            card={(p) => <ProductCard product={p} shelf={shelf} actions={actions} />}
+            empty={
+              <p className="state-box muted">
+                Belum ada produk. <Link to="/produk/baru">Tambah sekarang</Link>
+              </p>
+            }
+          />
+        )}
+      </div>
       <ProductDetailDialog productId={detailId} storeType={storeType} onClose={() => setDetailId(null)} />
       <ProductImportDialog open={importOpen} onClose={() => setImportOpen(false)} />
       <ConfirmDialog
