@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { cleanRupiahTyping, parseRupiah } from '@/core/money/rupiah';
 import { useAddVariant, useDeleteVariant, useProductVariants, useVariantMode } from '../hooks/useVariants';
 import { fashionSizes, newVariantBody, stockFromField, type NewVariantValues } from '../utils/variants';
 import { PlusIcon } from './icons';
@@ -7,11 +8,12 @@ import { VariantRow } from './VariantRow';
 function AddVariantBox({ productId, basePrice }: { productId: number; basePrice: number }) {
   // The price starts as the product's: a manager who wants the variant to follow it sets 0.
   const [values, setValues] = useState<NewVariantValues>({ size: 'M', color: '', barcode: '', displayRack: '', price: basePrice, stock: 0 });
+  const [priceText, setPriceText] = useState(String(basePrice));
   const add = useAddVariant(productId);
   const set = <K extends keyof NewVariantValues>(key: K, value: NewVariantValues[K]) => setValues((v) => ({ ...v, [key]: value }));
 
   const submit = () =>
-    add.mutate(newVariantBody(values), {
+    add.mutate(newVariantBody({ ...values, price: parseRupiah(priceText) ?? 0 }), {
       onSuccess: () => setValues((v) => ({ ...v, color: '', barcode: '', stock: 0 })),
     });
 
@@ -35,7 +37,7 @@ function AddVariantBox({ productId, basePrice }: { productId: number; basePrice:
         </label>
         <label className="field">
           Harga (0 = ikut produk)
-          <input type="number" min={0} value={values.price} onChange={(e) => set('price', stockFromField(e.target.value))} />
+          <input type="text" inputMode="numeric" value={priceText} onChange={(e) => setPriceText(cleanRupiahTyping(e.target.value))} />
         </label>
         <label className="field">
           Stok
