@@ -25,10 +25,6 @@ export const KitchenDisplayPage = placeholder('Dapur');
 // Back office
 export const FashionMatrixPage = placeholder('Matriks fashion');
 export const ConsignmentPage = placeholder('Konsinyasi');
-export const PurchaseRequisitionsPage = placeholder('Permintaan barang');
-export const BranchGoodsReceiptPage = placeholder('Terima barang PO');
-export const SuppliersPage = placeholder('Pemasok');
-export const PurchasingPage = placeholder('Pembelian');
 export const ReportPages = placeholder('Laporan');
 export const CashDepositsPage = placeholder('Setoran');
 export const CashBookPage = placeholder('Kas toko');

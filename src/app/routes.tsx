@@ -27,6 +27,10 @@ const CategoriesPage = lazyPage(() => import('@/catalog/CategoriesPage'), 'Categ
 const ProductListPage = lazyPage(() => import('@/catalog/ProductListPage'), 'ProductListPage');
 const PromosPage = lazyPage(() => import('@/catalog/PromosPage'), 'PromosPage');
 const LabelSheetPage = lazyPage(() => import('@/catalog/LabelSheetPage'), 'LabelSheetPage');
+const SuppliersPage = lazyPage(() => import('@/purchasing/SuppliersPage'), 'SuppliersPage');
+const PurchasingPage = lazyPage(() => import('@/purchasing/PurchasingPage'), 'PurchasingPage');
+const PurchaseRequisitionsPage = lazyPage(() => import('@/purchasing/PurchaseRequisitionsPage'), 'PurchaseRequisitionsPage');
+const BranchGoodsReceiptPage = lazyPage(() => import('@/purchasing/BranchGoodsReceiptPage'), 'BranchGoodsReceiptPage');
 const GuidePage = lazyPage(() => import('@/admin/GuidePage'), 'GuidePage');
 const TeamPage = lazyPage(() => import('@/admin/team/TeamPage'), 'TeamPage');
 const CustomersPage = lazyPage(() => import('@/admin/customers/CustomersPage'), 'CustomersPage');
@@ -114,13 +118,13 @@ export function AppRoutes() {
                   <Route path="/stok" element={<StockPage />} />
                   <Route path="/cabang" element={<BranchesPage />} />
                   <Route path="/transfer-stok" element={<StockTransfersPage />} />
-                  <Route path="/permintaan-barang" element={<P.PurchaseRequisitionsPage />} />
+                  <Route path="/permintaan-barang" element={<PurchaseRequisitionsPage />} />
                   <Route element={<RequireBranchUser />}>
-                    <Route path="/terima-barang-po" element={<P.BranchGoodsReceiptPage />} />
+                    <Route path="/terima-barang-po" element={<BranchGoodsReceiptPage />} />
                   </Route>
                   <Route element={<RequirePurchasingRights />}>
-                    <Route path="/pemasok" element={<P.SuppliersPage />} />
-                    <Route path="/pembelian" element={<P.PurchasingPage />} />
+                    <Route path="/pemasok" element={<SuppliersPage />} />
+                    <Route path="/pembelian" element={<PurchasingPage />} />
                   </Route>
                   <Route path="/laporan/*" element={<P.ReportPages />} />
                   <Route path="/setoran" element={<P.CashDepositsPage />} />
