@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Link } from 'react-router';
 import { fetchManagedProducts, productKeys } from '@/core/api/products';
 import type { Product } from '@/core/records/catalog';
@@ -25,6 +25,19 @@ function LabelCard({ product, codes, selected, dimmed, onToggle }: { product: Pr
   );
 }
 
+// A large shop's sheet is drawn a batch per frame, so the page answers while it grows.
+const CARD_BATCH = 240;
+
+function useGrowingCount(total: number): [number, () => void] {
+  const [shown, setShown] = useState(CARD_BATCH);
+  useEffect(() => {
+    if (shown >= total) return;
+    const frame = requestAnimationFrame(() => setShown((n) => n + CARD_BATCH));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, total]);
+  return [Math.min(shown, total), () => setShown(total)];
+}
+
 /** "/produk/cetak-label": shelf labels with QR codes of the active products, printed as this page. */
 export function LabelSheetPage() {
   const read = useQuery({ queryKey: productKeys.labels(), queryFn: () => fetchManagedProducts() });
@@ -35,6 +48,7 @@ export function LabelSheetPage() {
   const [printing, setPrinting] = useState(false);
   const chosen = products.filter((p) => selected.has(p.id));
   const allChosen = chosen.length === products.length;
+  const [drawn, drawAll] = useGrowingCount(products.length);
 
   const toggle = (id: number) =>
     setSelected((s) => {
@@ -47,8 +61,11 @@ export function LabelSheetPage() {
   // Cards far below the screen have no code yet: make the printed ones first.
   const print = async () => {
     setPrinting(true);
+    drawAll();
     try {
       await codes.ensure((chosen.length ? chosen : products).map(labelText));
+      // Every card is in the page before the dialog opens.
+      await new Promise((r) => requestAnimationFrame(r));
     } finally {
       setPrinting(false);
     }
@@ -80,7 +97,7 @@ export function LabelSheetPage() {
       )}
       <div className="label-sheet">
         <div className="label-grid">
-          {products.map((p) => (
+          {products.slice(0, drawn).map((p) => (
             <LabelCard key={p.id} product={p} codes={codes} selected={selected.has(p.id)} dimmed={chosen.length > 0 && !selected.has(p.id)} onToggle={() => toggle(p.id)} />
           ))}
         </div>
