@@ -436,3 +436,13 @@ export function importPartlyNext(api: DemoApi) {
     },
   });
 }
+
+/** The next import refuses every row. */
+export function importNothingNext(api: DemoApi) {
+  api.intercept({
+    method: 'POST',
+    path: '/api/v1/products/import',
+    times: 1,
+    respond: () => ok({ created: 0, failed: 2, skipped: 0, errors: [{ row: 2, message: 'Nama wajib diisi' }, { row: 3, message: 'Harga tidak valid' }] }, 'Import selesai'),
+  });
+}
