@@ -10,6 +10,8 @@ import type { DemoState } from './state';
 export interface DemoPromo extends Promo {
   /** 0: every store. */
   storeId: number;
+  /** Older scenarios switch a code off by setting this false. */
+  active?: boolean;
 }
 
 function promosOf(state: DemoState): DemoPromo[] {
@@ -45,13 +47,13 @@ function discountOf(p: Promo, amount: number): number {
 /** The promo's discount on an amount (the subtotal less the manual discount), or the refusal text. */
 export function promoDiscountFor(state: DemoState, storeId: number, code: string, amount: number): { discount: number; promo: DemoPromo } | { message: string } {
   const wanted = code.trim().toUpperCase();
-  const promo = promosOf(state).find((p) => p.code === wanted && p.isActive && (p.storeId === 0 || p.storeId === storeId) && inWindow(p) && !(p.maxUses > 0 && p.usedCount >= p.maxUses));
+  const promo = promosOf(state).find((p) => p.code === wanted && p.isActive && p.active !== false && (p.storeId === 0 || p.storeId === storeId) && inWindow(p) && !(p.maxUses > 0 && p.usedCount >= p.maxUses));
   if (!promo) return { message: 'Kode promo tidak ditemukan atau sudah berakhir' };
   if (amount < promo.minPurchase) return { message: `Minimal belanja ${rupiah(promo.minPurchase)} untuk promo ${promo.code}` };
   return { discount: discountOf(promo, amount), promo };
 }
 
-const view = ({ storeId: _s, ...p }: DemoPromo): Promo => ({ ...p });
+const view = ({ storeId: _s, active: _a, ...p }: DemoPromo): Promo => ({ ...p });
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : 0);
 
 function readBody(raw: Record<string, unknown>): Omit<Promo, 'id' | 'usedCount'> | string {
@@ -126,9 +128,10 @@ export function registerPromos(router: Router): void {
 }
 
 /** Scenario: a store's own promotion (every store's when no store is named). */
-export function addPromo(api: DemoApi, promo: Partial<DemoPromo> & { code: string }) {
+export function addPromo(api: DemoApi, promo: Partial<DemoPromo> & { code: string; /** A fixed amount off (older scenarios). */ amount?: number }) {
   const list = promosOf(api.state);
-  const stored: DemoPromo = { id: list.reduce((m, p) => Math.max(m, p.id), 0) + 1, storeId: 0, name: promo.code, type: 'fixed', value: 0, minPurchase: 0, maxDiscount: 0, maxUses: 0, usedCount: 0, isActive: true, startsAt: '', endsAt: '', ...promo };
+  const { amount, ...fields } = promo;
+  const stored: DemoPromo = { id: list.reduce((m, p) => Math.max(m, p.id), 0) + 1, storeId: 0, name: promo.code, type: 'fixed', value: amount ?? 0, minPurchase: 0, maxDiscount: 0, maxUses: 0, usedCount: 0, isActive: true, startsAt: '', endsAt: '', ...fields };
   list.push(stored);
   return stored;
 }

@@ -32,6 +32,7 @@ import { registerPlatform } from './platform';
 import { registerPlatformAdmin } from './platformAdmin';
 import { registerTeam } from './team';
 import { registerTickets } from './tickets';
+import { registerWorkshop } from './workshop';
 
 // One line per resource file.
 export function registerResources(router: Router): void {
@@ -68,4 +69,5 @@ export function registerResources(router: Router): void {
   registerPlatformAdmin(router);
   registerTeam(router);
   registerTickets(router);
+  registerWorkshop(router);
 }

@@ -16,15 +16,11 @@ export const GuestDisplayPage = placeholder('Layar antrian');
 // Shop, before the shell
 
 // Counter staff
-export const WorkshopJobsPage = placeholder('Servis');
-export const WorkshopCustomersPage = placeholder('Pelanggan bengkel');
 export const TablesPage = placeholder('Meja');
 export const ReservationsPage = placeholder('Reservasi');
 export const KitchenDisplayPage = placeholder('Dapur');
 
 // Back office
-export const FashionMatrixPage = placeholder('Matriks fashion');
-export const ConsignmentPage = placeholder('Konsinyasi');
 export const ReportPages = placeholder('Laporan');
 export const CashDepositsPage = placeholder('Setoran');
 export const CashBookPage = placeholder('Kas toko');

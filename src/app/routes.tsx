@@ -32,6 +32,10 @@ const PurchasingPage = lazyPage(() => import('@/purchasing/PurchasingPage'), 'Pu
 const PurchaseRequisitionsPage = lazyPage(() => import('@/purchasing/PurchaseRequisitionsPage'), 'PurchaseRequisitionsPage');
 const BranchGoodsReceiptPage = lazyPage(() => import('@/purchasing/BranchGoodsReceiptPage'), 'BranchGoodsReceiptPage');
 const GuidePage = lazyPage(() => import('@/admin/GuidePage'), 'GuidePage');
+const WorkshopJobsPage = lazyPage(() => import('@/floors/workshop/WorkshopJobsPage'), 'WorkshopJobsPage');
+const WorkshopCustomersPage = lazyPage(() => import('@/floors/workshop/WorkshopCustomersPage'), 'WorkshopCustomersPage');
+const FashionMatrixPage = lazyPage(() => import('@/floors/fashion/FashionMatrixPage'), 'FashionMatrixPage');
+const ConsignmentPage = lazyPage(() => import('@/floors/fashion/ConsignmentPage'), 'ConsignmentPage');
 const TeamPage = lazyPage(() => import('@/admin/team/TeamPage'), 'TeamPage');
 const CustomersPage = lazyPage(() => import('@/admin/customers/CustomersPage'), 'CustomersPage');
 const HelpTicketsPage = lazyPage(() => import('@/admin/help/HelpTicketsPage'), 'HelpTicketsPage');
@@ -97,8 +101,8 @@ export function AppRoutes() {
                 <Route element={<CashierShiftGuard />}>
                   <Route path="/kasir" element={<PosPage />} />
                 </Route>
-                <Route path="/servis" element={<P.WorkshopJobsPage />} />
-                <Route path="/servis/pelanggan" element={<P.WorkshopCustomersPage />} />
+                <Route path="/servis" element={<WorkshopJobsPage />} />
+                <Route path="/servis/pelanggan" element={<WorkshopCustomersPage />} />
                 <Route path="/meja" element={<P.TablesPage />} />
                 <Route path="/reservasi" element={<P.ReservationsPage />} />
                 <Route path="/dapur" element={<P.KitchenDisplayPage />} />
@@ -108,8 +112,8 @@ export function AppRoutes() {
                   <Route path="/mulai" element={<GettingStartedPage />} />
                   <Route path="/panduan" element={<GuidePage />} />
                   <Route path="/produk" element={<ProductListPage />} />
-                  <Route path="/fashion/matriks" element={<P.FashionMatrixPage />} />
-                  <Route path="/fashion/konsinyasi" element={<P.ConsignmentPage />} />
+                  <Route path="/fashion/matriks" element={<FashionMatrixPage />} />
+                  <Route path="/fashion/konsinyasi" element={<ConsignmentPage />} />
                   <Route path="/produk/baru" element={<ProductFormPage />} />
                   <Route path="/produk/cetak-label" element={<LabelSheetPage />} />
                   <Route path="/produk/:id" element={<ProductFormPage />} />

@@ -76,6 +76,7 @@ export const productKeys = {
   productAll: (id: number) => ['product', id] as const,
   product: (id: number, branchId: number) => ['product', id, branchId] as const,
   variants: (productId: number) => ['product-variants', productId] as const,
+  variantsAll: () => ['product-variants'] as const,
 };
 
 /** A record id for a path: a positive whole number, never NaN or a dot segment. */
