@@ -20,6 +20,8 @@ import { registerSales } from './sales';
 import { registerFnb } from './fnb';
 import { registerQris } from './qris';
 import { registerSignup } from './signup';
+import { registerCategories } from './categories';
+import { registerProducts } from './products';
 import { registerSuppliers } from './suppliers';
 import { registerPurchaseOrders } from './purchaseOrders';
 import { registerSupplierReturns } from './supplierReturns';
@@ -57,6 +59,8 @@ export function registerResources(router: Router): void {
   registerOnboarding(router);
   registerFashion(router);
   registerDemoProducts(router);
+  registerCategories(router);
+  registerProducts(router);
   registerSuppliers(router);
   registerPurchaseOrders(router);
   registerSupplierReturns(router);

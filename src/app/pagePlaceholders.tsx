@@ -21,12 +21,6 @@ export const ReservationsPage = placeholder('Reservasi');
 export const KitchenDisplayPage = placeholder('Dapur');
 
 // Back office
-export const ProductListPage = placeholder('Produk');
-export const NewProductPage = placeholder('Produk baru');
-export const ProductFormPage = placeholder('Ubah produk');
-export const LabelSheetPage = placeholder('Cetak label');
-export const CategoriesPage = placeholder('Kategori');
-export const PromosPage = placeholder('Promo');
 export const ReportPages = placeholder('Laporan');
 
 // Operator console
