@@ -1,5 +1,5 @@
 // Restaurant orders of the shop API, one wrapper per operation, each returning the envelope.
-import type { FnbOrder } from '@/core/records/fnb';
+import type { FnbOrder, FnbOrderType, FnbTable, ModifierGroup, ModifierGroupInput } from '@/core/records/fnb';
 import type { PaymentMethod, Transaction } from '@/core/records/sale';
 import { apiClient } from './client';
 import type { ApiEnvelope } from './envelope';
@@ -22,7 +22,65 @@ export const fnbKeys = {
   orderAll: () => ['fnb-order'] as const,
   order: (id: number) => ['fnb-order', id] as const,
   tables: () => ['fnb-tables'] as const,
+  /** The waiter's picker and the product form's editor share it, so a save reaches the picker. */
+  modifiers: (productId: number) => ['fnb-modifiers', productId] as const,
 };
+
+export interface NewFnbOrder {
+  orderType: FnbOrderType;
+  /** Dine-in only. */
+  tableId?: number;
+}
+
+export interface NewFnbOrderItem {
+  productId: number;
+  qty: number;
+  note?: string;
+  modifierOptionIds?: number[];
+}
+
+export async function fetchFnbTables() {
+  return (await apiClient.get<ApiEnvelope<FnbTable[]>>('/fnb/tables')).data;
+}
+
+export async function updateFnbTable(id: number, fields: { layoutX: number; layoutY: number }) {
+  const body = { layoutX: fields.layoutX, layoutY: fields.layoutY };
+  return (await apiClient.put<ApiEnvelope<FnbTable>>(`/fnb/tables/${encodeURIComponent(id)}`, body)).data;
+}
+
+export async function seedFnbTables() {
+  return (await apiClient.post<ApiEnvelope<unknown>>('/fnb/tables/seed')).data;
+}
+
+export async function createFnbOrder(body: NewFnbOrder) {
+  const sent = body.orderType === 'dine_in' ? { tableId: body.tableId, orderType: body.orderType } : { orderType: body.orderType };
+  return (await apiClient.post<ApiEnvelope<FnbOrder>>('/fnb/orders', sent)).data;
+}
+
+export async function addFnbOrderItem(orderId: number, body: NewFnbOrderItem) {
+  return (await apiClient.post<ApiEnvelope<unknown>>(`/fnb/orders/${encodeURIComponent(orderId)}/items`, body)).data;
+}
+
+export async function deleteFnbOrderItem(orderId: number, itemId: number) {
+  return (await apiClient.delete<ApiEnvelope<unknown>>(`/fnb/orders/${encodeURIComponent(orderId)}/items/${encodeURIComponent(itemId)}`)).data;
+}
+
+export async function cancelFnbOrder(orderId: number) {
+  return (await apiClient.post<ApiEnvelope<unknown>>(`/fnb/orders/${encodeURIComponent(orderId)}/cancel`)).data;
+}
+
+export async function sendFnbOrderToKitchen(orderId: number) {
+  return (await apiClient.post<ApiEnvelope<unknown>>(`/fnb/orders/${encodeURIComponent(orderId)}/kitchen`)).data;
+}
+
+export async function fetchProductModifiers(productId: number) {
+  return (await apiClient.get<ApiEnvelope<ModifierGroup[]>>(`/fnb/products/${encodeURIComponent(productId)}/modifiers`)).data;
+}
+
+/** Replaces the product's stored groups with this list. */
+export async function updateProductModifiers(productId: number, groups: ModifierGroupInput[]) {
+  return (await apiClient.put<ApiEnvelope<unknown>>(`/fnb/products/${encodeURIComponent(productId)}/modifiers`, { groups })).data;
+}
 
 /** The store's active orders, each with its items. */
 export async function fetchFnbOrders() {
