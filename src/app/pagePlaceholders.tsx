@@ -19,7 +19,6 @@ export const GuestDisplayPage = placeholder('Layar antrian');
 // Counter staff
 export const WorkshopJobsPage = placeholder('Servis');
 export const WorkshopCustomersPage = placeholder('Pelanggan bengkel');
-export const TablesPage = placeholder('Meja');
 export const ReservationsPage = placeholder('Reservasi');
 export const KitchenDisplayPage = placeholder('Dapur');
 

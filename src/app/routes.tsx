@@ -22,6 +22,7 @@ const CashierShiftPage = lazyPage(() => import('@/cashier/shifts/CashierShiftPag
 const PosPage = lazyPage(() => import('@/cashier/PosPage'), 'PosPage');
 const HomeDashboard = lazyPage(() => import('@/reports/HomeDashboard'), 'HomeDashboard');
 const StoreSettingsPage = lazyPage(() => import('@/admin/StoreSettingsPage'), 'StoreSettingsPage');
+const TablesPage = lazyPage(() => import('@/floors/restaurant/TablesPage'), 'TablesPage');
 
 const CONSOLE_PAGES: [string, () => React.ReactNode][] = [
   ['/webmaster', P.OperatorDashboardPage],
@@ -68,7 +69,7 @@ export function AppRoutes() {
                 </Route>
                 <Route path="/servis" element={<P.WorkshopJobsPage />} />
                 <Route path="/servis/pelanggan" element={<P.WorkshopCustomersPage />} />
-                <Route path="/meja" element={<P.TablesPage />} />
+                <Route path="/meja" element={<TablesPage />} />
                 <Route path="/reservasi" element={<P.ReservationsPage />} />
                 <Route path="/dapur" element={<P.KitchenDisplayPage />} />
 

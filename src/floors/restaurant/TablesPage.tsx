@@ -6,6 +6,7 @@ import type { Product } from '@/core/records/catalog';
 import type { FnbTable } from '@/core/records/fnb';
 import { NavIcon } from '@/core/nav/navIcons';
 import { hasRole } from '@/core/session/roles';
+import { ConfirmDialog } from '@/core/ui/ConfirmDialog';
 import { useShopSession } from '@/core/session/shopSession';
 import { ModifierPicker, type ModifierPick } from './components/ModifierPicker';
 import { OrderDrawer } from './components/OrderDrawer';
@@ -37,6 +38,7 @@ function TablesFloor() {
   const [note, setNote] = useState('');
   const [pickerProduct, setPickerProduct] = useState<Product | null>(null);
   const [editing, setEditing] = useState(false);
+  const [cancelling, setCancelling] = useState<number | null>(null);
 
   const tables = useFnbTables();
   const orders = useActiveFnbOrders();
@@ -50,6 +52,10 @@ function TablesFloor() {
   const addItem = useAddOrderItem();
   const removeItem = useRemoveOrderItem();
   const cancel = useCancelOrder(() => setSelectedOrderId(null));
+  const confirmCancel = () => {
+    if (cancelling === null) return;
+    cancel.mutate(cancelling, { onSettled: () => setCancelling(null) });
+  };
   const toKitchen = useSendToKitchen();
 
   const tableList = tables.data ?? [];
@@ -94,9 +100,6 @@ function TablesFloor() {
     setNote('');
   };
 
-  const askCancel = (orderId: number) => {
-    if (window.confirm('Batalkan seluruh order ini?')) cancel.mutate(orderId);
-  };
 
   return (
     <div className="page restaurant-page">
@@ -173,13 +176,24 @@ function TablesFloor() {
           onQuickAdd={(p) => void quickAdd(p)}
           onRemoveItem={(item) => removeItem.mutate({ orderId: openOrder.data.id, itemId: item.id })}
           onSendToKitchen={() => toKitchen.mutate(openOrder.data.id)}
-          onCancel={() => askCancel(openOrder.data.id)}
+          onCancel={() => setCancelling(openOrder.data.id)}
           onClose={() => setSelectedOrderId(null)}
           sending={toKitchen.isPending}
           cancelling={cancel.isPending}
         />
       )}
 
+      <ConfirmDialog
+        open={cancelling !== null}
+        title="Batalkan order"
+        message="Batalkan seluruh order ini?"
+        confirmLabel="Ya, batalkan"
+        cancelLabel="Tidak"
+        danger
+        busy={cancel.isPending}
+        onConfirm={confirmCancel}
+        onCancel={() => setCancelling(null)}
+      />
       <ModifierPicker product={pickerProduct} open={pickerProduct !== null} note={note} onClose={() => setPickerProduct(null)} onConfirm={confirmPick} />
     </div>
   );

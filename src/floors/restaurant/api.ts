@@ -45,15 +45,6 @@ export function dataOf<T>(env: ApiEnvelope<T>): T {
 
 /** The floor's and the reservation form's refusal text: the server's `message` alone, else a fixed text. */
 export function refusalText(failure: unknown, fallback: string): string {
-  const message = failureEnvelope(failure)?.message ?? (failure instanceof RefusedAnswer ? failure.message : '');
+  const message = failureEnvelope(failure)?.message;
   return typeof message === 'string' && message.trim() ? message : fallback;
-}
-
-/** A 2xx answer with `success` false, kept apart from transport failures. */
-export class RefusedAnswer extends Error {}
-
-/** The envelope of a change, failing when the server did not accept it. */
-export function acceptedAnswer<T>(env: ApiEnvelope<T>): ApiEnvelope<T> {
-  if (!env || env.success !== true) throw new RefusedAnswer(env?.message ?? '');
-  return env;
 }

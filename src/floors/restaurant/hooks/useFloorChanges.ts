@@ -14,12 +14,12 @@ import {
   type NewFnbOrder,
   type NewFnbOrderItem,
 } from '@/core/api/fnb';
-import { acceptedAnswer, kitchenKeys, refusalText } from '../api';
+import { kitchenKeys, refusalText } from '../api';
 
 export function useOpenFnbOrder(onOpened: (orderId: number) => void) {
   const qc = useQueryClient();
   return useMutation({
-    mutationFn: async (body: NewFnbOrder) => acceptedAnswer(await createFnbOrder(body)),
+    mutationFn: async (body: NewFnbOrder) => await createFnbOrder(body),
     onSuccess: (env) => {
       if (env.data?.id) onOpened(env.data.id);
       void qc.invalidateQueries({ queryKey: fnbKeys.orders() });
@@ -32,7 +32,7 @@ export function useOpenFnbOrder(onOpened: (orderId: number) => void) {
 export function useSeedTables() {
   const qc = useQueryClient();
   return useMutation({
-    mutationFn: async () => acceptedAnswer(await seedFnbTables()),
+    mutationFn: async () => await seedFnbTables(),
     onSuccess: () => {
       toast.success('Meja default ditambahkan');
       void qc.invalidateQueries({ queryKey: fnbKeys.tables() });
@@ -45,7 +45,7 @@ export function useSeedTables() {
 export function useMoveTable() {
   const qc = useQueryClient();
   return useMutation({
-    mutationFn: async ({ id, layoutX, layoutY }: { id: number; layoutX: number; layoutY: number }) => acceptedAnswer(await updateFnbTable(id, { layoutX, layoutY })),
+    mutationFn: async ({ id, layoutX, layoutY }: { id: number; layoutX: number; layoutY: number }) => await updateFnbTable(id, { layoutX, layoutY }),
     onSuccess: () => void qc.invalidateQueries({ queryKey: fnbKeys.tables() }),
   });
 }
@@ -53,7 +53,7 @@ export function useMoveTable() {
 export function useAddOrderItem() {
   const qc = useQueryClient();
   return useMutation({
-    mutationFn: async ({ orderId, item }: { orderId: number; item: NewFnbOrderItem }) => acceptedAnswer(await addFnbOrderItem(orderId, item)),
+    mutationFn: async ({ orderId, item }: { orderId: number; item: NewFnbOrderItem }) => await addFnbOrderItem(orderId, item),
     onSuccess: (_env, { orderId }) => void qc.invalidateQueries({ queryKey: fnbKeys.order(orderId) }),
     onError: () => toast.error('Gagal tambah item'),
   });
@@ -62,7 +62,7 @@ export function useAddOrderItem() {
 export function useRemoveOrderItem() {
   const qc = useQueryClient();
   return useMutation({
-    mutationFn: async ({ orderId, itemId }: { orderId: number; itemId: number }) => acceptedAnswer(await deleteFnbOrderItem(orderId, itemId)),
+    mutationFn: async ({ orderId, itemId }: { orderId: number; itemId: number }) => await deleteFnbOrderItem(orderId, itemId),
     onSuccess: (_env, { orderId }) => {
       toast.success('Item dihapus');
       void qc.invalidateQueries({ queryKey: fnbKeys.order(orderId) });
@@ -75,7 +75,7 @@ export function useRemoveOrderItem() {
 export function useCancelOrder(onCancelled: () => void) {
   const qc = useQueryClient();
   return useMutation({
-    mutationFn: async (orderId: number) => acceptedAnswer(await cancelFnbOrder(orderId)),
+    mutationFn: async (orderId: number) => await cancelFnbOrder(orderId),
     onSuccess: () => {
       toast.success('Order dibatalkan');
       onCancelled();
@@ -90,7 +90,7 @@ export function useCancelOrder(onCancelled: () => void) {
 export function useSendToKitchen() {
   const qc = useQueryClient();
   return useMutation({
-    mutationFn: async (orderId: number) => acceptedAnswer(await sendFnbOrderToKitchen(orderId)),
+    mutationFn: async (orderId: number) => await sendFnbOrderToKitchen(orderId),
     onSuccess: (_env, orderId) => {
       toast.success('Dikirim ke dapur');
       void qc.invalidateQueries({ queryKey: fnbKeys.orders() });

@@ -1,5 +1,6 @@
 // The reservation page's window, form reading and status moves.
-import { addDays, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns';
+import { startOfLocalDay } from '@/core/dates/dates';
 import type { NewReservation } from '@/core/records/fnb';
 
 export const reservationStatusLabels: Record<string, string> = {
@@ -15,7 +16,7 @@ export const RESERVATION_WINDOW_DAYS = 14;
 
 /** From today's local midnight to 14 days on, as UTC texts (both are in the read's key). */
 export function reservationWindow(now: Date | number): { from: string; to: string } {
-  const from = startOfDay(now);
+  const from = startOfLocalDay(new Date(now));
   return { from: from.toISOString(), to: addDays(from, RESERVATION_WINDOW_DAYS).toISOString() };
 }
 
