@@ -20,7 +20,6 @@ export const GuestDisplayPage = placeholder('Layar antrian');
 export const WorkshopJobsPage = placeholder('Servis');
 export const WorkshopCustomersPage = placeholder('Pelanggan bengkel');
 export const ReservationsPage = placeholder('Reservasi');
-export const KitchenDisplayPage = placeholder('Dapur');
 
 // Back office
 export const GuidePage = placeholder('Panduan');

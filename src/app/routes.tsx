@@ -23,6 +23,7 @@ const PosPage = lazyPage(() => import('@/cashier/PosPage'), 'PosPage');
 const HomeDashboard = lazyPage(() => import('@/reports/HomeDashboard'), 'HomeDashboard');
 const StoreSettingsPage = lazyPage(() => import('@/admin/StoreSettingsPage'), 'StoreSettingsPage');
 const TablesPage = lazyPage(() => import('@/floors/restaurant/TablesPage'), 'TablesPage');
+const KitchenDisplayPage = lazyPage(() => import('@/floors/restaurant/KitchenDisplayPage'), 'KitchenDisplayPage');
 
 const CONSOLE_PAGES: [string, () => React.ReactNode][] = [
   ['/webmaster', P.OperatorDashboardPage],
@@ -71,7 +72,7 @@ export function AppRoutes() {
                 <Route path="/servis/pelanggan" element={<P.WorkshopCustomersPage />} />
                 <Route path="/meja" element={<TablesPage />} />
                 <Route path="/reservasi" element={<P.ReservationsPage />} />
-                <Route path="/dapur" element={<P.KitchenDisplayPage />} />
+                <Route path="/dapur" element={<KitchenDisplayPage />} />
 
                 <Route element={<RequireRole minRole="manager" />}>
                   <Route path="/" element={<HomeDashboard />} />
