@@ -12,7 +12,6 @@ const placeholder = (title: string) => {
 };
 
 // Signed-out and public
-export const GuestDisplayPage = placeholder('Layar antrian');
 
 // Shop, before the shell
 

@@ -24,6 +24,7 @@ const HomeDashboard = lazyPage(() => import('@/reports/HomeDashboard'), 'HomeDas
 const StoreSettingsPage = lazyPage(() => import('@/admin/StoreSettingsPage'), 'StoreSettingsPage');
 const TablesPage = lazyPage(() => import('@/floors/restaurant/TablesPage'), 'TablesPage');
 const KitchenDisplayPage = lazyPage(() => import('@/floors/restaurant/KitchenDisplayPage'), 'KitchenDisplayPage');
+const GuestDisplayPage = lazyPage(() => import('@/floors/restaurant/GuestDisplayPage'), 'GuestDisplayPage');
 
 const CONSOLE_PAGES: [string, () => React.ReactNode][] = [
   ['/webmaster', P.OperatorDashboardPage],
@@ -55,8 +56,8 @@ export function AppRoutes() {
           <Route path="/lupa-password" element={<ForgotPasswordPage />} />
           <Route path="/reset-password" element={<ResetPasswordPage />} />
         </Route>
-        <Route path="/antrian" element={<P.GuestDisplayPage />} />
-        <Route path="/antrian/:token" element={<P.GuestDisplayPage />} />
+        <Route path="/antrian" element={<GuestDisplayPage />} />
+        <Route path="/antrian/:token" element={<GuestDisplayPage />} />
 
         <Route element={<RequireShopSession />}>
           <Route path="/verifikasi" element={<EmailVerificationPage />} />
