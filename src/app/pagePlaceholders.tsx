@@ -18,7 +18,6 @@ const placeholder = (title: string) => {
 // Counter staff
 export const WorkshopJobsPage = placeholder('Servis');
 export const WorkshopCustomersPage = placeholder('Pelanggan bengkel');
-export const ReservationsPage = placeholder('Reservasi');
 
 // Back office
 export const GuidePage = placeholder('Panduan');

@@ -25,6 +25,7 @@ const StoreSettingsPage = lazyPage(() => import('@/admin/StoreSettingsPage'), 'S
 const TablesPage = lazyPage(() => import('@/floors/restaurant/TablesPage'), 'TablesPage');
 const KitchenDisplayPage = lazyPage(() => import('@/floors/restaurant/KitchenDisplayPage'), 'KitchenDisplayPage');
 const GuestDisplayPage = lazyPage(() => import('@/floors/restaurant/GuestDisplayPage'), 'GuestDisplayPage');
+const ReservationsPage = lazyPage(() => import('@/floors/restaurant/ReservationsPage'), 'ReservationsPage');
 
 const CONSOLE_PAGES: [string, () => React.ReactNode][] = [
   ['/webmaster', P.OperatorDashboardPage],
@@ -72,7 +73,7 @@ export function AppRoutes() {
                 <Route path="/servis" element={<P.WorkshopJobsPage />} />
                 <Route path="/servis/pelanggan" element={<P.WorkshopCustomersPage />} />
                 <Route path="/meja" element={<TablesPage />} />
-                <Route path="/reservasi" element={<P.ReservationsPage />} />
+                <Route path="/reservasi" element={<ReservationsPage />} />
                 <Route path="/dapur" element={<KitchenDisplayPage />} />
 
                 <Route element={<RequireRole minRole="manager" />}>
