@@ -7,6 +7,7 @@ import {
   modifierDraftOf,
   newModifierGroup,
   normalizeModifierGroups,
+  priceDeltaFromText,
   toggleModifierChoice,
   withNewOption,
 } from './modifiers';
@@ -100,5 +101,19 @@ describe('modifier editor', () => {
     const saved = normalizeModifierGroups(input);
     expect(saved).toHaveLength(expected.length);
     saved.forEach((g, i) => expect(g).toMatchObject(expected[i]));
+  });
+});
+
+describe('typed price delta', () => {
+  it.each([
+    ['', 0],
+    ['abc', 0],
+    ['5000', 5000],
+    ['5.000', 5000],
+    ['-3000', -3000],
+    [' -2.500', -2500],
+    ['-', 0],
+  ])('%o reads %i', (text, expected) => {
+    expect(priceDeltaFromText(text)).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
 // Modifier choices of the waiter's picker, and the manager's working copy of a product's groups.
+import { parseRupiah } from '@/core/money/rupiah';
 import type { ModifierGroup, ModifierGroupInput } from '@/core/records/fnb';
 
 /** Group id to the one chosen option id. */
@@ -73,4 +74,15 @@ export function normalizeModifierGroups(draft: readonly ModifierGroupInput[]): M
       sortOrder: i,
       options: g.options.filter((o) => !blank(o.name)).map((o, j) => ({ ...o, sortOrder: j })),
     }));
+}
+
+/**
+ * A typed price delta: the shared Rupiah reader for the amount, a leading minus kept (an option
+ * may lower the price). Empty or unreadable text is 0.
+ */
+export function priceDeltaFromText(text: string): number {
+  const negative = /^\s*-/.test(text);
+  const amount = parseRupiah(negative ? text.replace(/^\s*-/, '') : text);
+  if (amount === null || amount === 0) return 0;
+  return negative ? -amount : amount;
 }
