@@ -22,6 +22,7 @@ import { registerFnbFloor } from './fnbFloor';
 import { registerReservations } from './reservations';
 import { registerQris } from './qris';
 import { registerSignup } from './signup';
+import { registerPlatform } from './platform';
 
 // One line per resource file.
 export function registerResources(router: Router): void {
@@ -48,4 +49,5 @@ export function registerResources(router: Router): void {
   registerOnboarding(router);
   registerFashion(router);
   registerDemoProducts(router);
+  registerPlatform(router);
 }

@@ -1,4 +1,3 @@
-import { Outlet } from 'react-router';
 import { PlaceholderPage } from '@/core/ui/PlaceholderPage';
 
 // Pages that other parts of the app build. Each stands here under its page's own name,
@@ -45,19 +44,11 @@ export const TeamPage = placeholder('Tim');
 export const HelpTicketsPage = placeholder('Bantuan');
 
 // Operator console
-export const OperatorLoginPage = placeholder('Masuk Webmaster');
-/** The console frame; until it is built the console pages stand on their own. */
-export function OperatorLayout() {
-  return <Outlet />;
-}
-export const OperatorDashboardPage = placeholder('Dashboard Webmaster');
 export const MarketingAnalyticsPage = placeholder('Analitik marketing');
 export const BroadcastsPage = placeholder('Pengumuman');
 export const LivechatLeadsPage = placeholder('Livechat leads');
-export const OperatorStoresPage = placeholder('Toko tenant');
 export const StoreHealthPage = placeholder('Kesehatan toko');
 export const OperatorSupportPage = placeholder('Bantuan tenant');
-export const PendingSignupsPage = placeholder('Verifikasi pendaftaran');
 export const OperatorReportsPage = placeholder('Laporan platform');
 export const OperatorTeamPage = placeholder('Tim operator');
 export const AuditLogPage = placeholder('Audit log');

@@ -26,16 +26,21 @@ const TablesPage = lazyPage(() => import('@/floors/restaurant/TablesPage'), 'Tab
 const KitchenDisplayPage = lazyPage(() => import('@/floors/restaurant/KitchenDisplayPage'), 'KitchenDisplayPage');
 const GuestDisplayPage = lazyPage(() => import('@/floors/restaurant/GuestDisplayPage'), 'GuestDisplayPage');
 const ReservationsPage = lazyPage(() => import('@/floors/restaurant/ReservationsPage'), 'ReservationsPage');
+const OperatorLoginPage = lazyPage(() => import('@/console/OperatorLoginPage'), 'OperatorLoginPage');
+const OperatorLayout = lazyPage(() => import('@/console/OperatorLayout'), 'OperatorLayout');
+const OperatorDashboardPage = lazyPage(() => import('@/console/OperatorDashboardPage'), 'OperatorDashboardPage');
+const OperatorStoresPage = lazyPage(() => import('@/console/OperatorStoresPage'), 'OperatorStoresPage');
+const PendingSignupsPage = lazyPage(() => import('@/console/PendingSignupsPage'), 'PendingSignupsPage');
 
-const CONSOLE_PAGES: [string, () => React.ReactNode][] = [
-  ['/webmaster', P.OperatorDashboardPage],
+const CONSOLE_PAGES: [string, React.ComponentType][] = [
+  ['/webmaster', OperatorDashboardPage],
   ['/webmaster/marketing', P.MarketingAnalyticsPage],
   ['/webmaster/pengumuman', P.BroadcastsPage],
   ['/webmaster/livechat-leads', P.LivechatLeadsPage],
-  ['/webmaster/toko', P.OperatorStoresPage],
+  ['/webmaster/toko', OperatorStoresPage],
   ['/webmaster/kesehatan', P.StoreHealthPage],
   ['/webmaster/bantuan', P.OperatorSupportPage],
-  ['/webmaster/verifikasi', P.PendingSignupsPage],
+  ['/webmaster/verifikasi', PendingSignupsPage],
   ['/webmaster/laporan', P.OperatorReportsPage],
   ['/webmaster/tim', P.OperatorTeamPage],
   ['/webmaster/audit', P.AuditLogPage],
@@ -119,10 +124,10 @@ export function AppRoutes() {
         </Route>
 
         <Route element={<OperatorLoginGuard />}>
-          <Route path="/webmaster/masuk" element={<P.OperatorLoginPage />} />
+          <Route path="/webmaster/masuk" element={<OperatorLoginPage />} />
         </Route>
         <Route element={<OperatorGuard />}>
-          <Route element={<P.OperatorLayout />}>
+          <Route element={<OperatorLayout />}>
             {CONSOLE_PAGES.map(([path, Page]) => (
               <Route key={path} path={path} element={<Page />} />
             ))}
