@@ -8,6 +8,7 @@ import type { Router } from './router';
 import { authed } from './session';
 import type { DemoState } from './state';
 import { fnbOf, orderOf, type DemoFnbOrder } from './fnb';
+import { pushNotification } from './notifications';
 
 export interface DemoFnbTable extends Omit<FnbTable, 'status'> {
   storeId: number;
@@ -296,6 +297,11 @@ export function registerFnbFloor(router: Router): void {
       if (!allowed) return fail(422, 'Status dapur tidak valid');
       item.kitchenStatus = status;
       settleReadiness(order);
+      if (String(order.status) === 'ready') {
+        for (const u of api.state.users.filter((x) => x.storeId === order.storeId)) {
+          pushNotification(api, u.email, { type: 'fnb_ready', refType: 'fnb_order', title: 'Pesanan siap', message: `${orderLabel(order)} siap diantar.` });
+        }
+      }
       return ok(undefined, 'Status diperbarui');
     }),
   );
