@@ -23,6 +23,8 @@ import { registerReservations } from './reservations';
 import { registerQris } from './qris';
 import { registerSignup } from './signup';
 import { registerPlatform } from './platform';
+import { registerTeam } from './team';
+import { registerTickets } from './tickets';
 
 // One line per resource file.
 export function registerResources(router: Router): void {
@@ -50,4 +52,6 @@ export function registerResources(router: Router): void {
   registerFashion(router);
   registerDemoProducts(router);
   registerPlatform(router);
+  registerTeam(router);
+  registerTickets(router);
 }

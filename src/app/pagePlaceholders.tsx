@@ -39,9 +39,6 @@ export const ReportPages = placeholder('Laporan');
 export const CashDepositsPage = placeholder('Setoran');
 export const CashBookPage = placeholder('Kas toko');
 export const AccountingPage = placeholder('Akuntansi');
-export const CustomersPage = placeholder('Pelanggan');
-export const TeamPage = placeholder('Tim');
-export const HelpTicketsPage = placeholder('Bantuan');
 
 // Operator console
 export const MarketingAnalyticsPage = placeholder('Analitik marketing');

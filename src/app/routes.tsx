@@ -26,6 +26,9 @@ const TablesPage = lazyPage(() => import('@/floors/restaurant/TablesPage'), 'Tab
 const KitchenDisplayPage = lazyPage(() => import('@/floors/restaurant/KitchenDisplayPage'), 'KitchenDisplayPage');
 const GuestDisplayPage = lazyPage(() => import('@/floors/restaurant/GuestDisplayPage'), 'GuestDisplayPage');
 const ReservationsPage = lazyPage(() => import('@/floors/restaurant/ReservationsPage'), 'ReservationsPage');
+const TeamPage = lazyPage(() => import('@/admin/team/TeamPage'), 'TeamPage');
+const CustomersPage = lazyPage(() => import('@/admin/customers/CustomersPage'), 'CustomersPage');
+const HelpTicketsPage = lazyPage(() => import('@/admin/help/HelpTicketsPage'), 'HelpTicketsPage');
 const OperatorLoginPage = lazyPage(() => import('@/console/OperatorLoginPage'), 'OperatorLoginPage');
 const OperatorLayout = lazyPage(() => import('@/console/OperatorLayout'), 'OperatorLayout');
 const OperatorDashboardPage = lazyPage(() => import('@/console/OperatorDashboardPage'), 'OperatorDashboardPage');
@@ -110,13 +113,13 @@ export function AppRoutes() {
                   <Route element={<RequireConsolidatedReports />}>
                     <Route path="/akuntansi" element={<P.AccountingPage />} />
                   </Route>
-                  <Route path="/pelanggan" element={<P.CustomersPage />} />
+                  <Route path="/pelanggan" element={<CustomersPage />} />
                 </Route>
 
                 <Route element={<RequireRole minRole="admin" />}>
-                  <Route path="/tim" element={<P.TeamPage />} />
+                  <Route path="/tim" element={<TeamPage />} />
                   <Route path="/pengaturan" element={<StoreSettingsPage />} />
-                  <Route path="/bantuan" element={<P.HelpTicketsPage />} />
+                  <Route path="/bantuan" element={<HelpTicketsPage />} />
                 </Route>
               </Route>
             </Route>

@@ -7,7 +7,7 @@ import { resetPassword } from '@/core/api/auth';
 import { AuthLayout } from './AuthLayout';
 import './auth.css';
 import { BotCheckWidget } from './botCheck/BotCheckWidget';
-import { passwordRuleMessage, passwordSchema } from './passwordRules';
+import { passwordRuleMessage, passwordSchema } from '@/core/session/passwordRules';
 import { Field } from './Field';
 import { BOT_CHECK_MISSING, useBotCheckToken } from './useBotCheckToken';
 import { ApiRefusalError, apiErrorMessage } from '@/core/api/errors';
