@@ -22,6 +22,8 @@ import { registerFnbFloor } from './fnbFloor';
 import { registerReservations } from './reservations';
 import { registerQris } from './qris';
 import { registerSignup } from './signup';
+import { registerStock } from './stock';
+import { registerTransfers } from './transfers';
 import { registerPlatform } from './platform';
 import { registerTeam } from './team';
 import { registerTickets } from './tickets';
@@ -51,6 +53,8 @@ export function registerResources(router: Router): void {
   registerOnboarding(router);
   registerFashion(router);
   registerDemoProducts(router);
+  registerStock(router);
+  registerTransfers(router);
   registerPlatform(router);
   registerTeam(router);
   registerTickets(router);

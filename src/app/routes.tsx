@@ -29,6 +29,9 @@ const ReservationsPage = lazyPage(() => import('@/floors/restaurant/Reservations
 const TeamPage = lazyPage(() => import('@/admin/team/TeamPage'), 'TeamPage');
 const CustomersPage = lazyPage(() => import('@/admin/customers/CustomersPage'), 'CustomersPage');
 const HelpTicketsPage = lazyPage(() => import('@/admin/help/HelpTicketsPage'), 'HelpTicketsPage');
+const StockPage = lazyPage(() => import('@/inventory/StockPage'), 'StockPage');
+const BranchesPage = lazyPage(() => import('@/inventory/BranchesPage'), 'BranchesPage');
+const StockTransfersPage = lazyPage(() => import('@/inventory/StockTransfersPage'), 'StockTransfersPage');
 const OperatorLoginPage = lazyPage(() => import('@/console/OperatorLoginPage'), 'OperatorLoginPage');
 const OperatorLayout = lazyPage(() => import('@/console/OperatorLayout'), 'OperatorLayout');
 const OperatorDashboardPage = lazyPage(() => import('@/console/OperatorDashboardPage'), 'OperatorDashboardPage');
@@ -96,9 +99,9 @@ export function AppRoutes() {
                   <Route path="/produk/:id" element={<P.ProductFormPage />} />
                   <Route path="/kategori" element={<P.CategoriesPage />} />
                   <Route path="/promo" element={<P.PromosPage />} />
-                  <Route path="/stok" element={<P.StockPage />} />
-                  <Route path="/cabang" element={<P.BranchesPage />} />
-                  <Route path="/transfer-stok" element={<P.StockTransfersPage />} />
+                  <Route path="/stok" element={<StockPage />} />
+                  <Route path="/cabang" element={<BranchesPage />} />
+                  <Route path="/transfer-stok" element={<StockTransfersPage />} />
                   <Route path="/permintaan-barang" element={<P.PurchaseRequisitionsPage />} />
                   <Route element={<RequireBranchUser />}>
                     <Route path="/terima-barang-po" element={<P.BranchGoodsReceiptPage />} />

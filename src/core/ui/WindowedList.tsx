@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useRef, type Key, type ReactNode } from 'react';
 
 export interface WindowedListProps<T> {
@@ -13,6 +13,16 @@ export interface WindowedListProps<T> {
   ariaLabel?: string;
 }
 
+const FIRST_SCREEN = { width: 800, height: 800 };
+
+/**
+ * The box's size as measured, except that a box with no layout (jsdom, a first paint) counts as
+ * one screenful: the default observer reports 0 at once, which would draw no rows at all.
+ */
+function observeRectOrScreen(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void) {
+  return observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : FIRST_SCREEN));
+}
+
 /** A long list with only the rows in view in the page. */
 export function WindowedList<T>({ items, estimateSize, renderItem, getKey, height = '70vh', className, ariaLabel }: WindowedListProps<T>) {
   const parent = useRef<HTMLDivElement>(null);
@@ -24,7 +34,8 @@ export function WindowedList<T>({ items, estimateSize, renderItem, getKey, heigh
     overscan: 8,
     getItemKey: (i) => getKey(items[i], i),
     // jsdom and first paint have no layout: still draw a first screenful.
-    initialRect: { width: 800, height: 800 },
+    initialRect: FIRST_SCREEN,
+    observeElementRect: observeRectOrScreen,
   });
   return (
     <div ref={parent} className={['windowed', className].filter(Boolean).join(' ')} style={{ maxHeight: height, overflowY: 'auto' }} role="list" aria-label={ariaLabel}>
