@@ -99,6 +99,20 @@ describe('modifier editor', () => {
     expect(modifiersOf(demo(), 3004)).toEqual([]);
   });
 
+  it('keeps Enter in its fields from submitting the form around it', async () => {
+    signInAs('owner@senja.test');
+    const submit = vi.fn((e: { preventDefault: () => void }) => e.preventDefault());
+    renderWithApp(
+      <form onSubmit={submit}>
+        <ModifierEditor productId={3004} />
+        <button type="submit">Simpan produk</button>
+      </form>,
+    );
+    await userEvent.type(await within(await screen.findByRole('group', { name: 'Grup 1' })).findByLabelText('Nama grup'), ' manis{Enter}');
+    expect(submit).not.toHaveBeenCalled();
+    expect(received('PUT', /modifiers$/)).toHaveLength(0);
+  });
+
   it('shows a failed read with a retry and no editor', async () => {
     demo().intercept({ method: 'GET', path: '/api/v1/fnb/products/3004/modifiers', times: 1, respond: () => fail(500, 'Server sibuk') });
     renderEditor(3004);

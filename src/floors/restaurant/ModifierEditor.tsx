@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useState, type KeyboardEvent } from 'react';
 import { toast } from 'sonner';
 import { fetchProductModifiers, fnbKeys, updateProductModifiers } from '@/core/api/fnb';
 import { cleanRupiahTyping } from '@/core/money/rupiah';
@@ -39,7 +39,7 @@ export function ModifierEditor({ productId }: { productId: number }) {
   const changeGroup = (index: number, next: ModifierGroupInput) => setDraft((d) => d.map((g, i) => (i === index ? next : g)));
 
   return (
-    <section className="modifier-editor" aria-label="Modifier menu (F&B)">
+    <section className="modifier-editor" aria-label="Modifier menu (F&B)" onKeyDown={keepEnterHere}>
       <header className="modifier-editor-head">
         <h3>Modifier menu (F&amp;B)</h3>
         <button type="button" className="btn btn-sm" onClick={() => setDraft((d) => [...d, newModifierGroup()])}>
@@ -89,6 +89,11 @@ export function ModifierEditor({ productId }: { productId: number }) {
       </button>
     </section>
   );
+}
+
+/** The editor sits inside the product form: Enter in its fields must not submit the product. */
+function keepEnterHere(e: KeyboardEvent<HTMLElement>) {
+  if (e.key === 'Enter' && e.target instanceof HTMLInputElement) e.preventDefault();
 }
 
 /** Shows nothing while the delta is 0; keeps what is typed, a leading minus included. */
