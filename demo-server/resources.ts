@@ -25,6 +25,7 @@ import { registerSignup } from './signup';
 import { registerStock } from './stock';
 import { registerTransfers } from './transfers';
 import { registerPlatform } from './platform';
+import { registerPlatformAdmin } from './platformAdmin';
 import { registerTeam } from './team';
 import { registerTickets } from './tickets';
 
@@ -56,6 +57,7 @@ export function registerResources(router: Router): void {
   registerStock(router);
   registerTransfers(router);
   registerPlatform(router);
+  registerPlatformAdmin(router);
   registerTeam(router);
   registerTickets(router);
 }

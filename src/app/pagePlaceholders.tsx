@@ -19,7 +19,6 @@ export const WorkshopJobsPage = placeholder('Servis');
 export const WorkshopCustomersPage = placeholder('Pelanggan bengkel');
 
 // Back office
-export const GuidePage = placeholder('Panduan');
 export const ProductListPage = placeholder('Produk');
 export const FashionMatrixPage = placeholder('Matriks fashion');
 export const ConsignmentPage = placeholder('Konsinyasi');
@@ -38,13 +37,3 @@ export const CashBookPage = placeholder('Kas toko');
 export const AccountingPage = placeholder('Akuntansi');
 
 // Operator console
-export const MarketingAnalyticsPage = placeholder('Analitik marketing');
-export const BroadcastsPage = placeholder('Pengumuman');
-export const LivechatLeadsPage = placeholder('Livechat leads');
-export const StoreHealthPage = placeholder('Kesehatan toko');
-export const OperatorSupportPage = placeholder('Bantuan tenant');
-export const OperatorReportsPage = placeholder('Laporan platform');
-export const OperatorTeamPage = placeholder('Tim operator');
-export const AuditLogPage = placeholder('Audit log');
-export const PlatformSettingsPage = placeholder('Pengaturan platform');
-export const OperatorSecurityPage = placeholder('Keamanan operator');
