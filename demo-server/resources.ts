@@ -22,12 +22,17 @@ import { registerFnbFloor } from './fnbFloor';
 import { registerReservations } from './reservations';
 import { registerQris } from './qris';
 import { registerSignup } from './signup';
+import { registerSuppliers } from './suppliers';
+import { registerPurchaseOrders } from './purchaseOrders';
+import { registerSupplierReturns } from './supplierReturns';
+import { registerRequisitions } from './requisitions';
 import { registerStock } from './stock';
 import { registerTransfers } from './transfers';
 import { registerPlatform } from './platform';
 import { registerPlatformAdmin } from './platformAdmin';
 import { registerTeam } from './team';
 import { registerTickets } from './tickets';
+import { registerWorkshop } from './workshop';
 
 // One line per resource file.
 export function registerResources(router: Router): void {
@@ -54,10 +59,15 @@ export function registerResources(router: Router): void {
   registerOnboarding(router);
   registerFashion(router);
   registerDemoProducts(router);
+  registerSuppliers(router);
+  registerPurchaseOrders(router);
+  registerSupplierReturns(router);
+  registerRequisitions(router);
   registerStock(router);
   registerTransfers(router);
   registerPlatform(router);
   registerPlatformAdmin(router);
   registerTeam(router);
   registerTickets(router);
+  registerWorkshop(router);
 }

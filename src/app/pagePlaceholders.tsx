@@ -15,22 +15,14 @@ const placeholder = (title: string) => {
 // Shop, before the shell
 
 // Counter staff
-export const WorkshopJobsPage = placeholder('Servis');
-export const WorkshopCustomersPage = placeholder('Pelanggan bengkel');
 
 // Back office
 export const ProductListPage = placeholder('Produk');
-export const FashionMatrixPage = placeholder('Matriks fashion');
-export const ConsignmentPage = placeholder('Konsinyasi');
 export const NewProductPage = placeholder('Produk baru');
 export const ProductFormPage = placeholder('Ubah produk');
 export const LabelSheetPage = placeholder('Cetak label');
 export const CategoriesPage = placeholder('Kategori');
 export const PromosPage = placeholder('Promo');
-export const PurchaseRequisitionsPage = placeholder('Permintaan barang');
-export const BranchGoodsReceiptPage = placeholder('Terima barang PO');
-export const SuppliersPage = placeholder('Pemasok');
-export const PurchasingPage = placeholder('Pembelian');
 export const ReportPages = placeholder('Laporan');
 export const CashDepositsPage = placeholder('Setoran');
 export const CashBookPage = placeholder('Kas toko');
