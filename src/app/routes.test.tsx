@@ -115,6 +115,24 @@ describe('route guards', () => {
   });
 });
 
+describe('a store summary gone stale', () => {
+  it('lets staff on once the owner chose the type on another device', async () => {
+    signInAs('kasir@maju.test');
+    // The session still says what it said before the type was chosen.
+    shopSession.setSession({ store: { ...shopSession.getState().store!, type: null, typeLocked: false } });
+    open('/kasir');
+    await expectAt('/kasir-masuk', 'REPLACE');
+    expect(shopSession.getState().store?.type).toBe('umum');
+  });
+
+  it('brings a type chosen elsewhere to the owner sent to the setup page', async () => {
+    signInAs('owner@maju.test');
+    shopSession.setSession({ store: { ...shopSession.getState().store!, type: null, typeLocked: false } });
+    open('/');
+    await waitFor(() => expect(shopSession.getState().store?.type).toBe('umum'));
+  });
+});
+
 function jwt(expInSeconds: number) {
   const payload = btoa(JSON.stringify({ exp: Math.floor(Date.now() / 1000) + expInSeconds })).replace(/=+$/, '');
   return `h.${payload}.s`;
