@@ -22,6 +22,8 @@ import { registerFnbFloor } from './fnbFloor';
 import { registerReservations } from './reservations';
 import { registerQris } from './qris';
 import { registerSignup } from './signup';
+import { registerCategories } from './categories';
+import { registerProducts } from './products';
 import { registerSuppliers } from './suppliers';
 import { registerPurchaseOrders } from './purchaseOrders';
 import { registerSupplierReturns } from './supplierReturns';
@@ -59,6 +61,8 @@ export function registerResources(router: Router): void {
   registerOnboarding(router);
   registerFashion(router);
   registerDemoProducts(router);
+  registerCategories(router);
+  registerProducts(router);
   registerSuppliers(router);
   registerPurchaseOrders(router);
   registerSupplierReturns(router);

@@ -17,12 +17,6 @@ const placeholder = (title: string) => {
 // Counter staff
 
 // Back office
-export const ProductListPage = placeholder('Produk');
-export const NewProductPage = placeholder('Produk baru');
-export const ProductFormPage = placeholder('Ubah produk');
-export const LabelSheetPage = placeholder('Cetak label');
-export const CategoriesPage = placeholder('Kategori');
-export const PromosPage = placeholder('Promo');
 export const ReportPages = placeholder('Laporan');
 export const CashDepositsPage = placeholder('Setoran');
 export const CashBookPage = placeholder('Kas toko');

@@ -80,10 +80,13 @@ describe('route guards', () => {
   it('opens fixed product paths before the product of an id', async () => {
     signInAs('owner@maju.test');
     const { unmount } = open('/produk/baru');
-    expect(await screen.findByRole('heading', { name: 'Produk baru' })).toBeInTheDocument();
+    // The form's code loads on demand: a busy machine takes more than the default second.
+    const loaded = { timeout: 5000 };
+    expect(await screen.findByRole('heading', { name: 'Tambah produk' }, loaded)).toBeInTheDocument();
     unmount();
-    open('/produk/42');
-    expect(await screen.findByRole('heading', { name: 'Ubah produk' })).toBeInTheDocument();
+    open('/produk/1001');
+    expect(await screen.findByRole('heading', { name: 'Edit produk' }, loaded)).toBeInTheDocument();
+    expect(await screen.findByDisplayValue('Air Mineral 600 ml', {}, loaded)).toBeInTheDocument();
   });
 
   it('redirects at once when the session is signed out on a guarded page', async () => {
