@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fnbOrdersOf } from '@demo/fnb';
-import { fnbTablesOf } from '@demo/fnbFloor';
+import { fnbTablesOf, modifiersOf } from '@demo/fnbFloor';
 import { reservationsOnServer } from '@demo/reservations';
 import { seedSession, startHarness, type Harness } from './harness';
 
@@ -80,6 +80,37 @@ describe('restaurant floor', () => {
     await pay.getByRole('button', { name: 'Selesai' }).click();
     await expect.poll(() => cashier.getByRole('dialog', { name: 'Struk transaksi' }).isVisible()).toBe(true);
     expect(fnbOrdersOf(h.demo.api).find((o) => o.id === order?.id)?.status).toBe('paid');
+  });
+
+  it('offers in the waiter picker a modifier group saved in the product form', async () => {
+    const page = await signedIn('owner@senja.test');
+    await page.goto('/produk/3003');
+    const editor = page.getByRole('region', { name: 'Modifier menu (F&B)' });
+    await expect.poll(() => editor.getByText('Belum ada grup modifier.').isVisible()).toBe(true);
+    await editor.getByRole('button', { name: 'Grup' }).click();
+    const group = editor.getByRole('group', { name: 'Grup 1' });
+    await group.getByLabel('Nama grup').fill('Level pedas');
+    await group.getByLabel('Wajib').check();
+    await group.getByLabel('Nama opsi').fill('Sedang');
+    await group.getByRole('button', { name: '+ Opsi' }).click();
+    await group.getByLabel('Nama opsi').nth(1).fill('Pedas banget');
+    await group.getByLabel('Harga tambahan').nth(1).fill('2000');
+    await editor.getByRole('button', { name: 'Simpan modifier' }).click();
+    await expect.poll(() => page.getByText('Modifier disimpan').isVisible()).toBe(true);
+    expect(modifiersOf(h.demo.api, 3003).map((g) => [g.name, g.required, g.options.map((o) => [o.name, o.priceDelta])])).toEqual([
+      ['Level pedas', true, [['Sedang', 0], ['Pedas banget', 2000]]],
+    ]);
+
+    await page.goto('/meja');
+    await page.getByRole('button', { name: 'Meja 6', exact: true }).click();
+    const drawer = page.getByRole('dialog', { name: /^Order #\d+ · Meja 6$/ });
+    await drawer.getByRole('button', { name: /^Ayam Geprek/ }).click();
+    const picker = page.getByRole('dialog', { name: 'Pilihan Ayam Geprek' });
+    await expect.poll(() => picker.getByText('Level pedas *').isVisible()).toBe(true);
+    await picker.getByRole('button', { name: 'Pedas banget +Rp 2.000' }).click();
+    await expect.poll(() => picker.getByText('Rp 25.000 (termasuk modifier)').isVisible()).toBe(true);
+    await picker.getByRole('button', { name: 'Tambah ke order' }).click();
+    await expect.poll(() => drawer.getByText('Pedas banget (+2000)').isVisible()).toBe(true);
   });
 
   it('lets a manager drag a table on the floor plan and stores the dropped position', async () => {
