@@ -327,8 +327,9 @@ export function WorkshopJobDialog({ jobId, onClose, onPayAtPos, draft, onDraft }
           <button type="button" className="btn" onClick={onClose}>
             Tutup
           </button>
+          {/* Until the catalogue is read every part would count as missing and stay out of the cart. */}
           {payable && (
-            <button type="button" className="btn btn-primary" disabled={(data.items ?? []).length === 0} onClick={() => onPayAtPos(data, list)}>
+            <button type="button" className="btn btn-primary" disabled={(data.items ?? []).length === 0 || products.isPending} onClick={() => onPayAtPos(data, list)}>
               Bayar di kasir
             </button>
           )}
