@@ -24,7 +24,7 @@ import { ModalSheet } from '@/core/ui/ModalSheet';
 import { ErrorBox } from '@/core/ui/states';
 import { printWorkshopJobSheet } from './printJobSheet';
 import { WorkshopStatusChip } from './WorkshopStatusChip';
-import { isFinalJob, nextWorkshopStatuses, readChecklist, readJobNumber, toggleChecklist, workshopStatusLabel } from './workshopRules';
+import { checklistLabel, isFinalJob, nextWorkshopStatuses, readChecklist, readJobNumber, toggleChecklist, workshopStatusLabel } from './workshopRules';
 
 export interface LineDraft {
   productId: string;
@@ -214,7 +214,7 @@ function JobBody({ job, products, draft, onDraft, refresh }: { job: WorkshopJob;
           <legend>Checklist servis</legend>
           {checklist.map((entry, i) => (
             <label key={i} className="ws-check">
-              <input type="checkbox" checked={entry.done} disabled={final} onChange={() => void saveField({ checklistJson: toggleChecklist(checklist, i) })} /> {entry.label}
+              <input type="checkbox" checked={entry.done === true} disabled={final} onChange={() => void saveField({ checklistJson: toggleChecklist(checklist, i) })} /> {checklistLabel(entry)}
             </label>
           ))}
         </fieldset>
