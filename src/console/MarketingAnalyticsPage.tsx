@@ -3,6 +3,7 @@ import { ExternalLink } from 'lucide-react';
 import { useState } from 'react';
 import { Link } from 'react-router';
 import { marketingSiteHost, publicSitePage } from '@/core/config';
+import { ErrorBox } from '@/core/ui/states';
 import { todayIsoDate, type DateRange } from './consoleDates';
 import { fetchMarketingAnalytics, platformAdminKeys } from './platformApi';
 import { formatConversionRate, formatPeriodLabel, marketingPeriodPresets, marketingPeriodRange } from './platformRules';
@@ -44,8 +45,7 @@ export function MarketingAnalyticsPage() {
 
   if (query.isPending) return <p className="op-muted">Memuat analitik marketing...</p>;
   const d = query.data?.data;
-  if (query.isError && !d) return <p className="op-tone-red">Gagal memuat analitik marketing</p>;
-  if (!d?.summary) return <p className="op-tone-red">Gagal memuat analitik marketing</p>;
+  if (!d?.summary) return <ErrorBox error={query.error} fallback="Gagal memuat analitik marketing" onRetry={() => void query.refetch()} />;
   const s = d.summary;
   const label = s.periodFrom && s.periodTo ? formatPeriodLabel(s.periodFrom, s.periodTo) : formatPeriodLabel(applied.from, applied.to);
   const host = marketingSiteHost();

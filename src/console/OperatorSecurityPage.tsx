@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { toast } from 'sonner';
 import { operatorSession, type OperatorUser } from '@/core/session/operatorSession';
+import { ErrorBox } from '@/core/ui/states';
 import { enableOperatorTotp, fetchOperatorMe, platformAdminKeys, startOperatorTotpSetup } from './platformApi';
 
 const userOf = (res: Awaited<ReturnType<typeof fetchOperatorMe>> | undefined): OperatorUser | undefined => {
@@ -62,6 +63,7 @@ export function OperatorSecurityPage() {
       <h1 className="op-heading">Keamanan webmaster</h1>
       <p className="op-muted">2FA opsional — aktifkan untuk melindungi akun webmaster Anda.</p>
       {me.isPending && <p className="op-muted">Memuat...</p>}
+      {me.isError && <ErrorBox error={me.error} fallback="Gagal memuat akun" onRetry={() => void me.refetch()} />}
       {enabled ? (
         <div className="op-card op-ok-card">
           <h2 className="op-subheading op-tone-green">2FA sudah aktif</h2>

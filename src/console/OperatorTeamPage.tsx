@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { toast } from 'sonner';
 import { ApiRefusalError, failureEnvelope } from '@/core/api/errors';
 import type { OperatorUser } from '@/core/session/operatorSession';
+import { ErrorBox } from '@/core/ui/states';
 import { consoleDialogs } from './components/dialogs';
 import { assignableOperatorRoles, operatorRoleLabel, operatorRoleLabels } from './operatorRoles';
 import { createOperatorUser, fetchOperatorUsers, platformAdminKeys, updateOperatorUser } from './platformApi';
@@ -122,6 +123,8 @@ export function OperatorTeamPage() {
         <h2 className="op-subheading">Daftar tim</h2>
         {users.isPending ? (
           <p className="op-muted">Memuat...</p>
+        ) : users.isError && !users.data ? (
+          <ErrorBox error={users.error} fallback="Gagal memuat tim" onRetry={() => void users.refetch()} />
         ) : list.length === 0 ? (
           <p className="op-muted">Belum ada user.</p>
         ) : (

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { toast } from 'sonner';
 import { apiErrorMessage } from '@/core/api/errors';
 import { appSiteHost, marketingSiteHost, publicSitePage } from '@/core/config';
+import { ErrorBox } from '@/core/ui/states';
 import { platformKeys } from './api';
 import {
   fetchApiHealth,
@@ -122,6 +123,7 @@ export function PlatformSettingsPage() {
     onError: (err) => toast.error(apiErrorMessage(err, 'Gagal mengubah kata sandi')),
   });
 
+  if (settings.isError && !settings.data) return <ErrorBox error={settings.error} fallback="Gagal memuat parameter" onRetry={() => void settings.refetch()} />;
   if (!settings.data?.data) return <p className="op-muted">Memuat parameter...</p>;
 
   const current = (name: PlatformSettingsField) => (name in edits ? edits[name] : stored[name]);

@@ -9,8 +9,16 @@ import { operatorSession, type OperatorUser } from '@/core/session/operatorSessi
 import { renderWithApp } from '../../test/render';
 import { demo, received } from '../../test/server';
 import { fetchPlatformDashboard } from './api';
+import { BroadcastsPage } from './BroadcastsPage';
+import { LivechatLeadsPage } from './LivechatLeadsPage';
+import { MarketingAnalyticsPage } from './MarketingAnalyticsPage';
 import { OperatorNotificationBell } from './OperatorNotificationBell';
+import { OperatorReportsPage } from './OperatorReportsPage';
 import { OperatorStoresPage } from './OperatorStoresPage';
+import { OperatorSupportPage } from './OperatorSupportPage';
+import { OperatorTeamPage } from './OperatorTeamPage';
+import { PlatformSettingsPage } from './PlatformSettingsPage';
+import { StoreHealthPage } from './StoreHealthPage';
 
 function signInOperator(email = 'admin@kalvet.test') {
   const record = operatorSessionRecord(demo().state, email);
@@ -122,5 +130,27 @@ describe('operator bell', () => {
     await userEvent.click(within(sheet).getByRole('button', { name: 'Tandai semua dibaca' }));
     await waitFor(() => expect(within(sheet).getByText('Semua sudah dibaca')).toBeInTheDocument());
     expect(notifySoundStats.played).toBe(2);
+  });
+});
+
+describe('a failed first read', () => {
+  it.each([
+    ['customer health', <StoreHealthPage />, '/health'],
+    ['operator team', <OperatorTeamPage />, '/users'],
+    ['parameters', <PlatformSettingsPage />, '/settings'],
+    ['marketing analytics', <MarketingAnalyticsPage />, '/marketing-analytics'],
+    ['chat leads', <LivechatLeadsPage />, '/livechat/leads'],
+    ['ticket queue', <OperatorSupportPage />, '/support/tickets'],
+    ['platform report', <OperatorReportsPage />, '/reports/overview'],
+    ['broadcast audience', <BroadcastsPage />, '/broadcasts/preview'],
+  ])('of the %s shows its error and reads again on request', async (_name, page, path) => {
+    signInOperator('super@kalvet.test');
+    demo().intercept({ method: 'GET', path: `/api/v1/platform${path}`, times: 1, respond: () => ({ status: 500, body: { success: false, message: 'Server sibuk' } }) });
+    renderWithApp(page);
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Server sibuk');
+    await userEvent.click(within(alert).getByRole('button', { name: 'Coba lagi' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument());
+    expect(received('GET', `/api/v1/platform${path}`)).toHaveLength(2);
   });
 });

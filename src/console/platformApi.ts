@@ -1,6 +1,6 @@
 // Request wrappers of the console's remaining pages and their read keys; each returns the answer body.
-import { operatorApiClient } from '@/core/api/operatorClient';
 import type { ApiEnvelope } from '@/core/api/envelope';
+import { fetchServerHealth, operatorApiClient } from '@/core/api/operatorClient';
 import type { SupportTicket } from '@/core/api/supportTickets';
 import type { OperatorUser } from '@/core/session/operatorSession';
 import type { DateRange } from './consoleDates';
@@ -73,17 +73,8 @@ export function updateMaintenanceNotice(message: string, until: string) {
 }
 export const updateOperatorPassword = (oldPassword: string, newPassword: string) => body<unknown>(operatorApiClient.put('/auth/password', { oldPassword, newPassword }));
 
-/** The server's own health check at the site root: a plain read, outside the console's client. */
-export async function fetchApiHealth(): Promise<{ data?: { binaryBuiltAt?: string } }> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), 10_000);
-  try {
-    const res = await fetch('/health', { signal: controller.signal, credentials: 'omit' });
-    return (await res.json()) as { data?: { binaryBuiltAt?: string } };
-  } finally {
-    clearTimeout(timer);
-  }
-}
+/** The server's own health check at the site root, outside the console's client. */
+export const fetchApiHealth = fetchServerHealth;
 
 // Audit log
 export interface AuditLogEntry {

@@ -99,3 +99,15 @@ operatorApiClient.interceptors.response.use(
     return operatorApiClient.request(config);
   },
 );
+
+const HEALTH_TIMEOUT_MS = 10_000;
+
+export interface ServerHealth {
+  data?: { binaryBuiltAt?: string };
+}
+
+/** The server's own health check at the site root: a plain read, without token or refresh. */
+export async function fetchServerHealth(): Promise<ServerHealth> {
+  const res = await axios.get<ServerHealth>('/health', { timeout: HEALTH_TIMEOUT_MS });
+  return res.data;
+}
