@@ -5,7 +5,7 @@ import { ApiRefusalError, failureEnvelope } from '@/core/api/errors';
 import type { OperatorUser } from '@/core/session/operatorSession';
 import { ErrorBox } from '@/core/ui/states';
 import { consoleDialogs } from './components/dialogs';
-import { assignableOperatorRoles, operatorRoleLabel, operatorRoleLabels } from './operatorRoles';
+import { assignableOperatorRoles, isSuperadmin, operatorRoleLabel, operatorRoleLabels } from './operatorRoles';
 import { createOperatorUser, fetchOperatorUsers, platformAdminKeys, updateOperatorUser } from './platformApi';
 
 export const emptyOperatorUser = { name: '', email: '', password: '', role: 'support' };
@@ -140,7 +140,7 @@ export function OperatorTeamPage() {
                   {u.totpEnabled && ' 2FA'}
                 </div>
               </div>
-              {u.role === 'superadmin' ? (
+              {isSuperadmin(String(u.role ?? '')) ? (
                 <span className="op-muted op-small">Akun owner</span>
               ) : (
                 <div className="op-actions">

@@ -149,8 +149,11 @@ export interface OperatorReport {
   };
 }
 export const fetchOperatorReport = (filter: OperatorReportFilter) => body<OperatorReport>(operatorApiClient.get('/reports/overview', { params: buildOperatorReportParams(filter) }));
-export function fetchOperatorReportPdf(reportType: string, filter: OperatorReportFilter) {
-  return operatorApiClient.get<Blob>('/reports/export.pdf', { params: { report: reportType, ...buildOperatorReportParams(filter) }, responseType: 'blob', timeout: 60_000 });
+export async function fetchOperatorReportPdf(reportType: string, filter: OperatorReportFilter) {
+  const res = await operatorApiClient.get<Blob>('/reports/export.pdf', { params: { report: reportType, ...buildOperatorReportParams(filter) }, responseType: 'blob', timeout: 60_000 });
+  // A JSON answer in place of the file is a refusal (`success` false), never a PDF to save.
+  if (res.data instanceof Blob && /json/i.test(res.data.type)) throw new Error('Laporan PDF ditolak server');
+  return res;
 }
 
 // Broadcasts
