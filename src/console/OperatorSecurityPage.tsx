@@ -73,6 +73,10 @@ export function OperatorSecurityPage() {
         <div className="op-card op-form">
           <h2 className="op-subheading">Aktifkan 2FA (opsional)</h2>
           <p className="op-muted">Pindai QR atau masukkan secret di Google Authenticator / Authy, lalu masukkan kode 6 digit.</p>
+          {setup.isError && (
+            // Nothing was handed out, so asking once more cannot break a code already scanned.
+            <ErrorBox error={setup.error} fallback="Gagal memulai penyiapan 2FA" onRetry={() => void setup.refetch()} />
+          )}
           {link && (
             <a href={link} className="op-link">
               Buka di aplikasi autentikator

@@ -14,6 +14,7 @@ import { LivechatLeadsPage } from './LivechatLeadsPage';
 import { MarketingAnalyticsPage } from './MarketingAnalyticsPage';
 import { OperatorNotificationBell } from './OperatorNotificationBell';
 import { OperatorReportsPage } from './OperatorReportsPage';
+import { OperatorSecurityPage } from './OperatorSecurityPage';
 import { OperatorStoresPage } from './OperatorStoresPage';
 import { OperatorSupportPage } from './OperatorSupportPage';
 import { OperatorTeamPage } from './OperatorTeamPage';
@@ -135,22 +136,25 @@ describe('operator bell', () => {
 
 describe('a failed first read', () => {
   it.each([
-    ['customer health', <StoreHealthPage />, '/health'],
-    ['operator team', <OperatorTeamPage />, '/users'],
-    ['parameters', <PlatformSettingsPage />, '/settings'],
-    ['marketing analytics', <MarketingAnalyticsPage />, '/marketing-analytics'],
-    ['chat leads', <LivechatLeadsPage />, '/livechat/leads'],
-    ['ticket queue', <OperatorSupportPage />, '/support/tickets'],
-    ['platform report', <OperatorReportsPage />, '/reports/overview'],
-    ['broadcast audience', <BroadcastsPage />, '/broadcasts/preview'],
-  ])('of the %s shows its error and reads again on request', async (_name, page, path) => {
-    signInOperator('super@kalvet.test');
-    demo().intercept({ method: 'GET', path: `/api/v1/platform${path}`, times: 1, respond: () => ({ status: 500, body: { success: false, message: 'Server sibuk' } }) });
+    ['customer health', <StoreHealthPage />, 'GET', '/health', 'super@kalvet.test'],
+    ['operator team', <OperatorTeamPage />, 'GET', '/users', 'super@kalvet.test'],
+    ['parameters', <PlatformSettingsPage />, 'GET', '/settings', 'super@kalvet.test'],
+    ['marketing analytics', <MarketingAnalyticsPage />, 'GET', '/marketing-analytics', 'super@kalvet.test'],
+    ['chat leads', <LivechatLeadsPage />, 'GET', '/livechat/leads', 'super@kalvet.test'],
+    ['ticket queue', <OperatorSupportPage />, 'GET', '/support/tickets', 'super@kalvet.test'],
+    ['platform report', <OperatorReportsPage />, 'GET', '/reports/overview', 'super@kalvet.test'],
+    ['broadcast audience', <BroadcastsPage />, 'GET', '/broadcasts/preview', 'super@kalvet.test'],
+    ['own account', <OperatorSecurityPage />, 'GET', '/auth/me', 'super@kalvet.test'],
+    ['two-step set-up', <OperatorSecurityPage />, 'POST', '/auth/totp/setup', 'admin@kalvet.test'],
+  ])('of the %s shows its error and reads again on request', async (_name, page, method, path, operator) => {
+    // The top operator already has two-step sign-in, so the set-up row signs in another one.
+    signInOperator(operator);
+    demo().intercept({ method, path: `/api/v1/platform${path}`, times: 1, respond: () => ({ status: 500, body: { success: false, message: 'Server sibuk' } }) });
     renderWithApp(page);
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('Server sibuk');
     await userEvent.click(within(alert).getByRole('button', { name: 'Coba lagi' }));
     await waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument());
-    expect(received('GET', `/api/v1/platform${path}`)).toHaveLength(2);
+    expect(received(method, `/api/v1/platform${path}`)).toHaveLength(2);
   });
 });
