@@ -88,9 +88,11 @@ export function PlatformSettingsPage() {
 
   const save = useMutation({
     mutationFn: () => updatePlatformSettings(buildPlatformSettingsPayload(stored, edits)),
-    onSuccess: () => {
+    onSuccess: (res) => {
       toast.success('Parameter disimpan');
-      // Later saves start from what the server now holds, never from old edits over others' changes.
+      // Later saves start from what the server now holds, never from old edits over others' changes;
+      // the saved record stands in until the refresh, so a failed refresh cannot bring old values back.
+      if (res?.data && typeof res.data === 'object') queryClient.setQueryData(platformAdminKeys.settings(), res);
       setEdits({});
       void queryClient.invalidateQueries({ queryKey: platformAdminKeys.settings() });
     },

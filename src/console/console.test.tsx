@@ -158,3 +158,23 @@ describe('a failed first read', () => {
     expect(received(method, `/api/v1/platform${path}`)).toHaveLength(2);
   });
 });
+
+describe('platform parameters', () => {
+  it('keeps what was saved when the read after the save fails, so the next save does not send old values', async () => {
+    signInOperator('super@kalvet.test');
+    const user = userEvent.setup();
+    renderWithApp(<PlatformSettingsPage />);
+    const ga4 = await screen.findByRole('textbox', { name: 'Google Analytics 4 (Measurement ID)' });
+    await user.clear(ga4);
+    await user.type(ga4, 'G-BARU123');
+    demo().intercept({ method: 'GET', path: '/api/v1/platform/settings', times: 1, respond: () => ({ status: 500, body: { success: false, message: 'Server sibuk' } }) });
+    await user.click(screen.getByRole('button', { name: 'Simpan semua parameter' }));
+    await waitFor(() => expect(received('GET', '/api/v1/platform/settings')).toHaveLength(2));
+    expect(ga4).toHaveValue('G-BARU123');
+
+    await user.type(screen.getByRole('textbox', { name: 'WhatsApp support' }), '9');
+    await user.click(screen.getByRole('button', { name: 'Simpan semua parameter' }));
+    await waitFor(() => expect(received('PUT', '/api/v1/platform/settings')).toHaveLength(2));
+    expect(received('PUT', '/api/v1/platform/settings')[1].body).toMatchObject({ googleGa4Id: 'G-BARU123' });
+  });
+});
