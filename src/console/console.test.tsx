@@ -69,6 +69,25 @@ describe('operatorApiClient', () => {
     expect(refreshes()).toHaveLength(1);
     expect(operatorSession.getState().accessToken).not.toBeNull();
   });
+
+  it('repeats a request sent before a refresh that has finished meanwhile with the newer token, without refreshing again', async () => {
+    signInOperator();
+    let renewed = '';
+    demo().intercept({
+      method: 'GET',
+      path: '/api/v1/platform/dashboard',
+      times: 1,
+      respond: () => {
+        // Another request's refresh lands while this one is still on its way.
+        signInOperator();
+        renewed = operatorSession.getState().accessToken ?? '';
+        return { status: 401, body: { success: false, message: 'Sesi webmaster berakhir' } };
+      },
+    });
+    await expect(fetchPlatformDashboard()).resolves.toMatchObject({ success: true });
+    expect(refreshes()).toHaveLength(0);
+    expect(received('GET', '/api/v1/platform/dashboard').at(-1)?.headers.authorization).toBe(`Bearer ${renewed}`);
+  });
 });
 
 describe('tenant store list', () => {

@@ -11,6 +11,7 @@ const REFRESH_TIMEOUT_MS = 15_000;
 
 interface RepeatableConfig extends InternalAxiosRequestConfig {
   _operatorRepeated?: boolean;
+  _operatorSentToken?: string | null;
 }
 
 export const operatorApiClient: AxiosInstance = axios.create({
@@ -24,6 +25,7 @@ operatorApiClient.interceptors.request.use((config) => {
   const token = operatorSession.getState().accessToken;
   if (token) headers.set('Authorization', `Bearer ${token}`);
   config.headers = headers;
+  (config as RepeatableConfig)._operatorSentToken = token;
   return config;
 });
 
@@ -85,6 +87,10 @@ operatorApiClient.interceptors.response.use(
     const path = config.url ?? '';
     if (config._operatorRepeated || path.includes('/auth/login') || path.includes('/auth/refresh')) throw failure;
     config._operatorRepeated = true;
+
+    // Sent before a refresh that has finished meanwhile: the session's newer token is repeated, not refreshed again.
+    const current = operatorSession.getState().accessToken;
+    if (current && current !== config._operatorSentToken) return operatorApiClient.request(config);
 
     const refreshToken = operatorSession.getState().refreshToken;
     const outcome = refreshToken ? await refreshOnce(refreshToken) : ({ ok: false } as const);
