@@ -6,6 +6,7 @@ import { toast } from 'sonner';
 import { playNotifySound, unlockNotifySound } from '@/core/notifications/sound';
 import { readSoundPrefs, saveSoundPrefs } from '@/core/notifications/soundPrefs';
 import { formatDateTime } from '@/core/ui/format';
+import { useOperatorSession } from '@/core/session/operatorSession';
 import { ModalSheet } from '@/core/ui/ModalSheet';
 import {
   fetchOperatorNotifications,
@@ -15,9 +16,11 @@ import {
   type OperatorNotification,
 } from './api';
 import { operatorNotificationPollMs, operatorNotificationRoute, unreadBadge } from './consoleRules';
+import { canOpenConsolePath, effectiveOperatorRole } from './operatorRoles';
 
 export function OperatorNotificationBell() {
   const queryClient = useQueryClient();
+  const role = useOperatorSession((s) => effectiveOperatorRole(s));
   const [open, setOpen] = useState(false);
   const [soundOn, setSoundOn] = useState(() => readSoundPrefs().soundEnabled);
   const lastCount = useRef<number | null>(null);
@@ -105,7 +108,9 @@ export function OperatorNotificationBell() {
         <div className="op-bell-list">
           {items.length === 0 && <p className="op-muted">Belum ada notifikasi</p>}
           {items.map((n) => {
-            const route = operatorNotificationRoute(n);
+            // A page the role may not open is no page for it: the notification stays in the sheet.
+            const page = operatorNotificationRoute(n);
+            const route = page && canOpenConsolePath(role, page) ? page : null;
             const content = (
               <>
                 <strong>{n.title}</strong>

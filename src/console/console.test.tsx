@@ -153,6 +153,24 @@ describe('operator bell', () => {
   });
 });
 
+describe('operator bell pages', () => {
+  it.each([
+    ['support@kalvet.test', 'link'],
+    ['finance@kalvet.test', 'button'],
+  ])('a ticket notification for %s is a %s', async (email, kind) => {
+    signInOperator(email);
+    platformOf(demo().state).notifications.push({ id: 99, type: 'support_ticket', refType: 'ticket', refId: 3, title: 'Tiket khusus', body: 'baru', createdAt: new Date().toISOString(), readAt: null });
+    renderWithApp(
+      <Routes>
+        <Route path="*" element={<OperatorNotificationBell />} />
+      </Routes>,
+    );
+    await userEvent.click(await screen.findByRole('button', { name: 'Notifikasi webmaster' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Notifikasi platform' });
+    expect(await within(sheet).findByRole(kind as 'link' | 'button', { name: /Tiket khusus/ })).toBeInTheDocument();
+  });
+});
+
 describe('a failed first read', () => {
   it.each([
     ['customer health', <StoreHealthPage />, 'GET', '/health', 'super@kalvet.test'],
