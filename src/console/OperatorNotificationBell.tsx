@@ -8,6 +8,7 @@ import { readSoundPrefs, saveSoundPrefs } from '@/core/notifications/soundPrefs'
 import { formatDateTime } from '@/core/ui/format';
 import { useOperatorSession } from '@/core/session/operatorSession';
 import { ModalSheet } from '@/core/ui/ModalSheet';
+import { ErrorBox } from '@/core/ui/states';
 import {
   fetchOperatorNotifications,
   markAllOperatorNotificationsRead,
@@ -106,7 +107,11 @@ export function OperatorNotificationBell() {
           </span>
         </div>
         <div className="op-bell-list">
-          {items.length === 0 && <p className="op-muted">Belum ada notifikasi</p>}
+          {list.isError && !list.data ? (
+            <ErrorBox error={list.error} fallback="Gagal memuat notifikasi" onRetry={() => void list.refetch()} />
+          ) : (
+            items.length === 0 && <p className="op-muted">Belum ada notifikasi</p>
+          )}
           {items.map((n) => {
             // A page the role may not open is no page for it: the notification stays in the sheet.
             const page = operatorNotificationRoute(n);

@@ -171,6 +171,24 @@ describe('operator bell pages', () => {
   });
 });
 
+describe('operator bell first read', () => {
+  it('shows a failed first read in the sheet with a way to read again', async () => {
+    signInOperator();
+    demo().intercept({ method: 'GET', path: '/api/v1/platform/notifications', times: 1, respond: () => ({ status: 500, body: { success: false, message: 'Server sibuk' } }) });
+    renderWithApp(
+      <Routes>
+        <Route path="*" element={<OperatorNotificationBell />} />
+      </Routes>,
+    );
+    await waitFor(() => expect(received('GET', '/api/v1/platform/notifications')).toHaveLength(1));
+    await userEvent.click(screen.getByRole('button', { name: 'Notifikasi webmaster' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Notifikasi platform' });
+    await userEvent.click(within(await within(sheet).findByRole('alert')).getByRole('button', { name: 'Coba lagi' }));
+    await waitFor(() => expect(within(sheet).queryByRole('alert')).not.toBeInTheDocument());
+    expect(within(sheet).queryByText('Belum ada notifikasi')).not.toBeInTheDocument();
+  });
+});
+
 describe('a failed first read', () => {
   it.each([
     ['customer health', <StoreHealthPage />, 'GET', '/health', 'super@kalvet.test'],
