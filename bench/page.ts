@@ -19,8 +19,10 @@ export interface BenchRow {
   baseline: number | null;
   /** Ours must be at most this many times the baseline. */
   maxRatio?: number;
-  /** Ours must be below this many milliseconds. */
+  /** Ours must be below this many milliseconds (or of `unit`). */
   maxMs?: number;
+  /** For figures that are not times (KB, MB). */
+  unit?: string;
 }
 
 const median = (xs: number[]) => {
@@ -87,6 +89,8 @@ async function snapshotRows(c: BenchCatalog, catalog: PosCatalog, raw: IDBDataba
   const record = (): CatalogSnapshot => ({ storeId: c.storeId, ...catalog, updatedAt: new Date().toISOString() });
   const ours = { put: [] as number[], get: [] as number[] };
   const base = { put: [] as number[], get: [] as number[] };
+  const asText = { put: [] as number[], get: [] as number[] };
+  const text = JSON.stringify(catalog);
   // One warm-up each, then alternate who goes first so neither gains from the other's cache.
   for (let r = -1; r < rounds; r++) {
     const pair = [
@@ -107,6 +111,14 @@ async function snapshotRows(c: BenchCatalog, catalog: PosCatalog, raw: IDBDataba
         }
       },
     ];
+    pair.push(async () => {
+      const t = await time(() => rawPut(raw, { storeId: c.storeId, text } as unknown as CatalogSnapshot));
+      const g = await time(() => rawGet(raw, c.storeId));
+      if (r >= 0) {
+        asText.put.push(t);
+        asText.get.push(g);
+      }
+    });
     if (r % 2) pair.reverse();
     for (const step of pair) await step();
   }
@@ -114,6 +126,8 @@ async function snapshotRows(c: BenchCatalog, catalog: PosCatalog, raw: IDBDataba
   return [
     { figure: `saveCatalogSnapshot ${n}`, ours: median(ours.put), baselineName: 'raw put', baseline: median(base.put), maxRatio: 1.5 },
     { figure: `getCatalogSnapshot ${n}`, ours: median(ours.get), baselineName: 'raw get', baseline: median(base.get), maxRatio: 1.5 },
+    { figure: `saveCatalogSnapshot ${n} vs one string`, ours: median(ours.put), baselineName: 'raw put, one string', baseline: median(asText.put), maxRatio: 2 },
+    { figure: `getCatalogSnapshot ${n} vs one string`, ours: median(ours.get), baselineName: 'raw get, one string', baseline: median(asText.get), maxRatio: 2 },
   ];
 }
 

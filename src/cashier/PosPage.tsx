@@ -38,6 +38,7 @@ import { TodaySalesTab } from './today/TodaySalesTab';
 import type { FnbOrder } from '@/core/records/fnb';
 import type { Transaction } from '@/core/records/sale';
 import { billTotals, cartSubtotal, cartTotals } from './utils/totals';
+import { createBurstFilter } from './utils/scannerBurst';
 import { mergePosConfig } from './utils/posConfig';
 import './pos.css';
 
@@ -57,7 +58,17 @@ export function PosPage() {
   const cart = useCart();
 
   const [tab, setTab] = useState<PosTab>('kasir');
-  const [search, setSearch] = useState('');
+  const [search, setFieldText] = useState('');
+  // What narrows the grid: the field's text, except while a scanner types its code.
+  const [gridSearch, setGridSearch] = useState('');
+  const [burst] = useState(() => createBurstFilter(setGridSearch));
+  const setSearch = useCallback(
+    (text: string) => {
+      setFieldText(text);
+      burst.typed(text);
+    },
+    [burst],
+  );
   const [categoryId, setCategoryId] = useState(0);
   const [pickerProduct, setPickerProduct] = useState<Product | null>(null);
   const [discountMode, setDiscountMode] = useState<DiscountMode>('nominal');
@@ -75,7 +86,7 @@ export function PosPage() {
   const [receipt, setReceipt] = useState<ReceiptRequest | null>(null);
   const searchRef = useRef<HTMLInputElement>(null);
 
-  const catalog = usePosCatalog(storeId, { categoryId, search }, tab === 'kasir');
+  const catalog = usePosCatalog(storeId, { categoryId, search: gridSearch }, tab === 'kasir');
   const freshConfig = usePosConfig(storeId);
   const config = useMemo(() => mergePosConfig(catalog.data?.config, freshConfig.data), [catalog.data?.config, freshConfig.data]);
   const waitingBills = useWaitingBills(isRestaurant && tab !== 'riwayat').length;
@@ -116,6 +127,7 @@ export function PosPage() {
     storeId,
     isFashion: storeType === 'fashion',
     products: catalog.data?.products ?? [],
+    filter: { categoryId, q: catalog.shownSearch.trim() ? catalog.shownSearch : null },
     add: addProductToCart,
     clearSearch: () => setSearch(''),
   });

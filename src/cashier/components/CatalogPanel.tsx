@@ -1,13 +1,13 @@
-import type { UseQueryResult } from '@tanstack/react-query';
 import type { RefObject } from 'react';
-import { OFFLINE_NO_CACHE, type CashierCatalog } from '@/core/offline/catalog';
+import { OFFLINE_NO_CACHE } from '@/core/offline/catalog';
 import type { Product } from '@/core/records/catalog';
 import { gridCountsText, gridLimitOf, gridOf } from '../utils/grid';
+import type { CatalogRead } from '../hooks/usePosCatalog';
 import { useSeedDemoProducts } from '../hooks/useSeedDemoProducts';
 import { PosProductCard } from './PosProductCard';
 
 export interface CatalogPanelProps {
-  catalog: UseQueryResult<CashierCatalog>;
+  catalog: CatalogRead;
   search: string;
   onSearch: (text: string) => void;
   /** Enter in the search field: a scanner ends its code with it. */
@@ -72,7 +72,7 @@ export function CatalogPanel(props: CatalogPanelProps) {
   );
 }
 
-function CatalogBody({ catalog, search, gridLimit, showImages, branchName, onPick }: CatalogPanelProps) {
+function CatalogBody({ catalog, gridLimit, showImages, branchName, onPick }: CatalogPanelProps) {
   if (catalog.isError) {
     if (catalog.error instanceof Error && catalog.error.message === OFFLINE_NO_CACHE) {
       return <p className="pos-empty">Belum ada data offline. Buka kasir sekali saat internet aktif untuk mengunduh produk.</p>;
@@ -97,10 +97,12 @@ function CatalogBody({ catalog, search, gridLimit, showImages, branchName, onPic
     );
   }
   const grid = gridOf(products, gridProducts, gridLimitOf(gridLimit));
+  const search = catalog.shownSearch;
   const counts = gridCountsText({ shown: grid.length, total: products.length, searching: search.trim() !== '' });
   return (
     <>
-      <div className="pos-grid" role="list" aria-label="Produk">
+      {/* data-search: the text the drawn grid was narrowed by (the bench waits for it). */}
+      <div className="pos-grid" role="list" aria-label="Produk" data-search={search}>
         {grid.map((p) => (
           <div role="listitem" key={p.id}>
             <PosProductCard product={p} showImage={showImages} branchName={branchName} onPick={onPick} />

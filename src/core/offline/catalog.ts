@@ -45,17 +45,17 @@ function fromWorkerCache(answer: PosCatalog): boolean {
  * found in the name, barcode or SKU, in the list's order. Variant barcodes are not searched.
  */
 export function filterPosProducts(products: readonly Product[], filter: PosProductFilter = {}): Product[] {
+  const matches = posFilterOf(filter);
+  const out: Product[] = [];
+  for (let i = 0; i < products.length; i++) if (matches(products[i])) out.push(products[i]);
+  return out;
+}
+
+/** The test `filterPosProducts` applies to each product, for one product at a time. */
+export function posFilterOf(filter: PosProductFilter = {}): (p: Product) => boolean {
   const categoryId = filter.categoryId ?? 0;
   const q = (filter.q ?? '').trim().toLowerCase();
-  const out: Product[] = [];
-  for (let i = 0; i < products.length; i++) {
-    const p = products[i];
-    if (p.isActive !== true || !(p.stock > 0)) continue;
-    if (categoryId !== 0 && p.categoryId !== categoryId) continue;
-    if (q && !matchesSearch(p, q)) continue;
-    out.push(p);
-  }
-  return out;
+  return (p) => p.isActive === true && p.stock > 0 && (categoryId === 0 || p.categoryId === categoryId) && (!q || matchesSearch(p, q));
 }
 
 function matchesSearch(p: Product, q: string): boolean {
@@ -103,19 +103,49 @@ export function shapeCatalog(source: CatalogSource, filter: PosProductFilter = {
   return shape(source.catalog, filter, source.fromCache);
 }
 
+/** Past this the snapshot is shown while the fresh read goes on. */
+export const CATALOG_READ_TIMEOUT_MS = 8_000;
+
+export interface CatalogLoadOptions {
+  /** How long the online read may take before the snapshot is served instead. */
+  timeoutMs?: number;
+  /** A fresh answer that came after the time limit, already stored as the snapshot. */
+  onLateAnswer?: (source: CatalogSource) => void;
+}
+
+const LATE = Symbol('late');
+
 /**
  * Online: fetch and store as the snapshot. Any failure on that path (no network, refusal,
  * empty answer, a failed snapshot write) falls back to the snapshot; without one, OFFLINE_NO_CACHE.
+ * A read slower than the time limit serves the snapshot and hands the fresh answer on when it comes.
  */
-export async function loadCatalogSource(storeId: number, fetchCatalog: CatalogFetch): Promise<CatalogSource> {
+export async function loadCatalogSource(storeId: number, fetchCatalog: CatalogFetch, options: CatalogLoadOptions = {}): Promise<CatalogSource> {
   if (isDeviceOnline()) {
-    try {
+    const fresh = (async (): Promise<CatalogSource> => {
       const answer = await fetchCatalog();
       if (fromWorkerCache(answer)) return { catalog: answer, fromCache: true };
       const stored = await saveCatalogSnapshot(storeId, answer);
       return { catalog: { ...stored, gridProducts: answer.gridProducts ?? stored.gridProducts }, fromCache: false };
+    })();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<typeof LATE>((resolve) => {
+      timer = setTimeout(() => resolve(LATE), options.timeoutMs ?? CATALOG_READ_TIMEOUT_MS);
+    });
+    try {
+      const first = await Promise.race([fresh, late]);
+      if (first !== LATE) return first;
+      const snapshot = await getCatalogSnapshot(storeId).catch(() => undefined);
+      if (snapshot) {
+        fresh.then((source) => options.onLateAnswer?.(source)).catch(() => undefined);
+        return { catalog: snapshot, fromCache: true };
+      }
+      // Nothing to show meanwhile: the fresh read is all there is.
+      return await fresh;
     } catch {
       // Served from the snapshot below.
+    } finally {
+      clearTimeout(timer);
     }
   }
   const snapshot = await getCatalogSnapshot(storeId);

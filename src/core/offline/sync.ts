@@ -17,6 +17,7 @@ import {
   type PendingHeldCart,
 } from './db';
 import { requestPersistentStorage } from './persistentStorage';
+import { notifySyncPassEnded } from './syncEvents';
 import { forgetPostedHeldCartsExcept, markHeldCartPosted, wasHeldCartPosted } from './postedHeldCarts';
 import { isDeviceOnline, useOnlineStatus } from './useOnlineStatus';
 
@@ -154,7 +155,7 @@ export function syncPendingTransactions(options: SyncOptions = {}): Promise<numb
     const outcome = await sendQueuedSales(timeoutMs);
     if (outcome.reachedHeldCarts) await sendHeldCarts(timeoutMs);
     return outcome.accepted;
-  });
+  }).finally(notifySyncPassEnded);
 }
 
 /** Posts the signed-in user's held carts one by one, stopping at the first failure. */
@@ -176,7 +177,7 @@ export function runSyncPass(options: SyncOptions = {}): Promise<void> {
     } catch {
       // Background work fails silently.
     }
-  });
+  }).finally(notifySyncPassEnded);
 }
 
 /** Runs a pass whenever the device is online with a signed-in session: at start, on reconnect, on each new token. */
