@@ -37,10 +37,15 @@ let failed = false;
 try {
   const page = context.pages()[0] ?? (await context.newPage());
   page.on('pageerror', (e) => console.error('page error:', e.message));
-  await page.goto('/');
-  await page.waitForFunction(() => 'kalvetBench' in window);
-  const rows = await page.evaluate((catalogs) => window.kalvetBench(catalogs), server.catalogs);
-  rows.push(...(await benchCashierScreen(context, (text) => console.log(text))));
+  // KALVET_BENCH=feel runs only the cashier-feel figures (quicker while working on them).
+  const only = process.env.KALVET_BENCH;
+  const rows = [];
+  if (!only) {
+    await page.goto('/');
+    await page.waitForFunction(() => 'kalvetBench' in window);
+    rows.push(...(await page.evaluate((catalogs) => window.kalvetBench(catalogs), server.catalogs)));
+    rows.push(...(await benchCashierScreen(context, (text) => console.log(text))));
+  }
   rows.push(...(await benchCashierFeel(context, (text) => console.log(text))));
 
   const ms = (x) => (x === null || x === undefined ? '-' : x < 0.1 ? `${(x * 1000).toFixed(1)} µs` : `${x.toFixed(2)} ms`);

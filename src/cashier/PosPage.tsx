@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { toast } from 'sonner';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import type { CheckoutOutcome } from '@/core/offline/checkout';
@@ -39,6 +39,7 @@ import type { FnbOrder } from '@/core/records/fnb';
 import type { Transaction } from '@/core/records/sale';
 import { billTotals, cartSubtotal, cartTotals } from './utils/totals';
 import { createBurstFilter } from './utils/scannerBurst';
+import { createSearchBox } from './components/searchBox';
 import { mergePosConfig } from './utils/posConfig';
 import './pos.css';
 
@@ -58,17 +59,14 @@ export function PosPage() {
   const cart = useCart();
 
   const [tab, setTab] = useState<PosTab>('kasir');
-  const [search, setFieldText] = useState('');
-  // What narrows the grid: the field's text, except while a scanner types its code.
+  // What narrows the grid: the field's text, except while a scanner types its code; the grid
+  // follows in a transition, so typing never waits for it.
   const [gridSearch, setGridSearch] = useState('');
-  const [burst] = useState(() => createBurstFilter(setGridSearch));
-  const setSearch = useCallback(
-    (text: string) => {
-      setFieldText(text);
-      burst.typed(text);
-    },
-    [burst],
-  );
+  const [searchBox] = useState(() => {
+    const burst = createBurstFilter((text) => startTransition(() => setGridSearch(text)));
+    return createSearchBox((text) => burst.typed(text));
+  });
+  const setSearch = searchBox.set;
   const [categoryId, setCategoryId] = useState(0);
   const [pickerProduct, setPickerProduct] = useState<Product | null>(null);
   const [discountMode, setDiscountMode] = useState<DiscountMode>('nominal');
@@ -324,8 +322,7 @@ export function PosPage() {
         <div className="pos-kasir">
           <CatalogPanel
             catalog={catalog}
-            search={search}
-            onSearch={setSearch}
+            searchBox={searchBox}
             onScan={(text) => void scan(text)}
             searchRef={searchRef}
             categoryId={categoryId}

@@ -1,15 +1,15 @@
-import type { RefObject } from 'react';
+import { useSyncExternalStore, type RefObject } from 'react';
 import { OFFLINE_NO_CACHE } from '@/core/offline/catalog';
 import type { Product } from '@/core/records/catalog';
 import { gridCountsText, gridLimitOf, gridOf } from '../utils/grid';
 import type { CatalogRead } from '../hooks/usePosCatalog';
 import { useSeedDemoProducts } from '../hooks/useSeedDemoProducts';
 import { PosProductCard } from './PosProductCard';
+import type { SearchBox } from './searchBox';
 
 export interface CatalogPanelProps {
   catalog: CatalogRead;
-  search: string;
-  onSearch: (text: string) => void;
+  searchBox: SearchBox;
   /** Enter in the search field: a scanner ends its code with it. */
   onScan: (text: string) => void;
   searchRef: RefObject<HTMLInputElement | null>;
@@ -22,7 +22,7 @@ export interface CatalogPanelProps {
 }
 
 export function CatalogPanel(props: CatalogPanelProps) {
-  const { catalog, search, categoryId } = props;
+  const { catalog, categoryId } = props;
   const seed = useSeedDemoProducts();
   const data = catalog.data;
   const failed = catalog.isError;
@@ -32,23 +32,7 @@ export function CatalogPanel(props: CatalogPanelProps) {
   return (
     <section className="pos-catalog" aria-label="Katalog">
       <div className="pos-search-row">
-        <input
-          ref={props.searchRef}
-          type="search"
-          className="pos-search"
-          aria-label="Cari produk"
-          placeholder="Cari produk, barcode..."
-          autoComplete="off"
-          enterKeyHint="search"
-          value={search}
-          onChange={(e) => props.onSearch(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' && e.currentTarget.value.trim()) {
-              e.preventDefault();
-              props.onScan(e.currentTarget.value);
-            }
-          }}
-        />
+        <SearchField box={props.searchBox} inputRef={props.searchRef} onScan={props.onScan} />
         {showDemo && (
           <button type="button" className="btn" disabled={seed.isPending} onClick={() => seed.mutate()}>
             {seed.isPending ? '...' : '+ Demo'}
@@ -69,6 +53,29 @@ export function CatalogPanel(props: CatalogPanelProps) {
 
       <CatalogBody {...props} />
     </section>
+  );
+}
+
+function SearchField({ box, inputRef, onScan }: { box: SearchBox; inputRef: RefObject<HTMLInputElement | null>; onScan: (text: string) => void }) {
+  const value = useSyncExternalStore(box.subscribe, box.get);
+  return (
+    <input
+      ref={inputRef}
+      type="search"
+      className="pos-search"
+      aria-label="Cari produk"
+      placeholder="Cari produk, barcode..."
+      autoComplete="off"
+      enterKeyHint="search"
+      value={value}
+      onChange={(e) => box.set(e.target.value)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' && e.currentTarget.value.trim()) {
+          e.preventDefault();
+          onScan(e.currentTarget.value);
+        }
+      }}
+    />
   );
 }
 

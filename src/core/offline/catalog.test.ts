@@ -39,6 +39,18 @@ describe('filterPosProducts', () => {
   });
 });
 
+describe('filterPosProducts while typing', () => {
+  it('narrowing the last result as the text grows gives what a fresh filter of the whole list gives', () => {
+    const list = Array.from({ length: 60 }, (_, i) =>
+      product(i + 1, { name: ['Kopi Susu', 'Kopi Hitam', 'Teh Kopi', 'Gula'][i % 4], categoryId: 1 + (i % 3), stock: i % 7, barcode: `89${i}` }),
+    );
+    const steps = [{ q: 'k' }, { q: 'ko' }, { q: 'kopi ' }, { q: 'kopi s' }, { q: 'kop' }, { q: 'kopi', categoryId: 2 }, { q: 'kopi h', categoryId: 2 }, { q: '89' }, { q: '891' }, {}];
+    for (const filter of steps) {
+      expect(filterPosProducts(list, filter).map((p) => p.id), JSON.stringify(filter)).toEqual(filterPosProducts([...list], filter).map((p) => p.id));
+    }
+  });
+});
+
 describe('pickGridProducts', () => {
   const products = Array.from({ length: 20 }, (_, i) => product(i + 1));
 

@@ -1,7 +1,8 @@
 // The cashier's catalogue, from the server when online, else from the device's snapshot.
-import { fetchPosCatalogAnswer, type PosCatalog, type PosConfig } from '@/core/api/pos';
+import { fetchPosCatalogAnswer, fetchPosCatalogBytes, type PosCatalog, type PosConfig } from '@/core/api/pos';
 import type { Category, Product } from '@/core/records/catalog';
-import { getCatalogSnapshot, saveCatalogSnapshot } from './db';
+import { saveCatalogSnapshot } from './db';
+import { readCatalogSnapshot, takeCatalogAnswer } from './snapshotPipe';
 import { isDeviceOnline } from './useOnlineStatus';
 
 export interface PosProductFilter {
@@ -24,7 +25,20 @@ export const OFFLINE_NO_CACHE = 'OFFLINE_NO_CACHE';
 
 export const DEFAULT_GRID_LIMIT = 8;
 
-export type CatalogFetch = () => Promise<PosCatalog>;
+/** An answer left unparsed, for the snapshot worker. */
+export interface CatalogAnswerBytes {
+  bytes: ArrayBuffer;
+  fromWorkerCache: boolean;
+}
+
+export type CatalogFetch = () => Promise<PosCatalog | CatalogAnswerBytes>;
+
+function isAnswerBytes(answer: PosCatalog | CatalogAnswerBytes): answer is CatalogAnswerBytes {
+  return (answer as CatalogAnswerBytes).bytes instanceof ArrayBuffer;
+}
+
+/** The cashier screen's fetch: the answer goes to the snapshot worker unparsed. */
+export const fetchCatalogBytesFromServer: CatalogFetch = () => fetchPosCatalogBytes();
 
 /** The fetch the cashier screen hands to `loadCatalog`: an answer without data is a failure. */
 const FROM_WORKER_CACHE = Symbol('fromWorkerCache');
@@ -45,10 +59,61 @@ function fromWorkerCache(answer: PosCatalog): boolean {
  * found in the name, barcode or SKU, in the list's order. Variant barcodes are not searched.
  */
 export function filterPosProducts(products: readonly Product[], filter: PosProductFilter = {}): Product[] {
-  const matches = posFilterOf(filter);
-  const out: Product[] = [];
-  for (let i = 0; i < products.length; i++) if (matches(products[i])) out.push(products[i]);
-  return out;
+  const categoryId = filter.categoryId ?? 0;
+  const q = (filter.q ?? '').trim().toLowerCase();
+  const search = searchOf(products);
+  // Typing on narrows the last result (one list kept per catalogue, never one per text).
+  const last = search.last;
+  // Without a text the result per category is kept too: emptying the field after a scan is instant.
+  if (!q && search.plain && search.plain.categoryId === categoryId) {
+    search.last = search.plain;
+    return search.plain.indices.map((i) => products[i]);
+  }
+  const from = last && last.categoryId === categoryId && q.startsWith(last.q) ? last.indices : search.plain?.categoryId === categoryId ? search.plain.indices : null;
+  const indices: number[] = [];
+  const keep = (i: number) => {
+    const p = products[i];
+    return p.isActive === true && p.stock > 0 && (categoryId === 0 || p.categoryId === categoryId) && (!q || search.text(i).includes(q));
+  };
+  if (from) {
+    for (const i of from) if (keep(i)) indices.push(i);
+  } else {
+    for (let i = 0; i < products.length; i++) if (keep(i)) indices.push(i);
+  }
+  search.last = { categoryId, q, indices };
+  if (!q) search.plain = search.last;
+  return indices.map((i) => products[i]);
+}
+
+interface CatalogSearch {
+  /** The lower-cased name, barcode and SKU of the product at an index, made on first use. */
+  text: (index: number) => string;
+  last: { categoryId: number; q: string; indices: number[] } | null;
+  plain: { categoryId: number; q: string; indices: number[] } | null;
+}
+
+// Catalogue lists are immutable answers: one search helper per list.
+const searches = new WeakMap<readonly Product[], CatalogSearch>();
+
+function searchOf(products: readonly Product[]): CatalogSearch {
+  const found = searches.get(products);
+  if (found) return found;
+  const texts: (string | undefined)[] = new Array(products.length);
+  const created: CatalogSearch = {
+    text: (i) => (texts[i] ??= searchTextOf(products[i])),
+    last: null,
+    plain: null,
+  };
+  searches.set(products, created);
+  return created;
+}
+
+// A separator no typed text holds, so a match never spans two fields.
+const SEP = '\u0000';
+
+function searchTextOf(p: Product): string {
+  const field = (v: unknown) => (typeof v === 'string' ? v.toLowerCase() : '');
+  return `${field(p.name)}${SEP}${field(p.barcode)}${SEP}${field(p.sku)}`;
 }
 
 /** The test `filterPosProducts` applies to each product, for one product at a time. */
@@ -124,6 +189,12 @@ export async function loadCatalogSource(storeId: number, fetchCatalog: CatalogFe
   if (isDeviceOnline()) {
     const fresh = (async (): Promise<CatalogSource> => {
       const answer = await fetchCatalog();
+      if (isAnswerBytes(answer)) {
+        // A cached copy from the cache worker is shown, but never saved as the store's fresh snapshot.
+        const snapshot = await takeCatalogAnswer(storeId, answer.bytes, !answer.fromWorkerCache);
+        if (!snapshot) throw new Error('Katalog kosong');
+        return { catalog: snapshot, fromCache: answer.fromWorkerCache };
+      }
       if (fromWorkerCache(answer)) return { catalog: answer, fromCache: true };
       const stored = await saveCatalogSnapshot(storeId, answer);
       return { catalog: { ...stored, gridProducts: answer.gridProducts ?? stored.gridProducts }, fromCache: false };
@@ -135,7 +206,7 @@ export async function loadCatalogSource(storeId: number, fetchCatalog: CatalogFe
     try {
       const first = await Promise.race([fresh, late]);
       if (first !== LATE) return first;
-      const snapshot = await getCatalogSnapshot(storeId).catch(() => undefined);
+      const snapshot = await readCatalogSnapshot(storeId).catch(() => undefined);
       if (snapshot) {
         fresh.then((source) => options.onLateAnswer?.(source)).catch(() => undefined);
         return { catalog: snapshot, fromCache: true };
@@ -148,7 +219,7 @@ export async function loadCatalogSource(storeId: number, fetchCatalog: CatalogFe
       clearTimeout(timer);
     }
   }
-  const snapshot = await getCatalogSnapshot(storeId);
+  const snapshot = await readCatalogSnapshot(storeId);
   if (!snapshot) throw new Error(OFFLINE_NO_CACHE);
   return { catalog: snapshot, fromCache: true };
 }

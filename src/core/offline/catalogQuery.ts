@@ -2,8 +2,8 @@
 // can start it while the screen's code is still loading.
 import type { QueryClient } from '@tanstack/react-query';
 import { posKeys } from '@/core/api/pos';
-import { fetchCatalogFromServer, loadCatalogSource, type CatalogSource } from './catalog';
-import { getCatalogSnapshot } from './db';
+import { fetchCatalogBytesFromServer, loadCatalogSource, type CatalogSource } from './catalog';
+import { readCatalogSnapshot } from './snapshotPipe';
 import { isDeviceOnline } from './useOnlineStatus';
 
 /**
@@ -23,7 +23,7 @@ export function catalogSourceQuery(client: QueryClient, storeId: number) {
     queryFn: async (): Promise<CatalogSource> => {
       let settled = false;
       if (isDeviceOnline() && client.getQueryData(queryKey) === undefined) {
-        void getCatalogSnapshot(storeId)
+        void readCatalogSnapshot(storeId)
           .then((snapshot) => {
             if (!settled && snapshot && client.getQueryData(queryKey) === undefined) {
               client.setQueryData<CatalogSource>(queryKey, { catalog: snapshot, fromCache: true });
@@ -32,7 +32,7 @@ export function catalogSourceQuery(client: QueryClient, storeId: number) {
           .catch(() => undefined);
       }
       try {
-        return await loadCatalogSource(storeId, fetchCatalogFromServer, {
+        return await loadCatalogSource(storeId, fetchCatalogBytesFromServer, {
           onLateAnswer: (fresh) => client.setQueryData<CatalogSource>(queryKey, fresh),
         });
       } finally {

@@ -4,7 +4,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { toast } from 'sonner';
-import { createHeldCart, fetchPosCatalogAnswer, posKeys, toHeldCartView, uploadOfflineTransactions } from '@/core/api/pos';
+import { createHeldCart, fetchPosCatalogBytes, posKeys, toHeldCartView, uploadOfflineTransactions } from '@/core/api/pos';
 import type { HeldCart, HeldCartItem } from '@/core/records/sale';
 import { shopSession, useShopSession } from '@/core/session/shopSession';
 import {
@@ -13,9 +13,9 @@ import {
   listPendingHeldCarts,
   listPendingTransactions,
   putPendingHeldCart,
-  saveCatalogSnapshot,
   type PendingHeldCart,
 } from './db';
+import { takeCatalogAnswer } from './snapshotPipe';
 import { requestPersistentStorage } from './persistentStorage';
 import { notifySyncPassEnded } from './syncEvents';
 import { forgetPostedHeldCartsExcept, markHeldCartPosted, wasHeldCartPosted } from './postedHeldCarts';
@@ -101,11 +101,9 @@ async function sendQueuedSales(timeoutMs: number): Promise<QueuedSalesOutcome> {
   if (accepted > 0) {
     toast.success(`${accepted} transaksi offline tersinkron`);
     try {
-      const { envelope, fromWorkerCache } = await fetchPosCatalogAnswer();
-      // Only a fresh answer for the same store replaces the snapshot.
-      if (envelope.data && !fromWorkerCache && shopSession.getState().store?.id === storeId) {
-        await saveCatalogSnapshot(storeId, envelope.data);
-      }
+      const { bytes, fromWorkerCache } = await fetchPosCatalogBytes();
+      // Only a fresh answer for the same store replaces the snapshot (parsed and written off the page's thread).
+      if (!fromWorkerCache && shopSession.getState().store?.id === storeId) await takeCatalogAnswer(storeId, bytes, true);
     } catch {
       // The snapshot keeps its former content.
     }
