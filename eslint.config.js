@@ -39,7 +39,7 @@ export default defineConfig(
   },
   {
     // The few modules that own raw I/O, and tests that inspect it.
-    files: ['src/core/api/client.ts', 'src/core/api/errors.ts', 'src/core/api/plain.ts', 'src/core/offline/db.ts', 'src/core/storage.ts', 'src/**/*.test.{ts,tsx}'],
+    files: ['src/core/api/client.ts', 'src/core/api/operatorClient.ts', 'src/core/api/errors.ts', 'src/core/api/plain.ts', 'src/core/offline/db.ts', 'src/core/storage.ts', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off' },
   },
   {

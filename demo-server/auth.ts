@@ -2,6 +2,7 @@ import { bodyOf, fail, ok } from './http';
 import type { Router } from './router';
 import { securityData, spendBotCheckToken } from './security';
 import { authed, publicUser, sessionRecord } from './session';
+import { isStoreSwitchedOff } from './platform';
 
 interface LoginBody {
   login: string;
@@ -33,6 +34,8 @@ export function registerAuth(router: Router): void {
 
     const user = api.state.users.find((u) => u.email.toLowerCase() === login);
     if (!user || user.password !== body.password) return refuse(401, 'Email atau kata sandi salah');
+    if (user.isActive === false) return refuse(403, 'Akun dinonaktifkan. Hubungi admin toko.');
+    if (isStoreSwitchedOff(api.state, user.storeId)) return refuse(403, 'Toko dinonaktifkan. Hubungi dukungan Kalvet.');
 
     if (user.totpCode) {
       const code = String(body.totpCode ?? '').trim();

@@ -1,15 +1,18 @@
 import type { BranchContext } from '../src/core/records/branch';
-import { bodyOf, fail, ok } from './http';
+import { bodyOf, fail, ok, type DemoRequest } from './http';
 import type { DemoApi } from './index';
 import type { Router } from './router';
 import type { DemoBranch, DemoUser } from './seed';
 import { activeBranchId, authed, sessionRecord } from './session';
+import { copyBranchStock } from './stock';
 
 interface BranchData {
   codes: Map<number, string>;
   inactive: Set<number>;
   /** Stores whose owner still sees the one-time branch setup card. */
   setupWizard: Set<number>;
+  /** Address and telephone of branches that have them. */
+  details: Map<number, { address?: string; phone?: string }>;
 }
 
 function branchData(api: DemoApi): BranchData {
@@ -17,6 +20,7 @@ function branchData(api: DemoApi): BranchData {
     codes: new Map(state.branches.map((b) => [b.id, b.isHeadOffice ? 'PST' : `CB${b.id}`])),
     inactive: new Set(),
     setupWizard: new Set(state.stores.filter((s) => s.multiBranch).map((s) => s.id)),
+    details: new Map(),
   }));
 }
 
@@ -34,6 +38,11 @@ function isActive(api: DemoApi, b: DemoBranch) {
   return !branchData(api).inactive.has(b.id);
 }
 
+/** The branches of a store that are in use (offered for switching and transfers). */
+export function activeBranchesOf(api: DemoApi, storeId: number): DemoBranch[] {
+  return api.state.branchesOf(storeId).filter((b) => isActive(api, b));
+}
+
 export function branchContext(api: DemoApi, user: DemoUser): BranchContext {
   const data = branchData(api);
   const store = api.state.store(user.storeId);
@@ -46,7 +55,8 @@ export function branchContext(api: DemoApi, user: DemoUser): BranchContext {
     branches: branches.map((b) => ({ id: b.id, name: b.name, code: data.codes.get(b.id) ?? '', isActive: isActive(api, b), isDefault: b.isHeadOffice })),
     currentBranchId: activeBranchId(api.state, user),
     canSwitchBranch: multi && headOffice && user.role !== 'kasir',
-    needsPusatSetup: false,
+    // One branch serves both the head office and the outlet until the split.
+    needsPusatSetup: branches.length === 1,
     canManageBranches: headOffice && admin,
     canEditStoreBrand: headOffice && admin,
     canEditPaymentSettings: headOffice && admin,
@@ -59,8 +69,118 @@ export function branchContext(api: DemoApi, user: DemoUser): BranchContext {
   };
 }
 
+function branchRecord(api: DemoApi, b: DemoBranch) {
+  const data = branchData(api);
+  const code = data.codes.get(b.id);
+  const { address, phone } = data.details.get(b.id) ?? {};
+  return {
+    id: b.id,
+    name: b.name,
+    ...(code ? { code } : {}),
+    ...(address ? { address } : {}),
+    ...(phone ? { phone } : {}),
+    isActive: isActive(api, b),
+    isDefault: b.isHeadOffice,
+  };
+}
+
+/** Tests: the branches of a store as the branch list shows them. */
+export function branchesOnServer(api: DemoApi, storeId: number) {
+  return api.state.branchesOf(storeId).map((b) => branchRecord(api, b));
+}
+
+function newBranchId(api: DemoApi) {
+  return api.state.branches.reduce((max, b) => Math.max(max, b.id), 0) + 1;
+}
+
+type BranchBody = { name: string; code: string; address: string; phone: string; isActive: boolean };
+
+function readBranchBody(req: DemoRequest): BranchBody | string {
+  const body = bodyOf<BranchBody>(req);
+  const name = typeof body.name === 'string' ? body.name : '';
+  if (name.trim().length < 2) return 'Nama cabang minimal 2 karakter';
+  const text = (v: unknown, max: number, label: string) => {
+    const t = typeof v === 'string' ? v.trim() : '';
+    return t.length > max ? `${label} maksimal ${max} karakter` : t;
+  };
+  const code = text(body.code, 20, 'Kode');
+  const address = text(body.address, 500, 'Alamat');
+  const phone = text(body.phone, 30, 'Telepon');
+  for (const v of [code, address, phone]) if (v.includes('maksimal')) return v;
+  return { name, code, address, phone, isActive: body.isActive !== false };
+}
+
+function saveDetails(api: DemoApi, id: number, b: BranchBody) {
+  const data = branchData(api);
+  if (b.code) data.codes.set(id, b.code);
+  else data.codes.delete(id);
+  data.details.set(id, { address: b.address, phone: b.phone });
+}
+
 export function registerBranches(router: Router): void {
   router.get('/api/v1/branches/context', authed((_req, api, user) => ok(branchContext(api, user))));
+
+  router.get('/api/v1/branches', authed((_req, api, user) => ok(branchesOnServer(api, user.storeId))));
+
+  router.post(
+    '/api/v1/branches',
+    authed((req, api, user) => {
+      if (!branchContext(api, user).canManageBranches) return fail(403, 'Hanya pusat yang dapat menambah cabang');
+      const body = readBranchBody(req);
+      if (typeof body === 'string') return fail(422, body);
+      const store = api.state.store(user.storeId);
+      const existing = api.state.branchesOf(user.storeId);
+      const branch: DemoBranch = { id: newBranchId(api), storeId: user.storeId, name: body.name, isHeadOffice: existing.length === 0 };
+      api.state.branches.push(branch);
+      saveDetails(api, branch.id, body);
+      // The first outlet beside the head office starts with its stock; later ones start at 0.
+      if (existing.length === 1) copyBranchStock(api.state, user.storeId, existing[0].id, branch.id, 'Stok awal cabang');
+      if (store && api.state.branchesOf(user.storeId).length >= 2) store.multiBranch = true;
+      return ok(branchRecord(api, branch), 'Cabang ditambahkan');
+    }),
+  );
+
+  router.post(
+    '/api/v1/branches/setup-pusat',
+    authed((_req, api, user) => {
+      if (!branchContext(api, user).canManageBranches) return fail(403, 'Hanya pusat yang dapat menyiapkan cabang Pusat');
+      const existing = api.state.branchesOf(user.storeId);
+      if (existing.length !== 1) return fail(422, 'Cabang Pusat sudah terpisah');
+      const [outlet] = existing;
+      // Sessions stay on the outlet they work in until they switch.
+      for (const u of api.state.users) {
+        if (u.storeId === user.storeId && u.assignedBranchId <= 0 && !api.state.activeBranch.has(u.id)) api.state.activeBranch.set(u.id, outlet.id);
+      }
+      // The outlet keeps working as it is; the new head office takes a copy of its stock.
+      if (outlet.name.trim().toLowerCase() === 'pusat') outlet.name = 'Cabang Utama';
+      outlet.isHeadOffice = false;
+      const head: DemoBranch = { id: newBranchId(api), storeId: user.storeId, name: 'Pusat', isHeadOffice: true };
+      api.state.branches.push(head);
+      const data = branchData(api);
+      if (data.codes.get(outlet.id) === 'PST') data.codes.set(outlet.id, `CB${outlet.id}`);
+      data.codes.set(head.id, 'PST');
+      copyBranchStock(api.state, user.storeId, outlet.id, head.id, 'Stok awal pusat');
+      const store = api.state.store(user.storeId);
+      if (store) store.multiBranch = true;
+      return ok(branchesOnServer(api, user.storeId), 'Cabang Pusat dibuat');
+    }),
+  );
+
+  router.put(
+    '/api/v1/branches/:id',
+    authed((req, api, user) => {
+      if (!branchContext(api, user).canManageBranches) return fail(403, 'Hanya pusat yang dapat mengubah cabang');
+      const branch = api.state.branchesOf(user.storeId).find((b) => b.id === Number(req.params.id));
+      if (!branch) return fail(404, 'Cabang tidak ditemukan');
+      const body = readBranchBody(req);
+      if (typeof body === 'string') return fail(422, body);
+      branch.name = body.name;
+      saveDetails(api, branch.id, body);
+      if (body.isActive) branchData(api).inactive.delete(branch.id);
+      else branchData(api).inactive.add(branch.id);
+      return ok(branchRecord(api, branch), 'Cabang diperbarui');
+    }),
+  );
 
   router.post(
     '/api/v1/auth/branches/switch',

@@ -11,6 +11,7 @@ import type { Router } from './router';
 import type { DemoUser } from './seed';
 import { activeBranchId, authed } from './session';
 import { recordSale as recordTodaySale } from './sales';
+import { moveStock } from './stock';
 import { recordShiftSale } from './shifts';
 import type { DemoState } from './state';
 
@@ -81,11 +82,6 @@ const halfUpPercent = (amount: number, percent: number) => Math.floor((amount * 
 
 function stockOf(p: DemoProduct, branchId: number): number {
   return p.stockByBranch ? (p.stockByBranch[branchId] ?? 0) : p.stock;
-}
-
-function lowerStock(p: DemoProduct, branchId: number, qty: number) {
-  if (p.stockByBranch) p.stockByBranch[branchId] = Math.max(0, (p.stockByBranch[branchId] ?? 0) - qty);
-  else p.stock = Math.max(0, p.stock - qty);
 }
 
 type Refusal = { status: number; message: string };
@@ -167,8 +163,7 @@ export function recordSale(api: DemoApi, user: DemoUser, request: Partial<Checko
   if (paidAmount < total) return { status: 422, message: 'Nominal bayar kurang dari total' };
 
   for (const { product, variant, item } of lines) {
-    if (variant) variant.stock = Math.max(0, variant.stock - item.qty);
-    lowerStock(product, branchId, item.qty);
+    moveStock(api.state, { storeId: product.storeId, productId: product.id, variantId: variant?.id, branchId, delta: -item.qty, kind: 'sale', ref: request.idempotencyKey });
   }
   const method = request.paymentMethod as PaymentMethod;
   const branch = api.state.branches.find((b) => b.id === branchId);

@@ -10,6 +10,8 @@ export interface DemoRequest {
   body: unknown;
   /** Raw body text for multipart and other non-JSON bodies. */
   rawText?: string;
+  /** The body's bytes as sent (uploads). */
+  rawBytes?: Uint8Array;
   contentType?: string;
   params: Record<string, string>;
 }

@@ -11,13 +11,15 @@ export function demoHandlers(getApi: () => DemoApi) {
       headers[k.toLowerCase()] = v;
     });
     const contentType = headers['content-type'];
-    const raw = request.method === 'GET' || request.method === 'HEAD' ? '' : await request.text();
+    const bytes = request.method === 'GET' || request.method === 'HEAD' ? new Uint8Array() : new Uint8Array(await request.arrayBuffer());
+    const raw = new TextDecoder().decode(bytes);
     const answer = await getApi().handle({
       method: request.method,
       path: url.pathname,
       query: url.searchParams,
       headers,
       contentType,
+      rawBytes: bytes,
       ...parseBody(contentType, raw),
     });
     if (answer.kind === 'drop') {

@@ -39,7 +39,8 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function sendApi(api: DemoApi, req: IncomingMessage, res: ServerResponse, url: URL) {
-  const raw = (await readBody(req)).toString('utf8');
+  const bytes = await readBody(req);
+  const raw = bytes.toString('utf8');
   const headers: Record<string, string> = {};
   for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k.toLowerCase()] = v;
   const contentType = headers['content-type'];
@@ -49,6 +50,7 @@ async function sendApi(api: DemoApi, req: IncomingMessage, res: ServerResponse, 
     query: url.searchParams,
     headers,
     contentType,
+    rawBytes: new Uint8Array(bytes),
     ...parseBody(contentType, raw),
   });
   if (answer.kind === 'drop') {

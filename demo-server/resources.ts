@@ -20,6 +20,11 @@ import { registerSales } from './sales';
 import { registerFnb } from './fnb';
 import { registerQris } from './qris';
 import { registerSignup } from './signup';
+import { registerStock } from './stock';
+import { registerTransfers } from './transfers';
+import { registerPlatform } from './platform';
+import { registerTeam } from './team';
+import { registerTickets } from './tickets';
 
 // One line per resource file.
 export function registerResources(router: Router): void {
@@ -44,4 +49,9 @@ export function registerResources(router: Router): void {
   registerOnboarding(router);
   registerFashion(router);
   registerDemoProducts(router);
+  registerStock(router);
+  registerTransfers(router);
+  registerPlatform(router);
+  registerTeam(router);
+  registerTickets(router);
 }

@@ -3,11 +3,12 @@
 import type { PaymentMethod, Transaction, TransactionItem } from '../src/core/records/sale';
 import { bodyOf, fail, ok } from './http';
 import type { DemoApi } from './index';
-import { catalogOf } from './pos';
 import type { Router } from './router';
 import type { DemoUser } from './seed';
 import { activeBranchId, authed } from './session';
+import { catalogOf } from './pos';
 import { recordShiftSale } from './shifts';
+import { moveStock, type StockMovementKind } from './stock';
 import type { DemoState } from './state';
 
 export interface SalesData {
@@ -90,21 +91,15 @@ export function saleAnswer({ branchId: _b, via: _v, ...tx }: Transaction): Trans
 
 /** Records the sale, takes its goods out of stock and counts it in the seller's open shift. */
 export function completeSale(state: DemoState, user: DemoUser, tx: Transaction): Transaction {
-  moveStock(state, tx, tx.items.map((i) => ({ item: i, qty: -i.qty })));
+  moveSaleStock(state, tx, tx.items.map((i) => ({ item: i, qty: -i.qty })), 'sale');
   recordShiftSale(state, user.id, tx.paymentMethod, tx.total);
   return recordSale(state, tx);
 }
 
-function moveStock(state: DemoState, tx: Transaction, moves: { item: TransactionItem; qty: number }[]) {
-  const products = catalogOf(state).products;
+function moveSaleStock(state: DemoState, tx: Transaction, moves: { item: TransactionItem; qty: number }[], kind: StockMovementKind) {
   const branchId = Number(tx.branchId ?? 0);
   for (const { item, qty } of moves) {
-    const product = products.find((p) => p.id === item.productId && p.storeId === tx.storeId);
-    if (!product) continue;
-    const variant = item.variantId ? product.variants?.find((v) => v.id === item.variantId) : undefined;
-    if (variant) variant.stock = Math.max(0, variant.stock + qty);
-    if (product.stockByBranch) product.stockByBranch[branchId] = Math.max(0, (product.stockByBranch[branchId] ?? 0) + qty);
-    else product.stock = Math.max(0, product.stock + qty);
+    moveStock(state, { storeId: tx.storeId, productId: item.productId, variantId: item.variantId ?? undefined, branchId, delta: qty, kind, ref: String(tx.invoiceNumber ?? tx.id) });
   }
 }
 
@@ -153,7 +148,7 @@ export function registerSales(router: Router): void {
       if (tx.status !== 'completed' && tx.status !== 'partial_return') return fail(422, 'Transaksi ini tidak bisa dibatalkan');
       const moves = tx.items.map((item) => ({ item, qty: remaining(item) }));
       const refund = moves.reduce((s, m) => s + lineRefund(m.item, m.qty), 0);
-      moveStock(api.state, tx, moves);
+      moveSaleStock(api.state, tx, moves, 'void');
       for (const item of tx.items) item.qtyReturned = item.qty;
       tx.status = 'void';
       tx.voidReason = reason;
@@ -183,7 +178,7 @@ export function registerSales(router: Router): void {
         moves.push({ item, qty });
       }
       const refund = moves.reduce((s, m) => s + lineRefund(m.item, m.qty), 0);
-      moveStock(api.state, tx, moves);
+      moveSaleStock(api.state, tx, moves, 'return');
       for (const { item, qty } of moves) item.qtyReturned = (item.qtyReturned ?? 0) + qty;
       tx.status = tx.items.every((i) => remaining(i) === 0) ? 'returned' : 'partial_return';
       recordShiftSale(api.state, user.id, tx.paymentMethod, -Math.round(refund));

@@ -47,6 +47,20 @@ function data(state: DemoState): ShiftData {
   return state.slice<ShiftData>('shifts', () => ({ shifts: [], pins: new Map() }));
 }
 
+export function hasShiftPin(state: DemoState, userId: number): boolean {
+  return data(state).pins.has(userId);
+}
+
+/** Scenario: a cashier who has set a PIN. */
+export function setShiftPin(state: DemoState, userId: number, pin: string): void {
+  data(state).pins.set(userId, pin);
+}
+
+/** The team page's reset: the cashier sets a new PIN at the till. */
+export function resetShiftPin(state: DemoState, userId: number): boolean {
+  return data(state).pins.delete(userId);
+}
+
 export function openShiftOf(state: DemoState, userId: number): DemoShift | undefined {
   return data(state).shifts.find((s) => s.userId === userId && !s.closedAt);
 }

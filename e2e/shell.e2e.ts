@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { operatorSessionRecord } from '@demo/platform';
 import { sessionRecord } from '@demo/session';
 import { seedSession, startHarness, type Harness } from './harness';
 
@@ -13,11 +14,6 @@ beforeEach(() => h.demo.api.reset());
 
 const reads = ['/api/v1/branches/context', '/api/v1/settings', '/api/v1/public/maintenance'];
 const readCounts = () => reads.map((p) => h.demo.api.log.filter((r) => r.method === 'GET' && r.path === p).length);
-
-function operatorToken(kind: string) {
-  const payload = Buffer.from(JSON.stringify({ sub: 7, kind, exp: Math.floor(Date.now() / 1000) + 3600 })).toString('base64url');
-  return `eyJhbGciOiJIUzI1NiJ9.${payload}.sig`;
-}
 
 describe('shop shell', () => {
   it('switches branch: the server toast, and every read made again', async () => {
@@ -40,7 +36,7 @@ describe('shop shell', () => {
   });
 
   it('shows the support banner and restores the operator session when leaving support mode', async () => {
-    const operator = { accessToken: operatorToken('at'), refreshToken: operatorToken('rt'), user: { id: 7, name: 'Rani Operator', email: 'rani@kalvet.test', role: 'support' } };
+    const operator = operatorSessionRecord(h.demo.api.state, 'support@kalvet.test');
     const user = h.demo.api.state.users.find((u) => u.email === 'owner@maju.test')!;
     const tenantAuth = {
       ...sessionRecord(h.demo.api.state, user),
@@ -68,13 +64,13 @@ describe('shop shell', () => {
 
     await page.getByRole('button', { name: 'Keluar mode dukungan' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/webmaster/toko');
-    await expect.poll(() => page.getByRole('heading', { name: 'Toko tenant' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('heading', { name: 'Semua Toko' }).isVisible()).toBe(true);
     const after = await page.evaluate(() => ({
       operator: JSON.parse(localStorage.getItem('kalvet-platform-auth') ?? 'null'),
       backup: sessionStorage.getItem('kalvet-platform-backup'),
       shop: JSON.parse(localStorage.getItem('kalvet-shop-session') ?? 'null'),
     }));
-    expect(after.operator).toEqual(operator);
+    expect(after.operator).toEqual({ state: operator, version: 0 });
     expect(after.backup).toBeNull();
     expect(after.shop.accessToken).toBeNull();
   });

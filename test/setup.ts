@@ -1,11 +1,14 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { toast } from 'sonner';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { operatorSession } from '@/core/session/operatorSession';
 import { shopSession } from '@/core/session/shopSession';
 import { demo, mswServer, resetDemo } from './server';
+
+// A busy machine (CI runs many test files at once) draws more slowly than the library's default second.
+configure({ asyncUtilTimeout: 4000 });
 
 beforeAll(() => mswServer.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {

@@ -1,4 +1,3 @@
-import { Outlet } from 'react-router';
 import { PlaceholderPage } from '@/core/ui/PlaceholderPage';
 
 // Pages that other parts of the app build. Each stands here under its page's own name,
@@ -33,9 +32,6 @@ export const ProductFormPage = placeholder('Ubah produk');
 export const LabelSheetPage = placeholder('Cetak label');
 export const CategoriesPage = placeholder('Kategori');
 export const PromosPage = placeholder('Promo');
-export const StockPage = placeholder('Stok');
-export const BranchesPage = placeholder('Cabang');
-export const StockTransfersPage = placeholder('Transfer stok');
 export const PurchaseRequisitionsPage = placeholder('Permintaan barang');
 export const BranchGoodsReceiptPage = placeholder('Terima barang PO');
 export const SuppliersPage = placeholder('Pemasok');
@@ -44,24 +40,13 @@ export const ReportPages = placeholder('Laporan');
 export const CashDepositsPage = placeholder('Setoran');
 export const CashBookPage = placeholder('Kas toko');
 export const AccountingPage = placeholder('Akuntansi');
-export const CustomersPage = placeholder('Pelanggan');
-export const TeamPage = placeholder('Tim');
-export const HelpTicketsPage = placeholder('Bantuan');
 
 // Operator console
-export const OperatorLoginPage = placeholder('Masuk Webmaster');
-/** The console frame; until it is built the console pages stand on their own. */
-export function OperatorLayout() {
-  return <Outlet />;
-}
-export const OperatorDashboardPage = placeholder('Dashboard Webmaster');
 export const MarketingAnalyticsPage = placeholder('Analitik marketing');
 export const BroadcastsPage = placeholder('Pengumuman');
 export const LivechatLeadsPage = placeholder('Livechat leads');
-export const OperatorStoresPage = placeholder('Toko tenant');
 export const StoreHealthPage = placeholder('Kesehatan toko');
 export const OperatorSupportPage = placeholder('Bantuan tenant');
-export const PendingSignupsPage = placeholder('Verifikasi pendaftaran');
 export const OperatorReportsPage = placeholder('Laporan platform');
 export const OperatorTeamPage = placeholder('Tim operator');
 export const AuditLogPage = placeholder('Audit log');

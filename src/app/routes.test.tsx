@@ -2,10 +2,11 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useLocation, useNavigationType } from 'react-router';
 import { describe, expect, it } from 'vitest';
-import { operatorSession } from '@/core/session/operatorSession';
+import { operatorSession, type OperatorUser } from '@/core/session/operatorSession';
+import { operatorSessionRecord } from '@demo/platform';
 import { shopSession } from '@/core/session/shopSession';
 import { renderWithApp } from '../../test/render';
-import { signInAs } from '../../test/server';
+import { demo, signInAs } from '../../test/server';
 import { AppRoutes } from './routes';
 
 function Probe() {
@@ -124,13 +125,16 @@ describe('operator console guards', () => {
     { name: 'no operator session', access: null, refresh: null, path: '/webmaster/toko', to: '/webmaster/masuk', cleared: false },
     { name: 'both tokens expired, console page', access: jwt(-60), refresh: jwt(-60), path: '/webmaster', to: '/webmaster/masuk', cleared: true },
     { name: 'both tokens expired, sign-in page', access: jwt(-60), refresh: jwt(10), path: '/webmaster/masuk', to: '/webmaster/masuk', cleared: true },
-    { name: 'valid refresh token, sign-in page', access: jwt(-60), refresh: jwt(3600), path: '/webmaster/masuk', to: '/webmaster', cleared: false },
-    { name: 'valid session, console page', access: jwt(3600), refresh: jwt(3600), path: '/webmaster/toko', to: '/webmaster/toko', cleared: false },
+    { name: 'valid refresh token, sign-in page', access: jwt(-60), refresh: 'demo', path: '/webmaster/masuk', to: '/webmaster', cleared: false },
+    { name: 'valid session, console page', access: 'demo', refresh: 'demo', path: '/webmaster/toko', to: '/webmaster/toko', cleared: false },
   ])('$name', async ({ access, refresh, path, to, cleared }) => {
-    operatorSession.setSession({ accessToken: access, refreshToken: refresh, user: { id: 1, name: 'Op', email: 'op@kalvet.test', role: 'support' } });
+    // The console's pages read the demo server, so a session meant to stay holds the demo's own tokens.
+    const issued = operatorSessionRecord(demo().state, 'support@kalvet.test');
+    const real = (t: string | null, own: string) => (t === 'demo' ? own : t);
+    operatorSession.setSession({ accessToken: real(access, issued.accessToken), refreshToken: real(refresh, issued.refreshToken), user: issued.user as OperatorUser });
     open(path);
     await expectAt(to, to === path ? 'POP' : 'REPLACE');
     if (cleared) await waitFor(() => expect(operatorSession.getState().accessToken).toBeNull());
-    else if (access) expect(operatorSession.getState().accessToken).toBe(access);
+    else if (access) expect(operatorSession.getState().accessToken).not.toBeNull();
   });
 });

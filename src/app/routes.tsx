@@ -1,32 +1,48 @@
+import { Suspense } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
-import { StoreSettingsPage } from '@/admin/StoreSettingsPage';
 import { AuthLayout } from '@/auth/AuthLayout';
-import { EmailVerificationPage } from '@/auth/EmailVerificationPage';
-import { ForgotPasswordPage } from '@/auth/ForgotPasswordPage';
-import { GettingStartedPage } from '@/auth/GettingStartedPage';
-import { SignInPage } from '@/auth/LoginPage';
-import { ResetPasswordPage } from '@/auth/ResetPasswordPage';
-import { SignUpPage } from '@/auth/SignUpPage';
-import { PosPage } from '@/cashier/PosPage';
 import { CashierShiftGuard } from '@/cashier/shifts/CashierShiftGuard';
-import { CashierShiftPage } from '@/cashier/shifts/CashierShiftPage';
 import { AppShell } from '@/core/ui/AppShell';
-import { HomeDashboard } from '@/reports/HomeDashboard';
+import { LoadingBox } from '@/core/ui/states';
 import { RequireBranchUser, RequireConsolidatedReports, RequirePurchasingRights } from './guards/branchGuards';
 import { OperatorGuard, OperatorLoginGuard } from './guards/operatorGuards';
 import { PublicOnlyRoute, RequireRole, RequireShopSession, RequireStoreSetup, RequireVerifiedAccount } from './guards/shopGuards';
+import { lazyPage } from './lazyPage';
 import * as P from './pagePlaceholders';
-import { StoreNotReadyPage } from './StoreNotReadyPage';
 
-const CONSOLE_PAGES: [string, () => React.ReactNode][] = [
-  ['/webmaster', P.OperatorDashboardPage],
+// Every page loads on demand: the cashier and sign-in never carry back-office code.
+const SignInPage = lazyPage(() => import('@/auth/LoginPage'), 'SignInPage');
+const SignUpPage = lazyPage(() => import('@/auth/SignUpPage'), 'SignUpPage');
+const ForgotPasswordPage = lazyPage(() => import('@/auth/ForgotPasswordPage'), 'ForgotPasswordPage');
+const ResetPasswordPage = lazyPage(() => import('@/auth/ResetPasswordPage'), 'ResetPasswordPage');
+const EmailVerificationPage = lazyPage(() => import('@/auth/EmailVerificationPage'), 'EmailVerificationPage');
+const GettingStartedPage = lazyPage(() => import('@/auth/GettingStartedPage'), 'GettingStartedPage');
+const StoreNotReadyPage = lazyPage(() => import('./StoreNotReadyPage'), 'StoreNotReadyPage');
+const CashierShiftPage = lazyPage(() => import('@/cashier/shifts/CashierShiftPage'), 'CashierShiftPage');
+const PosPage = lazyPage(() => import('@/cashier/PosPage'), 'PosPage');
+const HomeDashboard = lazyPage(() => import('@/reports/HomeDashboard'), 'HomeDashboard');
+const StoreSettingsPage = lazyPage(() => import('@/admin/StoreSettingsPage'), 'StoreSettingsPage');
+const TeamPage = lazyPage(() => import('@/admin/team/TeamPage'), 'TeamPage');
+const CustomersPage = lazyPage(() => import('@/admin/customers/CustomersPage'), 'CustomersPage');
+const HelpTicketsPage = lazyPage(() => import('@/admin/help/HelpTicketsPage'), 'HelpTicketsPage');
+const StockPage = lazyPage(() => import('@/inventory/StockPage'), 'StockPage');
+const BranchesPage = lazyPage(() => import('@/inventory/BranchesPage'), 'BranchesPage');
+const StockTransfersPage = lazyPage(() => import('@/inventory/StockTransfersPage'), 'StockTransfersPage');
+const OperatorLoginPage = lazyPage(() => import('@/console/OperatorLoginPage'), 'OperatorLoginPage');
+const OperatorLayout = lazyPage(() => import('@/console/OperatorLayout'), 'OperatorLayout');
+const OperatorDashboardPage = lazyPage(() => import('@/console/OperatorDashboardPage'), 'OperatorDashboardPage');
+const OperatorStoresPage = lazyPage(() => import('@/console/OperatorStoresPage'), 'OperatorStoresPage');
+const PendingSignupsPage = lazyPage(() => import('@/console/PendingSignupsPage'), 'PendingSignupsPage');
+
+const CONSOLE_PAGES: [string, React.ComponentType][] = [
+  ['/webmaster', OperatorDashboardPage],
   ['/webmaster/marketing', P.MarketingAnalyticsPage],
   ['/webmaster/pengumuman', P.BroadcastsPage],
   ['/webmaster/livechat-leads', P.LivechatLeadsPage],
-  ['/webmaster/toko', P.OperatorStoresPage],
+  ['/webmaster/toko', OperatorStoresPage],
   ['/webmaster/kesehatan', P.StoreHealthPage],
   ['/webmaster/bantuan', P.OperatorSupportPage],
-  ['/webmaster/verifikasi', P.PendingSignupsPage],
+  ['/webmaster/verifikasi', PendingSignupsPage],
   ['/webmaster/laporan', P.OperatorReportsPage],
   ['/webmaster/tim', P.OperatorTeamPage],
   ['/webmaster/audit', P.AuditLogPage],
@@ -40,86 +56,88 @@ const CONSOLE_PAGES: [string, () => React.ReactNode][] = [
  */
 export function AppRoutes() {
   return (
-    <Routes>
-      <Route element={<PublicOnlyRoute />}>
-        <Route path="/masuk" element={<SignInPage />} />
-        <Route path="/daftar" element={<SignUpPage />} />
-        <Route path="/lupa-password" element={<ForgotPasswordPage />} />
-        <Route path="/reset-password" element={<ResetPasswordPage />} />
-      </Route>
-      <Route path="/antrian" element={<P.GuestDisplayPage />} />
-      <Route path="/antrian/:token" element={<P.GuestDisplayPage />} />
+    <Suspense fallback={<LoadingBox />}>
+      <Routes>
+        <Route element={<PublicOnlyRoute />}>
+          <Route path="/masuk" element={<SignInPage />} />
+          <Route path="/daftar" element={<SignUpPage />} />
+          <Route path="/lupa-password" element={<ForgotPasswordPage />} />
+          <Route path="/reset-password" element={<ResetPasswordPage />} />
+        </Route>
+        <Route path="/antrian" element={<P.GuestDisplayPage />} />
+        <Route path="/antrian/:token" element={<P.GuestDisplayPage />} />
 
-      <Route element={<RequireShopSession />}>
-        <Route path="/verifikasi" element={<EmailVerificationPage />} />
-        <Route element={<RequireVerifiedAccount />}>
-          <Route path="/menunggu-setup" element={<StoreNotReadyPage />} />
-          <Route element={<RequireStoreSetup />}>
-            <Route element={<AppShell />}>
-              <Route path="/kasir-masuk" element={<CashierShiftPage Frame={AuthLayout} />} />
-              <Route element={<CashierShiftGuard />}>
-                <Route path="/kasir" element={<PosPage />} />
-              </Route>
-              <Route path="/servis" element={<P.WorkshopJobsPage />} />
-              <Route path="/servis/pelanggan" element={<P.WorkshopCustomersPage />} />
-              <Route path="/meja" element={<P.TablesPage />} />
-              <Route path="/reservasi" element={<P.ReservationsPage />} />
-              <Route path="/dapur" element={<P.KitchenDisplayPage />} />
+        <Route element={<RequireShopSession />}>
+          <Route path="/verifikasi" element={<EmailVerificationPage />} />
+          <Route element={<RequireVerifiedAccount />}>
+            <Route path="/menunggu-setup" element={<StoreNotReadyPage />} />
+            <Route element={<RequireStoreSetup />}>
+              <Route element={<AppShell />}>
+                <Route path="/kasir-masuk" element={<CashierShiftPage Frame={AuthLayout} />} />
+                <Route element={<CashierShiftGuard />}>
+                  <Route path="/kasir" element={<PosPage />} />
+                </Route>
+                <Route path="/servis" element={<P.WorkshopJobsPage />} />
+                <Route path="/servis/pelanggan" element={<P.WorkshopCustomersPage />} />
+                <Route path="/meja" element={<P.TablesPage />} />
+                <Route path="/reservasi" element={<P.ReservationsPage />} />
+                <Route path="/dapur" element={<P.KitchenDisplayPage />} />
 
-              <Route element={<RequireRole minRole="manager" />}>
-                <Route path="/" element={<HomeDashboard />} />
-                <Route path="/mulai" element={<GettingStartedPage />} />
-                <Route path="/panduan" element={<P.GuidePage />} />
-                <Route path="/produk" element={<P.ProductListPage />} />
-                <Route path="/fashion/matriks" element={<P.FashionMatrixPage />} />
-                <Route path="/fashion/konsinyasi" element={<P.ConsignmentPage />} />
-                <Route path="/produk/baru" element={<P.NewProductPage />} />
-                <Route path="/produk/cetak-label" element={<P.LabelSheetPage />} />
-                <Route path="/produk/:id" element={<P.ProductFormPage />} />
-                <Route path="/kategori" element={<P.CategoriesPage />} />
-                <Route path="/promo" element={<P.PromosPage />} />
-                <Route path="/stok" element={<P.StockPage />} />
-                <Route path="/cabang" element={<P.BranchesPage />} />
-                <Route path="/transfer-stok" element={<P.StockTransfersPage />} />
-                <Route path="/permintaan-barang" element={<P.PurchaseRequisitionsPage />} />
-                <Route element={<RequireBranchUser />}>
-                  <Route path="/terima-barang-po" element={<P.BranchGoodsReceiptPage />} />
+                <Route element={<RequireRole minRole="manager" />}>
+                  <Route path="/" element={<HomeDashboard />} />
+                  <Route path="/mulai" element={<GettingStartedPage />} />
+                  <Route path="/panduan" element={<P.GuidePage />} />
+                  <Route path="/produk" element={<P.ProductListPage />} />
+                  <Route path="/fashion/matriks" element={<P.FashionMatrixPage />} />
+                  <Route path="/fashion/konsinyasi" element={<P.ConsignmentPage />} />
+                  <Route path="/produk/baru" element={<P.NewProductPage />} />
+                  <Route path="/produk/cetak-label" element={<P.LabelSheetPage />} />
+                  <Route path="/produk/:id" element={<P.ProductFormPage />} />
+                  <Route path="/kategori" element={<P.CategoriesPage />} />
+                  <Route path="/promo" element={<P.PromosPage />} />
+                  <Route path="/stok" element={<StockPage />} />
+                  <Route path="/cabang" element={<BranchesPage />} />
+                  <Route path="/transfer-stok" element={<StockTransfersPage />} />
+                  <Route path="/permintaan-barang" element={<P.PurchaseRequisitionsPage />} />
+                  <Route element={<RequireBranchUser />}>
+                    <Route path="/terima-barang-po" element={<P.BranchGoodsReceiptPage />} />
+                  </Route>
+                  <Route element={<RequirePurchasingRights />}>
+                    <Route path="/pemasok" element={<P.SuppliersPage />} />
+                    <Route path="/pembelian" element={<P.PurchasingPage />} />
+                  </Route>
+                  <Route path="/laporan/*" element={<P.ReportPages />} />
+                  <Route path="/setoran" element={<P.CashDepositsPage />} />
+                  <Route path="/kas-toko" element={<P.CashBookPage />} />
+                  <Route element={<RequireConsolidatedReports />}>
+                    <Route path="/akuntansi" element={<P.AccountingPage />} />
+                  </Route>
+                  <Route path="/pelanggan" element={<CustomersPage />} />
                 </Route>
-                <Route element={<RequirePurchasingRights />}>
-                  <Route path="/pemasok" element={<P.SuppliersPage />} />
-                  <Route path="/pembelian" element={<P.PurchasingPage />} />
-                </Route>
-                <Route path="/laporan/*" element={<P.ReportPages />} />
-                <Route path="/setoran" element={<P.CashDepositsPage />} />
-                <Route path="/kas-toko" element={<P.CashBookPage />} />
-                <Route element={<RequireConsolidatedReports />}>
-                  <Route path="/akuntansi" element={<P.AccountingPage />} />
-                </Route>
-                <Route path="/pelanggan" element={<P.CustomersPage />} />
-              </Route>
 
-              <Route element={<RequireRole minRole="admin" />}>
-                <Route path="/tim" element={<P.TeamPage />} />
-                <Route path="/pengaturan" element={<StoreSettingsPage />} />
-                <Route path="/bantuan" element={<P.HelpTicketsPage />} />
+                <Route element={<RequireRole minRole="admin" />}>
+                  <Route path="/tim" element={<TeamPage />} />
+                  <Route path="/pengaturan" element={<StoreSettingsPage />} />
+                  <Route path="/bantuan" element={<HelpTicketsPage />} />
+                </Route>
               </Route>
             </Route>
           </Route>
         </Route>
-      </Route>
 
-      <Route element={<OperatorLoginGuard />}>
-        <Route path="/webmaster/masuk" element={<P.OperatorLoginPage />} />
-      </Route>
-      <Route element={<OperatorGuard />}>
-        <Route element={<P.OperatorLayout />}>
-          {CONSOLE_PAGES.map(([path, Page]) => (
-            <Route key={path} path={path} element={<Page />} />
-          ))}
+        <Route element={<OperatorLoginGuard />}>
+          <Route path="/webmaster/masuk" element={<OperatorLoginPage />} />
         </Route>
-      </Route>
+        <Route element={<OperatorGuard />}>
+          <Route element={<OperatorLayout />}>
+            {CONSOLE_PAGES.map(([path, Page]) => (
+              <Route key={path} path={path} element={<Page />} />
+            ))}
+          </Route>
+        </Route>
 
-      <Route path="*" element={<Navigate to="/" replace />} />
-    </Routes>
+        <Route path="*" element={<Navigate to="/" replace />} />
+      </Routes>
+    </Suspense>
   );
 }

@@ -10,6 +10,7 @@ import './auth.css';
 import { BotCheckWidget } from './botCheck/BotCheckWidget';
 import { Field } from './Field';
 import { BOT_CHECK_MISSING, useBotCheckToken } from './useBotCheckToken';
+import { ApiRefusalError, apiErrorMessage } from '@/core/api/errors';
 
 export const forgotPasswordSchema = z.object({ email: z.email('Format email tidak valid') });
 
@@ -37,7 +38,12 @@ export function ForgotPasswordPage() {
       }
       setSent(true);
       if (res.message) toast.success(res.message);
-    } catch {
+    } catch (err) {
+      if (err instanceof ApiRefusalError) {
+        bot.reset();
+        toast.error(apiErrorMessage(err, 'Gagal mengirim permintaan'));
+        return;
+      }
       bot.reset();
       toast.error('Gagal mengirim permintaan. Periksa koneksi Anda.');
     }

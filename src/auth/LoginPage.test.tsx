@@ -11,7 +11,7 @@ import { demo, received } from '../../test/server';
 
 const LOGIN = '/api/v1/auth/login';
 
-function openSignIn() {
+async function openSignIn() {
   renderWithApp(
     <>
       <Toaster />
@@ -19,6 +19,7 @@ function openSignIn() {
     </>,
     { path: '/masuk' },
   );
+  await screen.findByLabelText('Email');
 }
 
 async function fill(email: string, password: string) {
@@ -38,7 +39,7 @@ afterEach(() => {
 
 describe('SignInPage', () => {
   it('checks the form before sending anything', async () => {
-    openSignIn();
+    await openSignIn();
     await submit();
     expect(await screen.findByText('Masukkan alamat email')).toBeInTheDocument();
     expect(screen.getByText('Kata sandi wajib diisi')).toBeInTheDocument();
@@ -49,7 +50,7 @@ describe('SignInPage', () => {
   });
 
   it('asks for the two-step code and sends the same credentials with it', async () => {
-    openSignIn();
+    await openSignIn();
     await fill('  totp@maju.test ', 'demo12345');
     await submit();
     expect(await screen.findByLabelText('Kode 2FA (6 digit)')).toBeInTheDocument();
@@ -67,7 +68,7 @@ describe('SignInPage', () => {
   it('shows the bot check only after a refusal that asks for it, and sends each token once', async () => {
     enableBotCheck(demo());
     installFakeBotCheck();
-    openSignIn();
+    await openSignIn();
     await fill('owner@maju.test', 'salah');
     await submit();
     expect(await screen.findByText('Email atau kata sandi salah')).toBeInTheDocument();
@@ -93,7 +94,7 @@ describe('SignInPage', () => {
   it('tells the user to retry when the server refuses a used bot-check token', async () => {
     enableBotCheck(demo(), { loginRequired: true });
     installFakeBotCheck();
-    openSignIn();
+    await openSignIn();
     await fill('owner@maju.test', 'demo12345');
     await userEvent.click(await screen.findByRole('button', { name: 'Saya bukan robot' }));
     // Another request already spent this token.
@@ -107,7 +108,7 @@ describe('SignInPage', () => {
     (globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true, getPlatform: () => 'android' };
     enableBotCheck(demo(), { loginRequired: true });
     installFakeBotCheck();
-    openSignIn();
+    await openSignIn();
     await waitFor(() => expect(received('GET', '/api/v1/auth/security-config')).toHaveLength(1));
     expect(screen.queryByRole('link', { name: /Unduh aplikasi Android/ })).not.toBeInTheDocument();
     await fill('owner@maju.test', 'demo12345');
@@ -119,7 +120,7 @@ describe('SignInPage', () => {
 
   it('records a pending privacy consent with the new token and goes on', async () => {
     requirePrivacyConsent(demo(), 'owner@maju.test');
-    openSignIn();
+    await openSignIn();
     await fill('owner@maju.test', 'demo12345');
     await submit();
     expect(await screen.findByText('Persetujuan privasi disimpan')).toBeInTheDocument();
@@ -130,7 +131,7 @@ describe('SignInPage', () => {
   });
 
   it('offers the Android app in a new window without opener or referrer', async () => {
-    openSignIn();
+    await openSignIn();
     const link = await screen.findByRole('link', { name: /Unduh aplikasi Android/ });
     expect(link).toHaveAttribute('target', '_blank');
     expect(link).toHaveAttribute('rel', 'noopener noreferrer');

@@ -1,4 +1,4 @@
-import { passwordRuleChecks, passwordRuleLabels, passwordRuleOrder } from './passwordRules';
+import { passwordRuleChecks, passwordRuleLabels, passwordRuleOrder } from '@/core/session/passwordRules';
 
 export function PasswordChecklist({ password }: { password: string }) {
   const checks = passwordRuleChecks(password);

@@ -7,9 +7,10 @@ import { resetPassword } from '@/core/api/auth';
 import { AuthLayout } from './AuthLayout';
 import './auth.css';
 import { BotCheckWidget } from './botCheck/BotCheckWidget';
-import { passwordRuleMessage, passwordSchema } from './passwordRules';
+import { passwordRuleMessage, passwordSchema } from '@/core/session/passwordRules';
 import { Field } from './Field';
 import { BOT_CHECK_MISSING, useBotCheckToken } from './useBotCheckToken';
+import { ApiRefusalError, apiErrorMessage } from '@/core/api/errors';
 
 export const resetPasswordSchema = z
   .object({
@@ -62,7 +63,12 @@ function NewPasswordForm({ token }: { token: string }) {
       }
       if (res.message) toast.success(res.message);
       navigate('/masuk', { replace: true });
-    } catch {
+    } catch (err) {
+      if (err instanceof ApiRefusalError) {
+        bot.reset();
+        toast.error(apiErrorMessage(err, 'Gagal mengubah kata sandi'));
+        return;
+      }
       // An expired or used link is the usual cause; the server's own text is not shown here.
       bot.reset();
       toast.error('Gagal mengubah kata sandi. Tautan mungkin kedaluwarsa.');

@@ -13,7 +13,7 @@ import { Field } from './Field';
 import { BotCheckWidget } from './botCheck/BotCheckWidget';
 import { privacyUrl, termsUrl } from './legalLinks';
 import { PasswordChecklist } from './PasswordChecklist';
-import { passwordSchema } from './passwordRules';
+import { passwordSchema } from '@/core/session/passwordRules';
 import { BOT_CHECK_MISSING, useBotCheckToken } from './useBotCheckToken';
 
 export const signUpSchema = z.object({

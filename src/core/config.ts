@@ -16,3 +16,12 @@ export const appConfig = {
 
 /** A page of the product's public web site. */
 export const publicSitePage = (path: string): string => `${appConfig.publicSiteUrl}${path}`;
+
+/** Host name of the service's public marketing site, as the console names it in headings. */
+export function marketingSiteHost(): string {
+  try {
+    return new URL(appConfig.publicSiteUrl || window.location.origin).host;
+  } catch {
+    return window.location.host;
+  }
+}

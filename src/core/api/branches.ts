@@ -1,10 +1,11 @@
-import type { BranchContext } from '@/core/records/branch';
+import type { Branch, BranchContext } from '@/core/records/branch';
 import type { SessionRecord } from '@/core/session/shopSession';
 import { apiClient } from './client';
 import type { ApiEnvelope } from './envelope';
 
 export const branchKeys = {
   context: () => ['branch-context'] as const,
+  list: () => ['branches'] as const,
 };
 
 export async function fetchBranchContext() {
@@ -14,4 +15,30 @@ export async function fetchBranchContext() {
 /** The answer's `data` is a whole new shop session bound to that branch. */
 export async function switchBranch(branchId: number) {
   return (await apiClient.post<ApiEnvelope<SessionRecord>>('/auth/branches/switch', { branchId })).data;
+}
+
+export async function fetchBranches() {
+  return (await apiClient.get<ApiEnvelope<Branch[]>>('/branches')).data;
+}
+
+export interface BranchInput {
+  name: string;
+  code?: string;
+  address?: string;
+  phone?: string;
+  /** Sent on update only. */
+  isActive?: boolean;
+}
+
+export async function createBranch(body: BranchInput) {
+  return (await apiClient.post<ApiEnvelope<Branch>>('/branches', body)).data;
+}
+
+export async function updateBranch(id: number, body: BranchInput) {
+  return (await apiClient.put<ApiEnvelope<Branch>>(`/branches/${encodeURIComponent(String(id))}`, body)).data;
+}
+
+/** Splits the head office off a one-branch store; `data` is the store's branches afterwards. */
+export async function setupHeadOffice() {
+  return (await apiClient.post<ApiEnvelope<Branch[]>>('/branches/setup-pusat')).data;
 }

@@ -2,6 +2,10 @@ import axios, { AxiosError, AxiosHeaders, isAxiosError, type AxiosInstance, type
 import { detectClientPlatform } from '@/core/platform/platform';
 import { shopSession, type SessionRecord } from '@/core/session/shopSession';
 import type { ApiEnvelope } from './envelope';
+import { ApiRefusalError, isRefusedEnvelope } from './errors';
+
+/** No request waits for ever; a call that needs longer (an upload, the checkout) sets its own. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 
 export const API_BASE = '/api/v1';
 export const PUBLIC_API_BASE = '/api/v1/public';
@@ -13,12 +17,22 @@ interface RepeatableConfig extends InternalAxiosRequestConfig {
 export const apiClient: AxiosInstance = axios.create({
   baseURL: API_BASE,
   headers: { 'Content-Type': 'application/json' },
+  timeout: DEFAULT_REQUEST_TIMEOUT_MS,
 });
 
 export const publicApiClient: AxiosInstance = axios.create({
   baseURL: PUBLIC_API_BASE,
   headers: { 'Content-Type': 'application/json' },
+  timeout: DEFAULT_REQUEST_TIMEOUT_MS,
 });
+
+// `success: false` on a 2xx answer is a failure, decided here once for every wrapper.
+for (const client of [apiClient, publicApiClient]) {
+  client.interceptors.response.use((response) => {
+    if (isRefusedEnvelope(response.data)) throw new ApiRefusalError(response);
+    return response;
+  });
+}
 
 apiClient.interceptors.request.use((config) => {
   const headers = AxiosHeaders.from(config.headers);

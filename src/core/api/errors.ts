@@ -1,5 +1,26 @@
-import { isAxiosError } from 'axios';
+import { AxiosError, isAxiosError, type AxiosResponse } from 'axios';
 import type { ApiEnvelope } from './envelope';
+
+/**
+ * A 2xx answer whose body says `success: false`: the server refused, so it fails like any refusal
+ * (an answer came: nothing is retried or queued as if the network had failed). Such an answer's
+ * `error` is read before its `message`.
+ */
+export class ApiRefusalError extends AxiosError {
+  readonly refusalText: string | undefined;
+  constructor(response: AxiosResponse) {
+    const body = response.data as Partial<ApiEnvelope> | undefined;
+    const text = [body?.error, body?.message].find((t): t is string => typeof t === 'string' && t.trim() !== '');
+    super(text ?? 'Permintaan ditolak server', 'ERR_REFUSED', response.config, response.request, response);
+    this.name = 'ApiRefusalError';
+    this.refusalText = text;
+  }
+}
+
+/** True when a 2xx answer's body is an envelope that says it failed. */
+export function isRefusedEnvelope(body: unknown): boolean {
+  return !!body && typeof body === 'object' && (body as { success?: unknown }).success === false;
+}
 
 /** True for a failure of the HTTP client: a non-2xx answer or no answer at all. */
 export function isRequestError(failure: unknown): boolean {
@@ -16,6 +37,7 @@ function envelopeOf(failure: unknown): Partial<ApiEnvelope> | undefined {
 const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 
 export function apiErrorMessage(failure: unknown, fallback: string): string {
+  if (failure instanceof ApiRefusalError) return failure.refusalText ?? fallback;
   if (isRequestError(failure)) {
     const env = envelopeOf(failure);
     if (nonEmpty(env?.message)) return env.message;

@@ -27,3 +27,16 @@ export interface BranchContext {
   canReceiveBranchPO: boolean;
   showBranchSetupWizard: boolean;
 }
+
+/** A branch as the branch list sends it. */
+export interface Branch {
+  id: number;
+  name: string;
+  code?: string;
+  address?: string;
+  phone?: string;
+  /** Inactive branches are not used at the cashier, for switching or for transfers. */
+  isActive: boolean;
+  /** The head office. */
+  isDefault: boolean;
+}

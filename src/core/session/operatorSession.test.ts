@@ -70,3 +70,18 @@ describe('support mode', () => {
     expect(tabStorage.getJson(operatorSessionBackupKey)).toMatchObject({ refreshToken: '' });
   });
 });
+
+describe('stored operator session', () => {
+  it('is written as the state with version 0, and a bare record of an older build still reads', () => {
+    operatorSession.setSession(operator);
+    expect(JSON.parse(localStorage.getItem('kalvet-platform-auth')!)).toEqual({ state: operator, version: 0 });
+
+    localStorage.setItem('kalvet-platform-auth', JSON.stringify(operator));
+    operatorSession.reload();
+    expect(operatorSession.getState()).toEqual(operator);
+
+    localStorage.setItem('kalvet-platform-auth', JSON.stringify([1, 2]));
+    operatorSession.reload();
+    expect(operatorSession.getState().accessToken).toBeNull();
+  });
+});

@@ -27,8 +27,22 @@ export interface OperatorSessionRecord {
 
 const EMPTY: OperatorSessionState = { accessToken: null, refreshToken: null, user: null };
 
+const asText = (v: unknown): string | null => (typeof v === 'string' && v ? v : null);
+
+function fromStored(stored: unknown): Partial<OperatorSessionState> | null {
+  if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return null;
+  // Stored as `{ state, version: 0 }`; a session an older build kept in its bare shape still reads.
+  const wrapped = (stored as { state?: unknown }).state;
+  const record = (wrapped && typeof wrapped === 'object' ? wrapped : stored) as Record<string, unknown>;
+  const user = record.user && typeof record.user === 'object' && !Array.isArray(record.user) ? (record.user as OperatorUser) : null;
+  return { accessToken: asText(record.accessToken), refreshToken: asText(record.refreshToken), user };
+}
+
 // Device storage shared by the tabs; the console stays signed in across restarts.
-const store = createPersistedStore<OperatorSessionState>(STORAGE_KEYS.operatorSession, EMPTY);
+const store = createPersistedStore<OperatorSessionState>(STORAGE_KEYS.operatorSession, EMPTY, {
+  read: fromStored,
+  write: (state) => ({ state, version: 0 }),
+});
 
 export const operatorSession = {
   getState: store.getState,

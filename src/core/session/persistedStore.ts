@@ -12,8 +12,18 @@ export interface PersistedStore<S> {
   reload(): void;
 }
 
-export function createPersistedStore<S extends object>(key: string, empty: S): PersistedStore<S> {
-  let state: S = { ...empty, ...(deviceStorage.getJson<Partial<S>>(key) ?? {}) };
+/** How a state is written to and read back from its stored JSON; by default the state itself. */
+export interface StoredShape<S> {
+  read(stored: unknown): Partial<S> | null;
+  write(state: S): unknown;
+}
+
+export function createPersistedStore<S extends object>(key: string, empty: S, shape?: StoredShape<S>): PersistedStore<S> {
+  const readStored = (): Partial<S> => {
+    const stored = deviceStorage.getJson<unknown>(key);
+    return (shape ? shape.read(stored) : (stored as Partial<S> | null)) ?? {};
+  };
+  let state: S = { ...empty, ...readStored() };
   const listeners = new Set<() => void>();
 
   const emit = () => listeners.forEach((l) => l());
@@ -22,7 +32,7 @@ export function createPersistedStore<S extends object>(key: string, empty: S): P
     getState: () => state,
     setState(next) {
       state = next;
-      deviceStorage.setJson(key, state);
+      deviceStorage.setJson(key, shape ? shape.write(state) : state);
       emit();
     },
     subscribe(listener) {
@@ -33,7 +43,7 @@ export function createPersistedStore<S extends object>(key: string, empty: S): P
       return useSyncExternalStore(store.subscribe, () => selector(state), () => selector(state));
     },
     reload() {
-      state = { ...empty, ...(deviceStorage.getJson<Partial<S>>(key) ?? {}) };
+      state = { ...empty, ...readStored() };
       emit();
     },
   };

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import { Outlet, useLocation } from 'react-router';
 import { fetchStoreSettings, settingsKeys } from '@/core/api/settings';
 import { BranchSetupCard } from '@/core/branch/BranchSetupCard';
@@ -9,6 +9,7 @@ import { NotificationCenter } from '@/core/notifications/NotificationCenter';
 import { usePushRegistration } from '@/core/notifications/usePushRegistration';
 import { roleLabel } from '@/core/session/roles';
 import { shopSession, useShopSession } from '@/core/session/shopSession';
+import { LoadingBox } from './states';
 import { SupportModeBanner } from '@/core/session/SupportModeBanner';
 import { BrandMark } from './BrandMark';
 import { MaintenanceNotice } from './MaintenanceNotice';
@@ -69,7 +70,10 @@ export function AppShell() {
         <OfflineBanner />
         <MaintenanceNotice />
         {!setupCardHidden && <BranchSetupCard onDismiss={() => setSetupCardHidden(true)} />}
-        <Outlet />
+        {/* The shell stays drawn while a page's code loads. */}
+        <Suspense fallback={<LoadingBox />}>
+          <Outlet />
+        </Suspense>
         <footer className="shell-footer">
           <button type="button" className="btn-link small" onClick={() => setNotesOpen(true)}>
             Catatan rilis

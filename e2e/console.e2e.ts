@@ -1,0 +1,149 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_OPERATOR_TOTP, expireOperatorAccessTokens, expireOperatorRefreshTokens, operatorSessionRecord } from '@demo/platform';
+import { DEMO_PASSWORD } from '@demo/seed';
+import { startHarness, type Harness } from './harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+beforeEach(() => h.demo.api.reset());
+
+const path = (page: Page) => new URL(page.url()).pathname;
+const requests = (method: string, p: string) => h.demo.api.log.filter((r) => r.method === method && r.path === p);
+
+/** Puts a signed-in operator of the demo into device storage before the app loads. */
+async function seedOperator(context: BrowserContext, email: string) {
+  const record = operatorSessionRecord(h.demo.api.state, email);
+  await context.addInitScript(
+    (value) => {
+      if (!localStorage.getItem('kalvet-platform-auth')) localStorage.setItem('kalvet-platform-auth', value);
+    },
+    JSON.stringify({ state: record, version: 0 }),
+  );
+  return record;
+}
+
+async function consolePage(email: string, at = '/webmaster') {
+  const context = await h.context();
+  await seedOperator(context, email);
+  const page = await context.newPage();
+  await page.goto(at);
+  return page;
+}
+
+const menuLabels = (page: Page) => page.getByRole('navigation', { name: 'Menu webmaster' }).getByRole('link').allInnerTexts();
+
+describe('operator console', () => {
+  it('signs in through the two-step code and opens the dashboard', async () => {
+    const page = await h.page();
+    await page.goto('/webmaster/masuk');
+    await page.getByLabel('Email').fill('super@kalvet.test');
+    await page.getByLabel('Kata sandi').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Masuk Webmaster' }).click();
+    await expect.poll(() => page.getByText('Masukkan kode 2FA dari aplikasi autentikator').isVisible()).toBe(true);
+
+    await page.getByLabel('Kode 2FA').fill(' 000000 ');
+    await page.getByRole('button', { name: 'Verifikasi 2FA' }).click();
+    await expect.poll(() => page.getByText('Kode 2FA tidak valid').isVisible()).toBe(true);
+
+    await page.getByLabel('Kode 2FA').fill(` ${DEMO_OPERATOR_TOTP} `);
+    await page.getByRole('button', { name: 'Verifikasi 2FA' }).click();
+    await expect.poll(() => page.getByRole('heading', { name: 'Dashboard Platform' }).isVisible()).toBe(true);
+    expect(path(page)).toBe('/webmaster');
+    const logins = requests('POST', '/api/v1/platform/auth/login').map((r) => r.body);
+    expect(logins.at(-1)).toEqual({ email: 'super@kalvet.test', password: DEMO_PASSWORD, totpCode: DEMO_OPERATOR_TOTP });
+    // No token ever rides in an address.
+    expect(h.demo.api.log.every((r) => !/token=/i.test(r.path))).toBe(true);
+  });
+
+  it('refreshes an expired access token once and repeats the read; a refused refresh leads to the sign-in page', async () => {
+    const page = await consolePage('admin@kalvet.test');
+    await expect.poll(() => page.getByRole('heading', { name: 'Dashboard Platform' }).isVisible()).toBe(true);
+
+    expireOperatorAccessTokens(h.demo.api);
+    const dashboardsBefore = requests('GET', '/api/v1/platform/dashboard').length;
+    await page.getByRole('navigation', { name: 'Menu webmaster' }).getByRole('link', { name: 'Semua Toko' }).click();
+    await expect.poll(() => page.locator('tr[data-store="Toko Maju Jaya"]').isVisible()).toBe(true);
+    expect(requests('POST', '/api/v1/platform/auth/refresh')).toHaveLength(1);
+    const storeReads = requests('GET', '/api/v1/platform/stores');
+    expect(storeReads.at(-1)!.headers.authorization).not.toBe(storeReads[0].headers.authorization);
+    expect(requests('GET', '/api/v1/platform/dashboard').length).toBe(dashboardsBefore);
+
+    expireOperatorAccessTokens(h.demo.api);
+    expireOperatorRefreshTokens(h.demo.api);
+    await page.getByRole('navigation', { name: 'Menu webmaster' }).getByRole('link', { name: 'Belum verifikasi' }).click();
+    await expect.poll(() => path(page)).toBe('/webmaster/masuk');
+    await expect.poll(() => page.getByRole('heading', { name: 'Login Webmaster' }).isVisible()).toBe(true);
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('kalvet-platform-auth') ?? '{}').state?.accessToken ?? null)).toBeNull();
+  });
+
+  it('shows each role its own menu, and a typed address outside it lands on the console home', async () => {
+    const expected: Record<string, string[]> = {
+      'super@kalvet.test': ['Dashboard', 'Semua Toko', 'Kesehatan', 'Belum verifikasi', 'Bantuan Support', 'Marketing', 'Pengumuman', 'Lead livechat', 'Laporan', 'Audit log', 'Tim webmaster', 'Parameter', 'Keamanan'],
+      'support@kalvet.test': ['Dashboard', 'Semua Toko', 'Kesehatan', 'Belum verifikasi', 'Bantuan Support', 'Marketing', 'Lead livechat', 'Laporan', 'Audit log', 'Keamanan'],
+      'finance@kalvet.test': ['Dashboard', 'Marketing', 'Lead livechat', 'Laporan', 'Audit log', 'Keamanan'],
+    };
+    for (const [email, labels] of Object.entries(expected)) {
+      const page = await consolePage(email);
+      await expect.poll(() => page.getByRole('heading', { name: 'Dashboard Platform' }).isVisible()).toBe(true);
+      expect((await menuLabels(page)).map((t) => t.trim())).toEqual(labels);
+    }
+    const page = await consolePage('finance@kalvet.test', '/webmaster/pengaturan');
+    await expect.poll(() => path(page)).toBe('/webmaster');
+    await expect.poll(() => page.getByRole('heading', { name: 'Dashboard Platform' }).isVisible()).toBe(true);
+  });
+
+  it('opens Toko Maju Jaya in support mode and comes back with the operator session', async () => {
+    const page = await consolePage('support@kalvet.test', '/webmaster/toko');
+    const row = page.locator('tr[data-store="Toko Maju Jaya"]');
+    await expect.poll(() => row.isVisible()).toBe(true);
+    const stored = await page.evaluate(() => localStorage.getItem('kalvet-platform-auth'));
+
+    page.once('dialog', (d) => void d.accept('abc'));
+    await row.getByRole('button', { name: 'Masuk sebagai toko' }).click();
+    await expect.poll(() => page.getByText('Alasan wajib diisi (min. 5 karakter)').isVisible()).toBe(true);
+    expect(requests('POST', '/api/v1/platform/stores/1/impersonate')).toHaveLength(0);
+
+    page.once('dialog', (d) => void d.accept('  Bantu cek printer  '));
+    await row.getByRole('button', { name: 'Masuk sebagai toko' }).click();
+    await expect.poll(() => page.getByText('Mode dukungan — Toko Maju Jaya').isVisible()).toBe(true);
+    expect(requests('POST', '/api/v1/platform/stores/1/impersonate')[0].body).toEqual({ reason: 'Bantu cek printer' });
+    expect(await page.getByText('Rani Support · Bantu cek printer').isVisible()).toBe(true);
+
+    await page.getByRole('button', { name: 'Keluar mode dukungan' }).click();
+    await expect.poll(() => path(page)).toBe('/webmaster/toko');
+    await expect.poll(() => row.isVisible()).toBe(true);
+    const after = await page.evaluate(() => ({ op: localStorage.getItem('kalvet-platform-auth'), backup: sessionStorage.getItem('kalvet-platform-backup') }));
+    expect(JSON.parse(after.op!).state.accessToken).toBe(JSON.parse(stored!).state.accessToken);
+    expect(after.backup).toBeNull();
+  });
+
+  it('deletes a switched-off store only after its exact name is typed', async () => {
+    const page = await consolePage('super@kalvet.test', '/webmaster/toko');
+    const row = page.locator('tr[data-store="Bengkel Jaya Motor"]');
+    await expect.poll(() => row.isVisible()).toBe(true);
+    await row.getByRole('button', { name: 'Aktif' }).click();
+    await expect.poll(() => row.getByRole('button', { name: 'Hapus permanen' }).isVisible()).toBe(true);
+
+    const answers = ['confirm', 'bengkel jaya motor'];
+    const answer = (d: import('playwright-core').Dialog) => {
+      const next = answers.shift();
+      void (d.type() === 'confirm' ? d.accept() : d.accept(next));
+    };
+    page.on('dialog', answer);
+    await row.getByRole('button', { name: 'Hapus permanen' }).click();
+    await expect.poll(() => page.getByText('Nama toko tidak cocok — penghapusan dibatalkan').isVisible()).toBe(true);
+    expect(requests('DELETE', '/api/v1/platform/stores/5')).toHaveLength(0);
+
+    answers.push('confirm', '  Bengkel Jaya Motor ');
+    await row.getByRole('button', { name: 'Hapus permanen' }).click();
+    await expect.poll(() => page.getByText('Toko dihapus permanen').isVisible()).toBe(true);
+    await expect.poll(() => row.count()).toBe(0);
+    expect(requests('DELETE', '/api/v1/platform/stores/5')[0].body).toEqual({ confirmName: 'Bengkel Jaya Motor' });
+  });
+});

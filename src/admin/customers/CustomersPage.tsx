@@ -1,0 +1,163 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { toast } from 'sonner';
+import { createCustomer, customerBody, customerKeys, fetchCustomers, fetchCustomerTransactions, updateCustomer, type Customer, type CustomerInput } from '@/core/api/customers';
+import { apiErrorMessage } from '@/core/api/errors';
+import { formatDateTime, formatRupiah } from '@/core/ui/format';
+import { ModalSheet } from '@/core/ui/ModalSheet';
+import '../adminPages.css';
+
+const EMPTY: Required<CustomerInput> = { name: '', phone: '', email: '', address: '', notes: '' };
+
+function contactLine(c: Pick<Customer, 'phone' | 'email'>): string {
+  return `${c.phone || '—'}${c.email ? ` · ${c.email}` : ''}`;
+}
+
+function CustomerEditor({ customer, onClose }: { customer: Customer | null; onClose: () => void }) {
+  const queryClient = useQueryClient();
+  const [fields, setFields] = useState<Required<CustomerInput>>(() =>
+    customer ? { name: customer.name ?? '', phone: customer.phone ?? '', email: customer.email ?? '', address: customer.address ?? '', notes: customer.notes ?? '' } : EMPTY,
+  );
+  const save = useMutation({
+    mutationFn: async () => {
+      const body = customerBody(fields);
+      if (!body.name) throw new Error('Nama wajib diisi');
+      return customer ? updateCustomer(customer.id, body) : createCustomer(body);
+    },
+    onSuccess: (res) => {
+      if (res.message) toast.success(res.message);
+      void queryClient.invalidateQueries({ queryKey: customerKeys.all });
+      onClose();
+    },
+    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal menyimpan pelanggan')),
+  });
+  const set = (key: keyof CustomerInput) => (e: React.ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => setFields((f) => ({ ...f, [key]: e.target.value }));
+  return (
+    <ModalSheet
+      open
+      onClose={onClose}
+      title={customer ? 'Edit pelanggan' : 'Pelanggan baru'}
+      foot={
+        <button type="button" className="btn btn-primary btn-block" disabled={save.isPending} onClick={() => save.mutate()}>
+          {save.isPending ? '...' : 'Simpan'}
+        </button>
+      }
+    >
+      <label className="field">
+        <span>Nama *</span>
+        <input value={fields.name} onChange={set('name')} />
+      </label>
+      <label className="field">
+        <span>WhatsApp/HP</span>
+        <input value={fields.phone} onChange={set('phone')} />
+      </label>
+      <label className="field">
+        <span>Email</span>
+        <input value={fields.email} onChange={set('email')} />
+      </label>
+      <label className="field">
+        <span>Alamat</span>
+        <textarea rows={2} value={fields.address} onChange={set('address')} />
+      </label>
+      <label className="field">
+        <span>Catatan</span>
+        <textarea rows={2} value={fields.notes} onChange={set('notes')} />
+      </label>
+    </ModalSheet>
+  );
+}
+
+export function CustomerHistoryDialog({ customer, onClose }: { customer: Customer; onClose: () => void }) {
+  const history = useQuery({ queryKey: customerKeys.transactions(customer.id), queryFn: () => fetchCustomerTransactions(customer.id), staleTime: 0 });
+  const list = history.data?.data ?? [];
+  return (
+    <ModalSheet
+      open
+      onClose={onClose}
+      title={customer.name || 'Riwayat pelanggan'}
+      subtitle={contactLine(customer)}
+      foot={
+        <button type="button" className="btn btn-block" onClick={onClose}>
+          Tutup
+        </button>
+      }
+    >
+      {history.isPending ? (
+        <p className="muted">Memuat...</p>
+      ) : list.length === 0 ? (
+        <p className="muted">Belum ada transaksi.</p>
+      ) : (
+        <div className="customer-history">
+          {list.map((t) => {
+            const items = t.items ?? [];
+            return (
+              <div key={t.id} className="card customer-tx">
+                <div className="field-row">
+                  <div>
+                    <strong>#{t.id}</strong>
+                    <div className="muted small">{formatDateTime(t.createdAt)}</div>
+                  </div>
+                  <strong>{formatRupiah(t.total)}</strong>
+                </div>
+                {items.slice(0, 4).map((i) => (
+                  <div key={i.id} className="small">
+                    {i.productName} ×{i.qty}
+                  </div>
+                ))}
+                {items.length > 4 && <div className="small muted">+{items.length - 4} item lain</div>}
+              </div>
+            );
+          })}
+        </div>
+      )}
+    </ModalSheet>
+  );
+}
+
+export function CustomersPage() {
+  const [search, setSearch] = useState('');
+  const [editor, setEditor] = useState<{ customer: Customer | null } | null>(null);
+  const [history, setHistory] = useState<Customer | null>(null);
+  const customers = useQuery({ queryKey: customerKeys.list(search), queryFn: () => fetchCustomers(search), staleTime: 0 });
+  const list = customers.data?.data ?? [];
+  return (
+    <section className="page customers-page">
+      <header className="page-head">
+        <div>
+          <h1>Pelanggan</h1>
+          <p className="muted">Database pelanggan &amp; riwayat transaksi.</p>
+        </div>
+        <button type="button" className="btn btn-primary" onClick={() => setEditor({ customer: null })}>
+          Pelanggan baru
+        </button>
+      </header>
+      <input className="customers-search" type="search" aria-label="Cari pelanggan" placeholder="Cari nama / HP / email..." value={search} onChange={(e) => setSearch(e.target.value)} />
+      {customers.isPending ? (
+        <p className="muted">Memuat...</p>
+      ) : list.length === 0 ? (
+        <p className="muted">Belum ada pelanggan.</p>
+      ) : (
+        <div className="customers-list">
+          {list.map((c) => (
+            <div key={c.id} className="card customer-card" data-customer={c.name}>
+              <div>
+                <strong>{c.name}</strong>
+                <div className="muted small">{contactLine(c)}</div>
+              </div>
+              <div className="row-actions">
+                <button type="button" className="btn btn-sm" onClick={() => setHistory(c)}>
+                  Riwayat
+                </button>
+                <button type="button" className="btn btn-sm" onClick={() => setEditor({ customer: c })}>
+                  Edit
+                </button>
+              </div>
+            </div>
+          ))}
+        </div>
+      )}
+      {editor && <CustomerEditor key={editor.customer?.id ?? 'new'} customer={editor.customer} onClose={() => setEditor(null)} />}
+      {history && <CustomerHistoryDialog customer={history} onClose={() => setHistory(null)} />}
+    </section>
+  );
+}

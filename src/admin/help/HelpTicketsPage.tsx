@@ -1,0 +1,185 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { toast } from 'sonner';
+import { apiErrorMessage } from '@/core/api/errors';
+import {
+  createSupportTicket,
+  fetchSupportTicket,
+  fetchSupportTickets,
+  replyToSupportTicket,
+  supportTicketKeys,
+  ticketCategories,
+  ticketCategoryLabel,
+  ticketStatusBadgeClass,
+  ticketStatusLabel,
+} from '@/core/api/supportTickets';
+import { formatDateTime } from '@/core/ui/format';
+import { ErrorBox } from '@/core/ui/states';
+import '../adminPages.css';
+
+/** A new ticket needs a subject of 5 and a message of 10 characters, blanks aside. */
+export function newTicketIsValid(subject: string, message: string): boolean {
+  return subject.trim().length >= 5 && message.trim().length >= 10;
+}
+
+function TicketThread({ id, onBack }: { id: number; onBack: () => void }) {
+  const queryClient = useQueryClient();
+  const [reply, setReply] = useState('');
+  const ticket = useQuery({ queryKey: supportTicketKeys.one(id), queryFn: () => fetchSupportTicket(id), staleTime: 0 });
+  const send = useMutation({
+    mutationFn: (text: string) => replyToSupportTicket(id, text),
+    onSuccess: () => {
+      toast.success('Balasan terkirim');
+      setReply('');
+      void queryClient.invalidateQueries({ queryKey: supportTicketKeys.one(id) });
+      void queryClient.invalidateQueries({ queryKey: supportTicketKeys.list() });
+    },
+    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal mengirim balasan')),
+  });
+  const t = ticket.data?.data;
+  return (
+    <div className="help-thread">
+      <button type="button" className="btn btn-sm" onClick={onBack}>
+        Kembali ke daftar
+      </button>
+      {ticket.isError && !t ? (
+        <ErrorBox error={ticket.error} fallback="Gagal memuat tiket" onRetry={() => void ticket.refetch()} />
+      ) : !t ? (
+        <p className="muted">Memuat tiket…</p>
+      ) : (
+        <>
+          <div className="card">
+            <div className="field-row">
+              <h2>{t.subject}</h2>
+              <span className={ticketStatusBadgeClass(t.status)}>{ticketStatusLabel(t.status)}</span>
+            </div>
+            <div className="muted small">
+              {ticketCategoryLabel(t.category)} · {formatDateTime(t.createdAt)}
+            </div>
+          </div>
+          {(t.messages ?? []).map((m) => (
+            <div key={m.id} className={`card help-message${m.authorType === 'platform' ? ' from-support' : ''}`}>
+              <div className="muted small">
+                {m.authorName} · {formatDateTime(m.createdAt)}
+              </div>
+              <div className="help-body">{m.body}</div>
+            </div>
+          ))}
+          {t.status !== 'closed' && (
+            <form
+              className="card form-stack"
+              onSubmit={(e) => {
+                e.preventDefault();
+                const text = reply.trim();
+                if (text) send.mutate(text);
+              }}
+            >
+              <label className="field">
+                <span>Balas tiket</span>
+                <textarea rows={3} maxLength={5000} placeholder="Tulis pertanyaan lanjutan…" value={reply} onChange={(e) => setReply(e.target.value)} />
+              </label>
+              <div>
+                <button type="submit" className="btn btn-primary" disabled={send.isPending} aria-busy={send.isPending}>
+                  Kirim balasan
+                </button>
+              </div>
+            </form>
+          )}
+        </>
+      )}
+    </div>
+  );
+}
+
+export function HelpTicketsPage() {
+  const queryClient = useQueryClient();
+  const [openId, setOpenId] = useState<number | null>(null);
+  const [formShown, setFormShown] = useState(false);
+  const [subject, setSubject] = useState('');
+  const [category, setCategory] = useState<string>('general');
+  const [message, setMessage] = useState('');
+  const tickets = useQuery({ queryKey: supportTicketKeys.list(), queryFn: fetchSupportTickets, staleTime: 0 });
+  const create = useMutation({
+    mutationFn: () => createSupportTicket({ subject: subject.trim(), category, body: message.trim() }),
+    onSuccess: (res) => {
+      toast.success('Tiket terkirim — tim Kalvet akan membalas segera');
+      void queryClient.invalidateQueries({ queryKey: supportTicketKeys.list() });
+      setFormShown(false);
+      setSubject('');
+      setMessage('');
+      if (res.data?.id) setOpenId(res.data.id);
+    },
+    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal membuat tiket')),
+  });
+
+  if (openId !== null) return <section className="page help-page"><TicketThread id={openId} onBack={() => setOpenId(null)} /></section>;
+
+  const list = tickets.data?.data ?? [];
+  return (
+    <section className="page help-page">
+      <header className="page-head">
+        <div>
+          <h1>Bantuan Support</h1>
+          <p className="muted">Hubungi tim Kalvet untuk pertanyaan teknis maupun operasional toko.</p>
+        </div>
+        <button type="button" className="btn btn-primary" aria-expanded={formShown} onClick={() => setFormShown((v) => !v)}>
+          Tiket baru
+        </button>
+      </header>
+      {formShown && (
+        <form
+          className="card form-stack"
+          aria-label="Buat tiket baru"
+          onSubmit={(e) => {
+            e.preventDefault();
+            if (!newTicketIsValid(subject, message)) {
+              toast.error('Subjek min. 5 karakter, pesan min. 10 karakter');
+              return;
+            }
+            create.mutate();
+          }}
+        >
+          <h2>Buat tiket baru</h2>
+          <input aria-label="Subjek" maxLength={200} placeholder="Subjek (mis. gagal bayar VA)" value={subject} onChange={(e) => setSubject(e.target.value)} />
+          <select aria-label="Kategori" value={category} onChange={(e) => setCategory(e.target.value)}>
+            {ticketCategories.map((c) => (
+              <option key={c.id} value={c.id}>
+                {c.label}
+              </option>
+            ))}
+          </select>
+          <textarea aria-label="Pesan" rows={4} maxLength={5000} placeholder="Jelaskan masalah atau pertanyaan Anda…" value={message} onChange={(e) => setMessage(e.target.value)} />
+          <div className="row-actions">
+            <button type="button" className="btn" onClick={() => setFormShown(false)}>
+              Batal
+            </button>
+            <button type="submit" className="btn btn-primary" disabled={create.isPending}>
+              {create.isPending ? 'Mengirim…' : 'Kirim tiket'}
+            </button>
+          </div>
+        </form>
+      )}
+      {tickets.isError && !tickets.data ? (
+        <ErrorBox error={tickets.error} fallback="Gagal memuat tiket" onRetry={() => void tickets.refetch()} />
+      ) : tickets.isPending ? (
+        <p className="muted">Memuat tiket…</p>
+      ) : list.length === 0 ? (
+        <p className="muted">
+          Belum ada tiket. Klik <strong>Tiket baru</strong> untuk menghubungi tim support.
+        </p>
+      ) : (
+        <div className="help-list">
+          {list.map((t) => (
+            <button key={t.id} type="button" className="card help-entry" onClick={() => setOpenId(t.id)}>
+              <span className="field-row">
+                <strong>{t.subject}</strong>
+                <span className={ticketStatusBadgeClass(t.status)}>{ticketStatusLabel(t.status)}</span>
+              </span>
+              <span className="muted small">Diperbarui {formatDateTime(t.updatedAt)}</span>
+            </button>
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,101 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { createPortal } from 'react-dom';
+import { toast } from 'sonner';
+import { changePassword } from '@/core/api/auth';
+import { apiErrorMessage } from '@/core/api/errors';
+import { teamKeys, updateTeamUser, type TeamUser } from '@/core/api/team';
+import { isStrongPassword, passwordRuleMessage } from '@/core/session/passwordRules';
+import { useBodyScrollLock } from '@/core/ui/useBodyScrollLock';
+
+export type PasswordMode = 'self' | 'admin';
+
+/** The first check a new password fails, in the order the dialog asks them; null when all pass. */
+export function passwordDialogError(mode: PasswordMode, oldPassword: string, next: string, confirm: string): string | null {
+  if (!isStrongPassword(next)) return passwordRuleMessage;
+  if (confirm !== next) return 'Konfirmasi kata sandi tidak cocok';
+  if (mode === 'self' && !oldPassword) return 'Kata sandi lama wajib diisi';
+  return null;
+}
+
+export function ChangePasswordDialog({ user, mode, onClose, onSaved }: { user: TeamUser; mode: PasswordMode; onClose: () => void; onSaved: () => void }) {
+  const queryClient = useQueryClient();
+  const [oldPassword, setOldPassword] = useState('');
+  const [next, setNext] = useState('');
+  const [confirm, setConfirm] = useState('');
+  useBodyScrollLock(true);
+
+  const own = useMutation({
+    mutationFn: () => changePassword({ oldPassword, newPassword: next }),
+    onSuccess: (res) => {
+      toast.success(res.message || 'Kata sandi berhasil diubah');
+      onClose();
+    },
+    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal mengubah kata sandi')),
+  });
+  const other = useMutation({
+    mutationFn: () => updateTeamUser(user.id, { password: next }),
+    onSuccess: (res) => {
+      if (res.message) toast.success(res.message);
+      void queryClient.invalidateQueries({ queryKey: teamKeys.users() });
+      void queryClient.invalidateQueries({ queryKey: teamKeys.limits() });
+      onSaved();
+    },
+    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal memperbarui')),
+  });
+  const busy = own.isPending || other.isPending;
+
+  const submit = (e: React.FormEvent) => {
+    e.preventDefault();
+    const problem = passwordDialogError(mode, oldPassword, next, confirm);
+    if (problem) {
+      toast.error(problem);
+      return;
+    }
+    if (mode === 'self') own.mutate();
+    else other.mutate();
+  };
+
+  return createPortal(
+    <div className="sheet-overlay team-dialog-overlay">
+      <form className="sheet team-dialog" role="dialog" aria-modal="true" aria-label="Ubah password" onSubmit={submit}>
+        <header className="sheet-head">
+          <div>
+            <strong>Ubah password</strong>
+            <div className="muted sheet-subtitle">
+              {user.name} · {user.email}
+            </div>
+          </div>
+          <button type="button" className="icon-btn" aria-label="Tutup" onClick={onClose}>
+            ×
+          </button>
+        </header>
+        <div className="sheet-body form-stack">
+          {mode === 'self' && (
+            <label className="field">
+              <span>Kata sandi lama</span>
+              <input type="password" autoComplete="current-password" value={oldPassword} onChange={(e) => setOldPassword(e.target.value)} />
+            </label>
+          )}
+          <label className="field">
+            <span>Kata sandi baru ({passwordRuleMessage})</span>
+            <input type="password" autoComplete="new-password" value={next} onChange={(e) => setNext(e.target.value)} />
+          </label>
+          <label className="field">
+            <span>Konfirmasi kata sandi baru</span>
+            <input type="password" autoComplete="new-password" value={confirm} onChange={(e) => setConfirm(e.target.value)} />
+          </label>
+        </div>
+        <footer className="sheet-foot row-actions">
+          <button type="button" className="btn" onClick={onClose}>
+            Batal
+          </button>
+          <button type="submit" className="btn btn-primary" disabled={busy}>
+            {busy ? 'Menyimpan...' : 'Simpan password'}
+          </button>
+        </footer>
+      </form>
+    </div>,
+    document.body,
+  );
+}

@@ -1,0 +1,139 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { Bell, CheckCheck, Volume2, VolumeX } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { Link } from 'react-router';
+import { toast } from 'sonner';
+import { playNotifySound, unlockNotifySound } from '@/core/notifications/sound';
+import { readSoundPrefs, saveSoundPrefs } from '@/core/notifications/soundPrefs';
+import { formatDateTime } from '@/core/ui/format';
+import { ModalSheet } from '@/core/ui/ModalSheet';
+import {
+  fetchOperatorNotifications,
+  markAllOperatorNotificationsRead,
+  markOperatorNotificationRead,
+  platformKeys,
+  type OperatorNotification,
+} from './api';
+import { operatorNotificationPollMs, operatorNotificationRoute, unreadBadge } from './consoleRules';
+
+export function OperatorNotificationBell() {
+  const queryClient = useQueryClient();
+  const [open, setOpen] = useState(false);
+  const [soundOn, setSoundOn] = useState(() => readSoundPrefs().soundEnabled);
+  const lastCount = useRef<number | null>(null);
+
+  const list = useQuery({
+    queryKey: platformKeys.notifications(),
+    queryFn: fetchOperatorNotifications,
+    refetchInterval: operatorNotificationPollMs,
+    refetchIntervalInBackground: true,
+  });
+  const unread = list.data?.data?.unread ?? 0;
+  const items = list.data?.data?.items ?? [];
+
+  useEffect(() => {
+    // Only a rise sounds; the first answer with unread notifications counts as one.
+    if (lastCount.current !== null && unread > lastCount.current && soundOn) playNotifySound();
+    lastCount.current = unread;
+  }, [unread, soundOn]);
+
+  const refresh = () => queryClient.invalidateQueries({ queryKey: platformKeys.notifications() });
+  const markOne = useMutation({ mutationFn: markOperatorNotificationRead, onSuccess: refresh });
+  const markAll = useMutation({
+    mutationFn: markAllOperatorNotificationsRead,
+    onSuccess: refresh,
+    onError: () => toast.error('Gagal menandai notifikasi'),
+  });
+
+  const badge = unreadBadge(unread);
+  const toggleSound = () => {
+    const next = !soundOn;
+    setSoundOn(next);
+    saveSoundPrefs({ soundEnabled: next });
+  };
+  const tap = (n: OperatorNotification) => {
+    if (!n.readAt) markOne.mutate(n.id);
+  };
+
+  return (
+    <>
+      <button
+        type="button"
+        className="op-icon-btn op-bell"
+        aria-label="Notifikasi webmaster"
+        onClick={() => {
+          void unlockNotifySound();
+          setOpen(true);
+        }}
+      >
+        <Bell size={20} aria-hidden="true" />
+        {badge && (
+          <span className="op-badge" data-testid="operator-unread">
+            {badge}
+          </span>
+        )}
+      </button>
+      <ModalSheet
+        open={open}
+        onClose={() => setOpen(false)}
+        title="Notifikasi platform"
+        foot={
+          <button type="button" className="op-btn op-btn-block" onClick={() => setOpen(false)}>
+            Tutup
+          </button>
+        }
+      >
+        <div className="op-bell-head">
+          <span>{unread > 0 ? `${unread} belum dibaca` : 'Semua sudah dibaca'}</span>
+          <span className="op-bell-tools">
+            <button type="button" className="op-icon-btn" title={soundOn ? 'Suara aktif' : 'Suara mati'} aria-label={soundOn ? 'Suara aktif' : 'Suara mati'} onClick={toggleSound}>
+              {soundOn ? <Volume2 size={16} aria-hidden="true" /> : <VolumeX size={16} aria-hidden="true" />}
+            </button>
+            <button
+              type="button"
+              className="op-icon-btn"
+              title="Tandai semua dibaca"
+              aria-label="Tandai semua dibaca"
+              onClick={() => {
+                if (unread > 0 && !markAll.isPending) markAll.mutate();
+              }}
+            >
+              <CheckCheck size={16} aria-hidden="true" />
+            </button>
+          </span>
+        </div>
+        <div className="op-bell-list">
+          {items.length === 0 && <p className="op-muted">Belum ada notifikasi</p>}
+          {items.map((n) => {
+            const route = operatorNotificationRoute(n);
+            const content = (
+              <>
+                <strong>{n.title}</strong>
+                <span>{n.body}</span>
+                <span className="op-muted op-small">{formatDateTime(n.createdAt)}</span>
+              </>
+            );
+            const cls = `op-bell-item${n.readAt ? '' : ' unread'}`;
+            return route ? (
+              <Link
+                key={n.id}
+                to={route}
+                className={cls}
+                onClick={() => {
+                  tap(n);
+                  setOpen(false);
+                }}
+              >
+                {content}
+              </Link>
+            ) : (
+              <button key={n.id} type="button" className={cls} onClick={() => tap(n)}>
+                {content}
+              </button>
+            );
+          })}
+        </div>
+      </ModalSheet>
+    </>
+  );
+}

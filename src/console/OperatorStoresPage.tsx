@@ -1,0 +1,283 @@
+import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { Link, useNavigate } from 'react-router';
+import { toast } from 'sonner';
+import { failureEnvelope } from '@/core/api/errors';
+import { useOperatorSession } from '@/core/session/operatorSession';
+import { enterSupportMode } from '@/core/session/supportMode';
+import { formatRupiah } from '@/core/ui/format';
+import { ErrorBox } from '@/core/ui/states';
+import {
+  deletePlatformStore,
+  fetchPlatformStores,
+  impersonateStore,
+  platformKeys,
+  suspendPlatformStore,
+  updatePlatformStore,
+  updateStoreFeatureFlags,
+  type PlatformStoreRow,
+  type StoreFeatureFlags,
+} from './api';
+import { deletionConfirmed, hasNextPage, qrisProviderOptions, storeActivityColor, storeActivityFilters, STORES_PAGE_SIZE, supportReason } from './consoleRules';
+import { effectiveOperatorRole, hasStoreAccess } from './operatorRoles';
+
+const groupDigits = new Intl.NumberFormat('id-ID');
+
+/** The browser's own prompts: the console asks before acts that cannot be undone. */
+export const consoleDialogs = {
+  prompt: (text: string) => window.prompt(text),
+  confirm: (text: string) => window.confirm(text),
+};
+
+function Activity({ row }: { row: PlatformStoreRow }) {
+  const txToday = row.todayTxCount ?? 0;
+  const tone = storeActivityColor(row.daysSinceLastTx, txToday);
+  let last = 'Belum pernah transaksi';
+  if (row.lastTxAt) last = row.daysSinceLastTx === 0 ? `Terakhir: hari ini (${row.lastTxAt})` : `Terakhir: ${row.daysSinceLastTx ?? '—'} hari lalu (${row.lastTxAt})`;
+  return (
+    <div className={`op-tone-${tone}`} data-tone={tone}>
+      <div>{txToday > 0 ? `Hari ini: ${groupDigits.format(row.todayQty ?? 0)} qty · ${formatRupiah(row.todayRevenue ?? 0)}` : 'Hari ini: —'}</div>
+      <div>{last}</div>
+      {txToday > 0 && <div>{txToday} transaksi selesai</div>}
+    </div>
+  );
+}
+
+export function OperatorStoresPage() {
+  const queryClient = useQueryClient();
+  const navigate = useNavigate();
+  const role = useOperatorSession((s) => effectiveOperatorRole(s));
+  const [page, setPage] = useState(1);
+  const [typed, setTyped] = useState('');
+  const [search, setSearch] = useState('');
+  const [activity, setActivity] = useState('');
+
+  const query = useQuery({
+    queryKey: platformKeys.stores(page, search, activity),
+    queryFn: () => fetchPlatformStores(page, search, activity),
+    placeholderData: keepPreviousData,
+  });
+  const rows = query.isError ? [] : (query.data?.data ?? []);
+  const loading = query.isPending || (query.isFetching && query.isPlaceholderData);
+
+  const refreshStores = () => queryClient.invalidateQueries({ queryKey: platformKeys.stores() });
+  const refreshDashboard = () => queryClient.invalidateQueries({ queryKey: platformKeys.dashboard() });
+
+  const toggle = useMutation({
+    mutationFn: (row: PlatformStoreRow) => updatePlatformStore(row.id, { isActive: !row.isActive }),
+    onSuccess: () => {
+      toast.success('Toko diperbarui');
+      void refreshStores();
+      void refreshDashboard();
+    },
+    onError: () => toast.error('Gagal memperbarui'),
+  });
+  const suspend = useMutation({
+    mutationFn: ({ row, reason }: { row: PlatformStoreRow; reason: string }) => suspendPlatformStore(row.id, reason),
+    onSuccess: () => {
+      toast.success('Toko ditangguhkan');
+      void refreshStores();
+    },
+    onError: () => toast.error('Gagal suspend'),
+  });
+  const remove = useMutation({
+    mutationFn: ({ row, name }: { row: PlatformStoreRow; name: string }) => deletePlatformStore(row.id, name),
+    onSuccess: () => {
+      toast.success('Toko dihapus permanen');
+      void refreshStores();
+      void refreshDashboard();
+    },
+    onError: (err) => {
+      const message = failureEnvelope(err)?.message;
+      toast.error(typeof message === 'string' && message ? message : 'Gagal menghapus toko');
+    },
+  });
+  const flags = useMutation({
+    mutationFn: ({ row, provider }: { row: PlatformStoreRow; provider: StoreFeatureFlags['qrisDynamicProvider'] }) =>
+      updateStoreFeatureFlags(row.id, { betaBengkel: row.betaBengkel === true, betaFnbPro: row.betaFnbPro === true, qrisDynamicProvider: provider }),
+    onSuccess: () => {
+      toast.success('Pengaturan toko disimpan');
+      void refreshStores();
+    },
+    onError: () => toast.error('Gagal simpan'),
+  });
+  const impersonate = useMutation({
+    mutationFn: ({ row, reason }: { row: PlatformStoreRow; reason: string }) => impersonateStore(row.id, reason),
+    onSuccess: (res) => {
+      const tenantAuth = res.data?.tenantAuth;
+      if (!tenantAuth) {
+        toast.error('Token tenant tidak ditemukan');
+        return;
+      }
+      const path = enterSupportMode(tenantAuth);
+      toast.success('Masuk sebagai toko (mode dukungan)');
+      navigate(path, { replace: true });
+    },
+    onError: () => toast.error('Gagal impersonate — pastikan alasan diisi'),
+  });
+
+  const askSupport = (row: PlatformStoreRow) => {
+    const reason = supportReason(consoleDialogs.prompt('Alasan masuk sebagai toko (min. 5 karakter):'));
+    if (!reason) {
+      toast.error('Alasan wajib diisi (min. 5 karakter)');
+      return;
+    }
+    impersonate.mutate({ row, reason });
+  };
+  const askSuspend = (row: PlatformStoreRow) => {
+    const reason = (consoleDialogs.prompt('Alasan penangguhan toko?') ?? '').trim();
+    if (reason) suspend.mutate({ row, reason });
+  };
+  const askDelete = (row: PlatformStoreRow) => {
+    if (!consoleDialogs.confirm(`Hapus permanen toko "${row.name}"? Semua data (produk, transaksi, user) akan hilang dan tidak bisa dikembalikan.`)) return;
+    const name = deletionConfirmed(consoleDialogs.prompt(`Ketik nama toko persis untuk konfirmasi:\n${row.name}`), row.name);
+    if (!name) {
+      toast.error('Nama toko tidak cocok — penghapusan dibatalkan');
+      return;
+    }
+    remove.mutate({ row, name });
+  };
+
+  return (
+    <div className="op-page">
+      <h1 className="op-heading">Semua Toko</h1>
+      <p className="op-muted">
+        Hanya toko dengan email owner terverifikasi. Pendaftar belum verifikasi ada di <Link to="/webmaster/verifikasi">Belum verifikasi</Link>.
+      </p>
+      <form
+        className="op-toolbar"
+        onSubmit={(e) => {
+          e.preventDefault();
+          setPage(1);
+          setSearch(typed.trim());
+        }}
+      >
+        <input className="op-input" placeholder="Cari nama toko, email owner, ID..." value={typed} onChange={(e) => setTyped(e.target.value)} aria-label="Cari toko" />
+        <select
+          className="op-input"
+          aria-label="Aktivitas"
+          value={activity}
+          onChange={(e) => {
+            setPage(1);
+            setActivity(e.target.value);
+          }}
+        >
+          {storeActivityFilters.map((f) => (
+            <option key={f.value} value={f.value}>
+              {f.label}
+            </option>
+          ))}
+        </select>
+        <button type="submit" className="op-btn op-btn-primary">
+          Cari
+        </button>
+      </form>
+      <div className="op-table-wrap">
+        <table className="op-table">
+          <thead>
+            <tr>
+              {['Toko', 'Pemilik', 'QRIS dinamis', 'Aktivitas', 'Status', 'Aksi', 'User', 'Daftar'].map((h) => (
+                <th key={h}>{h}</th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            {query.isError && !query.data ? (
+              <tr>
+                <td colSpan={8}>
+                  <ErrorBox error={query.error} fallback="Gagal memuat daftar toko" onRetry={() => void query.refetch()} />
+                </td>
+              </tr>
+            ) : loading ? (
+              <tr>
+                <td colSpan={8}>Memuat...</td>
+              </tr>
+            ) : rows.length === 0 ? (
+              <tr>
+                <td colSpan={8}>Belum ada toko terdaftar</td>
+              </tr>
+            ) : (
+              rows.map((row) => (
+                <tr key={row.id} data-store={row.name}>
+                  <td>
+                    <div>{row.name}</div>
+                    <div className="op-muted op-small">{row.type}</div>
+                  </td>
+                  <td>
+                    <div>{row.ownerName}</div>
+                    <div className="op-muted op-small">{row.ownerEmail}</div>
+                  </td>
+                  <td>
+                    <select
+                      className="op-input"
+                      aria-label={`QRIS dinamis ${row.name}`}
+                      value={row.qrisDynamicProvider || 'none'}
+                      disabled={flags.isPending}
+                      onChange={(e) => flags.mutate({ row, provider: e.target.value === 'ipaymu' ? 'ipaymu' : 'none' })}
+                    >
+                      {qrisProviderOptions.map((o) => (
+                        <option key={o.value} value={o.value}>
+                          {o.label}
+                        </option>
+                      ))}
+                    </select>
+                    <div className="op-muted op-small">Form PG di pengaturan toko</div>
+                  </td>
+                  <td>
+                    <Activity row={row} />
+                  </td>
+                  <td>
+                    <button type="button" className={`op-btn op-btn-sm ${row.isActive ? 'op-btn-green' : 'op-btn-red'}`} onClick={() => toggle.mutate(row)}>
+                      {row.isActive ? 'Aktif' : 'Nonaktif'}
+                    </button>
+                  </td>
+                  <td>
+                    <div className="op-actions">
+                      {hasStoreAccess(role) && (
+                        <button
+                          type="button"
+                          className="op-btn op-btn-sm op-btn-primary"
+                          title="Login sebagai owner toko untuk bantu troubleshooting"
+                          disabled={impersonate.isPending}
+                          onClick={() => askSupport(row)}
+                        >
+                          Masuk sebagai toko
+                        </button>
+                      )}
+                      <button type="button" className="op-btn op-btn-sm" title="Nonaktifkan toko dengan alasan (wajib)" onClick={() => askSuspend(row)}>
+                        Tangguhkan
+                      </button>
+                      {!row.isActive && (
+                        <button
+                          type="button"
+                          className="op-btn op-btn-sm op-btn-red"
+                          title="Hapus permanen toko yang sudah ditangguhkan"
+                          disabled={remove.isPending}
+                          onClick={() => askDelete(row)}
+                        >
+                          Hapus permanen
+                        </button>
+                      )}
+                    </div>
+                    {row.suspendReason && <div className="op-muted op-small">Ditangguhkan: {row.suspendReason}</div>}
+                  </td>
+                  <td>{row.userCount}</td>
+                  <td>{row.createdAt}</td>
+                </tr>
+              ))
+            )}
+          </tbody>
+        </table>
+      </div>
+      <div className="op-pager">
+        <button type="button" className="op-btn" disabled={page <= 1} onClick={() => setPage((p) => Math.max(1, p - 1))}>
+          Sebelumnya
+        </button>
+        <span>Halaman {page}</span>
+        <button type="button" className="op-btn" disabled={loading || !hasNextPage(rows.length, STORES_PAGE_SIZE)} onClick={() => setPage((p) => p + 1)}>
+          Berikutnya
+        </button>
+      </div>
+    </div>
+  );
+}

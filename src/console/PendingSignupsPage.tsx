@@ -1,0 +1,77 @@
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { Link } from 'react-router';
+import { ErrorBox } from '@/core/ui/states';
+import { fetchPendingSignups, platformKeys } from './api';
+import { hasNextPage, PENDING_SIGNUPS_PAGE_SIZE, pendingSignupBadge } from './consoleRules';
+
+export function PendingSignupsPage() {
+  const [page, setPage] = useState(1);
+  const query = useQuery({ queryKey: platformKeys.pendingSignups(page), queryFn: () => fetchPendingSignups(page), staleTime: 0 });
+  const rows = query.data?.data ?? [];
+  const loading = query.isPending;
+  return (
+    <div className="op-page">
+      <h1 className="op-heading">Belum verifikasi</h1>
+      <p className="op-muted">
+        Owner yang belum verifikasi email (atau email sudah, WhatsApp belum). Toko tanpa verifikasi email <strong>tidak muncul</strong> di Semua Toko;
+        setelah 48 jam tanpa verifikasi email, data daftar dibersihkan otomatis.
+      </p>
+      <div className="op-table-wrap">
+        <table className="op-table">
+          <thead>
+            <tr>
+              {['Toko', 'Owner', 'Email', 'WA', 'Status', 'Daftar'].map((h) => (
+                <th key={h}>{h}</th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            {query.isError && !query.data ? (
+              <tr>
+                <td colSpan={6}>
+                  <ErrorBox error={query.error} fallback="Gagal memuat pendaftar" onRetry={() => void query.refetch()} />
+                </td>
+              </tr>
+            ) : loading ? (
+              <tr>
+                <td colSpan={6}>Memuat...</td>
+              </tr>
+            ) : rows.length === 0 ? (
+              <tr>
+                <td colSpan={6}>Semua owner sudah terverifikasi email &amp; WhatsApp</td>
+              </tr>
+            ) : (
+              rows.map((s) => {
+                const badge = pendingSignupBadge(s);
+                return (
+                  <tr key={s.userId}>
+                    <td>
+                      <Link to="/webmaster/toko">{s.storeName}</Link> <span className="op-muted">#{s.storeId}</span>
+                    </td>
+                    <td>{s.name}</td>
+                    <td>{s.email}</td>
+                    <td>{s.phone}</td>
+                    <td>
+                      <span className={`op-pill op-tone-${badge.tone}`}>{badge.label}</span>
+                    </td>
+                    <td>{s.createdAt}</td>
+                  </tr>
+                );
+              })
+            )}
+          </tbody>
+        </table>
+      </div>
+      <div className="op-pager">
+        <button type="button" className="op-btn" disabled={page <= 1} onClick={() => setPage((p) => Math.max(1, p - 1))}>
+          Sebelumnya
+        </button>
+        <span>Halaman {page}</span>
+        <button type="button" className="op-btn" disabled={loading || !hasNextPage(rows.length, PENDING_SIGNUPS_PAGE_SIZE)} onClick={() => setPage((p) => p + 1)}>
+          Berikutnya
+        </button>
+      </div>
+    </div>
+  );
+}

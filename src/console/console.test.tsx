@@ -1,0 +1,126 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Route, Routes } from 'react-router';
+import { vi } from 'vitest';
+import { expireOperatorAccessTokens, expireOperatorRefreshTokens, operatorSessionRecord, platformOf } from '@demo/platform';
+import { operatorApiClient, operatorNavigation } from '@/core/api/operatorClient';
+import { installSoundUnlockListeners, notifySoundStats } from '@/core/notifications/sound';
+import { operatorSession, type OperatorUser } from '@/core/session/operatorSession';
+import { renderWithApp } from '../../test/render';
+import { demo, received } from '../../test/server';
+import { fetchPlatformDashboard } from './api';
+import { OperatorNotificationBell } from './OperatorNotificationBell';
+import { OperatorStoresPage } from './OperatorStoresPage';
+
+function signInOperator(email = 'admin@kalvet.test') {
+  const record = operatorSessionRecord(demo().state, email);
+  operatorSession.setSession({ ...record, user: record.user as OperatorUser });
+  return record;
+}
+
+const refreshes = () => received('POST', '/api/v1/platform/auth/refresh');
+
+describe('operatorApiClient', () => {
+  it('refreshes once for requests that fail together, repeats them with the new token and keeps the session', async () => {
+    const first = signInOperator();
+    expireOperatorAccessTokens(demo());
+    const answers = await Promise.all([fetchPlatformDashboard(), fetchPlatformDashboard(), fetchPlatformDashboard()]);
+    expect(answers.every((a) => a.success)).toBe(true);
+    expect(refreshes()).toHaveLength(1);
+    expect(operatorSession.getState().accessToken).not.toBe(first.accessToken);
+    const replays = received('GET', '/api/v1/platform/dashboard').slice(3);
+    expect(replays.map((r) => r.headers.authorization)).toEqual(Array(3).fill(`Bearer ${operatorSession.getState().accessToken}`));
+  });
+
+  it('signs out when the refresh is refused or impossible, and leaves sign-in refusals alone', async () => {
+    const load = vi.spyOn(operatorNavigation, 'loadSignInPage').mockImplementation(() => {});
+    signInOperator();
+    expireOperatorAccessTokens(demo());
+    expireOperatorRefreshTokens(demo());
+    await expect(fetchPlatformDashboard()).rejects.toMatchObject({ response: { status: 401 } });
+    expect(operatorSession.getState().accessToken).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    // No refresh token: signed out without asking.
+    operatorSession.setSession({ accessToken: 'stale', refreshToken: null, user: null });
+    const before = refreshes().length;
+    await expect(fetchPlatformDashboard()).rejects.toMatchObject({ response: { status: 401 } });
+    expect(refreshes()).toHaveLength(before);
+    expect(operatorSession.getState().accessToken).toBeNull();
+
+    await expect(operatorApiClient.post('/auth/login', { email: 'admin@kalvet.test', password: 'salah' })).rejects.toMatchObject({ response: { status: 401 } });
+    expect(refreshes()).toHaveLength(before);
+  });
+
+  it('lets a replay that fails again reach the caller without a second refresh or a sign-out', async () => {
+    signInOperator();
+    expireOperatorAccessTokens(demo());
+    demo().intercept({ method: 'GET', path: '/api/v1/platform/dashboard', times: 2, respond: () => ({ status: 401, body: { success: false, message: 'x' } }) });
+    await expect(fetchPlatformDashboard()).rejects.toMatchObject({ response: { status: 401 } });
+    expect(refreshes()).toHaveLength(1);
+    expect(operatorSession.getState().accessToken).not.toBeNull();
+  });
+});
+
+describe('tenant store list', () => {
+  const row = (id: number) => ({ id, name: `Toko ${id}`, type: 'umum', ownerName: 'P', ownerEmail: 'p@x', isActive: true, userCount: 1, createdAt: '1 Des' });
+
+  it('pages by full pages and applies the filter at once, search only when sent', async () => {
+    signInOperator();
+    const seen: string[] = [];
+    demo().intercept({
+      method: 'GET',
+      path: '/api/v1/platform/stores',
+      times: Infinity,
+      respond: (req) => {
+        seen.push(req.query.toString());
+        return { status: 200, body: { success: true, data: req.query.get('page') === '1' ? Array.from({ length: 20 }, (_, i) => row(i + 1)) : [] } };
+      },
+    });
+    const user = userEvent.setup();
+    renderWithApp(<OperatorStoresPage />);
+    await screen.findByText('Toko 20');
+    await user.click(screen.getByRole('button', { name: 'Berikutnya' }));
+    expect(await screen.findByText('Belum ada toko terdaftar')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Berikutnya' })).toBeDisabled();
+    expect(screen.getByText('Halaman 2')).toBeInTheDocument();
+
+    await user.type(screen.getByRole('textbox', { name: 'Cari toko' }), 'maju');
+    await user.selectOptions(screen.getByRole('combobox', { name: 'Aktivitas' }), 'idle7');
+    await screen.findByText('Toko 20');
+    expect(seen).toEqual(['page=1', 'page=2', 'page=1&activity=idle7']);
+    expect(screen.getByText('Halaman 1')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Cari' }));
+    await waitFor(() => expect(seen.at(-1)).toBe('page=1&q=maju&activity=idle7'));
+  });
+});
+
+describe('operator bell', () => {
+  it('sounds once when the unread count rises, not when it stays or falls', async () => {
+    installSoundUnlockListeners();
+    signInOperator();
+    const { client } = renderWithApp(
+      <Routes>
+        <Route path="*" element={<OperatorNotificationBell />} />
+      </Routes>,
+    );
+    const bell = await screen.findByRole('button', { name: 'Notifikasi webmaster' });
+    await waitFor(() => expect(within(bell).getByText('2')).toBeInTheDocument());
+    await userEvent.click(document.body);
+    await waitFor(() => expect(notifySoundStats.played).toBe(1));
+
+    await act(() => client.refetchQueries({ queryKey: ['platform-notifications'] }));
+    expect(notifySoundStats.played).toBe(1);
+
+    platformOf(demo().state).notifications.push({ id: 9, type: 'support_ticket', refType: 'ticket', refId: 2, title: 'Tiket', body: 'baru', createdAt: new Date().toISOString(), readAt: null });
+    await act(() => client.refetchQueries({ queryKey: ['platform-notifications'] }));
+    await waitFor(() => expect(notifySoundStats.played).toBe(2));
+
+    await userEvent.click(bell);
+    const sheet = await screen.findByRole('dialog', { name: 'Notifikasi platform' });
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Tandai semua dibaca' }));
+    await waitFor(() => expect(within(sheet).getByText('Semua sudah dibaca')).toBeInTheDocument());
+    expect(notifySoundStats.played).toBe(2);
+  });
+});

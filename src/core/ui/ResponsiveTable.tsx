@@ -1,0 +1,154 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { WindowedList } from './WindowedList';
+
+const DESKTOP_QUERY = '(min-width: 768px)';
+
+function desktopNow(): boolean {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(DESKTOP_QUERY).matches : true;
+}
+
+/** True on screens wide enough for a table. */
+export function useIsDesktop(): boolean {
+  const [desktop, setDesktop] = useState(desktopNow);
+  useEffect(() => {
+    if (typeof window.matchMedia !== 'function') return;
+    const media = window.matchMedia(DESKTOP_QUERY);
+    const onChange = () => setDesktop(media.matches);
+    media.addEventListener('change', onChange);
+    return () => media.removeEventListener('change', onChange);
+  }, []);
+  return desktop;
+}
+
+export interface Column<T> {
+  key: string;
+  header: ReactNode;
+  cell: (row: T) => ReactNode;
+  align?: 'left' | 'right' | 'center';
+  className?: string;
+}
+
+export interface ResponsiveTableProps<T> {
+  rows: readonly T[];
+  rowKey: (row: T) => Key;
+  columns: readonly Column<T>[];
+  /** The card of one row on phones; by default the columns as label and value. */
+  card?: (row: T) => ReactNode;
+  /** Only the rows in view are drawn: for lists that can hold thousands. */
+  windowed?: boolean;
+  empty?: ReactNode;
+  footer?: ReactNode;
+  ariaLabel?: string;
+  rowHeight?: number;
+}
+
+function DefaultCard<T>({ row, columns }: { row: T; columns: readonly Column<T>[] }) {
+  return (
+    <div className="rt-card card">
+      {columns.map((c) => (
+        <div key={c.key} className="rt-card-row">
+          <span className="muted">{c.header}</span>
+          <span>{c.cell(row)}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function WindowedBody<T>({ rows, rowKey, columns, rowHeight }: { rows: readonly T[]; rowKey: (r: T) => Key; columns: readonly Column<T>[]; rowHeight: number }) {
+  const parent = useRef<HTMLDivElement>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read fresh on each draw
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => parent.current,
+    estimateSize: () => rowHeight,
+    overscan: 10,
+    getItemKey: (i) => rowKey(rows[i]),
+    initialRect: { width: 1000, height: 800 },
+  });
+  const items = virtualizer.getVirtualItems();
+  const top = items.length ? items[0].start : 0;
+  const bottom = items.length ? virtualizer.getTotalSize() - items[items.length - 1].end : 0;
+  return (
+    <div ref={parent} className="rt-scroll" style={{ maxHeight: '70vh', overflowY: 'auto' }}>
+      <table className="rt-table">
+        <thead>
+          <tr>
+            {columns.map((c) => (
+              <th key={c.key} style={{ textAlign: c.align }} className={c.className}>
+                {c.header}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {top > 0 && <tr aria-hidden="true" style={{ height: top }} />}
+          {items.map((item) => {
+            const row = rows[item.index];
+            return (
+              <tr key={item.key} data-index={item.index} ref={virtualizer.measureElement}>
+                {columns.map((c) => (
+                  <td key={c.key} style={{ textAlign: c.align }} className={c.className}>
+                    {c.cell(row)}
+                  </td>
+                ))}
+              </tr>
+            );
+          })}
+          {bottom > 0 && <tr aria-hidden="true" style={{ height: bottom }} />}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+/** A table on wide screens and cards on phones, over the same rows. */
+export function ResponsiveTable<T>({ rows, rowKey, columns, card, windowed, empty, footer, ariaLabel, rowHeight = 44 }: ResponsiveTableProps<T>) {
+  const desktop = useIsDesktop();
+  if (rows.length === 0 && empty !== undefined) return <>{empty}</>;
+  if (!desktop) {
+    const renderCard = (row: T) => (card ? card(row) : <DefaultCard row={row} columns={columns} />);
+    if (windowed) {
+      return <WindowedList items={rows} estimateSize={rowHeight * 2} getKey={(r) => rowKey(r)} renderItem={renderCard} ariaLabel={ariaLabel} />;
+    }
+    return (
+      <div className="rt-cards" role="list" aria-label={ariaLabel}>
+        {rows.map((row) => (
+          <div role="listitem" key={rowKey(row)}>
+            {renderCard(row)}
+          </div>
+        ))}
+        {footer}
+      </div>
+    );
+  }
+  if (windowed) return <WindowedBody rows={rows} rowKey={rowKey} columns={columns} rowHeight={rowHeight} />;
+  return (
+    <div className="rt-scroll">
+      <table className="rt-table" aria-label={ariaLabel}>
+        <thead>
+          <tr>
+            {columns.map((c) => (
+              <th key={c.key} style={{ textAlign: c.align }} className={c.className}>
+                {c.header}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map((row) => (
+            <tr key={rowKey(row)}>
+              {columns.map((c) => (
+                <td key={c.key} style={{ textAlign: c.align }} className={c.className}>
+                  {c.cell(row)}
+                </td>
+              ))}
+            </tr>
+          ))}
+        </tbody>
+        {footer && <tfoot>{footer}</tfoot>}
+      </table>
+    </div>
+  );
+}

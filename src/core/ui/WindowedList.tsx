@@ -1,0 +1,57 @@
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useRef, type Key, type ReactNode } from 'react';
+
+export interface WindowedListProps<T> {
+  items: readonly T[];
+  /** Height of one row in pixels, as first guess; rows are measured once drawn. */
+  estimateSize: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  getKey: (item: T, index: number) => Key;
+  /** Height of the scrolling box; CSS length. */
+  height?: string;
+  className?: string;
+  ariaLabel?: string;
+}
+
+const FIRST_SCREEN = { width: 800, height: 800 };
+
+/**
+ * The box's size as measured, except that a box with no layout (jsdom, a first paint) counts as
+ * one screenful: the default observer reports 0 at once, which would draw no rows at all.
+ */
+function observeRectOrScreen(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void) {
+  return observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : FIRST_SCREEN));
+}
+
+/** A long list with only the rows in view in the page. */
+export function WindowedList<T>({ items, estimateSize, renderItem, getKey, height = '70vh', className, ariaLabel }: WindowedListProps<T>) {
+  const parent = useRef<HTMLDivElement>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read fresh on each draw
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => parent.current,
+    estimateSize: () => estimateSize,
+    overscan: 8,
+    getItemKey: (i) => getKey(items[i], i),
+    // jsdom and first paint have no layout: still draw a first screenful.
+    initialRect: FIRST_SCREEN,
+    observeElementRect: observeRectOrScreen,
+  });
+  return (
+    <div ref={parent} className={['windowed', className].filter(Boolean).join(' ')} style={{ maxHeight: height, overflowY: 'auto' }} role="list" aria-label={ariaLabel}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            role="listitem"
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}
+          >
+            {renderItem(items[row.index], row.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+// Files the server hands over (spreadsheets, PDFs, CSV) go to the platform's download.
+
+/** The part of an HTTP answer a download needs. */
+export interface FileAnswer {
+  data: unknown;
+  headers: unknown;
+}
+import { apiErrorMessage } from '@/core/api/errors';
+
+export function downloadBlob(file: Blob, fileName: string): void {
+  const url = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = fileName;
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // Some browsers read the address after the click returns.
+  setTimeout(() => URL.revokeObjectURL(url), 0);
+}
+
+/**
+ * The file name of a content-disposition header: `filename*=UTF-8''…` when present, else `filename=`,
+ * quoted or not (an unquoted name ends at the first `;`); the fallback when there is none.
+ */
+export function fileNameFromDisposition(header: string | null | undefined, fallback: string): string {
+  const text = String(header ?? '');
+  const star = /filename\*\s*=\s*(?:UTF-8|utf-8)?''([^;]+)/i.exec(text);
+  if (star) {
+    try {
+      const name = decodeURIComponent(star[1].trim().replace(/^"|"$/g, ''));
+      if (name) return name;
+    } catch {
+      // A broken encoding falls through to the plain name.
+    }
+  }
+  const quoted = /filename\s*=\s*"([^"]*)"/i.exec(text);
+  if (quoted && quoted[1].trim()) return quoted[1].trim();
+  const bare = /filename\s*=\s*([^;]+)/i.exec(text);
+  if (bare && bare[1].trim()) return bare[1].trim();
+  return fallback;
+}
+
+function headerOf(response: Pick<FileAnswer, 'headers'>, name: string): string | undefined {
+  const headers = response.headers as Record<string, unknown> & { get?: (n: string) => unknown };
+  const value = typeof headers.get === 'function' ? headers.get(name) : headers[name];
+  return value == null ? undefined : String(value);
+}
+
+function asBlob(response: FileAnswer): Blob {
+  const data = response.data as unknown;
+  if (data instanceof Blob) return data;
+  return new Blob([data as BlobPart], { type: headerOf(response, 'content-type') ?? 'application/octet-stream' });
+}
+
+/** Saves a download under the name the server gave, else the fallback. */
+export function saveBlobAnswer(response: FileAnswer, fallbackName: string): string {
+  const name = fileNameFromDisposition(headerOf(response, 'content-disposition'), fallbackName);
+  downloadBlob(asBlob(response), name);
+  return name;
+}
+
+/** Saves a download under our own fixed name, whatever the server's header says. */
+export function saveFixedName(response: FileAnswer, fileName: string): void {
+  downloadBlob(asBlob(response), fileName);
+}
+
+/** A download that failed carries its JSON error inside a Blob body; read it before giving up. */
+export async function blobErrorMessage(failure: unknown, fallback: string): Promise<string> {
+  const body = (failure as { response?: { data?: unknown } } | null)?.response?.data;
+  if (body instanceof Blob) {
+    try {
+      const parsed = JSON.parse(await body.text()) as { message?: unknown; error?: unknown };
+      if (typeof parsed.message === 'string' && parsed.message.trim()) return parsed.message;
+      if (typeof parsed.error === 'string' && parsed.error.trim()) return parsed.error;
+    } catch {
+      // Not JSON: the fallback below.
+    }
+    return fallback;
+  }
+  return apiErrorMessage(failure, fallback);
+}

@@ -1,0 +1,171 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { fail, ok } from '@demo/http';
+import { catalogOf } from '@demo/pos';
+import { sessionRecord } from '@demo/session';
+import { shopSession } from '@/core/session/shopSession';
+import { renderRoutes } from '../../test/routes';
+import { demo, received, signInAs } from '../../test/server';
+import { StockPage } from './StockPage';
+
+const show = () => renderRoutes('/stok', { '/stok': <StockPage /> });
+const region = (name: string) => screen.getByRole('region', { name });
+const stockOf = (id: number, branchId?: number) => {
+  const p = catalogOf(demo().state).products.find((x) => x.id === id)!;
+  return branchId ? p.stockByBranch![branchId] : p.stock;
+};
+
+async function pick(form: string, option: RegExp) {
+  const select = within(region(form)).getByLabelText('Produk');
+  await within(select).findByRole('option', { name: option });
+  await userEvent.selectOptions(select, within(select).getByRole<HTMLOptionElement>('option', { name: option }));
+}
+
+describe('StockPage in a one-branch store', () => {
+  it('books stock in: "Jumlah" reads 1 below 1 and keeps fractions; quantity and note reset after', async () => {
+    signInAs('manager@maju.test');
+    show();
+    expect(await screen.findByText('Stok rendah / habis')).toBeInTheDocument();
+    await pick('Sesuaikan stok', /^Gula Pasir 1 kg \(60 pcs\)$/);
+    const adjust = region('Sesuaikan stok');
+    expect(within(adjust).getByText(/Stok saat ini:/)).toHaveTextContent('Stok saat ini: 60 pcs');
+    const qty = within(adjust).getByLabelText('Jumlah');
+    // Cleared and typed anew, the field holds what is typed; leaving it applies the reading.
+    for (const typed of ['0', '', '-2', '0.5']) {
+      fireEvent.change(qty, { target: { value: typed } });
+      fireEvent.blur(qty);
+      expect(qty).toHaveValue(1);
+    }
+    await userEvent.clear(qty);
+    await userEvent.type(qty, '2.5');
+    expect(qty).toHaveValue(2.5);
+    await userEvent.type(within(adjust).getByLabelText('Catatan (opsional)'), 'restok supplier');
+    await userEvent.click(within(adjust).getByRole('button', { name: 'Keluar (−)' }));
+    await userEvent.click(within(adjust).getByRole('button', { name: 'Masuk (+)' }));
+    await userEvent.click(within(adjust).getByRole('button', { name: 'Simpan penyesuaian' }));
+
+    expect(await screen.findByText('Stok Gula Pasir 1 kg diperbarui')).toBeInTheDocument();
+    expect(received('POST', '/api/v1/stock/adjust').map((r) => r.body)).toEqual([{ productId: 1008, type: 'in', qty: 2.5, note: 'restok supplier' }]);
+    expect(stockOf(1008)).toBe(62.5);
+    expect(qty).toHaveValue(1);
+    expect(within(adjust).getByLabelText('Catatan (opsional)')).toHaveValue('');
+    expect(within(adjust).getByRole('button', { name: 'Masuk (+)' })).toHaveAttribute('aria-pressed', 'true');
+    // The selection stays, with the figure read again; the history shows the booking.
+    await waitFor(() => expect(within(adjust).getByText(/Stok saat ini:/)).toHaveTextContent('62.5 pcs'));
+    const history = region('Riwayat mutasi');
+    expect(await within(history).findByText('restok supplier')).toBeInTheDocument();
+    expect(within(history).getByText('Masuk')).toBeInTheDocument();
+    // One branch: no branch name anywhere.
+    expect(screen.queryByText(/Cabang aktif/)).not.toBeInTheDocument();
+    expect(screen.queryByRole('note')).not.toBeInTheDocument();
+  });
+
+  it('records a stock-take: picking fills the count, below 0 reads 0, the note is cleared after', async () => {
+    signInAs('manager@maju.test');
+    show();
+    await pick('Stok opname', /^Teh Manis Botol 350 ml/);
+    const opname = region('Stok opname');
+    const count = within(opname).getByLabelText('Jumlah fisik');
+    expect(count).toHaveValue(96);
+    expect(within(opname).getByText(/Sistem:/)).toHaveTextContent('Sistem: 96 pcs · Harga jual Rp 5.000');
+    // One selection serves both forms.
+    expect(within(region('Sesuaikan stok')).getByLabelText('Produk')).toHaveValue('1002');
+    fireEvent.change(count, { target: { value: '-4' } });
+    fireEvent.blur(count);
+    expect(count).toHaveValue(0);
+    fireEvent.change(count, { target: { value: '90' } });
+    await userEvent.type(within(opname).getByLabelText('Catatan (opsional)'), 'rak B');
+    await userEvent.click(within(opname).getByRole('button', { name: 'Simpan opname' }));
+
+    expect(await screen.findByText('Stok opname Teh Manis Botol 350 ml disimpan')).toBeInTheDocument();
+    expect(received('POST', '/api/v1/stock/opname').map((r) => r.body)).toEqual([{ productId: 1002, physicalQty: 90, note: 'rak B' }]);
+    expect(stockOf(1002)).toBe(90);
+    expect(within(opname).getByLabelText('Catatan (opsional)')).toHaveValue('');
+    expect(count).toHaveValue(90);
+    const history = region('Riwayat mutasi');
+    expect(await within(history).findByText('Opname')).toBeInTheDocument();
+  });
+
+  it('sends nothing without a product, and shows a refusal keeping the input', async () => {
+    signInAs('manager@maju.test');
+    show();
+    await screen.findByText('Stok rendah / habis');
+    await userEvent.click(within(region('Sesuaikan stok')).getByRole('button', { name: 'Simpan penyesuaian' }));
+    await userEvent.click(within(region('Stok opname')).getByRole('button', { name: 'Simpan opname' }));
+    await waitFor(() => expect(screen.getAllByText('Pilih produk dulu')).toHaveLength(2));
+    expect(received('POST', /^\/api\/v1\/stock\//)).toHaveLength(0);
+
+    await pick('Sesuaikan stok', /^Kecap Manis/);
+    await userEvent.click(within(region('Sesuaikan stok')).getByRole('button', { name: 'Keluar (−)' }));
+    fireEvent.change(within(region('Sesuaikan stok')).getByLabelText('Jumlah'), { target: { value: '500' } });
+    await userEvent.click(within(region('Sesuaikan stok')).getByRole('button', { name: 'Simpan penyesuaian' }));
+    expect(await screen.findByText('Stok Kecap Manis 220 ml tidak mencukupi, tersisa 35')).toBeInTheDocument();
+    expect(within(region('Sesuaikan stok')).getByLabelText('Jumlah')).toHaveValue(500);
+    expect(stockOf(1011)).toBe(35);
+  });
+
+  it('never offers a product with variants, and marks empty and low stock', async () => {
+    signInAs('owner@ayu.test');
+    const lowItems = [
+      { id: 1, name: 'Habis', stock: 0, unit: 'pcs', minStock: 0 },
+      { id: 2, name: 'Tipis', shelfNo: 'R2', stock: 2, unit: 'pcs', minStock: 5 },
+    ];
+    demo().intercept({ method: 'GET', path: '/api/v1/stock/low', times: 1, respond: () => ok(lowItems) });
+    show();
+    const low = region('Stok rendah / habis');
+    expect(await within(low).findByText('0')).toHaveClass('text-danger');
+    expect(within(low).getByText('2')).toHaveClass('text-warning');
+    expect(within(low).getByText('Tipis · R2')).toBeInTheDocument();
+    expect(within(low).getByText(/· min 5/)).toBeInTheDocument();
+    expect(within(low).getByRole('link', { name: 'Edit Tipis' })).toHaveAttribute('href', '/produk/2');
+    const select = within(region('Sesuaikan stok')).getByLabelText('Produk');
+    await waitFor(() => expect(within(select).getAllByRole('option').length).toBeGreaterThan(1));
+    const offered = within(select).getAllByRole('option').map((o) => o.textContent);
+    const withVariants = catalogOf(demo().state).products.filter((p) => p.storeId === 4 && p.hasVariants);
+    expect(withVariants.length).toBeGreaterThan(0);
+    for (const p of withVariants) expect(offered.some((t) => t?.startsWith(`${p.name} `))).toBe(false);
+  });
+
+  it('a failed read shows its error with a way to try again', async () => {
+    signInAs('manager@maju.test');
+    demo().intercept({ method: 'GET', path: '/api/v1/stock/movements', times: 1, respond: () => fail(500, 'Riwayat sedang tidak tersedia') });
+    show();
+    const history = region('Riwayat mutasi');
+    expect(await within(history).findByText('Riwayat sedang tidak tersedia')).toBeInTheDocument();
+    await userEvent.click(within(history).getByRole('button', { name: 'Coba lagi' }));
+    expect(await within(history).findByText('Belum ada mutasi stok')).toBeInTheDocument();
+  });
+});
+
+describe('StockPage in a store with several branches', () => {
+  it("names the active branch, and a switch clears the selection, count and notes and reads the other branch's figures", async () => {
+    const owner = signInAs('owner@sentosa.test');
+    show();
+    await waitFor(() => expect(screen.getByText(/Cabang aktif:/)).toHaveTextContent('Pantau stok rendah, sesuaikan, dan riwayat mutasi · Cabang aktif: Pusat'));
+    expect(screen.getByRole('note')).toHaveTextContent('Penyesuaian dan opname hanya mengubah stok Pusat.');
+    expect(screen.getByRole('heading', { name: 'Stok rendah / habis (Pusat)' })).toBeInTheDocument();
+    expect(within(region('Sesuaikan stok')).getByText(/Stok masuk/)).toHaveTextContent('Stok masuk (beli/restock) atau keluar manual (rusak/sample) — cabang Pusat');
+
+    await pick('Stok opname', /^Tepung Terigu 25 kg \(30 karung\)$/);
+    const opname = region('Stok opname');
+    expect(within(opname).getByLabelText('Jumlah fisik')).toHaveValue(30);
+    await userEvent.type(within(opname).getByLabelText('Catatan (opsional)'), 'x');
+    await userEvent.type(within(region('Sesuaikan stok')).getByLabelText('Catatan (opsional)'), 'y');
+    fireEvent.change(within(region('Sesuaikan stok')).getByLabelText('Jumlah'), { target: { value: '3' } });
+
+    demo().state.activeBranch.set(owner.user.id, 3);
+    act(() => shopSession.setSession(sessionRecord(demo().state, demo().state.user(owner.user.id)!)));
+
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Stok rendah / habis (Cabang Bekasi)' })).toBeInTheDocument());
+    expect(within(opname).getByLabelText('Produk')).toHaveValue('');
+    expect(within(opname).getByLabelText('Jumlah fisik')).toHaveValue(0);
+    expect(within(opname).getByLabelText('Catatan (opsional)')).toHaveValue('');
+    expect(within(region('Sesuaikan stok')).getByLabelText('Catatan (opsional)')).toHaveValue('');
+    expect(within(region('Sesuaikan stok')).getByLabelText('Jumlah')).toHaveValue(3);
+    // Bekasi holds no flour: it is in the low list and the select shows its stock there.
+    expect(await within(region('Stok rendah / habis (Cabang Bekasi)')).findByText('Tepung Terigu 25 kg')).toBeInTheDocument();
+    await within(within(opname).getByLabelText('Produk')).findByRole('option', { name: 'Tepung Terigu 25 kg (0 karung)' });
+    expect(received('GET', '/api/v1/stock/summary').length).toBeGreaterThanOrEqual(2);
+  });
+});

@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { BranchNotice } from '@/core/ui/BranchNotice';
+import { EmptyBox, ErrorBox, QueryView } from '@/core/ui/states';
+import { LowStockList } from './components/LowStockList';
+import { MovementHistory } from './components/MovementHistory';
+import { AdjustmentForm, initialStockForms, OpnameForm, type StockFormState } from './components/StockForms';
+import { StockStatTile } from './components/StockStatTile';
+import { useLowStock, useStockMovements, useStockProducts, useStockScope, useStockSummary } from './hooks/useStock';
+import './inventory.css';
+
+/** "/stok": low stock, bookings by hand, stock-takes and the latest movements of the active branch. */
+export function StockPage() {
+  const { scope, multi, contextBranchName } = useStockScope();
+  const summary = useStockSummary(scope);
+  const low = useLowStock(scope);
+  const movements = useStockMovements(scope);
+  const products = useStockProducts(scope);
+  const figures = summary.data?.data;
+  const branchName = figures?.branchName || contextBranchName;
+  const named = multi && Boolean(branchName);
+  const branchHint = named ? ` — cabang ${branchName}` : '';
+
+  const [forms, setForms] = useState<StockFormState>(initialStockForms);
+  const change = (patch: Partial<StockFormState>) => setForms((f) => ({ ...f, ...patch }));
+  // Another branch (or store mode) is another stock: what was picked and typed no longer applies.
+  const [formScope, setFormScope] = useState(scope);
+  if (formScope !== scope) {
+    setFormScope(scope);
+    setForms((f) => ({ ...f, selectedId: '', physical: '0', adjNote: '', opnameNote: '' }));
+  }
+
+  const tile = (n: number | undefined) => (figures && typeof n === 'number' ? n : '—');
+  const productList = products.data?.data ?? [];
+
+  return (
+    <section className="page inventory-page stock-page">
+      <header className="page-head">
+        <div>
+          <h1>Stok</h1>
+          <p className="muted">
+            Pantau stok rendah, sesuaikan, dan riwayat mutasi
+            {named && (
+              <>
+                {' '}
+                · Cabang aktif: <strong>{branchName}</strong>
+              </>
+            )}
+          </p>
+        </div>
+      </header>
+      {multi && (
+        <BranchNotice branchName={branchName}>
+          Penyesuaian dan opname hanya mengubah stok <strong>{branchName}</strong>. Ganti cabang lewat pemilih di header jika Anda owner/admin/manager pusat.
+        </BranchNotice>
+      )}
+
+      <div className="stock-tiles">
+        <StockStatTile icon="▦" value={tile(figures?.totalProducts)} label="Total produk" tone="neutral" />
+        <StockStatTile icon="!" value={tile(figures?.lowStockCount)} label="Perlu perhatian" tone="warning" />
+        <StockStatTile icon="∅" value={tile(figures?.outOfStockCount)} label="Stok habis" tone="danger" />
+      </div>
+      {summary.isError && <ErrorBox error={summary.error} fallback="Gagal memuat ringkasan stok" onRetry={() => void summary.refetch()} />}
+
+      <section className="card" aria-labelledby="stock-low-title">
+        <h2 id="stock-low-title">Stok rendah / habis{named ? ` (${branchName})` : ''}</h2>
+        <p className="muted small">Produk habis, atau stok ≤ batas minimum (atur di form produk)</p>
+        <QueryView query={low} fallback="Gagal memuat stok rendah" loadingLabel="Memuat...">
+          {(res) => (res.data?.length ? <LowStockList items={res.data} /> : <EmptyBox>Semua stok aman</EmptyBox>)}
+        </QueryView>
+      </section>
+
+      {products.isError && <ErrorBox error={products.error} fallback="Gagal memuat daftar produk" onRetry={() => void products.refetch()} />}
+      <div className="stock-forms">
+        <AdjustmentForm products={productList} state={forms} change={change} branchHint={branchHint} />
+        <OpnameForm products={productList} state={forms} change={change} branchHint={branchHint} />
+      </div>
+
+      <section className="card" aria-labelledby="stock-history-title">
+        <h2 id="stock-history-title">Riwayat mutasi{named ? ` (${branchName})` : ''}</h2>
+        <QueryView query={movements} fallback="Gagal memuat riwayat mutasi" loadingLabel="Memuat...">
+          {(res) => (res.data?.length ? <MovementHistory movements={res.data} /> : <EmptyBox>Belum ada mutasi stok</EmptyBox>)}
+        </QueryView>
+      </section>
+    </section>
+  );
+}

@@ -1,0 +1,149 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { deactivateBranch } from '@demo/branches';
+import { catalogOf } from '@demo/pos';
+import { sessionRecord } from '@demo/session';
+import { seedTransfer, transfersOnServer } from '@demo/transfers';
+import { shopSession } from '@/core/session/shopSession';
+import { renderRoutes } from '../../test/routes';
+import { demo, received, signInAs } from '../../test/server';
+import { StockTransfersPage } from './StockTransfersPage';
+
+const show = () => renderRoutes('/transfer-stok', { '/transfer-stok': <StockTransfersPage /> });
+const TRANSFERS = '/api/v1/branch-transfers';
+const branchStock = (id: number) => ({ ...catalogOf(demo().state).products.find((p) => p.id === id)!.stockByBranch });
+const NOT_RECEIVER = 'Hanya cabang penerima yang dapat menerima barang. Pengirim tidak bisa menekan terima — login / pilih cabang tujuan di header.';
+
+async function openForm() {
+  const button = await screen.findByRole('button', { name: 'Transfer baru' });
+  await waitFor(() => expect(button).toBeEnabled());
+  await userEvent.click(button);
+  return screen.getByRole('form', { name: 'Transfer baru' });
+}
+
+describe('StockTransfersPage new transfer', () => {
+  it('needs two active branches; an inactive one counts for nothing', async () => {
+    signInAs('owner@sentosa.test');
+    deactivateBranch(demo(), 3);
+    show();
+    expect(await screen.findByText('Butuh minimal 2 cabang aktif. Kelola cabang di menu Cabang.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Transfer baru' })).toBeDisabled();
+  });
+
+  it('checks the branches and lines before sending, then selects the new draft even when the filter hides it', async () => {
+    signInAs('owner@sentosa.test');
+    show();
+    const form = await openForm();
+    const from = within(form).getByLabelText('Dari cabang');
+    const to = within(form).getByLabelText('Ke cabang');
+    expect([from, to].map((s) => (s as HTMLSelectElement).selectedOptions[0].textContent)).toEqual(['Pusat', 'Cabang Bekasi']);
+
+    await userEvent.selectOptions(to, 'Pusat');
+    await userEvent.click(within(form).getByRole('button', { name: 'Simpan draft' }));
+    expect(await screen.findByText('Pilih cabang asal dan tujuan yang berbeda')).toBeInTheDocument();
+    await userEvent.selectOptions(to, 'Cabang Bekasi');
+    // A line without product and one with an empty quantity are dropped.
+    await userEvent.click(within(form).getByRole('button', { name: '+ Baris' }));
+    await userEvent.selectOptions(within(form).getByLabelText('Produk baris 2'), 'Gula Pasir 50 kg');
+    fireEvent.change(within(form).getByLabelText('Jumlah baris 2'), { target: { value: '' } });
+    await userEvent.click(within(form).getByRole('button', { name: 'Simpan draft' }));
+    expect(await screen.findByText('Minimal satu produk')).toBeInTheDocument();
+    expect(received('POST', TRANSFERS)).toHaveLength(0);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Diterima' }));
+    await userEvent.selectOptions(within(form).getByLabelText('Produk baris 1'), 'Beras Medium 25 kg');
+    fireEvent.change(within(form).getByLabelText('Jumlah baris 1'), { target: { value: '4' } });
+    await userEvent.type(within(form).getByLabelText('Catatan'), 'restok mingguan');
+    await userEvent.click(within(form).getByRole('button', { name: 'Simpan draft' }));
+
+    expect(await screen.findByText('Transfer disimpan sebagai draft')).toBeInTheDocument();
+    expect(received('POST', TRANSFERS).map((r) => r.body)).toEqual([{ fromBranchId: 2, toBranchId: 3, notes: 'restok mingguan', items: [{ productId: 2001, qty: 4 }] }]);
+    expect(screen.queryByRole('form')).not.toBeInTheDocument();
+    expect(await screen.findByText('Belum ada transfer')).toBeInTheDocument();
+    expect(screen.getByText('Pilih transfer untuk detail')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Semua' }));
+    const [made] = transfersOnServer(demo(), 2);
+    const detail = await screen.findByRole('article', { name: `Transfer #${made.id}` });
+    expect(detail).toHaveTextContent('Draft');
+    expect(detail).toHaveTextContent('Catatan: restok mingguan');
+    expect(detail).toHaveTextContent('Beras Medium 25 kg0/4 pcs');
+    // The note stays for the next transfer; the lines start again.
+    const again = await openForm();
+    expect(within(again).getByLabelText('Catatan')).toHaveValue('restok mingguan');
+    expect(within(again).getByLabelText('Produk baris 1')).toHaveValue('');
+    expect(within(again).queryByLabelText('Produk baris 2')).not.toBeInTheDocument();
+  });
+});
+
+describe('StockTransfersPage actions', () => {
+  it('sends a draft (stock leaves the sender) and cancels another', async () => {
+    signInAs('owner@sentosa.test');
+    const a = seedTransfer(demo(), 2, { fromBranchId: 2, toBranchId: 3, items: [{ productId: 2001, qty: 5 }] });
+    const b = seedTransfer(demo(), 2, { fromBranchId: 2, toBranchId: 3, items: [{ productId: 2002, qty: 1 }] });
+    show();
+    await userEvent.click(await screen.findByRole('button', { name: new RegExp(`^#${a.id} · Draft`) }));
+    await userEvent.click(within(screen.getByRole('article')).getByRole('button', { name: 'Kirim' }));
+    expect(await screen.findByText('Transfer dikirim, stok cabang asal dikurangi')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('article')).toHaveTextContent('Dalam perjalanan'));
+    expect(transfersOnServer(demo(), 2).find((t) => t.id === a.id)?.status).toBe('in_transit');
+    expect(branchStock(2001)).toEqual({ 2: 35, 3: 12 });
+
+    await userEvent.click(screen.getByRole('button', { name: new RegExp(`^#${b.id} · Draft`) }));
+    await userEvent.click(within(screen.getByRole('article')).getByRole('button', { name: 'Batal' }));
+    expect(await screen.findByText('Transfer dibatalkan')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('button', { name: new RegExp(`^#${b.id} · Batal`) })).toBeInTheDocument());
+    expect(within(screen.getByRole('article')).queryByRole('button')).not.toBeInTheDocument();
+  });
+
+  it('a branch user of the receiver takes in only what is outstanding on each line', async () => {
+    signInAs('cabang@sentosa.test');
+    const t = seedTransfer(demo(), 2, {
+      fromBranchId: 2,
+      toBranchId: 3,
+      status: 'in_transit',
+      items: [
+        { productId: 2001, qty: 10, qtyReceived: 4 },
+        { productId: 2003, qty: 3, qtyReceived: 3 },
+      ],
+    });
+    show();
+    await userEvent.click(await screen.findByRole('button', { name: new RegExp(`^#${t.id} · Dalam perjalanan`) }));
+    expect(screen.getByText('Pusat → Cabang Bekasi')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Terima semua' }));
+    expect(await screen.findByText('Transfer diterima, stok cabang tujuan diperbarui')).toBeInTheDocument();
+    expect(received('POST', `${TRANSFERS}/${t.id}/receive`).map((r) => r.body)).toEqual([
+      { items: [{ itemId: t.items[0].id, qtyReceived: 6 }, { itemId: t.items[1].id, qtyReceived: 0 }] },
+    ]);
+    await waitFor(() => expect(screen.getByRole('article')).toHaveTextContent('Diterima'));
+    expect(screen.getByRole('article')).toHaveTextContent('10/10 pcs');
+    expect(branchStock(2001)).toEqual({ 2: 40, 3: 18 });
+  });
+
+  it('the head office may receive only after switching to the receiving branch', async () => {
+    const owner = signInAs('owner@sentosa.test');
+    const t = seedTransfer(demo(), 2, { fromBranchId: 2, toBranchId: 3, status: 'in_transit', items: [{ productId: 2001, qty: 2 }] });
+    show();
+    await userEvent.click(await screen.findByRole('button', { name: new RegExp(`^#${t.id}`) }));
+    expect(screen.getByText(NOT_RECEIVER)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Terima semua' })).not.toBeInTheDocument();
+
+    demo().state.activeBranch.set(owner.user.id, 3);
+    act(() => shopSession.setSession(sessionRecord(demo().state, demo().state.user(owner.user.id)!)));
+    expect(await screen.findByRole('button', { name: 'Terima semua' })).toBeInTheDocument();
+  });
+
+  it('shows a side without a name as "Cabang" and its id', async () => {
+    signInAs('owner@sentosa.test');
+    const t = seedTransfer(demo(), 2, { fromBranchId: 2, toBranchId: 3, items: [{ productId: 2001, qty: 1 }] });
+    demo().intercept({
+      method: 'GET',
+      path: TRANSFERS,
+      times: 1,
+      respond: () => ({ status: 200, body: { success: true, data: [{ ...t, fromBranch: undefined, toBranch: null }] } }),
+    });
+    show();
+    expect(await screen.findByText('Cabang 2 → Cabang 3')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,33 @@
+import { apiClient } from '@/core/api/client';
+import type { ApiEnvelope } from '@/core/api/envelope';
+import type { StockTransfer, StockTransferInput } from '../utils/transfers';
+
+export const transferKeys = {
+  all: () => ['branch-transfers'] as const,
+  list: (status: string) => ['branch-transfers', status] as const,
+  /** The product choice of the transfer form, a read of its own beside the product lists. */
+  products: () => ['products-manage-transfer'] as const,
+};
+
+const transferPath = (id: number, action: string) => `/branch-transfers/${encodeURIComponent(String(id))}/${action}`;
+
+export async function fetchBranchTransfers(status?: string) {
+  const query = status ? `?status=${encodeURIComponent(status)}` : '';
+  return (await apiClient.get<ApiEnvelope<StockTransfer[]>>(`/branch-transfers${query}`)).data;
+}
+
+export async function createBranchTransfer(body: StockTransferInput) {
+  return (await apiClient.post<ApiEnvelope<{ id: number }>>('/branch-transfers', body)).data;
+}
+
+export async function sendBranchTransfer(id: number) {
+  return (await apiClient.post<ApiEnvelope>(transferPath(id, 'send'))).data;
+}
+
+export async function receiveBranchTransfer(id: number, items: { itemId: number; qtyReceived: number }[]) {
+  return (await apiClient.post<ApiEnvelope>(transferPath(id, 'receive'), { items })).data;
+}
+
+export async function cancelBranchTransfer(id: number) {
+  return (await apiClient.post<ApiEnvelope>(transferPath(id, 'cancel'))).data;
+}

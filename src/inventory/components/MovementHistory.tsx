@@ -1,0 +1,16 @@
+import type { StockMovement } from '@/core/api/stock';
+import { ResponsiveTable } from '@/core/ui/ResponsiveTable';
+import { formatMovementTime, movementTypeLabel } from '../utils/stockForms';
+
+const columns = [
+  { key: 'time', header: 'Waktu', cell: (m: StockMovement) => formatMovementTime(m.createdAt) },
+  { key: 'product', header: 'Produk', cell: (m: StockMovement) => m.productName },
+  { key: 'type', header: 'Jenis', cell: (m: StockMovement) => movementTypeLabel(m.type) },
+  { key: 'qty', header: 'Qty', cell: (m: StockMovement) => `${m.qty} ${m.unit}`, align: 'right' as const },
+  { key: 'note', header: 'Catatan', cell: (m: StockMovement) => m.note || '—' },
+];
+
+/** At most the rows the server sends (the page asks for 40). */
+export function MovementHistory({ movements }: { movements: readonly StockMovement[] }) {
+  return <ResponsiveTable rows={[...movements]} rowKey={(m) => m.id} columns={columns} />;
+}

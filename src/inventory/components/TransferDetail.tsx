@@ -1,0 +1,53 @@
+import { useBranchContext } from '@/core/branch/useBranchContext';
+import { useCancelTransfer, useReceiveTransfer, useSendTransfer } from '../hooks/useTransfers';
+import { canReceiveTransfer, transferStatusLabel, type StockTransfer } from '../utils/transfers';
+
+export function TransferDetail({ transfer }: { transfer: StockTransfer }) {
+  const { isBranchUser, assignedBranchId, activeBranchId } = useBranchContext();
+  const send = useSendTransfer();
+  const cancel = useCancelTransfer();
+  const receive = useReceiveTransfer();
+  const mayReceive = canReceiveTransfer(transfer, { isBranchUser, assignedBranchId, activeBranchId });
+  return (
+    <article className="card transfer-detail" aria-label={`Transfer #${transfer.id}`}>
+      <h2>Transfer #{transfer.id}</h2>
+      <p>
+        <span className={`pill pill-${transfer.status}`}>{transferStatusLabel(transfer.status)}</span>
+      </p>
+      {transfer.notes && <p className="small">Catatan: {transfer.notes}</p>}
+      <ul className="transfer-items">
+        {(transfer.items ?? []).map((item) => (
+          <li key={item.id}>
+            <span>
+              {item.productName}
+              {item.variantLabel ? ` (${item.variantLabel})` : ''}
+            </span>
+            <span className="transfer-item-qty">
+              {item.qtyReceived}/{item.qty} pcs
+            </span>
+          </li>
+        ))}
+      </ul>
+      {transfer.status === 'draft' && (
+        <div className="form-actions">
+          <button type="button" className="btn btn-primary" disabled={send.isPending} onClick={() => send.mutate(transfer.id)}>
+            Kirim
+          </button>
+          <button type="button" className="btn" disabled={cancel.isPending} onClick={() => cancel.mutate(transfer.id)}>
+            Batal
+          </button>
+        </div>
+      )}
+      {transfer.status === 'in_transit' &&
+        (mayReceive ? (
+          <button type="button" className="btn btn-primary" disabled={receive.isPending} onClick={() => receive.mutate(transfer)}>
+            Terima semua
+          </button>
+        ) : (
+          <p className="notice notice-info small">
+            Hanya cabang penerima yang dapat menerima barang. Pengirim tidak bisa menekan terima — login / pilih cabang tujuan di header.
+          </p>
+        ))}
+    </article>
+  );
+}

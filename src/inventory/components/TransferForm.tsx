@@ -1,0 +1,93 @@
+import { useId } from 'react';
+import type { Branch } from '@/core/records/branch';
+import type { Product } from '@/core/records/catalog';
+import { newTransferLine, type TransferLine } from '../utils/transfers';
+import type { TransferDraft } from '../hooks/useTransfers';
+
+export interface TransferFormProps {
+  branches: readonly Branch[];
+  products: readonly Product[];
+  draft: TransferDraft;
+  change: (patch: Partial<TransferDraft>) => void;
+  saving: boolean;
+  onSave: () => void;
+  onCancel: () => void;
+}
+
+function BranchSelect({ label, value, branches, onChange }: { label: string; value: number; branches: readonly Branch[]; onChange: (id: number) => void }) {
+  const id = useId();
+  return (
+    <div className="field">
+      <label htmlFor={id}>{label}</label>
+      <select id={id} value={value || ''} onChange={(e) => onChange(Number(e.target.value) || 0)}>
+        <option value="">—</option>
+        {branches.map((b) => (
+          <option key={b.id} value={b.id}>
+            {b.name}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}
+
+export function TransferForm({ branches, products, draft, change, saving, onSave, onCancel }: TransferFormProps) {
+  const notesId = useId();
+  const setLine = (index: number, patch: Partial<TransferLine>) => change({ lines: draft.lines.map((l, i) => (i === index ? { ...l, ...patch } : l)) });
+  return (
+    <form
+      className="card transfer-form"
+      aria-label="Transfer baru"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSave();
+      }}
+    >
+      <div className="transfer-form-head">
+        <BranchSelect label="Dari cabang" value={draft.fromBranchId} branches={branches} onChange={(fromBranchId) => change({ fromBranchId })} />
+        <BranchSelect label="Ke cabang" value={draft.toBranchId} branches={branches} onChange={(toBranchId) => change({ toBranchId })} />
+        <div className="field">
+          <label htmlFor={notesId}>Catatan</label>
+          <input id={notesId} type="text" value={draft.notes} onChange={(e) => change({ notes: e.target.value })} />
+        </div>
+      </div>
+      <fieldset className="transfer-lines">
+        <legend>Barang</legend>
+        {draft.lines.map((line, index) => (
+          <div className="transfer-line" key={index}>
+            <select aria-label={`Produk baris ${index + 1}`} value={line.productId || ''} onChange={(e) => setLine(index, { productId: Number(e.target.value) || 0 })}>
+              <option value="">Pilih produk</option>
+              {products.map((p) => (
+                <option key={p.id} value={p.id}>
+                  {p.name}
+                </option>
+              ))}
+            </select>
+            <input aria-label={`Jumlah baris ${index + 1}`} type="number" min={1} step="any" value={line.qty} onChange={(e) => setLine(index, { qty: e.target.value })} />
+            <button
+              type="button"
+              className="btn btn-sm"
+              aria-label={`Hapus baris ${index + 1}`}
+              disabled={draft.lines.length <= 1}
+              onClick={() => change({ lines: draft.lines.filter((_l, i) => i !== index) })}
+            >
+              ×
+            </button>
+          </div>
+        ))}
+        <button type="button" className="btn btn-sm" onClick={() => change({ lines: [...draft.lines, newTransferLine()] })}>
+          + Baris
+        </button>
+      </fieldset>
+      <div className="form-actions">
+        <button type="submit" className="btn btn-primary" disabled={saving}>
+          Simpan draft
+        </button>
+        <button type="button" className="btn" onClick={onCancel}>
+          Batal
+        </button>
+      </div>
+    </form>
+  );
+}
