@@ -3,6 +3,7 @@ import { BrowserRouter } from 'react-router';
 import { Toaster } from 'sonner';
 import { OfflineSyncRunner } from '@/core/offline/OfflineSyncRunner';
 import { PageViewTracker } from '@/core/tracking/PageViewTracker';
+import { CashierChunkPreload } from './cashierPreload';
 import { DeepLinkListener } from './DeepLinkListener';
 import { AppRoutes } from './routes';
 
@@ -15,6 +16,7 @@ export function AppRoot({ queryClient }: { queryClient: QueryClient }) {
       <BrowserRouter useTransitions={false}>
         <DeepLinkListener />
         <PageViewTracker />
+        <CashierChunkPreload />
         <Toaster position="top-center" richColors closeButton />
         <AppRoutes />
       </BrowserRouter>
