@@ -40,6 +40,8 @@ export function catalogSourceQuery(client: QueryClient, storeId: number) {
       }
     },
     staleTime: CATALOG_FRESH_MS,
+    // Comparing 50,000 products with the last answer would cost more than drawing the new one.
+    structuralSharing: false,
     // The load serves the snapshot offline itself, so the read must run without a network.
     networkMode: 'always' as const,
     retry: (failures: number) => failures < 1 && isDeviceOnline(),

@@ -17,4 +17,4 @@ export type SnapshotReply =
   | { id: number; kind: 'unchanged'; updatedAt: string }
   | { id: number; kind: 'failed'; message: string };
 
-export const PRODUCTS_PER_PART = 2_000;
+export const PRODUCTS_PER_PART = 1_000;
