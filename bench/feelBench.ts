@@ -119,14 +119,23 @@ async function focusSearch(page: Page) {
   });
 }
 
-/** A scanner: 13 digits and Enter as fast as the browser takes keys; first digit to the painted cart line. */
-async function scanBurst(page: Page, code: string): Promise<number> {
+/**
+ * A scanner: 13 digits and Enter as trusted key events sent at once, as a USB scanner does (the
+ * browser queues them); first digit to the painted cart line.
+ */
+async function scanBurst(page: Page, cdp: CDPSession, code: string): Promise<number> {
   await focusSearch(page);
   await page.keyboard.press('Control+A');
   await page.keyboard.press('Backspace');
   await page.evaluate(() => (window as unknown as { __armCart: () => void }).__armCart());
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
+  const sends: Promise<unknown>[] = [];
+  const key = (k: string, code: string, text: string | undefined, vk: number) => {
+    sends.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key: k, code, text, unmodifiedText: text, windowsVirtualKeyCode: vk }));
+    sends.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: k, code, windowsVirtualKeyCode: vk }));
+  };
+  for (const ch of code) key(ch, `Digit${ch}`, ch, ch.charCodeAt(0));
+  key('Enter', 'Enter', '\r', 13);
+  await Promise.all(sends);
   const { t0, t1 } = await page.evaluate(() => (window as unknown as { __cartDone: Promise<{ t0: number; t1: number }> }).__cartDone);
   return t1 - t0;
 }
@@ -172,7 +181,7 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
 
 /** One sale by cash: scan a product, F4, "Selesai"; then scans 0.5 to 2 s later. */
 async function sale(page: Page, cdp: CDPSession, code: string, laterCodes: string[]): Promise<SaleFigures> {
-  await scanBurst(page, code);
+  await scanBurst(page, cdp, code);
   await page.keyboard.press('F4');
   const done = page.getByRole('dialog', { name: 'Pembayaran' }).getByRole('button', { name: 'Selesai' });
   await done.waitFor();
@@ -209,7 +218,7 @@ async function sale(page: Page, cdp: CDPSession, code: string, laterCodes: strin
     const now = await page.evaluate(() => performance.now());
     const wait = t0 + offsets[i] - now;
     if (wait > 0) await page.waitForTimeout(wait);
-    scans.push(await scanBurst(page, laterCodes[i]));
+    scans.push(await scanBurst(page, cdp, laterCodes[i]));
   }
   const end = await page.evaluate(() => performance.now());
   if (end < t0 + 3000) await page.waitForTimeout(t0 + 3000 - end);
@@ -384,7 +393,7 @@ export async function benchCashierFeel(context: BrowserContext, log: (text: stri
       rows.push(row(`keystroke to painted grid (trusted keys) ${at}`, await humanTyping(page, words), rate === 4 ? { maxMs: 50 } : {}));
 
       const bursts: number[] = [];
-      for (let i = 0; i < 8; i++) bursts.push(await scanBurst(page, codeOf()));
+      for (let i = 0; i < 8; i++) bursts.push(await scanBurst(page, cdp, codeOf()));
       rows.push(row(`scanner burst 13 digits + Enter to painted line ${at}`, bursts, { maxMs: rate === 4 ? 250 : 100 }));
 
       // Sales online, then offline.

@@ -4,7 +4,6 @@ import type { CatalogSnapshot } from './db';
 
 export type SnapshotRequest =
   | { id: number; op: 'store'; storeId: number; bytes: ArrayBuffer; save: boolean; knownUpdatedAt?: string }
-  | { id: number; op: 'read'; storeId: number }
   | { id: number; op: 'lower'; storeId: number; sold: SoldQuantity[]; updatedAt: string };
 
 /** A snapshot goes in parts, so the page never spends one long task taking it in. */
@@ -12,7 +11,6 @@ export type SnapshotReply =
   | { id: number; kind: 'head'; snapshot: Omit<CatalogSnapshot, 'products'>; stored: boolean }
   | { id: number; kind: 'products'; products: CatalogSnapshot['products'] }
   | { id: number; kind: 'done' }
-  | { id: number; kind: 'none' }
   | { id: number; kind: 'empty' }
   | { id: number; kind: 'unchanged'; updatedAt: string }
   | { id: number; kind: 'failed'; message: string };

@@ -27,11 +27,6 @@ export async function storeAnswerText(storeId: number, text: string, save: boole
   return { kind: 'snapshot', snapshot: snapshotOf(storeId, catalog, updatedAt), stored: true };
 }
 
-export async function readSnapshot(storeId: number): Promise<CatalogSnapshot | undefined> {
-  const record = await getCatalogRecord(storeId);
-  return record ? snapshotOfRecord(record) : undefined;
-}
-
 /** Lowers the stored snapshot's stock after an offline sale, writing it with the given time. */
 export async function lowerStoredStock(storeId: number, sold: readonly SoldQuantity[], updatedAt: string): Promise<void> {
   const record = await getCatalogRecord(storeId);

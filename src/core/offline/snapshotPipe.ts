@@ -4,7 +4,7 @@ import type { Product } from '@/core/records/catalog';
 import { decrementSnapshotStock, getCatalogSnapshot, heldCatalogSnapshot, putCatalogSnapshot, rememberCatalogSnapshot, type CatalogSnapshot, type SoldQuantity } from './db';
 import { lowerSnapshotStock } from './snapshotForm';
 import type { SnapshotReply, SnapshotRequest } from './snapshotMessages';
-import { readSnapshot, storeAnswerText, type StoreOutcome } from './snapshotOps';
+import { storeAnswerText, type StoreOutcome } from './snapshotOps';
 
 type Pending = { onReply: (reply: SnapshotReply) => void; onLost: () => void };
 
@@ -56,7 +56,6 @@ function ask(request: Ask, transfer: Transferable[], onPage: () => Promise<Store
         if (reply.kind === 'products') return void parts.push(reply.products);
         pending.delete(id);
         if (reply.kind === 'failed') return reject(new Error(reply.message));
-        if (reply.kind === 'none') return resolve(undefined);
         if (reply.kind === 'empty' || reply.kind === 'unchanged') return resolve(reply);
         if (!head) return resolve(undefined);
         const snapshot = { ...head, products: ([] as Product[]).concat(...parts) } as CatalogSnapshot;
@@ -83,13 +82,12 @@ export async function takeCatalogAnswer(storeId: number, bytes: ArrayBuffer, sav
   return outcome.snapshot;
 }
 
-/** The store's snapshot, read and parsed off the page's thread when the page holds none. */
-export async function readCatalogSnapshot(storeId: number): Promise<CatalogSnapshot | undefined> {
-  const held = heldCatalogSnapshot(storeId);
-  if (held) return held;
-  const snapshot = (await ask({ op: 'read', storeId }, [], () => readSnapshot(storeId))) as CatalogSnapshot | undefined;
-  if (snapshot) rememberCatalogSnapshot(snapshot);
-  return snapshot;
+/**
+ * The store's snapshot when the page has nothing drawn yet: read and parsed on the page, which is
+ * quicker than taking 50,000 products from a worker in parts.
+ */
+export function readCatalogSnapshot(storeId: number): Promise<CatalogSnapshot | undefined> {
+  return getCatalogSnapshot(storeId);
 }
 
 /**

@@ -2,7 +2,7 @@
 // The snapshot worker: parses, compares and writes the whole catalogue off the page's thread.
 import type { CatalogSnapshot } from './db';
 import { PRODUCTS_PER_PART, type SnapshotReply, type SnapshotRequest } from './snapshotMessages';
-import { lowerStoredStock, readSnapshot, storeAnswerText } from './snapshotOps';
+import { lowerStoredStock, storeAnswerText } from './snapshotOps';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const reply = (message: SnapshotReply) => scope.postMessage(message);
@@ -25,10 +25,6 @@ async function handle(request: SnapshotRequest): Promise<void> {
       const outcome = await storeAnswerText(request.storeId, text, request.save, request.knownUpdatedAt);
       if (outcome.kind === 'snapshot') sendSnapshot(id, outcome.snapshot, outcome.stored);
       else reply({ id, ...outcome });
-    } else if (request.op === 'read') {
-      const snapshot = await readSnapshot(request.storeId);
-      if (snapshot) sendSnapshot(id, snapshot, true);
-      else reply({ id, kind: 'none' });
     } else {
       await lowerStoredStock(request.storeId, request.sold, request.updatedAt);
       reply({ id, kind: 'done' });
