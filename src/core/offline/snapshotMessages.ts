@@ -13,6 +13,7 @@ export type SnapshotReply =
   | { id: number; kind: 'done' }
   | { id: number; kind: 'empty' }
   | { id: number; kind: 'unchanged'; updatedAt: string }
+  | { id: number; kind: 'delta'; head: Omit<CatalogSnapshot, 'products'>; baseUpdatedAt: string; changedAt: number[]; changed: CatalogSnapshot['products'] }
   | { id: number; kind: 'failed'; message: string };
 
 export const PRODUCTS_PER_PART = 1_000;

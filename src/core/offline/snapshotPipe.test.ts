@@ -37,6 +37,19 @@ describe('catalogue snapshot on the device', () => {
     expect(reread?.products[0].stock).toBe(5);
   });
 
+  it('a changed answer reaches the page as its changes: unchanged products stay the same objects', async () => {
+    const first = (await takeCatalogAnswer(1, answer(catalog([product(1, 5), product(2, 7), product(3, 9)])), true))!;
+    const second = (await takeCatalogAnswer(1, answer(catalog([product(1, 5), product(2, 6), product(3, 9)])), true))!;
+    expect(second.products.map((p) => p.stock)).toEqual([5, 6, 9]);
+    expect(second.products[0]).toBe(first.products[0]);
+    expect(second.products[2]).toBe(first.products[2]);
+    expect(second.products[1]).not.toBe(first.products[1]);
+    expect(second.updatedAt >= first.updatedAt).toBe(true);
+    // The stored record holds the new answer whole.
+    forgetCatalogSnapshotCopies();
+    expect((await readCatalogSnapshot(1))?.products.map((p) => p.stock)).toEqual([5, 6, 9]);
+  });
+
   it.each([
     ['without data', { success: true }],
     ['with success false', { success: false, message: 'Tidak boleh' }],

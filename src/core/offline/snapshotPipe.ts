@@ -56,7 +56,7 @@ function ask(request: Ask, transfer: Transferable[], onPage: () => Promise<Store
         if (reply.kind === 'products') return void parts.push(reply.products);
         pending.delete(id);
         if (reply.kind === 'failed') return reject(new Error(reply.message));
-        if (reply.kind === 'empty' || reply.kind === 'unchanged') return resolve(reply);
+        if (reply.kind === 'empty' || reply.kind === 'unchanged' || reply.kind === 'delta') return resolve(reply);
         if (!head) return resolve(undefined);
         const snapshot = { ...head, products: ([] as Product[]).concat(...parts) } as CatalogSnapshot;
         resolve(request.op === 'store' ? { kind: 'snapshot', snapshot, stored } : snapshot);
@@ -78,6 +78,18 @@ export async function takeCatalogAnswer(storeId: number, bytes: ArrayBuffer, sav
   )) as StoreOutcome;
   if (outcome.kind === 'empty') return null;
   if (outcome.kind === 'unchanged') return held ?? (await getCatalogSnapshot(storeId)) ?? null;
+  if (outcome.kind === 'delta') {
+    // The copy the page held when it asked; one of another version is read from the store whole.
+    const base = held;
+    if (!base || base.updatedAt !== outcome.baseUpdatedAt) return (await getCatalogSnapshot(storeId)) ?? null;
+    const products = base.products.slice();
+    outcome.changedAt.forEach((at, k) => {
+      products[at] = outcome.changed[k];
+    });
+    const snapshot: CatalogSnapshot = { ...outcome.head, products };
+    rememberCatalogSnapshot(snapshot);
+    return snapshot;
+  }
   if (outcome.stored) rememberCatalogSnapshot(outcome.snapshot);
   return outcome.snapshot;
 }

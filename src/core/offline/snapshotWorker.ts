@@ -25,6 +25,7 @@ async function handle(request: SnapshotRequest): Promise<void> {
       const outcome = await storeAnswerText(request.storeId, text, request.save, request.knownUpdatedAt);
       if (outcome.kind === 'snapshot') sendSnapshot(id, outcome.snapshot, outcome.stored);
       else reply({ id, ...outcome });
+      // A delta goes in one message: the changed products are few.
     } else {
       await lowerStoredStock(request.storeId, request.sold, request.updatedAt);
       reply({ id, kind: 'done' });
