@@ -23,6 +23,7 @@ if (!executablePath) {
 const { startBenchServer } = await tsImport('./server.ts', import.meta.url);
 const { benchCashierScreen } = await tsImport('./screenBench.ts', import.meta.url);
 const { benchCashierFeel } = await tsImport('./feelBench.ts', import.meta.url);
+const { benchProductForm, benchProductList } = await tsImport('./catalogBench.ts', import.meta.url);
 const server = await startBenchServer();
 // A profile on disk, so IndexedDB writes go where a shop's device would put them.
 const profile = mkdtempSync(join(tmpdir(), 'kalvet-bench-'));
@@ -45,6 +46,8 @@ try {
     await page.waitForFunction(() => 'kalvetBench' in window);
     rows.push(...(await page.evaluate((catalogs) => window.kalvetBench(catalogs), server.catalogs)));
     rows.push(...(await benchCashierScreen(context, (text) => console.log(text))));
+    rows.push(...(await benchProductForm(context, (text) => console.log(text))));
+    rows.push(...(await benchProductList(context, (text) => console.log(text))));
   }
   rows.push(...(await benchCashierFeel(context, (text) => console.log(text))));
 

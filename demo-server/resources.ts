@@ -20,11 +20,19 @@ import { registerSales } from './sales';
 import { registerFnb } from './fnb';
 import { registerQris } from './qris';
 import { registerSignup } from './signup';
+import { registerCategories } from './categories';
+import { registerProducts } from './products';
+import { registerSuppliers } from './suppliers';
+import { registerPurchaseOrders } from './purchaseOrders';
+import { registerSupplierReturns } from './supplierReturns';
+import { registerRequisitions } from './requisitions';
 import { registerStock } from './stock';
 import { registerTransfers } from './transfers';
 import { registerPlatform } from './platform';
+import { registerPlatformAdmin } from './platformAdmin';
 import { registerTeam } from './team';
 import { registerTickets } from './tickets';
+import { registerWorkshop } from './workshop';
 
 // One line per resource file.
 export function registerResources(router: Router): void {
@@ -49,9 +57,17 @@ export function registerResources(router: Router): void {
   registerOnboarding(router);
   registerFashion(router);
   registerDemoProducts(router);
+  registerCategories(router);
+  registerProducts(router);
+  registerSuppliers(router);
+  registerPurchaseOrders(router);
+  registerSupplierReturns(router);
+  registerRequisitions(router);
   registerStock(router);
   registerTransfers(router);
   registerPlatform(router);
+  registerPlatformAdmin(router);
   registerTeam(router);
   registerTickets(router);
+  registerWorkshop(router);
 }

@@ -23,6 +23,20 @@ const CashierShiftPage = lazyPage(() => import('@/cashier/shifts/CashierShiftPag
 const PosPage = lazyPage(() => import('@/cashier/PosPage'), 'PosPage');
 const HomeDashboard = lazyPage(() => import('@/reports/HomeDashboard'), 'HomeDashboard');
 const StoreSettingsPage = lazyPage(() => import('@/admin/StoreSettingsPage'), 'StoreSettingsPage');
+const ProductFormPage = lazyPage(() => import('@/catalog/ProductFormPage'), 'ProductFormPage');
+const CategoriesPage = lazyPage(() => import('@/catalog/CategoriesPage'), 'CategoriesPage');
+const ProductListPage = lazyPage(() => import('@/catalog/ProductListPage'), 'ProductListPage');
+const PromosPage = lazyPage(() => import('@/catalog/PromosPage'), 'PromosPage');
+const LabelSheetPage = lazyPage(() => import('@/catalog/LabelSheetPage'), 'LabelSheetPage');
+const SuppliersPage = lazyPage(() => import('@/purchasing/SuppliersPage'), 'SuppliersPage');
+const PurchasingPage = lazyPage(() => import('@/purchasing/PurchasingPage'), 'PurchasingPage');
+const PurchaseRequisitionsPage = lazyPage(() => import('@/purchasing/PurchaseRequisitionsPage'), 'PurchaseRequisitionsPage');
+const BranchGoodsReceiptPage = lazyPage(() => import('@/purchasing/BranchGoodsReceiptPage'), 'BranchGoodsReceiptPage');
+const GuidePage = lazyPage(() => import('@/admin/GuidePage'), 'GuidePage');
+const WorkshopJobsPage = lazyPage(() => import('@/floors/workshop/WorkshopJobsPage'), 'WorkshopJobsPage');
+const WorkshopCustomersPage = lazyPage(() => import('@/floors/workshop/WorkshopCustomersPage'), 'WorkshopCustomersPage');
+const FashionMatrixPage = lazyPage(() => import('@/floors/fashion/FashionMatrixPage'), 'FashionMatrixPage');
+const ConsignmentPage = lazyPage(() => import('@/floors/fashion/ConsignmentPage'), 'ConsignmentPage');
 const TeamPage = lazyPage(() => import('@/admin/team/TeamPage'), 'TeamPage');
 const CustomersPage = lazyPage(() => import('@/admin/customers/CustomersPage'), 'CustomersPage');
 const HelpTicketsPage = lazyPage(() => import('@/admin/help/HelpTicketsPage'), 'HelpTicketsPage');
@@ -33,22 +47,32 @@ const OperatorLoginPage = lazyPage(() => import('@/console/OperatorLoginPage'), 
 const OperatorLayout = lazyPage(() => import('@/console/OperatorLayout'), 'OperatorLayout');
 const OperatorDashboardPage = lazyPage(() => import('@/console/OperatorDashboardPage'), 'OperatorDashboardPage');
 const OperatorStoresPage = lazyPage(() => import('@/console/OperatorStoresPage'), 'OperatorStoresPage');
+const OperatorSecurityPage = lazyPage(() => import('@/console/OperatorSecurityPage'), 'OperatorSecurityPage');
+const OperatorTeamPage = lazyPage(() => import('@/console/OperatorTeamPage'), 'OperatorTeamPage');
+const StoreHealthPage = lazyPage(() => import('@/console/StoreHealthPage'), 'StoreHealthPage');
+const PlatformSettingsPage = lazyPage(() => import('@/console/PlatformSettingsPage'), 'PlatformSettingsPage');
+const AuditLogPage = lazyPage(() => import('@/console/AuditLogPage'), 'AuditLogPage');
+const MarketingAnalyticsPage = lazyPage(() => import('@/console/MarketingAnalyticsPage'), 'MarketingAnalyticsPage');
+const LivechatLeadsPage = lazyPage(() => import('@/console/LivechatLeadsPage'), 'LivechatLeadsPage');
+const OperatorSupportPage = lazyPage(() => import('@/console/OperatorSupportPage'), 'OperatorSupportPage');
+const OperatorReportsPage = lazyPage(() => import('@/console/OperatorReportsPage'), 'OperatorReportsPage');
+const BroadcastsPage = lazyPage(() => import('@/console/BroadcastsPage'), 'BroadcastsPage');
 const PendingSignupsPage = lazyPage(() => import('@/console/PendingSignupsPage'), 'PendingSignupsPage');
 
 const CONSOLE_PAGES: [string, React.ComponentType][] = [
   ['/webmaster', OperatorDashboardPage],
-  ['/webmaster/marketing', P.MarketingAnalyticsPage],
-  ['/webmaster/pengumuman', P.BroadcastsPage],
-  ['/webmaster/livechat-leads', P.LivechatLeadsPage],
+  ['/webmaster/marketing', MarketingAnalyticsPage],
+  ['/webmaster/pengumuman', BroadcastsPage],
+  ['/webmaster/livechat-leads', LivechatLeadsPage],
   ['/webmaster/toko', OperatorStoresPage],
-  ['/webmaster/kesehatan', P.StoreHealthPage],
-  ['/webmaster/bantuan', P.OperatorSupportPage],
+  ['/webmaster/kesehatan', StoreHealthPage],
+  ['/webmaster/bantuan', OperatorSupportPage],
   ['/webmaster/verifikasi', PendingSignupsPage],
-  ['/webmaster/laporan', P.OperatorReportsPage],
-  ['/webmaster/tim', P.OperatorTeamPage],
-  ['/webmaster/audit', P.AuditLogPage],
-  ['/webmaster/pengaturan', P.PlatformSettingsPage],
-  ['/webmaster/keamanan', P.OperatorSecurityPage],
+  ['/webmaster/laporan', OperatorReportsPage],
+  ['/webmaster/tim', OperatorTeamPage],
+  ['/webmaster/audit', AuditLogPage],
+  ['/webmaster/pengaturan', PlatformSettingsPage],
+  ['/webmaster/keamanan', OperatorSecurityPage],
 ];
 
 /**
@@ -85,8 +109,8 @@ export function AppRoutes() {
                     }
                   />
                 </Route>
-                <Route path="/servis" element={<P.WorkshopJobsPage />} />
-                <Route path="/servis/pelanggan" element={<P.WorkshopCustomersPage />} />
+                <Route path="/servis" element={<WorkshopJobsPage />} />
+                <Route path="/servis/pelanggan" element={<WorkshopCustomersPage />} />
                 <Route path="/meja" element={<P.TablesPage />} />
                 <Route path="/reservasi" element={<P.ReservationsPage />} />
                 <Route path="/dapur" element={<P.KitchenDisplayPage />} />
@@ -94,25 +118,25 @@ export function AppRoutes() {
                 <Route element={<RequireRole minRole="manager" />}>
                   <Route path="/" element={<HomeDashboard />} />
                   <Route path="/mulai" element={<GettingStartedPage />} />
-                  <Route path="/panduan" element={<P.GuidePage />} />
-                  <Route path="/produk" element={<P.ProductListPage />} />
-                  <Route path="/fashion/matriks" element={<P.FashionMatrixPage />} />
-                  <Route path="/fashion/konsinyasi" element={<P.ConsignmentPage />} />
-                  <Route path="/produk/baru" element={<P.NewProductPage />} />
-                  <Route path="/produk/cetak-label" element={<P.LabelSheetPage />} />
-                  <Route path="/produk/:id" element={<P.ProductFormPage />} />
-                  <Route path="/kategori" element={<P.CategoriesPage />} />
-                  <Route path="/promo" element={<P.PromosPage />} />
+                  <Route path="/panduan" element={<GuidePage />} />
+                  <Route path="/produk" element={<ProductListPage />} />
+                  <Route path="/fashion/matriks" element={<FashionMatrixPage />} />
+                  <Route path="/fashion/konsinyasi" element={<ConsignmentPage />} />
+                  <Route path="/produk/baru" element={<ProductFormPage />} />
+                  <Route path="/produk/cetak-label" element={<LabelSheetPage />} />
+                  <Route path="/produk/:id" element={<ProductFormPage />} />
+                  <Route path="/kategori" element={<CategoriesPage />} />
+                  <Route path="/promo" element={<PromosPage />} />
                   <Route path="/stok" element={<StockPage />} />
                   <Route path="/cabang" element={<BranchesPage />} />
                   <Route path="/transfer-stok" element={<StockTransfersPage />} />
-                  <Route path="/permintaan-barang" element={<P.PurchaseRequisitionsPage />} />
+                  <Route path="/permintaan-barang" element={<PurchaseRequisitionsPage />} />
                   <Route element={<RequireBranchUser />}>
-                    <Route path="/terima-barang-po" element={<P.BranchGoodsReceiptPage />} />
+                    <Route path="/terima-barang-po" element={<BranchGoodsReceiptPage />} />
                   </Route>
                   <Route element={<RequirePurchasingRights />}>
-                    <Route path="/pemasok" element={<P.SuppliersPage />} />
-                    <Route path="/pembelian" element={<P.PurchasingPage />} />
+                    <Route path="/pemasok" element={<SuppliersPage />} />
+                    <Route path="/pembelian" element={<PurchasingPage />} />
                   </Route>
                   <Route path="/laporan/*" element={<P.ReportPages />} />
                   <Route path="/setoran" element={<P.CashDepositsPage />} />

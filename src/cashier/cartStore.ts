@@ -130,7 +130,11 @@ export function createCartStore(): CartStore {
       set(EMPTY);
     },
     loadItems(lines) {
-      set({ items: lines.map((l) => ({ ...l, lineId: newId() })), discountTotal: 0 });
+      // Quantities are positive whole numbers, whatever a stored cart held.
+      const items = lines
+        .filter((l) => Number.isFinite(l.qty) && Math.floor(l.qty) >= 1)
+        .map((l) => ({ ...l, qty: Math.floor(l.qty), discount: nonNegative(l.discount), lineId: newId() }));
+      set({ items, discountTotal: 0 });
     },
     subtotal: () => cartSubtotal(state.items),
     onAdd(listener) {
@@ -141,7 +145,7 @@ export function createCartStore(): CartStore {
   return store;
 }
 
-/** The app's one cart: kept across screens, lost on reload; sign-out and branch switch keep it. */
+/** The app's one cart: kept across screens and branch switches, lost on reload; emptied at start-up's sign-out hook. */
 export const cartStore: CartStore = createCartStore();
 
 export function useCart(store: CartStore = cartStore): CartState {

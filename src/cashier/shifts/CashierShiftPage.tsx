@@ -6,6 +6,7 @@ import { toast } from 'sonner';
 import { useShopSession } from '@/core/session/shopSession';
 import { shiftKeys, type CashierGate } from './api';
 import { EndShiftDialog } from './EndShiftDialog';
+import { OperatingShiftList } from './OperatingShiftList';
 import { SetShiftPinDialog } from './SetShiftPinDialog';
 import { ShiftPinDialog } from './ShiftPinDialog';
 import { StartShiftDialog } from './StartShiftDialog';
@@ -103,8 +104,9 @@ export function CashierShiftPage({ Frame = PlainFrame }: { Frame?: ComponentType
           <div className="shift-gate-message" role="status">
             {gate.message}
           </div>
+          <OperatingShiftList />
           {gate.pendingDeposit ? (
-            <button type="button" className="btn" onClick={() => void signOut({ lockFirst: gate.hasOpenShift })}>
+            <button type="button" className="btn" onClick={() => void signOut()}>
               Keluar akun
             </button>
           ) : null}
@@ -132,7 +134,7 @@ export function CashierShiftPage({ Frame = PlainFrame }: { Frame?: ComponentType
             </button>
           ) : null}
           {gate.hasOpenShift || gate.canStartShift ? (
-            <button type="button" className="btn" onClick={() => void signOut({ lockFirst: gate.hasOpenShift })}>
+            <button type="button" className="btn" onClick={() => void signOut()}>
               Keluar akun
             </button>
           ) : null}

@@ -4,6 +4,7 @@ import type { Category, Product, Variant } from '@/core/records/catalog';
 import type { CheckoutRequest, HeldCart, HeldCartItem, Transaction } from '@/core/records/sale';
 import { servedFromCatalogCache } from '@/core/offline/catalogCacheMark';
 import { wasHeldCartPosted } from '@/core/offline/postedHeldCarts';
+import { sessionScope } from '@/core/session/shopSession';
 import { apiClient, requestWithin } from './client';
 import type { ApiEnvelope } from './envelope';
 import { isDeviceOnline } from '@/core/offline/useOnlineStatus';
@@ -39,6 +40,8 @@ export interface PosConfig {
   /** Grid tiles; absent or not above 0 means 8. */
   posGridLimit?: number;
   posShowProductImages?: boolean;
+  /** The store's operating shifts by clock time, as saved in the settings. */
+  shifts?: { count?: number; slots?: { name?: string; start?: string; end?: string }[] };
 }
 
 /** The cashier catalogue (GET /pos/catalog). */
@@ -97,7 +100,7 @@ export const posKeys = {
   heldCartsAll: () => ['pos-held-carts'] as const,
   /** The online flag is part of the key: offline and online each show their own list. */
   heldCarts: (storeId: number, userId: number, online: boolean) => ['pos-held-carts', storeId, userId, online] as const,
-  todayTransactions: () => ['transactions-today'] as const,
+  todayTransactions: () => ['transactions-today', sessionScope()] as const,
   fnbProducts: () => ['fnb-products'] as const,
 };
 
