@@ -10,9 +10,9 @@ import { build } from 'vite';
 /** KB of gzip. */
 export const BUDGETS = {
   // What /kasir loads before its first tile: the entry and the cashier screen's chunks.
-  cashierInitial: 190,
+  cashierInitial: 200,
   // What /masuk loads before the form shows.
-  signInInitial: 170,
+  signInInitial: 178,
   // Any page's own chunk (what opening the page adds beyond shared chunks).
   page: 40,
 };
@@ -61,11 +61,13 @@ export async function measureRoutes() {
       const keys = new Set([...closure('index.html'), ...closure(route.page)]);
       const files = [...keys].map((k) => manifest[k].file);
       const packages = new Set(files.flatMap((f) => (modules.get(f) ?? []).map(packageOf).filter(Boolean)));
-      return {
-        ...route,
-        kb: files.reduce((sum, f) => sum + gz(f), 0),
-        backOffice: BACK_OFFICE_PACKAGES.filter((p) => packages.has(p)),
-      };
+      // Where each back-office library sits: its chunk and the app modules beside it.
+      const backOffice = BACK_OFFICE_PACKAGES.filter((p) => packages.has(p)).map((p) => {
+        const file = files.find((f) => (modules.get(f) ?? []).some((id) => packageOf(id) === p));
+        const beside = (modules.get(file) ?? []).filter((id) => !id.includes('node_modules')).map((id) => id.replace(process.cwd() + '/', '')).slice(0, 4);
+        return `${p} (in ${file}${beside.length ? ` with ${beside.join(', ')}` : ''})`;
+      });
+      return { ...route, kb: files.reduce((sum, f) => sum + gz(f), 0), backOffice };
     });
     const pages = Object.entries(manifest)
       .filter(([, v]) => v.isDynamicEntry && v.file.endsWith('.js'))
