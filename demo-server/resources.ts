@@ -18,6 +18,8 @@ import { registerTagFakes } from './tagFakes';
 import { registerTracking } from './tracking';
 import { registerSales } from './sales';
 import { registerFnb } from './fnb';
+import { registerFnbFloor } from './fnbFloor';
+import { registerReservations } from './reservations';
 import { registerQris } from './qris';
 import { registerSignup } from './signup';
 import { registerCategories } from './categories';
@@ -52,6 +54,8 @@ export function registerResources(router: Router): void {
   registerCustomers(router);
   registerSales(router);
   registerFnb(router);
+  registerFnbFloor(router);
+  registerReservations(router);
   registerQris(router);
   registerSignup(router);
   registerOnboarding(router);

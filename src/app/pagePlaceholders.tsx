@@ -11,14 +11,10 @@ const placeholder = (title: string) => {
 };
 
 // Signed-out and public
-export const GuestDisplayPage = placeholder('Layar antrian');
 
 // Shop, before the shell
 
 // Counter staff
-export const TablesPage = placeholder('Meja');
-export const ReservationsPage = placeholder('Reservasi');
-export const KitchenDisplayPage = placeholder('Dapur');
 
 // Back office
 export const ReportPages = placeholder('Laporan');

@@ -23,6 +23,10 @@ const CashierShiftPage = lazyPage(() => import('@/cashier/shifts/CashierShiftPag
 const PosPage = lazyPage(() => import('@/cashier/PosPage'), 'PosPage');
 const HomeDashboard = lazyPage(() => import('@/reports/HomeDashboard'), 'HomeDashboard');
 const StoreSettingsPage = lazyPage(() => import('@/admin/StoreSettingsPage'), 'StoreSettingsPage');
+const TablesPage = lazyPage(() => import('@/floors/restaurant/TablesPage'), 'TablesPage');
+const KitchenDisplayPage = lazyPage(() => import('@/floors/restaurant/KitchenDisplayPage'), 'KitchenDisplayPage');
+const GuestDisplayPage = lazyPage(() => import('@/floors/restaurant/GuestDisplayPage'), 'GuestDisplayPage');
+const ReservationsPage = lazyPage(() => import('@/floors/restaurant/ReservationsPage'), 'ReservationsPage');
 const ProductFormPage = lazyPage(() => import('@/catalog/ProductFormPage'), 'ProductFormPage');
 const CategoriesPage = lazyPage(() => import('@/catalog/CategoriesPage'), 'CategoriesPage');
 const ProductListPage = lazyPage(() => import('@/catalog/ProductListPage'), 'ProductListPage');
@@ -89,8 +93,8 @@ export function AppRoutes() {
           <Route path="/lupa-password" element={<ForgotPasswordPage />} />
           <Route path="/reset-password" element={<ResetPasswordPage />} />
         </Route>
-        <Route path="/antrian" element={<P.GuestDisplayPage />} />
-        <Route path="/antrian/:token" element={<P.GuestDisplayPage />} />
+        <Route path="/antrian" element={<GuestDisplayPage />} />
+        <Route path="/antrian/:token" element={<GuestDisplayPage />} />
 
         <Route element={<RequireShopSession />}>
           <Route path="/verifikasi" element={<EmailVerificationPage />} />
@@ -111,9 +115,9 @@ export function AppRoutes() {
                 </Route>
                 <Route path="/servis" element={<WorkshopJobsPage />} />
                 <Route path="/servis/pelanggan" element={<WorkshopCustomersPage />} />
-                <Route path="/meja" element={<P.TablesPage />} />
-                <Route path="/reservasi" element={<P.ReservationsPage />} />
-                <Route path="/dapur" element={<P.KitchenDisplayPage />} />
+                <Route path="/meja" element={<TablesPage />} />
+                <Route path="/reservasi" element={<ReservationsPage />} />
+                <Route path="/dapur" element={<KitchenDisplayPage />} />
 
                 <Route element={<RequireRole minRole="manager" />}>
                   <Route path="/" element={<HomeDashboard />} />

@@ -13,13 +13,11 @@ import { PriceTierEditor } from './PriceTierEditor';
 import { ProductFormField } from './ProductFormField';
 import { ProductImageField } from './ProductImageField';
 import { VariantEditor } from './VariantEditor';
+import { ModifierEditor } from '@/floors/restaurant/ModifierEditor';
 
-/**
- * The modifier group editor of restaurant products (fnb, saved products only) mounts here:
- * return <ModifierEditor productId={productId} />.
- */
-function ModifierEditorPlace({ productId: _productId }: { productId: number }) {
-  return null;
+/** The modifier group editor of restaurant products (fnb, saved products only). */
+function ModifierEditorPlace({ productId }: { productId: number }) {
+  return <ModifierEditor productId={productId} />;
 }
 
 const rupiahInput = { type: 'text', inputMode: 'numeric', autoComplete: 'off' } as const;
