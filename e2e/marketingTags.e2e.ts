@@ -1,17 +1,10 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FAKE_TAG_SOURCES } from '@demo/tagFakes';
 import { breakTrackingConfig, setTrackingConfig } from '@demo/tracking';
-import { seedSession, startHarness, type Harness } from './harness';
+import { seedSession, type Harness, useHarness } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => h.demo.api.reset());
+const h = useHarness();
 
 const IDS = { facebookPixelId: '1234567890', tiktokPixelId: 'C4ABCDEFGH12345', googleGa4Id: 'G-ABC123XYZ', googleAdsId: 'AW-987654321' };
 

@@ -1,20 +1,13 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { pushNotification } from '@demo/notifications';
 import { seedTodaySale } from '@demo/sales';
 import { openShiftFor, setShiftPinFor } from '@demo/shifts';
-import { seedSession, startHarness, type Harness } from './harness';
+import { seedSession, useHarness } from './harness';
 
 // One till, several staff: what one user saw must never reach the next, in this tab or another.
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => h.demo.api.reset());
+const h = useHarness();
 
 const MANAGER = 'manager@sentosa.test';
 const CASHIER = 'kasir@senja.test';
