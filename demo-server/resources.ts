@@ -25,6 +25,7 @@ import { registerTransfers } from './transfers';
 import { registerPlatform } from './platform';
 import { registerTeam } from './team';
 import { registerTickets } from './tickets';
+import { registerReports } from './reports';
 
 // One line per resource file.
 export function registerResources(router: Router): void {
@@ -54,4 +55,5 @@ export function registerResources(router: Router): void {
   registerPlatform(router);
   registerTeam(router);
   registerTickets(router);
+  registerReports(router);
 }

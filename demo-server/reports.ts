@@ -1,0 +1,367 @@
+// Reports: one dashboard answer per period and branch scope, computed from every sale the demo
+// has recorded (checkout, offline sync, QRIS, restaurant bills, with their voids and returns)
+// plus a generated history of the past weeks, so every period shows figures on first open.
+import type { PaymentMethod, Transaction, TransactionItem } from '../src/core/records/sale';
+import { fail, ok, type DemoRequest } from './http';
+import { fileAnswer, pdfBytes } from './files';
+import type { DemoApi } from './index';
+import { catalogOf } from './pos';
+import type { Router } from './router';
+import { salesOf } from './sales';
+import type { DemoUser } from './seed';
+import type { DemoShift } from './shifts';
+import { authed } from './session';
+import { stockLevel } from './stock';
+import type { DemoState } from './state';
+
+interface ReportSale extends Transaction {
+  branchId?: number;
+  voidedAt?: string;
+  voidReason?: string;
+  cashierShiftId?: number;
+  customer?: { name: string } | null;
+}
+
+interface ReportData {
+  /** Generated past sales per store; made on first use, oldest first. */
+  history: Map<number, ReportSale[]>;
+  historyOff: boolean;
+  transactionListCap: number;
+  voidListCap: number;
+}
+
+function reportData(state: DemoState): ReportData {
+  return state.slice<ReportData>('reports', () => ({ history: new Map(), historyOff: false, transactionListCap: 200, voidListCap: 100 }));
+}
+
+const DAY_MS = 86_400_000;
+const JAKARTA_MS = 7 * 3600_000;
+
+/** The calendar day of an instant in Jakarta, the zone the server counts days in. */
+export const jakartaDay = (iso: string) => new Date(new Date(iso).getTime() + JAKARTA_MS).toISOString().slice(0, 10);
+
+function rng(seed: number) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const METHODS: PaymentMethod[] = ['tunai', 'tunai', 'tunai', 'tunai', 'tunai', 'qris', 'qris', 'transfer', 'edc'];
+const CUSTOMERS = ['Ibu Ratna', 'Pak Slamet', 'Mbak Wulan', 'Koh Hendra'];
+const VOID_REASONS = ['Salah input barang', 'Pelanggan batal', 'Harga keliru'];
+
+/**
+ * Sales of `days` days up to now for every branch of the store: `perDay` a day on average
+ * (each branch gets its share), only at times already past.
+ */
+function generateHistory(state: DemoState, storeId: number, { days = 35, perDay = 0, seed = storeId, now = Date.now() } = {}): ReportSale[] {
+  const products = catalogOf(state).products.filter((p) => p.storeId === storeId && p.isActive && !p.hasVariants && p.price > 0);
+  const branches = state.branchesOf(storeId);
+  if (products.length === 0 || branches.length === 0) return [];
+  const users = state.users.filter((u) => u.storeId === storeId);
+  const random = rng(seed * 7919 + 17);
+  const pick = <T>(xs: readonly T[]) => xs[Math.floor(random() * xs.length)];
+  const todayStart = Date.parse(`${jakartaDay(new Date(now).toISOString())}T00:00:00+07:00`);
+  const list: ReportSale[] = [];
+  let id = 900_000 + storeId * 100_000;
+  for (let d = days - 1; d >= 0; d--) {
+    const dayStart = todayStart - d * DAY_MS;
+    for (const branch of branches) {
+      const sellers = users.filter((u) => u.assignedBranchId === branch.id || (!branch.isHeadOffice ? false : u.assignedBranchId <= 0));
+      const count = perDay > 0 ? Math.round((perDay / branches.length) * (0.8 + random() * 0.4)) : 2 + Math.floor(random() * (branch.isHeadOffice ? 6 : 4));
+      const times = Array.from({ length: count }, () => dayStart + (8 + random() * 13) * 3600_000).sort((a, b) => a - b);
+      for (const at of times) {
+        if (at >= now) continue;
+        const lines = 1 + Math.floor(random() * 3);
+        const items: TransactionItem[] = [];
+        for (let i = 0; i < lines; i++) {
+          const p = pick(products);
+          const qty = 1 + Math.floor(random() * 3);
+          items.push({ id: ++id, productId: p.id, productName: p.name, qty, qtyReturned: 0, price: p.price, discount: 0, subtotal: qty * p.price });
+        }
+        const total = items.reduce((s, i) => s + i.subtotal, 0);
+        const paymentMethod = pick(METHODS);
+        const paidAmount = paymentMethod === 'tunai' ? Math.ceil(total / 10_000) * 10_000 : total;
+        const seller = sellers.length ? pick(sellers) : users[0];
+        const sale: ReportSale = {
+          id: ++id,
+          storeId,
+          userId: seller?.id ?? 0,
+          status: 'completed',
+          createdAt: new Date(at).toISOString(),
+          paymentMethod,
+          total,
+          discount: 0,
+          tax: 0,
+          paidAmount,
+          changeAmount: paidAmount - total,
+          branch: { name: branch.name },
+          branchId: branch.id,
+          items,
+          customer: random() < 0.15 ? { name: pick(CUSTOMERS) } : null,
+        };
+        if (random() < 0.03) {
+          sale.status = 'void';
+          sale.voidReason = pick(VOID_REASONS);
+          sale.voidedAt = new Date(Math.min(at + 600_000, now - 1)).toISOString();
+          for (const item of items) item.qtyReturned = item.qty;
+        }
+        list.push(sale);
+      }
+    }
+  }
+  return list;
+}
+
+function historyOf(state: DemoState, storeId: number): ReportSale[] {
+  const data = reportData(state);
+  if (data.historyOff) return [];
+  let list = data.history.get(storeId);
+  if (!list) {
+    list = generateHistory(state, storeId);
+    data.history.set(storeId, list);
+  }
+  return list;
+}
+
+/** Every sale of the store the reports count: the history, then what the demo recorded. */
+function storeSales(state: DemoState, storeId: number): ReportSale[] {
+  return [...historyOf(state, storeId), ...(salesOf(state).transactions.filter((t) => t.storeId === storeId) as ReportSale[])];
+}
+
+const remaining = (i: TransactionItem) => i.qty - (i.qtyReturned ?? 0);
+const isPaid = (t: ReportSale) => t.status === 'completed' || t.status === 'partial_return';
+const isVoided = (t: ReportSale) => t.status === 'void' || t.status === 'returned' || t.status === 'partial_return';
+
+/** What a sale still counts for after its returns. */
+function saleValue(t: ReportSale): number {
+  const refunded = t.items.reduce((s, i) => s + (i.qty > 0 ? (i.subtotal * (i.qtyReturned ?? 0)) / i.qty : 0), 0);
+  return Math.round(t.total - refunded);
+}
+
+function shiftsOfStore(state: DemoState, storeId: number): DemoShift[] {
+  // The shifts resource keeps its list under this slice.
+  const data = state.slice<{ shifts: DemoShift[] }>('shifts', () => ({ shifts: [], pins: new Map() }) as { shifts: DemoShift[] });
+  return data.shifts.filter((s) => s.storeId === storeId);
+}
+
+function stockFigures(state: DemoState, storeId: number, branchId: number) {
+  const products = catalogOf(state).products.filter((p) => p.storeId === storeId && p.isActive);
+  const branchIds = branchId > 0 ? [branchId] : state.branchesOf(storeId).map((b) => b.id);
+  let valueAtCost = 0;
+  let valueAtPrice = 0;
+  let lowStockCount = 0;
+  for (const p of products) {
+    const stock = p.stockByBranch ? branchIds.reduce((s, id) => s + stockLevel(state, storeId, p.id, id), 0) : p.stock;
+    valueAtCost += stock * (p.costPrice ?? 0);
+    valueAtPrice += stock * p.price;
+    if (stock <= 0 || (p.minStock > 0 && stock <= p.minStock)) lowStockCount++;
+  }
+  return { productCount: products.length, valueAtCost: Math.round(valueAtCost), valueAtPrice: Math.round(valueAtPrice), lowStockCount };
+}
+
+function userName(state: DemoState, id: number) {
+  const u = state.user(id);
+  return u ? { name: u.name } : null;
+}
+
+export interface DashboardQuery {
+  storeId: number;
+  from: string;
+  to: string;
+  /** 0 for the whole store. */
+  branchId: number;
+}
+
+/** The report answer as the server computes it (tests read the figures they expect from here). */
+export function dashboardOf(state: DemoState, { storeId, from, to, branchId }: DashboardQuery) {
+  const data = reportData(state);
+  const inScope = (t: ReportSale) => (branchId <= 0 || Number(t.branchId ?? 0) === branchId) && jakartaDay(t.createdAt) >= from && jakartaDay(t.createdAt) <= to;
+  const sales = storeSales(state, storeId).filter(inScope);
+  const paid = sales.filter(isPaid);
+  const costs = new Map(catalogOf(state).products.filter((p) => p.storeId === storeId).map((p) => [p.id, p.costPrice ?? 0]));
+
+  let totalSales = 0;
+  let cashSales = 0;
+  let grossProfit = 0;
+  const daily = new Map<string, { total: number; count: number }>();
+  const methods = new Map<string, { total: number; count: number }>();
+  for (const t of paid) {
+    const value = saleValue(t);
+    totalSales += value;
+    if (t.paymentMethod === 'tunai') cashSales += value;
+    grossProfit += value - (t.tax ?? 0) - t.items.reduce((s, i) => s + remaining(i) * (costs.get(i.productId) ?? 0), 0);
+    const day = jakartaDay(t.createdAt);
+    const d = daily.get(day) ?? { total: 0, count: 0 };
+    daily.set(day, { total: d.total + value, count: d.count + 1 });
+    const m = methods.get(t.paymentMethod) ?? { total: 0, count: 0 };
+    methods.set(t.paymentMethod, { total: m.total + value, count: m.count + 1 });
+  }
+  const shifts = shiftsOfStore(state, storeId).filter((s) => s.closedAt && (branchId <= 0 || s.branchId === branchId) && jakartaDay(s.closedAt) >= from && jakartaDay(s.closedAt) <= to);
+  const branch = branchId > 0 ? state.branches.find((b) => b.id === branchId && b.storeId === storeId) : undefined;
+  const byNewest = (a: ReportSale, b: ReportSale) => Date.parse(b.createdAt) - Date.parse(a.createdAt);
+  const voidTime = (t: ReportSale) => Date.parse(t.voidedAt ?? t.createdAt);
+
+  return {
+    from,
+    to,
+    branchId: branch ? branch.id : 0,
+    ...(branch ? { branchName: branch.name } : {}),
+    ...(from > to ? { rangeNote: 'Tanggal awal setelah tanggal akhir: tidak ada data.' } : {}),
+    transactionListCap: data.transactionListCap,
+    voidListCap: data.voidListCap,
+    summary: {
+      totalSales,
+      transactionCount: paid.length,
+      averagePerTransaction: paid.length ? Math.round(totalSales / paid.length) : 0,
+      grossProfit: Math.round(grossProfit),
+      cashSales,
+      nonCashSales: totalSales - cashSales,
+      closedCashierShifts: shifts.length,
+      pendingCashDeposits: shifts.filter((s) => !s.depositRecordedAt).length,
+    },
+    daily: [...daily.entries()].sort(([a], [b]) => a.localeCompare(b)).map(([date, d]) => ({ date, total: d.total, count: d.count })),
+    paymentMethods: [...methods.entries()].sort((a, b) => b[1].total - a[1].total).map(([paymentMethod, m]) => ({ paymentMethod, total: m.total, count: m.count })),
+    stock: stockFigures(state, storeId, branchId),
+    recentTransactions: paid
+      .slice()
+      .sort(byNewest)
+      .slice(0, data.transactionListCap)
+      .map((t) => ({
+        id: t.id,
+        createdAt: t.createdAt,
+        branch: t.branch ?? null,
+        user: userName(state, t.userId),
+        items: t.items.map((i) => ({ id: i.id, productName: i.productName, variantLabel: i.variantLabel ?? null, qty: i.qty, price: i.price })),
+        customer: t.customer ?? null,
+        paymentMethod: t.paymentMethod,
+        discount: t.discount,
+        tax: t.tax,
+        paidAmount: t.paidAmount,
+        changeAmount: t.changeAmount,
+        cashierShiftId: t.cashierShiftId ?? null,
+        total: saleValue(t),
+      })),
+    voidTransactions: sales
+      .filter(isVoided)
+      .sort((a, b) => voidTime(b) - voidTime(a))
+      .slice(0, data.voidListCap)
+      .map((t) => ({
+        id: t.id,
+        createdAt: t.createdAt,
+        ...(t.voidedAt ? { voidedAt: t.voidedAt } : {}),
+        branch: t.branch ?? null,
+        user: userName(state, t.userId),
+        status: t.status,
+        voidReason: t.voidReason ?? '',
+        paymentMethod: t.paymentMethod,
+        total: t.total,
+      })),
+  };
+}
+
+const YMD = /^\d{4}-\d{2}-\d{2}$/;
+
+function readPeriod(req: DemoRequest): { from: string; to: string } | string {
+  const from = req.query.get('from') ?? '';
+  const to = req.query.get('to') ?? '';
+  if (!YMD.test(from) || !YMD.test(to)) return 'Parameter from dan to wajib (YYYY-MM-DD)';
+  return { from, to };
+}
+
+/** The branch a request may read: a branch user only the own one, others any of the store (0 = all). */
+function readBranch(req: DemoRequest, api: DemoApi, user: DemoUser): number | string {
+  if (user.assignedBranchId > 0) return user.assignedBranchId;
+  const asked = Number(req.query.get('branchId') ?? 0);
+  if (!Number.isInteger(asked) || asked < 0) return 'branchId tidak valid';
+  if (asked > 0 && !api.state.branches.some((b) => b.id === asked && b.storeId === user.storeId)) return 'Cabang tidak ditemukan';
+  return asked;
+}
+
+const EXPORTABLE = new Set(['daftar-transaksi', 'transaksi-batal', 'metode-pembayaran', 'per-kasir', 'produk-terlaris', 'rekap-shift-kasir', 'shift-per-kasir', 'setoran-kasir', 'settlement-ipaymu', 'rekonsiliasi-qris', 'arus-kas-toko', 'pergerakan-stok']);
+const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+export function registerReports(router: Router): void {
+  router.get(
+    '/api/v1/reports/dashboard',
+    authed((req, api, user) => {
+      const period = readPeriod(req);
+      if (typeof period === 'string') return fail(422, period);
+      const branchId = readBranch(req, api, user);
+      if (typeof branchId === 'string') return fail(422, branchId);
+      return ok(dashboardOf(api.state, { storeId: user.storeId, ...period, branchId }));
+    }),
+  );
+
+  router.get(
+    '/api/v1/reports/branches-today',
+    authed((req, api, user) => {
+      const period = readPeriod(req);
+      if (typeof period === 'string') return fail(422, period);
+      if (user.assignedBranchId > 0) return fail(403, 'Hanya pusat yang dapat melihat semua cabang');
+      const branches = api.state.branchesOf(user.storeId).map((b) => {
+        const { summary } = dashboardOf(api.state, { storeId: user.storeId, ...period, branchId: b.id });
+        return { branchId: b.id, branchName: b.name, totalSales: summary.totalSales, transactionCount: summary.transactionCount };
+      });
+      return ok({
+        branches,
+        totalSales: branches.reduce((s, b) => s + b.totalSales, 0),
+        totalTransactions: branches.reduce((s, b) => s + b.transactionCount, 0),
+      });
+    }),
+  );
+
+  router.get(
+    '/api/v1/reports/export',
+    authed((req, api, user) => {
+      const period = readPeriod(req);
+      if (typeof period === 'string') return fail(422, period);
+      const branchId = readBranch(req, api, user);
+      if (typeof branchId === 'string') return fail(422, branchId);
+      const report = req.query.get('report') ?? '';
+      if (!EXPORTABLE.has(report)) return fail(422, 'Laporan ini tidak bisa diekspor');
+      const format = req.query.get('format') === 'pdf' ? 'pdf' : 'xlsx';
+      const answer = dashboardOf(api.state, { storeId: user.storeId, ...period, branchId });
+      const scope = answer.branchName ? `_${answer.branchName.replace(/\s+/g, '-')}` : '';
+      const name = `Laporan_${report}_${period.from}_sd_${period.to}${scope}.${format}`;
+      exportsOf(api.state).push({ report, format, ...period, branchId });
+      if (format === 'pdf') return fileAnswer(pdfBytes(`Laporan ${report} ${period.from} - ${period.to}`), 'application/pdf', name);
+      const rows = answer.recentTransactions.map((t) => [t.id, t.createdAt, t.paymentMethod, t.total].join('\t'));
+      return fileAnswer(['id\twaktu\tmetode\ttotal', ...rows].join('\n'), XLSX_TYPE, name);
+    }),
+  );
+}
+
+// Named scenarios for tests and the benchmark.
+
+function exportsOf(state: DemoState) {
+  return state.slice('reportExports', () => [] as { report: string; format: string; from: string; to: string; branchId: number }[]);
+}
+
+/** The exports the server made, oldest first. */
+export function reportExportsOf(api: DemoApi) {
+  return exportsOf(api.state);
+}
+
+/** Reports count only the sales the test itself records. */
+export function withoutReportHistory(api: DemoApi): void {
+  reportData(api.state).historyOff = true;
+}
+
+/**
+ * A busy shop: `count` sales spread over `days` days up to now replace the store's history;
+ * `listCap` raises how many rows the transaction list carries.
+ */
+export function loadBusyMonth(api: DemoApi, storeId: number, { days = 30, count = 20_000, listCap }: { days?: number; count?: number; listCap?: number } = {}): number {
+  const data = reportData(api.state);
+  const list = generateHistory(api.state, storeId, { days, perDay: count / days, seed: 4242 });
+  data.history.set(storeId, list);
+  data.historyOff = false;
+  if (listCap) data.transactionListCap = listCap;
+  return list.length;
+}
