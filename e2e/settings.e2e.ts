@@ -32,13 +32,13 @@ describe('store settings', () => {
     await page.getByRole('radio', { name: /Toko Umum/ }).check();
     await page.getByRole('button', { name: 'Simpan tipe toko' }).click();
     await expect.poll(() => where(page)).toBe('/');
-    await expect.poll(() => page.getByRole('heading', { name: 'Beranda' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('heading', { name: /^Selamat datang/ }).isVisible()).toBe(true);
     expect(await page.getByRole('banner').getByText('Toko Baru', { exact: true }).isVisible()).toBe(true);
     expect(h.demo.api.state.store(6)).toMatchObject({ type: 'umum', typeLocked: true });
 
     // The choice survives a reload: the session carries the saved store.
     await page.reload();
-    await expect.poll(() => page.getByRole('heading', { name: 'Beranda' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('heading', { name: /^Selamat datang/ }).isVisible()).toBe(true);
     await page.goto('/kasir');
     await expect.poll(() => where(page)).not.toBe('/pengaturan?setup=1');
   });

@@ -36,7 +36,6 @@ export const PurchaseRequisitionsPage = placeholder('Permintaan barang');
 export const BranchGoodsReceiptPage = placeholder('Terima barang PO');
 export const SuppliersPage = placeholder('Pemasok');
 export const PurchasingPage = placeholder('Pembelian');
-export const ReportPages = placeholder('Laporan');
 export const CashDepositsPage = placeholder('Setoran');
 export const CashBookPage = placeholder('Kas toko');
 export const AccountingPage = placeholder('Akuntansi');

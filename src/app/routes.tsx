@@ -21,6 +21,7 @@ const StoreNotReadyPage = lazyPage(() => import('./StoreNotReadyPage'), 'StoreNo
 const CashierShiftPage = lazyPage(() => import('@/cashier/shifts/CashierShiftPage'), 'CashierShiftPage');
 const PosPage = lazyPage(() => import('@/cashier/PosPage'), 'PosPage');
 const HomeDashboard = lazyPage(() => import('@/reports/HomeDashboard'), 'HomeDashboard');
+const ReportPages = lazyPage(() => import('@/reports/ReportPages'), 'ReportPages');
 const StoreSettingsPage = lazyPage(() => import('@/admin/StoreSettingsPage'), 'StoreSettingsPage');
 const TeamPage = lazyPage(() => import('@/admin/team/TeamPage'), 'TeamPage');
 const CustomersPage = lazyPage(() => import('@/admin/customers/CustomersPage'), 'CustomersPage');
@@ -106,7 +107,7 @@ export function AppRoutes() {
                     <Route path="/pemasok" element={<P.SuppliersPage />} />
                     <Route path="/pembelian" element={<P.PurchasingPage />} />
                   </Route>
-                  <Route path="/laporan/*" element={<P.ReportPages />} />
+                  <Route path="/laporan/*" element={<ReportPages />} />
                   <Route path="/setoran" element={<P.CashDepositsPage />} />
                   <Route path="/kas-toko" element={<P.CashBookPage />} />
                   <Route element={<RequireConsolidatedReports />}>
