@@ -25,9 +25,10 @@ export async function fetchBranchesToday(from: string, to: string) {
 
 /** Fetches the server-made file and saves it under the answer's name, else "laporan-{report}-{from}.{ext}". */
 export async function downloadReportExport(from: string, to: string, report: string, format: ReportExportFormat, branchId?: number): Promise<string> {
-  const response = await apiClient.get<Blob>('/reports/export', {
+  const response = await apiClient.get<ArrayBuffer>('/reports/export', {
     params: withBranch({ from, to, report, format }, branchId),
-    responseType: 'blob',
+    // Bytes rather than a Blob: the same in browsers and in the test runner's XHR.
+    responseType: 'arraybuffer',
   });
   const extension = format === 'pdf' ? 'pdf' : 'xlsx';
   return saveBlobAnswer(response, `laporan-${report}-${from}.${extension}`);

@@ -1,0 +1,153 @@
+import { screen, within } from '@testing-library/react';
+import { Route, Routes } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { demo, signInAs } from '../../../test/server';
+import { renderWithApp } from '../../../test/render';
+import { ReportPages } from '../ReportPages';
+import type { ReportDashboard, ReportTransaction } from '../reportTypes';
+
+/** The server answers with this report for every period. */
+function answerWith(report: Partial<ReportDashboard>) {
+  demo().intercept({
+    method: 'GET',
+    path: '/api/v1/reports/dashboard',
+    times: Infinity,
+    respond: () => ({ status: 200, body: { success: true, data: { from: '2024-03-01', to: '2024-03-05', ...report } } }),
+  });
+}
+
+function open(path: string) {
+  signInAs('owner@maju.test');
+  return renderWithApp(
+    <Routes>
+      <Route path="/laporan/*" element={<ReportPages />} />
+    </Routes>,
+    { path },
+  );
+}
+
+/** A screen of the given width, as the media condition sees it. */
+function screenWidth(px: number) {
+  vi.stubGlobal('matchMedia', (query: string) => {
+    const min = Number(/min-width:\s*(\d+)px/.exec(query)?.[1] ?? 0);
+    return { matches: px >= min, media: query, addEventListener: () => {}, removeEventListener: () => {} };
+  });
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+const tx = (id: number, patch: Partial<ReportTransaction> = {}): ReportTransaction => ({
+  id,
+  createdAt: '2024-03-05T03:00:00Z',
+  branch: null,
+  user: { name: 'Rina' },
+  items: [{ id: 1, productName: 'Teh', qty: 2, price: 5000 }],
+  customer: null,
+  paymentMethod: 'tunai',
+  discount: 0,
+  tax: 0,
+  paidAmount: 10_000,
+  changeAmount: 0,
+  cashierShiftId: null,
+  total: 10_000,
+  ...patch,
+});
+
+describe('transaction list', () => {
+  const seven = Array.from({ length: 7 }, (_, i) => ({ id: i + 1, productName: `Barang ${i + 1}`, qty: 1, price: 1000 }));
+
+  it('shows every column on desktops, with the branch column for the whole store and dashes for what is absent', async () => {
+    screenWidth(1280);
+    answerWith({ branchId: 0, transactionListCap: 200, recentTransactions: [tx(11, { items: seven }), tx(12, { branch: { name: 'Cabang Bekasi' }, discount: 500, cashierShiftId: 7, items: [{ id: 9, productName: 'Kaos Polos', variantLabel: 'Merah / L', qty: 1, price: 50_000 }] })] });
+    open('/laporan/daftar-transaksi');
+    const table = await screen.findByRole('table', { name: 'Daftar transaksi' });
+    expect(within(table).getAllByRole('columnheader').map((h) => h.textContent)).toEqual(['No / Waktu', 'Cabang', 'Kasir', 'Rincian barang', 'Pelanggan', 'Bayar', 'Diskon', 'Pajak', 'Dibayar', 'Kembalian', 'Shift ID', 'Total']);
+    const [, first, second] = within(table).getAllByRole('row');
+    const cells = (row: HTMLElement) => within(row).getAllByRole('cell').map((c) => c.textContent);
+    expect(cells(first)[1]).toBe('Pusat');
+    expect(cells(first)[3]).toContain('+2 item lain');
+    expect(cells(first)[3]).not.toContain('Barang 6');
+    expect([cells(first)[6], cells(first)[7], cells(first)[9], cells(first)[10]]).toEqual(['—', '—', '—', '—']);
+    expect(cells(second)[3]).toBe('Kaos Polos · Merah / L ×1 @ Rp 50.000');
+    expect([cells(second)[6], cells(second)[10]]).toEqual(['Rp 500', '#7']);
+    expect(screen.getByText('2 transaksi lunas (maks. 200 terbaru) · HP: ringkas · PC: kolom lengkap')).toBeInTheDocument();
+  });
+
+  it('shows phone cards with their six lines, and no branch column for one branch', async () => {
+    screenWidth(600);
+    answerWith({ branchId: 3, branchName: 'Cabang Bekasi', recentTransactions: [tx(21)] });
+    open('/laporan/daftar-transaksi');
+    const card = await screen.findByRole('listitem');
+    expect([...card.querySelectorAll('.rt-card-row > .muted')].map((l) => l.textContent)).toEqual(['Transaksi', 'Kasir', 'Rincian barang', 'Metode', 'Dibayar', 'Total']);
+    // Without a cap the row count stands in for it.
+    expect(screen.getByText(/^1 transaksi lunas \(maks\. 1 terbaru\)/)).toBeInTheDocument();
+  });
+
+  it('shows only its empty message without rows', async () => {
+    answerWith({ recentTransactions: [] });
+    open('/laporan/daftar-transaksi');
+    expect(await screen.findByText('Belum ada transaksi selesai pada periode ini')).toBeInTheDocument();
+    expect(screen.queryByRole('columnheader')).not.toBeInTheDocument();
+  });
+
+  it('lists voids and returns with their reason, status and time', async () => {
+    screenWidth(1280);
+    answerWith({
+      voidListCap: 100,
+      voidTransactions: [
+        { id: 31, createdAt: '2024-03-05T03:00:00Z', voidedAt: '2024-03-05T05:30:00Z', status: 'partial_return', voidReason: 'rusak', paymentMethod: 'qris', total: 20_000 },
+        { id: 32, createdAt: '2024-03-05T04:00:00Z', status: 'void', voidReason: '  ', paymentMethod: 'ewallet', total: 5_000 },
+      ],
+    });
+    open('/laporan/transaksi-batal');
+    const table = await screen.findByRole('table', { name: 'Transaksi batal / retur' });
+    const [, a, b] = within(table).getAllByRole('row');
+    const cells = (row: HTMLElement) => within(row).getAllByRole('cell').map((c) => c.textContent);
+    expect(cells(a)).toEqual(['#3105 Mar, 12.30', 'Pusat', '—', 'Retur sebagian', 'Retur sebagian', 'QRIS', 'Rp 20.000']);
+    expect(cells(b)).toEqual(['#3205 Mar, 11.00', 'Pusat', '—', '—', 'Void', 'ewallet', 'Rp 5.000']);
+    expect(screen.getByText('2 void & retur (maks. 100 terbaru)')).toBeInTheDocument();
+  });
+});
+
+describe('payment methods and the summary', () => {
+  it('gives each method its share and closes with 100% whatever the rounding', async () => {
+    answerWith({
+      summary: { totalSales: 1000, transactionCount: 9, averagePerTransaction: 111, grossProfit: 100 },
+      paymentMethods: [
+        { paymentMethod: 'tunai', total: 335, count: 3 },
+        { paymentMethod: 'qris', total: 335, count: 3 },
+        { paymentMethod: 'ewallet', total: 330, count: 3 },
+      ],
+    });
+    open('/laporan/metode-pembayaran');
+    const table = await screen.findByRole('table', { name: 'Rincian metode pembayaran' });
+    const rows = within(table).getAllByRole('row').slice(1).map((r) => within(r).getAllByRole('cell').map((c) => c.textContent));
+    expect(rows).toEqual([
+      ['Tunai', '3', 'Rp 335', '34%'],
+      ['QRIS', '3', 'Rp 335', '34%'],
+      ['Ewallet', '3', 'Rp 330', '33%'],
+      ['Total', '9', 'Rp 1.000', '100%'],
+    ]);
+    expect(screen.getByRole('group', { name: 'ewallet' })).toHaveTextContent('3 transaksi · 33%');
+  });
+
+  it('shows zero cards, no payment boxes and the chart\'s empty text for a period without sales', async () => {
+    answerWith({ summary: { totalSales: 0, transactionCount: 0, averagePerTransaction: 0, grossProfit: 0 }, daily: [], stock: { productCount: 3, valueAtCost: 0, valueAtPrice: 0, lowStockCount: 2 } });
+    open('/laporan/ringkasan-penjualan');
+    expect(await screen.findByText('Belum ada transaksi lunas pada periode ini')).toBeInTheDocument();
+    expect(screen.getAllByRole('group').filter((g) => g.classList.contains('report-stat'))).toHaveLength(8);
+    expect(screen.getByRole('group', { name: 'Non-tunai' })).toHaveTextContent('Rp 0');
+    expect(screen.getByRole('group', { name: 'Shift kasir ditutup' })).toHaveTextContent('0');
+    expect(screen.getByRole('group', { name: 'Stok perlu cek' })).toHaveTextContent('2');
+    expect(screen.queryByRole('list', { name: 'Per metode pembayaran' })).not.toBeInTheDocument();
+  });
+
+  it('draws a zero day at 12 px beside a day of a million at 140 px', async () => {
+    answerWith({ summary: { totalSales: 1_000_000, transactionCount: 4, averagePerTransaction: 0, grossProfit: 0 }, daily: [{ date: '2024-03-04', total: 0, count: 0 }, { date: '2024-03-05', total: 1_000_000, count: 4 }] });
+    open('/laporan/ringkasan-penjualan');
+    const bars = await screen.findAllByTestId('daily-bar');
+    expect(bars.map((b) => b.style.height)).toEqual(['12px', '140px']);
+    expect(bars[1]).toHaveAttribute('title', '4 transaksi');
+    expect(screen.getByText('5 Mar')).toBeInTheDocument();
+  });
+});
