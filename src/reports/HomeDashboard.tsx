@@ -125,7 +125,7 @@ export function HomeDashboard() {
       )}
 
       {lowStock > 0 && (
-        <Link to="/stok" className="home-low-stock" role="alert">
+        <Link to="/stok" className="home-low-stock">
           <strong>{lowStock} produk</strong>
           {branchName ? ` stok rendah di cabang ${branchName}` : ' perlu perhatian stok'} — lihat di halaman Stok
         </Link>
