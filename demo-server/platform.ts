@@ -35,7 +35,20 @@ export interface DemoOperatorNotification {
   readAt: string | null;
 }
 
+export interface DemoAuditEntry {
+  id: number;
+  createdAt: string;
+  platformUserId: number;
+  platformUserName: string;
+  platformUserEmail: string;
+  action: string;
+  entity: string;
+  entityId?: number | string;
+  meta?: string;
+}
+
 interface PlatformData {
+  audit: DemoAuditEntry[];
   operators: DemoOperator[];
   access: Map<string, { operatorId: number; expired: boolean }>;
   refresh: Map<string, { operatorId: number; used: boolean }>;
@@ -56,6 +69,7 @@ export function platformOf(state: DemoState): PlatformData {
       { id: 3, name: 'Rani Support', email: 'support@kalvet.test', password: DEMO_PASSWORD, role: 'support', isActive: true },
       { id: 4, name: 'Fani Finance', email: 'finance@kalvet.test', password: DEMO_PASSWORD, role: 'finance', isActive: true },
     ],
+    audit: [],
     access: new Map(),
     refresh: new Map(),
     notifications: [
@@ -122,7 +136,7 @@ function operatorOf(req: DemoRequest, state: DemoState): DemoOperator | DemoResp
 
 const STORE_ROLES = new Set(['superadmin', 'admin', 'support']);
 
-function operatorRoute(handler: (req: DemoRequest, api: DemoApi, operator: DemoOperator) => DemoResponse | Promise<DemoResponse>, roles?: Set<string>): Handler {
+export function operatorRoute(handler: (req: DemoRequest, api: DemoApi, operator: DemoOperator) => DemoResponse | Promise<DemoResponse>, roles?: Set<string>): Handler {
   return (req, api) => {
     const o = operatorOf(req, api.state);
     if (!('id' in o)) return o;
@@ -131,20 +145,20 @@ function operatorRoute(handler: (req: DemoRequest, api: DemoApi, operator: DemoO
   };
 }
 
-const jakartaDay = (iso: string | Date) => new Date(new Date(iso).getTime() + 7 * 3600_000).toISOString().slice(0, 10);
-const displayTime = (iso: string) => new Date(iso).toLocaleString('id-ID', { timeZone: 'Asia/Jakarta', dateStyle: 'medium', timeStyle: 'short' });
+export const jakartaDay = (iso: string | Date) => new Date(new Date(iso).getTime() + 7 * 3600_000).toISOString().slice(0, 10);
+export const displayTime = (iso: string) => new Date(iso).toLocaleString('id-ID', { timeZone: 'Asia/Jakarta', dateStyle: 'medium', timeStyle: 'short' });
 
-function ownerOf(state: DemoState, store: DemoStore) {
+export function ownerOf(state: DemoState, store: DemoStore) {
   return state.users.find((u) => u.storeId === store.id && u.role === 'owner');
 }
 
 /** Stores whose owner verified the e-mail, not deleted. */
-function listedStores(state: DemoState): DemoStore[] {
+export function listedStores(state: DemoState): DemoStore[] {
   const p = platformOf(state);
   return state.stores.filter((s) => !p.deleted.has(s.id) && !ownerOf(state, s)?.needsVerification);
 }
 
-function storeRow(state: DemoState, s: DemoStore) {
+export function storeRow(state: DemoState, s: DemoStore) {
   const p = platformOf(state);
   const owner = ownerOf(state, s);
   const sales = salesOf(state).transactions.filter((t) => t.storeId === s.id && t.status !== 'void');
@@ -169,6 +183,21 @@ function storeRow(state: DemoState, s: DemoStore) {
     userCount: state.users.filter((u) => u.storeId === s.id).length,
     createdAt: '1 Des 2026',
   };
+}
+
+/** Records an operator's action in the audit log, newest first when listed. */
+export function recordAudit(state: DemoState, o: DemoOperator, action: string, entity: string, entityId?: number | string, meta?: unknown): void {
+  platformOf(state).audit.push({
+    id: state.nextId(),
+    createdAt: displayTime(new Date().toISOString()),
+    platformUserId: o.id,
+    platformUserName: o.name,
+    platformUserEmail: o.email,
+    action,
+    entity,
+    entityId,
+    meta: meta === undefined ? undefined : JSON.stringify(meta),
+  });
 }
 
 /** Whether operators switched the store off (its users cannot sign in). */
@@ -282,18 +311,19 @@ export function registerPlatform(router: Router): void {
     }),
   );
 
-  const storeAction = (handler: (req: DemoRequest, api: DemoApi, store: DemoStore) => DemoResponse) =>
-    operatorRoute((req, api) => {
+  const storeAction = (handler: (req: DemoRequest, api: DemoApi, store: DemoStore, o: DemoOperator) => DemoResponse) =>
+    operatorRoute((req, api, o) => {
       const store = listedStores(api.state).find((s) => String(s.id) === req.params.id);
       if (!store) return fail(404, 'Toko tidak ditemukan');
-      return handler(req, api, store);
+      return handler(req, api, store, o);
     });
 
   router.patch(
     `${base}/stores/:id`,
-    storeAction((req, api, store) => {
+    storeAction((req, api, store, o) => {
       const p = platformOf(api.state);
       const { isActive } = bodyOf<{ isActive: boolean }>(req);
+      recordAudit(api.state, o, 'platform.store.update', 'store', store.id, { isActive });
       if (typeof isActive !== 'boolean') return fail(422, 'isActive wajib');
       if (isActive) {
         p.inactive.delete(store.id);
@@ -325,9 +355,10 @@ export function registerPlatform(router: Router): void {
   );
   router.put(
     `${base}/stores/:id/feature-flags`,
-    storeAction((req, api, store) => {
+    storeAction((req, api, store, o) => {
       const body = bodyOf<{ betaBengkel: boolean; betaFnbPro: boolean; qrisDynamicProvider: string }>(req);
       const provider = body.qrisDynamicProvider === 'ipaymu' ? 'ipaymu' : 'none';
+      recordAudit(api.state, o, 'platform.store.feature_flags', 'store', store.id, { qrisDynamicProvider: provider });
       platformOf(api.state).flags.set(store.id, { betaBengkel: body.betaBengkel === true, betaFnbPro: body.betaFnbPro === true, qrisDynamicProvider: provider });
       // The shop sees it through its settings and the cashier configuration.
       (store.settings as Record<string, unknown>).qrisDynamicProvider = provider;
@@ -344,6 +375,7 @@ export function registerPlatform(router: Router): void {
       const owner = ownerOf(api.state, store);
       if (!owner) return fail(404, 'Pemilik toko tidak ditemukan');
       const record = sessionRecord(api.state, owner);
+      recordAudit(api.state, o, 'platform.impersonate', 'store', store.id, { reason });
       return ok({ tenantAuth: { ...record, supportSession: { storeName: store.name, platformUserName: o.name, reason } } }, 'Mode dukungan aktif');
     }, STORE_ROLES),
   );

@@ -8,6 +8,7 @@ import type { DemoApi } from './index';
 import type { Router } from './router';
 import type { DemoStore, DemoUser } from './seed';
 import { activeBranchId, authed } from './session';
+import { cashierSettingsOf } from './settings';
 import type { DemoState } from './state';
 
 interface StoredHeldCart extends Omit<HeldCart, 'offline' | 'localId'> {
@@ -40,7 +41,6 @@ export function posConfigOf(store: DemoStore): Record<string, unknown> {
   const s = store.settings as Record<string, unknown>;
   const display = (s.posDisplay ?? {}) as { gridLimit?: number; showProductImages?: boolean };
   const pick = (name: string, fallback: unknown) => (s[name] !== undefined ? s[name] : fallback);
-  const defaults = posDefaultsFor(store.id);
   const config: Record<string, unknown> = {
     storeName: store.name,
     logoUrl: store.logoUrl,
@@ -51,14 +51,16 @@ export function posConfigOf(store: DemoStore): Record<string, unknown> {
     posGridLimit: display.gridLimit,
     posShowProductImages: display.showProductImages ?? false,
   };
-  for (const [name, value] of Object.entries(defaults)) config[name] = pick(name, value);
+  config.showBranding = pick('showBranding', posDefaultsFor(store.id).showBranding);
+  // Payments, tax, QRIS and shift rules follow what the settings page saved.
+  Object.assign(config, cashierSettingsOf(store));
   return config;
 }
 
 /** The proposed grid: the shop's chosen products in its order, only when it chose some. */
 function gridOf(store: DemoStore, products: Product[]): Product[] | undefined {
   const display = ((store.settings as Record<string, unknown>).posDisplay ?? {}) as { gridMode?: string; gridProductIds?: number[] };
-  if (display.gridMode !== 'manual' || !display.gridProductIds?.length) return undefined;
+  if ((display.gridMode !== 'manual' && display.gridMode !== 'custom') || !display.gridProductIds?.length) return undefined;
   const byId = new Map(products.map((p) => [p.id, p]));
   return display.gridProductIds.flatMap((id) => {
     const p = byId.get(id);

@@ -9,5 +9,5 @@ export function setMaintenanceNotice(api: DemoApi, notice: { active: boolean; me
 
 export function registerPublic(router: Router): void {
   router.get('/api/v1/public/maintenance', (_req, api) => ok({ ...api.state.maintenance }));
-  router.get('/health', () => ok({ status: 'ok' }));
+  router.get('/health', (_req, api) => ok(api.state.serverOutdated ? { status: 'ok' } : { status: 'ok', binaryBuiltAt: '2026-12-01T00:00:00Z' }));
 }

@@ -195,7 +195,9 @@ export function registerQris(router: Router): void {
 export function enableDynamicQris(api: DemoApi, storeId: number, { print = false }: { print?: boolean } = {}): void {
   const store = api.state.store(storeId);
   if (!store) throw new Error(`no store ${storeId}`);
-  Object.assign(store.settings, { qrisMode: 'dynamic', qrisGatewayEnabled: true, qrisDynamicProvider: 'ipaymu', qrisPrintDynamic: print });
+  store.settings.qrisDynamicProvider = 'ipaymu';
+  store.settings.qris = { ...((store.settings.qris as Record<string, unknown> | undefined) ?? {}), mode: 'dynamic', printDynamicQr: print };
+  store.ipaymuApiKey = store.ipaymuApiKey || 'demo-ipaymu-key';
   const methods = (store.settings.paymentMethods as Record<string, boolean> | undefined) ?? undefined;
   if (methods) methods.qris = true;
 }

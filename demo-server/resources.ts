@@ -23,6 +23,7 @@ import { registerSignup } from './signup';
 import { registerStock } from './stock';
 import { registerTransfers } from './transfers';
 import { registerPlatform } from './platform';
+import { registerPlatformAdmin } from './platformAdmin';
 import { registerTeam } from './team';
 import { registerTickets } from './tickets';
 import { registerReports } from './reports';
@@ -53,6 +54,7 @@ export function registerResources(router: Router): void {
   registerStock(router);
   registerTransfers(router);
   registerPlatform(router);
+  registerPlatformAdmin(router);
   registerTeam(router);
   registerTickets(router);
   registerReports(router);

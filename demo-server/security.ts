@@ -1,4 +1,4 @@
-import { fail, ok, type DemoResponse } from './http';
+import { bodyOf, fail, ok, type DemoResponse } from './http';
 import type { DemoApi } from './index';
 import type { Router } from './router';
 import { authed } from './session';
@@ -11,7 +11,12 @@ interface SecurityData {
   usedTokens: Set<string>;
   /** Users who have not yet accepted the privacy policy. */
   privacyPending: Set<number>;
+  /** Two-step secrets handed out by the set-up, not yet enabled. */
+  totpPending: Map<number, string>;
 }
+
+/** The one code the demo's authenticator shows: enabling two-step sign-in with it makes sign-in ask for it. */
+export const DEMO_TOTP_CODE = '246810';
 
 export function securityData(api: DemoApi): SecurityData {
   return api.state.slice<SecurityData>('security', () => ({
@@ -19,6 +24,7 @@ export function securityData(api: DemoApi): SecurityData {
     demanded: new Set(),
     usedTokens: new Set(),
     privacyPending: new Set(),
+    totpPending: new Map(),
   }));
 }
 
@@ -58,6 +64,42 @@ export function registerSecurity(router: Router): void {
       storeTypeLockEnabled: true,
     });
   });
+
+  router.get('/api/v1/security/settings', authed((_req, _api, user) => ok({ totpEnabled: Boolean(user.totpCode) })));
+
+  router.get(
+    '/api/v1/security/totp/setup',
+    authed((_req, api, user) => {
+      if (user.role !== 'owner' && user.role !== 'admin') return fail(403, 'Hanya owner/admin');
+      const secret = Array.from(globalThis.crypto.getRandomValues(new Uint8Array(10)), (b) => 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567'[b % 32]).join('');
+      securityData(api).totpPending.set(user.id, secret);
+      const label = encodeURIComponent(`Kalvet:${user.email}`);
+      return ok({ provisioningUri: `otpauth://totp/${label}?secret=${secret}&issuer=Kalvet`, secret });
+    }),
+  );
+
+  router.post(
+    '/api/v1/security/totp/enable',
+    authed((req, api, user) => {
+      const code = String(bodyOf<{ code: string }>(req).code ?? '').trim();
+      if (!securityData(api).totpPending.has(user.id)) return fail(400, 'Jalankan setup 2FA terlebih dahulu');
+      if (code !== DEMO_TOTP_CODE) return fail(400, 'Kode 2FA salah');
+      securityData(api).totpPending.delete(user.id);
+      user.totpCode = DEMO_TOTP_CODE;
+      return ok({ totpEnabled: true }, '2FA diaktifkan');
+    }),
+  );
+
+  router.post(
+    '/api/v1/security/totp/disable',
+    authed((req, _api, user) => {
+      const code = String(bodyOf<{ code: string }>(req).code ?? '').trim();
+      if (!user.totpCode) return fail(400, '2FA belum aktif');
+      if (code !== user.totpCode) return fail(400, 'Kode 2FA salah');
+      delete user.totpCode;
+      return ok({ totpEnabled: false }, '2FA dinonaktifkan');
+    }),
+  );
 
   router.get(
     '/api/v1/security/privacy',

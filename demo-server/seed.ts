@@ -43,7 +43,7 @@ export const DEMO_PASSWORD = process.env.KALVET_DEMO_PASSWORD || 'demo12345';
 function baseSettings(): Record<string, unknown> {
   return {
     notifyWhatsApp: '',
-    posDisplay: { gridMode: 'auto', gridProductIds: [], gridLimit: 24, showProductImages: false },
+    posDisplay: { gridMode: 'alphabetical', gridProductIds: [], gridLimit: 24, showProductImages: false },
     receiptHeader: '',
     receiptFooter: 'Terima kasih atas kunjungan Anda',
     receiptPaperWidth: 58,

@@ -15,6 +15,8 @@ export class DemoState {
   /** Active branch per user (the server keeps it per session in the real service). */
   activeBranch = new Map<number, number>();
   maintenance = { active: false, message: '' };
+  /** The API process runs an older build (its health check has no build time). */
+  serverOutdated = false;
   changelog = '# Catatan rilis\n\n- Kasir offline lebih cepat\n- Perbaikan cetak struk';
   private counter = 1;
   private slices = new Map<string, unknown>();

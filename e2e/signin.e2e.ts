@@ -31,7 +31,7 @@ describe('sign-in', () => {
     ['owner@maju.test', '/', 'Selamat datang, Budi Santoso'],
     ['kasir@maju.test', '/kasir-masuk', 'Shift kasir'],
     ['owner@verif.test', '/verifikasi', 'Verifikasi email'],
-    ['owner@baru.test', '/pengaturan?setup=1', 'Pilih tipe toko'],
+    ['owner@baru.test', '/pengaturan?setup=1', 'Langkah pertama: pilih tipe toko'],
   ])('%s lands on %s', async (email, path, heading) => {
     const page = await h.page();
     await page.goto('/masuk');

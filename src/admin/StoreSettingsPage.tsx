@@ -1,123 +1,199 @@
-import { useState } from 'react';
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useEffect, useRef, useState } from 'react';
+import { FormProvider, useForm, type Resolver } from 'react-hook-form';
 import { Link, useNavigate, useSearchParams } from 'react-router';
-import { WhatsAppVerificationCard } from '@/auth/WhatsAppVerificationCard';
-import { apiErrorMessage } from '@/core/api/errors';
+import { useAuthSecurityConfig } from '@/auth/botCheck/useAuthSecurityConfig';
 import type { StoreSettings } from '@/core/api/settings';
-import { homePathForRole, shopSession } from '@/core/session/shopSession';
-import { normalizeStoreType, storeNeedsSetup, type StoreType } from '@/core/session/storeTypes';
-import { GuestDisplayCard } from './components/GuestDisplayCard';
-import { ReceiptSettingsTab } from './components/ReceiptSettingsTab';
+import { useBranchContext } from '@/core/branch/useBranchContext';
+import { homePathForRole, useShopSession } from '@/core/session/shopSession';
+import { ErrorBox } from '@/core/ui/states';
+import { CashierPolicyEditor } from './components/CashierPolicyEditor';
+import { PaymentTab } from './components/PaymentTab';
+import { PosDisplayEditor } from './components/PosDisplayEditor';
+import { ProfileTab } from './components/ProfileTab';
+import { ReceiptTab } from './components/ReceiptTab';
+import { SecurityTab } from './components/SecurityTab';
 import { SessionInfoCard } from './components/SessionInfoCard';
-import { StoreTypePicker } from './components/StoreTypePicker';
-import { useSaveStoreSettings, useStoreSettings } from './hooks/useStoreSettings';
-import { saveBodyOf } from './utils/settingsForm';
+import { ShiftScheduleEditor } from './components/ShiftScheduleEditor';
+import { StoreTypeConfirmDialog } from './components/StoreTypeConfirmDialog';
+import { useSaveStoreSettings, useStoreSettings, useUploadLogo, useUploadStaticQris } from './hooks/useStoreSettings';
+import { ownerManualUrl } from './utils/guideChecklist';
+import { formValuesOf, isSetupMode, setupSettingsSchema, storeSettingsSchema, type StoreSettingsForm } from './utils/settingsForm';
+import { dynamicQrisAvailable, editorsOf, shiftScheduleOf, type SettingsEditors } from './utils/settingsRecord';
 import './settings.css';
 
 const TABS = [
-  { key: 'toko', label: 'Toko' },
-  { key: 'struk', label: 'Struk & pajak' },
-  { key: 'keamanan', label: 'Keamanan' },
+  { id: 'profil', label: 'Profil toko' },
+  { id: 'struk', label: 'Struk & pajak' },
+  { id: 'bayar', label: 'Pembayaran' },
+  { id: 'shift', label: 'Shift operasional' },
+  { id: 'kasir', label: 'Tampilan kasir' },
+  { id: 'keamanan', label: 'Keamanan' },
 ] as const;
-type TabKey = (typeof TABS)[number]['key'];
+type TabId = (typeof TABS)[number]['id'];
 
-function useSaveType(record: StoreSettings) {
-  const save = useSaveStoreSettings();
-  const navigate = useNavigate();
-  const firstChoice = storeNeedsSetup(record);
-  const saveType = (type: StoreType) =>
-    save.mutate(saveBodyOf(record, { type }), {
-      onSuccess: (saved) => {
-        if (firstChoice && normalizeStoreType(saved.type)) navigate(homePathForRole(shopSession.getState().user?.role), { replace: true });
-      },
-    });
-  return { saveType, saving: save.isPending };
-}
-
-function StoreTypeSetup({ record }: { record: StoreSettings }) {
-  const { saveType, saving } = useSaveType(record);
-  return (
-    <section className="page settings-page">
-      <div className="card setup-card">
-        <h1>Pilih tipe toko</h1>
-        <p className="muted">Tipe toko menentukan fitur kasir dan menu yang aktif untuk {record.name || 'toko Anda'}.</p>
-        <StoreTypePicker current={record.type} locked={Boolean(record.typeLocked)} saving={saving} onSave={saveType} />
-        {!storeNeedsSetup(record) && (
-          <p>
-            <Link to="/pengaturan" replace>
-              Ke pengaturan toko
-            </Link>
-          </p>
-        )}
-      </div>
-    </section>
-  );
-}
-
-function StoreTab({ record }: { record: StoreSettings }) {
-  const { saveType, saving } = useSaveType(record);
-  return (
-    <div className="settings-stack">
-      <section className="card">
-        <h2>Tipe toko</h2>
-        <StoreTypePicker current={record.type} locked={Boolean(record.typeLocked)} saving={saving} onSave={saveType} />
-      </section>
-      {normalizeStoreType(record.type) === 'fnb' && <GuestDisplayCard token={record.guestDisplayToken ?? ''} />}
-    </div>
-  );
-}
-
-function SecurityTab() {
-  return (
-    <div className="settings-stack">
-      <WhatsAppVerificationCard variant="settings" />
-      <SessionInfoCard />
-    </div>
-  );
-}
-
-/** "/pengaturan": the first choice of the store type, then the store's settings. */
+/** "/pengaturan": the store's settings record, edited as one form over tabs and saved whole. */
 export function StoreSettingsPage() {
-  const [params] = useSearchParams();
   const query = useStoreSettings();
-  const [tab, setTab] = useState<TabKey>('toko');
-  const record = query.data?.success ? query.data.data : undefined;
-
-  if (query.isPending) {
-    return (
-      <section className="page">
-        <div className="card">Memuat pengaturan...</div>
-      </section>
-    );
-  }
+  const record = query.data?.data;
+  if (query.isPending) return <section className="page">Memuat pengaturan...</section>;
   if (!record) {
     return (
       <section className="page">
-        <div className="card" role="alert">
-          <p>{query.error ? apiErrorMessage(query.error, 'Gagal memuat pengaturan') : query.data?.message || 'Gagal memuat pengaturan'}</p>
-          <button type="button" className="btn" onClick={() => void query.refetch()}>
-            Coba lagi
-          </button>
+        <div className="card">
+          <h2>Gagal memuat pengaturan toko</h2>
+          <ErrorBox error={query.error} fallback="Periksa koneksi atau coba lagi." onRetry={() => void query.refetch()} />
         </div>
       </section>
     );
   }
-  if (params.get('setup') === '1' || storeNeedsSetup(record)) return <StoreTypeSetup record={record} />;
+  return <SettingsScreen record={record} />;
+}
+
+function SettingsScreen({ record }: { record: StoreSettings }) {
+  const [params] = useSearchParams();
+  const navigate = useNavigate();
+  const role = useShopSession((s) => s.user?.role);
+  const branch = useBranchContext();
+  const { storeTypeLockEnabled } = useAuthSecurityConfig();
+  const save = useSaveStoreSettings();
+  const logo = useUploadLogo();
+  const qris = useUploadStaticQris();
+
+  const setupMode = isSetupMode(record);
+  const isAdmin = role === 'owner' || role === 'admin';
+  const tabs = TABS.filter((t) => (setupMode ? t.id === 'profil' : t.id !== 'keamanan' || isAdmin));
+  const [tab, setTab] = useState<TabId>('profil');
+  const activeTab = tabs.some((t) => t.id === tab) ? tab : 'profil';
+  const [pending, setPending] = useState<StoreSettingsForm | null>(null);
+
+  const form = useForm<StoreSettingsForm>({
+    resolver: (setupMode ? zodResolver(setupSettingsSchema) : zodResolver(storeSettingsSchema)) as Resolver<StoreSettingsForm>,
+    defaultValues: formValuesOf(record),
+  });
+  const { reset, getValues, setValue } = form;
+
+  // A newer read refills only the fields the admin has not touched; typed edits stay.
+  useEffect(() => {
+    reset(formValuesOf(record), { keepDirtyValues: true });
+  }, [record, reset]);
+
+  // Withdrawn by the operators: the mode falls back at once, typed or not.
+  const dynamicOk = dynamicQrisAvailable(record);
+  useEffect(() => {
+    if (!dynamicOk && getValues('qrisMode') === 'dynamic') setValue('qrisMode', 'static');
+  }, [dynamicOk, getValues, setValue]);
+
+  // The editor states are filled once per store; later reads of the same store leave them alone.
+  const [editors, setEditors] = useState<SettingsEditors>(() => editorsOf(record));
+  const filledFor = useRef(record.id);
+  useEffect(() => {
+    if (filledFor.current === record.id) return;
+    filledFor.current = record.id;
+    setEditors(editorsOf(record));
+  }, [record]);
+  const patchEditors = (patch: Partial<SettingsEditors>) => setEditors((e) => ({ ...e, ...patch }));
+
+  const runSave = (values: StoreSettingsForm) => {
+    save.mutate(
+      { record, form: values, editors, ctx: { canManageBranches: branch.canManageBranches }, setupMode },
+      {
+        onSuccess: (res) => {
+          const saved = res.data;
+          if (!saved) return;
+          if (saved.settings?.shifts?.slots?.length) patchEditors({ shifts: shiftScheduleOf(saved.settings) });
+          reset(formValuesOf(saved));
+          if (setupMode && saved.type) navigate(homePathForRole(role), { replace: true });
+        },
+      },
+    );
+  };
+
+  const submit = form.handleSubmit((values) => {
+    if (setupMode && values.type) setPending(values);
+    else runSave(values);
+  });
+
+  const busy = form.formState.isSubmitting || save.isPending || logo.isPending || qris.isPending;
 
   return (
     <section className="page settings-page">
-      <h1>Pengaturan toko</h1>
+      <header className="settings-head">
+        <h1>Pengaturan toko</h1>
+        <p className="muted">hanya owner & admin dapat mengubah</p>
+      </header>
+      <SessionInfoCard />
+      {isAdmin && (
+        <p className="row-actions">
+          <Link to="/panduan">Panduan di aplikasi</Link>
+          <a href={ownerManualUrl('pemilik')} target="_blank" rel="noopener noreferrer">
+            Manual pemilik (web)
+          </a>
+        </p>
+      )}
+      {(setupMode || params.get('setup') === '1') && (
+        <div className="notice setup-notice">
+          <h2>Langkah pertama: pilih tipe toko</h2>
+          <p>Tentukan jenis bisnis Anda. Pilihan ini hanya bisa dilakukan sekali dan tidak dapat diubah setelah disimpan.</p>
+        </div>
+      )}
       <div className="settings-tabs" role="tablist" aria-label="Pengaturan">
-        {TABS.map((t) => (
-          <button key={t.key} type="button" role="tab" id={`tab-${t.key}`} aria-selected={tab === t.key} aria-controls="settings-panel" onClick={() => setTab(t.key)}>
+        {tabs.map((t) => (
+          <button key={t.id} type="button" role="tab" id={`tab-${t.id}`} aria-selected={activeTab === t.id} aria-controls="settings-panel" onClick={() => setTab(t.id)}>
             {t.label}
           </button>
         ))}
       </div>
-      <div id="settings-panel" role="tabpanel" aria-labelledby={`tab-${tab}`}>
-        {tab === 'toko' && <StoreTab record={record} />}
-        {tab === 'struk' && <ReceiptSettingsTab record={record} />}
-        {tab === 'keamanan' && <SecurityTab />}
-      </div>
+      <FormProvider {...form}>
+        <form onSubmit={(e) => void submit(e)} noValidate>
+          <div id="settings-panel" role="tabpanel" aria-labelledby={`tab-${activeTab}`}>
+            {activeTab === 'profil' && (
+              <ProfileTab
+                record={record}
+                canEditBrand={branch.canEditStoreBrand}
+                isBranchUser={branch.isBranchUser}
+                lockEnabled={storeTypeLockEnabled}
+                isOwner={role === 'owner'}
+                logo={logo}
+              />
+            )}
+            {activeTab === 'struk' && <ReceiptTab />}
+            {activeTab === 'bayar' && (
+              <PaymentTab
+                record={record}
+                editors={editors}
+                onEditors={patchEditors}
+                canEditPayment={branch.canEditPaymentSettings}
+                canManageBranches={branch.canManageBranches}
+                qrisUpload={qris}
+              />
+            )}
+            {activeTab === 'shift' && (
+              <div className="settings-stack">
+                <ShiftScheduleEditor value={editors.shifts} onChange={(shifts) => patchEditors({ shifts })} />
+                <CashierPolicyEditor value={editors.cashier} onChange={(cashier) => patchEditors({ cashier })} />
+              </div>
+            )}
+            {activeTab === 'kasir' && <PosDisplayEditor value={editors.posDisplay} onChange={(posDisplay) => patchEditors({ posDisplay })} />}
+            {activeTab === 'keamanan' && <SecurityTab />}
+          </div>
+          {/* Disabled while an upload runs: a save carries the image address it read and would undo the upload. */}
+          <button type="submit" className="btn btn-primary btn-block settings-save" disabled={busy}>
+            {save.isPending ? 'Menyimpan...' : setupMode ? 'Simpan tipe toko & lanjutkan' : 'Simpan pengaturan'}
+          </button>
+        </form>
+      </FormProvider>
+      <StoreTypeConfirmDialog
+        open={pending !== null}
+        type={pending?.type ?? ''}
+        lockEnabled={storeTypeLockEnabled}
+        onCancel={() => setPending(null)}
+        onConfirm={() => {
+          const values = pending;
+          setPending(null);
+          if (values) runSave(values);
+        }}
+      />
     </section>
   );
 }

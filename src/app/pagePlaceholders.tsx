@@ -23,7 +23,6 @@ export const ReservationsPage = placeholder('Reservasi');
 export const KitchenDisplayPage = placeholder('Dapur');
 
 // Back office
-export const GuidePage = placeholder('Panduan');
 export const ProductListPage = placeholder('Produk');
 export const FashionMatrixPage = placeholder('Matriks fashion');
 export const ConsignmentPage = placeholder('Konsinyasi');
@@ -41,13 +40,3 @@ export const CashBookPage = placeholder('Kas toko');
 export const AccountingPage = placeholder('Akuntansi');
 
 // Operator console
-export const MarketingAnalyticsPage = placeholder('Analitik marketing');
-export const BroadcastsPage = placeholder('Pengumuman');
-export const LivechatLeadsPage = placeholder('Livechat leads');
-export const StoreHealthPage = placeholder('Kesehatan toko');
-export const OperatorSupportPage = placeholder('Bantuan tenant');
-export const OperatorReportsPage = placeholder('Laporan platform');
-export const OperatorTeamPage = placeholder('Tim operator');
-export const AuditLogPage = placeholder('Audit log');
-export const PlatformSettingsPage = placeholder('Pengaturan platform');
-export const OperatorSecurityPage = placeholder('Keamanan operator');

@@ -23,6 +23,7 @@ const PosPage = lazyPage(() => import('@/cashier/PosPage'), 'PosPage');
 const HomeDashboard = lazyPage(() => import('@/reports/HomeDashboard'), 'HomeDashboard');
 const ReportPages = lazyPage(() => import('@/reports/ReportPages'), 'ReportPages');
 const StoreSettingsPage = lazyPage(() => import('@/admin/StoreSettingsPage'), 'StoreSettingsPage');
+const GuidePage = lazyPage(() => import('@/admin/GuidePage'), 'GuidePage');
 const TeamPage = lazyPage(() => import('@/admin/team/TeamPage'), 'TeamPage');
 const CustomersPage = lazyPage(() => import('@/admin/customers/CustomersPage'), 'CustomersPage');
 const HelpTicketsPage = lazyPage(() => import('@/admin/help/HelpTicketsPage'), 'HelpTicketsPage');
@@ -33,22 +34,32 @@ const OperatorLoginPage = lazyPage(() => import('@/console/OperatorLoginPage'), 
 const OperatorLayout = lazyPage(() => import('@/console/OperatorLayout'), 'OperatorLayout');
 const OperatorDashboardPage = lazyPage(() => import('@/console/OperatorDashboardPage'), 'OperatorDashboardPage');
 const OperatorStoresPage = lazyPage(() => import('@/console/OperatorStoresPage'), 'OperatorStoresPage');
+const OperatorSecurityPage = lazyPage(() => import('@/console/OperatorSecurityPage'), 'OperatorSecurityPage');
+const OperatorTeamPage = lazyPage(() => import('@/console/OperatorTeamPage'), 'OperatorTeamPage');
+const StoreHealthPage = lazyPage(() => import('@/console/StoreHealthPage'), 'StoreHealthPage');
+const PlatformSettingsPage = lazyPage(() => import('@/console/PlatformSettingsPage'), 'PlatformSettingsPage');
+const AuditLogPage = lazyPage(() => import('@/console/AuditLogPage'), 'AuditLogPage');
+const MarketingAnalyticsPage = lazyPage(() => import('@/console/MarketingAnalyticsPage'), 'MarketingAnalyticsPage');
+const LivechatLeadsPage = lazyPage(() => import('@/console/LivechatLeadsPage'), 'LivechatLeadsPage');
+const OperatorSupportPage = lazyPage(() => import('@/console/OperatorSupportPage'), 'OperatorSupportPage');
+const OperatorReportsPage = lazyPage(() => import('@/console/OperatorReportsPage'), 'OperatorReportsPage');
+const BroadcastsPage = lazyPage(() => import('@/console/BroadcastsPage'), 'BroadcastsPage');
 const PendingSignupsPage = lazyPage(() => import('@/console/PendingSignupsPage'), 'PendingSignupsPage');
 
 const CONSOLE_PAGES: [string, React.ComponentType][] = [
   ['/webmaster', OperatorDashboardPage],
-  ['/webmaster/marketing', P.MarketingAnalyticsPage],
-  ['/webmaster/pengumuman', P.BroadcastsPage],
-  ['/webmaster/livechat-leads', P.LivechatLeadsPage],
+  ['/webmaster/marketing', MarketingAnalyticsPage],
+  ['/webmaster/pengumuman', BroadcastsPage],
+  ['/webmaster/livechat-leads', LivechatLeadsPage],
   ['/webmaster/toko', OperatorStoresPage],
-  ['/webmaster/kesehatan', P.StoreHealthPage],
-  ['/webmaster/bantuan', P.OperatorSupportPage],
+  ['/webmaster/kesehatan', StoreHealthPage],
+  ['/webmaster/bantuan', OperatorSupportPage],
   ['/webmaster/verifikasi', PendingSignupsPage],
-  ['/webmaster/laporan', P.OperatorReportsPage],
-  ['/webmaster/tim', P.OperatorTeamPage],
-  ['/webmaster/audit', P.AuditLogPage],
-  ['/webmaster/pengaturan', P.PlatformSettingsPage],
-  ['/webmaster/keamanan', P.OperatorSecurityPage],
+  ['/webmaster/laporan', OperatorReportsPage],
+  ['/webmaster/tim', OperatorTeamPage],
+  ['/webmaster/audit', AuditLogPage],
+  ['/webmaster/pengaturan', PlatformSettingsPage],
+  ['/webmaster/keamanan', OperatorSecurityPage],
 ];
 
 /**
@@ -87,7 +98,7 @@ export function AppRoutes() {
                 <Route element={<RequireRole minRole="manager" />}>
                   <Route path="/" element={<HomeDashboard />} />
                   <Route path="/mulai" element={<GettingStartedPage />} />
-                  <Route path="/panduan" element={<P.GuidePage />} />
+                  <Route path="/panduan" element={<GuidePage />} />
                   <Route path="/produk" element={<P.ProductListPage />} />
                   <Route path="/fashion/matriks" element={<P.FashionMatrixPage />} />
                   <Route path="/fashion/konsinyasi" element={<P.ConsignmentPage />} />

@@ -18,16 +18,12 @@ import {
   type PlatformStoreRow,
   type StoreFeatureFlags,
 } from './api';
+import { consoleDialogs } from './components/dialogs';
+import { Pager } from './components/Pager';
 import { deletionConfirmed, hasNextPage, qrisProviderOptions, storeActivityColor, storeActivityFilters, STORES_PAGE_SIZE, supportReason } from './consoleRules';
 import { effectiveOperatorRole, hasStoreAccess } from './operatorRoles';
 
 const groupDigits = new Intl.NumberFormat('id-ID');
-
-/** The browser's own prompts: the console asks before acts that cannot be undone. */
-export const consoleDialogs = {
-  prompt: (text: string) => window.prompt(text),
-  confirm: (text: string) => window.confirm(text),
-};
 
 function Activity({ row }: { row: PlatformStoreRow }) {
   const txToday = row.todayTxCount ?? 0;
@@ -269,15 +265,7 @@ export function OperatorStoresPage() {
           </tbody>
         </table>
       </div>
-      <div className="op-pager">
-        <button type="button" className="op-btn" disabled={page <= 1} onClick={() => setPage((p) => Math.max(1, p - 1))}>
-          Sebelumnya
-        </button>
-        <span>Halaman {page}</span>
-        <button type="button" className="op-btn" disabled={loading || !hasNextPage(rows.length, STORES_PAGE_SIZE)} onClick={() => setPage((p) => p + 1)}>
-          Berikutnya
-        </button>
-      </div>
+      <Pager page={page} onPage={setPage} nextDisabled={loading || !hasNextPage(rows.length, STORES_PAGE_SIZE)} />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Link } from 'react-router';
 import { ErrorBox } from '@/core/ui/states';
 import { fetchPendingSignups, platformKeys } from './api';
+import { Pager } from './components/Pager';
 import { hasNextPage, PENDING_SIGNUPS_PAGE_SIZE, pendingSignupBadge } from './consoleRules';
 
 export function PendingSignupsPage() {
@@ -63,15 +64,7 @@ export function PendingSignupsPage() {
           </tbody>
         </table>
       </div>
-      <div className="op-pager">
-        <button type="button" className="op-btn" disabled={page <= 1} onClick={() => setPage((p) => Math.max(1, p - 1))}>
-          Sebelumnya
-        </button>
-        <span>Halaman {page}</span>
-        <button type="button" className="op-btn" disabled={loading || !hasNextPage(rows.length, PENDING_SIGNUPS_PAGE_SIZE)} onClick={() => setPage((p) => p + 1)}>
-          Berikutnya
-        </button>
-      </div>
+      <Pager page={page} onPage={setPage} nextDisabled={loading || !hasNextPage(rows.length, PENDING_SIGNUPS_PAGE_SIZE)} />
     </div>
   );
 }

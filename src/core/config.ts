@@ -10,6 +10,10 @@ export const appConfig = {
   androidAppUrl: env.VITE_ANDROID_APP_URL || `https://play.google.com/apps/testing/${NATIVE_APP_ID}`,
   /** The product's public web site; empty means the app's own origin. */
   publicSiteUrl: (env.VITE_PUBLIC_SITE_URL || '').replace(/\/+$/, ''),
+  /** The web manual's site. */
+  manualSiteUrl: (env.VITE_MANUAL_SITE_URL || 'https://kalvet.id').replace(/\/+$/, ''),
+  /** The hosted service's public API address, where payment gateways send their notifications. */
+  publicApiUrl: (env.VITE_PUBLIC_API_URL || 'https://api.kalvet.id').replace(/\/+$/, ''),
   /** The app's own host, whose links the native wrapper opens as deep links. */
   appHost: env.VITE_KALVET_APP_HOST || 'app.kalvet.id',
 };
@@ -24,4 +28,9 @@ export function marketingSiteHost(): string {
   } catch {
     return window.location.host;
   }
+}
+
+/** Host name of this app as the console names it. */
+export function appSiteHost(): string {
+  return window.location.host || appConfig.appHost;
 }

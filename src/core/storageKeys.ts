@@ -19,4 +19,5 @@ export const STORAGE_KEYS = {
   cashierLastGate: 'kalvet-kasir-last-gate', // tab storage
   workshopJobId: 'workshopJobId', // tab storage
   postedHeldCarts: 'kalvet-posted-held-carts',
+  guideChecklistPrefix: 'kalvet_guide_checklist_', // + store id + '_' + store type
 } as const;

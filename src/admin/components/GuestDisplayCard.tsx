@@ -2,10 +2,11 @@ import { toast } from 'sonner';
 import { useRegenerateGuestDisplay } from '../hooks/useStoreSettings';
 import { guestDisplayUrl } from '../utils/settingsForm';
 
-/** The address of the public order-queue screen, for a screen facing the customers. */
+/** The secret address of the public order-queue screen, shown and copied as text. */
 export function GuestDisplayCard({ token }: { token: string }) {
   const regenerate = useRegenerateGuestDisplay();
-  const url = token ? guestDisplayUrl(window.location.origin, token) : '';
+  const url = guestDisplayUrl(typeof window === 'undefined' ? '' : window.location.origin, token);
+  const path = guestDisplayUrl('', token);
 
   const copy = async () => {
     try {
@@ -23,28 +24,20 @@ export function GuestDisplayCard({ token }: { token: string }) {
 
   return (
     <section className="card" aria-labelledby="guest-display-title">
-      <h2 id="guest-display-title">Layar antrian pelanggan</h2>
-      <p className="muted">Buka alamat ini di TV atau tablet yang menghadap pelanggan. Siapa pun yang tahu alamatnya bisa melihat antrian.</p>
-      {url ? (
-        <>
-          <code className="guest-url">{url}</code>
-          <div className="row-actions">
-            <button type="button" className="btn" onClick={() => void copy()}>
-              Salin URL
-            </button>
-            <a className="btn" href={url} target="_blank" rel="noopener noreferrer">
-              Buka layar
-            </a>
-            <button type="button" className="btn" onClick={renew} disabled={regenerate.isPending}>
-              {regenerate.isPending ? 'Memproses...' : 'Ganti URL'}
-            </button>
-          </div>
-        </>
-      ) : (
-        <button type="button" className="btn btn-primary" onClick={() => regenerate.mutate()} disabled={regenerate.isPending}>
-          {regenerate.isPending ? 'Memproses...' : 'Buat URL layar'}
+      <h2 id="guest-display-title">Layar pengunjung</h2>
+      <p className="muted">URL unik & rahasia — pasang di TV/monitor ruang tunggu toko Anda.</p>
+      <code className="guest-url">{url}</code>
+      <div className="row-actions">
+        <button type="button" className="btn" onClick={() => void copy()}>
+          Salin URL
         </button>
-      )}
+        <a className="btn" href={path} target="_blank" rel="noopener noreferrer">
+          Buka layar
+        </a>
+        <button type="button" className="btn" onClick={renew} disabled={regenerate.isPending}>
+          {regenerate.isPending ? '...' : 'Ganti URL'}
+        </button>
+      </div>
     </section>
   );
 }

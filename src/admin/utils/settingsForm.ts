@@ -1,27 +1,170 @@
+import { z } from 'zod';
 import type { StoreSettings } from '@/core/api/settings';
 import type { StoreSummary } from '@/core/session/shopSession';
-import { normalizeReceiptText, type PaperWidth } from '@/printing/utils/receiptText';
+import { normalizeStoreType, storeNeedsSetup } from '@/core/session/storeTypes';
+import { normalizeReceiptText } from '@/printing/utils/receiptText';
+import { dynamicQrisAvailable, isCompleteBank, keptTransferRows, maxTransferBanks, type SettingsEditors } from './settingsRecord';
 
 export const RECEIPT_TEXT_MAX = 800;
 
-export interface ReceiptFields {
-  paperWidth: PaperWidth;
-  header: string;
-  footer: string;
-}
+const maxText = (n: number) => z.string().max(n, `Maksimal ${n} karakter`);
+const percent = z.number({ error: 'Isi angka 0 sampai 100' }).min(0, 'Isi angka 0 sampai 100').max(100, 'Isi angka 0 sampai 100');
 
-export type SettingsPatch = Partial<Pick<StoreSettings, 'type'>> & { settings?: Record<string, unknown> };
+export const storeSettingsSchema = z.object({
+  name: z.string().min(2, 'Nama toko minimal 2 karakter'),
+  type: z.enum(['umum', 'grosir', 'fashion', 'fnb', 'bengkel']).optional(),
+  address: maxText(500),
+  phone: maxText(30),
+  npwp: maxText(30),
+  notifyEmail: maxText(120),
+  notifyWhatsApp: maxText(30),
+  taxEnabled: z.boolean(),
+  taxPercent: percent,
+  receiptHeader: maxText(RECEIPT_TEXT_MAX),
+  receiptFooter: maxText(RECEIPT_TEXT_MAX),
+  receiptPaperWidth: z.union([z.literal(58), z.literal(80)]),
+  receiptPrintLogo: z.boolean(),
+  payTunai: z.boolean(),
+  payQris: z.boolean(),
+  payTransfer: z.boolean(),
+  payEdc: z.boolean(),
+  qrisMode: z.enum(['static', 'dynamic']),
+  qrisPrintDynamic: z.boolean(),
+  qrisFeePercent: percent,
+  ipaymuVa: maxText(40),
+  ipaymuApiKey: maxText(200),
+  ipaymuIsProduction: z.boolean().optional(),
+});
 
-/** The save body: the record as read, with the changed fields; `settings` is sent whole. */
-export function saveBodyOf(record: StoreSettings, patch: SettingsPatch) {
+export type StoreSettingsForm = z.infer<typeof storeSettingsSchema>;
+
+/** In setup mode only the profile tab is offered, so only its fields are checked; the rest pass as loaded. */
+export const setupSettingsSchema = storeSettingsSchema
+  .pick({ name: true, type: true, address: true, phone: true, npwp: true, notifyEmail: true, notifyWhatsApp: true })
+  .loose();
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const numberOr = (value: unknown, fallback: number): number => {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : fallback;
+};
+
+/** A typed number input: empty or not a number counts as 0 (the fee field's rule). */
+export const numberOrZero = (value: unknown) => numberOr(value, 0);
+
+export function formValuesOf(record: StoreSettings): StoreSettingsForm {
+  const s = record.settings ?? {};
+  const pay = (s.paymentMethods ?? {}) as Record<string, unknown>;
   return {
-    name: record.name,
-    type: patch.type !== undefined ? patch.type : record.type,
-    address: record.address ?? '',
-    phone: record.phone ?? '',
-    settings: { ...record.settings, ...patch.settings },
+    name: text(record.name),
+    type: normalizeStoreType(record.type),
+    address: text(record.address),
+    phone: text(record.phone),
+    npwp: text(s.npwp),
+    notifyEmail: text(s.notifyEmail),
+    notifyWhatsApp: text(s.notifyWhatsApp),
+    taxEnabled: s.taxEnabled === true,
+    taxPercent: numberOr(s.taxPercent, 0),
+    receiptHeader: text(s.receiptHeader),
+    receiptFooter: text(s.receiptFooter),
+    receiptPaperWidth: Number(s.receiptPaperWidth) === 80 ? 80 : 58,
+    receiptPrintLogo: s.receiptPrintLogo === true,
+    payTunai: pay.tunai === true,
+    payQris: pay.qris === true,
+    payTransfer: pay.transfer === true,
+    payEdc: pay.edc === true,
+    // Dynamic QRIS needs the operators' provider; without it the form falls back at once.
+    qrisMode: s.qris?.mode === 'dynamic' && dynamicQrisAvailable(record) ? 'dynamic' : 'static',
+    qrisPrintDynamic: s.qris?.printDynamicQr === true,
+    qrisFeePercent: numberOr(s.qris?.feePercent, 0),
+    ipaymuVa: text(s.ipaymuVa),
+    ipaymuApiKey: '',
+    ipaymuIsProduction: s.ipaymuIsProduction === true,
   };
 }
+
+export type SaveCheckCode = 'type-required' | 'transfer-banks-required' | 'transfer-banks-incomplete' | 'transfer-banks-max';
+
+export const saveCheckMessages: Record<SaveCheckCode, string> = {
+  'type-required': 'Pilih tipe toko terlebih dahulu',
+  'transfer-banks-required': 'Isi minimal 1 rekening lengkap (bank, nomor, atas nama)',
+  'transfer-banks-incomplete': 'Lengkapi semua kolom rekening atau hapus baris kosong',
+  'transfer-banks-max': `Maksimal ${maxTransferBanks} rekening`,
+};
+
+/** A check before sending that fails like a server refusal; its code picks the toast. */
+export class SaveCheckError extends Error {
+  constructor(readonly code: SaveCheckCode) {
+    super(saveCheckMessages[code]);
+  }
+}
+
+/**
+ * The first failing check after the form rules, or null. In setup mode only the profile tab is
+ * offered, so the transfer rows (on a tab the new store cannot open) do not block the first save.
+ */
+export function saveCheckOf(form: StoreSettingsForm, editors: Pick<SettingsEditors, 'transferBanks'>, setupMode: boolean): SaveCheckCode | null {
+  if (setupMode) return form.type ? null : 'type-required';
+  if (!form.payTransfer) return null;
+  const rows = keptTransferRows(editors.transferBanks);
+  const complete = rows.filter(isCompleteBank);
+  if (complete.length === 0) return 'transfer-banks-required';
+  if (complete.length < rows.length) return 'transfer-banks-incomplete';
+  if (complete.length > maxTransferBanks) return 'transfer-banks-max';
+  return null;
+}
+
+export interface SaveContext {
+  canManageBranches: boolean;
+}
+
+/** The whole PUT body, built from the form, the editor states and the record as read. */
+export function saveBodyOf(record: StoreSettings, form: StoreSettingsForm, editors: SettingsEditors, ctx: SaveContext) {
+  const lockedType = record.typeLocked ? normalizeStoreType(record.type) : undefined;
+  const settings: Record<string, unknown> = {
+    npwp: form.npwp,
+    notifyEmail: form.notifyEmail.trim(),
+    notifyWhatsApp: form.notifyWhatsApp.trim(),
+    taxEnabled: form.taxEnabled,
+    taxPercent: form.taxPercent,
+    receiptHeader: normalizeReceiptText(form.receiptHeader),
+    receiptFooter: normalizeReceiptText(form.receiptFooter),
+    receiptPaperWidth: form.receiptPaperWidth === 80 ? 80 : 58,
+    receiptPrintLogo: form.receiptPrintLogo === true,
+    paymentMethods: { tunai: form.payTunai, qris: form.payQris, transfer: form.payTransfer, edc: form.payEdc },
+    transferBanks: form.payTransfer ? keptTransferRows(editors.transferBanks).filter(isCompleteBank) : [],
+    posDisplay: {
+      gridMode: editors.posDisplay.gridMode,
+      gridLimit: editors.posDisplay.gridLimit,
+      gridProductIds: editors.posDisplay.gridProductIds ?? [],
+      showProductImages: editors.posDisplay.showProductImages === true,
+    },
+    qris: {
+      mode: dynamicQrisAvailable(record) ? form.qrisMode : 'static',
+      staticImageUrl: text(record.settings?.qris?.staticImageUrl),
+      printDynamicQr: form.qrisPrintDynamic,
+      feePercent: numberOrZero(form.qrisFeePercent),
+    },
+    ipaymuVa: form.ipaymuVa.trim(),
+    ipaymuApiKey: form.ipaymuApiKey.trim(),
+    ipaymuIsProduction: form.ipaymuIsProduction === true,
+    shifts: {
+      count: editors.shifts.count,
+      slots: editors.shifts.slots.map((s) => ({ name: s.name.trim() || 'Shift', start: s.start.slice(0, 5), end: s.end.slice(0, 5) })),
+    },
+    cashier: { shiftRequired: editors.cashier.shiftRequired, varianceApprovalThreshold: editors.cashier.varianceApprovalThreshold },
+  };
+  if (ctx.canManageBranches) settings.branchPaymentSelfManaged = editors.branchPaymentSelfManaged;
+  return {
+    name: form.name,
+    type: lockedType ?? form.type ?? record.type ?? null,
+    address: form.address,
+    phone: form.phone,
+    settings,
+  };
+}
+
+export const isSetupMode = (record: StoreSettings | null | undefined) => storeNeedsSetup(record);
 
 /** The session's store summary rebuilt from a saved record. */
 export function storeSummaryOf(record: StoreSettings, current: StoreSummary | null): StoreSummary {
@@ -34,29 +177,14 @@ export function storeSummaryOf(record: StoreSettings, current: StoreSummary | nu
   };
 }
 
-export function receiptFieldsOf(record: StoreSettings): ReceiptFields {
-  const s = record.settings ?? {};
-  return {
-    paperWidth: Number(s.receiptPaperWidth) === 80 ? 80 : 58,
-    header: typeof s.receiptHeader === 'string' ? s.receiptHeader : '',
-    footer: typeof s.receiptFooter === 'string' ? s.receiptFooter : '',
-  };
+/** The header with one more line: trailing blanks go, an empty addition adds nothing. */
+export function appendHeaderLine(header: string, addition: string): string {
+  const line = addition.trim();
+  if (!line) return header;
+  return header.trim() ? `${header.trimEnd()}\n${line}` : line;
 }
 
-export type ReceiptFieldErrors = Partial<Record<'header' | 'footer', string>>;
-
-/** Normalised receipt fields ready to save, or the field errors. */
-export function receiptSettingsPatch(fields: ReceiptFields): { settings: Record<string, unknown> } | { errors: ReceiptFieldErrors } {
-  const receiptHeader = normalizeReceiptText(fields.header);
-  const receiptFooter = normalizeReceiptText(fields.footer);
-  const errors: ReceiptFieldErrors = {};
-  if (receiptHeader.length > RECEIPT_TEXT_MAX) errors.header = `Header struk maksimal ${RECEIPT_TEXT_MAX} karakter`;
-  if (receiptFooter.length > RECEIPT_TEXT_MAX) errors.footer = `Footer struk maksimal ${RECEIPT_TEXT_MAX} karakter`;
-  if (errors.header || errors.footer) return { errors };
-  return { settings: { receiptPaperWidth: fields.paperWidth, receiptHeader, receiptFooter } };
-}
-
-/** The public queue screen's address on this site. */
-export function guestDisplayUrl(origin: string, token: string): string {
-  return `${origin}/antrian/${encodeURIComponent(token)}`;
+/** The public queue screen's address on this site (only the path without a known origin). */
+export function guestDisplayUrl(origin: string | null | undefined, token: string): string {
+  return `${origin && origin !== 'null' ? origin : ''}/antrian/${encodeURIComponent(token)}`;
 }

@@ -6,6 +6,7 @@ import { toast } from 'sonner';
 import { useShopSession } from '@/core/session/shopSession';
 import { shiftKeys, type CashierGate } from './api';
 import { EndShiftDialog } from './EndShiftDialog';
+import { OperatingShiftList } from './OperatingShiftList';
 import { SetShiftPinDialog } from './SetShiftPinDialog';
 import { ShiftPinDialog } from './ShiftPinDialog';
 import { StartShiftDialog } from './StartShiftDialog';
@@ -103,6 +104,7 @@ export function CashierShiftPage({ Frame = PlainFrame }: { Frame?: ComponentType
           <div className="shift-gate-message" role="status">
             {gate.message}
           </div>
+          <OperatingShiftList />
           {gate.pendingDeposit ? (
             <button type="button" className="btn" onClick={() => void signOut({ lockFirst: gate.hasOpenShift })}>
               Keluar akun

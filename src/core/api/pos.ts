@@ -39,6 +39,8 @@ export interface PosConfig {
   /** Grid tiles; absent or not above 0 means 8. */
   posGridLimit?: number;
   posShowProductImages?: boolean;
+  /** The store's operating shifts by clock time, as saved in the settings. */
+  shifts?: { count?: number; slots?: { name?: string; start?: string; end?: string }[] };
 }
 
 /** The cashier catalogue (GET /pos/catalog). */

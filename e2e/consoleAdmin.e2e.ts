@@ -1,0 +1,165 @@
+import type { BrowserContext, Dialog, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_OPERATOR_TOTP, operatorSessionRecord, platformOf } from '@demo/platform';
+import { refuseTestSend } from '@demo/platformAdmin';
+import { DEMO_PASSWORD } from '@demo/seed';
+import { ticketsOf } from '@demo/tickets';
+import { seedSession, startHarness, type Harness } from './harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+beforeEach(() => h.demo.api.reset());
+
+const requests = (method: string, p: string) => h.demo.api.log.filter((r) => r.method === method && r.path === p);
+
+async function seedOperator(context: BrowserContext, email: string) {
+  const record = operatorSessionRecord(h.demo.api.state, email);
+  await context.addInitScript((value) => {
+    if (!localStorage.getItem('kalvet-platform-auth')) localStorage.setItem('kalvet-platform-auth', value);
+  }, JSON.stringify({ state: record, version: 0 }));
+}
+
+async function consolePage(email: string, at: string) {
+  const context = await h.context();
+  await seedOperator(context, email);
+  const page = await context.newPage();
+  await page.goto(at);
+  return page;
+}
+
+const acceptDialogs = (page: Page) => page.on('dialog', (d: Dialog) => void d.accept());
+
+describe('operator console administration', () => {
+  it('enrols the second factor with the demo code, and the next sign-in asks for it', async () => {
+    const page = await consolePage('admin@kalvet.test', '/webmaster/keamanan');
+    const code = page.getByLabel('Kode 2FA');
+    await expect.poll(() => page.getByText(/^KALVETDEMO/).isVisible()).toBe(true);
+    await code.fill('12a-34 56 789');
+    expect(await code.inputValue()).toBe('123456');
+    await code.fill(DEMO_OPERATOR_TOTP);
+    await page.getByRole('button', { name: 'Aktifkan 2FA' }).click();
+    await expect.poll(() => page.getByText('2FA sudah aktif').isVisible()).toBe(true);
+    expect(requests('POST', '/api/v1/platform/auth/totp/setup')).toHaveLength(1);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('kalvet-platform-auth')!).state.user.totpEnabled);
+    expect(stored).toBe(true);
+
+    const fresh = await h.page();
+    await fresh.goto('/webmaster/masuk');
+    await fresh.getByLabel('Email').fill('admin@kalvet.test');
+    await fresh.getByLabel('Kata sandi').fill(DEMO_PASSWORD);
+    await fresh.getByRole('button', { name: 'Masuk Webmaster' }).click();
+    await fresh.getByLabel('Kode 2FA').fill(DEMO_OPERATOR_TOTP);
+    await fresh.getByRole('button', { name: 'Verifikasi 2FA' }).click();
+    await expect.poll(() => fresh.getByRole('heading', { name: 'Dashboard Platform' }).isVisible()).toBe(true);
+  });
+
+  it('the top operator adds an operator, who can sign in', async () => {
+    const page = await consolePage('super@kalvet.test', '/webmaster/tim');
+    const form = page.getByRole('form', { name: 'Anggota baru' });
+    await form.getByLabel('Nama').fill('Dina Finance');
+    await form.getByLabel('Peran').selectOption('finance');
+    await form.getByLabel('Email').fill('dina@kalvet.test');
+    await form.getByLabel('Password').fill('DinaKuat1');
+    await form.getByRole('button', { name: 'Buat user' }).click();
+    await expect.poll(() => page.locator('[data-operator="dina@kalvet.test"]').isVisible()).toBe(true);
+    expect(platformOf(h.demo.api.state).operators.find((o) => o.email === 'dina@kalvet.test')).toMatchObject({ role: 'finance', isActive: true });
+
+    const fresh = await h.page();
+    await fresh.goto('/webmaster/masuk');
+    await fresh.getByLabel('Email').fill('dina@kalvet.test');
+    await fresh.getByLabel('Kata sandi').fill('DinaKuat1');
+    await fresh.getByRole('button', { name: 'Masuk Webmaster' }).click();
+    await expect.poll(() => fresh.getByRole('heading', { name: 'Dashboard Platform' }).isVisible()).toBe(true);
+  });
+
+  it('a maintenance notice saved here shows in a shop’s shell; a refused test send says it failed; masked secrets are never sent', async () => {
+    refuseTestSend(h.demo.api, 'gagal@contoh.test');
+    const page = await consolePage('super@kalvet.test', '/webmaster/pengaturan');
+    await expect.poll(() => page.getByRole('heading', { name: 'Parameter Platform' }).isVisible()).toBe(true);
+
+    const mail = page.getByRole('form', { name: 'Email dan WhatsApp' });
+    await mail.getByLabel('Tes kirim email ke').fill('gagal@contoh.test');
+    await mail.getByRole('button', { name: 'Tes email' }).click();
+    await expect.poll(() => page.getByText('SMTP menolak alamat tujuan').isVisible()).toBe(true);
+    expect(await page.getByText('Email terkirim').count()).toBe(0);
+
+    await page.getByRole('form', { name: 'Pixel dan kontak' }).getByRole('button', { name: 'Simpan semua parameter' }).click();
+    await expect.poll(() => page.getByText('Parameter disimpan').isVisible()).toBe(true);
+    const put = requests('PUT', '/api/v1/platform/settings').at(-1)!.body as Record<string, unknown>;
+    expect(put).toMatchObject({ smtpHost: 'smtp.kalvet.test', liveChatIdleMinutes: 10 });
+    expect(Object.keys(put)).not.toContain('smtpPassword');
+    expect(Object.keys(put)).not.toContain('liveChatOpenaiApiKey');
+
+    const notice = page.getByRole('form', { name: 'Broadcast maintenance' });
+    await notice.getByLabel('Pesan').fill('  Pemeliharaan malam ini 23:00 WIB  ');
+    await notice.getByRole('button', { name: 'Simpan maintenance' }).click();
+    await expect.poll(() => page.getByText('Pesan maintenance disimpan').isVisible()).toBe(true);
+
+    const shopContext = await h.context();
+    await seedSession(h, shopContext, 'owner@maju.test');
+    const shop = await shopContext.newPage();
+    await shop.goto('/');
+    await expect.poll(() => shop.getByText('Pemeliharaan malam ini 23:00 WIB').isVisible()).toBe(true);
+  });
+
+  it('answers and closes a shop’s ticket, and the shop sees the answer', async () => {
+    const page = await consolePage('support@kalvet.test', '/webmaster/bantuan');
+    await page.getByRole('button', { name: 'Printer tidak mencetak struk' }).click();
+    await expect.poll(() => page.getByText('Printer Bluetooth terhubung tetapi struk tidak keluar.', { exact: false }).isVisible()).toBe(true);
+    await page.getByLabel('Balas ke toko').fill('  Coba pasangkan ulang printer di Pengaturan.  ');
+    await page.getByRole('button', { name: 'Kirim balasan' }).click();
+    await expect.poll(() => page.getByText('Balasan terkirim ke toko').isVisible()).toBe(true);
+    acceptDialogs(page);
+    await page.getByRole('button', { name: 'Tutup tiket' }).click();
+    await expect.poll(() => page.getByRole('button', { name: 'Tutup tiket' }).count()).toBe(0);
+    const ticket = ticketsOf(h.demo.api.state)[0];
+    expect(ticket.status).toBe('closed');
+    expect(ticket.messages.at(-1)).toMatchObject({ authorType: 'platform', body: 'Coba pasangkan ulang printer di Pengaturan.' });
+
+    const shopContext = await h.context();
+    await seedSession(h, shopContext, 'owner@maju.test');
+    const shop = await shopContext.newPage();
+    await shop.goto('/bantuan');
+    await shop.getByRole('button', { name: /^Printer tidak mencetak struk/ }).click();
+    await expect.poll(() => shop.getByText('Coba pasangkan ulang printer di Pengaturan.').isVisible()).toBe(true);
+    expect(await shop.getByLabel('Balas tiket').count()).toBe(0);
+  });
+
+  it('previews a broadcast, confirms it with the audience numbers, and follows it until sent', async () => {
+    const page = await consolePage('admin@kalvet.test', '/webmaster/pengumuman');
+    const form = page.getByRole('form', { name: 'Pengumuman baru' });
+    await form.getByLabel('Judul').fill('Promo akhir tahun');
+    await form.getByLabel('Isi pesan').fill('Diskon langganan 20% sampai 31 Desember.');
+    await form.getByLabel(/^Pelanggan/).check();
+    await expect.poll(() => requests('GET', '/api/v1/platform/broadcasts/preview').length).toBeGreaterThanOrEqual(2);
+    let confirmation = '';
+    page.once('dialog', (d) => {
+      confirmation = d.message();
+      void d.accept();
+    });
+    await form.getByRole('button', { name: 'Kirim pengumuman' }).click();
+    await expect.poll(() => page.getByText('Pengumuman masuk antrian kirim').isVisible()).toBe(true);
+    expect(confirmation).toMatch(/^Kirim pengumuman ke Pelanggan\?\nWhatsApp: \d+ nomor unik/);
+    expect(confirmation).not.toContain('WhatsApp: 0 ');
+    const row = page.locator('[data-broadcast="Promo akhir tahun"]');
+    // The history reads itself again while the broadcast moves, until it is done.
+    await expect.poll(() => row.getByText('Selesai').isVisible(), { timeout: 20_000 }).toBe(true);
+    expect(await row.innerText()).toContain('toko');
+  });
+
+  it('downloads the platform report as a PDF', async () => {
+    const page = await consolePage('finance@kalvet.test', '/webmaster/laporan');
+    await expect.poll(() => page.getByText(/^Pratinjau · /).isVisible()).toBe(true);
+    expect(await page.getByRole('heading', { name: 'Toko' }).count()).toBe(0);
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: /^Unduh PDF \(Ringkasan platform\)/ }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^laporan-overview-.*\.pdf$/);
+    await expect.poll(() => page.getByText('PDF diunduh').isVisible()).toBe(true);
+  });
+});

@@ -1,0 +1,85 @@
+import { useQuery } from '@tanstack/react-query';
+import { useId } from 'react';
+import type { PosDisplaySettings } from '@/core/api/settings';
+import { onboardingKeys } from '@/core/api/onboarding';
+import { fetchProducts } from '@/core/api/pos';
+import { ErrorBox } from '@/core/ui/states';
+import { withGridProduct } from '../utils/editors';
+
+export const posGridModes = [
+  { value: 'alphabetical', label: 'Urut nama (A–Z)', hint: 'Produk aktif diurutkan nama, ambil baris pertama.' },
+  { value: 'bestsellers', label: 'Terlaris', hint: 'Berdasarkan qty terjual 30 hari terakhir.' },
+  { value: 'random', label: 'Acak', hint: 'Diacak setiap kali katalog dimuat.' },
+  { value: 'custom', label: 'Pilih sendiri', hint: 'Centang produk yang ingin ditampilkan di grid kasir.' },
+] as const;
+
+export const productThumbnailKb = 180;
+
+function usePickableProducts(enabled: boolean) {
+  return useQuery({
+    queryKey: [...onboardingKeys.productsManage(), 'pos-grid-pick'],
+    queryFn: async () => (await fetchProducts({ manage: 1 })).data ?? [],
+    enabled,
+  });
+}
+
+type Grid = Required<PosDisplaySettings>;
+
+export function PosDisplayEditor({ value, onChange }: { value: Grid; onChange: (next: Grid) => void }) {
+  const id = useId();
+  const custom = value.gridMode === 'custom';
+  const products = usePickableProducts(custom);
+  const active = (products.data ?? []).filter((p) => p.isActive);
+  const limit = value.gridLimit || 8;
+  return (
+    <section className="card" aria-label="Tampilan kasir">
+      <p>
+        Atur produk yang muncul di <strong>grid cepat</strong> halaman kasir (sisanya tetap lewat pencarian / filter kategori).
+      </p>
+      <fieldset className="grid-modes">
+        <legend>Mode tampilan grid</legend>
+        {posGridModes.map((m) => (
+          <label key={m.value} className={value.gridMode === m.value ? 'type-card is-chosen' : 'type-card'}>
+            <input type="radio" name={`${id}-mode`} value={m.value} checked={value.gridMode === m.value} onChange={() => onChange({ ...value, gridMode: m.value })} />
+            <strong>{m.label}</strong>
+            <span className="muted small">{m.hint}</span>
+          </label>
+        ))}
+      </fieldset>
+      <label htmlFor={`${id}-limit`}>{`Jumlah kartu di grid (${limit})`}</label>
+      <input id={`${id}-limit`} type="range" min={4} max={24} step={1} value={limit} onChange={(e) => onChange({ ...value, gridLimit: Number(e.target.value) })} />
+      <p className="muted small">Min. 4 · maks. 24 kartu</p>
+      {custom && (
+        <div className="grid-pick">
+          <strong>{`Pilih produk (${value.gridProductIds.length})`}</strong>
+          <div className="grid-pick-list">
+            {products.isError ? (
+              <ErrorBox error={products.error} fallback="Gagal memuat produk" onRetry={() => void products.refetch()} />
+            ) : products.isPending ? (
+              <p className="muted">Memuat produk...</p>
+            ) : active.length === 0 ? (
+              <p className="muted">Belum ada produk aktif.</p>
+            ) : (
+              active.map((p) => (
+                <label key={p.id} className="check-row">
+                  <input type="checkbox" checked={value.gridProductIds.includes(p.id)} onChange={(e) => onChange(withGridProduct(value, p.id, e.target.checked))} />
+                  <span>
+                    {p.name}
+                    {p.sku && <small className="mono muted"> {p.sku}</small>}
+                  </span>
+                </label>
+              ))
+            )}
+          </div>
+        </div>
+      )}
+      <label className="check-row">
+        <input type="checkbox" checked={value.showProductImages} onChange={(e) => onChange({ ...value, showProductImages: e.target.checked })} />
+        <span>
+          Tampilkan foto produk di kasir
+          <small className="muted">{` Nonaktif secara default. Aktifkan jika produk sudah punya gambar (unggah di menu Produk). Foto otomatis dikompres (~${productThumbnailKb} KB). Produk tanpa foto tetap tampil normal.`}</small>
+        </span>
+      </label>
+    </section>
+  );
+}

@@ -1,0 +1,73 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { catalogOf } from '@demo/pos';
+import { describe, expect, it } from 'vitest';
+import type { CashierPolicy, ShiftSchedule } from '@/core/api/settings';
+import { renderWithApp } from '../../../test/render';
+import { demo, signInAs } from '../../../test/server';
+import { posDisplayOf } from '../utils/settingsRecord';
+import { CashierPolicyEditor } from './CashierPolicyEditor';
+import { PosDisplayEditor } from './PosDisplayEditor';
+import { ShiftScheduleEditor } from './ShiftScheduleEditor';
+import { StoreTypeConfirmDialog } from './StoreTypeConfirmDialog';
+
+function Held<T>({ initial, render }: { initial: T; render: (value: T, set: (v: T) => void) => React.ReactNode }) {
+  const [value, setValue] = useState(initial);
+  return (
+    <>
+      {render(value, setValue)}
+      <output data-testid="value">{JSON.stringify(value)}</output>
+    </>
+  );
+}
+const held = () => JSON.parse(screen.getByTestId('value').textContent!);
+
+describe('ShiftScheduleEditor', () => {
+  it('shows at most three slots for a count of 5, and the midnight note only for a slot past midnight', () => {
+    const value: ShiftSchedule = { count: 5, slots: [{ name: '', start: '22:00', end: '06:00' }, { name: 'B', start: '06:00', end: '22:00' }, { name: 'C', start: '08:00', end: '08:00' }] };
+    renderWithApp(<ShiftScheduleEditor value={value} onChange={() => {}} />);
+    expect(screen.getByRole('button', { name: '3 shift' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getAllByRole('group', { name: /^(Shift 1|B|C)$/ })).toHaveLength(3);
+    expect(screen.getAllByText('Rentang melewati tengah malam (contoh 21:00–07:00).')).toHaveLength(1);
+    expect(screen.getAllByPlaceholderText('Shift 1')[0]).toHaveValue('');
+  });
+});
+
+describe('CashierPolicyEditor', () => {
+  it('reads a cleared or negative threshold as 0 at once', async () => {
+    const user = userEvent.setup();
+    renderWithApp(<Held<CashierPolicy> initial={{ shiftRequired: true, varianceApprovalThreshold: 10000 }} render={(v, set) => <CashierPolicyEditor value={v} onChange={set} />} />);
+    const input = screen.getByLabelText('Selisih setoran — batas persetujuan manager (Rp)');
+    await user.clear(input);
+    expect(held().varianceApprovalThreshold).toBe(0);
+    await user.type(input, '-500');
+    expect(held().varianceApprovalThreshold).toBe(0);
+    await user.click(screen.getByLabelText(/Wajib shift terbuka/));
+    expect(held().shiftRequired).toBe(false);
+  });
+});
+
+describe('PosDisplayEditor', () => {
+  it('lists active products; a picked product made inactive still counts and stays picked', async () => {
+    signInAs('owner@maju.test');
+    const mine = catalogOf(demo().state).products.filter((p) => p.storeId === 1);
+    mine[0].isActive = false;
+    const user = userEvent.setup();
+    renderWithApp(<Held initial={{ ...posDisplayOf(undefined), gridMode: 'custom', gridProductIds: [mine[0].id] }} render={(v, set) => <PosDisplayEditor value={v} onChange={set} />} />);
+    expect(screen.getByText('Pilih produk (1)')).toBeInTheDocument();
+    expect(await screen.findByText(mine[1].name)).toBeInTheDocument();
+    expect(screen.queryByText(mine[0].name)).not.toBeInTheDocument();
+    await user.click(screen.getByRole('checkbox', { name: new RegExp(mine[1].name) }));
+    expect(held().gridProductIds).toEqual([mine[0].id, mine[1].id]);
+    expect(screen.getByText('Pilih produk (2)')).toBeInTheDocument();
+    expect(screen.getByText('Jumlah kartu di grid (8)')).toBeInTheDocument();
+  });
+});
+
+describe('StoreTypeConfirmDialog', () => {
+  it('shows the raw value when the type has no card', () => {
+    renderWithApp(<StoreTypeConfirmDialog open type="kios" lockEnabled={false} onConfirm={() => {}} onCancel={() => {}} />);
+    expect(screen.getByRole('dialog', { name: 'Konfirmasi tipe toko' })).toHaveTextContent('Anda memilih kios. Simpan untuk melanjutkan setup toko.');
+  });
+});

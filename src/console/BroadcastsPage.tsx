@@ -1,0 +1,164 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { toast } from 'sonner';
+import { apiErrorMessage } from '@/core/api/errors';
+import { formatDateTime } from '@/core/ui/format';
+import { consoleDialogs } from './components/dialogs';
+import { createBroadcast, fetchBroadcastPreview, fetchBroadcasts, platformAdminKeys } from './platformApi';
+import {
+  broadcastAudienceShortLabels,
+  broadcastAudiences,
+  broadcastChannels,
+  broadcastConfirmText,
+  broadcastIsMoving,
+  broadcastProblem,
+  broadcastSentText,
+  broadcastStatusLabels,
+  type BroadcastDraft,
+} from './platformRules';
+
+export const BROADCAST_POLL_MS = 2500;
+
+/** The history is read again only while one of its rows is still queued or sending. */
+export function historyPollInterval(rows: readonly { status: string }[] | undefined): number | false {
+  return (rows ?? []).some((b) => broadcastIsMoving(b.status)) ? BROADCAST_POLL_MS : false;
+}
+
+function AudienceStatTile({ label, value, loading }: { label: string; value: number | undefined; loading: boolean }) {
+  return (
+    <div className="op-card op-tile">
+      <div className="op-muted op-small">{label}</div>
+      <div className="op-tile-value">{loading ? '…' : (value ?? 0)}</div>
+    </div>
+  );
+}
+
+export function BroadcastsPage() {
+  const queryClient = useQueryClient();
+  const [draft, setDraft] = useState<BroadcastDraft>({ title: '', body: '', audience: 'all', sendWa: true, sendApp: true });
+  const preview = useQuery({ queryKey: platformAdminKeys.broadcastPreview(draft.audience), queryFn: () => fetchBroadcastPreview(draft.audience) });
+  const history = useQuery({
+    queryKey: platformAdminKeys.broadcasts(),
+    queryFn: () => fetchBroadcasts(1),
+    // Polled only while something is still on its way.
+    refetchInterval: (q) => historyPollInterval(q.state.data?.data),
+  });
+  const send = useMutation({
+    mutationFn: () => createBroadcast(draft),
+    onSuccess: () => {
+      toast.success('Pengumuman masuk antrian kirim');
+      setDraft((d) => ({ ...d, title: '', body: '' }));
+      void queryClient.invalidateQueries({ queryKey: platformAdminKeys.broadcasts() });
+      void queryClient.invalidateQueries({ queryKey: platformAdminKeys.broadcastPreview() });
+    },
+    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal mengirim pengumuman')),
+  });
+  const counts = preview.data?.data;
+  const submit = (e: React.FormEvent) => {
+    e.preventDefault();
+    const problem = broadcastProblem(draft);
+    if (problem) {
+      toast.error(problem);
+      return;
+    }
+    // Never confirm with numbers that are not known: an unread audience is not an empty one.
+    if (!preview.isSuccess || !counts) {
+      toast.error('Pratinjau audiens belum tersedia — coba lagi sebentar');
+      return;
+    }
+    if (consoleDialogs.confirm(broadcastConfirmText(draft, counts))) send.mutate();
+  };
+  const rows = history.data?.data ?? [];
+
+  return (
+    <div className="op-page">
+      <h1 className="op-heading">Pengumuman</h1>
+      <p className="op-muted">Broadcast promo, info, atau pengumuman ke WhatsApp dan lonceng akun Kalvet — sama seperti blast di aplikasi industri.</p>
+      <form className="op-card op-form" onSubmit={submit} aria-label="Pengumuman baru">
+        <label className="op-field">
+          <span>Judul</span>
+          <input className="op-input" maxLength={120} value={draft.title} onChange={(e) => setDraft((d) => ({ ...d, title: e.target.value }))} />
+        </label>
+        <label className="op-field">
+          <span>Isi pesan</span>
+          <textarea
+            className="op-input"
+            rows={4}
+            maxLength={2000}
+            placeholder="Tulis pengumuman yang akan tampil di WhatsApp dan di aplikasi."
+            value={draft.body}
+            onChange={(e) => setDraft((d) => ({ ...d, body: e.target.value }))}
+          />
+          <span className="op-muted op-small">{draft.body.trim().length}/2000</span>
+        </label>
+        <fieldset className="op-fieldset">
+          <legend>Audiens</legend>
+          {broadcastAudiences.map((a) => (
+            <label key={a.id} className="op-radio">
+              <input type="radio" name="audience" value={a.id} checked={draft.audience === a.id} onChange={() => setDraft((d) => ({ ...d, audience: a.id }))} />
+              <span>
+                <strong>{a.label}</strong>
+                <span className="op-muted op-small op-block">{a.hint}</span>
+              </span>
+            </label>
+          ))}
+        </fieldset>
+        <label className="op-check">
+          <input type="checkbox" checked={draft.sendWa} onChange={(e) => setDraft((d) => ({ ...d, sendWa: e.target.checked }))} /> Kirim WhatsApp
+        </label>
+        <label className="op-check">
+          <input type="checkbox" checked={draft.sendApp} onChange={(e) => setDraft((d) => ({ ...d, sendApp: e.target.checked }))} /> Kirim ke aplikasi (lonceng + push)
+        </label>
+        <div className="op-tiles">
+          <AudienceStatTile label="Pelanggan" value={counts?.customers} loading={preview.isPending} />
+          <AudienceStatTile label="Calon" value={counts?.prospects} loading={preview.isPending} />
+          <AudienceStatTile label="Nomor WA unik" value={counts?.whatsappUnique} loading={preview.isPending} />
+          <AudienceStatTile label="Toko di app" value={counts?.appStores} loading={preview.isPending} />
+        </div>
+        {preview.isError && <p className="op-tone-red">Gagal memuat pratinjau audiens.</p>}
+        <button type="submit" className="op-btn op-btn-primary" disabled={send.isPending}>
+          {send.isPending ? 'Mengirim…' : 'Kirim pengumuman'}
+        </button>
+      </form>
+      <div className="op-card">
+        <h2 className="op-subheading">Riwayat</h2>
+        {history.isPending ? (
+          <p className="op-muted">Memuat…</p>
+        ) : rows.length === 0 ? (
+          <p className="op-muted">Belum ada pengumuman.</p>
+        ) : (
+          <table className="op-table">
+            <thead>
+              <tr>
+                {['Waktu', 'Judul', 'Audiens', 'Saluran', 'Status', 'Terkirim'].map((h) => (
+                  <th key={h}>{h}</th>
+                ))}
+              </tr>
+            </thead>
+            <tbody>
+              {rows.map((b) => (
+                <tr key={b.id} data-broadcast={b.title}>
+                  <td>{formatDateTime(b.createdAt)}</td>
+                  <td>
+                    <strong>{b.title}</strong>
+                    <div className="op-clamp2 op-small">{b.body}</div>
+                    {b.errorNote && <div className="op-tone-amber op-small">{b.errorNote}</div>}
+                  </td>
+                  <td>
+                    <div>{broadcastAudienceShortLabels[b.audience] ?? b.audience}</div>
+                    <div className="op-muted op-small">
+                      {b.customerN} pelanggan · {b.prospectN} calon
+                    </div>
+                  </td>
+                  <td>{broadcastChannels(b)}</td>
+                  <td>{broadcastStatusLabels[b.status] ?? b.status}</td>
+                  <td>{broadcastSentText(b)}</td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        )}
+      </div>
+    </div>
+  );
+}

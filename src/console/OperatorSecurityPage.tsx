@@ -1,0 +1,95 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { toast } from 'sonner';
+import { operatorSession, type OperatorUser } from '@/core/session/operatorSession';
+import { enableOperatorTotp, fetchOperatorMe, platformAdminKeys, startOperatorTotpSetup } from './platformApi';
+
+const userOf = (res: Awaited<ReturnType<typeof fetchOperatorMe>> | undefined): OperatorUser | undefined => {
+  const d = res?.data;
+  return (d?.user ?? (d && 'email' in d ? (d as OperatorUser) : undefined)) as OperatorUser | undefined;
+};
+
+/** Only an authenticator address may become a link. */
+const authenticatorLink = (uri: string | undefined) => (uri && uri.startsWith('otpauth://') ? uri : undefined);
+
+export function OperatorSecurityPage() {
+  const queryClient = useQueryClient();
+  const [code, setCode] = useState('');
+  // Once enabled, no new set-up is ever asked for, even before the account is read again.
+  const [enrolled, setEnrolled] = useState(false);
+  const me = useQuery({ queryKey: platformAdminKeys.me(), queryFn: fetchOperatorMe });
+  const user = userOf(me.data);
+  const enabled = user?.totpEnabled === true || enrolled;
+  // One set-up per visit: a fresh secret would break the code the operator just scanned.
+  const setup = useQuery({
+    queryKey: platformAdminKeys.totpSetup(),
+    queryFn: startOperatorTotpSetup,
+    enabled: me.isSuccess && !!user && !enabled,
+    staleTime: Infinity,
+    gcTime: 0,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+    refetchOnMount: false,
+    retry: false,
+  });
+  const enable = useMutation({
+    mutationFn: () => enableOperatorTotp(code),
+    onSuccess: async () => {
+      toast.success('2FA webmaster aktif');
+      setCode('');
+      setEnrolled(true);
+      // The secret leaves the cache at once.
+      queryClient.removeQueries({ queryKey: platformAdminKeys.totpSetup() });
+      try {
+        const fresh = await fetchOperatorMe();
+        const account = userOf(fresh);
+        if (account) {
+          const s = operatorSession.getState();
+          operatorSession.setSession({ accessToken: s.accessToken ?? '', refreshToken: s.refreshToken ?? '', user: account });
+          queryClient.setQueryData(platformAdminKeys.me(), fresh);
+        }
+      } catch {
+        // The page keeps its state until the account is read again.
+      }
+    },
+    onError: () => toast.error('Kode 2FA tidak valid'),
+  });
+  const link = authenticatorLink(setup.data?.data?.provisioningUri);
+  const secret = setup.data?.data?.secret;
+
+  return (
+    <div className="op-page">
+      <h1 className="op-heading">Keamanan webmaster</h1>
+      <p className="op-muted">2FA opsional — aktifkan untuk melindungi akun webmaster Anda.</p>
+      {me.isPending && <p className="op-muted">Memuat...</p>}
+      {enabled ? (
+        <div className="op-card op-ok-card">
+          <h2 className="op-subheading op-tone-green">2FA sudah aktif</h2>
+          <p>Akun Anda dilindungi autentikator. Gunakan kode saat login webmaster.</p>
+        </div>
+      ) : (
+        <div className="op-card op-form">
+          <h2 className="op-subheading">Aktifkan 2FA (opsional)</h2>
+          <p className="op-muted">Pindai QR atau masukkan secret di Google Authenticator / Authy, lalu masukkan kode 6 digit.</p>
+          {link && (
+            <a href={link} className="op-link">
+              Buka di aplikasi autentikator
+            </a>
+          )}
+          {secret && <code className="op-secret">{secret}</code>}
+          <input
+            className="op-input"
+            aria-label="Kode 2FA"
+            inputMode="numeric"
+            placeholder="123456"
+            value={code}
+            onChange={(e) => setCode(e.target.value.replace(/\D/g, '').slice(0, 6))}
+          />
+          <button type="button" className="op-btn op-btn-primary" disabled={code.length !== 6 || enable.isPending} onClick={() => enable.mutate()}>
+            {enable.isPending ? 'Memverifikasi...' : 'Aktifkan 2FA'}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,165 @@
+import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { Link } from 'react-router';
+import { toast } from 'sonner';
+import { ticketCategoryLabel, ticketStatusBadgeClass, ticketStatusLabel } from '@/core/api/supportTickets';
+import { formatDateTime } from '@/core/ui/format';
+import { consoleDialogs } from './components/dialogs';
+import { Pager } from './components/Pager';
+import { closeOperatorTicket, fetchOperatorTicket, fetchOperatorTickets, platformAdminKeys, replyToOperatorTicket } from './platformApi';
+
+const STATUS_FILTERS = ['', 'open', 'answered', 'closed'];
+
+function Badge({ status }: { status: string }) {
+  return <span className={`op-pill ${ticketStatusBadgeClass(status).replace('ticket-badge ', '')}`}>{ticketStatusLabel(status)}</span>;
+}
+
+export function OperatorSupportPage() {
+  const queryClient = useQueryClient();
+  const [page, setPage] = useState(1);
+  const [status, setStatus] = useState('');
+  const [openId, setOpenId] = useState<number | null>(null);
+  const [reply, setReply] = useState('');
+  const queue = useQuery({ queryKey: platformAdminKeys.tickets(page, status), queryFn: () => fetchOperatorTickets(page, status), placeholderData: keepPreviousData, enabled: openId === null });
+  const ticket = useQuery({ queryKey: platformAdminKeys.ticket(openId ?? 0), queryFn: () => fetchOperatorTicket(openId!), enabled: openId !== null, staleTime: 0 });
+  const refresh = () => {
+    if (openId !== null) void queryClient.invalidateQueries({ queryKey: platformAdminKeys.ticket(openId) });
+    void queryClient.invalidateQueries({ queryKey: platformAdminKeys.tickets() });
+  };
+  const send = useMutation({
+    mutationFn: (text: string) => replyToOperatorTicket(openId!, text),
+    onSuccess: () => {
+      toast.success('Balasan terkirim ke toko');
+      setReply('');
+      refresh();
+    },
+    onError: () => toast.error('Gagal mengirim balasan'),
+  });
+  const close = useMutation({
+    mutationFn: () => closeOperatorTicket(openId!),
+    onSuccess: () => {
+      toast.success('Tiket ditutup');
+      refresh();
+    },
+    onError: () => toast.error('Gagal menutup tiket'),
+  });
+
+  if (openId !== null) {
+    const t = ticket.data?.data;
+    return (
+      <div className="op-page">
+        <button type="button" className="op-link-btn" onClick={() => setOpenId(null)}>
+          ← Kembali ke antrian
+        </button>
+        {!t ? (
+          <p className="op-muted">Memuat…</p>
+        ) : (
+          <>
+            <div className="op-card">
+              <div className="op-row-between">
+                <h1 className="op-heading">{t.subject}</h1>
+                <Badge status={t.status} />
+              </div>
+              <div className="op-muted op-small">
+                Toko: <Link to="/webmaster/toko">{t.storeName || `ID ${t.storeId}`}</Link> · {ticketCategoryLabel(t.category)}
+              </div>
+            </div>
+            {(t.messages ?? []).map((m) => (
+              <div key={m.id} className={`op-card${m.authorType === 'platform' ? ' op-accent-card' : ''}`}>
+                <div className="op-muted op-small">
+                  {m.authorName} · {formatDateTime(m.createdAt)}
+                </div>
+                <div className="op-prewrap">{m.body}</div>
+              </div>
+            ))}
+            {t.status !== 'closed' && (
+              <form
+                className="op-card op-form"
+                onSubmit={(e) => {
+                  e.preventDefault();
+                  const text = reply.trim();
+                  if (text) send.mutate(text);
+                }}
+              >
+                <label className="op-field">
+                  <span>Balas ke toko</span>
+                  <textarea className="op-input" rows={4} maxLength={5000} value={reply} onChange={(e) => setReply(e.target.value)} />
+                </label>
+                <div className="op-actions">
+                  <button type="submit" className="op-btn op-btn-primary" disabled={send.isPending}>
+                    Kirim balasan
+                  </button>
+                  <button type="button" className="op-btn" disabled={close.isPending} onClick={() => consoleDialogs.confirm('Tutup tiket ini?') && close.mutate()}>
+                    Tutup tiket
+                  </button>
+                </div>
+              </form>
+            )}
+          </>
+        )}
+      </div>
+    );
+  }
+
+  const rows = queue.isError ? [] : (queue.data?.data ?? []);
+  return (
+    <div className="op-page">
+      <h1 className="op-heading">Bantuan Support</h1>
+      <p className="op-muted">Tiket dari tenant — balas dari sini.</p>
+      <select
+        className="op-input op-narrow"
+        aria-label="Status tiket"
+        value={status}
+        onChange={(e) => {
+          setStatus(e.target.value);
+          setPage(1);
+        }}
+      >
+        {STATUS_FILTERS.map((s) => (
+          <option key={s} value={s}>
+            {s ? ticketStatusLabel(s) : 'Semua status'}
+          </option>
+        ))}
+      </select>
+      {queue.isPending ? (
+        <p className="op-muted">Memuat…</p>
+      ) : (
+        <div className="op-table-wrap">
+          <table className="op-table">
+            <thead>
+              <tr>
+                {['Diperbarui', 'Toko', 'Subjek', 'Kategori', 'Status'].map((h) => (
+                  <th key={h}>{h}</th>
+                ))}
+              </tr>
+            </thead>
+            <tbody>
+              {rows.length === 0 ? (
+                <tr>
+                  <td colSpan={5}>Belum ada tiket.</td>
+                </tr>
+              ) : (
+                rows.map((t) => (
+                  <tr key={t.id} className="op-clickable" onClick={() => setOpenId(t.id)} data-ticket={t.subject}>
+                    <td>{formatDateTime(t.updatedAt)}</td>
+                    <td>{t.storeName || `#${t.storeId}`}</td>
+                    <td>
+                      <button type="button" className="op-link-btn" onClick={() => setOpenId(t.id)}>
+                        {t.subject}
+                      </button>
+                    </td>
+                    <td>{ticketCategoryLabel(t.category)}</td>
+                    <td>
+                      <Badge status={t.status} />
+                    </td>
+                  </tr>
+                ))
+              )}
+            </tbody>
+          </table>
+        </div>
+      )}
+      <Pager page={page} onPage={setPage} nextDisabled={rows.length < 30} />
+    </div>
+  );
+}

@@ -1,0 +1,184 @@
+// Request wrappers of the console's remaining pages and their read keys; each returns the answer body.
+import { operatorApiClient } from '@/core/api/operatorClient';
+import type { ApiEnvelope } from '@/core/api/envelope';
+import type { SupportTicket } from '@/core/api/supportTickets';
+import type { OperatorUser } from '@/core/session/operatorSession';
+import type { DateRange } from './consoleDates';
+import { buildOperatorReportParams, type AudiencePreview, type BroadcastDraft, type OperatorReportFilter, type PlatformSettings } from './platformRules';
+
+const body = <T,>(p: Promise<{ data: ApiEnvelope<T> }>) => p.then((r) => r.data);
+const seg = (id: number | string) => encodeURIComponent(String(id));
+
+export const platformAdminKeys = {
+  me: () => ['platform-me'] as const,
+  totpSetup: () => ['platform-totp-setup'] as const,
+  users: () => ['platform-users'] as const,
+  health: (page: number, search: string, bucket: string) => ['platform-health', page, search, bucket] as const,
+  settings: () => ['platform-settings'] as const,
+  apiHealth: () => ['api-health'] as const,
+  audit: (page: number, action: string) => ['platform-audit', page, action] as const,
+  marketing: (range: DateRange) => ['platform-marketing-analytics', range.from, range.to] as const,
+  leads: (page?: number) => (page === undefined ? ['livechat-leads'] : ['livechat-leads', page]) as readonly unknown[],
+  tickets: (page?: number, status?: string) => (page === undefined ? ['platform-support'] : ['platform-support', page, status ?? '']) as readonly unknown[],
+  ticket: (id: number) => ['platform-support-ticket', id] as const,
+  report: (filter: OperatorReportFilter) => ['platform-report-overview', filter] as const,
+  broadcastPreview: (audience?: string) => (audience === undefined ? ['platform-broadcast-preview'] : ['platform-broadcast-preview', audience]) as readonly unknown[],
+  broadcasts: () => ['platform-broadcasts'] as const,
+};
+
+// Own security
+export const fetchOperatorMe = () => body<{ user?: OperatorUser } & Partial<OperatorUser>>(operatorApiClient.get('/auth/me'));
+export const startOperatorTotpSetup = () => body<{ provisioningUri?: string; secret?: string }>(operatorApiClient.post('/auth/totp/setup', {}));
+export const enableOperatorTotp = (code: string) => body<unknown>(operatorApiClient.post('/auth/totp/enable', { code }));
+
+// Operator team
+export const fetchOperatorUsers = () => body<OperatorUser[]>(operatorApiClient.get('/users'));
+export const createOperatorUser = (fields: { name: string; email: string; password: string; role: string }) => body<OperatorUser>(operatorApiClient.post('/users', fields));
+export const updateOperatorUser = (id: number, changes: Record<string, unknown>) => body<OperatorUser>(operatorApiClient.patch(`/users/${seg(id)}`, changes));
+
+// Customer health
+export interface StoreHealthItem {
+  id: number;
+  name: string;
+  isActive: boolean;
+  ownerName?: string | null;
+  ownerEmail: string;
+  phone?: string | null;
+  todayTxCount: number;
+  daysSinceLastTx: number | null;
+  lastTxAt?: string | null;
+  reasons: string[];
+}
+export interface StoreHealth {
+  summary?: { idle7: number; idle30: number; neverTx: number; suspended: number; unverifiedSignups: number };
+  items?: StoreHealthItem[];
+  total?: number;
+  page?: number;
+  perPage?: number;
+}
+export function fetchStoreHealth(page: number, search: string, bucket: string) {
+  const params: Record<string, string | number> = { page, perPage: 20 };
+  if (bucket) params.bucket = bucket;
+  if (search) params.q = search;
+  return body<StoreHealth>(operatorApiClient.get('/health', { params }));
+}
+
+// Platform parameters
+export const fetchPlatformSettings = () => body<PlatformSettings>(operatorApiClient.get('/settings'));
+export const updatePlatformSettings = (payload: PlatformSettings) => body<PlatformSettings>(operatorApiClient.put('/settings', payload));
+export const sendTestEmail = (to: string) => body<unknown>(operatorApiClient.post('/settings/test-email', { to }));
+export const sendTestWhatsApp = (to: string) => body<unknown>(operatorApiClient.post('/settings/test-whatsapp', { to }));
+export function updateMaintenanceNotice(message: string, until: string) {
+  return body<unknown>(operatorApiClient.put('/maintenance', until ? { message, until } : { message }));
+}
+export const updateOperatorPassword = (oldPassword: string, newPassword: string) => body<unknown>(operatorApiClient.put('/auth/password', { oldPassword, newPassword }));
+
+/** The server's own health check at the site root: a plain read, outside the console's client. */
+export async function fetchApiHealth(): Promise<{ data?: { binaryBuiltAt?: string } }> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), 10_000);
+  try {
+    const res = await fetch('/health', { signal: controller.signal, credentials: 'omit' });
+    return (await res.json()) as { data?: { binaryBuiltAt?: string } };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+// Audit log
+export interface AuditLogEntry {
+  id: number;
+  createdAt: string;
+  platformUserId: number;
+  platformUserName?: string | null;
+  platformUserEmail: string;
+  action: string;
+  entity: string;
+  entityId?: number | string | null;
+  meta?: string | null;
+}
+export function fetchAuditLogs(page: number, action: string) {
+  return body<AuditLogEntry[]>(operatorApiClient.get('/audit-logs', { params: action ? { page, action } : { page } }));
+}
+
+// Marketing analytics
+export interface MarketingAnalytics {
+  summary?: {
+    periodFrom?: string;
+    periodTo?: string;
+    visitorsToday: number;
+    visitorsInPeriod: number;
+    pageviewsInPeriod: number;
+    leadClicksInPeriod: number;
+    daily?: { date: string; uniqueVisitors: number; pageviews: number; leadClicks: number; signups?: number }[];
+  };
+  signupsInPeriod: number;
+  signups7d: number;
+  signups30d: number;
+  topUtmSources?: { utmSource: string; uniqueVisitors: number; pageviews: number; leadClicks: number }[];
+  topCtaLabels?: { label: string; clicks: number }[];
+  pixels?: { facebookPixelId?: string; tiktokPixelId?: string; googleGa4Id?: string; googleAdsId?: string };
+}
+export const fetchMarketingAnalytics = (range: DateRange) => body<MarketingAnalytics>(operatorApiClient.get('/marketing-analytics', { params: range }));
+
+// Chat leads
+export interface LivechatLead {
+  id: number | string;
+  createdAt: string;
+  name: string;
+  phone: string;
+  email?: string | null;
+  category: string;
+  followedUp: boolean;
+}
+export const fetchLivechatLeads = (page = 1) => body<LivechatLead[]>(operatorApiClient.get('/livechat/leads', { params: { page } }));
+export const updateLivechatLead = (id: LivechatLead['id'], followedUp: boolean) => body<unknown>(operatorApiClient.patch(`/livechat/leads/${seg(id)}`, { followedUp }));
+
+// Help tickets, the operators' side
+export type OperatorTicket = SupportTicket & { storeId: number; storeName?: string | null };
+export function fetchOperatorTickets(page = 1, status = '') {
+  return body<OperatorTicket[]>(operatorApiClient.get('/support/tickets', { params: status ? { page, status } : { page } }));
+}
+export const fetchOperatorTicket = (id: number) => body<OperatorTicket>(operatorApiClient.get(`/support/tickets/${seg(id)}`));
+export const replyToOperatorTicket = (id: number, text: string) => body<unknown>(operatorApiClient.post(`/support/tickets/${seg(id)}/reply`, { body: text }));
+export const closeOperatorTicket = (id: number) => body<unknown>(operatorApiClient.post(`/support/tickets/${seg(id)}/close`));
+
+// Platform reports
+export interface OperatorReport {
+  meta?: { hasFilter?: boolean; periodFrom?: string | null; periodTo?: string | null; storeStatus?: string | null; query?: string | null };
+  stores?: { totalStores: number; activeStores: number; suspended: number; recentStores?: { id: number; name: string; createdAt: string }[] };
+  signups?: {
+    unverifiedOwners: number;
+    signupsInPeriod?: number;
+    referralsInPeriod?: number;
+    signups7d: number;
+    signups30d: number;
+    referrals30d: number;
+    weekly?: { week: string; count: number }[];
+  };
+}
+export const fetchOperatorReport = (filter: OperatorReportFilter) => body<OperatorReport>(operatorApiClient.get('/reports/overview', { params: buildOperatorReportParams(filter) }));
+export function fetchOperatorReportPdf(reportType: string, filter: OperatorReportFilter) {
+  return operatorApiClient.get<Blob>('/reports/export.pdf', { params: { report: reportType, ...buildOperatorReportParams(filter) }, responseType: 'blob', timeout: 60_000 });
+}
+
+// Broadcasts
+export interface Broadcast {
+  id: number | string;
+  createdAt: string;
+  title: string;
+  body: string;
+  audience: string;
+  sendWa: boolean;
+  sendApp: boolean;
+  status: string;
+  customerN: number;
+  prospectN: number;
+  waSent: number;
+  appSent: number;
+  errorNote?: string | null;
+}
+export const fetchBroadcastPreview = (audience: string) => body<AudiencePreview>(operatorApiClient.get('/broadcasts/preview', { params: { audience } }));
+export const fetchBroadcasts = (page = 1) => body<Broadcast[]>(operatorApiClient.get('/broadcasts', { params: { page } }));
+export const createBroadcast = (d: BroadcastDraft) =>
+  body<{ id?: number }>(operatorApiClient.post('/broadcasts', { title: d.title.trim(), body: d.body.trim(), audience: d.audience, sendWa: d.sendWa, sendApp: d.sendApp }));
