@@ -38,7 +38,7 @@ try {
   page.on('pageerror', (e) => console.error('page error:', e.message));
   await page.goto('/');
   await page.waitForFunction(() => 'kalvetBench' in window);
-  const rows = await page.evaluate((catalogs) => window.kalvetBench(catalogs), server.catalogs);
+  const rows = await page.evaluate(([catalogs, report]) => window.kalvetBench(catalogs, report), [server.catalogs, server.report]);
   rows.push(...(await benchCashierScreen(context, (text) => console.log(text))));
 
   const ms = (x) => (x === null || x === undefined ? '-' : x < 0.1 ? `${(x * 1000).toFixed(1)} µs` : `${x.toFixed(2)} ms`);

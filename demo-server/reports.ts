@@ -11,7 +11,7 @@ import { salesOf } from './sales';
 import type { DemoUser } from './seed';
 import type { DemoShift } from './shifts';
 import { authed } from './session';
-import { stockLevel } from './stock';
+import { stockLevel, stockMovementsOf } from './stock';
 import type { DemoState } from './state';
 
 interface ReportSale extends Transaction {
@@ -170,6 +170,80 @@ function userName(state: DemoState, id: number) {
   return u ? { name: u.name } : null;
 }
 
+/** Sold quantities and turnover per category, unit, product and variant, after returns. */
+function productParts(state: DemoState, storeId: number, paid: ReportSale[]) {
+  const products = new Map(catalogOf(state).products.filter((p) => p.storeId === storeId).map((p) => [p.id, p]));
+  const categories = new Map(catalogOf(state).categories.filter((c) => c.storeId === storeId).map((c) => [c.id, c.name]));
+  const byCategory = new Map<number, { qtySold: number; revenue: number }>();
+  const byUnit = new Map<string, { products: Set<number>; qtySold: number; revenue: number }>();
+  const byProduct = new Map<string, { productId: number; variantId?: number; productName: string; variantLabel: string; qtySold: number; revenue: number; grossProfit: number }>();
+  for (const t of paid) {
+    for (const i of t.items) {
+      const qty = remaining(i);
+      if (qty <= 0) continue;
+      const revenue = i.qty > 0 ? (i.subtotal * qty) / i.qty : 0;
+      const p = products.get(i.productId);
+      const cat = byCategory.get(p?.categoryId ?? 0) ?? { qtySold: 0, revenue: 0 };
+      byCategory.set(p?.categoryId ?? 0, { qtySold: cat.qtySold + qty, revenue: cat.revenue + revenue });
+      const unitKey = p?.unit ?? 'pcs';
+      const unit = byUnit.get(unitKey) ?? { products: new Set<number>(), qtySold: 0, revenue: 0 };
+      unit.products.add(i.productId);
+      byUnit.set(unitKey, { products: unit.products, qtySold: unit.qtySold + qty, revenue: unit.revenue + revenue });
+      const key = `${i.productId}-${i.variantId ?? 0}`;
+      const variant = i.variantId ? p?.variants?.find((v) => v.id === i.variantId) : undefined;
+      const row = byProduct.get(key) ?? { productId: i.productId, ...(i.variantId ? { variantId: i.variantId } : {}), productName: p?.name ?? i.productName, variantLabel: variant?.label ?? i.variantLabel ?? '', qtySold: 0, revenue: 0, grossProfit: 0 };
+      const cost = (variant as { costPrice?: number } | undefined)?.costPrice ?? p?.costPrice ?? 0;
+      byProduct.set(key, { ...row, qtySold: row.qtySold + qty, revenue: row.revenue + revenue, grossProfit: row.grossProfit + revenue - cost * qty });
+    }
+  }
+  const round = <T extends { revenue: number }>(r: T) => ({ ...r, revenue: Math.round(r.revenue) });
+  const top = [...byProduct.values()].sort((a, b) => b.qtySold - a.qtySold || b.revenue - a.revenue).map((r) => ({ ...round(r), grossProfit: Math.round(r.grossProfit) }));
+  return {
+    salesByCategory: [...byCategory.entries()]
+      .sort((a, b) => b[1].revenue - a[1].revenue)
+      .map(([id, c]) => round({ ...(id ? { categoryId: id } : {}), categoryName: (id && categories.get(id)) || 'Tanpa kategori', ...c })),
+    salesByUnit: [...byUnit.entries()].sort((a, b) => b[1].revenue - a[1].revenue).map(([unit, u]) => round({ unit, productCount: u.products.size, qtySold: u.qtySold, revenue: u.revenue })),
+    topProducts: top.slice(0, 50),
+    fashionVariants: top.filter((r) => r.variantId).slice(0, 50).map(({ grossProfit: _g, ...r }) => r),
+  };
+}
+
+const IN_KINDS = new Set(['return', 'void', 'transfer_in', 'purchase', 'opening']);
+
+function movementType(kind: string, delta: number): string {
+  if (kind === 'opname') return 'opname';
+  if (kind === 'adjustment') return delta >= 0 ? 'in' : 'out';
+  return IN_KINDS.has(kind) ? 'in' : 'out';
+}
+
+function stockParts(state: DemoState, { storeId, from, to, branchId }: DashboardQuery) {
+  const products = catalogOf(state).products.filter((p) => p.storeId === storeId && p.isActive);
+  const branchIds = branchId > 0 ? [branchId] : state.branchesOf(storeId).map((b) => b.id);
+  const low = products
+    .map((p) => ({ p, stock: p.stockByBranch ? branchIds.reduce((s, id) => s + stockLevel(state, storeId, p.id, id), 0) : p.stock }))
+    .filter(({ p, stock }) => stock <= 0 || (p.minStock > 0 && stock <= p.minStock))
+    .sort((a, b) => a.stock - b.stock)
+    .map(({ p, stock }) => ({ id: p.id, name: p.name, stock, minStock: p.minStock, unit: p.unit, price: p.price }));
+  const names = new Map(products.map((p) => [p.id, p.name]));
+  const movements = stockMovementsOf(state)
+    .filter((m) => m.storeId === storeId && (branchId <= 0 || m.branchId === branchId) && jakartaDay(m.createdAt) >= from && jakartaDay(m.createdAt) <= to)
+    .slice()
+    .reverse()
+    .map((m) => {
+      const type = movementType(m.kind, m.delta);
+      return {
+        id: m.id,
+        createdAt: m.createdAt,
+        productName: names.get(m.productId) ?? `Produk #${m.productId}`,
+        type,
+        qty: type === 'opname' ? m.after : type === 'out' ? -Math.abs(m.delta) : Math.abs(m.delta),
+        ...(m.ref && /^\d+$/.test(m.ref) ? { refId: Number(m.ref) } : {}),
+        note: m.note ?? '',
+      };
+    });
+  return { lowStockProducts: low, stockMovements: movements };
+}
+
 export interface DashboardQuery {
   storeId: number;
   from: string;
@@ -228,6 +302,8 @@ export function dashboardOf(state: DemoState, { storeId, from, to, branchId }: D
     daily: [...daily.entries()].sort(([a], [b]) => a.localeCompare(b)).map(([date, d]) => ({ date, total: d.total, count: d.count })),
     paymentMethods: [...methods.entries()].sort((a, b) => b[1].total - a[1].total).map(([paymentMethod, m]) => ({ paymentMethod, total: m.total, count: m.count })),
     stock: stockFigures(state, storeId, branchId),
+    ...productParts(state, storeId, paid),
+    ...stockParts(state, { storeId, from, to, branchId }),
     recentTransactions: paid
       .slice()
       .sort(byNewest)

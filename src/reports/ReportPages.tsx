@@ -4,6 +4,8 @@ import { defaultReportId, reportCatalog } from './reportCatalog';
 import { ReportsLayout } from './ReportsLayout';
 import { ReportWorkspace } from './ReportWorkspace';
 import { PaymentMethodsReport } from './views/PaymentMethodsReport';
+import { FashionVariantsReport, SalesByCategoryReport, SalesByUnitReport, TopProductsReport } from './views/ProductSalesReports';
+import { StockMovementsReport, StockValueReport } from './views/StockReports';
 import { SalesSummaryReport } from './views/SalesSummaryReport';
 import { TransactionListReport } from './views/TransactionListReport';
 import { VoidedTransactionsReport } from './views/VoidedTransactionsReport';
@@ -19,6 +21,12 @@ export const reportViews: Record<string, ComponentType> = {
   'daftar-transaksi': TransactionListReport,
   'transaksi-batal': VoidedTransactionsReport,
   'metode-pembayaran': PaymentMethodsReport,
+  'penjualan-kategori': SalesByCategoryReport,
+  'penjualan-satuan': SalesByUnitReport,
+  'produk-terlaris': TopProductsReport,
+  'varian-fashion': FashionVariantsReport,
+  'nilai-stok': StockValueReport,
+  'pergerakan-stok': StockMovementsReport,
 };
 
 /** The route tree below "/laporan": the frame, the workspace that outlives each report, one route per report. */

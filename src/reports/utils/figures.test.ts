@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { barHeights, dayLabel, itemLines, itemName, paymentMethodLabel, paymentMethodTitle, sharePercent, voidReasonText, voidStatusLabel } from './figures';
+import { unitOptions } from '@/core/records/units';
+import { barHeights, dayLabel, formatProductVariantLabel, formatUnitLabel, itemLines, itemName, movementSummary, paymentMethodLabel, paymentMethodTitle, sharePercent, voidReasonText, voidStatusLabel } from './figures';
 
 describe('payment-method shares', () => {
   it.each([
@@ -71,5 +72,48 @@ describe('texts of the report rows', () => {
   ])('method %s: label %s, title %s', (code, label, title) => {
     expect(paymentMethodLabel(code)).toBe(label);
     expect(paymentMethodTitle(code)).toBe(title);
+  });
+});
+
+describe('product and stock report texts', () => {
+  it.each([
+    ['kg', 'KG'],
+    ['pcs', 'PCS'],
+    ['kaleng-spray', 'Kaleng Spray'],
+    ['ikat-besar', 'ikat-besar'],
+    ['KG', 'KG'],
+  ])('unit %s reads %s', (unit, label) => {
+    expect(formatUnitLabel(unit, unitOptions)).toBe(label);
+  });
+
+  it('has the 67 standard units with their values', () => {
+    expect(unitOptions).toHaveLength(67);
+    expect(unitOptions.slice(0, 4).map((u) => u.value)).toEqual(['pcs', 'buah', 'pack', 'kg']);
+    expect(new Set(unitOptions.map((u) => u.value)).size).toBe(67);
+  });
+
+  it.each([
+    [{ productName: 'Kaos Polos', variantLabel: 'M / Hitam' }, 'Kaos Polos (M / Hitam)'],
+    [{ productName: 'Kaos Polos M / Hitam', variantLabel: 'M / Hitam' }, 'Kaos Polos M / Hitam'],
+    [{ productName: 'Kaos Polos', variantLabel: '' }, 'Kaos Polos'],
+  ])('product %o reads %s', (row, label) => {
+    expect(formatProductVariantLabel(row)).toBe(label);
+  });
+
+  it.each([
+    ['ins and an out sent as positive', [{ type: 'in', qty: 5 }, { type: 'in', qty: 3 }, { type: 'out', qty: 2 }], { inQty: 8, outQty: 2 }],
+    ['an out sent as negative', [{ type: 'out', qty: -2 }], { inQty: 0, outQty: 2 }],
+    ['a stock-take counts in neither', [{ type: 'opname', qty: 40 }, { type: 'in', qty: 1 }], { inQty: 1, outQty: 0 }],
+    ['fractions stay fractions', [{ type: 'in', qty: 2.5 }], { inQty: 2.5, outQty: 0 }],
+  ])('%s', (_n, moves, sums) => {
+    expect(movementSummary(moves)).toEqual(sums);
+  });
+
+  it.each([
+    [0, 0, 0],
+    [125, 1000, 13],
+    [1, 3, 33],
+  ])('category share %d of %d is %d%%', (part, whole, pct) => {
+    expect(sharePercent(part, whole)).toBe(pct);
   });
 });

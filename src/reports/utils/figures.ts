@@ -70,3 +70,33 @@ export function voidReasonText(row: { status: string; voidReason?: string | null
   const reason = (row.voidReason ?? '').trim();
   return reason || '—';
 }
+
+/** The standard unit's label for a stored unit value; a shop's own unit as stored. */
+export function formatUnitLabel(unit: string, options: readonly { value: string; label: string }[]): string {
+  return options.find((o) => o.value === unit)?.label ?? unit;
+}
+
+/** "{productName} ({variantLabel})" unless the label is empty or already in the name. */
+export function formatProductVariantLabel(row: { productName: string; variantLabel?: string | null }): string {
+  const label = (row.variantLabel ?? '').trim();
+  return label && !row.productName.includes(label) ? `${row.productName} (${label})` : row.productName;
+}
+
+export type MovementSummary = { inQty: number; outQty: number };
+
+/** Sums of a period's movements: what came in, and the magnitude of what went out; stock-takes in neither. */
+export function movementSummary(movements: readonly { type: string; qty: number }[]): MovementSummary {
+  let inQty = 0;
+  let outQty = 0;
+  for (const m of movements) {
+    const q = Number(m.qty) || 0;
+    if (m.type === 'in') inQty += q;
+    else if (m.type === 'out') outQty += Math.abs(q);
+  }
+  return { inQty, outQty };
+}
+
+export const reportMovementTypeLabels: Record<string, string> = { in: 'Masuk', out: 'Keluar (jual)', opname: 'Opname' };
+
+/** A quantity as a plain number: no digit grouping, a decimal point for fractions. */
+export const plainNumber = (n: number | undefined | null) => String(Number(n) || 0);

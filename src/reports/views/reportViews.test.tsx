@@ -151,3 +151,97 @@ describe('payment methods and the summary', () => {
     expect(screen.getByText('5 Mar')).toBeInTheDocument();
   });
 });
+
+describe('product sales', () => {
+  const cells = (table: HTMLElement) => within(table).getAllByRole('row').slice(1).map((r) => within(r).getAllByRole('cell').map((c) => c.textContent));
+
+  it('lists categories with their rounded shares, rows without a category kept apart', async () => {
+    answerWith({
+      summary: { totalSales: 1000, transactionCount: 3, averagePerTransaction: 0, grossProfit: 0 },
+      salesByCategory: [
+        { categoryId: 1, categoryName: 'Minuman', qtySold: 2.5, revenue: 125 },
+        { categoryName: 'Tanpa kategori', qtySold: 1200, revenue: 875 },
+        { categoryName: 'Tanpa kategori', qtySold: 1, revenue: 0 },
+      ],
+    });
+    open('/laporan/penjualan-kategori');
+    const table = await screen.findByRole('table', { name: 'Penjualan per kategori' });
+    expect(cells(table)).toEqual([
+      ['Minuman', '2.5', 'Rp 125', '13%'],
+      ['Tanpa kategori', '1200', 'Rp 875', '88%'],
+      ['Tanpa kategori', '1', 'Rp 0', '0%'],
+    ]);
+  });
+
+  it('names units by their standard label and the top products by product and variant', async () => {
+    answerWith({
+      salesByUnit: [{ unit: 'kaleng-spray', productCount: 2, qtySold: 3, revenue: 30_000 }, { unit: 'ikat-besar', productCount: 1, qtySold: 1, revenue: 5_000 }],
+      topProducts: [{ productId: 5, variantId: 9, productName: 'Kaos Polos', variantLabel: 'M / Hitam', qtySold: 4, revenue: 200_000, grossProfit: 80_000 }],
+    });
+    const { unmount } = open('/laporan/penjualan-satuan');
+    expect(cells(await screen.findByRole('table', { name: 'Penjualan per satuan' }))).toEqual([
+      ['Kaleng Spray', '2', '3', 'Rp 30.000'],
+      ['ikat-besar', '1', '1', 'Rp 5.000'],
+    ]);
+    unmount();
+    open('/laporan/produk-terlaris');
+    expect(cells(await screen.findByRole('table', { name: 'Produk & varian terlaris' }))).toEqual([['1', 'Kaos Polos (M / Hitam)', '4', 'Rp 200.000', 'Rp 80.000']]);
+  });
+
+  it('gives an empty top list its box', async () => {
+    answerWith({ topProducts: [] });
+    open('/laporan/produk-terlaris');
+    expect(await screen.findByText('Belum ada penjualan produk pada periode ini')).toHaveClass('report-empty');
+  });
+});
+
+describe('stock reports', () => {
+  const stock = { productCount: 40, valueAtCost: 750_000, valueAtPrice: 1_000_000, lowStockCount: 20 };
+  const low = Array.from({ length: 20 }, (_, i) => ({ id: i + 1, name: `Barang ${i + 1}`, stock: i, unit: 'pcs', price: 1000, ...(i ? { minStock: 5 } : {}) }));
+
+  it('shows the movements with their signs and the period sums; phones see fifteen low-stock rows', async () => {
+    screenWidth(600);
+    answerWith({
+      stock,
+      lowStockProducts: low,
+      stockMovements: [
+        { id: 1, createdAt: '2024-03-05T03:00:00Z', productName: 'Gula', type: 'in', qty: 5, refId: 77, note: 'beli' },
+        { id: 2, createdAt: '2024-03-05T03:00:00Z', productName: 'Gula', type: 'in', qty: 3, note: '' },
+        { id: 3, createdAt: '2024-03-05T03:00:00Z', productName: 'Gula', type: 'out', qty: -2 },
+        { id: 4, createdAt: '2024-03-05T03:00:00Z', productName: 'Gula', type: 'opname', qty: 40 },
+      ],
+    });
+    open('/laporan/pergerakan-stok');
+    expect(await screen.findByText('Ringkas periode: masuk +8 unit · keluar −2 unit')).toBeInTheDocument();
+    expect(screen.getByRole('group', { name: 'Pergerakan (periode)' })).toHaveTextContent('4');
+    const cards = within(screen.getByRole('list', { name: 'Pergerakan stok' })).getAllByRole('listitem');
+    expect(cards.map((c) => c.querySelectorAll('.report-card-value')[3].textContent)).toEqual(['+5', '+3', '-2', '+40']);
+    expect([...cards[0].querySelectorAll('.rt-card-row > .muted')].map((l) => l.textContent)).toEqual(['Waktu', 'Produk', 'Jenis', 'Qty']);
+    expect(within(screen.getByRole('list', { name: 'Produk stok rendah' })).getAllByRole('listitem')).toHaveLength(15);
+    expect(screen.getByText(/produk perlu perhatian/)).toHaveTextContent('20 produk perlu perhatian — kelola di Stok');
+  });
+
+  it('shows every low-stock product on desktops, a missing minimum as 0, and dashes for a missing ref or note', async () => {
+    screenWidth(1280);
+    answerWith({ stock, lowStockProducts: low, stockMovements: [{ id: 1, createdAt: '2024-03-05T03:00:00Z', productName: 'Gula', type: 'out', qty: 2, note: '' }] });
+    open('/laporan/pergerakan-stok');
+    const moves = await screen.findByRole('table', { name: 'Pergerakan stok' });
+    expect(within(moves).getAllByRole('cell').slice(3).map((c) => c.textContent)).toEqual(['-2', '—', '—']);
+    const lowTable = screen.getByRole('table', { name: 'Produk stok rendah' });
+    expect(within(lowTable).getAllByRole('row')).toHaveLength(21);
+    expect(within(within(lowTable).getAllByRole('row')[1]).getAllByRole('cell')[2]).toHaveTextContent('0');
+  });
+
+  it('says so when nothing moved and nothing is low', async () => {
+    answerWith({ stock: { ...stock, lowStockCount: 0 }, lowStockProducts: [], stockMovements: [] });
+    const { unmount } = open('/laporan/pergerakan-stok');
+    expect(await screen.findByText('Tidak ada pergerakan stok pada periode ini')).toBeInTheDocument();
+    expect(screen.getByText('Tidak ada produk stok rendah.')).toBeInTheDocument();
+    expect(screen.queryByText(/Ringkas periode/)).not.toBeInTheDocument();
+    unmount();
+    open('/laporan/nilai-stok');
+    expect(await screen.findByText('Semua produk di atas batas stok minimum.')).toBeInTheDocument();
+    expect(screen.getByRole('group', { name: 'Nilai modal' })).toHaveTextContent('Rp 750.000');
+    expect(screen.getByRole('link', { name: 'Pergerakan inventaris' })).toHaveAttribute('href', '/laporan/pergerakan-stok');
+  });
+});
