@@ -244,6 +244,88 @@ function stockParts(state: DemoState, { storeId, from, to, branchId }: Dashboard
   return { lowStockProducts: low, stockMovements: movements };
 }
 
+const DEFAULT_SLOTS = [
+  { name: 'Shift 1', start: '07:00', end: '15:00' },
+  { name: 'Shift 2', start: '15:00', end: '23:00' },
+];
+
+const jakartaClock = (iso: string) => new Date(new Date(iso).getTime() + JAKARTA_MS).toISOString().slice(11, 16);
+
+function inSlot(clock: string, slot: { start: string; end: string }) {
+  return slot.start <= slot.end ? clock >= slot.start && clock < slot.end : clock >= slot.start || clock < slot.end;
+}
+
+const sumOf = (xs: { amount: number }[]) => xs.reduce((t, e) => t + e.amount, 0);
+
+/** Sales per cashier, per operating shift slot, and every cashier shift of the period with its settlement. */
+function cashierParts(state: DemoState, { storeId, from, to, branchId }: DashboardQuery, paid: ReportSale[]) {
+  const store = state.store(storeId);
+  const stored = (store?.settings as { shifts?: { count?: number; slots?: { name: string; start: string; end: string }[] } } | undefined)?.shifts;
+  const slots = stored?.slots?.length ? stored.slots : DEFAULT_SLOTS;
+  const name = (id: number) => state.user(id)?.name ?? `Pengguna #${id}`;
+
+  const perCashier = new Map<number, { count: number; total: number }>();
+  const perSlot = slots.map(() => ({ count: 0, total: 0 }));
+  const perSlotCashier = new Map<string, { shiftIndex: number; userId: number; count: number; total: number }>();
+  for (const t of paid) {
+    const value = saleValue(t);
+    const c = perCashier.get(t.userId) ?? { count: 0, total: 0 };
+    perCashier.set(t.userId, { count: c.count + 1, total: c.total + value });
+    const clock = jakartaClock(t.createdAt);
+    slots.forEach((slot, i) => {
+      if (!inSlot(clock, slot)) return;
+      perSlot[i] = { count: perSlot[i].count + 1, total: perSlot[i].total + value };
+      const key = `${i}-${t.userId}`;
+      const sc = perSlotCashier.get(key) ?? { shiftIndex: i, userId: t.userId, count: 0, total: 0 };
+      perSlotCashier.set(key, { ...sc, count: sc.count + 1, total: sc.total + value });
+    });
+  }
+
+  const sales = storeSales(state, storeId);
+  const shifts = shiftsOfStore(state, storeId)
+    .filter((s) => branchId <= 0 || s.branchId === branchId)
+    .filter((s) => jakartaDay(s.openedAt) <= to && jakartaDay(s.closedAt ?? new Date().toISOString()) >= from)
+    .map((s) => {
+      const end = s.closedAt ? Date.parse(s.closedAt) : Infinity;
+      const own = sales.filter((t) => isPaid(t) && t.userId === s.userId && Date.parse(t.createdAt) >= Date.parse(s.openedAt) && Date.parse(t.createdAt) <= end);
+      const cashSales = s.sales.tunai;
+      const nonCashSales = s.sales.qris + s.sales.transfer + s.sales.edc;
+      const incomesTotal = sumOf(s.incomes);
+      const expensesTotal = sumOf(s.expenses);
+      const expectedCash = s.expectedCash ?? Math.round((s.openingFloat + cashSales + incomesTotal - expensesTotal - s.cashRefunds) * 100) / 100;
+      const deposit = s as DemoShift & { receivedCash?: number; recordedByName?: string; depositNote?: string };
+      const received = s.depositRecordedAt ? (deposit.receivedCash ?? s.handoverAmount ?? expectedCash) : undefined;
+      return {
+        shiftId: s.id,
+        userId: s.userId,
+        cashierName: name(s.userId),
+        status: !s.closedAt ? 'open' : s.depositRecordedAt ? 'deposited' : 'closed',
+        openedAt: s.openedAt,
+        closedAt: s.closedAt ?? null,
+        transactionCount: own.length,
+        totalSales: cashSales + nonCashSales,
+        cashSales,
+        nonCashSales,
+        incomesTotal,
+        expensesTotal,
+        expectedCash,
+        receivedCash: received ?? null,
+        variance: received === undefined ? null : Math.round((received - expectedCash) * 100) / 100,
+        depositedAt: s.depositRecordedAt ?? null,
+        recordedByName: deposit.recordedByName ?? (s.depositRecordedAt ? 'Admin' : null),
+        depositNote: deposit.depositNote ?? null,
+      };
+    });
+
+  return {
+    cashierSales: [...perCashier.entries()].sort((a, b) => b[1].total - a[1].total).map(([userId, c]) => ({ userId, userName: name(userId), count: c.count, total: c.total })),
+    shiftConfig: { count: slots.length, slots },
+    shiftSales: slots.map((slot, i) => ({ shiftIndex: i, shiftName: slot.name, start: slot.start, end: slot.end, ...perSlot[i] })),
+    shiftByCashier: [...perSlotCashier.values()].sort((a, b) => a.shiftIndex - b.shiftIndex || b.total - a.total).map((r) => ({ ...r, shiftName: slots[r.shiftIndex].name, userName: name(r.userId) })),
+    cashierShifts: shifts,
+  };
+}
+
 export interface DashboardQuery {
   storeId: number;
   from: string;
@@ -304,6 +386,7 @@ export function dashboardOf(state: DemoState, { storeId, from, to, branchId }: D
     stock: stockFigures(state, storeId, branchId),
     ...productParts(state, storeId, paid),
     ...stockParts(state, { storeId, from, to, branchId }),
+    ...cashierParts(state, { storeId, from, to, branchId }, paid),
     recentTransactions: paid
       .slice()
       .sort(byNewest)

@@ -3,6 +3,7 @@ import { Navigate, Route, Routes } from 'react-router';
 import { defaultReportId, reportCatalog } from './reportCatalog';
 import { ReportsLayout } from './ReportsLayout';
 import { ReportWorkspace } from './ReportWorkspace';
+import { CashierDepositsReport, CashierShiftRecapReport, SalesByCashierReport, SalesByShiftReport, ShiftsByCashierReport } from './views/CashierReports';
 import { PaymentMethodsReport } from './views/PaymentMethodsReport';
 import { FashionVariantsReport, SalesByCategoryReport, SalesByUnitReport, TopProductsReport } from './views/ProductSalesReports';
 import { StockMovementsReport, StockValueReport } from './views/StockReports';
@@ -27,6 +28,11 @@ export const reportViews: Record<string, ComponentType> = {
   'varian-fashion': FashionVariantsReport,
   'nilai-stok': StockValueReport,
   'pergerakan-stok': StockMovementsReport,
+  'per-kasir': SalesByCashierReport,
+  'penjualan-shift': SalesByShiftReport,
+  'rekap-shift-kasir': CashierShiftRecapReport,
+  'shift-per-kasir': ShiftsByCashierReport,
+  'setoran-kasir': CashierDepositsReport,
 };
 
 /** The route tree below "/laporan": the frame, the workspace that outlives each report, one route per report. */

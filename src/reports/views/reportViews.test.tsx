@@ -245,3 +245,78 @@ describe('stock reports', () => {
     expect(screen.getByRole('link', { name: 'Pergerakan inventaris' })).toHaveAttribute('href', '/laporan/pergerakan-stok');
   });
 });
+
+describe('cashier and shift reports', () => {
+  const cells = (table: HTMLElement) => within(table).getAllByRole('row').slice(1).map((r) => within(r).getAllByRole('cell').map((c) => c.textContent?.trim()));
+  const shift = (shiftId: number, userId: number, cashierName: string, totalSales: number, patch: Record<string, unknown> = {}) => ({
+    shiftId,
+    userId,
+    cashierName,
+    status: 'closed',
+    openedAt: '2024-03-05T01:00:00Z',
+    closedAt: '2024-03-05T09:00:00Z',
+    transactionCount: 2,
+    totalSales,
+    cashSales: totalSales,
+    nonCashSales: 0,
+    expensesTotal: 0,
+    expectedCash: totalSales,
+    ...patch,
+  });
+
+  it('names the branch in the per-cashier description and shares the turnover', async () => {
+    answerWith({ branchName: 'Cabang Bekasi', summary: { totalSales: 800, transactionCount: 3, averagePerTransaction: 0, grossProfit: 0 }, cashierSales: [{ userId: 1, userName: 'Rina', count: 2, total: 600 }, { userId: 2, userName: 'Dodi', count: 1, total: 200 }] });
+    open('/laporan/per-kasir');
+    expect(cells(await screen.findByRole('table', { name: 'Penjualan per kasir' }))).toEqual([
+      ['1', 'Rina', '2', 'Rp 600', '75%'],
+      ['2', 'Dodi', '1', 'Rp 200', '25%'],
+    ]);
+    expect(screen.getByText('Berdasarkan akun yang mencatat transaksi di kasir · Cabang: Cabang Bekasi. Periode: 2024-03-01 – 2024-03-05')).toBeInTheDocument();
+  });
+
+  it('groups sales per operating shift and notes a gap against the summary', async () => {
+    answerWith({
+      summary: { totalSales: 100, transactionCount: 3, averagePerTransaction: 0, grossProfit: 0 },
+      shiftConfig: { count: 2, slots: [{ name: 'Pagi', start: '07:00', end: '15:00' }, { name: 'Malam', start: '21:00', end: '07:00' }] },
+      shiftSales: [{ shiftIndex: 0, shiftName: 'Pagi', start: '07:00', end: '15:00', count: 2, total: 60 }, { shiftIndex: 1, shiftName: 'Malam', start: '21:00', end: '07:00', count: 1, total: 39.5 }],
+    });
+    open('/laporan/penjualan-shift');
+    expect(await screen.findByText('Malam: 21:00 – 07:00')).toBeInTheDocument();
+    expect(screen.getByText('≠ ringkasan jika ada celah jam')).toHaveAttribute('title', 'Transaksi di luar jam shift atau overlap');
+    expect(screen.getByRole('group', { name: 'Pagi' })).toHaveTextContent('2 transaksi · 07:00 – 15:00');
+    expect(screen.getByText('Belum ada data kasir per shift')).toBeInTheDocument();
+  });
+
+  it('recaps every shift, sums per cashier and lists the recorded deposits', async () => {
+    screenWidth(1280);
+    answerWith({
+      summary: { totalSales: 1000, transactionCount: 6, averagePerTransaction: 0, grossProfit: 0, pendingCashDeposits: 1, closedCashierShifts: 3 },
+      cashierShifts: [
+        shift(1, 7, 'Rina', 300, { status: 'deposited', receivedCash: 290, variance: -10, depositedAt: '2024-03-05T10:00:00Z', recordedByName: 'Sari' }),
+        shift(2, 8, 'Dodi', 500),
+        shift(3, 7, 'Rina', 200, { status: 'open', closedAt: null }),
+      ],
+    });
+    const { unmount } = open('/laporan/rekap-shift-kasir');
+    const recap = await screen.findByRole('table', { name: 'Rekapitulasi per shift' });
+    const [first, , third] = cells(recap);
+    expect(first.slice(0, 2)).toEqual(['#1 · Rina', 'Sudah disetor']);
+    expect(first.slice(7)).toEqual(['Rp 0', 'Rp 0', 'Rp 300', 'Rp 290', 'Rp -10']);
+    expect([third[1], third[3], third[10], third[11]]).toEqual(['Masih terbuka', '—', '—', '—']);
+    expect(screen.getByRole('group', { name: 'Shift ditutup' })).toHaveTextContent('3');
+    unmount();
+
+    const again = open('/laporan/shift-per-kasir');
+    expect(cells(await screen.findByRole('table', { name: 'Ringkasan per petugas' }))).toEqual([
+      ['Rina', '2', '4', 'Rp 500', 'Rp 500', 'Rp 0', 'Rp 500', 'Rp 290', 'Rp -10'],
+      ['Dodi', '1', '2', 'Rp 500', 'Rp 500', 'Rp 0', 'Rp 500', 'Rp 0', 'Rp 0'],
+    ]);
+    again.unmount();
+
+    open('/laporan/setoran-kasir');
+    const deposits = await screen.findByRole('table', { name: 'Setoran tercatat' });
+    expect(cells(deposits)).toEqual([['#1 Rina', '05 Mar, 17.00', 'Sari', 'Rp 300', 'Rp 290', 'Rp -10', '—']]);
+    expect(screen.getByText(/shift menunggu pencatatan setoran/)).toHaveTextContent('Ada 1 shift menunggu pencatatan setoran di menu Setoran.');
+    expect(screen.getByText('Total selisih periode:')).toHaveTextContent('Total selisih periode: Rp -10');
+  });
+});
