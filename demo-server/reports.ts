@@ -346,6 +346,7 @@ export function dashboardOf(state: DemoState, { storeId, from, to, branchId }: D
   let cashSales = 0;
   let grossProfit = 0;
   const daily = new Map<string, { total: number; count: number }>();
+  const hourly = new Map<number, { total: number; count: number }>();
   const methods = new Map<string, { total: number; count: number }>();
   for (const t of paid) {
     const value = saleValue(t);
@@ -355,6 +356,9 @@ export function dashboardOf(state: DemoState, { storeId, from, to, branchId }: D
     const day = jakartaDay(t.createdAt);
     const d = daily.get(day) ?? { total: 0, count: 0 };
     daily.set(day, { total: d.total + value, count: d.count + 1 });
+    const hour = Number(jakartaClock(t.createdAt).slice(0, 2));
+    const hh = hourly.get(hour) ?? { total: 0, count: 0 };
+    hourly.set(hour, { total: hh.total + value, count: hh.count + 1 });
     const m = methods.get(t.paymentMethod) ?? { total: 0, count: 0 };
     methods.set(t.paymentMethod, { total: m.total + value, count: m.count + 1 });
   }
@@ -382,6 +386,7 @@ export function dashboardOf(state: DemoState, { storeId, from, to, branchId }: D
       pendingCashDeposits: shifts.filter((s) => !s.depositRecordedAt).length,
     },
     daily: [...daily.entries()].sort(([a], [b]) => a.localeCompare(b)).map(([date, d]) => ({ date, total: d.total, count: d.count })),
+    hourly: [...hourly.entries()].sort((a, b) => a[0] - b[0]).map(([hour, h]) => ({ hour, total: h.total, count: h.count })),
     paymentMethods: [...methods.entries()].sort((a, b) => b[1].total - a[1].total).map(([paymentMethod, m]) => ({ paymentMethod, total: m.total, count: m.count })),
     stock: stockFigures(state, storeId, branchId),
     ...productParts(state, storeId, paid),

@@ -20,4 +20,5 @@ export const STORAGE_KEYS = {
   workshopJobId: 'workshopJobId', // tab storage
   postedHeldCarts: 'kalvet-posted-held-carts',
   guideChecklistPrefix: 'kalvet_guide_checklist_', // + store id + '_' + store type
+  salesTarget: 'kalvet_target_sales',
 } as const;

@@ -3,6 +3,7 @@ import { Navigate, Route, Routes } from 'react-router';
 import { defaultReportId, reportCatalog } from './reportCatalog';
 import { ReportsLayout } from './ReportsLayout';
 import { ReportWorkspace } from './ReportWorkspace';
+import { AnalyticsReport } from './views/AnalyticsReport';
 import { CashierDepositsReport, CashierShiftRecapReport, SalesByCashierReport, SalesByShiftReport, ShiftsByCashierReport } from './views/CashierReports';
 import { PaymentMethodsReport } from './views/PaymentMethodsReport';
 import { FashionVariantsReport, SalesByCategoryReport, SalesByUnitReport, TopProductsReport } from './views/ProductSalesReports';
@@ -33,6 +34,7 @@ export const reportViews: Record<string, ComponentType> = {
   'rekap-shift-kasir': CashierShiftRecapReport,
   'shift-per-kasir': ShiftsByCashierReport,
   'setoran-kasir': CashierDepositsReport,
+  analitik: AnalyticsReport,
 };
 
 /** The route tree below "/laporan": the frame, the workspace that outlives each report, one route per report. */

@@ -11,6 +11,7 @@ export const reportKeys = {
     ['report-dashboard', from, to, mode, branchId, branchUser] as const,
   home: (today: string, branchId: number) => ['report-dashboard', 'home', today, branchId] as const,
   branchesToday: (today: string) => ['branches-today', today] as const,
+  previous: (from: string, to: string, branchId: number) => ['report-prev', from, to, branchId] as const,
 };
 
 const withBranch = (params: Record<string, string | number>, branchId?: number) => (branchId && branchId > 0 ? { ...params, branchId } : params);

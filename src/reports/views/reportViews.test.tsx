@@ -1,6 +1,8 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { Route, Routes } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { addDaysYmd, localYmd } from '@/core/dates/dates';
 import { demo, signInAs } from '../../../test/server';
 import { renderWithApp } from '../../../test/render';
 import { ReportPages } from '../ReportPages';
@@ -318,5 +320,58 @@ describe('cashier and shift reports', () => {
     expect(cells(deposits)).toEqual([['#1 Rina', '05 Mar, 17.00', 'Sari', 'Rp 300', 'Rp 290', 'Rp -10', '—']]);
     expect(screen.getByText(/shift menunggu pencatatan setoran/)).toHaveTextContent('Ada 1 shift menunggu pencatatan setoran di menu Setoran.');
     expect(screen.getByText('Total selisih periode:')).toHaveTextContent('Total selisih periode: Rp -10');
+  });
+});
+
+describe('analytics', () => {
+  const summary = (totalSales: number, transactionCount: number) => ({ totalSales, transactionCount, averagePerTransaction: 0, grossProfit: 0 });
+
+  it('compares with the previous period of the same scope once it is read, and keeps a saved target', async () => {
+    const asked: Record<string, string>[] = [];
+    demo().intercept({
+      method: 'GET',
+      path: '/api/v1/reports/dashboard',
+      times: Infinity,
+      respond: (req) => {
+        const q = Object.fromEntries(req.query);
+        asked.push(q);
+        const current = q.from === localYmd();
+        return { status: 200, body: { success: true, data: { from: q.from, to: q.to, summary: current ? summary(150, 3) : summary(200, 2), hourly: [{ hour: 9, total: 150, count: 3 }] } } };
+      },
+    });
+    const { unmount } = open('/laporan/analitik');
+    const sales = await screen.findByRole('group', { name: 'Omzet vs periode sebelumnya' });
+    await waitFor(() => expect(sales).toHaveTextContent('-25%'));
+    const yesterday = addDaysYmd(localYmd(), -1);
+    expect(sales).toHaveTextContent(`Rp 150 vs Rp 200 (${yesterday} s/d ${yesterday})`);
+    expect(screen.getByRole('group', { name: 'Transaksi vs periode sebelumnya' })).toHaveTextContent('+50%');
+    expect(asked.some((q) => q.from === yesterday && q.to === yesterday)).toBe(true);
+
+    await userEvent.type(screen.getByRole('spinbutton', { name: 'Target omzet' }), '600');
+    expect(screen.getByRole('group', { name: 'Progress target' })).toHaveTextContent('25%');
+    expect(screen.getByTestId('target-bar')).toHaveStyle({ width: '25%' });
+    await userEvent.click(screen.getByRole('button', { name: 'Simpan target' }));
+    expect(localStorage.getItem('kalvet_target_sales')).toBe('600');
+    unmount();
+    open('/laporan/analitik');
+    expect(await screen.findByRole('group', { name: 'Target omzet (opsional)' })).toHaveTextContent('Rp 600');
+    await userEvent.click(screen.getByRole('button', { name: 'Reset' }));
+    expect(localStorage.getItem('kalvet_target_sales')).toBeNull();
+  });
+
+  it('shows no change while the previous period fails, and says why', async () => {
+    demo().intercept({
+      method: 'GET',
+      path: '/api/v1/reports/dashboard',
+      times: Infinity,
+      respond: (req) =>
+        req.query.get('from') === localYmd()
+          ? { status: 200, body: { success: true, data: { from: localYmd(), to: localYmd(), summary: summary(500, 1) } } }
+          : { status: 500, body: { success: false } },
+    });
+    open('/laporan/analitik');
+    expect(await screen.findByText('Data periode sebelumnya gagal dimuat: perbandingan tidak ditampilkan.', {}, { timeout: 6000 })).toBeInTheDocument();
+    expect(screen.getByRole('group', { name: 'Omzet vs periode sebelumnya' })).toHaveTextContent(/^Omzet vs periode sebelumnya—/);
+    expect(screen.getByText('Belum ada data.')).toBeInTheDocument();
   });
 });
