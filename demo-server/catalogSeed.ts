@@ -212,6 +212,8 @@ export function seedCatalog(): DemoCatalog {
     { name: 'Ban Dalam 17', price: 35000, cat: 0, stock: 12 },
     { name: 'Jasa Servis Ringan', price: 50000, cat: 2, stock: 999, unit: 'jasa' },
     { name: 'Jasa Ganti Oli', price: 15000, cat: 2, stock: 999, unit: 'jasa' },
+    // Carries the labour lines of workshop jobs at the cashier, priced per line.
+    { name: 'Jasa Bengkel', price: 0, cat: 2, stock: 99_999, unit: 'jasa' },
   ];
   s5.forEach((s, i) => products.push(product(5, 5001 + i, s, c5)));
 

@@ -20,6 +20,10 @@ import { registerSales } from './sales';
 import { registerFnb } from './fnb';
 import { registerQris } from './qris';
 import { registerSignup } from './signup';
+import { registerSuppliers } from './suppliers';
+import { registerPurchaseOrders } from './purchaseOrders';
+import { registerSupplierReturns } from './supplierReturns';
+import { registerRequisitions } from './requisitions';
 import { registerStock } from './stock';
 import { registerTransfers } from './transfers';
 import { registerPlatform } from './platform';
@@ -27,6 +31,7 @@ import { registerPlatformAdmin } from './platformAdmin';
 import { registerTeam } from './team';
 import { registerTickets } from './tickets';
 import { registerReports } from './reports';
+import { registerWorkshop } from './workshop';
 
 // One line per resource file.
 export function registerResources(router: Router): void {
@@ -51,6 +56,10 @@ export function registerResources(router: Router): void {
   registerOnboarding(router);
   registerFashion(router);
   registerDemoProducts(router);
+  registerSuppliers(router);
+  registerPurchaseOrders(router);
+  registerSupplierReturns(router);
+  registerRequisitions(router);
   registerStock(router);
   registerTransfers(router);
   registerPlatform(router);
@@ -58,4 +67,5 @@ export function registerResources(router: Router): void {
   registerTeam(router);
   registerTickets(router);
   registerReports(router);
+  registerWorkshop(router);
 }

@@ -70,17 +70,21 @@ describe('offline banner and synchroniser', () => {
     await expect.poll(() => page.getByText(OFFLINE_TEXT).isVisible()).toBe(true);
     await seedDevice(page, { pendingTx: [queuedSale(storeId, userId, key)] });
 
-    // The automatic pass on reconnecting is refused for this sale: it stays queued and is counted.
-    refuseSyncFor(h.demo.api, [key]);
+    // The automatic pass on reconnecting is refused for this sale: it stays on the device, shown with its reason.
+    refuseSyncFor(h.demo.api, [key], 'Stok Teh Manis Botol 350 ml tidak mencukupi');
     await context.setOffline(false);
-    await expect.poll(() => page.getByText('1 transaksi gagal disinkron — cek stok atau buka kasir').isVisible()).toBe(true);
-    await expect.poll(() => page.getByRole('status').filter({ hasText: 'menunggu sinkron' }).textContent()).toContain('1 transaksi menunggu sinkron ke server.');
+    await expect.poll(() => page.getByText('1 transaksi ditolak server — lihat alasannya di banner').isVisible()).toBe(true);
+    const refused = page.getByRole('alert').filter({ hasText: 'ditolak server' });
+    await expect.poll(() => refused.textContent()).toContain('1 transaksi ditolak server');
+    await refused.getByRole('button', { name: 'Lihat alasan' }).click();
+    await expect.poll(() => refused.textContent()).toContain('Stok Teh Manis Botol 350 ml tidak mencukupi');
     expect(await page.getByText(OFFLINE_TEXT).count()).toBe(0);
     expect(saleByKey(h.demo.api, storeId, key)).toBeUndefined();
 
-    await page.getByRole('button', { name: /Sinkron sekarang/ }).click();
+    // The manager restocked: sent again, it goes through.
+    await refused.getByRole('button', { name: 'Kirim ulang' }).click();
     await expect.poll(() => page.getByText('1 transaksi offline tersinkron').isVisible()).toBe(true);
-    await expect.poll(() => page.getByText(/menunggu sinkron/).count()).toBe(0);
+    await expect.poll(() => page.getByText(/ditolak server/).count()).toBe(0);
     expect(saleByKey(h.demo.api, storeId, key)).toMatchObject({ total: 10_000, via: 'sync' });
   });
 

@@ -16,25 +16,17 @@ export const GuestDisplayPage = placeholder('Layar antrian');
 // Shop, before the shell
 
 // Counter staff
-export const WorkshopJobsPage = placeholder('Servis');
-export const WorkshopCustomersPage = placeholder('Pelanggan bengkel');
 export const TablesPage = placeholder('Meja');
 export const ReservationsPage = placeholder('Reservasi');
 export const KitchenDisplayPage = placeholder('Dapur');
 
 // Back office
 export const ProductListPage = placeholder('Produk');
-export const FashionMatrixPage = placeholder('Matriks fashion');
-export const ConsignmentPage = placeholder('Konsinyasi');
 export const NewProductPage = placeholder('Produk baru');
 export const ProductFormPage = placeholder('Ubah produk');
 export const LabelSheetPage = placeholder('Cetak label');
 export const CategoriesPage = placeholder('Kategori');
 export const PromosPage = placeholder('Promo');
-export const PurchaseRequisitionsPage = placeholder('Permintaan barang');
-export const BranchGoodsReceiptPage = placeholder('Terima barang PO');
-export const SuppliersPage = placeholder('Pemasok');
-export const PurchasingPage = placeholder('Pembelian');
 export const CashDepositsPage = placeholder('Setoran');
 export const CashBookPage = placeholder('Kas toko');
 export const AccountingPage = placeholder('Akuntansi');

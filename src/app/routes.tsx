@@ -23,7 +23,15 @@ const PosPage = lazyPage(() => import('@/cashier/PosPage'), 'PosPage');
 const HomeDashboard = lazyPage(() => import('@/reports/HomeDashboard'), 'HomeDashboard');
 const ReportPages = lazyPage(() => import('@/reports/ReportPages'), 'ReportPages');
 const StoreSettingsPage = lazyPage(() => import('@/admin/StoreSettingsPage'), 'StoreSettingsPage');
+const SuppliersPage = lazyPage(() => import('@/purchasing/SuppliersPage'), 'SuppliersPage');
+const PurchasingPage = lazyPage(() => import('@/purchasing/PurchasingPage'), 'PurchasingPage');
+const PurchaseRequisitionsPage = lazyPage(() => import('@/purchasing/PurchaseRequisitionsPage'), 'PurchaseRequisitionsPage');
+const BranchGoodsReceiptPage = lazyPage(() => import('@/purchasing/BranchGoodsReceiptPage'), 'BranchGoodsReceiptPage');
 const GuidePage = lazyPage(() => import('@/admin/GuidePage'), 'GuidePage');
+const WorkshopJobsPage = lazyPage(() => import('@/floors/workshop/WorkshopJobsPage'), 'WorkshopJobsPage');
+const WorkshopCustomersPage = lazyPage(() => import('@/floors/workshop/WorkshopCustomersPage'), 'WorkshopCustomersPage');
+const FashionMatrixPage = lazyPage(() => import('@/floors/fashion/FashionMatrixPage'), 'FashionMatrixPage');
+const ConsignmentPage = lazyPage(() => import('@/floors/fashion/ConsignmentPage'), 'ConsignmentPage');
 const TeamPage = lazyPage(() => import('@/admin/team/TeamPage'), 'TeamPage');
 const CustomersPage = lazyPage(() => import('@/admin/customers/CustomersPage'), 'CustomersPage');
 const HelpTicketsPage = lazyPage(() => import('@/admin/help/HelpTicketsPage'), 'HelpTicketsPage');
@@ -89,8 +97,8 @@ export function AppRoutes() {
                 <Route element={<CashierShiftGuard />}>
                   <Route path="/kasir" element={<PosPage />} />
                 </Route>
-                <Route path="/servis" element={<P.WorkshopJobsPage />} />
-                <Route path="/servis/pelanggan" element={<P.WorkshopCustomersPage />} />
+                <Route path="/servis" element={<WorkshopJobsPage />} />
+                <Route path="/servis/pelanggan" element={<WorkshopCustomersPage />} />
                 <Route path="/meja" element={<P.TablesPage />} />
                 <Route path="/reservasi" element={<P.ReservationsPage />} />
                 <Route path="/dapur" element={<P.KitchenDisplayPage />} />
@@ -100,8 +108,8 @@ export function AppRoutes() {
                   <Route path="/mulai" element={<GettingStartedPage />} />
                   <Route path="/panduan" element={<GuidePage />} />
                   <Route path="/produk" element={<P.ProductListPage />} />
-                  <Route path="/fashion/matriks" element={<P.FashionMatrixPage />} />
-                  <Route path="/fashion/konsinyasi" element={<P.ConsignmentPage />} />
+                  <Route path="/fashion/matriks" element={<FashionMatrixPage />} />
+                  <Route path="/fashion/konsinyasi" element={<ConsignmentPage />} />
                   <Route path="/produk/baru" element={<P.NewProductPage />} />
                   <Route path="/produk/cetak-label" element={<P.LabelSheetPage />} />
                   <Route path="/produk/:id" element={<P.ProductFormPage />} />
@@ -110,13 +118,13 @@ export function AppRoutes() {
                   <Route path="/stok" element={<StockPage />} />
                   <Route path="/cabang" element={<BranchesPage />} />
                   <Route path="/transfer-stok" element={<StockTransfersPage />} />
-                  <Route path="/permintaan-barang" element={<P.PurchaseRequisitionsPage />} />
+                  <Route path="/permintaan-barang" element={<PurchaseRequisitionsPage />} />
                   <Route element={<RequireBranchUser />}>
-                    <Route path="/terima-barang-po" element={<P.BranchGoodsReceiptPage />} />
+                    <Route path="/terima-barang-po" element={<BranchGoodsReceiptPage />} />
                   </Route>
                   <Route element={<RequirePurchasingRights />}>
-                    <Route path="/pemasok" element={<P.SuppliersPage />} />
-                    <Route path="/pembelian" element={<P.PurchasingPage />} />
+                    <Route path="/pemasok" element={<SuppliersPage />} />
+                    <Route path="/pembelian" element={<PurchasingPage />} />
                   </Route>
                   <Route path="/laporan/*" element={<ReportPages />} />
                   <Route path="/setoran" element={<P.CashDepositsPage />} />

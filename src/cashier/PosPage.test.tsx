@@ -4,8 +4,10 @@ import { Toaster, toast } from 'sonner';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { refuseNextCheckout, salesOf } from '@demo/checkout';
 import { catalogOf } from '@demo/pos';
+import { enableDynamicQris, scriptNextQrisCharge } from '@demo/qris';
 import type { DemoProduct } from '@demo/catalogSeed';
-import { putCatalogSnapshot, resetOfflineDbForTests } from '@/core/offline/db';
+import { listPendingTransactions, putCatalogSnapshot, resetOfflineDbForTests } from '@/core/offline/db';
+import { syncPendingTransactions } from '@/core/offline/sync';
 import type { CheckoutRequest } from '@/core/records/sale';
 import { demo, received, signInAs } from '../../test/server';
 import { renderWithApp } from '../../test/render';
@@ -203,6 +205,24 @@ describe('barcode on Enter', () => {
   });
 });
 
+describe('where a scan lands', () => {
+  it('the search field has focus when the screen opens and after a tile press; an unknown code stays selected for the next scan', async () => {
+    const user = userEvent.setup();
+    signInAs(MANAGER);
+    renderPos();
+    const kecap = await card('Kecap Manis 220 ml');
+    await waitFor(() => expect(searchBox()).toHaveFocus());
+    await user.click(kecap);
+    await waitFor(() => expect(searchBox()).toHaveFocus());
+    // The scanner's Enter goes to the search, not to the tile pressed last.
+    await user.keyboard('TIDAK-ADA{Enter}');
+    expect(await screen.findByText('Barcode tidak ditemukan')).toBeInTheDocument();
+    expect(cartNames()).toEqual(['Kecap Manis 220 ml ×1']);
+    const box = searchBox() as HTMLInputElement;
+    await waitFor(() => expect([box.value, box.selectionStart, box.selectionEnd]).toEqual(['TIDAK-ADA', 0, 'TIDAK-ADA'.length]));
+  });
+});
+
 describe('variant picker from the grid', () => {
   it('lists only active variants in stock', async () => {
     const user = userEvent.setup();
@@ -243,7 +263,7 @@ describe('cart panel', () => {
     renderPos();
     await user.click(await card('Kecap Manis 220 ml'));
     const line = within(cartPanel()).getByRole('listitem', { name: 'Kecap Manis 220 ml' });
-    expect(within(line).getByLabelText('Diskon baris (Rp)')).toHaveValue(null);
+    expect(within(line).getByLabelText('Diskon baris (Rp)')).toHaveValue('');
     expect(within(line).queryByLabelText('Harga manual') !== null).toBe(shown);
   });
 
@@ -260,16 +280,77 @@ describe('cart panel', () => {
     await user.type(within(panel).getByLabelText('Diskon total (%)'), '10');
     expect(total()).toBe('Rp 70.200');
     await user.click(within(panel).getByRole('button', { name: 'Mode persen' }));
-    expect(within(panel).getByLabelText('Diskon total (Rp)')).toHaveValue(3000);
+    expect(within(panel).getByLabelText('Diskon total (Rp)')).toHaveValue('3000');
     expect(total()).toBe('Rp 75.000');
     await user.click(within(panel).getByRole('button', { name: 'Mode persen' }));
-    expect(within(panel).getByLabelText('Diskon total (%)')).toHaveValue(10);
+    expect(within(panel).getByLabelText('Diskon total (%)')).toHaveValue('10');
 
     const price = within(panel).getByLabelText('Harga manual');
     await user.type(price, '50000');
     expect(within(panel).getByText('Subtotal').nextSibling?.textContent).toBe('Rp 50.000');
     await user.clear(price);
     expect(within(panel).getByText('Subtotal').nextSibling?.textContent).toBe('Rp 78.000');
+  });
+});
+
+describe('typed Rupiah and discount bounds', () => {
+  it('reads "10.000", "15.000" and "150.000,00" as Rupiah, and no discount exceeds what it discounts', async () => {
+    const user = userEvent.setup();
+    signInAs(MANAGER);
+    renderPos();
+    await user.click(await card('Beras Premium 5 kg'));
+    const panel = cartPanel();
+    const figure = (label: string) => within(panel).getByText(label).nextSibling?.textContent;
+    const price = within(panel).getByLabelText('Harga manual');
+    await user.type(price, '15.000');
+    expect(figure('Subtotal')).toBe('Rp 15.000');
+    await user.type(within(panel).getByLabelText('Diskon total (Rp)'), '10.000');
+    expect(figure('Total')).toBe('Rp 5.000');
+    await user.type(price, 'x');
+    expect(price).toHaveValue('15.000');
+
+    // A line discount above its line is refused by the field, which says so.
+    const lineDiscount = within(panel).getByLabelText('Diskon baris (Rp)');
+    await user.clear(within(panel).getByLabelText('Diskon total (Rp)'));
+    await user.type(lineDiscount, '20.000');
+    expect(within(panel).getByText('Maks. Rp 15.000')).toBeInTheDocument();
+    expect(figure('Subtotal')).toBe('Rp 0');
+    await user.clear(lineDiscount);
+    // A cart discount above the subtotal, and a percent above 100, likewise.
+    await user.type(within(panel).getByLabelText('Diskon total (Rp)'), '99.000');
+    expect(within(panel).getByText('Maks. Rp 15.000')).toBeInTheDocument();
+    expect(figure('Total')).toBe('Rp 0');
+    await user.click(within(panel).getByRole('button', { name: 'Mode persen' }));
+    await user.type(within(panel).getByLabelText('Diskon total (%)'), '150');
+    expect(within(panel).getByText('Maks. 100%')).toBeInTheDocument();
+    expect(figure('Total')).toBe('Rp 0');
+    await user.clear(within(panel).getByLabelText('Diskon total (%)'));
+
+    const dialog = await openPayment(user);
+    const cash = within(dialog).getByLabelText('Uang diterima');
+    await user.clear(cash);
+    await user.type(cash, '150.000,00');
+    await user.click(within(dialog).getByRole('button', { name: 'Selesai' }));
+    await screen.findByRole('dialog', { name: 'Struk transaksi' });
+    const [sent] = checkouts();
+    expect(sent).toMatchObject({ paidAmount: 150_000, discountTotal: 0, items: [{ manualPrice: 15_000, discount: 0 }] });
+  });
+
+  it('the cash text follows a lower due until the cashier types in it', async () => {
+    const user = userEvent.setup();
+    signInAs(MANAGER);
+    renderPos();
+    await user.click(await card('Beras Premium 5 kg'));
+    const dialog = await openPayment(user);
+    const cash = within(dialog).getByLabelText('Uang diterima');
+    expect(cash).toHaveFocus();
+    expect(cash).toHaveValue('78000');
+    await user.type(within(cartPanel()).getByLabelText('Diskon total (Rp)'), '8000');
+    expect(cash).toHaveValue('70000');
+    await user.clear(cash);
+    await user.type(cash, '100.000');
+    await user.clear(within(cartPanel()).getByLabelText('Diskon total (Rp)'));
+    expect(cash).toHaveValue('100.000');
   });
 });
 
@@ -450,9 +531,10 @@ describe('payment and checkout', () => {
     expect(within(cartPanel()).queryByText(/^Promo/)).toBeNull();
   });
 
-  it('a refused sale shows the server text, keeps the cart and dialog, and the retry carries a new key', async () => {
+  it('a refused sale keeps the cart and dialog; the press again of the same sale keeps its key, a changed payment gets a new one', async () => {
     const user = userEvent.setup();
     signInAs(MANAGER);
+    refuseNextCheckout(demo(), 'Stok Kecap Manis 220 ml tidak mencukupi');
     refuseNextCheckout(demo(), 'Stok Kecap Manis 220 ml tidak mencukupi');
     renderPos();
     await user.click(await card('Kecap Manis 220 ml'));
@@ -464,10 +546,74 @@ describe('payment and checkout', () => {
     expect(salesOf(demo().state)).toHaveLength(0);
 
     await user.click(within(dialog).getByRole('button', { name: 'Selesai' }));
+    await waitFor(() => expect(checkouts()).toHaveLength(2));
+    const cash = within(dialog).getByLabelText('Uang diterima');
+    await user.clear(cash);
+    await user.type(cash, '100.000');
+    await user.click(within(dialog).getByRole('button', { name: 'Selesai' }));
     await screen.findByRole('dialog', { name: 'Struk transaksi' });
-    const [first, second] = checkouts();
-    expect(second.idempotencyKey).not.toBe(first.idempotencyKey);
-    expect(salesOf(demo().state).map((s) => s.idempotencyKey)).toEqual([second.idempotencyKey]);
+    const [first, second, third] = checkouts();
+    expect(second.idempotencyKey).toBe(first.idempotencyKey);
+    expect(third.idempotencyKey).not.toBe(first.idempotencyKey);
+    expect(third.paidAmount).toBe(100_000);
+    expect(salesOf(demo().state).map((s) => s.idempotencyKey)).toEqual([third.idempotencyKey]);
+  });
+
+  it('a promotion code checked without an answer is "not checked", never "invalid"', async () => {
+    const user = userEvent.setup();
+    signInAs(MANAGER);
+    demo().intercept({ method: 'POST', path: '/api/v1/promos/validate', times: 1, respond: () => ({ kind: 'drop' }) });
+    renderPos();
+    await user.click(await card('Beras Premium 5 kg'));
+    const dialog = await openPayment(user);
+    await user.type(within(dialog).getByLabelText('Kode promo'), 'HEMAT10');
+    await user.click(within(dialog).getByRole('button', { name: 'Cek' }));
+    expect(await screen.findByText('Kode promo belum bisa dicek — periksa koneksi lalu coba lagi')).toBeInTheDocument();
+    expect(screen.queryByText('Kode promo tidak valid')).not.toBeInTheDocument();
+  });
+
+  it('a paid dynamic QRIS charge takes only the charged lines out of the cart', async () => {
+    const user = userEvent.setup();
+    const { store } = signInAs(MANAGER);
+    enableDynamicQris(demo(), store!.id);
+    scriptNextQrisCharge(demo(), { afterPolls: 1 });
+    renderPos();
+    await user.click(await card('Kecap Manis 220 ml'));
+    const dialog = await openPayment(user);
+    await user.click(within(dialog).getByRole('button', { name: 'QRIS' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Tampilkan QR' }));
+    await screen.findByRole('dialog', { name: 'Scan QRIS Dinamis' });
+    // The next customer's item is scanned while the first one pays.
+    await user.click(await card('Gula Pasir 1 kg'));
+    await screen.findByRole('dialog', { name: 'Struk transaksi' }, { timeout: 8000 });
+    expect(cartNames()).toEqual(['Gula Pasir 1 kg ×1']);
+  }, 15_000);
+
+  it('a double click on "Selesai" sends one sale', async () => {
+    const user = userEvent.setup();
+    signInAs(MANAGER);
+    renderPos();
+    await user.click(await card('Kecap Manis 220 ml'));
+    const dialog = await openPayment(user);
+    await user.dblClick(within(dialog).getByRole('button', { name: 'Selesai' }));
+    await screen.findByRole('dialog', { name: 'Struk transaksi' });
+    expect(checkouts()).toHaveLength(1);
+    expect(salesOf(demo().state)).toHaveLength(1);
+  });
+
+  it('a 502 after the server recorded the sale queues it under its key: synced, it is on the server once', async () => {
+    const user = userEvent.setup();
+    signInAs(MANAGER);
+    demo().intercept({ method: 'POST', path: '/api/v1/pos/checkout', times: 1, respond: async (_req, _api, pass) => (await pass(), { status: 502, body: { success: false, message: 'Bad gateway' } }) });
+    renderPos();
+    await user.click(await card('Kecap Manis 220 ml'));
+    const dialog = await openPayment(user);
+    await user.click(within(dialog).getByRole('button', { name: 'Selesai' }));
+    expect(await screen.findByText('Transaksi tersimpan offline — akan disinkron otomatis')).toBeInTheDocument();
+    const [sent] = checkouts();
+    expect((await listPendingTransactions(demo().state.users.find((u) => u.email === MANAGER)!.storeId)).map((r) => r.idempotencyKey)).toEqual([sent.idempotencyKey]);
+    await syncPendingTransactions();
+    expect(salesOf(demo().state).map((s) => s.idempotencyKey)).toEqual([sent.idempotencyKey]);
   });
 
   it('an item scanned while the checkout runs stays in the cart', async () => {

@@ -3,9 +3,9 @@ import { toast } from 'sonner';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import type { CheckoutOutcome } from '@/core/offline/checkout';
 import { useOnlineStatus } from '@/core/offline/useOnlineStatus';
+import { requestPersistentStorage } from '@/core/offline/persistentStorage';
 import type { PosConfig } from '@/core/api/pos';
 import type { Product, Variant } from '@/core/records/catalog';
-import type { PaymentMethod } from '@/core/records/sale';
 import { hasRole } from '@/core/session/roles';
 import { useShopSession } from '@/core/session/shopSession';
 import { BranchNotice } from '@/core/ui/BranchNotice';
@@ -24,15 +24,18 @@ import { usePosShortcuts } from './components/posCommands';
 import { sellableVariants, VariantPickerDialog } from './components/VariantPickerDialog';
 import { useBarcodeScan } from './hooks/useBarcodeScan';
 import { usePosCatalog, usePosConfig } from './hooks/usePosCatalog';
-import { PaymentDialog, type PaymentTarget } from './payment/PaymentDialog';
-import { buildCheckoutRequest, offeredMethods, openingCashText, paidAmountFor } from './payment/paymentRules';
+import { PaymentDialog } from './payment/PaymentDialog';
+import { buildCheckoutRequest, offeredMethods, paidAmountFor, unsaneAmountIn } from './payment/paymentRules';
+import { createPaymentFlow, requestFingerprint, usePaymentFlow } from './payment/paymentFlow';
 import { receiptConfigOf, type ReceiptRequest } from './payment/receiptRequest';
-import { useCartCheckout } from './payment/useCartCheckout';
+import { removeSentLines, useCartCheckout } from './payment/useCartCheckout';
 import { usePromoCheck } from './payment/usePromoCheck';
 import { QrisPaymentDialog } from './qris/QrisPaymentDialog';
 import { HeldCartsPanel } from './held/HeldCartsPanel';
 import { useCatalogLookups } from './held/useCatalogLookups';
-import { useQrisSaleEffects, useStartQrisCharge, type OpenQrisPayment } from './qris/useQrisPayment';
+import { useQrisSaleEffects, useStartQrisCharge, type OpenQrisPayment, type QrisStartInput } from './qris/useQrisPayment';
+import { cartChargeRequest, type QrisCartInput } from './qris/chargeRequest';
+import { newUuid } from '@/core/ids/uuid';
 import { CashierShiftBar } from './shifts/CashierShiftBar';
 import { TodaySalesTab } from './today/TodaySalesTab';
 import type { FnbOrder } from '@/core/records/fnb';
@@ -42,6 +45,12 @@ import { mergePosConfig } from './utils/posConfig';
 import './pos.css';
 
 export type PosTab = 'kasir' | 'tagihan' | 'riwayat';
+
+/** A device with a fine pointer (a keyboard and mouse, a scanner on a desktop till), or unknown. */
+function hasKeyboard(): boolean {
+  if (typeof window.matchMedia !== 'function') return true;
+  return !window.matchMedia('(pointer: coarse)').matches || window.matchMedia('(any-pointer: fine)').matches;
+}
 
 const WIDE_PX = 1024;
 
@@ -62,15 +71,11 @@ export function PosPage() {
   const [pickerProduct, setPickerProduct] = useState<Product | null>(null);
   const [discountMode, setDiscountMode] = useState<DiscountMode>('nominal');
   const [discountPercent, setDiscountPercent] = useState(0);
-  const [paymentOpen, setPaymentOpen] = useState(false);
-  const [paymentTarget, setPaymentTarget] = useState<PaymentTarget>('cart');
-  const [billId, setBillId] = useState<number | null>(null);
-  const [billSelection, setBillSelection] = useState<BillChoice>({});
-  const [cashText, setCashText] = useState('');
-  const [method, setMethod] = useState<PaymentMethod>('tunai');
-  const [promoText, setPromoText] = useState('');
-  const [promoDiscount, setPromoDiscount] = useState(0);
-  const [promoName, setPromoName] = useState('');
+  const [flow] = useState(createPaymentFlow);
+  const pay = usePaymentFlow(flow);
+  const { open: paymentOpen, target: paymentTarget, billId, billSelection, method, cashText, promoText } = pay;
+  const promoDiscount = pay.promo?.discount ?? 0;
+  const promoName = pay.promo?.name ?? '';
   const [openQris, setOpenQris] = useState<OpenQrisPayment | null>(null);
   const [receipt, setReceipt] = useState<ReceiptRequest | null>(null);
   const searchRef = useRef<HTMLInputElement>(null);
@@ -102,6 +107,16 @@ export function PosPage() {
       searchRef.current?.select();
     });
   }, []);
+  // With a keyboard or a scanner the next code must land in the search field: when the screen
+  // opens, after a tile press and when a dialog closes. A touch-only phone keeps its keyboard down.
+  const backToSearch = useCallback(() => {
+    if (hasKeyboard()) focusSearch();
+  }, [focusSearch]);
+  useEffect(() => {
+    backToSearch();
+    // Queued sales live on the device: ask early, not at the first offline sale.
+    void requestPersistentStorage();
+  }, [backToSearch]);
 
   const addProductToCart = useCallback((product: Product, variant?: Variant) => {
     if (product.hasVariants && !variant) {
@@ -117,19 +132,22 @@ export function PosPage() {
     isFashion: storeType === 'fashion',
     products: catalog.data?.products ?? [],
     add: addProductToCart,
-    clearSearch: () => setSearch(''),
-  });
-
-  const resetPromo = () => {
-    setPromoText('');
-    setPromoDiscount(0);
-    setPromoName('');
-  };
-  const promo = usePromoCheck({
-    onApplied: ({ discount, name }) => {
-      setPromoDiscount(discount);
-      setPromoName(name);
+    clearSearch: () => {
+      scanHit.current = true;
+      setSearch('');
     },
+  });
+  const scanHit = useRef(false);
+  const scanCode = async (text: string) => {
+    scanHit.current = false;
+    await scan(text);
+    // An unknown code stays visible but selected, so the next scan replaces it.
+    if (!scanHit.current) searchRef.current?.select();
+  };
+
+  const resetPromo = () => flow.dispatch({ type: 'promoReset' });
+  const promo = usePromoCheck({
+    onApplied: (applied) => flow.dispatch({ type: 'promoApplied', promo: applied }),
     onReset: resetPromo,
   });
   const checkPromo = () => {
@@ -140,74 +158,62 @@ export function PosPage() {
 
   const billDue = billTotals(bill, config, billSelection).grandTotal;
   const due = paymentTarget === 'fnb' ? billDue : totals.grandTotal;
+  // The cash text the cashier never typed follows the due (a promotion, a bill's selection).
+  useEffect(() => flow.dispatch({ type: 'due', due }), [flow, due]);
 
   const openBillPayment = (order: FnbOrder, selection: BillChoice) => {
-    setPaymentTarget('fnb');
-    setBillId(order.id);
-    setBillSelection(selection);
-    setMethod(offeredMethods(config)[0]);
-    setCashText(billCashText(order, config, selection));
-    setPaymentOpen(true);
+    flow.dispatch({ type: 'open', target: 'fnb', billId: order.id, billSelection: selection, method: offeredMethods(config)[0], due: 0, cashText: billCashText(order, config, selection) });
   };
 
   const openPayment = () => {
-    setPaymentTarget('cart');
-    setMethod(offeredMethods(config)[0]);
-    setCashText(openingCashText(totals.grandTotal));
-    setPaymentOpen(true);
+    flow.dispatch({ type: 'open', target: 'cart', method: offeredMethods(config)[0], due: totals.grandTotal });
   };
   const closePayment = () => {
-    setPaymentOpen(false);
-    setBillSelection({});
-    setPaymentTarget('cart');
-    setBillId(null);
+    if (flow.getState().inFlight) return;
+    flow.dispatch({ type: 'close' });
+    backToSearch();
   };
 
-  const onCompleted = (outcome: CheckoutOutcome, saleConfig: PosConfig | null) => {
-    resetPromo();
+  const nextCustomer = () => {
+    flow.dispatch({ type: 'completed' });
     setDiscountMode('nominal');
     setDiscountPercent(0);
-    closePayment();
-    setCashText('');
     setSearch('');
+  };
+  const onCompleted = (outcome: CheckoutOutcome, saleConfig: PosConfig | null) => {
+    nextCustomer();
     if (saleConfig) setReceipt({ tx: outcome.data, config: saleConfig, duplicate: false });
   };
   const checkout = useCartCheckout({ onCompleted });
 
   const startQris = async () => {
-    const payment = await qrisCharge.start(
+    const lines = cartStore.getState().items;
+    const input: QrisStartInput =
       paymentTarget === 'fnb'
         ? { target: 'fnb', expectedAmount: billDue, bill, selection: billSelection, config }
-        : {
-            target: 'cart',
-            expectedAmount: totals.grandTotal,
-            lines: cartStore.getState().items,
-            manualDiscount: totals.manualDiscount,
-            promoText,
-            promoDiscount,
-          },
-    );
+        : { target: 'cart', expectedAmount: totals.grandTotal, lines, manualDiscount: totals.manualDiscount, promoText, promoDiscount };
+    // One charge per cart and payment: a press again after an unclear answer asks for the same charge.
+    const fingerprint = `qris:${paymentTarget}:${requestFingerprint(paymentTarget === 'fnb' ? { billId, billSelection } : cartChargeRequest(input as QrisCartInput, ''))}`;
+    const key = flow.beginSend(fingerprint, newUuid);
+    if (!key) return;
+    const payment = await qrisCharge.start(input, key);
+    flow.dispatch({ type: 'sendFailed' });
     if (!payment) return;
-    // The target, bill and selection stay for the success action.
-    setPaymentOpen(false);
-    setOpenQris(payment);
+    // The target, bill and selection stay for the success action; only the charged lines leave the cart.
+    flow.dispatch({ type: 'close' });
+    setOpenQris({ ...payment, sent: input.target === 'cart' ? lines.map((l) => ({ lineId: l.lineId, qty: l.qty })) : [] });
   };
 
   const onQrisPaid = (tx: Transaction) => {
-    const target = paymentTarget === 'fnb' || openQris?.target === 'fnb' ? 'fnb' : 'cart';
+    const target = openQris?.target ?? paymentTarget;
+    const sent = openQris?.sent ?? [];
     setOpenQris(null);
     qrisSaleEffects(tx, { target, expectedAmount: openQris?.expectedAmount ?? due });
     if (target === 'fnb') {
-      setBillId(null);
-      setBillSelection({});
-      setPaymentTarget('cart');
+      flow.dispatch({ type: 'billPaid' });
     } else {
-      cartStore.clear();
-      resetPromo();
-      setDiscountMode('nominal');
-      setDiscountPercent(0);
-      setCashText('');
-      setSearch('');
+      removeSentLines(cartStore, sent);
+      nextCustomer();
     }
     if (config) setReceipt({ tx, config, duplicate: false });
   };
@@ -215,29 +221,29 @@ export function PosPage() {
   const confirmBill = () => {
     const checked = billPaidAmount({ billId, due: billDue, method, cashText });
     if ('error' in checked || !bill) return void toast.error('error' in checked ? checked.error : 'Tagihan tidak valid');
+    if (!flow.beginSend(`bill:${requestFingerprint({ billId, billSelection, method, paid: checked.paidAmount })}`, newUuid)) return;
     payBill.mutate(
       { order: bill, selection: billSelection, paymentMethod: method, paidAmount: checked.paidAmount, due: billDue },
       {
         onSuccess: (tx) => {
-          setPaymentOpen(false);
-          setCashText('');
-          setBillId(null);
-          setBillSelection({});
-          setPaymentTarget('cart');
+          flow.dispatch({ type: 'billPaid' });
           if (config) setReceipt({ tx, config, duplicate: false });
         },
+        onError: () => flow.dispatch({ type: 'sendFailed' }),
       },
     );
   };
 
   const confirm = () => {
+    if (flow.getState().inFlight) return;
     if (method === 'qris' && config?.qrisMode === 'dynamic') return void startQris();
     if (paymentTarget === 'fnb') return confirmBill();
     const lines = cartStore.getState().items;
     if (lines.length === 0) return void toast.error('Keranjang kosong');
     const paidAmount = paidAmountFor(method, cashText, totals.grandTotal);
+    if (paidAmount === null) return void toast.error('Nominal bayar tidak valid');
     if (paidAmount < totals.grandTotal) return void toast.error('Nominal bayar kurang');
-    const request = buildCheckoutRequest({
+    const draft = buildCheckoutRequest({
       lines,
       manualDiscount: totals.manualDiscount,
       promoDiscount,
@@ -245,42 +251,79 @@ export function PosPage() {
       tax: totals.tax,
       method,
       paidAmount,
-      idempotencyKey: crypto.randomUUID(),
+      idempotencyKey: '',
     });
-    checkout.mutate({
-      request,
-      sent: lines.map((l) => ({ lineId: l.lineId, qty: l.qty })),
-      due: totals.grandTotal,
-      config,
-      promoDiscount,
-    });
+    const refusal = unsaneAmountIn(draft);
+    if (refusal) return void toast.error(refusal);
+    const idempotencyKey = flow.beginSend(requestFingerprint(draft), newUuid);
+    if (!idempotencyKey) return;
+    checkout.mutate(
+      {
+        request: { ...draft, idempotencyKey },
+        sent: lines.map((l) => ({ lineId: l.lineId, qty: l.qty })),
+        due: totals.grandTotal,
+        config,
+        promoDiscount,
+      },
+      { onError: () => flow.dispatch({ type: 'sendFailed' }) },
+    );
   };
 
   const closeReceipt = () => {
     setReceipt(null);
-    if (tab === 'kasir') focusSearch();
+    if (tab === 'kasir') backToSearch();
   };
   const escape = () => {
     if (receipt) return closeReceipt();
     if (openQris) return setOpenQris(null);
-    if (pickerProduct) return setPickerProduct(null);
-    if (paymentOpen) {
-      closePayment();
-      focusSearch();
+    if (pickerProduct) {
+      setPickerProduct(null);
+      return backToSearch();
     }
+    if (paymentOpen) closePayment();
   };
 
   const canPay = tab === 'kasir' && cart.items.length > 0 && !paymentOpen && !openQris && !receipt && !pickerProduct;
   usePosShortcuts(tab === 'kasir', { canPay, focusSearch, pay: openPayment, escape });
 
-  // Narrow screens: a new line scrolls the cart into view.
+  // A new line scrolls into view: the cart on narrow screens, the line within the list on wide ones.
   const lastCount = useRef(cart.items.length);
   useEffect(() => {
     const grew = cart.items.length > lastCount.current;
     lastCount.current = cart.items.length;
-    if (!grew || tab !== 'kasir' || window.innerWidth >= WIDE_PX) return;
-    requestAnimationFrame(() => document.getElementById('pos-cart')?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest' }));
+    if (!grew || tab !== 'kasir') return;
+    requestAnimationFrame(() => {
+      // Wide screens: the new line below the visible ones comes into view inside the cart list.
+      if (window.innerWidth >= WIDE_PX) document.querySelector('#pos-cart .cart-lines > li:last-child')?.scrollIntoView?.({ block: 'nearest' });
+      else document.getElementById('pos-cart')?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest' });
+    });
   }, [cart.items.length, tab]);
+
+  // Wide screens: the cart panel ends at the window's bottom edge, so its pay button stays in view.
+  useEffect(() => {
+    if (tab !== 'kasir') return;
+    let frame = 0;
+    const fit = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        const panel = document.getElementById('pos-cart');
+        if (!panel) return;
+        const top = Math.max(panel.getBoundingClientRect().top, 8);
+        panel.style.setProperty('--pos-cart-max', `${Math.max(window.innerHeight - top - 8, 320)}px`);
+      });
+    };
+    fit();
+    window.addEventListener('resize', fit);
+    window.addEventListener('scroll', fit, { passive: true });
+    const watcher = typeof ResizeObserver === 'function' ? new ResizeObserver(fit) : null;
+    watcher?.observe(document.body);
+    return () => {
+      cancelAnimationFrame(frame);
+      window.removeEventListener('resize', fit);
+      window.removeEventListener('scroll', fit);
+      watcher?.disconnect();
+    };
+  }, [tab]);
 
   const fromCache = catalog.data?.fromCache === true;
   return (
@@ -314,14 +357,18 @@ export function PosPage() {
             catalog={catalog}
             search={search}
             onSearch={setSearch}
-            onScan={(text) => void scan(text)}
+            onScan={(text) => void scanCode(text)}
             searchRef={searchRef}
             categoryId={categoryId}
             onCategory={setCategoryId}
             gridLimit={config?.posGridLimit}
             showImages={config?.posShowProductImages === true}
             branchName={branchName}
-            onPick={addProductToCart}
+            onPick={(product) => {
+              addProductToCart(product);
+              // Focus leaves the tile: the scanner's Enter must not press it again.
+              if (!product.hasVariants) backToSearch();
+            }}
           />
           <CartPanel
             cart={cartStore}
@@ -347,11 +394,10 @@ export function PosPage() {
                   cartStore.loadItems(lines);
                   cartStore.setDiscountTotal(discount);
                 }}
-                onHeld={() => {
+                onHeld={(heldLines) => {
+                  removeSentLines(cartStore, heldLines);
                   // The next customer starts clean.
-                  resetPromo();
-                  setDiscountMode('nominal');
-                  setDiscountPercent(0);
+                  nextCustomer();
                 }}
               />
             }
@@ -377,30 +423,34 @@ export function PosPage() {
         due={due}
         config={config}
         method={method}
-        onMethod={setMethod}
+        onMethod={(m) => flow.dispatch({ type: 'method', method: m })}
         cashText={cashText}
-        onCashText={setCashText}
+        onCashText={(text) => flow.dispatch({ type: 'cashTyped', text })}
         promoText={promoText}
-        onPromoText={setPromoText}
+        onPromoText={(text) => flow.dispatch({ type: 'promoText', text })}
         onCheckPromo={checkPromo}
         promoChecking={promo.isPending}
-        running={checkout.isPending || payBill.isPending || qrisCharge.isPending}
+        running={pay.inFlight || checkout.isPending || payBill.isPending || qrisCharge.isPending}
         onConfirm={confirm}
         onClose={closePayment}
         billSubtitle={bill ? billSubtitle(bill) : undefined}
         billPart={
           bill && (
-            <BillItemsPicker order={bill} selection={billSelection} config={config} onSelectionChange={setBillSelection} onCashText={setCashText} />
+            <BillItemsPicker order={bill} selection={billSelection} config={config} onSelectionChange={(selection) => flow.dispatch({ type: 'billSelection', selection })} onCashText={(text) => flow.dispatch({ type: 'cashProposed', text })} />
           )
         }
       />
       {pickerProduct && (
         <VariantPickerDialog
           product={pickerProduct}
-          onClose={() => setPickerProduct(null)}
+          onClose={() => {
+            setPickerProduct(null);
+            backToSearch();
+          }}
           onPick={(variant) => {
             addProductToCart(pickerProduct, variant);
             setPickerProduct(null);
+            backToSearch();
           }}
         />
       )}
@@ -414,7 +464,11 @@ export function PosPage() {
           expectedAmount={openQris.expectedAmount}
           printEnabled={config?.qrisPrintDynamic === true}
           onSuccess={onQrisPaid}
-          onClose={() => setOpenQris(null)}
+          onClose={() => {
+            setOpenQris(null);
+            backToSearch();
+          }}
+          onEnded={() => flow.dispatch({ type: 'keyDropped' })}
         />
       )}
       {receipt && (

@@ -118,17 +118,20 @@ describe('editing lines', () => {
 });
 
 describe('whole cart', () => {
-  it('adds up qty × unit price − line discount without flooring a line; clear and loadItems reset the discount', () => {
+  it('adds up qty × unit price − line discount, a discount counting at most its line; clear and loadItems reset the discount', () => {
     const cart = createCartStore();
     cart.loadItems([
       { product: product(1, 10, { price: 10000, priceTiers: [{ minQty: 5, unitPrice: 9000 }] }), qty: 5, discount: 0 },
       { product: product(2, 10, { price: 2000 }), qty: 1, discount: 3000 },
       { product: product(3, 10), qty: 2, discount: 0, manualPrice: 0 },
     ]);
-    expect(cart.subtotal()).toBe(45000 + 2000 - 3000);
+    expect(cart.subtotal()).toBe(45000 + 2000 - 2000);
     cart.setDiscountTotal(1000);
     cart.loadItems([{ product: product(4, 1), qty: 7, discount: 0 }]); // no stock check
     expect(cart.getState()).toMatchObject({ discountTotal: 0, items: [{ qty: 7 }] });
+    // A stored cart's quantities come back as positive whole numbers.
+    cart.loadItems([{ product: product(5, 9), qty: 2.7, discount: 0 }, { product: product(6, 9), qty: 0, discount: 0 }, { product: product(7, 9), qty: NaN, discount: 0 }]);
+    expect(cart.getState().items.map((l) => [l.product.id, l.qty])).toEqual([[5, 2]]);
     cart.setDiscountTotal(1000);
     cart.clear();
     expect(cart.getState()).toEqual({ items: [], discountTotal: 0 });

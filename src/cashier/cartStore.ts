@@ -130,7 +130,11 @@ export function createCartStore(): CartStore {
       set(EMPTY);
     },
     loadItems(lines) {
-      set({ items: lines.map((l) => ({ ...l, lineId: newId() })), discountTotal: 0 });
+      // Quantities are positive whole numbers, whatever a stored cart held.
+      const items = lines
+        .filter((l) => Number.isFinite(l.qty) && Math.floor(l.qty) >= 1)
+        .map((l) => ({ ...l, qty: Math.floor(l.qty), discount: nonNegative(l.discount), lineId: newId() }));
+      set({ items, discountTotal: 0 });
     },
     subtotal: () => cartSubtotal(state.items),
     onAdd(listener) {

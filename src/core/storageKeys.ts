@@ -18,6 +18,7 @@ export const STORAGE_KEYS = {
   cashierResume: 'kalvet-kasir-resume-pos', // tab storage
   cashierLastGate: 'kalvet-kasir-last-gate', // tab storage
   workshopJobId: 'workshopJobId', // tab storage
+  workshopJobLines: 'kalvet-workshop-job-lines', // tab storage: the cart lines the job loaded
   postedHeldCarts: 'kalvet-posted-held-carts',
   guideChecklistPrefix: 'kalvet_guide_checklist_', // + store id + '_' + store type
   salesTarget: 'kalvet_target_sales',

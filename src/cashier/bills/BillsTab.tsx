@@ -2,8 +2,10 @@ import type { PosConfig } from '@/core/api/pos';
 import type { FnbOrder } from '@/core/records/fnb';
 import { formatRupiah } from '@/core/ui/format';
 import { billTitle, billTotals } from '../utils/totals';
-import { fullSelection, splitSelection, type BillChoice } from './billPayment';
-import { useWaitingBills } from './useBills';
+import { fullSelection, splitSelection, waitingBills, type BillChoice } from './billPayment';
+import { useOnlineStatus } from '@/core/offline/useOnlineStatus';
+import { ErrorBox, LoadingBox } from '@/core/ui/states';
+import { useFnbOrders } from './useBills';
 import './bills.css';
 
 export interface BillsTabProps {
@@ -17,12 +19,20 @@ export interface BillsTabProps {
 
 /** The tab "Tagihan meja": restaurant bills waiting for payment, read again every 8 s. */
 export function BillsTab({ config, onPay }: BillsTabProps) {
-  const bills = useWaitingBills(true);
+  const orders = useFnbOrders(true);
+  const online = useOnlineStatus();
+  const bills = waitingBills(orders.data);
   return (
     <section className="bills-tab" aria-label="Tagihan meja">
       <h2>Tagihan siap bayar</h2>
       <p className="muted small">Bayar penuh atau split bill (pilih item/qty di layar bayar).</p>
-      {bills.length === 0 ? (
+      {!online && orders.data === undefined ? (
+        <p className="muted">Offline — tagihan meja tidak bisa dibaca tanpa koneksi; tampil lagi saat online.</p>
+      ) : orders.isError && orders.data === undefined ? (
+        <ErrorBox error={orders.error} fallback="Gagal memuat tagihan" onRetry={() => void orders.refetch()} />
+      ) : orders.data === undefined ? (
+        <LoadingBox label="Memuat tagihan..." />
+      ) : bills.length === 0 ? (
         <p className="muted">Belum ada tagihan menunggu pembayaran.</p>
       ) : (
         <ul className="bill-list">

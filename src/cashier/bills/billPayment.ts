@@ -5,7 +5,7 @@ import type { FnbPaymentLine } from '@/core/api/fnb';
 import type { FnbOrder } from '@/core/records/fnb';
 import type { PaymentMethod } from '@/core/records/sale';
 import { billTitle, billTotals, hasUnpaidItems, unpaidQty } from '../utils/totals';
-import { parseTypedAmount } from '../shifts/typedMoney';
+import { parseRupiah } from '@/core/money/rupiah';
 
 /** Item id to the chosen quantity. */
 export type BillChoice = Record<number, number>;
@@ -99,7 +99,7 @@ export function billPaidAmount(
   input: { billId: number | null | undefined; due: number; method: PaymentMethod; cashText: string },
 ): { paidAmount: number } | { error: string } {
   if (!input.billId || input.due <= 0) return { error: 'Tagihan tidak valid' };
-  const paidAmount = input.method === 'tunai' ? parseTypedAmount(input.cashText) : input.due;
+  const paidAmount = input.method === 'tunai' ? (parseRupiah(input.cashText) ?? 0) : input.due;
   if (paidAmount < input.due) return { error: 'Nominal bayar kurang' };
   return { paidAmount };
 }

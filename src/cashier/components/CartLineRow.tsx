@@ -3,9 +3,8 @@ import { formatRupiah } from '@/core/ui/format';
 import type { CartLine, CartStore } from '../cartStore';
 import { cartUnitPrice, hasQuantityPrice, tierBadgeLabel } from '../utils/priceRules';
 import { variantLabel } from './VariantPickerDialog';
-
-/** A typed number; an emptied field is 0. */
-const typed = (text: string) => (text.trim() === '' ? 0 : Number(text));
+import { RupiahField } from './RupiahField';
+import { lineGross } from '../utils/totals';
 
 export interface CartLineRowProps {
   line: CartLine;
@@ -18,9 +17,10 @@ export const CartLineRow = memo(function CartLineRow({ line, cart, canSetPrice }
   const quantityPrice = !variant && hasQuantityPrice(product, line.qty);
   const tier = quantityPrice ? tierBadgeLabel(product, line.qty) : undefined;
   return (
-    <li className="cart-line" aria-label={product.name}>
+    <li className="cart-line" aria-label={line.displayName || product.name}>
       <div className="cart-line-name">
-        <span>{product.name}</span>
+        {/* Workshop labour lines share one product and are told apart by their own name. */}
+        <span>{line.displayName || product.name}</span>
         {variant && <span className="muted small"> {variantLabel(variant)}</span>}
       </div>
       <div className="cart-line-price">
@@ -28,28 +28,23 @@ export const CartLineRow = memo(function CartLineRow({ line, cart, canSetPrice }
         {quantityPrice && <span className="badge badge-green">Grosir{tier ? ` ${tier}` : ''}</span>}
       </div>
       <div className="cart-line-edit">
-        <input
-          type="number"
-          min={0}
-          inputMode="numeric"
+        <RupiahField
           className="input-xs"
           placeholder="Diskon"
           title="Diskon baris (Rp)"
           aria-label="Diskon baris (Rp)"
-          value={line.discount === 0 ? '' : line.discount}
-          onChange={(e) => cart.setItemDiscount(line.lineId, typed(e.target.value))}
+          value={line.discount}
+          max={lineGross(line)}
+          onValue={(amount) => cart.setItemDiscount(line.lineId, amount ?? 0)}
         />
         {canSetPrice && (
-          <input
-            type="number"
-            min={0}
-            inputMode="numeric"
+          <RupiahField
             className="input-xs"
             placeholder="Harga"
             title="Harga manual"
             aria-label="Harga manual"
-            value={line.manualPrice ?? ''}
-            onChange={(e) => cart.setItemManualPrice(line.lineId, e.target.value.trim() === '' ? null : Number(e.target.value))}
+            value={line.manualPrice ?? null}
+            onValue={(amount) => cart.setItemManualPrice(line.lineId, amount)}
           />
         )}
         <div className="cart-line-qty">

@@ -3,6 +3,9 @@ import type { CartState, CartStore } from '../cartStore';
 import type { CartTotals } from '../utils/totals';
 import { formatRupiah } from '@/core/ui/format';
 import { CartLineRow } from './CartLineRow';
+import { RupiahField } from './RupiahField';
+import { parseAmountText } from '@/core/money/amountText';
+import { useState } from 'react';
 import { commandKeyCap } from './posCommands';
 
 export type DiscountMode = 'nominal' | 'percent';
@@ -26,7 +29,8 @@ export interface CartPanelProps {
   heldCarts?: ReactNode;
 }
 
-const typed = (text: string) => (text.trim() === '' ? 0 : Number(text));
+/** A typed percent: the purchasing reader (decimal comma), at most 100. */
+const typedPercent = (text: string) => Math.min(100, Math.max(0, parseAmountText(text) ?? 0));
 
 export function CartPanel(p: CartPanelProps) {
   const { state, totals } = p;
@@ -73,24 +77,14 @@ export function CartPanel(p: CartPanelProps) {
           </dt>
           <dd>
             {percent ? (
-              <input
-                type="number"
-                min={0}
-                max={100}
-                className="input-xs"
-                placeholder="%"
-                aria-label="Diskon total (%)"
-                value={p.discountPercent === 0 ? '' : p.discountPercent}
-                onChange={(e) => p.onDiscountPercent(Math.max(0, typed(e.target.value)))}
-              />
+              <PercentField value={p.discountPercent} onValue={p.onDiscountPercent} />
             ) : (
-              <input
-                type="number"
-                min={0}
+              <RupiahField
                 className="input-xs"
                 aria-label="Diskon total (Rp)"
-                value={state.discountTotal === 0 ? '' : state.discountTotal}
-                onChange={(e) => p.cart.setDiscountTotal(typed(e.target.value))}
+                value={state.discountTotal}
+                max={Math.max(0, totals.subtotal)}
+                onValue={(amount) => p.cart.setDiscountTotal(amount ?? 0)}
               />
             )}
           </dd>
@@ -122,5 +116,34 @@ export function CartPanel(p: CartPanelProps) {
         Bayar
       </button>
     </aside>
+  );
+}
+
+function PercentField({ value, onValue }: { value: number; onValue: (percent: number) => void }) {
+  const [text, setText] = useState(value === 0 ? '' : String(value));
+  if (value === 0 && text !== '' && typedPercent(text) !== 0) setText('');
+  const over = (parseAmountText(text) ?? 0) > 100;
+  return (
+    <span className="rupiah-field">
+      <input
+        type="text"
+        inputMode="decimal"
+        className="input-xs"
+        placeholder="%"
+        aria-label="Diskon total (%)"
+        aria-invalid={over || undefined}
+        value={text}
+        onChange={(e) => {
+          const next = e.target.value.replace(/[^\d.,]/g, '');
+          setText(next);
+          onValue(typedPercent(next));
+        }}
+      />
+      {over && (
+        <span className="field-note" role="status">
+          Maks. 100%
+        </span>
+      )}
+    </span>
   );
 }

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toaster, toast } from 'sonner';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fail } from '@demo/http';
+import { drop, fail } from '@demo/http';
 import { heldCartsOnServer, holdCartOnServer, refuseNextHeldCart } from '@demo/pos';
 import { listPendingHeldCarts, putPendingHeldCart, type PendingHeldCart } from '@/core/offline/db';
 import type { HeldCartItem } from '@/core/records/sale';
@@ -103,8 +103,29 @@ describe('holding', () => {
     expect(screen.queryByRole('dialog', { name: 'Tahan transaksi' })).toBeNull();
     expect(cartStore.getState()).toEqual({ items: [], discountTotal: 0 });
     // Back in the Rupiah mode, with nothing typed.
-    expect(within(cartPanel()).getByLabelText('Diskon total (Rp)')).toHaveValue(null);
+    expect(within(cartPanel()).getByLabelText('Diskon total (Rp)')).toHaveValue('');
     expect(await within(panel()).findByText('Ditahan (3)')).toBeInTheDocument();
+  });
+
+  it('lines added while the hold saves stay in the cart; a hold whose answer was lost after the server stored it is found, not posted again', async () => {
+    const user = userEvent.setup();
+    signInAs(MANAGER);
+    let release!: () => void;
+    const wait = new Promise<void>((r) => (release = r));
+    demo().intercept({ method: 'POST', path: HELD, times: 1, respond: async (_req, _api, pass) => (await pass(), await wait, drop()) });
+    renderPos();
+    await user.click(await card('Gula Pasir 1 kg'));
+    await user.click(within(panel()).getByRole('button', { name: 'Tahan keranjang' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Tahan transaksi' });
+    await user.click(within(dialog).getByRole('button', { name: 'Simpan & kosongkan keranjang' }));
+    await user.click(within(dialog).getByRole('button', { name: '...' }));
+    // The cashier goes on scanning while the hold runs.
+    await user.click(await card('Air Mineral 600 ml'));
+    release();
+    expect(await screen.findByText('Ditahan: Hold #1')).toBeInTheDocument();
+    expect(cartLines()).toEqual([['Air Mineral 600 ml', undefined, 1]]);
+    expect(received('POST', HELD)).toHaveLength(1);
+    expect(heldCartsOnServer(demo()).map((c) => c.label)).toEqual(['Hold #1']);
   });
 
   it('resets the promotion entry after a hold', async () => {
@@ -187,7 +208,16 @@ describe('restoring', () => {
 
     const entry = within(panel()).getByRole('button', { name: /^Meja 2/ });
     expect(entry).toHaveTextContent('3 item · Rp 22.500');
+    // The cart's line would be lost: asked first, and nothing happens unless confirmed.
     await user.click(entry);
+    let ask = await screen.findByRole('dialog', { name: 'Ganti isi keranjang?' });
+    expect(ask).toHaveTextContent('Keranjang berisi 1 baris');
+    await user.click(within(ask).getByRole('button', { name: 'Batal' }));
+    expect(cartLines()).toEqual([['Keripik Singkong Pedas', undefined, 1]]);
+    expect(received('DELETE', /held-carts/)).toHaveLength(0);
+    await user.click(entry);
+    ask = await screen.findByRole('dialog', { name: 'Ganti isi keranjang?' });
+    await user.click(within(ask).getByRole('button', { name: 'Ganti keranjang' }));
     expect(await screen.findByText('Dilanjutkan: Meja 2')).toBeInTheDocument();
     expect(cartLines()).toEqual([['Air Mineral 600 ml', undefined, 2], ['Gula Pasir 1 kg', undefined, 1]]);
     expect(cartStore.getState().items.map((l) => [l.discount, l.manualPrice])).toEqual([[500, undefined], [0, 16_000]]);

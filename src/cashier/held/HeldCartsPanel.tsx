@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { ConfirmDialog } from '@/core/ui/ConfirmDialog';
 import { toast } from 'sonner';
 import { useOnlineStatus } from '@/core/offline/useOnlineStatus';
 import type { HeldCart } from '@/core/records/sale';
@@ -15,8 +16,11 @@ export interface HeldCartsPanelProps {
   cartDiscount: number;
   /** Replaces the cart's lines and sets its Rupiah discount. */
   onRestore: (lines: CartLineInput[], discount: number) => void;
-  /** After a hold emptied the cart: the screen starts the next customer clean. */
-  onHeld?: () => void;
+  /**
+   * After a hold: the screen takes the held lines (only those: lines added while it saved stay)
+   * out of the cart and starts the next customer clean.
+   */
+  onHeld?: (held: { lineId: string; qty: number }[]) => void;
   lookups: CatalogLookups;
 }
 
@@ -28,21 +32,34 @@ export function HeldCartsPanel({ lines, cartDiscount, onRestore, onHeld, lookups
   const settle = useSettleRestoredHold();
   const [dialogOpen, setDialogOpen] = useState(false);
   const [label, setLabel] = useState('');
+  const [replacing, setReplacing] = useState<HeldCart | null>(null);
+  // Set before the request starts, so a second press (Enter and a click) never posts twice.
+  const saving = useRef(false);
   const held = list.data ?? [];
 
   const save = () => {
-    if (lines.length === 0 || hold.isPending) return;
+    if (lines.length === 0 || saving.current) return;
+    saving.current = true;
+    const sent = lines.map((l) => ({ lineId: l.lineId, qty: l.qty }));
     hold.mutate(
       { label: holdLabel(label, held.length), items: toHeldCartItems(lines), discountTotal: cartDiscount, online },
       {
         onSuccess: () => {
           setDialogOpen(false);
           setLabel('');
-          onRestore([], 0);
-          onHeld?.();
+          onHeld?.(sent);
+        },
+        onSettled: () => {
+          saving.current = false;
         },
       },
     );
+  };
+
+  const askRestore = (cart: HeldCart) => {
+    // Restoring replaces the cart: lines in it would be lost without a word.
+    if (lines.length > 0 && planRestore(cart, lookups).lines.length > 0) setReplacing(cart);
+    else restore(cart);
   };
 
   const restore = (cart: HeldCart) => {
@@ -76,7 +93,7 @@ export function HeldCartsPanel({ lines, cartDiscount, onRestore, onHeld, lookups
         <ul className="held-list">
           {held.map((cart) => (
             <li key={cart.localId ?? cart.id} className="held-item">
-              <button type="button" className="held-restore" onClick={() => restore(cart)}>
+              <button type="button" className="held-restore" onClick={() => askRestore(cart)}>
                 <span className="held-label">
                   {cart.label}
                   {cart.offline && <span className="badge held-offline-tag">offline</span>}
@@ -94,7 +111,10 @@ export function HeldCartsPanel({ lines, cartDiscount, onRestore, onHeld, lookups
       )}
       <HoldCartDialog
         open={dialogOpen}
-        onClose={() => setDialogOpen(false)}
+        onClose={() => {
+          // The cart stays as it is until the hold has answered.
+          if (!hold.isPending) setDialogOpen(false);
+        }}
         lines={lines}
         cartDiscount={cartDiscount}
         listed={held.length}
@@ -102,6 +122,19 @@ export function HeldCartsPanel({ lines, cartDiscount, onRestore, onHeld, lookups
         onLabel={setLabel}
         saving={hold.isPending}
         onSave={save}
+      />
+      <ConfirmDialog
+        open={replacing !== null}
+        title="Ganti isi keranjang?"
+        message={`Keranjang berisi ${lines.length} baris yang akan hilang jika "${replacing?.label ?? ''}" dilanjutkan.`}
+        confirmLabel="Ganti keranjang"
+        danger
+        onConfirm={() => {
+          const cart = replacing;
+          setReplacing(null);
+          if (cart) restore(cart);
+        }}
+        onCancel={() => setReplacing(null)}
       />
     </section>
   );

@@ -2,10 +2,11 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { toast } from 'sonner';
 import { apiErrorMessage } from '@/core/api/errors';
-import { createHeldCart, deleteHeldCart, listHeldCarts, posKeys } from '@/core/api/pos';
+import { createHeldCart, deleteHeldCart, fetchHeldCarts, listHeldCarts, posKeys } from '@/core/api/pos';
 import type { ApiEnvelope } from '@/core/api/envelope';
 import { deletePendingHeldCart, putPendingHeldCart } from '@/core/offline/db';
-import { holdCartOffline } from '@/core/offline/sync';
+import { isUnclearOutcome } from '@/core/offline/checkout';
+import { holdCartOffline, sameHold } from '@/core/offline/sync';
 import type { HeldCart, HeldCartItem } from '@/core/records/sale';
 import { useShopSession } from '@/core/session/shopSession';
 
@@ -53,8 +54,19 @@ export function useHoldCart() {
   const { storeId, userId } = useHeldCartOwner();
   return useMutation({
     // Not retried on the device when the server fails: the cashier sees the failure and decides.
-    mutationFn: async ({ label, items, discountTotal, online }: HoldVariables) =>
-      online ? heldFrom(await createHeldCart({ label, discountTotal, items })) : holdCartOffline(storeId, userId, label, items, discountTotal),
+    mutationFn: async ({ label, items, discountTotal, online }: HoldVariables) => {
+      if (!online) return holdCartOffline(storeId, userId, label, items, discountTotal);
+      const started = Date.now();
+      try {
+        return heldFrom(await createHeldCart({ label, discountTotal, items }));
+      } catch (failure) {
+        // No clear answer: the server may have stored it. Its list says, before anyone holds again.
+        if (!isUnclearOutcome(failure)) throw failure;
+        const stored = await fetchHeldCarts().then((a) => (a.data ?? []).find((h) => sameHold(h, { label, items, discountTotal }, started)), () => undefined);
+        if (stored) return { ...stored, offline: false };
+        throw failure;
+      }
+    },
     onSuccess: (held) => {
       toast.success(`${held.offline ? 'Ditahan offline: ' : 'Ditahan: '}${held.label}`);
       void client.invalidateQueries({ queryKey: posKeys.heldCartsAll() });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { PosConfig } from '@/core/api/pos';
 import type { PaymentMethod } from '@/core/records/sale';
 import { formatRupiah } from '@/core/ui/format';
@@ -35,6 +35,13 @@ export interface PaymentDialogProps {
 export function PaymentDialog(p: PaymentDialogProps) {
   const qris = qrisStateOf(p.config);
   const confirm = confirmStateOf(p.method, qris, p.running);
+  const confirmRef = useRef<HTMLButtonElement>(null);
+  // Focus moves into the dialog when it opens: the cash field for cash (it takes it itself), else the confirm button.
+  const opened = p.open;
+  const cash = p.method === 'tunai';
+  useEffect(() => {
+    if (opened && !cash) confirmRef.current?.focus({ preventScroll: true });
+  }, [opened, cash]);
   return (
     <ModalSheet
       open={p.open}
@@ -46,7 +53,7 @@ export function PaymentDialog(p: PaymentDialogProps) {
           <button type="button" className="btn" onClick={p.onClose}>
             Kembali ke keranjang
           </button>
-          <button type="button" className="btn btn-primary" disabled={!confirm.enabled} onClick={p.onConfirm}>
+          <button ref={confirmRef} type="button" className="btn btn-primary" disabled={!confirm.enabled} onClick={p.onConfirm}>
             {confirm.label}
           </button>
         </div>

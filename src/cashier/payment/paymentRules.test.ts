@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PosConfig } from '@/core/api/pos';
 import type { Product } from '@/core/records/catalog';
+import type { CheckoutRequest } from '@/core/records/sale';
 import type { CartLine } from '../cartStore';
 import {
   buildCheckoutRequest,
@@ -13,6 +14,7 @@ import {
   paidAmountFor,
   qrisStateOf,
   transferAccounts,
+  unsaneAmountIn,
 } from './paymentRules';
 
 const bank = (bankName: string, accountNumber = '123', accountHolder = 'Toko') => ({ bankName, accountNumber, accountHolder });
@@ -49,9 +51,11 @@ describe('cash', () => {
 
   it.each([
     ['50.000', 50_000],
-    ['Rp 1,500,000', 1_500_000],
+    ['150.000,00', 150_000],
+    ['150 000', 150_000],
     ['', 0],
     ['abc', 0],
+    ['9'.repeat(400), 0],
   ])('"%s" reads as %d', (text, amount) => {
     expect(amountReceived(text)).toBe(amount);
   });
@@ -63,6 +67,9 @@ describe('cash', () => {
 
   it.each([
     ['tunai', '50.000', 50_000],
+    ['tunai', '150.000,00', 150_000],
+    ['tunai', '9'.repeat(400), null],
+    ['tunai', '', null],
     ['transfer', '999999', 47_500],
     ['edc', '', 47_500],
     ['qris', '1', 47_500],
@@ -121,6 +128,16 @@ describe('checkout request', () => {
       paidAmount: 20_000,
       idempotencyKey: 'k-1',
     });
+  });
+
+  it.each<[string, Partial<CheckoutRequest>, string | null]>([
+    ['a sane sale', {}, null],
+    ['a paid amount past the ceiling', { paidAmount: 1e15 }, 'Nominal tidak valid'],
+    ['an endless discount', { discountTotal: Infinity }, 'Nominal tidak valid'],
+    ['a line quantity that is not whole', { items: [{ productId: 7, qty: 1.5, discount: 0 }] }, 'Jumlah barang tidak valid'],
+    ['a negative manual price', { items: [{ productId: 7, qty: 1, discount: 0, manualPrice: -5 }] }, 'Nominal tidak valid'],
+  ])('%s: %s', (_name, change, refusal) => {
+    expect(unsaneAmountIn({ ...buildCheckoutRequest({ ...base, promoDiscount: 0, promoText: '' }), ...change })).toBe(refusal);
   });
 
   it.each([

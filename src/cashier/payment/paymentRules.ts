@@ -3,7 +3,8 @@
 import type { PosConfig, TransferBank } from '@/core/api/pos';
 import type { CheckoutItem, CheckoutRequest, PaymentMethod } from '@/core/records/sale';
 import type { CartLine } from '../cartStore';
-import { parseTypedAmount } from '../shifts/typedMoney';
+import { lineDiscountOf } from '../utils/totals';
+import { isSaneRupiah, parseRupiah } from '@/core/money/rupiah';
 
 export const paymentMethodChipLabels: Record<PaymentMethod, string> = {
   tunai: 'Tunai',
@@ -35,16 +36,32 @@ export function cashChips(grandTotal: number): number[] {
   return [...new Set([due, 10_000, 20_000, 50_000, 100_000])].sort((a, b) => a - b);
 }
 
-/** The cash text read as its digits alone (thousands separators ignored); 0 without digits. */
-export const amountReceived = parseTypedAmount;
+/** The cash text as the cashier's Rupiah reader reads it; 0 without an amount (for the change shown). */
+export function amountReceived(text: string): number {
+  return parseRupiah(text) ?? 0;
+}
 
 export function changeOf(received: number, grandTotal: number): number {
   return Math.max(0, received - grandTotal);
 }
 
-/** Cash pays what was received; every other method pays the due exactly. */
-export function paidAmountFor(method: PaymentMethod, cashText: string, grandTotal: number): number {
-  return method === 'tunai' ? amountReceived(cashText) : grandTotal;
+/** Cash pays what was received (null when the text reads no sane amount); every other method pays the due exactly. */
+export function paidAmountFor(method: PaymentMethod, cashText: string, grandTotal: number): number | null {
+  return method === 'tunai' ? parseRupiah(cashText) : grandTotal;
+}
+
+/**
+ * The refusal of a request carrying an amount no shop sale reaches (or not a number at all), or
+ * null: nothing of the kind is sent or queued, where the server would refuse it for ever.
+ */
+export function unsaneAmountIn(request: CheckoutRequest): string | null {
+  const amounts = [request.discountTotal, request.tax, request.paidAmount];
+  for (const item of request.items) {
+    if (!Number.isInteger(item.qty) || item.qty <= 0) return 'Jumlah barang tidak valid';
+    amounts.push(item.discount);
+    if (item.manualPrice !== undefined) amounts.push(item.manualPrice);
+  }
+  return amounts.every(isSaneRupiah) ? null : 'Nominal tidak valid';
 }
 
 export type QrisState =
@@ -100,7 +117,8 @@ export function confirmStateOf(method: PaymentMethod, qris: QrisState, running: 
 }
 
 export function checkoutItemOf(line: CartLine): CheckoutItem {
-  const item: CheckoutItem = { productId: line.product.id, qty: line.qty, discount: line.discount };
+  // The discount as the cart counted it: a line discount never exceeds its line.
+  const item: CheckoutItem = { productId: line.product.id, qty: line.qty, discount: lineDiscountOf(line) };
   if (line.variant) item.variantId = line.variant.id;
   if (line.manualPrice !== undefined && line.manualPrice !== null) item.manualPrice = line.manualPrice;
   if (line.displayName) item.displayName = line.displayName;

@@ -3,6 +3,7 @@ import { toast } from 'sonner';
 import { apiErrorMessage } from '@/core/api/errors';
 import { validatePromoCode, type PromoCheck } from '@/core/api/pos';
 import { formatRupiah } from '@/core/ui/format';
+import { isUnclearOutcome } from '@/core/offline/checkout';
 
 export interface AppliedPromo {
   discount: number;
@@ -24,7 +25,9 @@ export function usePromoCheck({ onApplied, onReset }: { onApplied: (promo: Appli
     },
     onError: (err) => {
       onReset();
-      toast.error(apiErrorMessage(err, 'Kode promo tidak valid'));
+      // Invalid only when the server said so; without an answer the code could not be checked.
+      if (isUnclearOutcome(err)) toast.error('Kode promo belum bisa dicek — periksa koneksi lalu coba lagi');
+      else toast.error(apiErrorMessage(err, 'Kode promo tidak valid'));
     },
   });
 }

@@ -25,13 +25,13 @@ function product(id: number) {
 }
 
 /** The screen's part of the road: "Tampilkan QR", then the dialog while a payment is open. */
-function Till({ input, onSuccess }: { input: () => QrisStartInput; onSuccess: (tx: Transaction) => void }) {
+function Till({ input, onSuccess, chargeKey }: { input: () => QrisStartInput; onSuccess: (tx: Transaction) => void; chargeKey?: string }) {
   const [open, setOpen] = useState<OpenQrisPayment | null>(null);
   const charge = useStartQrisCharge();
   return (
     <>
       <Toaster />
-      <button type="button" disabled={charge.isPending} onClick={async () => setOpen(await charge.start(input()))}>
+      <button type="button" disabled={charge.isPending} onClick={async () => setOpen(await charge.start(input(), chargeKey ?? crypto.randomUUID()))}>
         {charge.isPending ? '...' : 'Tampilkan QR'}
       </button>
       {open && (
@@ -59,10 +59,10 @@ const cartOf = (qty: number, extra: Partial<Extract<QrisStartInput, { target: 'c
   ...extra,
 });
 
-function renderTill(input: () => QrisStartInput, email = 'kasir@maju.test') {
+function renderTill(input: () => QrisStartInput, { chargeKey, email = 'kasir@maju.test' }: { chargeKey?: string; email?: string } = {}) {
   signInAs(email);
   const onSuccess = vi.fn();
-  const view = renderWithApp(<Till input={input} onSuccess={onSuccess} />);
+  const view = renderWithApp(<Till input={input} onSuccess={onSuccess} chargeKey={chargeKey} />);
   return { ...view, onSuccess };
 }
 
@@ -126,19 +126,25 @@ describe('dynamic QRIS payment', () => {
     expect(screen.queryByText('Sudah bayar? Cek ulang status')).not.toBeInTheDocument();
     await pause(2700);
     expect(received('GET', STATUS)).toHaveLength(1);
+    // Coming back to the window reads nothing more either.
+    act(() => {
+      window.dispatchEvent(new Event('visibilitychange'));
+      window.dispatchEvent(new Event('focus'));
+    });
+    await pause(50);
+    expect(received('GET', STATUS)).toHaveLength(1);
     expect(onSuccess).not.toHaveBeenCalled();
   });
 
-  it('makes a new charge with a new idempotency key on every press', async () => {
+  it('a charge carries the key the screen gives: a press again of the same cart asks for the same charge', async () => {
     enableDynamicQris(demo(), MAJU);
-    renderTill(() => cartOf(1));
+    renderTill(() => cartOf(1), { chargeKey: 'k-cart-1' });
     await showQr();
     await userEvent.click(await screen.findByRole('button', { name: 'Kembali ke keranjang' }));
     await showQr();
     await screen.findByRole('dialog', { name: 'Scan QRIS Dinamis' });
     const keys = received('POST', '/api/v1/payments/qris/charge').map((r) => (r.body as { idempotencyKey: string }).idempotencyKey);
-    expect(keys).toHaveLength(2);
-    expect(keys[0]).not.toBe(keys[1]);
+    expect(keys).toEqual(['k-cart-1', 'k-cart-1']);
   });
 
   it('charges a bill with every item at its whole quantity, whatever split was chosen', async () => {
@@ -146,7 +152,7 @@ describe('dynamic QRIS payment', () => {
     const [meja1] = fnbOrdersOf(demo());
     const bill = structuredClone(meja1);
     bill.items[0].qtyPaid = 1;
-    renderTill(() => ({ target: 'fnb', expectedAmount: 30800, bill, selection: { [bill.items[0].id]: 1 }, config: { taxEnabled: true, taxPercent: 10 } }), 'kasir@senja.test');
+    renderTill(() => ({ target: 'fnb', expectedAmount: 30800, bill, selection: { [bill.items[0].id]: 1 }, config: { taxEnabled: true, taxPercent: 10 } }), { email: 'kasir@senja.test' });
     await showQr();
     await screen.findByRole('dialog', { name: 'Scan QRIS Dinamis' });
     const [charge] = received('POST', '/api/v1/payments/qris/charge');
@@ -205,6 +211,15 @@ describe('QRIS dialog', () => {
     expect(await screen.findByText('QR gagal dimuat.')).toBeInTheDocument();
     expect(screen.getByText('Tutup lalu klik Tampilkan QR lagi.')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Cetak QR' })).not.toBeInTheDocument();
+  });
+
+  it.each(['', '.', '..'])('an order id %j the client cannot use says so at once and reads nothing', async (orderId) => {
+    signInAs('kasir@maju.test');
+    renderWithApp(<QrisPaymentDialog {...base} orderId={orderId} qrString="000201" />);
+    expect(await screen.findByText(/ID transaksi QRIS tidak valid/)).toBeInTheDocument();
+    expect(screen.queryByText('Menunggu pembayaran...')).not.toBeInTheDocument();
+    await pause(50);
+    expect(received('GET', /\/payments\/qris\//)).toHaveLength(0);
   });
 
   it('encodes the order id into the status path and refuses dot segments', () => {

@@ -3,7 +3,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { Transaction } from '@/core/records/sale';
 import { formatRupiah } from '@/core/ui/format';
 import { ModalSheet } from '@/core/ui/ModalSheet';
-import { fetchQrisStatus, qrisKeys, type QrisChargeStatus } from './api';
+import { fetchQrisStatus, qrisKeys, qrisStatusPath, type QrisChargeStatus } from './api';
 import { printQrCode } from './printQr';
 import { chooseQrImage } from './qrImage';
 import './qris.css';
@@ -25,9 +25,23 @@ export interface QrisPaymentDialogProps {
   onSuccess: (tx: Transaction) => void;
   /** Closing sends nothing; the cart and the bill stay as they were. */
   onClose: () => void;
+  /** The charge ended without payment (failed or expired). */
+  onEnded?: () => void;
 }
 
 const wholeRupiah = (n: number) => Math.floor(n + 0.5);
+
+/** An id the status path cannot carry ("", ".", "..") is said at once, never polled. */
+function usableOrderId(orderId: string): boolean {
+  try {
+    qrisStatusPath(orderId);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const notFinal = (query: { state: { data?: QrisChargeStatus } }) => !FINAL.has(query.state.data?.status ?? '');
 
 function useQrImage(qrImageBase64?: string, qrImageUrl?: string, qrString?: string) {
   const [image, setImage] = useState<{ src: string | null; failed: boolean }>({ src: null, failed: false });
@@ -50,6 +64,7 @@ export function QrisPaymentDialog(props: QrisPaymentDialogProps) {
   const { orderId, amount, expectedAmount, printEnabled, onClose } = props;
   const qc = useQueryClient();
   const image = useQrImage(props.qrImageBase64, props.qrImageUrl, props.qrString);
+  const usable = usableOrderId(orderId);
   const status = useQuery({
     queryKey: qrisKeys.status(orderId),
     queryFn: async (): Promise<QrisChargeStatus> => {
@@ -57,10 +72,13 @@ export function QrisPaymentDialog(props: QrisPaymentDialogProps) {
       if (answer?.success !== true || !answer.data) throw new Error(answer?.message || '');
       return answer.data;
     },
-    enabled: Boolean(orderId),
+    enabled: usable,
     // The customer pays on another device: keep reading while this window is in the background.
-    refetchInterval: (query) => (FINAL.has(query.state.data?.status ?? '') ? false : QRIS_POLL_MS),
+    // A final status ends reading for good: no focus or reconnect read brings it back.
+    refetchInterval: (query) => (notFinal(query) ? QRIS_POLL_MS : false),
     refetchIntervalInBackground: true,
+    refetchOnWindowFocus: notFinal,
+    refetchOnReconnect: notFinal,
     retry: false,
     staleTime: 0,
     gcTime: 0,
@@ -75,6 +93,10 @@ export function QrisPaymentDialog(props: QrisPaymentDialogProps) {
     succeeded.current = true;
     finish(tx);
   }, [state, tx]);
+  const ended = useEffectEvent(() => props.onEnded?.());
+  useEffect(() => {
+    if (state === 'failed' || state === 'expired') ended();
+  }, [state]);
 
   const recheck = () => void qc.invalidateQueries({ queryKey: qrisKeys.status(orderId) });
   const showsMismatch = expectedAmount !== undefined && wholeRupiah(expectedAmount) !== wholeRupiah(amount);
@@ -125,7 +147,9 @@ export function QrisPaymentDialog(props: QrisPaymentDialogProps) {
       </div>
       <p className="muted small center">Gunakan aplikasi e-wallet / m-banking. Nominal harus sama persis dengan yang tertera.</p>
       <div className="qris-status" role="status">
-        {state === 'completed' ? (
+        {!usable ? (
+          <strong className="qris-gone">ID transaksi QRIS tidak valid — tutup lalu klik Tampilkan QR lagi</strong>
+        ) : state === 'completed' ? (
           <strong className="qris-paid">Pembayaran berhasil</strong>
         ) : state === 'failed' || state === 'expired' ? (
           <strong className="qris-gone">Pembayaran gagal atau kedaluwarsa</strong>

@@ -1,5 +1,6 @@
 // Bodies of the dynamic QRIS charge. The server computes the amount, so neither form carries
 // tax, a payment method or a paid amount.
+import { newUuid } from '@/core/ids/uuid';
 import type { FnbOrder } from '@/core/records/fnb';
 import type { QrisCartItem, QrisChargeRequest } from './api';
 
@@ -20,7 +21,7 @@ export interface QrisCartInput {
 }
 
 /** The cart form, with a new idempotency key on every press of "Tampilkan QR". */
-export function cartChargeRequest(cart: QrisCartInput, idempotencyKey: string = crypto.randomUUID()): QrisChargeRequest {
+export function cartChargeRequest(cart: QrisCartInput, idempotencyKey: string = newUuid()): QrisChargeRequest {
   const items = cart.lines.map((line): QrisCartItem => {
     const item: QrisCartItem = { productId: line.product.id, qty: line.qty, discount: line.discount };
     if (line.variant) item.variantId = line.variant.id;

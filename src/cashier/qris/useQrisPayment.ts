@@ -25,6 +25,8 @@ export interface OpenQrisPayment {
   /** The amount due that the cashier screen showed when the charge was made. */
   expectedAmount: number;
   target: QrisTarget;
+  /** The cart lines the charge was made for: only these leave the cart once paid. */
+  sent?: { lineId: string; qty: number }[];
 }
 
 export type QrisStartInput =
@@ -40,14 +42,14 @@ export type QrisStartInput =
 const FALLBACK = 'Gagal membuat QRIS';
 
 /** The request for a press of "Tampilkan QR", or the refusal shown instead. */
-function chargeFor(input: QrisStartInput): QrisChargeRequest | string {
+function chargeFor(input: QrisStartInput, key: string): QrisChargeRequest | string {
   if (input.target === 'fnb') {
     const { bill, selection, config } = input;
     if (!bill || bill.items.length === 0 || billTotals(bill, config, selection).grandTotal === 0) return 'Tagihan tidak valid';
     return billChargeRequest(bill);
   }
   if (input.lines.length === 0) return 'Keranjang kosong';
-  return cartChargeRequest(input);
+  return cartChargeRequest(input, key);
 }
 
 /**
@@ -57,12 +59,12 @@ function chargeFor(input: QrisStartInput): QrisChargeRequest | string {
  */
 export function useStartQrisCharge() {
   const mutation = useMutation({
-    mutationFn: async (input: QrisStartInput): Promise<OpenQrisPayment | null> => {
+    mutationFn: async ({ input, key }: { input: QrisStartInput; key: string }): Promise<OpenQrisPayment | null> => {
       if (!isDeviceOnline()) {
         toast.error('QRIS membutuhkan koneksi internet');
         return null;
       }
-      const request = chargeFor(input);
+      const request = chargeFor(input, key);
       if (typeof request === 'string') {
         toast.error(request);
         return null;
@@ -86,7 +88,8 @@ export function useStartQrisCharge() {
     onError: (err) => toast.error(apiErrorMessage(err, FALLBACK)),
   });
   return {
-    start: (input: QrisStartInput) => mutation.mutateAsync(input).catch(() => null),
+    /** `key`: the cart charge's idempotency key, the same for a press again of the same cart. */
+    start: (input: QrisStartInput, key: string) => mutation.mutateAsync({ input, key }).catch(() => null),
     isPending: mutation.isPending,
   };
 }

@@ -193,8 +193,8 @@ describe('cashier shift page', () => {
 
     await user.click(screen.getByRole('button', { name: 'Keluar akun' }));
     expect(await screen.findByRole('heading', { name: 'Masuk' })).toBeInTheDocument();
-    // Nothing to lock without an open shift.
-    expect(bodies('disengage')).toEqual([]);
+    // The lock runs first in every case; without an open shift the server refuses it and the sign-out goes on.
+    expect(bodies('disengage')).toHaveLength(1);
     expect(shopSession.getState().accessToken).toBeNull();
 
     recordShiftDeposit(demo(), CASHIER);

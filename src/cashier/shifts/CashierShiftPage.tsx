@@ -106,7 +106,7 @@ export function CashierShiftPage({ Frame = PlainFrame }: { Frame?: ComponentType
           </div>
           <OperatingShiftList />
           {gate.pendingDeposit ? (
-            <button type="button" className="btn" onClick={() => void signOut({ lockFirst: gate.hasOpenShift })}>
+            <button type="button" className="btn" onClick={() => void signOut()}>
               Keluar akun
             </button>
           ) : null}
@@ -134,7 +134,7 @@ export function CashierShiftPage({ Frame = PlainFrame }: { Frame?: ComponentType
             </button>
           ) : null}
           {gate.hasOpenShift || gate.canStartShift ? (
-            <button type="button" className="btn" onClick={() => void signOut({ lockFirst: gate.hasOpenShift })}>
+            <button type="button" className="btn" onClick={() => void signOut()}>
               Keluar akun
             </button>
           ) : null}

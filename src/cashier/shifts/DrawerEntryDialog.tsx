@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ModalSheet } from '@/core/ui/ModalSheet';
 import { useDrawerEntry } from './queries';
-import { parseTypedAmount } from './typedMoney';
+import { cleanRupiahTyping, parseRupiah } from '@/core/money/rupiah';
 
 const TITLES = { income: 'Penerimaan ke laci', expense: 'Pengeluaran dari laci' } as const;
 
@@ -10,12 +10,14 @@ export function DrawerEntryDialog({ kind, open, onClose }: { kind: 'income' | 'e
   const [amount, setAmount] = useState('');
   const [description, setDescription] = useState('');
   const save = useDrawerEntry(kind);
-  const ready = !save.isPending && description.trim() !== '';
+  // An emptied field is Rp 0 (the server says what it needs); text that reads no sane amount is not sent.
+  const parsed = amount.trim() === '' ? 0 : parseRupiah(amount);
+  const ready = !save.isPending && description.trim() !== '' && parsed !== null;
 
   const submit = () => {
-    if (!ready) return;
+    if (!ready || parsed === null) return;
     save.mutate(
-      { amount: parseTypedAmount(amount), description: description.trim() },
+      { amount: parsed, description: description.trim() },
       {
         onSuccess: () => {
           setAmount('');
@@ -39,7 +41,7 @@ export function DrawerEntryDialog({ kind, open, onClose }: { kind: 'income' | 'e
     >
       <label>
         Nominal
-        <input type="text" inputMode="numeric" value={amount} onChange={(e) => setAmount(e.target.value)} />
+        <input type="text" inputMode="numeric" value={amount} onChange={(e) => setAmount(cleanRupiahTyping(e.target.value))} />
       </label>
       <label>
         Keterangan

@@ -6,7 +6,7 @@ import { ModalSheet } from '@/core/ui/ModalSheet';
 import { fetchShiftClosePreview, type ShiftClosePreview } from './api';
 import { ShiftPinDialog } from './ShiftPinDialog';
 import { accepted, useCloseShift, useShiftPinStatus } from './queries';
-import { parseTypedAmount } from './typedMoney';
+import { cleanRupiahTyping, parseRupiah } from '@/core/money/rupiah';
 
 function SummaryRows({ p }: { p: ShiftClosePreview }) {
   const rows: [string, string][] = [
@@ -73,9 +73,11 @@ export function EndShiftDialog({ open, onClose }: { open: boolean; onClose: () =
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open]);
 
+  const handoverAmount = handover.trim() === '' ? undefined : parseRupiah(handover);
   const runClose = (pin?: string) => {
+    if (handoverAmount === null) return;
     close.mutate(
-      { handoverAmount: handover.trim() === '' ? undefined : parseTypedAmount(handover), closeNote: note.trim() || undefined, pin },
+      { handoverAmount, closeNote: note.trim() || undefined, pin },
       { onSuccess: onClose },
     );
   };
@@ -96,7 +98,7 @@ export function EndShiftDialog({ open, onClose }: { open: boolean; onClose: () =
         onClose={guardedClose}
         title="Akhiri shift — serah terima"
         foot={
-          <button type="button" className="btn btn-danger" disabled={close.isPending || !preview} onClick={confirm}>
+          <button type="button" className="btn btn-danger" disabled={close.isPending || !preview || handoverAmount === null} onClick={confirm}>
             {close.isPending ? '...' : 'Konfirmasi tutup shift'}
           </button>
         }
@@ -111,7 +113,7 @@ export function EndShiftDialog({ open, onClose }: { open: boolean; onClose: () =
             <SummaryRows p={preview} />
             <label>
               Perkiraan uang yang Anda serahkan
-              <input type="text" inputMode="numeric" value={handover} onChange={(e) => setHandover(e.target.value)} />
+              <input type="text" inputMode="numeric" value={handover} onChange={(e) => setHandover(cleanRupiahTyping(e.target.value))} />
             </label>
             <label>
               Catatan

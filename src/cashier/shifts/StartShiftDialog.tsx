@@ -1,15 +1,18 @@
 import { useState } from 'react';
 import { ModalSheet } from '@/core/ui/ModalSheet';
 import { useOpenShift } from './queries';
-import { parseTypedAmount } from './typedMoney';
+import { cleanRupiahTyping, parseRupiah } from '@/core/money/rupiah';
 
 /** Opens the shift with the cash already in the drawer; `onOpened` runs after the gate was read again. */
 export function StartShiftDialog({ open, onClose, onOpened }: { open: boolean; onClose: () => void; onOpened: () => void }) {
   const [float, setFloat] = useState('0');
   const openShift = useOpenShift();
 
+  // An emptied field is Rp 0; text that reads no sane amount is not sent.
+  const parsed = float.trim() === '' ? 0 : parseRupiah(float);
   const submit = () => {
-    openShift.mutate(parseTypedAmount(float), {
+    if (parsed === null) return;
+    openShift.mutate(parsed, {
       onSuccess: () => {
         setFloat('0');
         onClose();
@@ -24,7 +27,7 @@ export function StartShiftDialog({ open, onClose, onOpened }: { open: boolean; o
       onClose={onClose}
       title="Mulai shift"
       foot={
-        <button type="button" className="btn btn-primary" disabled={openShift.isPending} onClick={submit}>
+        <button type="button" className="btn btn-primary" disabled={openShift.isPending || parsed === null} onClick={submit}>
           {openShift.isPending ? '...' : 'Mulai shift'}
         </button>
       }
@@ -32,7 +35,7 @@ export function StartShiftDialog({ open, onClose, onOpened }: { open: boolean; o
       <p>Isi uang modal awal di laci kas (boleh Rp 0).</p>
       <label>
         Modal awal kas
-        <input type="text" inputMode="numeric" value={float} onChange={(e) => setFloat(e.target.value)} />
+        <input type="text" inputMode="numeric" value={float} onChange={(e) => setFloat(cleanRupiahTyping(e.target.value))} />
       </label>
     </ModalSheet>
   );

@@ -1,3 +1,4 @@
+import { syncBeforeSignOut } from '@/core/offline/sync';
 import { useMutation, useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import { toast } from 'sonner';
@@ -113,12 +114,13 @@ export function useDrawerEntry(kind: 'income' | 'expense') {
 function useSignOffDevice() {
   const qc = useQueryClient();
   const navigate = useNavigate();
-  return () => {
-    shopSession.logout();
-    qc.removeQueries({ queryKey: shiftKeys.gateAll() });
-    qc.removeQueries({ queryKey: shiftKeys.pinStatusAll() });
-    navigate('/masuk', { replace: true });
-  };
+  return () =>
+    void syncBeforeSignOut().finally(() => {
+      shopSession.logout();
+      qc.removeQueries({ queryKey: shiftKeys.gateAll() });
+      qc.removeQueries({ queryKey: shiftKeys.pinStatusAll() });
+      navigate('/masuk', { replace: true });
+    });
 }
 
 /** Locks the till for a break: the cashier signs in again to go on. */
@@ -137,15 +139,13 @@ export function useLockTill() {
     },
     onError: (err) => toast.error(apiErrorMessage(err, 'Gagal mengunci')),
   });
-  /** "Keluar akun": locks first when a shift is open, and signs out even when the lock fails. */
-  const signOut = async ({ lockFirst }: { lockFirst: boolean }) => {
-    if (lockFirst) {
-      try {
-        await mutation.mutateAsync();
-        return;
-      } catch {
-        /* the lock's toast is shown; sign out all the same */
-      }
+  /** "Keluar akun": the lock runs first in every case (its notices, the resume flag); a failed lock still signs out. */
+  const signOut = async () => {
+    try {
+      await mutation.mutateAsync();
+      return;
+    } catch {
+      /* the lock's toast is shown; sign out all the same */
     }
     signOff();
   };

@@ -1,19 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isPinLongEnough, parseTypedAmount, pinDigits } from './typedMoney';
-
-describe('typed money', () => {
-  it.each([
-    ['1.500.000', 1500000],
-    ['Rp 250,000', 250000],
-    ['', 0],
-    ['abc', 0],
-    ['  75 000 ', 75000],
-    ['-5000', 5000],
-    ['12,5', 125],
-  ])('reads %j as %d', (text, amount) => {
-    expect(parseTypedAmount(text)).toBe(amount);
-  });
-});
+import { isPinLongEnough, pinDigits } from './typedMoney';
 
 describe('shift PIN fields', () => {
   it.each([

@@ -1,10 +1,4 @@
-// Cashier dialogs read typed money as the digits of the field alone: "1.500.000" and
-// "Rp 1,500,000" are both 1500000, and a field without digits is 0.
-
-export function parseTypedAmount(text: string | null | undefined): number {
-  const digits = String(text ?? '').replace(/\D/g, '');
-  return digits ? Number(digits) : 0;
-}
+// Shift PINs. Typed Rupiah is read by the one reader in core/money/rupiah.
 
 export const SHIFT_PIN_MIN = 4;
 export const SHIFT_PIN_MAX = 12;

@@ -4,6 +4,8 @@ import { useState } from 'react';
 import { Toaster } from 'sonner';
 import { describe, expect, it } from 'vitest';
 import { saleById, seedTodaySale } from '@demo/sales';
+import { fail } from '@demo/http';
+import { setDeviceOnline } from '../../../test/offline';
 import type { PosConfig } from '@/core/api/pos';
 import { ReceiptDialog } from '@/printing/components/ReceiptDialog';
 import { demo, received, signInAs } from '../../../test/server';
@@ -41,6 +43,28 @@ function renderAs(email: string, withConfig = true) {
 const row = (id: number) => screen.findByRole('listitem', { name: `Transaksi #${id}` });
 
 describe("today's sales", () => {
+  it('offline says the list cannot be read, never that there were no sales; a failed read offers a retry', async () => {
+    seed();
+    signInAs('kasir@maju.test');
+    setDeviceOnline(false);
+    try {
+      renderWithApp(<Screen />);
+      expect(await screen.findByText(/tidak bisa dibaca tanpa koneksi/)).toBeInTheDocument();
+      expect(screen.queryByText('Belum ada transaksi hari ini')).not.toBeInTheDocument();
+    } finally {
+      setDeviceOnline(true);
+    }
+  });
+
+  it('a failed read shows its error and a retry', async () => {
+    signInAs('kasir@maju.test');
+    demo().intercept({ method: 'GET', path: '/api/v1/pos/transactions/today', times: 1, respond: () => fail(500, 'Server sibuk') });
+    renderWithApp(<Screen />);
+    expect(await screen.findByText('Server sibuk')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByText('Belum ada transaksi hari ini')).toBeInTheDocument();
+  });
+
   it('shows marks and remaining quantities; a cashier may only reprint completed sales', async () => {
     const { plain, partly, voided } = renderAs('kasir@maju.test');
     const first = await row(plain.id);

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { toast } from 'sonner';
 import { apiErrorMessage } from '@/core/api/errors';
+import { useOnlineStatus } from '@/core/offline/useOnlineStatus';
+import { ErrorBox, LoadingBox } from '@/core/ui/states';
 import { fetchTransactionForReprint, type PosConfig } from '@/core/api/pos';
 import type { Transaction } from '@/core/records/sale';
 import { useShopSession } from '@/core/session/shopSession';
@@ -50,7 +52,8 @@ export function TodaySalesTab({ config, onReprint }: TodaySalesTabProps) {
     }
   };
 
-  const list = sales.data ?? [];
+  const online = useOnlineStatus();
+  const list = online || sales.isSuccess ? (sales.data ?? []) : [];
   const actions = (tx: Transaction) => (
     <SaleActions tx={tx} role={role} wide={wide} loading={loadingId === tx.id} onReprint={reprint} onReturn={setReturning} onVoid={setVoiding} />
   );
@@ -59,7 +62,10 @@ export function TodaySalesTab({ config, onReprint }: TodaySalesTabProps) {
     <section className="today-tab" aria-label="Riwayat hari ini">
       <h2>Transaksi hari ini</h2>
       <p className="muted small">Pelanggan minta struk lagi? Cetak ulang dengan watermark DUPLIKAT.</p>
-      {sales.isSuccess && list.length === 0 && <p className="muted">Belum ada transaksi hari ini</p>}
+      {!online && <p className="muted">Offline — riwayat hari ini tidak bisa dibaca tanpa koneksi; tampil lagi saat online.</p>}
+      {online && sales.isError && <ErrorBox error={sales.error} fallback="Gagal memuat transaksi hari ini" onRetry={() => void sales.refetch()} />}
+      {online && sales.isPending && <LoadingBox label="Memuat transaksi hari ini..." />}
+      {online && sales.isSuccess && list.length === 0 && <p className="muted">Belum ada transaksi hari ini</p>}
       {list.length > 0 &&
         (wide ? (
           <table className="today-table">

@@ -48,7 +48,8 @@ describe('computeTotals', () => {
 describe('cart totals of the cashier screen', () => {
   it.each([
     ['percent 10 of 125 is 13', { subtotal: 125, discountMode: 'percent', discountPercent: 10 }, 13, 112],
-    ['percent above 100 only drives the total to 0', { subtotal: 125, discountMode: 'percent', discountPercent: 150 }, 188, 0],
+    ['a percent above 100 counts as 100', { subtotal: 125, discountMode: 'percent', discountPercent: 150 }, 125, 0],
+    ['a Rupiah discount above the subtotal counts as the subtotal', { subtotal: 1000, discountMode: 'rupiah', discountTotal: 5000 }, 1000, 0],
     ['rupiah mode takes the cart discount', { subtotal: 1000, discountMode: 'rupiah', discountTotal: 250 }, 250, 750],
     ['promo adds to the manual discount', { subtotal: 1000, discountMode: 'rupiah', discountTotal: 100, promoDiscount: 200 }, 100, 700],
   ] as const)('%s', (_name, input, manual, after) => {

@@ -21,10 +21,20 @@ export function computeTotals(subtotal: number, discount: number, taxEnabled: bo
   return { subtotal, afterDiscount, tax, grandTotal: afterDiscount + tax };
 }
 
-/** Sum of qty × unit price − line discount; a line is not floored (the whole is, after discounts). */
+/** The line before its discount: qty × unit price. */
+export function lineGross(line: PricedLine, now: Date | number = Date.now()): number {
+  return line.qty * cartUnitPrice(line, now);
+}
+
+/** A line's discount as it counts: never above the line it discounts. */
+export function lineDiscountOf(line: PricedLine & { discount: number }, now: Date | number = Date.now()): number {
+  return Math.min(Math.max(line.discount, 0), Math.max(lineGross(line, now), 0));
+}
+
+/** Sum of qty × unit price − line discount (each at most its line). */
 export function cartSubtotal(lines: readonly (PricedLine & { discount: number })[], now: Date | number = Date.now()): number {
   let sum = 0;
-  for (const line of lines) sum += line.qty * cartUnitPrice(line, now) - line.discount;
+  for (const line of lines) sum += lineGross(line, now) - lineDiscountOf(line, now);
   return sum;
 }
 
@@ -45,8 +55,12 @@ export interface CartTotalsInput {
 
 /** The cashier screen's figures; `manualDiscount` is what a sale sends as `discountTotal`. */
 export function cartTotals(input: CartTotalsInput): CartTotals & { manualDiscount: number; promoDiscount: number } {
-  const manualDiscount =
-    input.discountMode === 'percent' ? percentOf(input.subtotal, input.discountPercent ?? 0) : Math.max(input.discountTotal ?? 0, 0);
+  // A percent is at most 100 and a Rupiah discount at most the subtotal it discounts.
+  const percent = Math.min(Math.max(input.discountPercent ?? 0, 0), 100);
+  const manualDiscount = Math.min(
+    input.discountMode === 'percent' ? percentOf(input.subtotal, percent) : Math.max(input.discountTotal ?? 0, 0),
+    Math.max(input.subtotal, 0),
+  );
   const promoDiscount = input.promoDiscount ?? 0;
   const totals = computeTotals(input.subtotal, manualDiscount + promoDiscount, input.config?.taxEnabled ?? false, input.config?.taxPercent ?? 0);
   return { ...totals, manualDiscount, promoDiscount };

@@ -6,3 +6,8 @@ import type { ApiEnvelope } from './envelope';
 export async function fetchManagedProducts(params: Record<string, string | number> = {}) {
   return (await apiClient.get<ApiEnvelope<Product[]>>('/products', { params: { ...params, manage: 1 } })).data;
 }
+
+export const productKeys = {
+  manageAll: () => ['products-manage'] as const,
+  variantsAll: () => ['product-variants'] as const,
+};

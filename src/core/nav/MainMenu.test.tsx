@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Link } from 'react-router';
 import { describe, expect, it } from 'vitest';
@@ -171,6 +171,6 @@ describe('MainMenu', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Menu lengkap' }));
     await user.click(screen.getByRole('button', { name: /Keluar akun/ }));
-    expect(shopSession.getState().accessToken).toBeNull();
+    await waitFor(() => expect(shopSession.getState().accessToken).toBeNull());
   });
 });

@@ -1,3 +1,4 @@
+import { syncBeforeSignOut } from '@/core/offline/sync';
 import './nav.css';
 import { useCallback, useMemo, useState } from 'react';
 import { useLocation } from 'react-router';
@@ -55,7 +56,7 @@ export function MainMenu({ logoUrl, rights }: MainMenuProps) {
         logoUrl={logoUrl || sessionLogo}
         userName={userName}
         role={role}
-        onSignOut={() => shopSession.logout()}
+        onSignOut={() => void syncBeforeSignOut().finally(() => shopSession.logout())}
       />
     </>
   );

@@ -6,7 +6,7 @@ import type { Product, Variant } from '@/core/records/catalog';
 import type { CheckoutRequest } from '@/core/records/sale';
 import { demo, received, signInAs } from '../../../test/server';
 import { freshOfflineDb, setDeviceOnline } from '../../../test/offline';
-import { buildOfflineTransaction, checkoutOffline, checkoutWithOfflineFallback, isNetworkError, NO_SNAPSHOT_MESSAGE } from './checkout';
+import { buildOfflineTransaction, checkoutOffline, checkoutWithOfflineFallback, isNetworkError, NO_SNAPSHOT_MESSAGE, SaleOutcomeUnknownError } from './checkout';
 import { getCatalogSnapshot, listPendingTransactions, putCatalogSnapshot, resetOfflineDbForTests, saveCatalogSnapshot } from './db';
 import { resetPersistentStorageRequestForTests } from './persistentStorage';
 import { syncPendingTransactions } from './sync';
@@ -83,6 +83,12 @@ describe('buildOfflineTransaction', () => {
       ['Kaos (M Hitam)', 'M Hitam', 21],
       ['Kaos (XL Putih)', '', 22],
     ]);
+  });
+
+  it('a variant with only a colour (no size, no label) is named after what it has, never "undefined"', () => {
+    const onlyColour = { ...kaos, variants: [variant(23, 2, { label: '', size: undefined as never, color: 'Merah' })] };
+    const tx = buildOfflineTransaction(sale([line(2, 1, { variantId: 23 })]), [onlyColour], noTax, 1, 1, { now: NOW });
+    expect(tx.items[0].productName).toBe('Kaos (Merah)');
   });
 
   it.each([
@@ -185,15 +191,36 @@ describe('checkoutWithOfflineFallback against the server', () => {
     expect((await listPendingTransactions(storeId)).map((r) => r.idempotencyKey)).toEqual([request.idempotencyKey]);
   });
 
-  it.each([
-    ['a refusal', () => refuseNextCheckout(demo(), 'Stok Air Mineral 600 ml tidak mencukupi'), 'Stok Air Mineral 600 ml tidak mencukupi'],
-    ['a server error', () => failNextCheckout(demo(), 503), 'Kesalahan server'],
-    ['an answer without data', () => demo().intercept({ method: 'POST', path: '/api/v1/pos/checkout', times: 1, respond: () => ({ status: 200, body: { success: true } }) }), 'Transaksi gagal'],
-  ])('%s is passed on and nothing is queued', async (_name, arrange, message) => {
-    arrange();
+  it('a refusal is passed on and nothing is queued', async () => {
+    refuseNextCheckout(demo(), 'Stok Air Mineral 600 ml tidak mencukupi');
     const failure = await checkoutWithOfflineFallback(air(), context).catch((e: unknown) => e);
-    expect(apiErrorMessage(failure, 'Gagal menyimpan transaksi')).toBe(message);
+    expect(apiErrorMessage(failure, 'Gagal menyimpan transaksi')).toBe('Stok Air Mineral 600 ml tidak mencukupi');
     expect(await listPendingTransactions(storeId)).toEqual([]);
+  });
+
+  const recordedThen = (respond: () => { status: number; body: unknown }) => () =>
+    demo().intercept({ method: 'POST', path: '/api/v1/pos/checkout', times: 1, respond: async (_req, _api, passThrough) => (await passThrough(), respond()) });
+  it.each([
+    ['a 503 before recording', () => failNextCheckout(demo(), 503), 0],
+    ['a 502 after recording', recordedThen(() => ({ status: 502, body: { success: false, message: 'Bad gateway' } })), 1],
+    ['a 2xx without the sale', recordedThen(() => ({ status: 200, body: { success: true } })), 1],
+  ])('%s is no clear answer: queued under its key, recorded once after the sync', async (_name, arrange, recorded) => {
+    arrange();
+    const request = air();
+    const out = await checkoutWithOfflineFallback(request, context);
+    expect(out.offline).toBe(true);
+    expect(salesByKey(demo(), storeId).get(request.idempotencyKey) ?? 0).toBe(recorded);
+    expect(await syncPendingTransactions()).toBe(1);
+    expect(salesByKey(demo(), storeId).get(request.idempotencyKey)).toBe(1);
+  });
+
+  it('an unclear answer that cannot be queued is "not sure", and a press again with the same key records once', async () => {
+    recordedThen(() => ({ status: 502, body: {} }))();
+    const request = air();
+    const unsure = await checkoutWithOfflineFallback(request, { ...context, storeId: 999 }).catch((e: unknown) => e);
+    expect(unsure).toBeInstanceOf(SaleOutcomeUnknownError);
+    expect(await checkoutWithOfflineFallback(request, context)).toMatchObject({ offline: false });
+    expect(salesByKey(demo(), storeId).get(request.idempotencyKey)).toBe(1);
   });
 
   it('offline: no request; queued, snapshot stock lowered, and the next sale is checked against it', async () => {

@@ -1,6 +1,7 @@
 // The one road by which the cashier completes a cart sale: to the server when online, queued on
 // the device when offline or when no answer comes. The queued request is what the server records;
 // the local transaction is what the cashier sees and prints meanwhile.
+import { newUuid } from '@/core/ids/uuid';
 import { submitCheckout, type PosConfig } from '@/core/api/pos';
 import { percentOf } from '@/core/pricing/percent';
 import { cartUnitPrice } from '@/core/pricing/priceRules';
@@ -8,6 +9,7 @@ import type { Product } from '@/core/records/catalog';
 import type { CheckoutRequest, Transaction, TransactionItem } from '@/core/records/sale';
 import { decrementSnapshotStock, getCatalogSnapshot, putPendingTransaction, type PendingTransaction } from './db';
 import { requestPersistentStorage } from './persistentStorage';
+import { notifyQueued } from './queueEvents';
 import { isDeviceOnline } from './useOnlineStatus';
 
 export interface SaleContext {
@@ -75,7 +77,8 @@ export function buildOfflineTransaction(
       variant = product.variants?.find((v) => v.id === line.variantId) ?? null;
       if (!variant) throw new Error(`Varian tidak ditemukan untuk ${product.name}`);
       if (variant.stock < line.qty) throw new Error(`Stok varian ${product.name} tidak mencukupi`);
-      variantLabel = variant.label ? variant.label : `${variant.size} ${variant.color}`.trim();
+      // What the variant has: a label, else its size and colour (either may be missing).
+      variantLabel = variant.label ? variant.label : [variant.size, variant.color].filter((part) => part && String(part).trim()).join(' ').trim();
     } else {
       if (product.hasVariants) throw new Error(`Pilih varian untuk ${product.name}`);
       if (product.stock < line.qty) throw new Error(`Stok ${product.name} tidak mencukupi`);
@@ -138,6 +141,7 @@ export async function checkoutOffline(request: CheckoutRequest, context: SaleCon
   };
   await putPendingTransaction(record);
   void requestPersistentStorage();
+  notifyQueued();
   // From here the sale is made: the stock estimate is only a convenience, and a failure to lower
   // it must never turn a queued sale into a "failed" one that the cashier would ring up again.
   try {
@@ -151,6 +155,24 @@ export async function checkoutOffline(request: CheckoutRequest, context: SaleCon
   return localTransaction;
 }
 
+/** A failure whose outcome on the server is not known: no answer, a time-out or a server fault. */
+export function isUnclearOutcome(failure: unknown): boolean {
+  if (isNetworkError(failure)) return true;
+  const status = (failure as { response?: { status?: unknown } } | null)?.response?.status;
+  return typeof status === 'number' && status >= 500;
+}
+
+/**
+ * The server may have the sale and the device could not queue it: the cashier must press again
+ * with the same key (the screen keeps it), never ring the cart up as a new sale.
+ */
+export class SaleOutcomeUnknownError extends Error {
+  constructor(readonly cause: unknown) {
+    super('Transaksi belum pasti tercatat — tekan Selesai lagi untuk mengirim ulang (tidak akan tercatat dua kali)');
+    this.name = 'SaleOutcomeUnknownError';
+  }
+}
+
 export async function checkoutWithOfflineFallback(
   request: CheckoutRequest,
   context: SaleContext,
@@ -158,16 +180,18 @@ export async function checkoutWithOfflineFallback(
 ): Promise<CheckoutOutcome> {
   // One key for the online attempt and the queued sale: a sale the server recorded without our
   // hearing back is recognised when the queue is sent.
-  const keyed: CheckoutRequest = { ...request, idempotencyKey: request.idempotencyKey || crypto.randomUUID() };
-  if (isDeviceOnline()) {
-    try {
-      const answer = await submitCheckout(keyed, { timeoutMs: options.timeoutMs ?? CHECKOUT_TIMEOUT_MS });
-      if (!answer?.data) throw new Error('Transaksi gagal');
-      return { data: answer.data, offline: false };
-    } catch (failure) {
-      if (!isNetworkError(failure)) throw failure;
-    }
+  const keyed: CheckoutRequest = { ...request, idempotencyKey: request.idempotencyKey || newUuid() };
+  if (!isDeviceOnline()) return { data: await checkoutOffline(keyed, context), offline: true };
+  try {
+    const answer = await submitCheckout(keyed, { timeoutMs: options.timeoutMs ?? CHECKOUT_TIMEOUT_MS });
+    // A 2xx without the sale says nothing about it: treated as no answer.
+    if (answer?.data) return { data: answer.data, offline: false };
+  } catch (failure) {
+    if (!isUnclearOutcome(failure)) throw failure;
   }
-  return { data: await checkoutOffline(keyed, context), offline: true };
+  try {
+    return { data: await checkoutOffline(keyed, context), offline: true };
+  } catch (failure) {
+    throw new SaleOutcomeUnknownError(failure);
+  }
 }
-

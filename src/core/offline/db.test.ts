@@ -150,6 +150,17 @@ describe('opening the on-device store', () => {
     expect(await listPendingHeldCarts(2)).toEqual([held('h-old', 2, 9)]);
   });
 
+  it('another tab upgrading the store: this tab steps aside, opens the newer version and keeps selling offline', async () => {
+    await putPendingTransaction(pendingTx('before', 1, 1));
+    // A newer build in another tab adds a store; it is blocked until this tab closes its handle.
+    const newer = await rawOpen(3, (db) => db.createObjectStore('later', { keyPath: 'id' }));
+    expect(newer.version).toBe(3);
+    newer.close();
+    await putPendingTransaction(pendingTx('after', 1, 1));
+    expect((await listPendingTransactions(1)).map((r) => r.idempotencyKey).sort()).toEqual(['after', 'before']);
+    expect((await openOfflineDb()).version).toBe(3);
+  });
+
   it('fails every operation with the open failure and never reads an unopenable store as empty', async () => {
     // A newer build left version 3 behind: opening at 2 is refused.
     (await rawOpen(3, (db) => db.createObjectStore('catalog', { keyPath: 'storeId' }))).close();

@@ -29,6 +29,10 @@ export interface PendingTransaction {
   /** The sale as computed on the device and shown to the cashier. */
   localTransaction: Transaction;
   createdAt: string;
+  /** The server refused it: kept on the device, out of the passes, shown with this reason. */
+  refusal?: { message: string; at: string };
+  /** Server faults answered for this sale alone; a few in a row count as a refusal. */
+  serverFaults?: number;
 }
 
 export interface PendingHeldCart {
@@ -40,6 +44,8 @@ export interface PendingHeldCart {
   items: HeldCartItem[];
   discountTotal: number;
   createdAt: string;
+  /** A post got no clear answer at this instant: the server's list is checked before posting again. */
+  unclearPostAt?: string;
 }
 
 export interface SoldQuantity {
@@ -59,29 +65,44 @@ export type OfflineDb = IDBPDatabase<OfflineSchema>;
 
 let opening: Promise<OfflineDb> | null = null;
 
+const OUR_STORES = ['catalog', 'pendingTx', 'pendingHeld'] as const;
+
 function startOpen(): Promise<OfflineDb> {
   // An async wrapper, so a synchronous refusal (storage disabled) becomes the page's outcome too.
-  const attempt = (async () =>
-    openDB<OfflineSchema>(OFFLINE_DB_NAME, OFFLINE_DB_VERSION, {
-      upgrade(db, oldVersion) {
-        // Records are never moved and stores never deleted: a version-1 device keeps its sales.
-        if (oldVersion < 1) {
-          db.createObjectStore('catalog', { keyPath: 'storeId' });
-          db.createObjectStore('pendingTx', { keyPath: 'idempotencyKey' }).createIndex(BY_STORE, 'storeId', { unique: false });
-        }
-        if (oldVersion < 2 && !db.objectStoreNames.contains('pendingHeld')) {
-          db.createObjectStore('pendingHeld', { keyPath: 'localId' }).createIndex(BY_STORE, 'storeId', { unique: false });
-        }
-      },
+  const attempt: Promise<OfflineDb> = (async () => {
+    const handlers = {
       blocking() {
-        // A newer build in another tab wants to upgrade: step aside; the next operation opens again.
-        void attempt.then((db) => db.close());
+        // Another tab upgrades (a newer build): step aside at once; the next operation opens again.
+        void attempt.then((db) => db.close(), () => undefined);
         if (opening === attempt) opening = null;
       },
       terminated() {
         if (opening === attempt) opening = null;
       },
-    }))();
+    };
+    try {
+      return await openDB<OfflineSchema>(OFFLINE_DB_NAME, OFFLINE_DB_VERSION, {
+        ...handlers,
+        upgrade(db, oldVersion) {
+          // Records are never moved and stores never deleted: a version-1 device keeps its sales.
+          if (oldVersion < 1) {
+            db.createObjectStore('catalog', { keyPath: 'storeId' });
+            db.createObjectStore('pendingTx', { keyPath: 'idempotencyKey' }).createIndex(BY_STORE, 'storeId', { unique: false });
+          }
+          if (oldVersion < 2 && !db.objectStoreNames.contains('pendingHeld')) {
+            db.createObjectStore('pendingHeld', { keyPath: 'localId' }).createIndex(BY_STORE, 'storeId', { unique: false });
+          }
+        },
+      });
+    } catch (failure) {
+      // A newer build upgraded the store while this tab stayed open: its version keeps ours.
+      if ((failure as { name?: unknown })?.name !== 'VersionError') throw failure;
+      const newer = await openDB<OfflineSchema>(OFFLINE_DB_NAME, undefined, handlers);
+      if (OUR_STORES.every((name) => newer.objectStoreNames.contains(name))) return newer;
+      newer.close();
+      throw failure;
+    }
+  })();
   return attempt;
 }
 

@@ -22,3 +22,10 @@ export function requestPersistentStorage(): Promise<boolean> {
 export function resetPersistentStorageRequestForTests(): void {
   asked = null;
 }
+
+/** True once the browser said no (or cannot keep storage): queued sales may be evicted. */
+export async function persistentStorageRefused(): Promise<boolean> {
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+  if (!storage?.persist) return false;
+  return !(await requestPersistentStorage());
+}

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toast } from 'sonner';
 import { dropConnections, salesByKey } from '@demo/checkout';
 import { failNextSync, refuseSyncFor } from '@demo/sync';
+import { drop } from '@demo/http';
 import { fetchHeldCarts, fetchPosCatalog, listHeldCarts, type PosConfig } from '@/core/api/pos';
 import { shopSession } from '@/core/session/shopSession';
 import type { CheckoutRequest, HeldCartItem } from '@/core/records/sale';
@@ -10,7 +11,7 @@ import { freshOfflineDb, setDeviceOnline } from '../../../test/offline';
 import { checkoutOffline } from './checkout';
 import { getCatalogSnapshot, listPendingHeldCarts, listPendingTransactions, resetOfflineDbForTests, saveCatalogSnapshot } from './db';
 import { forgetInPagePostedMarksForTests } from './postedHeldCarts';
-import { holdCartOffline, runSyncPass, SYNC_LOCK_NAME, syncHeldCarts, syncPendingTransactions } from './sync';
+import { holdCartOffline, listRefusedSales, listSendableSales, runSyncPass, sendRefusedAgain, SYNC_CHUNK_SIZE, SYNC_LOCK_NAME, syncBeforeSignOut, syncHeldCarts, syncPendingTransactions } from './sync';
 
 const HELD_CARTS = '/api/v1/pos/held-carts';
 const items: HeldCartItem[] = [{ productId: 1001, qty: 2, discount: 0 }];
@@ -59,23 +60,74 @@ describe('syncPendingTransactions', () => {
     expect(success).toHaveBeenCalledWith('2 transaksi offline tersinkron');
   });
 
-  it('partial acceptance: deletes and reports the accepted, keeps and reports the refused, refreshes the snapshot', async () => {
+  it('partial acceptance: deletes and reports the accepted, keeps the refused with its reason out of later passes, refreshes the snapshot', async () => {
     const success = vi.spyOn(toast, 'success');
     const error = vi.spyOn(toast, 'error');
     const keys = [await queueSale('kasir@maju.test'), await queueSale('kasir@maju.test'), await queueSale('kasir@maju.test')];
     const stockBefore = (await getCatalogSnapshot(storeId))!.products.find((p) => p.id === 1001)!.stock;
-    refuseSyncFor(demo(), [keys[1]]);
+    refuseSyncFor(demo(), [keys[1]], 'Produk Air Mineral 600 ml nonaktif');
     expect(await syncPendingTransactions()).toBe(2);
     expect(success).toHaveBeenCalledWith('2 transaksi offline tersinkron');
-    expect(error).toHaveBeenCalledWith('1 transaksi gagal disinkron — cek stok atau buka kasir');
-    expect((await listPendingTransactions(storeId)).map((r) => r.idempotencyKey)).toEqual([keys[1]]);
+    expect(error).toHaveBeenCalledWith('1 transaksi ditolak server — lihat alasannya di banner');
+    expect((await listRefusedSales(storeId)).map((r) => [r.idempotencyKey, r.refusal?.message])).toEqual([[keys[1], 'Produk Air Mineral 600 ml nonaktif']]);
     expect(received('GET', '/api/v1/pos/catalog')).toHaveLength(1);
     // The fresh snapshot is the server's stock after two sales, not the device's estimate after three.
     expect((await getCatalogSnapshot(storeId))!.products.find((p) => p.id === 1001)!.stock).toBe(stockBefore + 3 - 2);
 
-    // The refused sale is sent again, whole, by the next pass.
+    // Not sent again unseen: it waits on the device until someone sends it again.
+    expect(await syncPendingTransactions()).toBe(0);
+    expect(received('POST', '/api/v1/sync/transactions')).toHaveLength(1);
+    await sendRefusedAgain(storeId);
     expect(await syncPendingTransactions()).toBe(1);
     expect(salesByKey(demo(), storeId).get(keys[1])).toBe(1);
+  });
+
+  it('sends in chunks of 50, and a chunk refused whole is split until the bad sale is found', async () => {
+    const keys: string[] = [];
+    for (let i = 0; i < SYNC_CHUNK_SIZE + 10; i++) keys.push(await queueSale('kasir@maju.test'));
+    const queued = await listSendableSales(storeId);
+    const bad = queued[7].idempotencyKey;
+    // A server that fails the whole request over one record it cannot read.
+    demo().intercept({
+      method: 'POST', path: '/api/v1/sync/transactions', times: Infinity,
+      respond: (req, _api, pass) => ((req.body as { transactions: CheckoutRequest[] }).transactions.some((t) => t.idempotencyKey === bad) ? { status: 413, body: { success: false, message: 'Data transaksi rusak' } } : pass()),
+    });
+    expect(await syncPendingTransactions()).toBe(SYNC_CHUNK_SIZE + 9);
+    const sizes = received('POST', '/api/v1/sync/transactions').map((r) => (r.body as { transactions: unknown[] }).transactions.length);
+    expect(Math.max(...sizes)).toBe(SYNC_CHUNK_SIZE);
+    expect(sizes.length).toBeLessThan(20);
+    expect((await listRefusedSales(storeId)).map((r) => [r.idempotencyKey, r.refusal?.message])).toEqual([[bad, 'Data transaksi rusak']]);
+    expect(await listSendableSales(storeId)).toEqual([]);
+  });
+
+  it('a sale that alone fails with a server fault pass after pass is shown as refused; a server that is down refuses nothing', async () => {
+    const good = await queueSale('kasir@maju.test');
+    const bad = await queueSale('kasir@maju.test');
+    demo().intercept({
+      method: 'POST', path: '/api/v1/sync/transactions', times: Infinity,
+      respond: (req, _api, pass) => ((req.body as { transactions: CheckoutRequest[] }).transactions.some((t) => t.idempotencyKey === bad) ? { status: 500, body: { success: false, message: 'Kesalahan server' } } : pass()),
+    });
+    await syncPendingTransactions().catch(() => 0);
+    expect(salesByKey(demo(), storeId).get(good)).toBe(1);
+    for (let pass = 0; pass < 2; pass++) await syncPendingTransactions().catch(() => 0);
+    expect((await listRefusedSales(storeId)).map((r) => r.idempotencyKey)).toEqual([bad]);
+
+    // Down for everything: however many passes, the sale keeps waiting.
+    demo().intercepts = [];
+    const waiting = await queueSale('kasir@maju.test');
+    for (const method of ['GET', 'POST']) demo().intercept({ method, path: /^\/api\/v1\//, times: Infinity, respond: () => ({ status: 503, body: { success: false } }) });
+    for (let pass = 0; pass < 5; pass++) await syncPendingTransactions().catch(() => 0);
+    expect((await listSendableSales(storeId)).map((r) => r.idempotencyKey)).toEqual([waiting]);
+  });
+
+  it('a chunk answered after its limit is recognised by its keys on the next pass', async () => {
+    for (let i = 0; i < 3; i++) await queueSale('kasir@maju.test');
+    demo().intercept({ method: 'POST', path: '/api/v1/sync/transactions', times: 1, respond: async (_req, _api, pass) => ({ ...(await pass()), delayMs: 200 }) as Awaited<ReturnType<typeof pass>> });
+    await expect(syncPendingTransactions({ timeoutMs: 20 })).rejects.toBeTruthy();
+    expect(await listSendableSales(storeId)).toHaveLength(3);
+    await new Promise((r) => setTimeout(r, 250));
+    expect(await syncPendingTransactions()).toBe(3);
+    expect([...salesByKey(demo(), storeId).values()]).toEqual([1, 1, 1]);
   });
 
   it.each([
@@ -151,6 +203,18 @@ describe('syncHeldCarts', () => {
     expect((await listPendingHeldCarts(storeId)).map((c) => c.label)).toEqual(order.slice(1));
   });
 
+  it('a post whose answer was lost after the server stored it is found in the server list, not posted again', async () => {
+    const kasir = userOf('kasir@maju.test').id;
+    await holdCartOffline(storeId, kasir, 'Meja 3', items, 0);
+    demo().intercept({ method: 'POST', path: HELD_CARTS, times: 1, respond: async (_req, _api, pass) => (await pass(), drop()) });
+    expect(await syncHeldCarts()).toBe(0);
+    expect(await listPendingHeldCarts(storeId)).toHaveLength(1);
+    expect(await syncHeldCarts()).toBe(1);
+    expect(received('POST', HELD_CARTS)).toHaveLength(1);
+    expect((await fetchHeldCarts()).data!.map((c) => c.label)).toEqual(['Meja 3']);
+    expect(await listPendingHeldCarts(storeId)).toEqual([]);
+  });
+
   it('a posted cart whose deletion failed is never posted again, also after a reload, and is listed once', async () => {
     const kasir = userOf('kasir@maju.test').id;
     await holdCartOffline(storeId, kasir, 'Meja 9', items, 0);
@@ -210,6 +274,20 @@ describe('passes never overlap', () => {
     } finally {
       Reflect.deleteProperty(navigator, 'locks');
     }
+  });
+});
+
+describe('syncBeforeSignOut', () => {
+  it('tries a pass first, and warns when queued sales stay on this device', async () => {
+    const warning = vi.spyOn(toast, 'warning');
+    const sent = await queueSale('kasir@maju.test');
+    await syncBeforeSignOut();
+    expect(salesByKey(demo(), storeId).get(sent)).toBe(1);
+    expect(warning).not.toHaveBeenCalled();
+    await queueSale('kasir@maju.test');
+    dropConnections(demo(), { only: 'sync' });
+    await syncBeforeSignOut();
+    expect(warning).toHaveBeenCalledWith(expect.stringMatching(/^1 transaksi masih tersimpan di perangkat ini/));
   });
 });
 

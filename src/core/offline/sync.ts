@@ -1,10 +1,13 @@
-// The synchronisers: what the cashier did offline reaches the server. Queued sales go in one
-// batch (each carries its idempotency key, so a sale the server already has is recognised);
+// The synchronisers: what the cashier did offline reaches the server. Queued sales go in chunks
+// (each sale carries its idempotency key, so a sale the server already has is recognised);
 // held carts go one by one and carry no key, so a pass must never overlap another one.
+import { newUuid } from '@/core/ids/uuid';
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { apiClient } from '@/core/api/client';
 import { toast } from 'sonner';
-import { createHeldCart, fetchPosCatalogAnswer, posKeys, toHeldCartView, uploadOfflineTransactions } from '@/core/api/pos';
+import { apiErrorMessage, failureStatus } from '@/core/api/errors';
+import { createHeldCart, fetchHeldCarts, fetchPosCatalogAnswer, fetchPosConfig, posKeys, toHeldCartView, uploadOfflineTransactions } from '@/core/api/pos';
 import type { HeldCart, HeldCartItem } from '@/core/records/sale';
 import { shopSession, useShopSession } from '@/core/session/shopSession';
 import {
@@ -13,9 +16,14 @@ import {
   listPendingHeldCarts,
   listPendingTransactions,
   putPendingHeldCart,
+  putPendingTransaction,
   saveCatalogSnapshot,
   type PendingHeldCart,
+  type PendingTransaction,
 } from './db';
+import { isUnclearOutcome } from './checkout';
+import { notifyQueued, onQueued } from './queueEvents';
+import { createSyncScheduler } from './syncScheduler';
 import { requestPersistentStorage } from './persistentStorage';
 import { forgetPostedHeldCartsExcept, markHeldCartPosted, wasHeldCartPosted } from './postedHeldCarts';
 import { isDeviceOnline, useOnlineStatus } from './useOnlineStatus';
@@ -50,7 +58,7 @@ export async function holdCartOffline(
   discountTotal: number,
 ): Promise<HeldCart> {
   const record: PendingHeldCart = {
-    localId: crypto.randomUUID(),
+    localId: newUuid(),
     storeId,
     userId,
     label,
@@ -60,6 +68,7 @@ export async function holdCartOffline(
   };
   await putPendingHeldCart(record);
   void requestPersistentStorage();
+  notifyQueued();
   return toHeldCartView(record);
 }
 
@@ -67,33 +76,149 @@ interface QueuedSalesOutcome {
   accepted: number;
   /** False when the step stopped early (no session, offline, nothing queued). */
   reachedHeldCarts: boolean;
+  /** Sales left waiting because a request got no usable answer: the pass is to be tried again. */
+  unsent: number;
+  /** A request got no answer at all (no internet, a time-out). */
+  noAnswer?: boolean;
+}
+
+/** Sales per request: a slow server still answers a chunk within the limit, and a bad sale is isolated. */
+export const SYNC_CHUNK_SIZE = 50;
+/** Failed requests after which a pass stops: a server that is down is not asked a hundred times. */
+const MAX_FAILED_REQUESTS = 20;
+/** Server faults for one sale alone, pass after pass, after which it is shown as refused. */
+const SERVER_FAULTS_AS_REFUSAL = 3;
+
+/** Statuses that say nothing about the sales sent: the session, the rights or the load. */
+const PASS_STOPPERS = new Set([401, 403, 404, 408, 429]);
+
+class PassStopped extends Error {
+  constructor(readonly noAnswer: boolean) {
+    super('pass stopped');
+  }
+}
+
+/** The queued sales a pass sends: every user's, refused ones left out, in the order they were made. */
+export async function listSendableSales(storeId: number): Promise<PendingTransaction[]> {
+  const all = await listPendingTransactions(storeId);
+  return all.filter((r) => !r.refusal).sort((a, b) => a.createdAt.localeCompare(b.createdAt));
+}
+
+/** The queued sales the server refused, oldest first, with their reasons. */
+export async function listRefusedSales(storeId: number): Promise<PendingTransaction[]> {
+  const all = await listPendingTransactions(storeId);
+  return all.filter((r) => r.refusal).sort((a, b) => a.createdAt.localeCompare(b.createdAt));
+}
+
+/** A manager fixed the cause (a product switched on again): the refused sales go with the next pass. */
+export async function sendRefusedAgain(storeId: number, keys?: readonly string[]): Promise<void> {
+  for (const record of await listRefusedSales(storeId)) {
+    if (keys && !keys.includes(record.idempotencyKey)) continue;
+    const { refusal: _refusal, serverFaults: _faults, ...again } = record;
+    await putPendingTransaction(again);
+  }
+  notifyQueued();
+}
+
+async function markRefused(record: PendingTransaction, message: string): Promise<void> {
+  try {
+    await putPendingTransaction({ ...record, refusal: { message, at: new Date().toISOString() } });
+  } catch {
+    // Not marked: it is sent again by the next pass and refused again.
+  }
 }
 
 async function sendQueuedSales(timeoutMs: number): Promise<QueuedSalesOutcome> {
   const { store, accessToken } = shopSession.getState();
   const storeId = store?.id;
-  if (!storeId || !accessToken || !isDeviceOnline()) return { accepted: 0, reachedHeldCarts: false };
-  const queued = await listPendingTransactions(storeId);
-  if (queued.length === 0) return { accepted: 0, reachedHeldCarts: false };
+  if (!storeId || !accessToken || !isDeviceOnline()) return { accepted: 0, reachedHeldCarts: false, unsent: 0 };
+  const queued = await listSendableSales(storeId);
+  if (queued.length === 0) return { accepted: 0, reachedHeldCarts: false, unsent: 0 };
 
-  const answer = await uploadOfflineTransactions(
-    queued.map((record) => record.payload),
-    { timeoutMs },
-  );
-  const waiting = new Set(queued.map((record) => record.idempotencyKey));
   let accepted = 0;
-  let failed = 0;
-  for (const result of answer?.data?.results ?? []) {
-    if (!result.success) {
-      failed += 1;
-      continue;
-    }
-    if (!waiting.delete(result.idempotencyKey)) continue;
-    accepted += 1;
+  let refused = 0;
+  let unsent = 0;
+  let failedRequests = 0;
+  let answeredChunks = 0;
+  // Sales answered with a server fault alone; held until the pass shows whether the server works.
+  const faulted: { record: PendingTransaction; failure: unknown; status: number }[] = [];
+
+  const sendChunk = async (records: PendingTransaction[]): Promise<void> => {
+    let answer;
     try {
-      await deletePendingTransaction(result.idempotencyKey);
-    } catch {
-      // Stays queued; the server recognises its key when it comes again.
+      answer = await uploadOfflineTransactions(
+        records.map((record) => record.payload),
+        { timeoutMs },
+      );
+    } catch (failure) {
+      const status = failureStatus(failure);
+      failedRequests += 1;
+      // No answer (a time-out included: the server may have recorded the chunk and recognises
+      // its keys next time), or an answer about the session or the load: stop, retry later.
+      if (status === undefined || PASS_STOPPERS.has(status) || failedRequests > MAX_FAILED_REQUESTS) throw new PassStopped(status === undefined);
+      if (records.length > 1) {
+        // Refused whole (a 4xx, a 413, a 5xx caused by one record): halves isolate the bad sale.
+        const half = Math.ceil(records.length / 2);
+        await sendChunk(records.slice(0, half));
+        await sendChunk(records.slice(half));
+        return;
+      }
+      const [record] = records;
+      if (status >= 500) {
+        faulted.push({ record, failure, status });
+        return;
+      }
+      refused += 1;
+      await markRefused(record, apiErrorMessage(failure, `Ditolak server (${status})`));
+      return;
+    }
+    answeredChunks += 1;
+    const byKey = new Map(records.map((record) => [record.idempotencyKey, record]));
+    for (const result of answer?.data?.results ?? []) {
+      const record = byKey.get(result.idempotencyKey);
+      if (!record) continue;
+      byKey.delete(result.idempotencyKey);
+      if (!result.success) {
+        refused += 1;
+        await markRefused(record, result.message?.trim() || 'Ditolak server');
+        continue;
+      }
+      accepted += 1;
+      try {
+        await deletePendingTransaction(result.idempotencyKey);
+      } catch {
+        // Stays queued; the server recognises its key when it comes again.
+      }
+    }
+    // No result for these: they wait for the next pass.
+    unsent += byKey.size;
+  };
+
+  let stopped = false;
+  let noAnswer = false;
+  for (let i = 0; i < queued.length && !stopped; i += SYNC_CHUNK_SIZE) {
+    const chunk = queued.slice(i, i + SYNC_CHUNK_SIZE);
+    try {
+      await sendChunk(chunk);
+    } catch (failure) {
+      if (!(failure instanceof PassStopped)) throw failure;
+      stopped = true;
+      noAnswer = failure.noAnswer;
+      unsent += queued.length - i;
+    }
+  }
+
+  // A server that answers nothing else is down, not refusing these sales: no fault is counted.
+  // When only faulted sales were sent, one light read tells the two apart.
+  const serverWorks = faulted.length > 0 && (answeredChunks > 0 || (await fetchPosConfig().then(() => true, () => false)));
+  for (const { record, failure, status } of faulted) {
+    const faults = (record.serverFaults ?? 0) + (serverWorks ? 1 : 0);
+    if (faults >= SERVER_FAULTS_AS_REFUSAL) {
+      refused += 1;
+      await markRefused({ ...record, serverFaults: faults }, apiErrorMessage(failure, `Kesalahan server (${status})`));
+    } else {
+      unsent += 1;
+      if (faults !== (record.serverFaults ?? 0)) await putPendingTransaction({ ...record, serverFaults: faults }).catch(() => undefined);
     }
   }
 
@@ -109,28 +234,65 @@ async function sendQueuedSales(timeoutMs: number): Promise<QueuedSalesOutcome> {
       // The snapshot keeps its former content.
     }
   }
-  if (failed > 0) toast.error(`${failed} transaksi gagal disinkron — cek stok atau buka kasir`);
-  return { accepted, reachedHeldCarts: true };
+  if (refused > 0) toast.error(`${refused} transaksi ditolak server — lihat alasannya di banner`);
+  // Nothing got through and nothing was settled: the upload failed.
+  if (failedRequests > 0 && accepted === 0 && refused === 0) throw Object.assign(new Error('Sinkron gagal'), { noAnswer });
+  return { accepted, reachedHeldCarts: true, unsent, noAnswer };
 }
 
-async function sendHeldCarts(timeoutMs: number): Promise<number> {
+/** Held carts carry no key: a server copy made by an unclear post is found by what it holds. */
+export function sameHold(server: HeldCart, cart: Pick<PendingHeldCart, 'label' | 'items' | 'discountTotal'>, since: number): boolean {
+  const made = Date.parse(server.createdAt);
+  // The device's clock and the server's may differ by a little.
+  if (Number.isFinite(made) && made < since - 5 * 60_000) return false;
+  const line = (i: HeldCartItem) => [i.productId, i.variantId ?? 0, i.qty, i.discount, i.manualPrice ?? null, i.displayName ?? ''].join('|');
+  return (
+    server.label === cart.label &&
+    server.discountTotal === cart.discountTotal &&
+    server.items.map(line).join(';') === cart.items.map(line).join(';')
+  );
+}
+
+async function sendHeldCarts(timeoutMs: number): Promise<{ sent: number; unsent: number; noAnswer?: boolean }> {
   const { store, user } = shopSession.getState();
   const storeId = store?.id;
   const userId = user?.id;
-  if (!storeId || !userId || !isDeviceOnline()) return 0;
+  if (!storeId || !userId || !isDeviceOnline()) return { sent: 0, unsent: 0 };
   const onDevice = await listPendingHeldCarts(storeId);
   forgetPostedHeldCartsExcept(storeId, new Set(onDevice.map((r) => r.localId)));
+  const mine = onDevice.filter((r) => r.userId === userId);
   let sent = 0;
-  for (const cart of onDevice.filter((r) => r.userId === userId)) {
+  let left: { unsent: number; noAnswer: boolean } | null = null;
+  let serverList: HeldCart[] | null = null;
+  const claimed = new Set<number>();
+  for (const [index, cart] of mine.entries()) {
     if (wasHeldCartPosted(cart.localId)) {
       // Posted by an earlier pass whose deletion failed: only the deletion is left to do.
       await deletePendingHeldCart(cart.localId).catch(() => undefined);
       continue;
     }
-    try {
-      await createHeldCart({ label: cart.label, items: cart.items, discountTotal: cart.discountTotal }, { timeoutMs });
-    } catch {
-      break;
+    let onServer = false;
+    if (cart.unclearPostAt) {
+      try {
+        serverList ??= ((await fetchHeldCarts()).data ?? []);
+      } catch (failure) {
+        left = { unsent: mine.length - index, noAnswer: failureStatus(failure) === undefined };
+        break;
+      }
+      const found = serverList.find((h) => !claimed.has(h.id) && sameHold(h, cart, Date.parse(cart.unclearPostAt!)));
+      if (found) {
+        claimed.add(found.id);
+        onServer = true;
+      }
+    }
+    if (!onServer) {
+      try {
+        await createHeldCart({ label: cart.label, items: cart.items, discountTotal: cart.discountTotal }, { timeoutMs });
+      } catch (failure) {
+        if (isUnclearOutcome(failure)) await putPendingHeldCart({ ...cart, unclearPostAt: new Date().toISOString() }).catch(() => undefined);
+        left = { unsent: mine.length - index, noAnswer: failureStatus(failure) === undefined };
+        break;
+      }
     }
     markHeldCartPosted(cart.localId, storeId);
     sent += 1;
@@ -141,12 +303,13 @@ async function sendHeldCarts(timeoutMs: number): Promise<number> {
     }
   }
   if (sent > 0) toast.success(`${sent} transaksi ditahan tersinkron`);
-  return sent;
+  return { sent, unsent: left?.unsent ?? 0, noAnswer: left?.noAnswer };
 }
 
 /**
- * Sends the session store's queued sales of every user, deletes the accepted ones, refreshes the
- * snapshot after any acceptance, reports, then sends the held carts. Fails when the upload fails.
+ * Sends the session store's queued sales of every user in chunks, deletes the accepted ones,
+ * keeps the refused ones with their reasons, refreshes the snapshot after any acceptance,
+ * reports, then sends the held carts. Fails when no request got through.
  */
 export function syncPendingTransactions(options: SyncOptions = {}): Promise<number> {
   const timeoutMs = options.timeoutMs ?? SYNC_REQUEST_TIMEOUT_MS;
@@ -159,37 +322,103 @@ export function syncPendingTransactions(options: SyncOptions = {}): Promise<numb
 
 /** Posts the signed-in user's held carts one by one, stopping at the first failure. */
 export function syncHeldCarts(options: SyncOptions = {}): Promise<number> {
-  return runExclusively(() => sendHeldCarts(options.timeoutMs ?? SYNC_REQUEST_TIMEOUT_MS));
+  return runExclusively(async () => (await sendHeldCarts(options.timeoutMs ?? SYNC_REQUEST_TIMEOUT_MS)).sent);
+}
+
+/** How long a sign-out waits for its last pass. */
+export const SIGN_OUT_SYNC_TIMEOUT_MS = 8_000;
+
+/**
+ * Before a session goes: with sales queued, one pass, then a warning when some stay on this
+ * device (they go with the next sign-in here, so the browser's data must not be wiped).
+ */
+export async function syncBeforeSignOut(): Promise<void> {
+  const storeId = shopSession.getState().store?.id;
+  if (!storeId) return;
+  try {
+    if ((await listPendingTransactions(storeId)).length === 0) return;
+    await syncPendingTransactions({ timeoutMs: SIGN_OUT_SYNC_TIMEOUT_MS }).catch(() => 0);
+    const left = (await listPendingTransactions(storeId)).length;
+    if (left > 0) {
+      toast.warning(`${left} transaksi masih tersimpan di perangkat ini dan belum terkirim — jangan hapus data browser; terkirim saat ada yang masuk lagi di perangkat ini`);
+    }
+  } catch {
+    // The device store cannot be read: nothing to add.
+  }
+}
+
+export interface PassOutcome {
+  /** Something is left that a later pass may send (not the refused sales). */
+  waiting: boolean;
+  /** A request of the pass got no answer at all: a successful answer elsewhere means the line is back. */
+  noAnswer?: boolean;
 }
 
 /** One pass: queued sales, then held carts exactly once, also when no sale was queued or the upload failed. */
-export function runSyncPass(options: SyncOptions = {}): Promise<void> {
+export function runSyncPass(options: SyncOptions = {}): Promise<PassOutcome> {
   const timeoutMs = options.timeoutMs ?? SYNC_REQUEST_TIMEOUT_MS;
   return runExclusively(async () => {
+    let waiting: boolean;
+    let noAnswer: boolean;
     try {
-      await sendQueuedSales(timeoutMs);
-    } catch {
+      const sales = await sendQueuedSales(timeoutMs);
+      waiting = sales.unsent > 0;
+      noAnswer = sales.noAnswer === true;
+    } catch (failure) {
       // Nothing deleted, nothing shown; the next pass sends them again.
+      waiting = true;
+      noAnswer = (failure as { noAnswer?: unknown }).noAnswer === true;
     }
     try {
-      await sendHeldCarts(timeoutMs);
+      const held = await sendHeldCarts(timeoutMs);
+      waiting = held.unsent > 0 || waiting;
+      noAnswer = held.noAnswer === true || noAnswer;
     } catch {
       // Background work fails silently.
+      waiting = true;
     }
+    return { waiting, noAnswer };
   });
 }
 
-/** Runs a pass whenever the device is online with a signed-in session: at start, on reconnect, on each new token. */
+/**
+ * Runs the passes for the whole app: at start, whenever the device reports itself online, the tab
+ * comes to view or the access token changes, after any successful answer while a pass found no
+ * line, and again with a growing pause while anything waits.
+ */
 export function useSyncOnReconnect(): void {
   const online = useOnlineStatus();
   const token = useShopSession((s) => s.accessToken);
   const queryClient = useQueryClient();
+  const [scheduler] = useState(() =>
+    createSyncScheduler({
+      runPass: () => runSyncPass(),
+      onPassEnded: () => {
+        void queryClient.invalidateQueries({ queryKey: posKeys.pendingOffline() });
+        // A listed device hold that the pass just sent must not stay on screen as a device hold.
+        void queryClient.invalidateQueries({ queryKey: posKeys.heldCartsAll() });
+      },
+    }),
+  );
+  useEffect(() => {
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') scheduler.kick();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    const offQueued = onQueued(() => scheduler.queued());
+    const answers = apiClient.interceptors.response.use((response) => {
+      scheduler.serverAnswered();
+      return response;
+    });
+    return () => {
+      document.removeEventListener('visibilitychange', onVisible);
+      offQueued();
+      apiClient.interceptors.response.eject(answers);
+      scheduler.stop();
+    };
+  }, [scheduler]);
   useEffect(() => {
     if (!online || !token) return;
-    void runSyncPass().finally(() => {
-      void queryClient.invalidateQueries({ queryKey: posKeys.pendingOffline() });
-      // A listed device hold that the pass just sent must not stay on screen as a device hold.
-      void queryClient.invalidateQueries({ queryKey: posKeys.heldCartsAll() });
-    });
-  }, [online, token, queryClient]);
+    scheduler.kick();
+  }, [online, token, scheduler]);
 }

@@ -24,7 +24,7 @@ export interface CheckoutRequest {
   paymentMethod: PaymentMethod;
   /** Cash: the amount received; every other method: the grand total. */
   paidAmount: number;
-  /** A new UUID per press of confirm; kept when queued and when synchronised. */
+  /** One UUID per cart and payment, kept across presses until the sale is made; kept when queued and when synchronised. */
   idempotencyKey: string;
 }
 

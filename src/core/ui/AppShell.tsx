@@ -14,6 +14,7 @@ import { SupportModeBanner } from '@/core/session/SupportModeBanner';
 import { BrandMark } from './BrandMark';
 import { MaintenanceNotice } from './MaintenanceNotice';
 import { OfflineBanner } from './OfflineBanner';
+import { syncBeforeSignOut } from '@/core/offline/sync';
 import { PoweredByFooter } from './PoweredByFooter';
 import { ReleaseNotesDialog } from './ReleaseNotesDialog';
 import { StoreAvatar } from './StoreAvatar';
@@ -61,7 +62,7 @@ export function AppShell() {
           <span className="shell-user hide-below-md">
             {userName} <span className="badge">{roleLabel(role)}</span>
           </span>
-          <button type="button" className="btn btn-sm" title="Keluar" aria-label="Keluar" onClick={() => shopSession.logout()}>
+          <button type="button" className="btn btn-sm" title="Keluar" aria-label="Keluar" onClick={() => void syncBeforeSignOut().finally(() => shopSession.logout())}>
             <span aria-hidden="true">⎋</span> <span className="show-lg">Keluar</span>
           </button>
         </div>

@@ -3,11 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toast, Toaster } from 'sonner';
 import { salesByKey } from '@demo/checkout';
-import { refuseSyncFor } from '@demo/sync';
+import { failNextSync, refuseSyncFor } from '@demo/sync';
 import { fetchPosCatalog } from '@/core/api/pos';
 import { checkoutOffline } from '@/core/offline/checkout';
 import { listPendingTransactions, resetOfflineDbForTests, saveCatalogSnapshot } from '@/core/offline/db';
 import { OfflineSyncRunner } from '@/core/offline/OfflineSyncRunner';
+import { resetPersistentStorageRequestForTests } from '@/core/offline/persistentStorage';
 import { renderWithApp } from '../../../test/render';
 import { demo, signInAs } from '../../../test/server';
 import { freshOfflineDb, setDeviceOnline } from '../../../test/offline';
@@ -92,6 +93,40 @@ describe('OfflineBanner', () => {
   });
 });
 
+describe('refused sales', () => {
+  it('a refused sale stays on the device, is shown with its product, amount, time and the server reason, and can be sent again', async () => {
+    const [bad] = await queueSales(2);
+    refuseSyncFor(demo(), [bad], 'Produk Teh Botol nonaktif');
+    renderWithApp(<OfflineBanner />);
+    await userEvent.click(await screen.findByRole('button', { name: /Sinkron sekarang/ }));
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('1 transaksi ditolak server');
+    await waitFor(() => expect(screen.queryByText(/menunggu sinkron/)).not.toBeInTheDocument());
+    await userEvent.click(screen.getByRole('button', { name: 'Lihat alasan' }));
+    const [row] = screen.getAllByRole('listitem');
+    expect(row).toHaveTextContent('Produk Teh Botol nonaktif');
+    expect(row).toHaveTextContent(/×1/);
+    expect(row).toHaveTextContent('Rp');
+    expect(await listPendingTransactions(storeId)).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Kirim ulang' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument());
+    expect(salesByKey(demo(), storeId).get(bad)).toBe(1);
+  });
+
+  it('says so when the browser refused persistent storage and sales are queued', async () => {
+    await queueSales(1);
+    Object.defineProperty(navigator, 'storage', { configurable: true, value: { persist: async () => false, persisted: async () => false } });
+    try {
+      resetPersistentStorageRequestForTests();
+      renderWithApp(<OfflineBanner />);
+      expect(await screen.findByText(/Penyimpanan perangkat tidak permanen/)).toBeInTheDocument();
+    } finally {
+      Reflect.deleteProperty(navigator, 'storage');
+      resetPersistentStorageRequestForTests();
+    }
+  });
+});
+
 describe('OfflineSyncRunner', () => {
   it('sends the queue when the device comes back online, and the banner follows', async () => {
     const [key] = await queueSales(1);
@@ -112,7 +147,7 @@ describe('OfflineSyncRunner', () => {
 
   it('runs a pass at start and again on a new access token', async () => {
     const [first] = await queueSales(1);
-    refuseSyncFor(demo(), [first]);
+    failNextSync(demo(), 503);
     renderWithApp(<OfflineSyncRunner />);
     await waitFor(() => expect(demo().log.filter((r) => r.path === '/api/v1/sync/transactions')).toHaveLength(1));
     expect(await listPendingTransactions(storeId)).toHaveLength(1);

@@ -1,58 +1,123 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { posKeys } from '@/core/api/pos';
-import { countPendingTransactions } from '@/core/offline/db';
-import { syncPendingTransactions } from '@/core/offline/sync';
+import type { PendingTransaction } from '@/core/offline/db';
+import { persistentStorageRefused } from '@/core/offline/persistentStorage';
+import { listRefusedSales, listSendableSales, sendRefusedAgain, syncPendingTransactions } from '@/core/offline/sync';
 import { useOnlineStatus } from '@/core/offline/useOnlineStatus';
 import { useShopSession } from '@/core/session/shopSession';
+import { formatDateTime, formatRupiah } from './format';
 
 export const PENDING_COUNT_REFRESH_MS = 15_000;
 
-/** Above every shell page: offline mode, or the sales still waiting for the server. */
+interface QueueSummary {
+  waiting: number;
+  refused: PendingTransaction[];
+  /** The browser may evict the device store under pressure. */
+  evictable: boolean;
+}
+
+async function queueSummary(storeId: number): Promise<QueueSummary> {
+  const [waiting, refused] = await Promise.all([listSendableSales(storeId), listRefusedSales(storeId)]);
+  const evictable = waiting.length + refused.length > 0 && (await persistentStorageRefused());
+  return { waiting: waiting.length, refused, evictable };
+}
+
+function saleLine(record: PendingTransaction): string {
+  return record.localTransaction.items.map((i) => `${i.productName} ×${i.qty}`).join(', ');
+}
+
+/** Above every shell page: offline mode, the sales still waiting for the server, and those it refused. */
 export function OfflineBanner() {
   const online = useOnlineStatus();
   const storeId = useShopSession((s) => s.store?.id ?? 0);
+  const client = useQueryClient();
   const [syncing, setSyncing] = useState(false);
-  const { data: count = 0, refetch } = useQuery({
+  const [showRefused, setShowRefused] = useState(false);
+  const { data, refetch } = useQuery({
     queryKey: posKeys.pendingOffline(storeId),
-    queryFn: () => countPendingTransactions(storeId),
+    queryFn: () => queueSummary(storeId),
     enabled: storeId > 0,
     refetchInterval: PENDING_COUNT_REFRESH_MS,
+    networkMode: 'always',
   });
-
-  if (!online) {
-    return (
-      <div className="notice notice-offline" role="status">
-        <span aria-hidden="true">⚠️</span>
-        <span>
-          <strong>Mode offline</strong> — kasir tetap bisa transaksi. Data akan disinkron saat online.
-        </span>
-      </div>
-    );
-  }
-  if (count <= 0) return null;
+  const count = data?.waiting ?? 0;
+  const refused = data?.refused ?? [];
 
   const syncNow = async () => {
     setSyncing(true);
     try {
       await syncPendingTransactions();
-      await refetch();
     } catch {
       // The count follows at its next refresh.
     } finally {
+      await refetch();
       setSyncing(false);
     }
   };
+  const sendAgain = async () => {
+    await sendRefusedAgain(storeId).catch(() => undefined);
+    await client.invalidateQueries({ queryKey: posKeys.pendingOffline() });
+    if (online) await syncNow();
+  };
+
+  const evictNote = data?.evictable ? (
+    <span className="notice-note"> Penyimpanan perangkat tidak permanen: browser bisa menghapusnya bila memori penuh — sinkronkan secepatnya.</span>
+  ) : null;
+
+  const refusedBox =
+    refused.length > 0 ? (
+      <div className="notice notice-danger notice-refused" role="alert">
+        <span aria-hidden="true">⛔</span>
+        <div className="notice-text">
+          <strong>{refused.length} transaksi ditolak server</strong> — tetap tersimpan di perangkat ini sampai ditangani.{' '}
+          <button type="button" className="btn btn-sm" aria-expanded={showRefused} onClick={() => setShowRefused((v) => !v)}>
+            {showRefused ? 'Sembunyikan' : 'Lihat alasan'}
+          </button>{' '}
+          <button type="button" className="btn btn-sm" disabled={syncing} onClick={() => void sendAgain()}>
+            Kirim ulang
+          </button>
+          {showRefused && (
+            <ul className="refused-list" aria-label="Transaksi ditolak">
+              {refused.map((r) => (
+                <li key={r.idempotencyKey}>
+                  <span>{formatDateTime(r.createdAt)}</span> · <span>{saleLine(r)}</span> · <strong>{formatRupiah(r.localTransaction.total)}</strong>
+                  <div className="refused-reason">{r.refusal?.message}</div>
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
+      </div>
+    ) : null;
+
+  if (!online) {
+    return (
+      <>
+        <div className="notice notice-offline" role="status">
+          <span aria-hidden="true">⚠️</span>
+          <span>
+            <strong>Mode offline</strong> — kasir tetap bisa transaksi. Data akan disinkron saat online.{evictNote}
+          </span>
+        </div>
+        {refusedBox}
+      </>
+    );
+  }
+  if (count <= 0) return refusedBox;
 
   return (
-    <div className="notice notice-warning notice-pending" role="status">
-      <span aria-hidden="true">⚠️</span>
-      <span className="notice-text">
-        <strong>{count} transaksi</strong> menunggu sinkron ke server.
-      </span>
-      <button type="button" className="btn btn-sm" onClick={() => void syncNow()} disabled={syncing}>
-        <span aria-hidden="true">↻</span> Sinkron sekarang
-      </button>
-    </div>
+    <>
+      <div className="notice notice-warning notice-pending" role="status">
+        <span aria-hidden="true">⚠️</span>
+        <span className="notice-text">
+          <strong>{count} transaksi</strong> menunggu sinkron ke server.{evictNote}
+        </span>
+        <button type="button" className="btn btn-sm" onClick={() => void syncNow()} disabled={syncing}>
+          <span aria-hidden="true">↻</span> Sinkron sekarang
+        </button>
+      </div>
+      {refusedBox}
+    </>
   );
 }

@@ -63,6 +63,16 @@ describe('buildEscPosReceipt', () => {
     );
   });
 
+  it('reads a tab as a blank and drops control bytes before lines are wrapped and padded', () => {
+    const tx = sale({ items: [item('Kopi\tSusu\u0007', 2, 36000)], paymentMethod: 'ovo\u001b' as never });
+    const config = receiptConfig({ receiptHeader: 'Toko\tMaju\u001bJaya', receiptFooter: 'Terima\u0000 kasih' });
+    const lines = new TextDecoder().decode(buildEscPosReceipt(tx, config)).split('\n');
+    expect(lines.some((l) => l.endsWith('Toko MajuJaya'))).toBe(true);
+    expect(lines).toContain('Kopi Susu x2           Rp 36.000');
+    expect(lines.find((l) => l.includes('Bayar (ovo)'))!.replace('\x1bE\x00', '')).toHaveLength(32);
+    expect(lines.some((l) => l.endsWith('Terima kasih'))).toBe(true);
+  });
+
   it('puts the centred bold duplicate mark and a dash line right after initialise', () => {
     const got = Array.from(buildEscPosReceipt(sale(), receiptConfig(), true));
     const head = bytesOf(hex('1B 40'), C, B1, T('*** DUPLIKAT ***'), B0, L, dash(32), C, B1, T('Toko Maju Jaya'));
@@ -89,7 +99,8 @@ describe('buildEscPosReceipt', () => {
       receiptConfig({ receiptHeader: `Toko\x1b@\tMaju`, receiptFooter: 'Bye\x10\x14\x01\x00' }),
     );
     const text = new TextDecoder().decode(got);
-    expect(text).toContain('Toko@Maju\n');
+    // The tab reads as a blank.
+    expect(text).toContain('Toko@ Maju\n');
     expect(text).toContain('Cabang: Pu@sat\n');
     expect(text).toContain('VKopip x1');
     expect(text).toContain('Bye\n');

@@ -12,6 +12,7 @@ import {
   receiptFooterLines,
   receiptHeaderLines,
   saleNumberLine,
+  printableText,
   stripControlChars,
   twoColumnLine,
   wrapWords,
@@ -88,7 +89,7 @@ export function buildEscPosReceipt(tx: Transaction, config: ReceiptConfig, dupli
   w.centred(info);
   w.dashes();
   for (const item of tx.items ?? []) {
-    const lines = wrapWords(stripControlChars(itemText(item)), width);
+    const lines = wrapWords(printableText(itemText(item)), width);
     if (!lines.length) lines.push('');
     lines.slice(0, -1).forEach((l) => w.line(l));
     w.row(lines[lines.length - 1], formatRupiah(item.subtotal));

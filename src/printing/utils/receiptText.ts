@@ -40,6 +40,14 @@ export function stripControlChars(text: string): string {
   return text.replace(CONTROL, '');
 }
 
+/**
+ * A line's text as it may reach paper: a tab reads as a blank and every other control byte goes.
+ * Done before wrapping and padding, so lines keep their width.
+ */
+export function printableText(text: string): string {
+  return stripControlChars(text.replace(/\t/g, ' '));
+}
+
 export function normalizeReceiptText(text: string | null | undefined): string {
   if (!text) return '';
   const lines = text
@@ -47,7 +55,7 @@ export function normalizeReceiptText(text: string | null | undefined): string {
     .replace(/\r/g, '\n')
     .replace(/\\n/g, '\n')
     .split('\n')
-    .map((l) => l.trim());
+    .map((l) => printableText(l).trim());
   while (lines.length && lines[lines.length - 1] === '') lines.pop();
   while (lines.length && lines[0] === '') lines.shift();
   return lines.join('\n');
@@ -102,7 +110,7 @@ export function receiptHeaderLines(config: ReceiptConfig): string[] {
   const width = charsPerLine(paperWidthOf(config));
   const header = receiptTextLines(config.receiptHeader);
   if (header.length) return wrapLines(header, width);
-  return wrapWords(String(config.storeName ?? ''), width);
+  return wrapWords(printableText(String(config.storeName ?? '')), width);
 }
 
 export function receiptFooterLines(config: ReceiptConfig): string[] {
@@ -110,11 +118,13 @@ export function receiptFooterLines(config: ReceiptConfig): string[] {
 }
 
 export function branchLine(tx: Pick<Transaction, 'branch'>): string | undefined {
-  const name = String(tx.branch?.name ?? '').trim();
+  const name = printableText(String(tx.branch?.name ?? '')).trim();
   return name ? `Cabang: ${name}` : undefined;
 }
 
-export function twoColumnLine(left: string, right: string, width: number): string {
+export function twoColumnLine(rawLeft: string, rawRight: string, width: number): string {
+  const left = printableText(rawLeft);
+  const right = printableText(rawRight);
   const l = lengthOf(left);
   const r = lengthOf(right);
   if (l + r < width) return left + ' '.repeat(width - l - r) + right;

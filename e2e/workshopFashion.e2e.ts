@@ -1,0 +1,126 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { catalogOf } from '@demo/pos';
+import { salesOf } from '@demo/sales';
+import { workshopOf } from '@demo/workshop';
+import { seedSession, startHarness, type Harness } from './harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+beforeEach(() => h.demo.api.reset());
+
+async function openAs(email: string, at: string) {
+  const context = await h.context();
+  await seedSession(h, context, email);
+  const page = await context.newPage();
+  await page.goto(at);
+  return page;
+}
+
+async function payCash(page: Page) {
+  await page.keyboard.press('F4');
+  const answer = page.waitForResponse((res) => new URL(res.url()).pathname === '/api/v1/pos/checkout');
+  await page.getByRole('dialog', { name: 'Pembayaran' }).getByRole('button', { name: 'Selesai' }).click();
+  const body = (await (await answer).json()) as { data: { id: number } };
+  await expect.poll(() => page.getByRole('dialog', { name: 'Struk transaksi' }).isVisible()).toBe(true);
+  await page.getByRole('dialog', { name: 'Struk transaksi' }).getByRole('button', { name: 'Tutup' }).first().click();
+  return body.data.id;
+}
+
+describe('workshop', () => {
+  it('takes in a job by plate, adds a part and two labour lines, finishes it and sells it at the cashier, linked to that sale only', async () => {
+    const page = await openAs('owner@bengkel.test', '/servis');
+    await page.getByRole('button', { name: 'Order baru' }).click();
+    const intake = page.getByRole('dialog', { name: 'Order servis baru' });
+    await intake.getByLabel('Plat nomor *').fill('b 1234 kjm');
+    expect(await intake.getByLabel('Plat nomor *').inputValue()).toBe('B 1234 KJM');
+    await intake.getByLabel('Telepon').focus();
+    await expect.poll(() => intake.getByLabel('Nama pelanggan *').inputValue()).toBe('Pak Hadi');
+    await intake.getByLabel('Keluhan / permintaan servis').fill('Rem bunyi');
+    await intake.getByRole('button', { name: 'Buat order' }).click();
+
+    const detail = page.getByRole('dialog', { name: /^SRV-/ });
+    await expect.poll(() => detail.getByText('Masuk / antrian').isVisible()).toBe(true);
+    await detail.getByLabel('Suku cadang', { exact: true }).selectOption({ label: 'Kampas Rem Depan — Rp 45.000' });
+    await detail.getByRole('button', { name: 'Tambahkan suku cadang' }).click();
+    await expect.poll(() => detail.getByText('Part · Kampas Rem Depan').isVisible()).toBe(true);
+    for (const [name, price] of [['Setel rem', '20000'], ['Bersihkan kaliper', '30000']]) {
+      await detail.getByLabel('Nama jasa').fill(name);
+      await detail.getByLabel('Harga jasa').fill(price);
+      await detail.getByRole('button', { name: 'Tambah jasa' }).click();
+      await expect.poll(() => detail.getByText(`Jasa · ${name}`).isVisible()).toBe(true);
+    }
+    await detail.getByRole('button', { name: '→ Sedang dikerjakan' }).click();
+    await expect.poll(() => detail.getByRole('button', { name: '→ Selesai servis' }).isVisible()).toBe(true);
+    await detail.getByRole('button', { name: '→ Selesai servis' }).click();
+    await expect.poll(() => detail.getByRole('button', { name: '→ Sudah diambil' }).isVisible()).toBe(true);
+    await detail.getByRole('button', { name: 'Bayar di kasir' }).click();
+
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/kasir');
+    await expect.poll(() => page.getByText('Bersihkan kaliper').isVisible()).toBe(true);
+    const saleId = await payCash(page);
+    const job = workshopOf(h.demo.api.state).jobs.find((j) => j.complaint === 'Rem bunyi')!;
+    await expect.poll(() => job.transactionId).toBe(saleId);
+    const sale = salesOf(h.demo.api.state).transactions.find((t) => t.id === saleId)!;
+    expect(sale.items.map((i) => [i.productName, i.price]).sort()).toEqual([
+      ['Bersihkan kaliper', 30000],
+      ['Kampas Rem Depan', 45000],
+      ['Setel rem', 20000],
+    ]);
+
+    // The next customer's sale is not the job's.
+    await page.getByRole('list', { name: 'Produk' }).getByRole('button', { name: /^Busi Standar/ }).click();
+    const second = await payCash(page);
+    expect(second).not.toBe(saleId);
+    expect(h.demo.api.log.filter((r) => r.path.endsWith('/link-transaction'))).toHaveLength(1);
+  });
+
+  it('prints the job sheet with hostile texts as text', async () => {
+    const job = workshopOf(h.demo.api.state).jobs[0];
+    job.jobNo = '</title><script>window.__owned=1</script>';
+    job.complaint = '<img src=x onerror="window.__owned=2">';
+    const page = await openAs('owner@bengkel.test', '/servis');
+    await page.getByRole('button', { name: /Pak Hadi/ }).click();
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Cetak struk servis' }).click();
+    const sheet = await popup;
+    await sheet.waitForLoadState();
+    expect(await sheet.title()).toBe('Struk Servis </title><script>window.__owned=1</script>');
+    expect(await sheet.getByText('Keluhan: <img src=x onerror="window.__owned=2">').isVisible()).toBe(true);
+    expect(await sheet.evaluate(() => (window as unknown as { __owned?: number }).__owned)).toBeUndefined();
+  });
+});
+
+describe('fashion', () => {
+  it('saves the stock matrix, sells the new stock at the cashier, and settles the consignment line', async () => {
+    const page = await openAs('owner@ayu.test', '/fashion/matriks');
+    await page.getByLabel('Produk varian').selectOption({ label: 'Syal Motif' });
+    const cell = page.getByLabel('Stok Merah All Size');
+    await expect.poll(() => cell.isVisible()).toBe(true);
+    await cell.fill('5');
+    await page.getByRole('button', { name: 'Simpan perubahan stok' }).click();
+    await expect.poll(() => page.getByText('Stok matriks disimpan').isVisible()).toBe(true);
+    const syal = catalogOf(h.demo.api.state).products.find((p) => p.name === 'Syal Motif')!;
+    expect(syal.variants!.find((v) => v.color === 'Merah')!.stock).toBe(5);
+
+    await page.goto('/kasir');
+    const grid = page.getByRole('list', { name: 'Produk' });
+    await expect.poll(() => grid.isVisible()).toBe(true);
+    await grid.getByRole('button', { name: /^Syal Motif/ }).click();
+    await page.getByRole('dialog', { name: 'Syal Motif' }).getByRole('button', { name: /Merah/ }).click();
+    await payCash(page);
+    expect(syal.variants!.find((v) => v.color === 'Merah')!.stock).toBe(4);
+
+    await page.goto('/fashion/konsinyasi');
+    await expect.poll(() => page.locator('[data-consignor="Perajin Tenun Sumba"]').isVisible()).toBe(true);
+    await page.getByRole('checkbox').first().check();
+    await page.getByRole('button', { name: 'Tandai lunas (1)' }).click();
+    await expect.poll(() => page.getByText('1 baris ditandai lunas').isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('Tidak ada penjualan konsinyasi yang belum diselesaikan.').isVisible()).toBe(true);
+  });
+});

@@ -1,0 +1,97 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { Handshake } from 'lucide-react';
+import { useState } from 'react';
+import { toast } from 'sonner';
+import { fashionKeys, fetchConsignmentLines, fetchConsignmentSummary, settleConsignmentLines } from '@/core/api/fashion';
+import { useShopSession } from '@/core/session/shopSession';
+import { formatDateTime, formatRupiah } from '@/core/ui/format';
+import './fashion.css';
+
+export function ConsignmentPage() {
+  const queryClient = useQueryClient();
+  const storeType = useShopSession((s) => s.store?.type);
+  const isFashion = storeType === 'fashion';
+  const [chosen, setChosen] = useState<Set<number>>(new Set());
+  const summary = useQuery({ queryKey: fashionKeys.consignmentSummary(), queryFn: fetchConsignmentSummary, enabled: isFashion });
+  const lines = useQuery({ queryKey: fashionKeys.consignmentPending(), queryFn: () => fetchConsignmentLines(false), enabled: isFashion });
+  const settle = useMutation({
+    mutationFn: () => settleConsignmentLines([...chosen]),
+    onSuccess: (res) => {
+      toast.success(`${res.data?.settled ?? 0} baris ditandai lunas`);
+      setChosen(new Set());
+      void queryClient.invalidateQueries({ queryKey: fashionKeys.consignmentSummary() });
+      void queryClient.invalidateQueries({ queryKey: fashionKeys.consignmentPending() });
+    },
+    onError: () => toast.error('Gagal settlement'),
+  });
+  if (!isFashion) {
+    return (
+      <section className="page">
+        <p>Konsinyasi hanya untuk toko Fashion.</p>
+      </section>
+    );
+  }
+  const cards = summary.data?.data ?? [];
+  const list = lines.data?.data ?? [];
+  const toggle = (id: number) =>
+    setChosen((prev) => {
+      const next = new Set(prev);
+      if (next.has(id)) next.delete(id);
+      else next.add(id);
+      return next;
+    });
+  return (
+    <section className="page fm-page">
+      <h1>
+        <Handshake size={20} aria-hidden="true" /> Konsinyasi
+      </h1>
+      <p className="muted">Tagih bagian pemilik barang titip setelah terjual di kasir</p>
+      {cards.length > 0 && (
+        <div className="fm-cards">
+          {cards.map((c) => (
+            <div key={c.consignorName} className="card" data-consignor={c.consignorName}>
+              <strong>{c.consignorName}</strong>
+              <div className="small">
+                {c.lineCount} transaksi · omzet {formatRupiah(c.totalSales)}
+              </div>
+              <div>Bagian: {formatRupiah(c.totalShare)}</div>
+            </div>
+          ))}
+        </div>
+      )}
+      {lines.isPending ? (
+        <p className="muted">Memuat...</p>
+      ) : list.length === 0 ? (
+        <p className="muted">Tidak ada penjualan konsinyasi yang belum diselesaikan.</p>
+      ) : (
+        <>
+          <div className="fm-lines">
+            {list.map((l) => (
+              <label key={l.id} className="card fm-line">
+                <input type="checkbox" checked={chosen.has(l.id)} onChange={() => toggle(l.id)} />
+                <span className="fm-line-main">
+                  <span>
+                    {l.productName}
+                    {l.variantLabel ? ` (${l.variantLabel})` : ''}
+                  </span>
+                  <span className="muted small">
+                    {l.consignorName} · #{l.transactionId} · {formatDateTime(l.createdAt)}
+                  </span>
+                </span>
+                <span className="fm-line-end">
+                  <span>{formatRupiah(l.lineTotal)}</span>
+                  <span className="small">
+                    Bagian {l.sharePercent}% = {formatRupiah(l.shareAmount)}
+                  </span>
+                </span>
+              </label>
+            ))}
+          </div>
+          <button type="button" className="btn btn-primary" disabled={chosen.size === 0 || settle.isPending} onClick={() => settle.mutate()}>
+            Tandai lunas ({chosen.size})
+          </button>
+        </>
+      )}
+    </section>
+  );
+}

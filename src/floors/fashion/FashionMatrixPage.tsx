@@ -1,0 +1,132 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { Grid3x3 } from 'lucide-react';
+import { useState } from 'react';
+import { Link } from 'react-router';
+import { toast } from 'sonner';
+import { fashionKeys, fetchFashionMatrix, updateVariantStockBatch } from '@/core/api/fashion';
+import { posKeys } from '@/core/api/pos';
+import { fetchManagedProducts, productKeys } from '@/core/api/products';
+import { useShopSession } from '@/core/session/shopSession';
+import { formatRupiah } from '@/core/ui/format';
+import { matrixBatchCells, matrixGrid, readMatrixStock } from './matrixRules';
+import './fashion.css';
+
+export function FashionMatrixPage() {
+  const queryClient = useQueryClient();
+  const storeType = useShopSession((s) => s.store?.type);
+  const [productId, setProductId] = useState<number | null>(null);
+  const [edits, setEdits] = useState<Map<number, number>>(new Map());
+  const products = useQuery({ queryKey: productKeys.manageAll(), queryFn: () => fetchManagedProducts(), enabled: storeType === 'fashion' });
+  const matrix = useQuery({ queryKey: fashionKeys.matrix(productId ?? 0), queryFn: () => fetchFashionMatrix(productId!), enabled: productId !== null, staleTime: 0 });
+  const save = useMutation({
+    mutationFn: () => updateVariantStockBatch(matrixBatchCells(edits)),
+    onSuccess: () => {
+      toast.success('Stok matriks disimpan');
+      setEdits(new Map());
+      void queryClient.invalidateQueries({ queryKey: fashionKeys.matrixAll() });
+      void queryClient.invalidateQueries({ queryKey: productKeys.variantsAll() });
+      void queryClient.invalidateQueries({ queryKey: posKeys.catalogAll() });
+    },
+    onError: () => toast.error('Gagal menyimpan stok'),
+  });
+  if (storeType !== 'fashion') {
+    return (
+      <section className="page">
+        <p>
+          Matriks stok hanya untuk toko <strong>Fashion</strong>.
+        </p>
+      </section>
+    );
+  }
+  const variantProducts = (products.data?.data ?? []).filter((p) => p.hasVariants);
+  const m = matrix.data?.data;
+  const grid = m ? matrixGrid(m) : null;
+  return (
+    <section className="page fm-page">
+      <h1>
+        <Grid3x3 size={20} aria-hidden="true" /> Matriks stok
+      </h1>
+      <p className="muted">Warna × ukuran — edit stok per sel</p>
+      <label className="field">
+        <span>Produk varian</span>
+        <select
+          value={productId ?? ''}
+          onChange={(e) => {
+            setProductId(e.target.value ? Number(e.target.value) : null);
+            setEdits(new Map());
+          }}
+        >
+          <option value="">Pilih produk...</option>
+          {variantProducts.map((p) => (
+            <option key={p.id} value={p.id}>
+              {p.name}
+              {p.collectionTag ? ` · ${p.collectionTag}` : ''}
+            </option>
+          ))}
+        </select>
+      </label>
+      {variantProducts.length === 0 && (
+        <p className="muted">
+          Belum ada produk varian. Aktifkan di <Link to="/produk">Produk</Link>.
+        </p>
+      )}
+      {productId !== null && matrix.isPending && <p className="muted">Memuat matriks...</p>}
+      {m && grid && (
+        <>
+          <p className="small">
+            {m.collectionTag && <span>Koleksi: {m.collectionTag} </span>}
+            {m.shelfNo && <span>Rak: {m.shelfNo}</span>}
+          </p>
+          <div className="fm-scroll">
+            <table className="fm-grid" aria-label="Matriks stok">
+              <thead>
+                <tr>
+                  <th>Warna \ Ukuran</th>
+                  {grid.sizes.map((s) => (
+                    <th key={s}>{s}</th>
+                  ))}
+                </tr>
+              </thead>
+              <tbody>
+                {grid.colors.map((color) => (
+                  <tr key={color}>
+                    <th>{color || '—'}</th>
+                    {grid.sizes.map((size) => {
+                      const cell = grid.cell(size, color);
+                      if (!cell) {
+                        return (
+                          <td key={size} className="muted">
+                            —
+                          </td>
+                        );
+                      }
+                      const id = cell.variantId!;
+                      return (
+                        <td key={size}>
+                          <input
+                            type="number"
+                            min={0}
+                            aria-label={`Stok ${color || '—'} ${size}`}
+                            value={edits.has(id) ? String(edits.get(id)) : String(cell.stock)}
+                            onChange={(e) => setEdits((prev) => new Map(prev).set(id, readMatrixStock(e.target.value)))}
+                          />
+                          <div className="small muted">{formatRupiah(cell.price)}</div>
+                          {cell.displayRack && <div className="small muted">{cell.displayRack}</div>}
+                        </td>
+                      );
+                    })}
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
+          {edits.size > 0 && (
+            <button type="button" className="btn btn-primary" disabled={save.isPending} onClick={() => save.mutate()}>
+              Simpan perubahan stok
+            </button>
+          )}
+        </>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,109 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { toast } from 'sonner';
+import { apiErrorMessage } from '@/core/api/errors';
+import { createWorkshopJob, fetchVehicleByPlate, workshopKeys } from '@/core/api/workshop';
+import { ModalSheet } from '@/core/ui/ModalSheet';
+import { canCreateJob, newJobBody, vehicleTypes, type NewJobForm } from './workshopRules';
+
+interface Props {
+  open: boolean;
+  form: NewJobForm;
+  onForm: (form: NewJobForm) => void;
+  onClose: () => void;
+  onCreated: (id: number | undefined) => void;
+}
+
+/** Intake of a job; its entries belong to the page, so they survive closing the dialog. */
+export function NewWorkshopJobDialog({ open, form, onForm, onClose, onCreated }: Props) {
+  const queryClient = useQueryClient();
+  const set = (k: keyof NewJobForm) => (e: React.ChangeEvent<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>) => onForm({ ...form, [k]: e.target.value });
+  const create = useMutation({
+    mutationFn: () => createWorkshopJob(newJobBody(form)),
+    onSuccess: (res) => {
+      toast.success(res.message || 'Order servis dibuat');
+      void queryClient.invalidateQueries({ queryKey: workshopKeys.jobsAll() });
+      onClose();
+      onCreated(res.data?.id);
+    },
+    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal membuat order')),
+  });
+  const lookUp = async () => {
+    const plate = form.vehiclePlate.trim();
+    if (plate.length < 3) return;
+    try {
+      const res = await fetchVehicleByPlate(plate);
+      const found = res.data;
+      if (!found?.customer) return;
+      onForm({
+        ...form,
+        customerName: found.customer.name,
+        customerPhone: found.customer.phone ?? '',
+        vehicleType: found.vehicleType ?? form.vehicleType,
+        vehicleBrand: found.brand ?? '',
+        vehicleModel: found.model ?? '',
+      });
+      toast.success('Data pelanggan & kendaraan diisi dari master');
+    } catch {
+      // A lookup that fails changes nothing.
+    }
+  };
+  return (
+    <ModalSheet
+      open={open}
+      onClose={onClose}
+      title="Order servis baru"
+      subtitle="Data pelanggan & kendaraan"
+      foot={
+        <div className="row-actions">
+          <button type="button" className="btn" onClick={onClose}>
+            Batal
+          </button>
+          <button type="button" className="btn btn-primary" disabled={create.isPending || !canCreateJob(form)} onClick={() => create.mutate()}>
+            {create.isPending ? 'Menyimpan...' : 'Buat order'}
+          </button>
+        </div>
+      }
+    >
+      <label className="field">
+        <span>Nama pelanggan *</span>
+        <input value={form.customerName} onChange={set('customerName')} />
+      </label>
+      <label className="field">
+        <span>Telepon</span>
+        <input value={form.customerPhone} onChange={set('customerPhone')} />
+      </label>
+      <label className="field">
+        <span>Plat nomor *</span>
+        <input className="ws-mono" value={form.vehiclePlate} onChange={(e) => onForm({ ...form, vehiclePlate: e.target.value.toUpperCase() })} onBlur={() => void lookUp()} />
+      </label>
+      <label className="field">
+        <span>Tipe kendaraan</span>
+        <select value={form.vehicleType} onChange={set('vehicleType')}>
+          {vehicleTypes.map((t) => (
+            <option key={t.value} value={t.value}>
+              {t.label}
+            </option>
+          ))}
+        </select>
+      </label>
+      <div className="ws-pair">
+        <label className="field">
+          <span>Merek</span>
+          <input value={form.vehicleBrand} onChange={set('vehicleBrand')} />
+        </label>
+        <label className="field">
+          <span>Model</span>
+          <input value={form.vehicleModel} onChange={set('vehicleModel')} />
+        </label>
+      </div>
+      <label className="field">
+        <span>KM odometer</span>
+        <input type="number" value={form.odometerKm} onChange={set('odometerKm')} />
+      </label>
+      <label className="field">
+        <span>Keluhan / permintaan servis</span>
+        <textarea rows={3} value={form.complaint} onChange={set('complaint')} />
+      </label>
+    </ModalSheet>
+  );
+}

@@ -1,0 +1,41 @@
+import { useQuery } from '@tanstack/react-query';
+import { ArrowLeft } from 'lucide-react';
+import { useState } from 'react';
+import { Link } from 'react-router';
+import { fetchWorkshopCustomers, workshopKeys } from '@/core/api/workshop';
+import './workshop.css';
+
+export function WorkshopCustomersPage() {
+  const [q, setQ] = useState('');
+  const customers = useQuery({ queryKey: workshopKeys.customers(q), queryFn: () => fetchWorkshopCustomers(q) });
+  const list = customers.data?.data ?? [];
+  return (
+    <section className="page ws-page">
+      <header className="page-head">
+        <div>
+          <Link to="/servis" className="btn btn-sm" aria-label="Kembali ke servis">
+            <ArrowLeft size={14} aria-hidden="true" />
+          </Link>
+          <h1>Pelanggan &amp; kendaraan</h1>
+          <p className="muted">Master data — plat unik per toko</p>
+        </div>
+      </header>
+      <input type="search" aria-label="Cari pelanggan" placeholder="Cari nama / telepon..." value={q} onChange={(e) => setQ(e.target.value)} />
+      {customers.isPending ? (
+        <p className="muted">Memuat...</p>
+      ) : list.length === 0 ? (
+        <p className="muted">Belum ada pelanggan. Buat order servis baru — pelanggan otomatis tersimpan.</p>
+      ) : (
+        <div className="ws-list">
+          {list.map((c) => (
+            <div key={c.id} className="card">
+              <strong>{c.name}</strong>
+              {c.phone && <div className="muted small">{c.phone}</div>}
+            </div>
+          ))}
+        </div>
+      )}
+      <p className="muted small">Untuk riwayat per plat: buka order servis dan cari plat di daftar, atau gunakan lookup saat order baru.</p>
+    </section>
+  );
+}

@@ -1,0 +1,347 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { Printer } from 'lucide-react';
+import { useState } from 'react';
+import { Link } from 'react-router';
+import { toast } from 'sonner';
+import { apiErrorMessage } from '@/core/api/errors';
+import { fetchManagedProducts, productKeys } from '@/core/api/products';
+import { fetchTeamUsers, teamKeys } from '@/core/api/team';
+import {
+  addWorkshopJobItem,
+  deleteWorkshopJobItem,
+  fetchWorkshopJob,
+  updateWorkshopJob,
+  uploadWorkshopJobPhoto,
+  workshopKeys,
+  workshopPhotoUrl,
+  type WorkshopJob,
+  type WorkshopJobChange,
+} from '@/core/api/workshop';
+import type { Product } from '@/core/records/catalog';
+import { useShopSession } from '@/core/session/shopSession';
+import { formatRupiah } from '@/core/ui/format';
+import { ModalSheet } from '@/core/ui/ModalSheet';
+import { ErrorBox } from '@/core/ui/states';
+import { printWorkshopJobSheet } from './printJobSheet';
+import { WorkshopStatusChip } from './WorkshopStatusChip';
+import { isFinalJob, nextWorkshopStatuses, readChecklist, readJobNumber, toggleChecklist, workshopStatusLabel } from './workshopRules';
+
+export interface LineDraft {
+  productId: string;
+  serviceName: string;
+  servicePrice: number;
+}
+
+interface Props {
+  jobId: number | null;
+  onClose: () => void;
+  onPayAtPos: (job: WorkshopJob, products: Product[]) => void;
+  draft: LineDraft;
+  onDraft: (d: LineDraft) => void;
+}
+
+function NumberField({ label, stored, disabled, step, onSave }: { label: string; stored: number; disabled: boolean; step?: number; onSave: (v: number) => Promise<boolean> }) {
+  const [text, setText] = useState(String(stored));
+  return (
+    <label className="field">
+      <span>{label}</span>
+      <input
+        type="number"
+        step={step}
+        min={step ? 0 : undefined}
+        max={step ? 100 : undefined}
+        value={text}
+        disabled={disabled}
+        onChange={(e) => setText(e.target.value)}
+        onBlur={async () => {
+          const value = readJobNumber(text);
+          if (value === stored) return;
+          // A refused save shows the stored value again, never an unsaved one as saved.
+          if (!(await onSave(value))) setText(String(stored));
+        }}
+      />
+    </label>
+  );
+}
+
+function JobBody({ job, products, draft, onDraft, refresh }: { job: WorkshopJob; products: Product[]; draft: LineDraft; onDraft: Props['onDraft']; refresh: () => void }) {
+  const final = isFinalJob(job.status);
+  const storeName = useShopSession((s) => s.store?.name) || 'Bengkel';
+  const team = useQuery({ queryKey: teamKeys.users(), queryFn: fetchTeamUsers });
+  const [technician, setTechnician] = useState(String(job.technicianUserId ?? ''));
+  const [nextDue, setNextDue] = useState((job.nextServiceDue ?? '').slice(0, 10));
+  const checklist = readChecklist(job.checklistJson);
+
+  const saveField = async (fields: WorkshopJobChange): Promise<boolean> => {
+    try {
+      await updateWorkshopJob(job.id, fields);
+      refresh();
+      return true;
+    } catch (err) {
+      toast.error(apiErrorMessage(err, 'Gagal menyimpan perubahan'));
+      refresh();
+      return false;
+    }
+  };
+  const status = useMutation({
+    mutationFn: (next: string) => updateWorkshopJob(job.id, { status: next }),
+    onSuccess: () => {
+      toast.success('Status diperbarui');
+      refresh();
+    },
+    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal ubah status')),
+  });
+  const remove = useMutation({
+    mutationFn: (itemId: number) => deleteWorkshopJobItem(job.id, itemId),
+    onSuccess: () => {
+      toast.success('Item dihapus');
+      refresh();
+    },
+    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal menghapus')),
+  });
+  const addPart = useMutation({
+    mutationFn: async () => {
+      const product = products.find((p) => String(p.id) === draft.productId);
+      if (!product) throw new Error('Produk tidak dipilih');
+      return addWorkshopJobItem(job.id, { productId: product.id, lineType: 'part', description: product.name, qty: 1, unitPrice: product.price });
+    },
+    onSuccess: () => {
+      toast.success('Suku cadang ditambahkan');
+      onDraft({ ...draft, productId: '' });
+      refresh();
+    },
+    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal menambah item')),
+  });
+  const addService = useMutation({
+    mutationFn: () => addWorkshopJobItem(job.id, { lineType: 'service', description: draft.serviceName, qty: 1, unitPrice: draft.servicePrice }),
+    onSuccess: () => {
+      toast.success('Jasa ditambahkan');
+      onDraft({ ...draft, serviceName: '', servicePrice: 0 });
+      refresh();
+    },
+    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal menambah jasa')),
+  });
+  const upload = useMutation({
+    mutationFn: ({ kind, file }: { kind: 'before' | 'after'; file: File }) => uploadWorkshopJobPhoto(job.id, kind, file),
+    onSuccess: () => {
+      toast.success('Foto disimpan');
+      refresh();
+    },
+    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal unggah foto')),
+  });
+
+  return (
+    <div className="ws-detail">
+      <div className="ws-summary">
+        <WorkshopStatusChip status={job.status} />
+        <span>Est. {formatRupiah(job.estimatedTotal)}</span>
+        {(job.actualTotal ?? 0) > 0 && <span>Aktual {formatRupiah(job.actualTotal ?? 0)}</span>}
+      </div>
+      {!final && (
+        <label className="field">
+          <span>Teknisi / montir</span>
+          <select
+            value={technician}
+            onChange={async (e) => {
+              const chosen = e.target.value;
+              setTechnician(chosen);
+              if (!(await saveField({ technicianUserId: chosen ? Number(chosen) : null }))) setTechnician(String(job.technicianUserId ?? ''));
+            }}
+          >
+            <option value="">— Belum assign —</option>
+            {(team.data?.data ?? []).map((u) => (
+              <option key={u.id} value={u.id}>
+                {u.name}
+              </option>
+            ))}
+          </select>
+        </label>
+      )}
+      <fieldset className="ws-section">
+        <legend>Garansi &amp; jadwal</legend>
+        <div className="ws-pair">
+          <NumberField label="Garansi (hari)" stored={job.warrantyDays ?? 0} disabled={final} onSave={(v) => saveField({ warrantyDays: v })} />
+          <NumberField label="Garansi (km)" stored={job.warrantyKm ?? 0} disabled={final} onSave={(v) => saveField({ warrantyKm: v })} />
+        </div>
+        <NumberField label="Komisi teknisi (%)" step={0.5} stored={job.technicianCommissionPercent ?? 0} disabled={final} onSave={(v) => saveField({ technicianCommissionPercent: v })} />
+        <label className="field">
+          <span>Servis berikutnya</span>
+          <input
+            type="date"
+            value={nextDue}
+            disabled={final}
+            onChange={async (e) => {
+              const value = e.target.value;
+              setNextDue(value);
+              if (!(await saveField({ nextServiceDue: value }))) setNextDue((job.nextServiceDue ?? '').slice(0, 10));
+            }}
+          />
+        </label>
+        {(job.warrantyDays ?? 0) > 0 && (
+          <p className="small">
+            Garansi aktif: {job.warrantyDays} hari{(job.warrantyKm ?? 0) > 0 ? ` / ${job.warrantyKm} km` : ''}
+          </p>
+        )}
+      </fieldset>
+      <fieldset className="ws-section">
+        <legend>Foto kendaraan</legend>
+        <div className="ws-pair">
+          {(['before', 'after'] as const).map((kind) => {
+            const url = workshopPhotoUrl(kind === 'before' ? job.photoBeforeUrl : job.photoAfterUrl);
+            return (
+              <div key={kind} className="ws-photo">
+                <strong>{kind === 'before' ? 'Sebelum' : 'Sesudah'}</strong>
+                {url && <img src={url} alt={kind === 'before' ? 'Foto sebelum' : 'Foto sesudah'} />}
+                {!final && (
+                  <input
+                    type="file"
+                    accept="image/jpeg,image/png,image/webp"
+                    aria-label={kind === 'before' ? 'Foto sebelum' : 'Foto sesudah'}
+                    onChange={(e) => {
+                      const file = e.target.files?.[0];
+                      e.target.value = '';
+                      if (file) upload.mutate({ kind, file });
+                    }}
+                  />
+                )}
+              </div>
+            );
+          })}
+        </div>
+      </fieldset>
+      {checklist.length > 0 && (
+        <fieldset className="ws-section">
+          <legend>Checklist servis</legend>
+          {checklist.map((entry, i) => (
+            <label key={i} className="ws-check">
+              <input type="checkbox" checked={entry.done} disabled={final} onChange={() => void saveField({ checklistJson: toggleChecklist(checklist, i) })} /> {entry.label}
+            </label>
+          ))}
+        </fieldset>
+      )}
+      <button type="button" className="btn btn-sm" onClick={() => printWorkshopJobSheet(job, storeName)}>
+        <Printer size={14} aria-hidden="true" /> Cetak struk servis
+      </button>
+      {job.complaint && (
+        <p>
+          <strong>Keluhan:</strong> {job.complaint}
+        </p>
+      )}
+      {!final && nextWorkshopStatuses(job.status).length > 0 && (
+        <div className="row-actions ws-moves">
+          {nextWorkshopStatuses(job.status).map((s) => (
+            <button key={s} type="button" className="btn btn-sm" disabled={status.isPending} onClick={() => status.mutate(s)}>
+              → {workshopStatusLabel(s)}
+            </button>
+          ))}
+        </div>
+      )}
+      <div className="ws-lines">
+        {(job.items ?? []).map((item) => (
+          <div key={item.id} className="ws-line">
+            <div>
+              <div>
+                {item.lineType === 'service' ? 'Jasa' : 'Part'} · {item.description}
+              </div>
+              <div className="muted small">
+                {item.qty} × {formatRupiah(item.unitPrice)}
+              </div>
+            </div>
+            <div className="ws-line-end">
+              <span>{formatRupiah(item.subtotal)}</span>
+              {!final && (
+                <button type="button" className="btn-link small" onClick={() => remove.mutate(item.id)}>
+                  Hapus
+                </button>
+              )}
+            </div>
+          </div>
+        ))}
+      </div>
+      {!final && (
+        <div className="ws-add">
+          <label className="field">
+            <span>Tambah suku cadang</span>
+            <span className="ws-pair">
+              <select aria-label="Suku cadang" value={draft.productId} onChange={(e) => onDraft({ ...draft, productId: e.target.value })}>
+                <option value="">Pilih produk...</option>
+                {products
+                  .filter((p) => p.isActive)
+                  .map((p) => (
+                    <option key={p.id} value={p.id}>
+                      {p.name} — {formatRupiah(p.price)}
+                    </option>
+                  ))}
+              </select>
+              <button type="button" className="btn btn-sm" aria-label="Tambahkan suku cadang" disabled={!draft.productId || addPart.isPending} onClick={() => addPart.mutate()}>
+                +
+              </button>
+            </span>
+          </label>
+          <div className="field">
+            <span>Tambah jasa</span>
+            <span className="ws-pair">
+              <input aria-label="Nama jasa" placeholder="Nama jasa, mis. Ganti oli + filter" value={draft.serviceName} onChange={(e) => onDraft({ ...draft, serviceName: e.target.value })} />
+              <input
+                aria-label="Harga jasa"
+                type="number"
+                placeholder="Harga jasa"
+                value={draft.servicePrice === 0 ? '' : String(draft.servicePrice)}
+                onChange={(e) => onDraft({ ...draft, servicePrice: readJobNumber(e.target.value) })}
+              />
+              <button type="button" className="btn btn-sm" disabled={!draft.serviceName || !(draft.servicePrice > 0) || addService.isPending} onClick={() => addService.mutate()}>
+                Tambah jasa
+              </button>
+            </span>
+          </div>
+          <Link to="/produk" className="small">
+            Kelola master produk / suku cadang
+          </Link>
+        </div>
+      )}
+      {job.transactionId ? <p className="small">Sudah ditautkan ke transaksi #{job.transactionId}</p> : null}
+    </div>
+  );
+}
+
+export function WorkshopJobDialog({ jobId, onClose, onPayAtPos, draft, onDraft }: Props) {
+  const queryClient = useQueryClient();
+  const open = jobId !== null;
+  const job = useQuery({ queryKey: workshopKeys.job(jobId ?? 0), queryFn: () => fetchWorkshopJob(jobId!), enabled: open, staleTime: 0 });
+  const products = useQuery({ queryKey: productKeys.manageAll(), queryFn: () => fetchManagedProducts(), enabled: open });
+  const data = job.data?.data;
+  const list = products.data?.data ?? [];
+  const refresh = () => {
+    if (jobId !== null) void queryClient.invalidateQueries({ queryKey: workshopKeys.job(jobId) });
+    void queryClient.invalidateQueries({ queryKey: workshopKeys.jobsAll() });
+  };
+  const payable = data && !isFinalJob(data.status);
+  return (
+    <ModalSheet
+      open={open}
+      onClose={onClose}
+      title={data?.jobNo ?? 'Detail servis'}
+      subtitle={data ? `${data.customerName} · ${data.vehiclePlate}` : undefined}
+      foot={
+        <div className="row-actions">
+          <button type="button" className="btn" onClick={onClose}>
+            Tutup
+          </button>
+          {payable && (
+            <button type="button" className="btn btn-primary" disabled={(data.items ?? []).length === 0} onClick={() => onPayAtPos(data, list)}>
+              Bayar di kasir
+            </button>
+          )}
+        </div>
+      }
+    >
+      {data ? (
+        <JobBody key={data.id} job={data} products={list} draft={draft} onDraft={onDraft} refresh={refresh} />
+      ) : job.isError ? (
+        <ErrorBox error={job.error} fallback="Gagal memuat order servis" onRetry={() => void job.refetch()} />
+      ) : (
+        <p className="muted">Memuat...</p>
+      )}
+    </ModalSheet>
+  );
+}

@@ -1,0 +1,139 @@
+import { useQuery } from '@tanstack/react-query';
+import { CalendarClock, Wrench } from 'lucide-react';
+import { useState } from 'react';
+import { Link, useNavigate } from 'react-router';
+import { toast } from 'sonner';
+import { loadWorkshopJobIntoCart } from '@/cashier/workshopLink';
+import { fetchDueServiceReminders, fetchWorkshopJobs, workshopKeys, type WorkshopJob } from '@/core/api/workshop';
+import type { Product } from '@/core/records/catalog';
+import { useShopSession } from '@/core/session/shopSession';
+import { formatRupiah } from '@/core/ui/format';
+import { ErrorBox } from '@/core/ui/states';
+import { NewWorkshopJobDialog } from './NewWorkshopJobDialog';
+import { WorkshopJobDialog, type LineDraft } from './WorkshopJobDialog';
+import { WorkshopStatusChip } from './WorkshopStatusChip';
+import { emptyNewJob, vehicleTypeLabel, workshopJobStatuses } from './workshopRules';
+import './workshop.css';
+
+export function WorkshopJobsPage() {
+  const navigate = useNavigate();
+  const storeType = useShopSession((s) => s.store?.type);
+  const isWorkshop = storeType === 'bengkel';
+  const [q, setQ] = useState('');
+  const [status, setStatus] = useState('');
+  const [newOpen, setNewOpen] = useState(false);
+  const [newForm, setNewForm] = useState(emptyNewJob);
+  const [openJob, setOpenJob] = useState<number | null>(null);
+  const [draft, setDraft] = useState<LineDraft>({ productId: '', serviceName: '', servicePrice: 0 });
+  const jobs = useQuery({ queryKey: workshopKeys.jobs(status, q), queryFn: () => fetchWorkshopJobs({ status, q }), enabled: isWorkshop });
+  const reminders = useQuery({ queryKey: workshopKeys.reminders(), queryFn: fetchDueServiceReminders, enabled: isWorkshop });
+
+  if (!isWorkshop) {
+    return (
+      <section className="page">
+        <p>
+          Fitur servis bengkel hanya untuk tipe toko <strong>Bengkel</strong>. Ubah di Pengaturan → Profil toko.
+        </p>
+      </section>
+    );
+  }
+
+  const payAtPos = async (job: WorkshopJob, products: Product[]) => {
+    let result;
+    try {
+      result = await loadWorkshopJobIntoCart(job, products);
+    } catch {
+      return;
+    }
+    if (!result.loaded) {
+      toast.error('Tidak ada baris yang bisa dimuat (cek stok part & jasa)');
+      return;
+    }
+    setOpenJob(null);
+    navigate('/kasir');
+    toast.success('Part & jasa dimuat ke kasir');
+    // The cashier must not under-bill without knowing what stayed behind.
+    if (result.skipped.length > 0) toast.warning(`Tidak dimuat (stok kurang): ${result.skipped.map((i) => i.description).join(', ')}`, { duration: 10_000 });
+  };
+
+  const due = reminders.data?.data ?? [];
+  const list = jobs.data?.data ?? [];
+  return (
+    <section className="page ws-page">
+      <header className="page-head">
+        <div>
+          <h1>
+            <Wrench size={20} aria-hidden="true" /> Servis bengkel
+          </h1>
+          <p className="muted">Order servis motor/mobil — suku cadang, jasa, dan tagihan di kasir.</p>
+        </div>
+        <div className="row-actions">
+          <Link to="/laporan/servis-bengkel" className="btn btn-sm">
+            Laporan servis
+          </Link>
+          <Link to="/servis/pelanggan" className="btn btn-sm">
+            Pelanggan
+          </Link>
+          <button type="button" className="btn btn-primary" onClick={() => setNewOpen(true)}>
+            Order baru
+          </button>
+        </div>
+      </header>
+      {due.length > 0 && (
+        <div className="ws-banner" role="status">
+          <strong>
+            <CalendarClock size={16} aria-hidden="true" /> {due.length} kendaraan mendekati jadwal servis berkala
+          </strong>
+          <ul>
+            {due.slice(0, 5).map((r) => (
+              <li key={r.id}>
+                {r.vehiclePlate} · {r.customerName}
+                {r.nextServiceDue ? ` — ${r.nextServiceDue.slice(0, 10)}` : ''}
+              </li>
+            ))}
+          </ul>
+          <span className="small">Atur tanggal di detail order setelah servis.</span>
+        </div>
+      )}
+      <div className="ws-filters">
+        <input type="search" aria-label="Cari order" placeholder="Cari no. order, plat, nama pelanggan..." value={q} onChange={(e) => setQ(e.target.value)} />
+        <select aria-label="Status" value={status} onChange={(e) => setStatus(e.target.value)}>
+          <option value="">Semua status</option>
+          {workshopJobStatuses.map((s) => (
+            <option key={s.status} value={s.status}>
+              {s.label}
+            </option>
+          ))}
+        </select>
+      </div>
+      {jobs.isError && !jobs.data ? (
+        <ErrorBox error={jobs.error} fallback="Gagal memuat order servis" onRetry={() => void jobs.refetch()} />
+      ) : jobs.isPending ? (
+        <p className="muted">Memuat...</p>
+      ) : list.length === 0 ? (
+        <p className="muted">Belum ada order servis.</p>
+      ) : (
+        <div className="ws-list">
+          {list.map((j) => (
+            <button key={j.id} type="button" className="card ws-job" onClick={() => setOpenJob(j.id)} data-job={j.jobNo}>
+              <span>
+                <span className="ws-mono">{j.jobNo}</span>
+                <span className="ws-name">{j.customerName}</span>
+                <span className="muted small">
+                  {j.vehiclePlate} · {vehicleTypeLabel(j.vehicleType)}
+                  {j.vehicleBrand ? ` · ${j.vehicleBrand}` : ''}
+                </span>
+              </span>
+              <span className="ws-job-end">
+                <WorkshopStatusChip status={j.status} />
+                <span className="small">{formatRupiah(j.estimatedTotal)}</span>
+              </span>
+            </button>
+          ))}
+        </div>
+      )}
+      <NewWorkshopJobDialog open={newOpen} form={newForm} onForm={setNewForm} onClose={() => setNewOpen(false)} onCreated={(id) => id && setOpenJob(id)} />
+      <WorkshopJobDialog jobId={openJob} onClose={() => setOpenJob(null)} onPayAtPos={(job, products) => void payAtPos(job, products)} draft={draft} onDraft={setDraft} />
+    </section>
+  );
+}

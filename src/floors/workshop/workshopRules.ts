@@ -1,0 +1,77 @@
+// Workshop job states, labels and the bodies the job pages send.
+import type { NewWorkshopJob } from '@/core/api/workshop';
+
+export const workshopJobStatuses = [
+  { status: 'masuk', label: 'Masuk / antrian', tone: 'blue' },
+  { status: 'dikerjakan', label: 'Sedang dikerjakan', tone: 'amber' },
+  { status: 'selesai', label: 'Selesai servis', tone: 'green' },
+  { status: 'diambil', label: 'Sudah diambil', tone: 'green' },
+  { status: 'batal', label: 'Dibatalkan', tone: 'grey' },
+] as const;
+
+export const workshopStatusLabel = (status: string) => workshopJobStatuses.find((s) => s.status === status)?.label ?? status;
+export const workshopStatusTone = (status: string) => workshopJobStatuses.find((s) => s.status === status)?.tone ?? 'blue';
+
+const NEXT: Record<string, string[]> = { masuk: ['dikerjakan', 'batal'], dikerjakan: ['selesai', 'batal'], selesai: ['diambil'] };
+
+/** The states a job may move to next; none for a final job. */
+export const nextWorkshopStatuses = (status: string): string[] => NEXT[status] ?? [];
+export const isFinalJob = (status: string) => status === 'diambil' || status === 'batal';
+
+export const vehicleTypes = [
+  { value: 'motor', label: 'Motor' },
+  { value: 'mobil', label: 'Mobil' },
+  { value: 'lain', label: 'Lainnya' },
+] as const;
+export const vehicleTypeLabel = (v: string) => vehicleTypes.find((t) => t.value === v)?.label ?? v;
+
+export interface NewJobForm {
+  customerName: string;
+  customerPhone: string;
+  vehiclePlate: string;
+  vehicleType: string;
+  vehicleBrand: string;
+  vehicleModel: string;
+  odometerKm: string;
+  complaint: string;
+}
+
+export const emptyNewJob: NewJobForm = { customerName: '', customerPhone: '', vehiclePlate: '', vehicleType: 'motor', vehicleBrand: '', vehicleModel: '', odometerKm: '', complaint: '' };
+
+/** Lengths are counted as typed: two blanks make a name of two characters. */
+export const canCreateJob = (f: Pick<NewJobForm, 'customerName' | 'vehiclePlate'>) => f.customerName.length >= 2 && f.vehiclePlate.length >= 3;
+
+export function newJobBody(f: NewJobForm): NewWorkshopJob {
+  const body: NewWorkshopJob = { customerName: f.customerName, vehiclePlate: f.vehiclePlate, vehicleType: f.vehicleType, odometerKm: Number(f.odometerKm) || 0 };
+  if (f.customerPhone) body.customerPhone = f.customerPhone;
+  if (f.vehicleBrand) body.vehicleBrand = f.vehicleBrand;
+  if (f.vehicleModel) body.vehicleModel = f.vehicleModel;
+  if (f.complaint) body.complaint = f.complaint;
+  return body;
+}
+
+export interface ChecklistEntry {
+  label: string;
+  done: boolean;
+}
+
+/** The checklist of a job, or none when its text is absent, not JSON or not a list. */
+export function readChecklist(json: string | null | undefined): ChecklistEntry[] {
+  if (!json) return [];
+  try {
+    const v = JSON.parse(json) as unknown;
+    return Array.isArray(v) ? v.filter((e): e is ChecklistEntry => !!e && typeof e === 'object' && typeof (e as ChecklistEntry).label === 'string').map((e) => ({ label: e.label, done: e.done === true })) : [];
+  } catch {
+    return [];
+  }
+}
+
+export function toggleChecklist(list: readonly ChecklistEntry[], index: number): string {
+  return JSON.stringify(list.map((e, i) => (i === index ? { ...e, done: !e.done } : e)));
+}
+
+/** A typed number as the field saves it: 0 when empty or not a number. */
+export const readJobNumber = (text: string) => {
+  const n = Number(text);
+  return text.trim() === '' || !Number.isFinite(n) ? 0 : n;
+};

@@ -1,0 +1,105 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { useBranchContext } from '@/core/branch/useBranchContext';
+import { formatDateTime, formatRupiah } from '@/core/ui/format';
+import { EmptyBox, ErrorBox, LoadingBox, QueryView } from '@/core/ui/states';
+import { WindowedList } from '@/core/ui/WindowedList';
+import { fetchPurchaseOrder, fetchPurchaseOrders, purchaseOrderKeys } from './api/purchaseOrders';
+import { ReceiveGoodsDialog } from './components/ReceiveGoodsDialog';
+import { refreshOrders } from './hooks/usePurchaseOrderMutations';
+import './purchasing.css';
+
+/** "/terima-barang-po": a branch receives the orders the head office addressed to it. */
+export function BranchGoodsReceiptPage() {
+  const { activeBranchName } = useBranchContext();
+  const queryClient = useQueryClient();
+  const [selectedId, setSelectedId] = useState<number | null>(null);
+  const [receiveOpen, setReceiveOpen] = useState(false);
+  const waiting = useQuery({ queryKey: purchaseOrderKeys.forReceipt(), queryFn: () => fetchPurchaseOrders({ forReceipt: true }) });
+  const detail = useQuery({
+    queryKey: purchaseOrderKeys.detail(selectedId ?? 0),
+    queryFn: () => fetchPurchaseOrder(selectedId!),
+    enabled: selectedId !== null,
+  });
+  const order = selectedId !== null ? detail.data?.data : undefined;
+
+  return (
+    <section className="page purchasing-page">
+      <header className="page-head">
+        <div>
+          <h1>Terima barang (PO pusat)</h1>
+          <p className="muted">
+            Penerimaan fisik barang dari supplier sesuai PO yang dibuat pusat untuk cabang <b>{activeBranchName || 'Anda'}</b>. Harga beli tidak dapat diubah di sini.
+          </p>
+        </div>
+      </header>
+      <div className="split-panes">
+        <div className="card list-pane">
+          <QueryView query={waiting} fallback="Gagal memuat PO" loadingLabel="Memuat...">
+            {(res) => {
+              const list = res.data ?? [];
+              if (list.length === 0) return <EmptyBox>Tidak ada PO menunggu penerimaan untuk cabang ini.</EmptyBox>;
+              return (
+                <WindowedList
+                  className="order-list"
+                  ariaLabel="PO menunggu penerimaan"
+                  items={list}
+                  estimateSize={76}
+                  getKey={(o) => o.id}
+                  renderItem={(o) => (
+                    <button type="button" className={`order-row${o.id === selectedId ? ' selected' : ''}`} aria-pressed={o.id === selectedId} onClick={() => setSelectedId(o.id)}>
+                      <strong>{o.poNo}</strong>
+                      <span className="muted">{o.supplier?.name ?? ''}</span>
+                      <span className="warning-text small">Menunggu terima barang</span>
+                    </button>
+                  )}
+                />
+              );
+            }}
+          </QueryView>
+        </div>
+        <div className="card detail-pane">
+          {selectedId !== null && detail.isError ? (
+            <ErrorBox error={detail.error} fallback="Gagal memuat PO" onRetry={() => void detail.refetch()} />
+          ) : selectedId !== null && detail.isPending ? (
+            <LoadingBox />
+          ) : !order ? (
+            <p className="muted">Pilih PO untuk detail penerimaan.</p>
+          ) : (
+            <div className="order-detail">
+              <h2>{order.poNo}</h2>
+              <p>{order.supplier?.name ?? ''}</p>
+              <p className="muted small">
+                {formatDateTime(order.createdAt)} · {formatRupiah(order.totalAmount)}
+              </p>
+              <table className="data-table">
+                <thead>
+                  <tr>
+                    <th>Produk</th>
+                    <th>Pesan</th>
+                    <th>Sudah</th>
+                  </tr>
+                </thead>
+                <tbody>
+                  {(order.items ?? []).map((it) => (
+                    <tr key={it.id}>
+                      <td>{it.product?.name || `#${it.productId}`}</td>
+                      <td>{it.qtyOrdered}</td>
+                      <td>{it.qtyReceived}</td>
+                    </tr>
+                  ))}
+                </tbody>
+              </table>
+              <div className="order-actions">
+                <button type="button" className="btn btn-primary" onClick={() => setReceiveOpen(true)}>
+                  Terima barang
+                </button>
+              </div>
+            </div>
+          )}
+        </div>
+      </div>
+      {receiveOpen && order && <ReceiveGoodsDialog po={order} onClose={() => setReceiveOpen(false)} onSuccess={() => refreshOrders(queryClient, order.id)} />}
+    </section>
+  );
+}

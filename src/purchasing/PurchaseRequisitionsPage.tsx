@@ -1,0 +1,227 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMemo, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { toast } from 'sonner';
+import { apiErrorMessage } from '@/core/api/errors';
+import { useBranchContext } from '@/core/branch/useBranchContext';
+import type { Product } from '@/core/records/catalog';
+import type { PurchaseOrderPrefill, PurchaseRequisition } from '@/core/records/purchasing';
+import { formatDateTime } from '@/core/ui/format';
+import { ErrorBox, LoadingBox } from '@/core/ui/states';
+import { WindowedList } from '@/core/ui/WindowedList';
+import { createPurchaseRequisition, fetchPurchaseRequisition, fetchPurchaseRequisitions, requisitionKeys, reviewPurchaseRequisition } from './api/requisitions';
+import { usePurchaseProducts } from './hooks/usePurchaseProducts';
+import { labelOf } from './utils/purchaseRules';
+import { prefillFromRequisition, requisitionItemsOf, requisitionStatusLabels, type RequestLineDraft } from './utils/requisitions';
+import './purchasing.css';
+
+function RequestForm({ products }: { products: Product[] }) {
+  const queryClient = useQueryClient();
+  const seq = useRef(0);
+  const newLine = (): RequestLineDraft => ({ key: ++seq.current, productId: 0, qtyText: '1' });
+  const [notes, setNotes] = useState('');
+  const [lines, setLines] = useState<RequestLineDraft[]>(() => [newLine()]);
+  const send = useMutation({
+    mutationFn: createPurchaseRequisition,
+    onSuccess: (res) => {
+      toast.success(res.message || 'Permintaan dikirim ke pusat');
+      setNotes('');
+      setLines([newLine()]);
+      void queryClient.invalidateQueries({ queryKey: requisitionKeys.all() });
+    },
+    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal mengirim permintaan')),
+  });
+  const productOptions = useMemo(
+    () =>
+      products.map((p) => (
+        <option key={p.id} value={p.id}>
+          {p.name} (stok cabang: {p.stock})
+        </option>
+      )),
+    [products],
+  );
+  const patch = (key: number, change: Partial<RequestLineDraft>) => setLines((all) => all.map((l) => (l.key === key ? { ...l, ...change } : l)));
+
+  const submit = () => {
+    const items = requisitionItemsOf(lines);
+    if (items.length === 0) {
+      toast.error('Minimal satu produk');
+      return;
+    }
+    const note = notes.trim();
+    send.mutate(note ? { notes: note, items } : { items });
+  };
+
+  return (
+    <section className="card request-form">
+      <h2>Ajukan permintaan baru</h2>
+      <textarea aria-label="Catatan untuk pusat" placeholder="Catatan untuk pusat (opsional)" value={notes} onChange={(e) => setNotes(e.target.value)} rows={2} />
+      {lines.map((l) => (
+        <div key={l.key} className="request-line">
+          <select aria-label="Produk" value={l.productId} onChange={(e) => patch(l.key, { productId: Number(e.target.value) })}>
+            <option value={0}>Pilih produk</option>
+            {productOptions}
+          </select>
+          <input type="number" min={1} aria-label="Qty" placeholder="Qty" value={l.qtyText} onChange={(e) => patch(l.key, { qtyText: e.target.value })} />
+          <button type="button" className="icon-btn" aria-label="Hapus baris" onClick={() => setLines((all) => all.filter((x) => x.key !== l.key))}>
+            ×
+          </button>
+        </div>
+      ))}
+      <div className="form-actions">
+        <button type="button" className="btn btn-sm" onClick={() => setLines((all) => [...all, newLine()])}>
+          + Produk
+        </button>
+        <button type="button" className="btn btn-primary" disabled={send.isPending} onClick={submit}>
+          Kirim ke pusat
+        </button>
+      </div>
+    </section>
+  );
+}
+
+const branchLabel = (r: PurchaseRequisition) => r.branch?.name || `Cabang #${r.branchId}`;
+
+function RequisitionDetail({ req, products, canReview }: { req: PurchaseRequisition; products: Product[]; canReview: boolean }) {
+  const queryClient = useQueryClient();
+  const navigate = useNavigate();
+  const review = useMutation({
+    mutationFn: (status: 'approved' | 'rejected') => reviewPurchaseRequisition(req.id, { status }),
+    onSuccess: () => {
+      toast.success('Status permintaan diperbarui');
+      void queryClient.invalidateQueries({ queryKey: requisitionKeys.all() });
+      void queryClient.invalidateQueries({ queryKey: requisitionKeys.detail(req.id) });
+    },
+    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal memperbarui status')),
+  });
+
+  const makePo = async () => {
+    let source = req;
+    if (!source.items?.length) {
+      try {
+        source = (await fetchPurchaseRequisition(req.id)).data ?? source;
+      } catch {
+        return;
+      }
+    }
+    if (!source.items?.length) {
+      toast.error('Permintaan tidak memiliki barang');
+      return;
+    }
+    const prefill: PurchaseOrderPrefill = prefillFromRequisition(source, products);
+    navigate('/pembelian', { state: prefill });
+  };
+
+  const open = req.status === 'submitted' || req.status === 'approved';
+  return (
+    <div>
+      <h2>{req.reqNo}</h2>
+      <p>
+        {branchLabel(req)} · {labelOf(requisitionStatusLabels, req.status)}
+      </p>
+      {req.notes && <p className="order-notes">{req.notes}</p>}
+      {req.hqNotes && <p className="order-notes">Catatan pusat: {req.hqNotes}</p>}
+      <table className="data-table">
+        <thead>
+          <tr>
+            <th>Produk</th>
+            <th>Qty</th>
+          </tr>
+        </thead>
+        <tbody>
+          {(req.items ?? []).map((it) => (
+            <tr key={it.id}>
+              <td>{it.product?.name || `#${it.productId}`}</td>
+              <td>{it.qtyRequested}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+      {canReview && open && (
+        <div className="order-actions">
+          {req.status === 'submitted' && (
+            <>
+              <button type="button" className="btn btn-sm btn-primary" disabled={review.isPending} onClick={() => review.mutate('approved')}>
+                Setujui
+              </button>
+              <button type="button" className="btn btn-sm" disabled={review.isPending} onClick={() => review.mutate('rejected')}>
+                Tolak
+              </button>
+            </>
+          )}
+          <button type="button" className="btn btn-sm" onClick={() => void makePo()}>
+            Buat PO dari permintaan
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** "/permintaan-barang": branches ask the head office for goods; purchasing reviews them. */
+export function PurchaseRequisitionsPage() {
+  const { isBranchUser, canManagePurchasing, activeBranchName } = useBranchContext();
+  const [selectedId, setSelectedId] = useState<number | null>(null);
+  const list = useQuery({ queryKey: requisitionKeys.all(), queryFn: fetchPurchaseRequisitions });
+  const products = usePurchaseProducts('req');
+  const detail = useQuery({
+    queryKey: requisitionKeys.detail(selectedId ?? 0),
+    queryFn: () => fetchPurchaseRequisition(selectedId!),
+    enabled: selectedId !== null,
+  });
+  const rows = list.data?.data ?? [];
+  const selected = selectedId !== null ? detail.data?.data : undefined;
+
+  return (
+    <section className="page purchasing-page">
+      <header className="page-head">
+        <div>
+          <h1>Permintaan barang</h1>
+          <p className="muted">
+            {isBranchUser
+              ? `Ajukan kebutuhan stok cabang ${activeBranchName} ke pusat purchasing. Cabang tidak membuat PO.`
+              : 'Permintaan dari cabang — purchasing pusat membuat PO ke supplier (tombol Buat PO).'}
+          </p>
+        </div>
+      </header>
+      {isBranchUser && <RequestForm products={products.data ?? []} />}
+      <div className="split-panes">
+        <div className="card list-pane">
+          <h2>Riwayat permintaan</h2>
+          {list.isError && <ErrorBox error={list.error} fallback="Gagal memuat permintaan" onRetry={() => void list.refetch()} />}
+          {rows.length === 0 ? (
+            <p className="muted">Belum ada permintaan.</p>
+          ) : (
+            <WindowedList
+              className="order-list"
+              ariaLabel="Riwayat permintaan"
+              items={rows}
+              estimateSize={76}
+              getKey={(r) => r.id}
+              renderItem={(r) => (
+                <button type="button" className={`order-row${r.id === selectedId ? ' selected' : ''}`} aria-pressed={r.id === selectedId} onClick={() => setSelectedId(r.id)}>
+                  <strong>{r.reqNo}</strong>
+                  <span className="muted">{isBranchUser ? `Cabang #${r.branchId}` : branchLabel(r)}</span>
+                  <span className="small">
+                    {labelOf(requisitionStatusLabels, r.status)} · {formatDateTime(r.createdAt)}
+                  </span>
+                </button>
+              )}
+            />
+          )}
+        </div>
+        <div className="card detail-pane">
+          {selectedId !== null && detail.isError ? (
+            <ErrorBox error={detail.error} fallback="Gagal memuat permintaan" onRetry={() => void detail.refetch()} />
+          ) : selectedId !== null && detail.isPending ? (
+            <LoadingBox />
+          ) : selected ? (
+            <RequisitionDetail req={selected} products={products.data ?? []} canReview={canManagePurchasing} />
+          ) : (
+            <p className="muted">Pilih permintaan untuk melihat detail barang.</p>
+          )}
+        </div>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,167 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import { Navigate, useLocation, useNavigate } from 'react-router';
+import { toast } from 'sonner';
+import { useBranchContext } from '@/core/branch/useBranchContext';
+import { DirectPurchaseTab } from './components/DirectPurchaseTab';
+import { PurchaseOrderEditor } from './components/PurchaseOrderEditor';
+import { PurchaseOrdersTab, type EditorStart } from './components/PurchaseOrdersTab';
+import { SupplierDebtAgingTab, SupplierReportTab } from './components/SupplierReportTabs';
+import { SupplierReturnsTab } from './components/SupplierReturnsTab';
+import { useBranchList } from './hooks/useBranchList';
+import { usePurchaseProducts } from './hooks/usePurchaseProducts';
+import { useSavePurchaseOrder } from './hooks/usePurchaseOrderMutations';
+import { useSuppliers } from './hooks/useSuppliers';
+import { requisitionKeys, reviewPurchaseRequisition } from './api/requisitions';
+import { newPurchaseLine } from './utils/purchaseRules';
+import { readPrefill } from './utils/requisitions';
+import './purchasing.css';
+
+export const purchasingTabs = [
+  { key: 'po', label: 'Pembelian (PO)' },
+  { key: 'direct', label: 'Beli langsung' },
+  { key: 'return', label: 'Retur supplier' },
+  { key: 'report', label: 'Laporan pemasok' },
+  { key: 'aging', label: 'Aging utang' },
+] as const;
+export type PurchasingTab = (typeof purchasingTabs)[number]['key'];
+
+interface EditorState extends EditorStart {
+  title: string;
+  round: number;
+  /** The branch request this new order fulfils; it lives only as long as this editor. */
+  requisitionId?: number;
+}
+
+/** "/pembelian": the head office's purchase orders and the other purchasing panels. */
+export function PurchasingPage() {
+  const { canManagePurchasing } = useBranchContext();
+  // The route guard checks the same right; the page refuses to draw without it as well.
+  if (!canManagePurchasing) return <Navigate to="/permintaan-barang" replace />;
+  return <Purchasing />;
+}
+
+function Purchasing() {
+  const { multiBranchActive, activeBranchName } = useBranchContext();
+  const [tab, setTab] = useState<PurchasingTab>('po');
+  const [status, setStatus] = useState<string | undefined>(undefined);
+  const [selectedId, setSelectedId] = useState<number | null>(null);
+  const [paymentText, setPaymentText] = useState('');
+  const [editor, setEditor] = useState<EditorState | null>(null);
+  const rounds = useRef(0);
+
+  const suppliers = useSuppliers();
+  const products = usePurchaseProducts('po');
+  const branches = useBranchList(multiBranchActive);
+  const save = useSavePurchaseOrder();
+
+  const queryClient = useQueryClient();
+  const location = useLocation();
+  const navigate = useNavigate();
+  const handedOver = useRef(false);
+  const supplierList = suppliers.data?.data ?? [];
+  const firstSupplierId = supplierList[0]?.id ?? 0;
+  const branchList = multiBranchActive ? (branches.data ?? []) : [];
+  const branchName = (id: number) => branchList.find((b) => b.id === id)?.name;
+
+  const openEditor = (title: string, start: EditorStart, requisitionId?: number) => setEditor({ ...start, title, round: ++rounds.current, requisitionId });
+  const openNew = () => openEditor('PO Baru', { supplierId: firstSupplierId, receiveBranchId: 0, notes: '', lines: [newPurchaseLine()] });
+
+  // A branch request handed over from the requisitions page opens the editor once per visit,
+  // as soon as there is a supplier to preselect; the history entry forgets it so a reload does not.
+  const prefill = readPrefill(location.state);
+  useEffect(() => {
+    if (!prefill || handedOver.current || firstSupplierId === 0) return;
+    handedOver.current = true;
+    setTab('po');
+    const start = { supplierId: firstSupplierId, receiveBranchId: prefill.receiveBranchId ?? 0, notes: prefill.notes, lines: prefill.lines };
+    setEditor({ ...start, title: 'PO Baru', round: ++rounds.current, requisitionId: prefill.requisitionId });
+    navigate({ pathname: location.pathname, search: location.search }, { replace: true, state: null });
+  }, [prefill, firstSupplierId, navigate, location.pathname, location.search]);
+
+  const fulfil = (requisitionId: number, poNo: string | undefined) =>
+    reviewPurchaseRequisition(requisitionId, poNo ? { status: 'fulfilled', hqNotes: `PO ${poNo}` } : { status: 'fulfilled' }).then(
+      () => queryClient.invalidateQueries({ queryKey: requisitionKeys.all() }),
+      // The order stands either way; the request can still be closed from its own page.
+      () => undefined,
+    );
+
+  return (
+    <section className="page purchasing-page">
+      <header className="page-head">
+        <div>
+          <h1>Pembelian (pusat)</h1>
+          <p className="muted">
+            PO dan beli langsung ke supplier — cabang hanya mengajukan permintaan dan menerima barang sesuai PO pusat.
+            {multiBranchActive && activeBranchName && (
+              <>
+                {' '}
+                · Konteks cabang aktif: <b>{activeBranchName}</b> (untuk stok gudang pusat)
+              </>
+            )}
+          </p>
+        </div>
+        {tab === 'po' && (
+          <button type="button" className="btn btn-primary" onClick={openNew}>
+            PO Baru
+          </button>
+        )}
+      </header>
+
+      <div className="purchasing-tabs" role="tablist" aria-label="Pembelian">
+        {purchasingTabs.map((t) => (
+          <button key={t.key} type="button" role="tab" aria-selected={tab === t.key} onClick={() => setTab(t.key)}>
+            {t.label}
+          </button>
+        ))}
+      </div>
+
+      <div role="tabpanel" aria-label={purchasingTabs.find((t) => t.key === tab)?.label}>
+        {tab === 'po' && (
+          <PurchaseOrdersTab
+            status={status}
+            onStatus={setStatus}
+            selectedId={selectedId}
+            onSelect={setSelectedId}
+            paymentText={paymentText}
+            onPaymentText={setPaymentText}
+            branchName={branchName}
+            onEdit={(start) => openEditor('Edit PO', start)}
+          />
+        )}
+        {tab === 'direct' && <DirectPurchaseTab />}
+        {tab === 'return' && <SupplierReturnsTab />}
+        {tab === 'report' && <SupplierReportTab />}
+        {tab === 'aging' && <SupplierDebtAgingTab />}
+      </div>
+
+      {tab === 'po' && editor && (
+        <PurchaseOrderEditor
+          key={editor.round}
+          title={editor.title}
+          suppliers={supplierList}
+          products={products.data ?? []}
+          branches={branchList.length ? branchList : undefined}
+          initialSupplierId={editor.supplierId}
+          initialReceiveBranchId={editor.receiveBranchId}
+          initialNotes={editor.notes}
+          initialLines={editor.lines}
+          isPending={save.isPending}
+          onClose={() => setEditor(null)}
+          onSave={(body) =>
+            save.mutate(
+              { id: editor.editingId, body },
+              {
+                onSuccess: (res) => {
+                  toast.success(editor.editingId ? 'PO diperbarui' : 'PO dibuat');
+                  if (!editor.editingId && editor.requisitionId) void fulfil(editor.requisitionId, (res.data as { poNo?: string } | undefined)?.poNo);
+                  setEditor(null);
+                },
+              },
+            )
+          }
+        />
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,15 @@
+import { apiClient } from '@/core/api/client';
+import type { ApiEnvelope } from '@/core/api/envelope';
+import type { SupplierReturn, SupplierReturnRequest } from '@/core/records/purchasing';
+
+export const supplierReturnKeys = {
+  all: () => ['supplier-returns'] as const,
+};
+
+export async function fetchSupplierReturns() {
+  return (await apiClient.get<ApiEnvelope<SupplierReturn[]>>('/supplier-returns')).data;
+}
+
+export async function createSupplierReturn(body: SupplierReturnRequest) {
+  return (await apiClient.post<ApiEnvelope>('/supplier-returns', body)).data;
+}

@@ -1,0 +1,176 @@
+import { useMutation } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { toast } from 'sonner';
+import { apiErrorMessage } from '@/core/api/errors';
+import { useBranchContext } from '@/core/branch/useBranchContext';
+import type { Product } from '@/core/records/catalog';
+import type { DirectPurchaseRequest, Supplier } from '@/core/records/purchasing';
+import { formatRupiah } from '@/core/ui/format';
+import { createDirectPurchase, DirectPurchaseStepError, type DirectPurchaseResume } from '../api/directPurchase';
+import { useBranchList } from '../hooks/useBranchList';
+import { directPurchaseRequest, paidAmountFor, paymentModes, type PaymentMode } from '../utils/directPurchaseForm';
+import { lineFromDraft, type LineDraft } from '../utils/lineDrafts';
+import { linesTotal } from '../utils/purchaseRules';
+import { PurchaseLineFields } from './PurchaseLineFields';
+
+const LINE_TEXTS = {
+  product: 'Produk',
+  none: '— Pilih —',
+  qty: 'Jumlah beli',
+  qtyHint: (unit: string) => `Langsung masuk stok (${unit})`,
+  cost: 'Harga beli',
+  costHint: (unit: string) => `Per 1 ${unit} (Rp)`,
+  add: '+ Tambah produk',
+};
+
+export interface DirectPurchaseFormProps {
+  suppliers: Supplier[];
+  products: Product[];
+  onSuccess: () => void;
+}
+
+export function DirectPurchaseForm({ suppliers, products, onSuccess }: DirectPurchaseFormProps) {
+  const { activeBranchId, activeBranchName, multiBranchActive, canManagePurchasing } = useBranchContext();
+  const showBranches = multiBranchActive && canManagePurchasing;
+  const branches = useBranchList(showBranches);
+  const activeBranches = (branches.data ?? []).filter((b) => b.isActive);
+  const seq = useRef(0);
+  const newDraft = (): LineDraft => ({ key: ++seq.current, productId: 0, qtyText: '1', costText: '' });
+
+  const [branchId, setBranchId] = useState(activeBranchId);
+  const [supplierId, setSupplierId] = useState(() => suppliers[0]?.id ?? 0);
+  const [notes, setNotes] = useState('');
+  const [drafts, setDrafts] = useState<LineDraft[]>(() => [newDraft()]);
+  const [mode, setMode] = useState<PaymentMode>('debt');
+  const [amountText, setAmountText] = useState('');
+  const [updateCostPrice, setUpdateCostPrice] = useState(true);
+  // A compatibility sequence that stopped half-way: the next save continues with its order.
+  const [resume, setResume] = useState<DirectPurchaseResume | null>(null);
+
+  const lines = drafts.map(lineFromDraft);
+  const total = linesTotal(lines);
+  const paid = paidAmountFor(mode, total, amountText);
+  const ready = supplierId > 0 && lines.some((l) => l.productId > 0 && l.qty > 0);
+  const destination = !multiBranchActive ? '' : branchId <= 0 ? 'Gudang pusat' : (activeBranches.find((b) => b.id === branchId)?.name ?? activeBranchName);
+
+  const save = useMutation({
+    mutationFn: ({ request, from }: { request: DirectPurchaseRequest; from: DirectPurchaseResume | null }) => createDirectPurchase(request, from ?? undefined),
+    onSuccess: (res) => {
+      toast.success(res.message || 'Pembelian langsung tersimpan');
+      setResume(null);
+      setDrafts([newDraft()]);
+      setNotes('');
+      setAmountText('');
+      onSuccess();
+    },
+    onError: (err) => {
+      if (err instanceof DirectPurchaseStepError && err.resume) setResume(err.resume);
+      toast.error(apiErrorMessage(err, 'Gagal menyimpan pembelian'));
+    },
+  });
+
+  const submit = () => {
+    if (resume) {
+      save.mutate({ request: resume.request, from: resume });
+      return;
+    }
+    const request = directPurchaseRequest({
+      supplierId,
+      notes,
+      lines,
+      mode,
+      amountText,
+      updateCostPrice,
+      receiveBranchId: multiBranchActive ? branchId : undefined,
+    });
+    if (typeof request === 'string') {
+      toast.error(request);
+      return;
+    }
+    save.mutate({ request, from: null });
+  };
+
+  return (
+    <section className="card direct-form">
+      <div className="notice notice-info">
+        <strong>Pembelian langsung</strong>
+        <div>
+          Barang dianggap sudah Anda terima. <b>Stok langsung naik</b>
+          {multiBranchActive && destination && (
+            <>
+              {' '}
+              di <b>{destination}</b>
+            </>
+          )}
+          . Tidak perlu kirim/terima PO.
+        </div>
+      </div>
+      {resume && (
+        <div className="notice notice-warning" role="status">
+          <span>
+            Pembelian <b>{resume.poNo || `#${resume.orderId}`}</b> sudah dibuat tetapi belum selesai. Tekan Simpan &amp; masukkan stok untuk melanjutkan pembelian ini.{' '}
+            <button type="button" className="btn-link" onClick={() => setResume(null)}>
+              Mulai pembelian baru
+            </button>
+          </span>
+        </div>
+      )}
+      {showBranches && activeBranches.length > 0 && (
+        <label>
+          Cabang penerimaan stok
+          <select value={branchId} onChange={(e) => setBranchId(Number(e.target.value))}>
+            <option value={0}>Gudang pusat (distribusi mutasi nanti)</option>
+            {activeBranches.map((b) => (
+              <option key={b.id} value={b.id}>
+                Langsung ke {b.name}
+              </option>
+            ))}
+          </select>
+        </label>
+      )}
+      <label>
+        Pemasok *
+        <select value={supplierId} onChange={(e) => setSupplierId(Number(e.target.value))}>
+          <option value={0}>Pilih pemasok</option>
+          {suppliers.map((s) => (
+            <option key={s.id} value={s.id}>
+              {s.name}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label>
+        Catatan (opsional)
+        <input value={notes} placeholder="No. nota, sopir, dll." onChange={(e) => setNotes(e.target.value)} />
+      </label>
+
+      <h3>Barang yang dibeli</h3>
+      <PurchaseLineFields drafts={drafts} setDrafts={setDrafts} products={products} texts={LINE_TEXTS} newDraft={newDraft} />
+
+      <h3>Pembayaran ke supplier</h3>
+      <div className="filter-row" role="group" aria-label="Pembayaran ke supplier">
+        {paymentModes.map((m) => (
+          <button key={m.mode} type="button" className={`chip${mode === m.mode ? ' chip-on' : ''}`} aria-pressed={mode === m.mode} onClick={() => setMode(m.mode)}>
+            {m.label}
+          </button>
+        ))}
+      </div>
+      {mode === 'partial' && (
+        <label>
+          Nominal dibayar sekarang (Rp)
+          <input inputMode="decimal" placeholder={`Maks. ${total}`} value={amountText} onChange={(e) => setAmountText(e.target.value)} />
+        </label>
+      )}
+      <p className="small">
+        Total belanja: {formatRupiah(total)} · Dibayar: {formatRupiah(paid)} · Sisa utang: {formatRupiah(Math.max(total - paid, 0))}
+      </p>
+      <label className="check-row">
+        <input type="checkbox" checked={updateCostPrice} onChange={(e) => setUpdateCostPrice(e.target.checked)} />
+        Perbarui harga beli produk dari harga di form ini
+      </label>
+      <button type="button" className="btn btn-primary" disabled={save.isPending || (!resume && !ready)} onClick={submit}>
+        {save.isPending ? 'Menyimpan…' : 'Simpan & masukkan stok'}
+      </button>
+    </section>
+  );
+}

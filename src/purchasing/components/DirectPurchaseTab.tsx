@@ -1,0 +1,121 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { toast } from 'sonner';
+import { apiErrorMessage } from '@/core/api/errors';
+import type { PurchaseOrder } from '@/core/records/purchasing';
+import { formatRupiah } from '@/core/ui/format';
+import { ErrorBox, LoadingBox } from '@/core/ui/states';
+import { WindowedList } from '@/core/ui/WindowedList';
+import { fetchDirectPurchases } from '../api/directPurchase';
+import { purchaseOrderKeys, recordSupplierPayment } from '../api/purchaseOrders';
+import { supplierReportKeys } from '../api/supplierReports';
+import { refreshOrders, refreshStockReads } from '../hooks/usePurchaseOrderMutations';
+import { usePurchaseProducts } from '../hooks/usePurchaseProducts';
+import { useSuppliers } from '../hooks/useSuppliers';
+import { labelOf, readPaymentAmount, supplierPaymentStatusLabels } from '../utils/purchaseRules';
+import { DirectPurchaseForm } from './DirectPurchaseForm';
+
+export function DirectPurchaseRow({ row, selected, onSelect }: { row: PurchaseOrder; selected: boolean; onSelect: () => void }) {
+  const owed = row.totalAmount - row.paidAmount;
+  return (
+    <button type="button" className={`order-row${selected ? ' selected' : ''}`} aria-pressed={selected} onClick={onSelect}>
+      <span className="order-row-top">
+        <strong>{row.poNo}</strong>
+        <span className="badge">Beli langsung</span>
+      </span>
+      <span className="muted">{row.supplier?.name ?? ''}</span>
+      <span>{formatRupiah(row.totalAmount)}</span>
+      <span className="small">
+        {labelOf(supplierPaymentStatusLabels, row.paymentStatus)}
+        {owed > 0.01 && ` · utang ${formatRupiah(owed)}`}
+      </span>
+    </button>
+  );
+}
+
+function PaymentPanel({ row, onPaid }: { row: PurchaseOrder; onPaid: () => void }) {
+  const [text, setText] = useState('');
+  const pay = useMutation({
+    mutationFn: (amount: number) => recordSupplierPayment(row.id, amount),
+    onSuccess: () => {
+      toast.success('Pembayaran dicatat');
+      setText('');
+      onPaid();
+    },
+    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal mencatat pembayaran')),
+  });
+  const submit = () => {
+    const amount = readPaymentAmount(text);
+    if (amount === undefined) {
+      toast.error('Nominal tidak valid');
+      return;
+    }
+    pay.mutate(amount);
+  };
+  return (
+    <div className="card payment-panel">
+      <strong>{row.poNo}</strong>
+      <p>Sisa utang: {formatRupiah(row.totalAmount - row.paidAmount)}</p>
+      <div className="payment-row">
+        <label>
+          Bayar ke supplier
+          <input inputMode="decimal" value={text} onChange={(e) => setText(e.target.value)} />
+        </label>
+        <button type="button" className="btn btn-sm" disabled={pay.isPending} onClick={submit}>
+          Catat bayar
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function DirectPurchaseTab() {
+  const queryClient = useQueryClient();
+  const suppliers = useSuppliers();
+  const products = usePurchaseProducts('direct');
+  const history = useQuery({ queryKey: purchaseOrderKeys.direct(), queryFn: fetchDirectPurchases });
+  const [selectedId, setSelectedId] = useState<number | null>(null);
+  const rows = history.data?.data ?? [];
+  const selected = rows.find((r) => r.id === selectedId);
+
+  const refresh = () => {
+    refreshOrders(queryClient);
+    void queryClient.invalidateQueries({ queryKey: supplierReportKeys.reports() });
+    refreshStockReads(queryClient);
+  };
+
+  return (
+    <div className="split-panes">
+      <div>
+        {suppliers.isError ? (
+          <ErrorBox error={suppliers.error} fallback="Gagal memuat pemasok" onRetry={() => void suppliers.refetch()} />
+        ) : suppliers.isPending ? (
+          <LoadingBox />
+        ) : (
+          <DirectPurchaseForm suppliers={suppliers.data?.data ?? []} products={products.data ?? []} onSuccess={refresh} />
+        )}
+      </div>
+      <div className="card list-pane">
+        <h2>Riwayat beli langsung</h2>
+        {history.isError && <ErrorBox error={history.error} fallback="Gagal memuat riwayat" onRetry={() => void history.refetch()} />}
+        {rows.length === 0 ? (
+          <p className="muted">Belum ada pembelian langsung.</p>
+        ) : (
+          <>
+            <WindowedList
+              className="order-list"
+              ariaLabel="Riwayat beli langsung"
+              height="50vh"
+              items={rows}
+              estimateSize={84}
+              getKey={(r) => r.id}
+              renderItem={(r) => <DirectPurchaseRow row={r} selected={r.id === selectedId} onSelect={() => setSelectedId(r.id)} />}
+            />
+            <p className="muted small">{rows.length} transaksi · nomor BL-…</p>
+          </>
+        )}
+        {selected && selected.paymentStatus !== 'paid' && <PaymentPanel key={selected.id} row={selected} onPaid={refresh} />}
+      </div>
+    </div>
+  );
+}

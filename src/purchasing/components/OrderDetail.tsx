@@ -1,0 +1,110 @@
+import type { PurchaseOrder } from '@/core/records/purchasing';
+import { formatDateTime, formatRupiah } from '@/core/ui/format';
+import { labelOf, orderActions, orderStateLabel, outstandingQty, supplierPaymentStatusLabels } from '../utils/purchaseRules';
+
+export interface OrderDetailProps {
+  order: PurchaseOrder;
+  branchName: (id: number) => string | undefined;
+  paymentText: string;
+  onPaymentText: (text: string) => void;
+  busy: { send: boolean; remove: boolean; pay: boolean };
+  onPdf: () => void;
+  onEdit: () => void;
+  onSend: () => void;
+  onDelete: () => void;
+  onReceive: () => void;
+  onPay: () => void;
+}
+
+export function OrderDetail({ order, branchName, paymentText, onPaymentText, busy, onPdf, onEdit, onSend, onDelete, onReceive, onPay }: OrderDetailProps) {
+  const can = orderActions(order);
+  const toBranch = Number(order.receiveBranchId);
+  return (
+    <div className="order-detail">
+      <header className="order-detail-head">
+        <h2>{order.poNo}</h2>
+        <span className="badge">{orderStateLabel(order)}</span>
+      </header>
+      <p>{order.supplier?.name ?? ''}</p>
+      <p className="muted small">{formatDateTime(order.createdAt)}</p>
+      <p>
+        <strong>{formatRupiah(order.totalAmount)}</strong>
+      </p>
+      <p>
+        Bayar: {formatRupiah(order.paidAmount)} · {labelOf(supplierPaymentStatusLabels, order.paymentStatus)}
+      </p>
+      {order.notes && <p className="order-notes">{order.notes}</p>}
+      <table className="data-table">
+        <thead>
+          <tr>
+            <th>Produk</th>
+            <th>Pesan</th>
+            <th>Sudah</th>
+            <th>Sisa</th>
+          </tr>
+        </thead>
+        <tbody>
+          {(order.items ?? []).map((it) => {
+            const rest = outstandingQty(it);
+            return (
+              <tr key={it.id}>
+                <td>{it.product?.name || `#${it.productId}`}</td>
+                <td>{it.qtyOrdered}</td>
+                <td>{it.qtyReceived}</td>
+                <td>{rest > 0 ? <strong>{rest}</strong> : rest}</td>
+              </tr>
+            );
+          })}
+        </tbody>
+      </table>
+
+      <div className="order-actions">
+        <button type="button" className="btn btn-sm" onClick={onPdf}>
+          PDF / Cetak
+        </button>
+        {can.edit && (
+          <button type="button" className="btn btn-sm" onClick={onEdit}>
+            Edit
+          </button>
+        )}
+        {can.send && (
+          <button type="button" className="btn btn-sm btn-primary" disabled={busy.send} onClick={onSend}>
+            Kirim PO
+          </button>
+        )}
+        {can.remove && (
+          <button type="button" className="btn btn-sm danger-text" aria-label="Hapus PO" title="Hapus PO" disabled={busy.remove} onClick={onDelete}>
+            🗑
+          </button>
+        )}
+        {can.receive && (
+          <button type="button" className="btn btn-sm btn-primary" onClick={onReceive}>
+            Terima barang
+          </button>
+        )}
+      </div>
+      {can.branchNote && (
+        <p className="muted small">
+          Penerimaan fisik di cabang <b>{branchName(toBranch) ?? `#${toBranch}`}</b> (menu Terima barang PO).
+        </p>
+      )}
+      {can.payment && (
+        <form
+          className="payment-row"
+          onSubmit={(e) => {
+            e.preventDefault();
+            onPay();
+          }}
+        >
+          <label>
+            Catat pembayaran ke supplier
+            <input inputMode="decimal" placeholder="Nominal" value={paymentText} onChange={(e) => onPaymentText(e.target.value)} />
+          </label>
+          <button type="submit" className="btn btn-sm" disabled={busy.pay}>
+            Simpan
+          </button>
+        </form>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,249 @@
+import { useMemo, useRef, useState } from 'react';
+import type { Product } from '@/core/records/catalog';
+import type { PurchaseLine, PurchaseOrderRequest } from '@/core/records/purchasing';
+import { ModalSheet } from '@/core/ui/ModalSheet';
+import { formatRupiah } from '@/core/ui/format';
+import { defaultUnitCost, isValidLine, linesTotal, newPurchaseLine, unitOf } from '../utils/purchaseRules';
+import { amountFieldText, lineFromDraft, type LineDraft } from '../utils/lineDrafts';
+
+export const purchaseOrderWizardSteps = ['Pemasok', 'Barang', 'Review'] as const;
+
+type ProductChoice = Pick<Product, 'id' | 'name' | 'unit' | 'costPrice' | 'price'>;
+
+export interface PurchaseOrderEditorProps {
+  title: string;
+  suppliers: { id: number; name: string }[];
+  products: ProductChoice[];
+  branches?: { id: number; name: string }[];
+  initialSupplierId: number;
+  initialReceiveBranchId?: number;
+  initialNotes: string;
+  initialLines: PurchaseLine[];
+  isPending: boolean;
+  onClose: () => void;
+  onSave: (body: PurchaseOrderRequest) => void;
+}
+
+export function PurchaseOrderEditor(props: PurchaseOrderEditorProps) {
+  const { title, suppliers, products, branches, isPending, onClose, onSave } = props;
+  const seq = useRef(0);
+  const draftOf = (line: PurchaseLine): LineDraft => ({
+    key: ++seq.current,
+    productId: line.productId,
+    qtyText: String(line.qty),
+    costText: amountFieldText(line.unitCost),
+  });
+  const [step, setStep] = useState(0);
+  const [supplierId, setSupplierId] = useState(props.initialSupplierId);
+  const [branchId, setBranchId] = useState(props.initialReceiveBranchId ?? 0);
+  const [notes, setNotes] = useState(props.initialNotes);
+  const [drafts, setDrafts] = useState<LineDraft[]>(() => (props.initialLines.length ? props.initialLines : [newPurchaseLine()]).map(draftOf));
+
+  // One set of option elements for every line: a large catalogue is not rebuilt on each keystroke.
+  const productOptions = useMemo(
+    () =>
+      products.map((p) => (
+        <option key={p.id} value={p.id}>
+          {p.name}
+        </option>
+      )),
+    [products],
+  );
+  const hasBranches = Boolean(branches && branches.length > 0);
+  const productById = new Map(products.map((p) => [p.id, p]));
+  const lines = drafts.map(lineFromDraft);
+  const valid = lines.filter(isValidLine);
+  const total = linesTotal(lines);
+  const canGoOn = step === 0 ? supplierId > 0 : step === 1 ? valid.length > 0 : true;
+
+  const patch = (key: number, change: Partial<LineDraft>) => setDrafts((all) => all.map((d) => (d.key === key ? { ...d, ...change } : d)));
+  const chooseProduct = (key: number, productId: number) => {
+    const cost = defaultUnitCost(productById.get(productId));
+    patch(key, { productId, costText: amountFieldText(cost) });
+  };
+
+  const forward = () => {
+    if (!canGoOn || isPending) return;
+    if (step < 2) return setStep(step + 1);
+    const body: PurchaseOrderRequest = { supplierId, notes, items: valid };
+    if (branchId > 0) body.receiveBranchId = branchId;
+    onSave(body);
+  };
+
+  const branchName = (id: number) => (id > 0 ? (branches?.find((b) => b.id === id)?.name ?? `Cabang #${id}`) : 'Gudang pusat');
+
+  return (
+    <ModalSheet
+      open
+      onClose={onClose}
+      title={title}
+      subtitle={
+        <ol className="wizard-steps">
+          {purchaseOrderWizardSteps.map((name, i) => (
+            <li key={name} className={i === step ? 'current' : i < step ? 'done' : undefined} aria-current={i === step ? 'step' : undefined}>
+              {i + 1}. {name}
+            </li>
+          ))}
+        </ol>
+      }
+      foot={
+        <div className="sheet-actions">
+          {step === 0 ? (
+            <button type="button" className="btn" onClick={onClose}>
+              Batal
+            </button>
+          ) : (
+            <button type="button" className="btn" onClick={() => setStep(step - 1)}>
+              Kembali
+            </button>
+          )}
+          <button type="button" className="btn btn-primary" disabled={!canGoOn || isPending} onClick={forward}>
+            {step < 2 ? 'Lanjut' : isPending ? 'Menyimpan…' : 'Simpan draft'}
+          </button>
+        </div>
+      }
+    >
+      {step === 0 && (
+        <div>
+          <p className="muted">PO dibuat pusat. Pilih pemasok dan cabang yang akan menerima barang (good receipt).</p>
+          {hasBranches && (
+            <div className="field">
+              <label>
+                Cabang penerimaan barang
+                <select value={branchId} onChange={(e) => setBranchId(Number(e.target.value))}>
+                  <option value={0}>Gudang pusat (distribusi mutasi nanti)</option>
+                  {branches!.map((b) => (
+                    <option key={b.id} value={b.id}>
+                      Kirim langsung ke {b.name}
+                    </option>
+                  ))}
+                </select>
+              </label>
+              <span className="muted small">Jika ke cabang, penerimaan fisik dilakukan di menu Terima barang PO cabang.</span>
+            </div>
+          )}
+          <label>
+            Pemasok *
+            <select value={supplierId} onChange={(e) => setSupplierId(Number(e.target.value))}>
+              <option value={0}>Pilih pemasok</option>
+              {suppliers.map((s) => (
+                <option key={s.id} value={s.id}>
+                  {s.name}
+                </option>
+              ))}
+            </select>
+          </label>
+          <label>
+            Catatan (opsional)
+            <input value={notes} placeholder="No. surat jalan, termin, dll." onChange={(e) => setNotes(e.target.value)} />
+          </label>
+        </div>
+      )}
+
+      {step === 1 && (
+        <div>
+          <div className="notice notice-info">
+            <strong>Bukan pengisian stok toko</strong>
+            <div>
+              <b>Jumlah pesan</b> = berapa yang Anda order ke supplier. <b>Stok di toko</b> baru bertambah setelah PO dikirim lalu <b>Terima barang</b>.
+            </div>
+          </div>
+          {drafts.map((d, i) => {
+            const product = productById.get(d.productId);
+            const unit = unitOf(product);
+            const line = lines[i];
+            return (
+              <fieldset key={d.key} className="line-card">
+                <label>
+                  Nama produk
+                  <select value={d.productId} onChange={(e) => chooseProduct(d.key, Number(e.target.value))}>
+                    <option value={0}>— Pilih produk —</option>
+                    {productOptions}
+                  </select>
+                </label>
+                {drafts.length > 1 && (
+                  <button type="button" className="btn btn-sm" aria-label="Hapus baris" onClick={() => setDrafts((all) => all.filter((x) => x.key !== d.key))}>
+                    Hapus
+                  </button>
+                )}
+                <div className="line-fields">
+                  <label>
+                    Jumlah pesan
+                    <input
+                      type="number"
+                      min={1}
+                      placeholder="Contoh: 24"
+                      aria-label={`Jumlah pesan ${unit}`}
+                      value={d.qtyText}
+                      onChange={(e) => patch(d.key, { qtyText: e.target.value })}
+                    />
+                    <span className="muted small">Ke supplier ({unit}), bukan stok toko</span>
+                  </label>
+                  <label>
+                    Harga beli
+                    <input
+                      inputMode="decimal"
+                      placeholder="Contoh: 5000"
+                      aria-label="Harga beli per unit Rupiah"
+                      value={d.costText}
+                      onChange={(e) => patch(d.key, { costText: e.target.value })}
+                    />
+                    <span className="muted small">Per 1 {unit} — terisi dari harga beli produk (bisa diubah)</span>
+                  </label>
+                </div>
+                {isValidLine(line) && (
+                  <p className="small">
+                    Subtotal baris: <strong>{formatRupiah(line.qty * line.unitCost)}</strong>
+                  </p>
+                )}
+              </fieldset>
+            );
+          })}
+          <button type="button" className="btn btn-sm" onClick={() => setDrafts((all) => [...all, draftOf(newPurchaseLine())])}>
+            + Tambah produk lain
+          </button>
+        </div>
+      )}
+
+      {step === 2 && (
+        <div className="po-review">
+          <p>
+            Pemasok: <strong>{suppliers.find((s) => s.id === supplierId)?.name ?? '—'}</strong>
+          </p>
+          {hasBranches && (
+            <p>
+              Penerimaan: <strong>{branchName(branchId)}</strong>
+            </p>
+          )}
+          {notes !== '' && <p>Catatan: {notes}</p>}
+          <table className="data-table">
+            <thead>
+              <tr>
+                <th>Produk</th>
+                <th>Jumlah pesan</th>
+                <th>Harga beli/satuan</th>
+                <th>Jumlah</th>
+              </tr>
+            </thead>
+            <tbody>
+              {valid.map((l, i) => (
+                <tr key={i}>
+                  <td>{productById.get(l.productId)?.name ?? `#${l.productId}`}</td>
+                  <td>{l.qty}</td>
+                  <td>{formatRupiah(l.unitCost)}</td>
+                  <td>{formatRupiah(l.qty * l.unitCost)}</td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+          <p>
+            <strong>Total: {formatRupiah(total)}</strong>
+          </p>
+          <p className="muted small">
+            Setelah simpan, PO status <b>Draft</b>. Kirim PO ke pemasok, lalu terima barang bertahap.
+          </p>
+        </div>
+      )}
+    </ModalSheet>
+  );
+}

@@ -1,0 +1,172 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { toast } from 'sonner';
+import type { PurchaseLine, PurchaseOrder } from '@/core/records/purchasing';
+import { formatRupiah } from '@/core/ui/format';
+import { EmptyBox, ErrorBox, LoadingBox, QueryView } from '@/core/ui/states';
+import { WindowedList } from '@/core/ui/WindowedList';
+import { downloadPurchaseOrderPdf, fetchPurchaseOrder, fetchPurchaseOrders, fetchPurchaseOrderSummary, purchaseOrderKeys } from '../api/purchaseOrders';
+import { refreshOrders, useDeletePurchaseOrder, useRecordSupplierPayment, useSendPurchaseOrder } from '../hooks/usePurchaseOrderMutations';
+import { newPurchaseLine, orderActions, orderStateLabel, purchaseOrderStatusLabels, readPaymentAmount } from '../utils/purchaseRules';
+import { OrderDetail } from './OrderDetail';
+import { ReceiveGoodsDialog } from './ReceiveGoodsDialog';
+
+const FILTERS: { status?: string; label: string }[] = [
+  { label: 'Semua' },
+  ...(['draft', 'sent', 'partial', 'received'] as const).map((status) => ({ status, label: purchaseOrderStatusLabels[status] })),
+];
+
+export interface EditorStart {
+  editingId?: number;
+  supplierId: number;
+  receiveBranchId: number;
+  notes: string;
+  lines: PurchaseLine[];
+}
+
+export function editorStartOf(order: PurchaseOrder): EditorStart {
+  const lines = (order.items ?? []).map((it) => ({ productId: it.productId, qty: it.qtyOrdered, unitCost: it.unitCost }));
+  return {
+    editingId: order.id,
+    supplierId: order.supplierId,
+    receiveBranchId: Number(order.receiveBranchId) > 0 ? Number(order.receiveBranchId) : 0,
+    notes: order.notes ?? '',
+    lines: lines.length ? lines : [newPurchaseLine()],
+  };
+}
+
+export interface PurchaseOrdersTabProps {
+  status: string | undefined;
+  onStatus: (status: string | undefined) => void;
+  selectedId: number | null;
+  onSelect: (id: number | null) => void;
+  paymentText: string;
+  onPaymentText: (text: string) => void;
+  branchName: (id: number) => string | undefined;
+  onEdit: (start: EditorStart) => void;
+}
+
+function SummaryCards() {
+  const summary = useQuery({ queryKey: purchaseOrderKeys.summary(), queryFn: fetchPurchaseOrderSummary });
+  const s = summary.data?.data;
+  if (summary.isError && !s) return <ErrorBox error={summary.error} fallback="Gagal memuat ringkasan PO" onRetry={() => void summary.refetch()} />;
+  if (!s) return null;
+  return (
+    <div className="summary-cards">
+      <div className="card">
+        <span className="muted small">PO outstanding</span>
+        <strong>{s.openPoCount}</strong>
+        <span className="small">{formatRupiah(s.openPoAmount)}</span>
+      </div>
+      <div className="card">
+        <span className="muted small">Utang belum lunas</span>
+        <strong>{formatRupiah(s.unpaidAmount)}</strong>
+      </div>
+      <div className="card">
+        <span className="muted small">Diterima bulan ini</span>
+        <strong>{formatRupiah(s.receivedThisMonth)}</strong>
+      </div>
+    </div>
+  );
+}
+
+export function PurchaseOrdersTab(props: PurchaseOrdersTabProps) {
+  const { status, onStatus, selectedId, onSelect, paymentText, onPaymentText, branchName, onEdit } = props;
+  const [receiveOpen, setReceiveOpen] = useState(false);
+  const orders = useQuery({ queryKey: purchaseOrderKeys.list(status), queryFn: () => fetchPurchaseOrders({ status, kind: 'po' }) });
+  const detail = useQuery({
+    queryKey: purchaseOrderKeys.detail(selectedId ?? 0),
+    queryFn: () => fetchPurchaseOrder(selectedId!),
+    enabled: selectedId !== null,
+  });
+  const send = useSendPurchaseOrder();
+  const remove = useDeletePurchaseOrder();
+  const pay = useRecordSupplierPayment();
+  const order = selectedId !== null ? detail.data?.data : undefined;
+  const queryClient = useQueryClient();
+
+  const payNow = (o: PurchaseOrder) => {
+    const amount = readPaymentAmount(paymentText);
+    if (amount === undefined) {
+      toast.error('Nominal tidak valid');
+      return;
+    }
+    pay.mutate({ id: o.id, amount }, { onSuccess: () => onPaymentText('') });
+  };
+
+  const pdf = (o: PurchaseOrder) => {
+    downloadPurchaseOrderPdf(o.id, o.poNo).catch(() => toast.error('Gagal mengunduh PDF'));
+  };
+
+  return (
+    <div className="po-tab">
+      <SummaryCards />
+      <div className="filter-row" role="group" aria-label="Filter status">
+        {FILTERS.map((f) => (
+          <button key={f.label} type="button" className={`chip${f.status === status ? ' chip-on' : ''}`} aria-pressed={f.status === status} onClick={() => onStatus(f.status)}>
+            {f.label}
+          </button>
+        ))}
+      </div>
+      <div className="split-panes">
+        <div className="card list-pane">
+          <QueryView query={orders} fallback="Gagal memuat PO" loadingLabel="Memuat...">
+            {(res) => {
+              const list = res.data ?? [];
+              if (list.length === 0) return <EmptyBox>Belum ada PO.</EmptyBox>;
+              return (
+                <WindowedList
+                  className="order-list"
+                  ariaLabel="Daftar PO"
+                  items={list}
+                  estimateSize={84}
+                  getKey={(o) => o.id}
+                  renderItem={(o) => {
+                    const toBranch = Number(o.receiveBranchId);
+                    return (
+                      <button type="button" className={`order-row${o.id === selectedId ? ' selected' : ''}`} aria-pressed={o.id === selectedId} onClick={() => onSelect(o.id)}>
+                        <span className="order-row-top">
+                          <strong>{o.poNo}</strong>
+                          <span className="badge">{orderStateLabel(o)}</span>
+                        </span>
+                        <span className="muted">{o.supplier?.name ?? ''}</span>
+                        {toBranch > 0 && <span className="small">→ {branchName(toBranch) ?? `Cabang #${toBranch}`}</span>}
+                        <span>{formatRupiah(o.totalAmount)}</span>
+                      </button>
+                    );
+                  }}
+                />
+              );
+            }}
+          </QueryView>
+        </div>
+        <div className="card detail-pane">
+          {selectedId !== null && detail.isError ? (
+            <ErrorBox error={detail.error} fallback="Gagal memuat PO" onRetry={() => void detail.refetch()} />
+          ) : selectedId !== null && detail.isPending ? (
+            <LoadingBox label="Memuat..." />
+          ) : !order ? (
+            <p className="muted">Pilih PO untuk detail dan aksi.</p>
+          ) : (
+            <OrderDetail
+              order={order}
+              branchName={branchName}
+              paymentText={paymentText}
+              onPaymentText={onPaymentText}
+              busy={{ send: send.isPending, remove: remove.isPending, pay: pay.isPending }}
+              onPdf={() => pdf(order)}
+              onEdit={() => onEdit(editorStartOf(order))}
+              onSend={() => send.mutate(order.id)}
+              onDelete={() => remove.mutate(order.id, { onSuccess: () => onSelect(null) })}
+              onReceive={() => setReceiveOpen(true)}
+              onPay={() => payNow(order)}
+            />
+          )}
+        </div>
+      </div>
+      {receiveOpen && order && order.id === selectedId && orderActions(order).receive && (
+        <ReceiveGoodsDialog po={order} onClose={() => setReceiveOpen(false)} onSuccess={() => refreshOrders(queryClient, order.id)} />
+      )}
+    </div>
+  );
+}

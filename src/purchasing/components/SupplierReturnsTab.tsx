@@ -1,0 +1,143 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { toast } from 'sonner';
+import { apiErrorMessage } from '@/core/api/errors';
+import { formatDateTime, formatRupiah } from '@/core/ui/format';
+import { ModalSheet } from '@/core/ui/ModalSheet';
+import { EmptyBox, QueryView } from '@/core/ui/states';
+import { purchaseOrderKeys } from '../api/purchaseOrders';
+import { createSupplierReturn, fetchSupplierReturns, supplierReturnKeys } from '../api/supplierReturns';
+import { refreshStockReads } from '../hooks/usePurchaseOrderMutations';
+import { usePurchaseProducts } from '../hooks/usePurchaseProducts';
+import { useSuppliers } from '../hooks/useSuppliers';
+import { lineFromDraft, type LineDraft } from '../utils/lineDrafts';
+import { supplierReturnTotal, validLines } from '../utils/purchaseRules';
+import { PurchaseLineFields } from './PurchaseLineFields';
+
+const LINE_TEXTS = {
+  product: 'Produk',
+  none: '— Pilih produk —',
+  qty: 'Jumlah retur',
+  qtyHint: (unit: string) => `(${unit})`,
+  qtyPlaceholder: 'Qty',
+  cost: 'Harga beli',
+  costHint: (unit: string) => `Per 1 ${unit} (Rp)`,
+  costPlaceholder: 'Rp',
+  add: '+ Tambah produk',
+};
+
+export function SupplierReturnsTab() {
+  const queryClient = useQueryClient();
+  const returns = useQuery({ queryKey: supplierReturnKeys.all(), queryFn: fetchSupplierReturns });
+  const suppliers = useSuppliers();
+  const products = usePurchaseProducts('return');
+  const seq = useRef(0);
+  const newDraft = (): LineDraft => ({ key: ++seq.current, productId: 0, qtyText: '1', costText: '' });
+  const [open, setOpen] = useState(false);
+  const [supplierId, setSupplierId] = useState(0);
+  const [reason, setReason] = useState('');
+  const [drafts, setDrafts] = useState<LineDraft[]>(() => [newDraft()]);
+  const supplierList = suppliers.data?.data ?? [];
+
+  const save = useMutation({
+    mutationFn: createSupplierReturn,
+    onSuccess: () => {
+      toast.success('Retur supplier dicatat, stok berkurang');
+      setOpen(false);
+      setReason('');
+      setDrafts([newDraft()]);
+      void queryClient.invalidateQueries({ queryKey: supplierReturnKeys.all() });
+      void queryClient.invalidateQueries({ queryKey: purchaseOrderKeys.summary() });
+      refreshStockReads(queryClient);
+    },
+    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal mencatat retur')),
+  });
+
+  const submit = () => {
+    const items = validLines(drafts.map(lineFromDraft));
+    if (supplierId <= 0 || items.length === 0) {
+      toast.error('Pemasok dan minimal satu produk wajib');
+      return;
+    }
+    save.mutate({ supplierId, reason, items });
+  };
+
+  return (
+    <div>
+      <div className="page-head">
+        <p className="muted">Kembalikan barang ke pemasok — stok otomatis berkurang.</p>
+        <button
+          type="button"
+          className="btn btn-primary"
+          onClick={() => {
+            setSupplierId(supplierList[0]?.id ?? 0);
+            setOpen(true);
+          }}
+        >
+          Retur baru
+        </button>
+      </div>
+      <QueryView query={returns} fallback="Gagal memuat retur" loadingLabel="Memuat...">
+        {(res) => {
+          const list = res.data ?? [];
+          if (list.length === 0) return <EmptyBox>Belum ada retur supplier.</EmptyBox>;
+          return (
+            <ul className="card order-list">
+              {list.map((r) => (
+                <li key={r.id} className="return-row">
+                  <div className="order-row-top">
+                    <span>
+                      <strong>{r.returnNo}</strong> · {r.supplier?.name ?? ''} · <span className="muted small">{formatDateTime(r.createdAt)}</span>
+                    </span>
+                    <strong>{formatRupiah(supplierReturnTotal(r))}</strong>
+                  </div>
+                  {r.reason && <p className="muted small">{r.reason}</p>}
+                  {(r.items ?? []).map((it) => (
+                    <div key={it.id} className="small">
+                      {it.product?.name || `#${it.productId}`} × {it.qty}
+                    </div>
+                  ))}
+                </li>
+              ))}
+            </ul>
+          );
+        }}
+      </QueryView>
+      <ModalSheet
+        open={open}
+        onClose={() => setOpen(false)}
+        title="Retur ke supplier"
+        foot={
+          <div className="sheet-actions">
+            <button type="button" className="btn" onClick={() => setOpen(false)}>
+              Batal
+            </button>
+            <button type="button" className="btn btn-primary" disabled={save.isPending} onClick={submit}>
+              Catat retur
+            </button>
+          </div>
+        }
+      >
+        <label>
+          Pemasok
+          <select value={supplierId} onChange={(e) => setSupplierId(Number(e.target.value))}>
+            <option value={0}>Pilih pemasok</option>
+            {supplierList.map((s) => (
+              <option key={s.id} value={s.id}>
+                {s.name}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label>
+          Alasan (opsional)
+          <input value={reason} onChange={(e) => setReason(e.target.value)} />
+        </label>
+        <p className="muted small">
+          Isi <b>jumlah dikembalikan</b> ke supplier dan <b>harga beli</b> per unit (bukan stok toko).
+        </p>
+        <PurchaseLineFields drafts={drafts} setDrafts={setDrafts} products={products.data ?? []} texts={LINE_TEXTS} newDraft={newDraft} />
+      </ModalSheet>
+    </div>
+  );
+}

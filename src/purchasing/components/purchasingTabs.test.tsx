@@ -1,0 +1,118 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { emptyPurchasing, withoutDirectPurchaseEndpoint } from '@demo/purchaseOrders';
+import { suppliersOf } from '@demo/suppliers';
+import { renderRoutes } from '../../../test/routes';
+import { demo, received, signInAs } from '../../../test/server';
+import { PurchasingPage } from '../PurchasingPage';
+
+async function openTab(name: string, email = 'owner@sentosa.test') {
+  signInAs(email);
+  const user = userEvent.setup();
+  renderRoutes('/pembelian', { '/pembelian': <PurchasingPage /> });
+  await user.click(await screen.findByRole('tab', { name }));
+  return user;
+}
+
+describe('direct purchase tab', () => {
+  it('refuses a partial payment above the total and sends nothing', async () => {
+    const user = await openTab('Beli langsung');
+    await user.selectOptions(await screen.findByRole('combobox', { name: 'Produk' }), 'Tepung Terigu 25 kg');
+    await user.clear(screen.getByLabelText('Harga beli', { exact: true }));
+    await user.type(screen.getByLabelText('Harga beli', { exact: true }), '100.000');
+    await user.click(screen.getByRole('button', { name: 'Bayar sebagian' }));
+    await user.type(screen.getByLabelText('Nominal dibayar sekarang (Rp)'), '100.001');
+    expect(screen.getByPlaceholderText('Maks. 100000')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Simpan & masukkan stok' }));
+    expect(await screen.findByText('Jumlah bayar tidak boleh melebihi total')).toBeInTheDocument();
+    expect(received('POST', '/api/v1/purchase-orders/direct')).toHaveLength(0);
+
+    await user.clear(screen.getByLabelText('Nominal dibayar sekarang (Rp)'));
+    await user.type(screen.getByLabelText('Nominal dibayar sekarang (Rp)'), '100.000');
+    expect(screen.getByText(/^Total belanja/)).toHaveTextContent('Total belanja: Rp 100.000 · Dibayar: Rp 100.000 · Sisa utang: Rp 0');
+    await user.click(screen.getByRole('button', { name: 'Simpan & masukkan stok' }));
+    await waitFor(() => expect(received('POST', '/api/v1/purchase-orders/direct')).toHaveLength(1));
+    expect(received('POST', '/api/v1/purchase-orders/direct')[0].body).toMatchObject({ supplierId: 3, paidAmount: 100000, receiveBranchId: 2, updateCostPrice: true });
+    expect(await screen.findByRole('combobox', { name: 'Produk' })).toHaveValue('0');
+  });
+
+  it('a single-branch store sends no branch and reads no branch list; a 500 runs no fallback', async () => {
+    const user = await openTab('Beli langsung', 'owner@maju.test');
+    expect(await screen.findByText('Riwayat beli langsung')).toBeInTheDocument();
+    expect(screen.queryByLabelText(/Cabang penerimaan stok/)).not.toBeInTheDocument();
+    await user.selectOptions(await screen.findByRole('combobox', { name: 'Produk' }), 'Gula Pasir 1 kg');
+    demo().intercept({ method: 'POST', path: '/api/v1/purchase-orders/direct', times: 1, respond: () => ({ status: 500, body: { success: false, message: 'Server sedang sibuk' } }) });
+    await user.click(screen.getByRole('button', { name: 'Simpan & masukkan stok' }));
+    expect(await screen.findByText('Server sedang sibuk')).toBeInTheDocument();
+    expect(received('POST', '/api/v1/purchase-orders')).toHaveLength(0);
+    const [direct] = received('POST', '/api/v1/purchase-orders/direct');
+    expect(direct.body).not.toHaveProperty('receiveBranchId');
+    expect(direct.body).toMatchObject({ paidAmount: 0 });
+    expect(received('GET', '/api/v1/branches')).toHaveLength(0);
+  });
+
+  it('a failed send in the sequence keeps the order and its number; the retry sends that order, once more', async () => {
+    withoutDirectPurchaseEndpoint(demo());
+    demo().intercept({ method: 'POST', path: /\/send$/, times: 1, respond: () => ({ status: 500, body: { success: false, message: 'Gagal kirim' } }) });
+    const user = await openTab('Beli langsung');
+    await user.selectOptions(await screen.findByRole('combobox', { name: 'Produk' }), 'Tepung Terigu 25 kg');
+    await user.click(screen.getByRole('button', { name: 'Simpan & masukkan stok' }));
+    expect(await screen.findByText('Gagal kirim')).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('Pembelian PO-0007 sudah dibuat tetapi belum selesai');
+    await user.click(screen.getByRole('button', { name: 'Simpan & masukkan stok' }));
+    expect(await screen.findByText('Barang diterima, stok diperbarui')).toBeInTheDocument();
+    expect(received('POST', '/api/v1/purchase-orders')).toHaveLength(1);
+    expect(received('POST', /\/send$/)).toHaveLength(2);
+  });
+});
+
+describe('supplier returns tab', () => {
+  it('keeps the dialog input across a cancel, resets the supplier, and refuses a return without a valid line', async () => {
+    const user = await openTab('Retur supplier');
+    expect(await screen.findByText('RT-0001')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Retur baru' }));
+    let dialog = screen.getByRole('dialog', { name: 'Retur ke supplier' });
+    await user.type(within(dialog).getByLabelText('Alasan (opsional)'), 'Rusak');
+    await user.selectOptions(within(dialog).getByLabelText('Pemasok'), 'UD Tirta Segar');
+    await user.click(within(dialog).getByRole('button', { name: 'Catat retur' }));
+    expect(await screen.findByText('Pemasok dan minimal satu produk wajib')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'Batal' }));
+
+    await user.click(screen.getByRole('button', { name: 'Retur baru' }));
+    dialog = screen.getByRole('dialog', { name: 'Retur ke supplier' });
+    expect(within(dialog).getByLabelText('Alasan (opsional)')).toHaveValue('Rusak');
+    expect(within(dialog).getByLabelText('Pemasok')).toHaveDisplayValue('PT Sumber Pangan');
+    expect(received('POST', '/api/v1/supplier-returns')).toHaveLength(0);
+  });
+
+  it('with no supplier the dialog opens on "Pilih pemasok"', async () => {
+    suppliersOf(demo().state).splice(0);
+    const user = await openTab('Retur supplier');
+    await user.click(await screen.findByRole('button', { name: 'Retur baru' }));
+    expect(within(screen.getByRole('dialog', { name: 'Retur ke supplier' })).getByLabelText('Pemasok')).toHaveDisplayValue('Pilih pemasok');
+  });
+});
+
+describe('report tabs', () => {
+  it('reads the report only for a chosen supplier and shows the address after the dot without a phone', async () => {
+    const supplier = suppliersOf(demo().state).find((s) => s.name === 'CV Minyak Nusantara')!;
+    supplier.phone = '';
+    const user = await openTab('Laporan pemasok');
+    expect(await screen.findByText('Pilih pemasok untuk melihat ringkasan PO, utang, dan retur.')).toBeInTheDocument();
+    await user.selectOptions(screen.getByLabelText('Pilih pemasok'), 'CV Minyak Nusantara');
+    expect(await screen.findByText(/· Jl. Raya Bekasi Km 18/)).toBeInTheDocument();
+    expect(screen.queryByText(/Tel:/)).not.toBeInTheDocument();
+    expect(screen.getByRole('row', { name: /BL-0001/ })).toHaveTextContent('Beli langsung');
+    await user.selectOptions(screen.getByLabelText('Pilih pemasok'), '— Pilih —');
+    expect(await screen.findByText('Pilih pemasok untuk melihat ringkasan PO, utang, dan retur.')).toBeInTheDocument();
+    expect(received('GET', '/api/v1/purchase-orders/supplier-report')).toHaveLength(1);
+  });
+
+  it('an empty ageing answer says so alone', async () => {
+    emptyPurchasing(demo(), 2);
+    await openTab('Aging utang');
+    expect(await screen.findByText('Tidak ada utang pemasok yang outstanding.')).toBeInTheDocument();
+    expect(screen.queryByRole('table')).not.toBeInTheDocument();
+  });
+});
