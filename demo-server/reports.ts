@@ -10,6 +10,8 @@ import type { Router } from './router';
 import { salesOf } from './sales';
 import type { DemoUser } from './seed';
 import type { DemoShift } from './shifts';
+import { fnbOf } from './fnb';
+import { workshopOf } from './workshop';
 import { authed } from './session';
 import { stockLevel, stockMovementsOf } from './stock';
 import type { DemoState } from './state';
@@ -326,6 +328,80 @@ function cashierParts(state: DemoState, { storeId, from, to, branchId }: Dashboa
   };
 }
 
+/** Restaurant orders paid in the period (through their sales) and those cancelled. */
+function fnbPart(state: DemoState, { storeId, from, to }: DashboardQuery, paid: ReportSale[]) {
+  if (state.store(storeId)?.type !== 'fnb') return {};
+  const orders = new Map(fnbOf(state).orders.filter((o) => o.storeId === storeId).map((o) => [o.id, o]));
+  const paidOrders = new Set<number>();
+  const byType = new Map<string, { count: Set<number>; total: number }>();
+  const menu = new Map<number, { productId: number; productName: string; qtySold: number; revenue: number }>();
+  for (const t of paid) {
+    const order = orders.get(Number(t.fnbOrderId ?? 0));
+    if (!order) continue;
+    paidOrders.add(order.id);
+    const type = byType.get(order.orderType) ?? { count: new Set<number>(), total: 0 };
+    type.count.add(order.id);
+    byType.set(order.orderType, { count: type.count, total: type.total + saleValue(t) });
+    for (const i of t.items) {
+      const m = menu.get(i.productId) ?? { productId: i.productId, productName: i.productName, qtySold: 0, revenue: 0 };
+      menu.set(i.productId, { ...m, qtySold: m.qtySold + remaining(i), revenue: m.revenue + (i.qty > 0 ? (i.subtotal * remaining(i)) / i.qty : 0) });
+    }
+  }
+  const cancelled = [...orders.values()].filter((o) => (o.status === 'cancelled' || o.status === 'batal') && jakartaDay(o.createdAt) >= from && jakartaDay(o.createdAt) <= to);
+  return {
+    fnb: {
+      paidOrders: paidOrders.size,
+      cancelledOrders: cancelled.length,
+      byOrderType: [...byType.entries()].map(([orderType, v]) => ({ orderType, count: v.count.size, total: v.total })),
+      topMenuItems: [...menu.values()].sort((a, b) => b.qtySold - a.qtySold).slice(0, 20).map((m) => ({ ...m, revenue: Math.round(m.revenue) })),
+    },
+  };
+}
+
+/** Workshop jobs created in the period, with what the collected ones earned. */
+function workshopPart(state: DemoState, { storeId, from, to }: DashboardQuery) {
+  if (state.store(storeId)?.type !== 'bengkel') return {};
+  const jobs = workshopOf(state).jobs.filter((j) => j.storeId === storeId && jakartaDay(j.createdAt) >= from && jakartaDay(j.createdAt) <= to);
+  const collected = jobs.filter((j) => j.status === 'diambil');
+  const lineSum = (kind: 'part' | 'service') => collected.reduce((s, j) => s + j.items.filter((i) => i.lineType === kind).reduce((t, i) => t + i.subtotal, 0), 0);
+  const count = <K extends string>(keys: K[]) => {
+    const m = new Map<K, number>();
+    for (const k of keys) m.set(k, (m.get(k) ?? 0) + 1);
+    return [...m.entries()].sort((a, b) => b[1] - a[1]);
+  };
+  const techs = new Map<number, { jobs: number; revenue: number; commission: number }>();
+  for (const j of jobs) {
+    if (!j.technicianUserId || j.status === 'batal') continue;
+    const revenue = j.actualTotal ?? j.estimatedTotal;
+    const service = j.items.filter((i) => i.lineType === 'service').reduce((t, i) => t + i.subtotal, 0);
+    const t = techs.get(j.technicianUserId) ?? { jobs: 0, revenue: 0, commission: 0 };
+    techs.set(j.technicianUserId, { jobs: t.jobs + 1, revenue: t.revenue + revenue, commission: t.commission + Math.round((service * (j.technicianCommissionPercent ?? 0)) / 100) });
+  }
+  const services = new Map<string, { count: number; total: number }>();
+  for (const j of collected) {
+    for (const i of j.items.filter((x) => x.lineType === 'service')) {
+      const v = services.get(i.description) ?? { count: 0, total: 0 };
+      services.set(i.description, { count: v.count + 1, total: v.total + i.subtotal });
+    }
+  }
+  const partRevenue = lineSum('part');
+  const serviceRevenue = lineSum('service');
+  return {
+    workshop: {
+      totalJobs: jobs.length,
+      completedJobs: collected.length,
+      partRevenue,
+      serviceRevenue,
+      totalRevenue: partRevenue + serviceRevenue,
+      avgTurnaroundHours: 0,
+      byStatus: count(jobs.map((j) => j.status)).map(([status, n]) => ({ status, count: n })),
+      technicians: [...techs.entries()].map(([userId, t]) => ({ userId, userName: state.user(userId)?.name ?? '', ...t })),
+      topComplaints: count(jobs.map((j) => (j.complaint ?? '').trim()).filter(Boolean)).slice(0, 10).map(([label, n]) => ({ label, count: n })),
+      topServices: [...services.entries()].sort((a, b) => b[1].count - a[1].count).slice(0, 10).map(([label, v]) => ({ label, ...v })),
+    },
+  };
+}
+
 export interface DashboardQuery {
   storeId: number;
   from: string;
@@ -392,6 +468,8 @@ export function dashboardOf(state: DemoState, { storeId, from, to, branchId }: D
     ...productParts(state, storeId, paid),
     ...stockParts(state, { storeId, from, to, branchId }),
     ...cashierParts(state, { storeId, from, to, branchId }, paid),
+    ...fnbPart(state, { storeId, from, to, branchId }, paid),
+    ...workshopPart(state, { storeId, from, to, branchId }),
     recentTransactions: paid
       .slice()
       .sort(byNewest)

@@ -5,6 +5,7 @@ import { ReportsLayout } from './ReportsLayout';
 import { ReportWorkspace } from './ReportWorkspace';
 import { AnalyticsReport } from './views/AnalyticsReport';
 import { CashierDepositsReport, CashierShiftRecapReport, SalesByCashierReport, SalesByShiftReport, ShiftsByCashierReport } from './views/CashierReports';
+import { FnbSalesReport, FnbTopMenuReport, WorkshopServiceReport } from './views/FloorReports';
 import { PaymentMethodsReport } from './views/PaymentMethodsReport';
 import { FashionVariantsReport, SalesByCategoryReport, SalesByUnitReport, TopProductsReport } from './views/ProductSalesReports';
 import { StockMovementsReport, StockValueReport } from './views/StockReports';
@@ -35,6 +36,9 @@ export const reportViews: Record<string, ComponentType> = {
   'shift-per-kasir': ShiftsByCashierReport,
   'setoran-kasir': CashierDepositsReport,
   analitik: AnalyticsReport,
+  'fnb-penjualan': FnbSalesReport,
+  'menu-fnb-terlaris': FnbTopMenuReport,
+  'servis-bengkel': WorkshopServiceReport,
 };
 
 /** The route tree below "/laporan": the frame, the workspace that outlives each report, one route per report. */

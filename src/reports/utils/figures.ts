@@ -100,3 +100,9 @@ export const reportMovementTypeLabels: Record<string, string> = { in: 'Masuk', o
 
 /** A quantity as a plain number: no digit grouping, a decimal point for fractions. */
 export const plainNumber = (n: number | undefined | null) => String(Number(n) || 0);
+
+const fnbOrderTypeLabels: Record<string, string> = { dine_in: 'Makan di tempat', takeaway: 'Takeaway / bungkus' };
+export const fnbOrderTypeLabel = (type: string) => (Object.hasOwn(fnbOrderTypeLabels, type) ? fnbOrderTypeLabels[type] : type);
+
+const workshopStatusLabels: Record<string, string> = { masuk: 'Masuk / antrian', dikerjakan: 'Sedang dikerjakan', selesai: 'Selesai servis', diambil: 'Sudah diambil', batal: 'Dibatalkan' };
+export const workshopStatusLabel = (status: string) => (Object.hasOwn(workshopStatusLabels, status) ? workshopStatusLabels[status] : status);

@@ -18,8 +18,8 @@ function answerWith(report: Partial<ReportDashboard>) {
   });
 }
 
-function open(path: string) {
-  signInAs('owner@maju.test');
+function open(path: string, email = 'owner@maju.test') {
+  signInAs(email);
   return renderWithApp(
     <Routes>
       <Route path="/laporan/*" element={<ReportPages />} />
@@ -373,5 +373,65 @@ describe('analytics', () => {
     expect(await screen.findByText('Data periode sebelumnya gagal dimuat: perbandingan tidak ditampilkan.', {}, { timeout: 6000 })).toBeInTheDocument();
     expect(screen.getByRole('group', { name: 'Omzet vs periode sebelumnya' })).toHaveTextContent(/^Omzet vs periode sebelumnya—/);
     expect(screen.getByText('Belum ada data.')).toBeInTheDocument();
+  });
+});
+
+describe('restaurant and workshop reports', () => {
+  const cells = (table: HTMLElement) => within(table).getAllByRole('row').slice(1).map((r) => within(r).getAllByRole('cell').map((c) => c.textContent));
+
+  it('splits paid orders by type against their own sum', async () => {
+    answerWith({ fnb: { paidOrders: 4, cancelledOrders: 1, byOrderType: [{ orderType: 'dine_in', count: 3, total: 750 }, { orderType: 'takeaway', count: 1, total: 250 }, { orderType: 'ojol', count: 0, total: 0 }], topMenuItems: [] } });
+    open('/laporan/fnb-penjualan', 'owner@senja.test');
+    expect(cells(await screen.findByRole('table', { name: 'Per tipe order' }))).toEqual([
+      ['Makan di tempat', '3', 'Rp 750', '75%'],
+      ['Takeaway / bungkus', '1', 'Rp 250', '25%'],
+      ['ojol', '0', 'Rp 0', '0%'],
+    ]);
+    expect(screen.getByRole('group', { name: 'Omzet dari order F&B' })).toHaveTextContent('Rp 1.000');
+  });
+
+  it.each([
+    ['/laporan/fnb-penjualan', 'Laporan F&B hanya untuk toko tipe restoran/kafe'],
+    ['/laporan/menu-fnb-terlaris', 'Laporan menu F&B hanya untuk toko restoran/kafe'],
+    ['/laporan/servis-bengkel', 'Laporan servis hanya untuk toko tipe bengkel'],
+  ])('%s of an answer without its part says %s', async (path, text) => {
+    answerWith({});
+    signInAs(path.includes('servis') ? 'owner@bengkel.test' : 'owner@senja.test');
+    renderWithApp(
+      <Routes>
+        <Route path="/laporan/*" element={<ReportPages />} />
+      </Routes>,
+      { path },
+    );
+    expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+
+  it('lists the workshop pipeline, technicians without a name and services without a total', async () => {
+    answerWith({
+      workshop: {
+        totalJobs: 3,
+        completedJobs: 1,
+        partRevenue: 100,
+        serviceRevenue: 50,
+        totalRevenue: 150,
+        avgTurnaroundHours: 5.5,
+        byStatus: [{ status: 'masuk', count: 2 }, { status: 'ditunda', count: 1 }],
+        technicians: [{ userId: 16, userName: '', jobs: 2, revenue: 150, commission: 5 }],
+        topComplaints: [{ label: 'Rem bunyi', count: 2 }],
+        topServices: [{ label: 'Ganti oli', count: 1 }],
+      },
+    });
+    signInAs('owner@bengkel.test');
+    renderWithApp(
+      <Routes>
+        <Route path="/laporan/*" element={<ReportPages />} />
+      </Routes>,
+      { path: '/laporan/servis-bengkel' },
+    );
+    expect(cells(await screen.findByRole('table', { name: 'Pipeline order' }))).toEqual([['Masuk / antrian', '2'], ['ditunda', '1']]);
+    expect(cells(screen.getByRole('table', { name: 'Produktivitas teknisi' }))).toEqual([['#16', '2', 'Rp 150', 'Rp 5']]);
+    expect(cells(screen.getByRole('table', { name: 'Top jasa' }))).toEqual([['Ganti oli', '1', 'Rp 0']]);
+    expect(screen.getByRole('group', { name: 'Rata-rata pengerjaan' })).toHaveTextContent('5.5 jam');
+    expect(screen.getByText('2×')).toBeInTheDocument();
   });
 });
