@@ -12,6 +12,7 @@ import type { DemoUser } from './seed';
 import type { DemoShift } from './shifts';
 import { fnbOf } from './fnb';
 import { workshopOf } from './workshop';
+import type { DemoQrisCharge } from './qris';
 import { authed } from './session';
 import { stockLevel, stockMovementsOf } from './stock';
 import type { DemoState } from './state';
@@ -402,6 +403,46 @@ function workshopPart(state: DemoState, { storeId, from, to }: DashboardQuery) {
   };
 }
 
+/** Dynamic QRIS charges of the period: settled per payment date, and each matched against the gateway. */
+function qrisParts(state: DemoState, { storeId, from, to, branchId }: DashboardQuery) {
+  // The QRIS resource keeps its charges under this slice.
+  const charges = state.slice<{ charges: DemoQrisCharge[] }>('qris', () => ({ charges: [], next: [], seq: 0 }) as { charges: DemoQrisCharge[] }).charges;
+  const store = state.store(storeId);
+  const feePercent = Number((store?.settings as { qris?: { feePercent?: number } } | undefined)?.qris?.feePercent ?? 0) || 0;
+  const nowIso = new Date().toISOString();
+  const rows = charges
+    .filter((c) => c.storeId === storeId)
+    .map((c) => ({ c, at: c.transaction?.createdAt ?? nowIso, branch: Number((c.transaction as ReportSale | undefined)?.branchId ?? 0) }))
+    .filter(({ at, branch }) => jakartaDay(at) >= from && jakartaDay(at) <= to && (branchId <= 0 || branch === 0 || branch === branchId))
+    .reverse();
+  const perDate = new Map<string, { count: number; gross: number; fee: number }>();
+  const recon = rows.slice(0, 200).map(({ c, at }) => {
+    const paid = c.status === 'completed';
+    const gross = c.transaction?.total ?? c.grossAmount;
+    const fee = Math.round((gross * feePercent) / 100);
+    if (paid) {
+      const day = jakartaDay(at);
+      const d = perDate.get(day) ?? { count: 0, gross: 0, fee: 0 };
+      perDate.set(day, { count: d.count + 1, gross: d.gross + gross, fee: d.fee + fee });
+    }
+    const state = paid ? (feePercent > 0 ? 'ok_estimated' : 'ok_legacy') : c.status === 'pending' ? 'pending' : c.status;
+    return {
+      transactionId: c.transaction?.id ?? 0,
+      gatewayOrderId: c.orderId,
+      gross,
+      gatewayFee: null,
+      gatewayNet: null,
+      reconciliationState: state,
+      reconciliationNote: paid && feePercent > 0 ? `Fee diestimasi ${feePercent}% (callback tanpa fee)` : '',
+      createdAt: at,
+    };
+  });
+  return {
+    ipaymuSettlement: [...perDate.entries()].sort(([a], [b]) => a.localeCompare(b)).map(([date, d]) => ({ date, ...d, net: d.gross - d.fee })),
+    qrisReconciliation: recon,
+  };
+}
+
 export interface DashboardQuery {
   storeId: number;
   from: string;
@@ -470,6 +511,7 @@ export function dashboardOf(state: DemoState, { storeId, from, to, branchId }: D
     ...cashierParts(state, { storeId, from, to, branchId }, paid),
     ...fnbPart(state, { storeId, from, to, branchId }, paid),
     ...workshopPart(state, { storeId, from, to, branchId }),
+    ...qrisParts(state, { storeId, from, to, branchId }),
     recentTransactions: paid
       .slice()
       .sort(byNewest)

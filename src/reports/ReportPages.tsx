@@ -7,6 +7,7 @@ import { AnalyticsReport } from './views/AnalyticsReport';
 import { CashierDepositsReport, CashierShiftRecapReport, SalesByCashierReport, SalesByShiftReport, ShiftsByCashierReport } from './views/CashierReports';
 import { FnbSalesReport, FnbTopMenuReport, WorkshopServiceReport } from './views/FloorReports';
 import { PaymentMethodsReport } from './views/PaymentMethodsReport';
+import { QrisReconciliationReport, QrisSettlementReport } from './views/QrisReports';
 import { FashionVariantsReport, SalesByCategoryReport, SalesByUnitReport, TopProductsReport } from './views/ProductSalesReports';
 import { StockMovementsReport, StockValueReport } from './views/StockReports';
 import { SalesSummaryReport } from './views/SalesSummaryReport';
@@ -39,6 +40,8 @@ export const reportViews: Record<string, ComponentType> = {
   'fnb-penjualan': FnbSalesReport,
   'menu-fnb-terlaris': FnbTopMenuReport,
   'servis-bengkel': WorkshopServiceReport,
+  'settlement-ipaymu': QrisSettlementReport,
+  'rekonsiliasi-qris': QrisReconciliationReport,
 };
 
 /** The route tree below "/laporan": the frame, the workspace that outlives each report, one route per report. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { unitOptions } from '@/core/records/units';
-import { barHeights, dayLabel, formatProductVariantLabel, formatUnitLabel, itemLines, itemName, movementSummary, paymentMethodLabel, paymentMethodTitle, sharePercent, voidReasonText, voidStatusLabel } from './figures';
+import { barHeights, dayLabel, formatProductVariantLabel, formatUnitLabel, itemLines, itemName, movementSummary, paymentMethodLabel, paymentMethodTitle, reconciliationCounters, reconciliationState, sharePercent, voidReasonText, voidStatusLabel } from './figures';
 
 describe('payment-method shares', () => {
   it.each([
@@ -115,5 +115,26 @@ describe('product and stock report texts', () => {
     [1, 3, 33],
   ])('category share %d of %d is %d%%', (part, whole, pct) => {
     expect(sharePercent(part, whole)).toBe(pct);
+  });
+});
+
+describe('QRIS reconciliation', () => {
+  const rows = (...states: string[]) => states.map((reconciliationState) => ({ reconciliationState }));
+  it.each([
+    [rows('pending', 'pending', 'pending', 'expired'), { rows: 4, pending: 3, attention: 1 }],
+    [rows('ok', 'ok_legacy', 'mystery'), { rows: 3, pending: 0, attention: 0 }],
+    [rows('failed', 'other'), { rows: 2, pending: 0, attention: 2 }],
+    [[], { rows: 0, pending: 0, attention: 0 }],
+  ])('counts %j', (list, counters) => {
+    expect(reconciliationCounters(list)).toEqual(counters);
+  });
+
+  it.each([
+    ['ok_legacy', 'Lunas (tanpa fee)', 'blue'],
+    ['ok', 'Sesuai', 'green'],
+    ['pending', 'Menunggu bayar', 'amber'],
+    ['mystery', 'mystery', 'red'],
+  ])('state %s reads %s in %s', (state, label, tone) => {
+    expect(reconciliationState(state)).toEqual({ label, tone });
   });
 });

@@ -106,3 +106,29 @@ export const fnbOrderTypeLabel = (type: string) => (Object.hasOwn(fnbOrderTypeLa
 
 const workshopStatusLabels: Record<string, string> = { masuk: 'Masuk / antrian', dikerjakan: 'Sedang dikerjakan', selesai: 'Selesai servis', diambil: 'Sudah diambil', batal: 'Dibatalkan' };
 export const workshopStatusLabel = (status: string) => (Object.hasOwn(workshopStatusLabels, status) ? workshopStatusLabels[status] : status);
+
+export const reconciliationStateLabels: Record<string, { label: string; tone: 'green' | 'blue' | 'amber' | 'red' }> = {
+  ok: { label: 'Sesuai', tone: 'green' },
+  ok_estimated: { label: 'Lunas (fee estimasi)', tone: 'blue' },
+  ok_legacy: { label: 'Lunas (tanpa fee)', tone: 'blue' },
+  ok_pending_settlement: { label: 'Lunas — settlement pending', tone: 'blue' },
+  pending: { label: 'Menunggu bayar', tone: 'amber' },
+  expired: { label: 'Kedaluwarsa', tone: 'red' },
+  failed: { label: 'Gagal', tone: 'red' },
+  other: { label: 'Lainnya', tone: 'red' },
+};
+
+export function reconciliationState(state: string): { label: string; tone: 'green' | 'blue' | 'amber' | 'red' } {
+  return Object.hasOwn(reconciliationStateLabels, state) ? reconciliationStateLabels[state] : { label: state, tone: 'red' };
+}
+
+const ATTENTION = new Set(['expired', 'failed', 'other']);
+
+/** Rows, those waiting for payment, and those needing attention; unknown states count in neither. */
+export function reconciliationCounters(rows: readonly { reconciliationState: string }[]): { rows: number; pending: number; attention: number } {
+  return {
+    rows: rows.length,
+    pending: rows.filter((r) => r.reconciliationState === 'pending').length,
+    attention: rows.filter((r) => ATTENTION.has(r.reconciliationState)).length,
+  };
+}

@@ -435,3 +435,36 @@ describe('restaurant and workshop reports', () => {
     expect(screen.getByText('2×')).toBeInTheDocument();
   });
 });
+
+describe('QRIS reports', () => {
+  it('sums the settlement per date and names the branch', async () => {
+    answerWith({ branchName: 'Cabang Bekasi', ipaymuSettlement: [{ date: '2024-03-04', count: 2, gross: 100_000, fee: 700, net: 99_300 }, { date: '2024-03-05', count: 3, gross: 50_000, fee: 350, net: 49_650 }] });
+    open('/laporan/settlement-ipaymu');
+    expect(await screen.findByRole('group', { name: 'Transaksi QRIS' })).toHaveTextContent('5');
+    expect(screen.getByRole('group', { name: 'Net diterima' })).toHaveTextContent('Rp 148.950');
+    expect(screen.getByText(/Ringkasan QRIS dinamis/)).toHaveTextContent(/ Cabang: Cabang Bekasi\.$/);
+  });
+
+  it('counts waiting and failed rows, badges unknown states red and lists five notes', async () => {
+    screenWidth(1280);
+    const row = (id: number, state: string, note = '') => ({ transactionId: id, gatewayOrderId: id === 1 ? '' : `IPM-${id}`, gross: 1000, gatewayFee: id === 2 ? 0 : null, gatewayNet: null, reconciliationState: state, reconciliationNote: note, createdAt: '2024-03-05T03:00:00Z' });
+    answerWith({ qrisReconciliation: [row(1, 'pending', 'a'), row(2, 'pending', 'b'), row(3, 'pending', 'c'), row(4, 'expired', 'd'), row(5, 'ok_legacy', 'e'), row(6, 'mystery', 'f'), row(7, 'ok', 'g')] });
+    open('/laporan/rekonsiliasi-qris');
+    const counters = await screen.findByRole('group', { name: 'Ringkasan rekonsiliasi' });
+    expect(counters).toHaveTextContent('7 baris3 menunggu bayar1 perlu perhatian');
+    const table = screen.getByRole('table', { name: 'Daftar rekonsiliasi' });
+    const [, first, second, , , fifth, sixth] = within(table).getAllByRole('row');
+    expect(within(first).getAllByRole('cell').map((c) => c.textContent).slice(1, 5)).toEqual(['—', 'Rp 1.000', '—', '—']);
+    expect(within(second).getAllByRole('cell')[3]).toHaveTextContent('Rp 0');
+    expect(within(fifth).getByText('Lunas (tanpa fee)')).toHaveClass('report-badge-blue');
+    expect(within(sixth).getByText('mystery')).toHaveClass('report-badge-red');
+    expect(screen.getAllByText(/^#\d: /).map((li) => li.textContent)).toEqual(['#1: a', '#2: b', '#3: c', '#4: d', '#5: e']);
+  });
+
+  it('reads "0 baris" and its empty box without rows', async () => {
+    answerWith({});
+    open('/laporan/rekonsiliasi-qris');
+    expect(await screen.findByText('Belum ada transaksi QRIS dinamis pada periode ini')).toBeInTheDocument();
+    expect(screen.getByRole('group', { name: 'Ringkasan rekonsiliasi' })).toHaveTextContent(/^0 baris$/);
+  });
+});
