@@ -147,6 +147,36 @@ function saleValue(t: ReportSale): number {
   return Math.round(t.total - refunded);
 }
 
+export interface HistoryShift {
+  shiftId: number;
+  userId: number;
+  branchId: number;
+  openedAt: string;
+  closedAt: string;
+  transactionCount: number;
+  cashSales: number;
+  nonCashSales: number;
+}
+
+/** One closed and deposited shift per seller and day of the generated history. */
+function historyShiftsOf(state: DemoState, storeId: number): HistoryShift[] {
+  const groups = new Map<string, HistoryShift>();
+  for (const t of historyOf(state, storeId)) {
+    if (!isPaid(t)) continue;
+    const key = `${jakartaDay(t.createdAt)}|${t.userId}|${t.branchId ?? 0}`;
+    const at = Date.parse(t.createdAt);
+    const g = groups.get(key) ?? { shiftId: 0, userId: t.userId, branchId: Number(t.branchId ?? 0), openedAt: new Date(at - 1800_000).toISOString(), closedAt: t.createdAt, transactionCount: 0, cashSales: 0, nonCashSales: 0 };
+    g.closedAt = new Date(Math.max(Date.parse(g.closedAt), at + 1800_000)).toISOString();
+    g.transactionCount += 1;
+    if (t.paymentMethod === 'tunai') g.cashSales += saleValue(t);
+    else g.nonCashSales += saleValue(t);
+    groups.set(key, g);
+  }
+  const now = Date.now();
+  // Today's turns are still at the till: only past days' shifts are closed.
+  return [...groups.values()].filter((g) => Date.parse(g.closedAt) < now && jakartaDay(g.closedAt) < jakartaDay(new Date(now).toISOString())).map((g, i) => ({ ...g, shiftId: 700_000 + storeId * 10_000 + i }));
+}
+
 function shiftsOfStore(state: DemoState, storeId: number): DemoShift[] {
   // The shifts resource keeps its list under this slice.
   const data = state.slice<{ shifts: DemoShift[] }>('shifts', () => ({ shifts: [], pins: new Map() }) as { shifts: DemoShift[] });
@@ -325,7 +355,31 @@ function cashierParts(state: DemoState, { storeId, from, to, branchId }: Dashboa
     shiftConfig: { count: slots.length, slots },
     shiftSales: slots.map((slot, i) => ({ shiftIndex: i, shiftName: slot.name, start: slot.start, end: slot.end, ...perSlot[i] })),
     shiftByCashier: [...perSlotCashier.values()].sort((a, b) => a.shiftIndex - b.shiftIndex || b.total - a.total).map((r) => ({ ...r, shiftName: slots[r.shiftIndex].name, userName: name(r.userId) })),
-    cashierShifts: shifts,
+    cashierShifts: [
+      ...historyShiftsOf(state, storeId)
+        .filter((h) => (branchId <= 0 || h.branchId === branchId) && jakartaDay(h.closedAt) >= from && jakartaDay(h.openedAt) <= to)
+        .map((h) => ({
+          shiftId: h.shiftId,
+          userId: h.userId,
+          cashierName: name(h.userId),
+          status: 'deposited',
+          openedAt: h.openedAt,
+          closedAt: h.closedAt,
+          transactionCount: h.transactionCount,
+          totalSales: h.cashSales + h.nonCashSales,
+          cashSales: h.cashSales,
+          nonCashSales: h.nonCashSales,
+          incomesTotal: 0,
+          expensesTotal: 0,
+          expectedCash: h.cashSales,
+          receivedCash: h.cashSales,
+          variance: 0,
+          depositedAt: h.closedAt,
+          recordedByName: 'Admin',
+          depositNote: null,
+        })),
+      ...shifts,
+    ],
   };
 }
 
@@ -499,7 +553,7 @@ export function dashboardOf(state: DemoState, { storeId, from, to, branchId }: D
       grossProfit: Math.round(grossProfit),
       cashSales,
       nonCashSales: totalSales - cashSales,
-      closedCashierShifts: shifts.length,
+      closedCashierShifts: shifts.length + historyShiftsOf(state, storeId).filter((h) => (branchId <= 0 || h.branchId === branchId) && jakartaDay(h.closedAt) >= from && jakartaDay(h.closedAt) <= to).length,
       pendingCashDeposits: shifts.filter((s) => !s.depositRecordedAt).length,
     },
     daily: [...daily.entries()].sort(([a], [b]) => a.localeCompare(b)).map(([date, d]) => ({ date, total: d.total, count: d.count })),
