@@ -1,11 +1,28 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy, scriptSources } from './src/core/scriptSources';
+
+/** The built page's content security policy, from the same settings the app loads scripts by. */
+function contentPolicyPlugin(): Plugin {
+  let policy = '';
+  return {
+    name: 'kalvet-content-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(Object.values(scriptSources(loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'))));
+    },
+    transformIndexHtml(html) {
+      return html.replace(/<meta http-equiv="Content-Security-Policy" content="[^"]*" \/>/, `<meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
+    contentPolicyPlugin(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

@@ -22,6 +22,7 @@ if (!executablePath) {
 
 const { startBenchServer } = await tsImport('./server.ts', import.meta.url);
 const { benchCashierScreen } = await tsImport('./screenBench.ts', import.meta.url);
+const { benchProductForm, benchProductList } = await tsImport('./catalogBench.ts', import.meta.url);
 const server = await startBenchServer();
 // A profile on disk, so IndexedDB writes go where a shop's device would put them.
 const profile = mkdtempSync(join(tmpdir(), 'kalvet-bench-'));
@@ -40,6 +41,8 @@ try {
   await page.waitForFunction(() => 'kalvetBench' in window);
   const rows = await page.evaluate(([catalogs, report]) => window.kalvetBench(catalogs, report), [server.catalogs, server.report]);
   rows.push(...(await benchCashierScreen(context, (text) => console.log(text))));
+  rows.push(...(await benchProductForm(context, (text) => console.log(text))));
+  rows.push(...(await benchProductList(context, (text) => console.log(text))));
 
   const ms = (x) => (x === null || x === undefined ? '-' : x < 0.1 ? `${(x * 1000).toFixed(1)} µs` : `${x.toFixed(2)} ms`);
   const table = rows.map((r) => {

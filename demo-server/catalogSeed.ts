@@ -32,7 +32,14 @@ export function posDefaultsFor(storeId: number): Record<string, unknown> {
     qrisStaticImageUrl: '',
     qrisPrintDynamic: false,
   };
-  if (storeId === 3) return { ...base, taxEnabled: true, taxPercent: 10, paymentMethods: { tunai: true, qris: true, transfer: false, edc: true } };
+  // Toko Maju Jaya shows its printed QRIS; Kafe Senja charges by dynamic QRIS, paid after a few status reads.
+  if (storeId === 1) return { ...base, qrisStaticImageUrl: '/api/demo/qris-statis.svg' };
+  if (storeId === 3) {
+    return {
+      ...base, taxEnabled: true, taxPercent: 10, paymentMethods: { tunai: true, qris: true, transfer: false, edc: true },
+      qrisMode: 'dynamic', qrisGatewayEnabled: true, qrisDynamicProvider: 'ipaymu',
+    };
+  }
   if (storeId === 4) return { ...base, taxEnabled: true, taxPercent: 11, paymentMethods: { tunai: true, qris: true, transfer: true, edc: true } };
   return base;
 }
@@ -117,7 +124,7 @@ export function seedCatalog(): DemoCatalog {
   ];
   s1.forEach((s, i) => products.push(product(1, 1001 + i, s, c1)));
 
-  // Grosir Sentosa (grosir): quantity tiers, stock kept per branch (Pusat 2, Cabang Bekasi 3).
+  // Grosir Sentosa (grosir): quantity tiers, stock kept per branch (Pusat 2, Bekasi 3).
   const c2 = categoriesOf(2, 201, [['Beras & Tepung', '#1D9E75'], ['Minyak & Gula', '#B7791F'], ['Minuman Dus', '#3B82F6']]);
   categories.push(...c2);
   const s2: (SeedRow & { branches: [number, number] })[] = [

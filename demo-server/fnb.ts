@@ -109,6 +109,9 @@ export function settleBill(
   return completeSale(state, user, tx);
 }
 
+// Paid and cancelled orders leave the active list.
+const ACTIVE_STATUSES = new Set(['open', 'kitchen', 'ready']);
+
 const METHODS = new Set(['tunai', 'qris', 'transfer', 'edc']);
 
 function payment(req: DemoRequest) {
@@ -119,7 +122,7 @@ function payment(req: DemoRequest) {
 export function registerFnb(router: Router): void {
   router.get(
     '/api/v1/fnb/orders',
-    authed((_req, api, user) => ok(fnbOf(api.state).orders.filter((o) => o.storeId === user.storeId && o.status !== 'paid').map(view))),
+    authed((_req, api, user) => ok(fnbOf(api.state).orders.filter((o) => o.storeId === user.storeId && ACTIVE_STATUSES.has(String(o.status))).map(view))),
   );
 
   router.get(

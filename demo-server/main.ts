@@ -1,5 +1,6 @@
 import { startDemoServer } from './node';
 import { DEMO_PASSWORD } from './seed';
+import { onDemoMessage } from './signup';
 
 const port = Number(process.env.PORT || 5180);
 const demo = await startDemoServer({ port });
@@ -19,4 +20,9 @@ const samples = [
 console.log(`\nKalvet demo running at ${demo.url}\n`);
 console.log(`Sample sign-ins (password: ${DEMO_PASSWORD}):`);
 for (const [email, who] of samples) console.log(`  ${email.padEnd(22)} ${who}`);
+console.log('\nVerification codes and reset links the service would send appear below.');
 console.log('\nPress Ctrl+C to stop.');
+onDemoMessage((m) => {
+  const via = m.channel === 'email' ? 'E-mail' : 'WhatsApp';
+  console.log(`[${via} ke ${m.to}] ${m.text}${m.link ? ` ${demo.url}${m.link}` : ''}`);
+});

@@ -100,12 +100,14 @@ export function registerPos(router: Router): void {
   router.get(
     '/api/v1/products',
     authed((req, api, user) => {
-      let list = storeProducts(api.state, user);
       const q = (req.query.get('q') ?? req.query.get('search') ?? '').trim().toLowerCase();
       const categoryId = Number(req.query.get('categoryId') ?? 0);
-      if (categoryId > 0) list = list.filter((p) => p.categoryId === categoryId);
-      if (q) list = list.filter((p) => [p.name, p.sku, p.barcode].some((f) => f.toLowerCase().includes(q)));
-      return ok(list);
+      const branch = activeBranchId(api.state, user);
+      // Matched before copying: a large shop's catalogue is copied only for the rows answered.
+      const list = catalogOf(api.state).products.filter(
+        (p) => p.storeId === user.storeId && (!(categoryId > 0) || p.categoryId === categoryId) && (!q || [p.name, p.sku, p.barcode, p.shelfNo ?? ''].some((f) => f.toLowerCase().includes(q))),
+      );
+      return ok(list.map((p) => forBranch(p, branch)));
     }),
   );
 

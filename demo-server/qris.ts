@@ -2,6 +2,7 @@
 // a status that the cashier polls. The customer's payment is scripted: by default it lands
 // after a few status reads and the server makes the sale itself.
 import type { CheckoutItem, Transaction } from '../src/core/records/sale';
+import QRCode from 'qrcode';
 import { bodyOf, fail, ok } from './http';
 import type { DemoApi } from './index';
 import { billAmount, orderOf, settleBill, unpaidLines } from './fnb';
@@ -119,7 +120,14 @@ function settle(state: DemoState, charge: DemoQrisCharge): void {
   charge.status = 'completed';
 }
 
+/** Where the sample shop's printed static QRIS lives: a code the demo draws itself. */
+export const DEMO_STATIC_QRIS_PATH = '/api/demo/qris-statis.svg';
+
 export function registerQris(router: Router): void {
+  router.get(DEMO_STATIC_QRIS_PATH, async () => {
+    const svg = await QRCode.toString('00020101021126570011ID.DEMO.WWW0118936000000000000000520454115303360540450005802ID5914TOKO MAJU JAYA6007JAKARTA6304ABCD', { type: 'svg', margin: 1 });
+    return { kind: 'binary', status: 200, body: new TextEncoder().encode(svg), headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' } };
+  });
   router.post(
     '/api/v1/payments/qris/charge',
     authed((req, api, user) => {

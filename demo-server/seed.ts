@@ -67,7 +67,8 @@ export function seedStores(): DemoStore[] {
   return [
     mk(1, 'Toko Maju Jaya', 'umum'),
     mk(2, 'Grosir Sentosa', 'grosir', { multiBranch: true }),
-    mk(3, 'Kafe Senja', 'fnb', { guestDisplayToken: 'senja7q2w9e4r6t8y1u3i5o' }),
+    // Its iPaymu key is stored, so its dynamic QRIS answers.
+    mk(3, 'Kafe Senja', 'fnb', { guestDisplayToken: 'senja7q2w9e4r6t8y1u3i5o', ipaymuApiKey: 'demo-ipaymu-senja' }),
     mk(4, 'Butik Ayu', 'fashion'),
     mk(5, 'Bengkel Jaya Motor', 'bengkel'),
     mk(6, 'Toko Baru', null, { typeLocked: false }),
@@ -80,7 +81,7 @@ export function seedBranches(): DemoBranch[] {
   let id = 1;
   for (let storeId = 1; storeId <= 7; storeId++) {
     list.push({ id: id++, storeId, name: 'Pusat', isHeadOffice: true });
-    if (storeId === 2) list.push({ id: id++, storeId, name: 'Cabang Bekasi', isHeadOffice: false });
+    if (storeId === 2) list.push({ id: id++, storeId, name: 'Bekasi', isHeadOffice: false });
   }
   return list;
 }

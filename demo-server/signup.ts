@@ -26,9 +26,33 @@ const signup = (api: DemoApi) => api.state.slice<SignupData>('signup', () => ({ 
 
 const codeKey = (userId: number, channel: Channel) => `${userId}:${channel}`;
 
+/** A message the hosted service would send; the demo has no mail or WhatsApp, so its terminal shows each. */
+export interface DemoMessage {
+  channel: Channel;
+  to: string;
+  text: string;
+  /** A path on the app's own origin the message links to. */
+  link?: string;
+}
+
+const outbox = new Set<(message: DemoMessage) => void>();
+
+/** Every message the demo would send, as it is sent. */
+export function onDemoMessage(listener: (message: DemoMessage) => void): () => void {
+  outbox.add(listener);
+  return () => outbox.delete(listener);
+}
+
+function deliver(message: DemoMessage): void {
+  outbox.forEach((l) => l(message));
+}
+
 function sendCode(api: DemoApi, userId: number, channel: Channel, sentAt = Date.now()): SentCode {
   const sent = { code: String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0'), sentAt };
   signup(api).codes.set(codeKey(userId, channel), sent);
+  const user = api.state.user(userId);
+  const to = channel === 'email' ? (user?.email ?? '') : (api.state.store(user?.storeId ?? 0)?.phone ?? '');
+  deliver({ channel, to, text: `Kode verifikasi Kalvet: ${sent.code}` });
   return sent;
 }
 
@@ -166,6 +190,7 @@ export function registerSignup(router: Router): void {
     if (user) {
       const token = Array.from({ length: 4 }, () => Math.random().toString(36).slice(2, 10)).join('');
       signup(api).resetTokens.set(token, { userId: user.id, expiresAt: Date.now() + RESET_LIFETIME_MS });
+      deliver({ channel: 'email', to: user.email, text: 'Tautan atur ulang kata sandi Kalvet:', link: `/reset-password?token=${token}` });
     }
     // The same answer whether or not the address is known.
     return ok(undefined, 'Jika email terdaftar, tautan reset telah dikirim');

@@ -46,7 +46,7 @@ describe('team', () => {
     await form.getByRole('button', { name: 'Simpan' }).click();
     const row = page.locator('tr[data-user="sinta@sentosa.test"]');
     await expect.poll(() => row.isVisible()).toBe(true);
-    expect(await row.innerText()).toContain('Cabang Bekasi');
+    expect(await row.innerText()).toContain('Bekasi');
     const created = h.demo.api.state.users.find((u) => u.email === 'sinta@sentosa.test')!;
     expect(created).toMatchObject({ role: 'kasir', assignedBranchId: 3 });
 

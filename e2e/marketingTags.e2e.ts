@@ -46,13 +46,14 @@ async function changeRoute(page: Page, to: string) {
 const tagConfigReads = () => h.demo.api.log.filter((r) => r.path === '/api/v1/public/tracking-config').length;
 
 describe('marketing tags in the browser', () => {
-  it('loads the configured tags and reports one page view per route change', async () => {
+  it('loads the configured tags and reports one page view per route change, without its query', async () => {
     setTrackingConfig(h.demo.api, IDS);
     const page = await (await contextWithFakeTags()).newPage();
     await page.goto('/masuk?dari=iklan');
     await expect.poll(async () => (await recorded(page)).loads.length).toBe(3);
     await changeRoute(page, '/masuk?langkah=2');
-    await changeRoute(page, '/masuk?langkah=3');
+    await changeRoute(page, '/daftar?ref=TEMAN1');
+    await changeRoute(page, '/lupa-password');
     await expect.poll(async () => (await recorded(page)).google.filter((c) => c[1] === 'page_view').length).toBe(3);
     const r = await recorded(page);
     expect(r.loads.sort()).toEqual([
@@ -62,13 +63,39 @@ describe('marketing tags in the browser', () => {
     ]);
     expect(r.meta).toEqual([['init', '1234567890'], ['track', 'PageView'], ['track', 'PageView'], ['track', 'PageView']]);
     expect(r.tiktok).toEqual([['page'], ['page'], ['page']]);
+    expect(JSON.stringify(r)).not.toMatch(/iklan|TEMAN1/);
     expect(r.google.filter((c) => c[0] === 'config')).toEqual([['config', 'G-ABC123XYZ', { send_page_view: false }], ['config', 'AW-987654321']]);
     expect(r.google.filter((c) => c[1] === 'page_view').map((c) => (c[2] as { page_path: string }).page_path)).toEqual([
-      '/masuk?dari=iklan',
-      '/masuk?langkah=2',
-      '/masuk?langkah=3',
+      '/masuk',
+      '/daftar',
+      '/lupa-password',
     ]);
     expect(tagConfigReads()).toBe(1);
+  });
+
+  it('allows scripts from the app and the configured hosts only, none inline', async () => {
+    setTrackingConfig(h.demo.api, IDS);
+    const page = await (await contextWithFakeTags()).newPage();
+    await page.goto('/masuk');
+    await expect.poll(async () => (await recorded(page)).loads.length).toBe(3);
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toContain("script-src 'self' https://analytics.tiktok.com https://challenges.cloudflare.com https://connect.facebook.net https://www.googletagmanager.com;");
+    const inlineRan = await page.evaluate(() => {
+      const inline = document.createElement('script');
+      inline.textContent = 'window.__inline = true';
+      document.head.append(inline);
+      return (window as unknown as { __inline?: boolean }).__inline === true;
+    });
+    expect(inlineRan).toBe(false);
+  });
+
+  it('loads no tag on the reset page, whose address holds the token', async () => {
+    setTrackingConfig(h.demo.api, IDS);
+    const page = await (await contextWithFakeTags()).newPage();
+    await page.goto('/reset-password?token=rahasia-reset-123');
+    await expect.poll(() => page.getByRole('button', { name: /Simpan|Atur ulang|Reset/i }).first().isVisible()).toBe(true);
+    expect(await recorded(page)).toEqual({ meta: [], tiktok: [], google: [], loads: [] });
+    expect(tagConfigReads()).toBe(0);
   });
 
   it('reports nothing inside the native wrapper', async () => {

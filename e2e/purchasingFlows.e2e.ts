@@ -56,7 +56,7 @@ describe('purchasing between the branches and the head office', () => {
     await expect.poll(() => editor.getByLabel('Cabang penerimaan barang').inputValue()).toBe(String(BEKASI));
     await editor.getByRole('button', { name: 'Lanjut' }).click();
     await editor.getByRole('button', { name: 'Lanjut' }).click();
-    await seen(editor, 'Penerimaan: Cabang Bekasi');
+    await seen(editor, 'Penerimaan: Bekasi');
     await editor.getByRole('button', { name: 'Simpan draft' }).click();
     await seen(hq, 'PO dibuat');
     await expect.poll(() => requisitionsOnServer(h.demo.api, SENTOSA).at(-1)).toMatchObject({ status: 'fulfilled', hqNotes: 'PO PO-0007' });

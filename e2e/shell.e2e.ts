@@ -27,10 +27,10 @@ describe('shop shell', () => {
     const before = readCounts();
 
     await switcher.click();
-    await page.getByRole('button', { name: 'Cabang Bekasi (CB3)' }).click();
-    await expect.poll(() => page.getByText('Lokasi kerja: Cabang Bekasi').isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'Bekasi (CB3)' }).click();
+    await expect.poll(() => page.getByText('Lokasi kerja: Bekasi').isVisible()).toBe(true);
     await expect.poll(() => readCounts().every((n, i) => n > before[i])).toBe(true);
-    await expect.poll(() => page.getByRole('button', { name: /Cabang Bekasi/ }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('button', { name: /Bekasi/ }).isVisible()).toBe(true);
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('kalvet-shop-session') ?? '{}'));
     expect(stored.branchId).toBe(3);
   });

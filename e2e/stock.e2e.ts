@@ -100,7 +100,7 @@ describe('stock transfers', () => {
     await owner.getByRole('button', { name: 'Transfer baru' }).click();
     const form = owner.getByRole('form', { name: 'Transfer baru' });
     expect(await form.getByLabel('Dari cabang').locator('option:checked').textContent()).toBe('Pusat');
-    expect(await form.getByLabel('Ke cabang').locator('option:checked').textContent()).toBe('Cabang Bekasi');
+    expect(await form.getByLabel('Ke cabang').locator('option:checked').textContent()).toBe('Bekasi');
     await expect.poll(() => form.getByLabel('Produk baris 1').locator('option').count()).toBeGreaterThan(1);
     await form.getByLabel('Produk baris 1').selectOption({ label: 'Beras Medium 25 kg' });
     await form.getByLabel('Jumlah baris 1').fill('6');

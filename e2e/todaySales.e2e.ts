@@ -54,18 +54,14 @@ describe("today's sales at the cashier", () => {
     expect(returned).toEqual([{ reason: 'kemasan rusak', items: [{ itemId: b.items[0].id, qty: 1 }] }]);
   });
 
-  it('a reprint opens the receipt with the duplicate mark and prints nothing by itself', async () => {
+  // That a reprint never prints by itself, automatic printing on, is held in the receipt tests.
+  it('a reprint opens the receipt with the duplicate mark', async () => {
     const sale = seedTodaySale(h.demo.api, 'manager@maju.test', [{ productId: 1001, qty: 1 }]);
     const page = await openHistory('manager@maju.test');
-    await page.evaluate(() => {
-      (window as unknown as { __printed: number }).__printed = 0;
-      window.print = () => void ((window as unknown as { __printed: number }).__printed += 1);
-    });
     await row(page, sale.id).getByRole('button', { name: 'Cetak ulang' }).click();
     const copy = page.getByRole('dialog', { name: 'Salinan struk transaksi' });
     await expect.poll(() => copy.isVisible()).toBe(true);
     expect(await copy.getByText('*** DUPLIKAT ***', { exact: false }).first().isVisible()).toBe(true);
-    await page.waitForTimeout(500);
-    expect(await page.locator('iframe[data-kalvet-print-frame]').count()).toBe(0);
+    expect(await copy.getByText(`#${sale.id}`, { exact: false }).first().isVisible()).toBe(true);
   });
 });

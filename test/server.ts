@@ -30,3 +30,8 @@ export function signInAs(email: string) {
 export function received(method: string, path: string | RegExp) {
   return current.log.filter((r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)));
 }
+
+/** The next request to a path is answered 200 with `success: false` and the given text. */
+export function refuseWith200(method: string, path: string | RegExp, message: string) {
+  current.intercept({ method, path, times: 1, respond: () => ({ status: 200, body: { success: false, message } }) });
+}

@@ -4,9 +4,11 @@ import { Toaster } from 'sonner';
 import { OfflineSyncRunner } from '@/core/offline/OfflineSyncRunner';
 import { PageViewTracker } from '@/core/tracking/PageViewTracker';
 import { DeepLinkListener } from './DeepLinkListener';
+import { useSessionEpoch } from '@/core/session/shopSession';
 import { AppRoutes } from './routes';
 
 export function AppRoot({ queryClient }: { queryClient: QueryClient }) {
+  const epoch = useSessionEpoch();
   return (
     <QueryClientProvider client={queryClient}>
       {/* Outside the router: it needs no path, and runs whatever page is open. */}
@@ -16,7 +18,8 @@ export function AppRoot({ queryClient }: { queryClient: QueryClient }) {
         <DeepLinkListener />
         <PageViewTracker />
         <Toaster position="top-center" richColors closeButton />
-        <AppRoutes />
+        {/* A new user or store starts every screen afresh: no cart, payment or dialog of the last one. */}
+        <AppRoutes key={epoch} />
       </BrowserRouter>
     </QueryClientProvider>
   );

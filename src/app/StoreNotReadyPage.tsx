@@ -1,9 +1,21 @@
-import { shopSession, useShopSession } from '@/core/session/shopSession';
+import { useQuery } from '@tanstack/react-query';
+import { Navigate } from 'react-router';
+import { fetchStoreSettings, settingsKeys } from '@/core/api/settings';
+import { homePathForRole, shopSession, useShopSession } from '@/core/session/shopSession';
+import { storeNeedsSetup } from '@/core/session/storeTypes';
 import { PoweredByFooter } from '@/core/ui/PoweredByFooter';
 
-/** Shown to staff while the store's type has not been chosen; it reads nothing from the server. */
+/** How often the waiting page asks whether the owner has chosen the store type meanwhile. */
+export const STORE_READY_POLL_MS = 30_000;
+
+/** Shown to staff while the store's type has not been chosen. */
 export function StoreNotReadyPage() {
   const storeName = useShopSession((s) => s.store?.name);
+  const store = useShopSession((s) => s.store);
+  const role = useShopSession((s) => s.user?.role);
+  // The settings read brings a type chosen on another device into the session.
+  useQuery({ queryKey: settingsKeys.scoped('store-ready'), queryFn: fetchStoreSettings, refetchInterval: STORE_READY_POLL_MS });
+  if (store && !storeNeedsSetup(store)) return <Navigate to={homePathForRole(role)} replace />;
   return (
     <main className="auth-page">
       <div className="card auth-card notice-card">

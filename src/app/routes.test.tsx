@@ -80,10 +80,13 @@ describe('route guards', () => {
   it('opens fixed product paths before the product of an id', async () => {
     signInAs('owner@maju.test');
     const { unmount } = open('/produk/baru');
-    expect(await screen.findByRole('heading', { name: 'Produk baru' })).toBeInTheDocument();
+    // The form's code loads on demand: a busy machine takes more than the default second.
+    const loaded = { timeout: 5000 };
+    expect(await screen.findByRole('heading', { name: 'Tambah produk' }, loaded)).toBeInTheDocument();
     unmount();
-    open('/produk/42');
-    expect(await screen.findByRole('heading', { name: 'Ubah produk' })).toBeInTheDocument();
+    open('/produk/1001');
+    expect(await screen.findByRole('heading', { name: 'Edit produk' }, loaded)).toBeInTheDocument();
+    expect(await screen.findByDisplayValue('Air Mineral 600 ml', {}, loaded)).toBeInTheDocument();
   });
 
   it('redirects at once when the session is signed out on a guarded page', async () => {
@@ -112,6 +115,24 @@ describe('route guards', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Keluar' }));
     await expectAt('/masuk', 'REPLACE');
     expect(shopSession.getState().accessToken).toBeNull();
+  });
+});
+
+describe('a store summary gone stale', () => {
+  it('lets staff on once the owner chose the type on another device', async () => {
+    signInAs('kasir@maju.test');
+    // The session still says what it said before the type was chosen.
+    shopSession.setSession({ store: { ...shopSession.getState().store!, type: null, typeLocked: false } });
+    open('/kasir');
+    await expectAt('/kasir-masuk', 'REPLACE');
+    expect(shopSession.getState().store?.type).toBe('umum');
+  });
+
+  it('brings a type chosen elsewhere to the owner sent to the setup page', async () => {
+    signInAs('owner@maju.test');
+    shopSession.setSession({ store: { ...shopSession.getState().store!, type: null, typeLocked: false } });
+    open('/');
+    await waitFor(() => expect(shopSession.getState().store?.type).toBe('umum'));
   });
 });
 

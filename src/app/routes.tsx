@@ -23,6 +23,15 @@ const PosPage = lazyPage(() => import('@/cashier/PosPage'), 'PosPage');
 const HomeDashboard = lazyPage(() => import('@/reports/HomeDashboard'), 'HomeDashboard');
 const ReportPages = lazyPage(() => import('@/reports/ReportPages'), 'ReportPages');
 const StoreSettingsPage = lazyPage(() => import('@/admin/StoreSettingsPage'), 'StoreSettingsPage');
+const TablesPage = lazyPage(() => import('@/floors/restaurant/TablesPage'), 'TablesPage');
+const KitchenDisplayPage = lazyPage(() => import('@/floors/restaurant/KitchenDisplayPage'), 'KitchenDisplayPage');
+const GuestDisplayPage = lazyPage(() => import('@/floors/restaurant/GuestDisplayPage'), 'GuestDisplayPage');
+const ReservationsPage = lazyPage(() => import('@/floors/restaurant/ReservationsPage'), 'ReservationsPage');
+const ProductFormPage = lazyPage(() => import('@/catalog/ProductFormPage'), 'ProductFormPage');
+const CategoriesPage = lazyPage(() => import('@/catalog/CategoriesPage'), 'CategoriesPage');
+const ProductListPage = lazyPage(() => import('@/catalog/ProductListPage'), 'ProductListPage');
+const PromosPage = lazyPage(() => import('@/catalog/PromosPage'), 'PromosPage');
+const LabelSheetPage = lazyPage(() => import('@/catalog/LabelSheetPage'), 'LabelSheetPage');
 const SuppliersPage = lazyPage(() => import('@/purchasing/SuppliersPage'), 'SuppliersPage');
 const PurchasingPage = lazyPage(() => import('@/purchasing/PurchasingPage'), 'PurchasingPage');
 const PurchaseRequisitionsPage = lazyPage(() => import('@/purchasing/PurchaseRequisitionsPage'), 'PurchaseRequisitionsPage');
@@ -84,8 +93,8 @@ export function AppRoutes() {
           <Route path="/lupa-password" element={<ForgotPasswordPage />} />
           <Route path="/reset-password" element={<ResetPasswordPage />} />
         </Route>
-        <Route path="/antrian" element={<P.GuestDisplayPage />} />
-        <Route path="/antrian/:token" element={<P.GuestDisplayPage />} />
+        <Route path="/antrian" element={<GuestDisplayPage />} />
+        <Route path="/antrian/:token" element={<GuestDisplayPage />} />
 
         <Route element={<RequireShopSession />}>
           <Route path="/verifikasi" element={<EmailVerificationPage />} />
@@ -99,22 +108,22 @@ export function AppRoutes() {
                 </Route>
                 <Route path="/servis" element={<WorkshopJobsPage />} />
                 <Route path="/servis/pelanggan" element={<WorkshopCustomersPage />} />
-                <Route path="/meja" element={<P.TablesPage />} />
-                <Route path="/reservasi" element={<P.ReservationsPage />} />
-                <Route path="/dapur" element={<P.KitchenDisplayPage />} />
+                <Route path="/meja" element={<TablesPage />} />
+                <Route path="/reservasi" element={<ReservationsPage />} />
+                <Route path="/dapur" element={<KitchenDisplayPage />} />
 
                 <Route element={<RequireRole minRole="manager" />}>
                   <Route path="/" element={<HomeDashboard />} />
                   <Route path="/mulai" element={<GettingStartedPage />} />
                   <Route path="/panduan" element={<GuidePage />} />
-                  <Route path="/produk" element={<P.ProductListPage />} />
+                  <Route path="/produk" element={<ProductListPage />} />
                   <Route path="/fashion/matriks" element={<FashionMatrixPage />} />
                   <Route path="/fashion/konsinyasi" element={<ConsignmentPage />} />
-                  <Route path="/produk/baru" element={<P.NewProductPage />} />
-                  <Route path="/produk/cetak-label" element={<P.LabelSheetPage />} />
-                  <Route path="/produk/:id" element={<P.ProductFormPage />} />
-                  <Route path="/kategori" element={<P.CategoriesPage />} />
-                  <Route path="/promo" element={<P.PromosPage />} />
+                  <Route path="/produk/baru" element={<ProductFormPage />} />
+                  <Route path="/produk/cetak-label" element={<LabelSheetPage />} />
+                  <Route path="/produk/:id" element={<ProductFormPage />} />
+                  <Route path="/kategori" element={<CategoriesPage />} />
+                  <Route path="/promo" element={<PromosPage />} />
                   <Route path="/stok" element={<StockPage />} />
                   <Route path="/cabang" element={<BranchesPage />} />
                   <Route path="/transfer-stok" element={<StockTransfersPage />} />

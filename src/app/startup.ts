@@ -1,4 +1,8 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { z } from 'zod';
 import { apiClient, publicApiClient } from '@/core/api/client';
+import { tabStorage } from '@/core/storage';
+import { STORAGE_KEYS } from '@/core/storageKeys';
 import { installSoundUnlockListeners } from '@/core/notifications/sound';
 import { clearCatalogCache, purgeOnVersionChange } from '@/core/offline/fileCache';
 import { declareHttpPlugin } from '@/core/platform/plugins';
@@ -11,8 +15,19 @@ import { loadTrackingConfig } from '@/core/tracking/trackingConfig';
 import { trackAddToCart } from '@/core/tracking/events';
 import { createAppQueryClient } from './queryClient';
 
+/** What a signed-in user leaves behind: cached reads, the cart and the catalogue file cache. */
+export function forgetSessionData(queryClient: QueryClient): void {
+  queryClient.cancelQueries().catch(() => {});
+  queryClient.clear();
+  cartStore.clear();
+  tabStorage.remove(STORAGE_KEYS.workshopJobId);
+  void clearCatalogCache();
+}
+
 /** Runs once per page load, in this order; nothing waits for the server. */
 export function startUp() {
+  // The page's script policy allows no eval: the form rules run without compiling code.
+  z.config({ jitless: true });
   // 1. Native HTTP, with the browser's own outside the wrapper.
   declareHttpPlugin();
   // 2. The server clients are created with their hooks when their module loads.
@@ -21,13 +36,13 @@ export function startUp() {
   // 3. Sessions: both were read from device storage when their modules loaded.
   void operatorSession.getState();
   void shopSession.getState();
-  // One shop's cached catalogue answers never outlive its session.
-  shopSession.onLogout(() => void clearCatalogCache());
   // 4. Remaining native plugins, in order: push, printers, app, system; then deep-link hosts.
   declarePushNotificationsPlugin();
   declarePrinterPlugins();
   // 5. The read cache.
   const queryClient = createAppQueryClient();
+  // A shared till: nothing of one user's or store's outlives their session, in any tab.
+  shopSession.onLeave(() => forgetSessionData(queryClient));
   // 6. Audio unlock listeners.
   installSoundUnlockListeners();
   // Items entering the cart are reported to the marketing tags, never holding the cashier up.

@@ -4,9 +4,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fail } from '@demo/http';
 import { lastVerificationCode } from '@demo/signup';
 import { shopSession } from '@/core/session/shopSession';
-import { demo, received, signInAs } from '../../test/server';
+import { demo, received, refuseWith200, signInAs } from '../../test/server';
 import { renderRoutes } from '../../test/routes';
-import { EmailVerificationPage } from './EmailVerificationPage';
+import { renderWithApp } from '../../test/render';
+import { Route, Routes } from 'react-router';
+import { Toaster } from 'sonner';
+import { RequireShopSession } from '@/app/guards/shopGuards';
+import { EmailVerificationPage, SESSION_INVALID_TEXT } from './EmailVerificationPage';
 
 const STATUS = '/api/v1/auth/verification-status';
 const VERIFY = '/api/v1/auth/verify';
@@ -66,13 +70,30 @@ describe('EmailVerificationPage', () => {
     expect(shopSession.getState().needsVerification).toBe(false);
   });
 
-  it.each([401, 500])('signs out when the status read is answered %i', async (status) => {
+  it.each([
+    ['answered 401, its token refresh refused', 401],
+    ['answered 500', 500],
+  ])('signs out and says so when the status read is %s', async (_name, status) => {
     signInAs(OWNER);
     demo().intercept({ method: 'GET', path: STATUS, times: Infinity, respond: () => fail(status, 'x') });
-    show();
-    expect(await screen.findByTestId('elsewhere')).toHaveTextContent('/masuk');
-    expect(await screen.findByText('Sesi tidak valid. Silakan masuk atau daftar lagi.')).toBeInTheDocument();
+    demo().intercept({ method: 'POST', path: '/api/v1/auth/refresh', times: Infinity, respond: () => fail(401, 'Refresh token tidak valid') });
+    // Behind its guard, as in the app: the sign-out takes the page away at once.
+    renderWithApp(
+      <>
+        <Toaster />
+        <Routes>
+          <Route element={<RequireShopSession />}>
+            <Route path="/verifikasi" element={<EmailVerificationPage />} />
+          </Route>
+          <Route path="/masuk" element={<p>Halaman masuk</p>} />
+        </Routes>
+      </>,
+      { path: '/verifikasi' },
+    );
+    expect(await screen.findByText('Halaman masuk')).toBeInTheDocument();
+    expect(await screen.findByText(SESSION_INVALID_TEXT)).toBeInTheDocument();
     expect(shopSession.getState().accessToken).toBeNull();
+    expect(received('POST', '/api/v1/auth/refresh')).toHaveLength(status === 401 ? 1 : 0);
   });
 
   it('offers to sign in again when the status cannot be read and the session has none', async () => {
@@ -103,6 +124,16 @@ describe('EmailVerificationPage', () => {
     act(() => vi.advanceTimersByTime(59_000));
     expect(screen.getByRole('button', { name: 'Kirim ulang kode' })).toBeEnabled();
     expect(received('POST', '/api/v1/auth/resend-verification').map((r) => r.body)).toEqual([{ channel: 'email' }]);
+  });
+
+  it('tells a resend answered 200 without success as a failure, and lets the owner try again', async () => {
+    signInAs(OWNER);
+    refuseWith200('POST', '/api/v1/auth/resend-verification', 'Tunggu sebentar sebelum kirim ulang');
+    const user = userEvent.setup();
+    show();
+    await user.click(screen.getByRole('button', { name: 'Kirim ulang kode' }));
+    expect(await screen.findByText('Tunggu sebentar sebelum kirim ulang')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Kirim ulang kode' })).toBeEnabled();
   });
 
   it('lets the owner leave with another account', async () => {

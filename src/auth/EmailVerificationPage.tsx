@@ -1,5 +1,4 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import { toast } from 'sonner';
 import { authKeys, fetchVerificationStatus, type VerificationStatus } from '@/core/api/auth';
@@ -9,6 +8,25 @@ import { AuthLayout } from './AuthLayout';
 import './auth.css';
 import { VerificationCodeCard } from './VerificationCodeCard';
 
+export const SESSION_INVALID_TEXT = 'Sesi tidak valid. Silakan masuk atau daftar lagi.';
+
+/**
+ * A session the server no longer knows (or cannot read) is ended here, not retried. Told from
+ * the read itself, not the page: a refused token refresh signs out first and the guard takes
+ * the page away before it could show anything.
+ */
+async function readStatusOrEndSession() {
+  try {
+    return await fetchVerificationStatus();
+  } catch (err) {
+    if ([401, 500].includes(failureStatus(err) ?? 0)) {
+      if (shopSession.getState().accessToken) shopSession.logout();
+      toast.error(SESSION_INVALID_TEXT, { id: 'session-invalid' });
+    }
+    throw err;
+  }
+}
+
 export function EmailVerificationPage() {
   const navigate = useNavigate();
   const queryClient = useQueryClient();
@@ -17,20 +35,11 @@ export function EmailVerificationPage() {
   const sessionStatus = useShopSession((s) => s.verification) as Partial<VerificationStatus> | null;
   const query = useQuery({
     queryKey: authKeys.verificationStatus(),
-    queryFn: fetchVerificationStatus,
+    queryFn: readStatusOrEndSession,
     retry: false,
     refetchOnWindowFocus: false,
   });
   const status: Partial<VerificationStatus> | null | undefined = query.data?.data ?? sessionStatus;
-
-  // A session the server no longer knows (or cannot read) is ended here, not retried.
-  const deadSession = query.isError && [401, 500].includes(failureStatus(query.error) ?? 0);
-  useEffect(() => {
-    if (!deadSession) return;
-    shopSession.logout();
-    toast.error('Sesi tidak valid. Silakan masuk atau daftar lagi.');
-    navigate('/masuk', { replace: true });
-  }, [deadSession, navigate]);
 
   const signOut = () => {
     shopSession.logout();

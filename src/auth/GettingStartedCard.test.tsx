@@ -5,7 +5,7 @@ import { setOnboardingFacts } from '@demo/onboarding';
 import { lastVerificationCode } from '@demo/signup';
 import { shopSession } from '@/core/session/shopSession';
 import { deviceStorage } from '@/core/storage';
-import { demo, received, signInAs } from '../../test/server';
+import { demo, received, refuseWith200, signInAs } from '../../test/server';
 import { renderRoutes } from '../../test/routes';
 import { GettingStartedCard } from './GettingStartedCard';
 
@@ -32,6 +32,29 @@ describe('GettingStartedCard', () => {
     expect(screen.getByText(/Kode 6 digit dikirim ke 0812\*+786/)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Tutup panduan' })).not.toBeInTheDocument();
     expect(screen.queryByRole('link', { name: 'Tambah produk pertama' })).not.toBeInTheDocument();
+  });
+
+  it('offers no way to put the guide away while the owner\'s WhatsApp step is still loading', async () => {
+    freshShop();
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    demo().intercept({
+      method: 'GET',
+      path: '/api/v1/auth/verification-status',
+      times: 1,
+      respond: async (_req, _api, pass) => {
+        await released;
+        return pass();
+      },
+    });
+    signInAs('owner@baru.test');
+    show();
+    expect(await screen.findByRole('link', { name: 'Tambah produk pertama' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Tutup panduan' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Lewati panduan' })).not.toBeInTheDocument();
+    release();
+    expect(await screen.findByText('Verifikasi WhatsApp toko')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Tutup panduan' })).not.toBeInTheDocument();
   });
 
   it('shows a manager of the same store the three steps', async () => {
@@ -98,6 +121,17 @@ describe('GettingStartedCard', () => {
     expect(type).toBe('umum');
     await waitFor(() => expect(screen.getByRole('link', { name: 'Tambah produk pertama' }).closest('li')).toHaveClass('is-done'));
     expect(screen.queryByRole('button', { name: 'Buat data contoh' })).not.toBeInTheDocument();
+  });
+
+  it('tells sample data refused with a 200 answer as a failure with its text', async () => {
+    freshShop();
+    refuseWith200('POST', '/api/v1/onboarding/seed-sample', 'Toko sudah punya produk');
+    signInAs('manager@baru.test');
+    const user = userEvent.setup();
+    show();
+    await user.click(await screen.findByRole('button', { name: 'Buat data contoh' }));
+    expect(await screen.findByText('Toko sudah punya produk')).toBeInTheDocument();
+    expect(screen.queryByText('Data contoh dibuat')).not.toBeInTheDocument();
   });
 
   it('is put away by hand, and stays away on the next draw', async () => {

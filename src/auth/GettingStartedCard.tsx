@@ -5,6 +5,7 @@ import { Link } from 'react-router';
 import { authKeys } from '@/core/api/auth';
 import { fetchStoreSettings, settingsKeys } from '@/core/api/settings';
 import { useShopSession } from '@/core/session/shopSession';
+import { ErrorBox } from '@/core/ui/states';
 import { isOnboardingDone, isPosDisplayCustomised, isWhatsAppStepDue, markOnboardingDone } from './onboarding';
 import { SampleDataButton } from './SampleDataButton';
 import { useOnboardingChecklist, useVerificationStatus } from './useOnboardingReads';
@@ -40,6 +41,8 @@ function GettingStartedBody({ onPutAway }: { onPutAway: () => void }) {
   const hasTransaction = checklist?.hasTransaction === true;
   const statusKnown = !isOwner || statusQuery.isSuccess;
   const finished = checklistQuery.isSuccess && statusKnown && !whatsAppDue && hasProducts && hasTransaction;
+  // Until the owner's WhatsApp step is known the guide cannot be put away: it may be due.
+  const mayPutAway = statusKnown && !whatsAppDue;
 
   useEffect(() => {
     if (finished) onPutAway();
@@ -55,7 +58,7 @@ function GettingStartedBody({ onPutAway }: { onPutAway: () => void }) {
     <section className="card getting-started" aria-label="Mulai pakai Kalvet">
       <div className="row-actions">
         <h2>Mulai pakai Kalvet</h2>
-        {!whatsAppDue && (
+        {mayPutAway && (
           <button type="button" className="icon-button" aria-label="Tutup panduan" onClick={onPutAway}>
             ✕
           </button>
@@ -64,6 +67,9 @@ function GettingStartedBody({ onPutAway }: { onPutAway: () => void }) {
       <p className="muted">
         {whatsAppDue ? 'Verifikasi WhatsApp toko dulu, lalu tiga langkah singkat agar siap jualan.' : 'Tiga langkah singkat agar toko siap jualan hari ini.'}
       </p>
+      {isOwner && statusQuery.isError && (
+        <ErrorBox error={statusQuery.error} fallback="Gagal memuat status verifikasi" onRetry={() => void statusQuery.refetch()} />
+      )}
       {whatsAppDue ? (
         <WhatsAppVerificationCard variant="onboarding" onVerified={() => void queryClient.invalidateQueries({ queryKey: authKeys.verificationStatus() })} />
       ) : (
@@ -78,9 +84,11 @@ function GettingStartedBody({ onPutAway }: { onPutAway: () => void }) {
           <div className="row-actions">
             {checklistQuery.isSuccess && !hasProducts && <SampleDataButton />}
             <Link to="/mulai">Panduan lengkap</Link>
-            <button type="button" className="link-button" onClick={onPutAway}>
-              Lewati panduan
-            </button>
+            {mayPutAway && (
+              <button type="button" className="link-button" onClick={onPutAway}>
+                Lewati panduan
+              </button>
+            )}
           </div>
         </>
       )}

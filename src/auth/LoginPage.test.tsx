@@ -7,7 +7,7 @@ import { AppRoutes } from '@/app/routes';
 import { shopSession } from '@/core/session/shopSession';
 import { fakeBotCheckStats, installFakeBotCheck } from '../../test/fakeBotCheck';
 import { renderWithApp } from '../../test/render';
-import { demo, received } from '../../test/server';
+import { demo, received, refuseWith200 } from '../../test/server';
 
 const LOGIN = '/api/v1/auth/login';
 
@@ -128,6 +128,17 @@ describe('SignInPage', () => {
     const accept = received('POST', '/api/v1/security/privacy/accept');
     expect(accept).toHaveLength(1);
     expect(accept[0].headers.authorization).toBe(`Bearer ${shopSession.getState().accessToken}`);
+  });
+
+  it('never tells a consent answered 200 without success as saved, and signs in all the same', async () => {
+    requirePrivacyConsent(demo(), 'owner@maju.test');
+    refuseWith200('POST', '/api/v1/security/privacy/accept', 'Gagal menyimpan');
+    await openSignIn();
+    await fill('owner@maju.test', 'demo12345');
+    await submit();
+    expect(await screen.findByRole('heading', { name: /^Selamat datang/ })).toBeInTheDocument();
+    expect(received('POST', '/api/v1/security/privacy/accept')).toHaveLength(1);
+    expect(screen.queryByText('Persetujuan privasi disimpan')).not.toBeInTheDocument();
   });
 
   it('offers the Android app in a new window without opener or referrer', async () => {

@@ -1,6 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { toast } from 'sonner';
 import { authKeys, fetchVerificationStatus } from '@/core/api/auth';
+import { apiErrorMessage } from '@/core/api/errors';
 import { fetchOnboardingChecklist, onboardingKeys, seedSampleData } from '@/core/api/onboarding';
 import { normalizeStoreType } from '@/core/session/storeTypes';
 
@@ -21,6 +22,6 @@ export function useSeedSampleData(storeType: string | null | undefined) {
       void queryClient.invalidateQueries({ queryKey: onboardingKeys.checklist() });
       void queryClient.invalidateQueries({ queryKey: onboardingKeys.productsManage() });
     },
-    onError: () => toast.error('Gagal membuat data contoh'),
+    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal membuat data contoh')),
   });
 }

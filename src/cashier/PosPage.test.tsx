@@ -255,9 +255,9 @@ describe('variant picker from the grid', () => {
 
 describe('cart panel', () => {
   it.each([
-    ['manager', MANAGER, true],
-    ['cashier', 'kasir@maju.test', false],
-  ])('a %s sees the manual price field: %s', async (_name, email, shown) => {
+    ['a manager is offered', MANAGER, true],
+    ['a cashier is not offered', 'kasir@maju.test', false],
+  ])('%s the manual price field', async (_name, email, shown) => {
     const user = userEvent.setup();
     signInAs(email);
     renderPos();

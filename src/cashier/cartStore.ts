@@ -145,7 +145,7 @@ export function createCartStore(): CartStore {
   return store;
 }
 
-/** The app's one cart: kept across screens, lost on reload; sign-out and branch switch keep it. */
+/** The app's one cart: kept across screens and branch switches, lost on reload; emptied at start-up's sign-out hook. */
 export const cartStore: CartStore = createCartStore();
 
 export function useCart(store: CartStore = cartStore): CartState {

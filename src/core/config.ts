@@ -1,11 +1,15 @@
 import { NATIVE_APP_ID } from '@/core/platform/platform';
+import { scriptSources } from './scriptSources';
 
 // Addresses outside this app, each a build setting so an installation can point elsewhere.
 const env = import.meta.env;
+const scripts = scriptSources(env as unknown as Record<string, string | undefined>);
 
 export const appConfig = {
   /** The bot-check service's published client script. */
-  botCheckScriptUrl: env.VITE_BOT_CHECK_SCRIPT_URL || 'https://challenges.cloudflare.com/turnstile/v0/api.js',
+  botCheckScriptUrl: scripts.botCheck,
+  /** The marketing tags' libraries. */
+  tagScriptUrls: { meta: scripts.meta, tiktok: scripts.tiktok, google: scripts.google },
   /** The Android app store page of the native app's test track. */
   androidAppUrl: env.VITE_ANDROID_APP_URL || `https://play.google.com/apps/testing/${NATIVE_APP_ID}`,
   /** The product's public web site; empty means the app's own origin. */

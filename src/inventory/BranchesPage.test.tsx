@@ -96,7 +96,7 @@ describe('BranchesPage list and form', () => {
     demo().intercept({ method: 'GET', path: '/api/v1/branches/context', times: Infinity, respond: (_r, api) => ok({ ...branchContext(api, user), needsPusatSetup: true }) });
     show();
     expect(await screen.findByText('Akun cabang: Anda hanya dapat melihat daftar cabang. Pengelolaan cabang dilakukan dari pusat.')).toBeInTheDocument();
-    expect(await screen.findByText('Cabang Bekasi')).toBeInTheDocument();
+    expect(await screen.findByText('Bekasi')).toBeInTheDocument();
     expect(screen.getByText('Default')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Tambah cabang' })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /^Edit/ })).not.toBeInTheDocument();
@@ -133,9 +133,9 @@ describe('BranchesPage list and form', () => {
   it('edits a branch with its active flag; an over-long code keeps the form from being sent', async () => {
     signInAs('owner@sentosa.test');
     show();
-    await userEvent.click(await screen.findByRole('button', { name: 'Edit Cabang Bekasi' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Edit Bekasi' }));
     const form = screen.getByRole('form', { name: 'Edit cabang' });
-    expect(within(form).getByLabelText('Nama cabang')).toHaveValue('Cabang Bekasi');
+    expect(within(form).getByLabelText('Nama cabang')).toHaveValue('Bekasi');
     const code = within(form).getByLabelText('Kode singkat');
     expect(code).toHaveValue('CB3');
     await userEvent.type(code, 'x'.repeat(20));
@@ -148,7 +148,7 @@ describe('BranchesPage list and form', () => {
     await userEvent.click(within(form).getByLabelText('Cabang aktif (nonaktif = tidak dipakai di kasir)'));
     await userEvent.click(within(form).getByRole('button', { name: 'Simpan' }));
     expect(await screen.findByText('Cabang diperbarui')).toBeInTheDocument();
-    expect(received('PUT', '/api/v1/branches/3').map((r) => r.body)).toEqual([{ name: 'Cabang Bekasi', code: 'BKS', isActive: false }]);
+    expect(received('PUT', '/api/v1/branches/3').map((r) => r.body)).toEqual([{ name: 'Bekasi', code: 'BKS', isActive: false }]);
     expect(await screen.findByText('Nonaktif')).toBeInTheDocument();
     expect(screen.getByText('Kode: BKS')).toBeInTheDocument();
   });

@@ -157,14 +157,14 @@ describe('StockPage in a store with several branches', () => {
     demo().state.activeBranch.set(owner.user.id, 3);
     act(() => shopSession.setSession(sessionRecord(demo().state, demo().state.user(owner.user.id)!)));
 
-    await waitFor(() => expect(screen.getByRole('heading', { name: 'Stok rendah / habis (Cabang Bekasi)' })).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Stok rendah / habis (Bekasi)' })).toBeInTheDocument());
     expect(within(opname).getByLabelText('Produk')).toHaveValue('');
     expect(within(opname).getByLabelText('Jumlah fisik')).toHaveValue(0);
     expect(within(opname).getByLabelText('Catatan (opsional)')).toHaveValue('');
     expect(within(region('Sesuaikan stok')).getByLabelText('Catatan (opsional)')).toHaveValue('');
     expect(within(region('Sesuaikan stok')).getByLabelText('Jumlah')).toHaveValue(3);
     // Bekasi holds no flour: it is in the low list and the select shows its stock there.
-    expect(await within(region('Stok rendah / habis (Cabang Bekasi)')).findByText('Tepung Terigu 25 kg')).toBeInTheDocument();
+    expect(await within(region('Stok rendah / habis (Bekasi)')).findByText('Tepung Terigu 25 kg')).toBeInTheDocument();
     await within(within(opname).getByLabelText('Produk')).findByRole('option', { name: 'Tepung Terigu 25 kg (0 karung)' });
     expect(received('GET', '/api/v1/stock/summary').length).toBeGreaterThanOrEqual(2);
   });

@@ -37,12 +37,12 @@ describe('StockTransfersPage new transfer', () => {
     const form = await openForm();
     const from = within(form).getByLabelText('Dari cabang');
     const to = within(form).getByLabelText('Ke cabang');
-    expect([from, to].map((s) => (s as HTMLSelectElement).selectedOptions[0].textContent)).toEqual(['Pusat', 'Cabang Bekasi']);
+    expect([from, to].map((s) => (s as HTMLSelectElement).selectedOptions[0].textContent)).toEqual(['Pusat', 'Bekasi']);
 
     await userEvent.selectOptions(to, 'Pusat');
     await userEvent.click(within(form).getByRole('button', { name: 'Simpan draft' }));
     expect(await screen.findByText('Pilih cabang asal dan tujuan yang berbeda')).toBeInTheDocument();
-    await userEvent.selectOptions(to, 'Cabang Bekasi');
+    await userEvent.selectOptions(to, 'Bekasi');
     // A line without product and one with an empty quantity are dropped.
     await userEvent.click(within(form).getByRole('button', { name: '+ Baris' }));
     await userEvent.selectOptions(within(form).getByLabelText('Produk baris 2'), 'Gula Pasir 50 kg');
@@ -110,7 +110,7 @@ describe('StockTransfersPage actions', () => {
     });
     show();
     await userEvent.click(await screen.findByRole('button', { name: new RegExp(`^#${t.id} · Dalam perjalanan`) }));
-    expect(screen.getByText('Pusat → Cabang Bekasi')).toBeInTheDocument();
+    expect(screen.getByText('Pusat → Bekasi')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Terima semua' }));
     expect(await screen.findByText('Transfer diterima, stok cabang tujuan diperbarui')).toBeInTheDocument();
     expect(received('POST', `${TRANSFERS}/${t.id}/receive`).map((r) => r.body)).toEqual([

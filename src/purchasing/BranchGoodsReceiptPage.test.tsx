@@ -11,7 +11,7 @@ describe('BranchGoodsReceiptPage', () => {
     signInAs('cabang@sentosa.test');
     const user = userEvent.setup();
     renderRoutes('/terima-barang-po', { '/terima-barang-po': <BranchGoodsReceiptPage /> });
-    expect(await screen.findByText('Cabang Bekasi', { selector: 'b' })).toBeInTheDocument();
+    expect(await screen.findByText('Bekasi', { selector: 'b' })).toBeInTheDocument();
     const row = await screen.findByRole('button', { name: /^PO-0005/ });
     expect(row).toHaveTextContent('Menunggu terima barang');
     await user.click(row);

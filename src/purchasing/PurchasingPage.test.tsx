@@ -33,7 +33,7 @@ describe('PurchasingPage', () => {
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Pembelian (PO)', 'Beli langsung', 'Retur supplier', 'Laporan pemasok', 'Aging utang']);
     const row = await orderRow('PO-0005');
     expect(row).toHaveTextContent('Dikirim');
-    expect(row).toHaveTextContent('→ Cabang Bekasi');
+    expect(row).toHaveTextContent('→ Bekasi');
     // Direct purchases have their own tab.
     expect(screen.queryByRole('button', { name: /^BL-0001/ })).not.toBeInTheDocument();
   });
@@ -59,7 +59,7 @@ describe('PurchasingPage', () => {
     await u.selectOptions(within(editor).getByLabelText('Pemasok *'), '0');
     expect(within(editor).getByRole('button', { name: 'Lanjut' })).toBeDisabled();
     await u.selectOptions(within(editor).getByLabelText('Pemasok *'), 'CV Minyak Nusantara');
-    await u.selectOptions(await within(editor).findByLabelText('Cabang penerimaan barang'), 'Kirim langsung ke Cabang Bekasi');
+    await u.selectOptions(await within(editor).findByLabelText('Cabang penerimaan barang'), 'Kirim langsung ke Bekasi');
     await u.type(within(editor).getByLabelText('Catatan (opsional)'), 'Termin 14 hari');
     await u.click(within(editor).getByRole('button', { name: 'Lanjut' }));
 
@@ -79,7 +79,7 @@ describe('PurchasingPage', () => {
     await u.click(within(editor).getByRole('button', { name: '+ Tambah produk lain' }));
     await u.click(within(editor).getByRole('button', { name: 'Lanjut' }));
 
-    expect(within(editor).getByText(/Penerimaan:/)).toHaveTextContent('Penerimaan: Cabang Bekasi');
+    expect(within(editor).getByText(/Penerimaan:/)).toHaveTextContent('Penerimaan: Bekasi');
     expect(within(editor).getAllByRole('row')).toHaveLength(3);
     const gulaCost = catalogOf(demo().state).products.find((p) => p.id === 2003)!.costPrice;
     expect(within(editor).getByText(/^Total:/)).toHaveTextContent(`Total: Rp ${(4 * gulaCost + 40000).toLocaleString('id-ID')}`);

@@ -5,6 +5,7 @@ import { createCustomer, customerBody, customerKeys, fetchCustomers, fetchCustom
 import { apiErrorMessage } from '@/core/api/errors';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
 import { ModalSheet } from '@/core/ui/ModalSheet';
+import { ErrorBox } from '@/core/ui/states';
 import '../adminPages.css';
 
 const EMPTY: Required<CustomerInput> = { name: '', phone: '', email: '', address: '', notes: '' };
@@ -82,7 +83,9 @@ export function CustomerHistoryDialog({ customer, onClose }: { customer: Custome
         </button>
       }
     >
-      {history.isPending ? (
+      {history.isError && !history.data ? (
+        <ErrorBox error={history.error} fallback="Gagal memuat riwayat" onRetry={() => void history.refetch()} />
+      ) : history.isPending ? (
         <p className="muted">Memuat...</p>
       ) : list.length === 0 ? (
         <p className="muted">Belum ada transaksi.</p>
@@ -132,7 +135,9 @@ export function CustomersPage() {
         </button>
       </header>
       <input className="customers-search" type="search" aria-label="Cari pelanggan" placeholder="Cari nama / HP / email..." value={search} onChange={(e) => setSearch(e.target.value)} />
-      {customers.isPending ? (
+      {customers.isError && !customers.data ? (
+        <ErrorBox error={customers.error} fallback="Gagal memuat pelanggan" onRetry={() => void customers.refetch()} />
+      ) : customers.isPending ? (
         <p className="muted">Memuat...</p>
       ) : list.length === 0 ? (
         <p className="muted">Belum ada pelanggan.</p>

@@ -1,4 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { LoaderCircle } from 'lucide-react';
 import { useState } from 'react';
 import { toast } from 'sonner';
 import { apiErrorMessage } from '@/core/api/errors';
@@ -80,7 +81,7 @@ function TicketThread({ id, onBack }: { id: number; onBack: () => void }) {
               </label>
               <div>
                 <button type="submit" className="btn btn-primary" disabled={send.isPending} aria-busy={send.isPending}>
-                  Kirim balasan
+                  {send.isPending && <LoaderCircle size={14} className="help-spin" aria-hidden="true" />} Kirim balasan
                 </button>
               </div>
             </form>

@@ -5,14 +5,18 @@ import { toast } from 'sonner';
 import { changePassword } from '@/core/api/auth';
 import { apiErrorMessage } from '@/core/api/errors';
 import { teamKeys, updateTeamUser, type TeamUser } from '@/core/api/team';
-import { isStrongPassword, passwordRuleMessage } from '@/core/session/passwordRules';
+import { passwordRuleMessage, passwordSchema } from '@/core/session/passwordRules';
 import { useBodyScrollLock } from '@/core/ui/useBodyScrollLock';
 
 export type PasswordMode = 'self' | 'admin';
 
-/** The first check a new password fails, in the order the dialog asks them; null when all pass. */
+/**
+ * The first check a new password fails, in the order the dialog asks them; null when all pass.
+ * The new password meets the sign-up rule with the sign-up's messages.
+ */
 export function passwordDialogError(mode: PasswordMode, oldPassword: string, next: string, confirm: string): string | null {
-  if (!isStrongPassword(next)) return passwordRuleMessage;
+  const rule = passwordSchema.safeParse(next);
+  if (!rule.success) return rule.error.issues[0]?.message ?? passwordRuleMessage;
   if (confirm !== next) return 'Konfirmasi kata sandi tidak cocok';
   if (mode === 'self' && !oldPassword) return 'Kata sandi lama wajib diisi';
   return null;

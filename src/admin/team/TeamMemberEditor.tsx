@@ -24,12 +24,7 @@ export function TeamMemberEditor({ user, actor, branches, columns, onDone }: Pro
   const [branchId, setBranchId] = useState(user.branchId ?? 0);
   const [isActive, setIsActive] = useState(user.isActive);
   const save = useMutation({
-    mutationFn: () => {
-      const trimmed = name.trim();
-      // A blank name is never sent: the stored one stays.
-      const change = { name: trimmed || user.name, role, isActive, ...(branches ? { branchId } : {}) };
-      return updateTeamUser(user.id, change);
-    },
+    mutationFn: () => updateTeamUser(user.id, { name, role, isActive, ...(branches ? { branchId } : {}) }),
     onSuccess: (res) => {
       if (res.message) toast.success(res.message);
       void queryClient.invalidateQueries({ queryKey: teamKeys.users() });
@@ -67,7 +62,16 @@ export function TeamMemberEditor({ user, actor, branches, columns, onDone }: Pro
           <label className="team-check">
             <input type="checkbox" checked={isActive} disabled={own} onChange={(e) => setIsActive(e.target.checked)} /> Aktif
           </label>
-          <button type="button" className="btn btn-primary btn-sm" disabled={save.isPending} onClick={() => save.mutate()}>
+          <button
+            type="button"
+            className="btn btn-primary btn-sm"
+            disabled={save.isPending}
+            onClick={() => {
+              // A blank name would wipe the user's name: refuse it before anything is sent.
+              if (!name.trim()) toast.error('Nama wajib diisi');
+              else save.mutate();
+            }}
+          >
             Simpan
           </button>
           <button type="button" className="btn btn-sm" onClick={onDone}>

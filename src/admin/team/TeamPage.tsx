@@ -11,6 +11,7 @@ import { passwordSchema } from '@/core/session/passwordRules';
 import { assignableRoles, roleDescriptions, roleLabel, roleLabels, type Role } from '@/core/session/roles';
 import { useShopSession } from '@/core/session/shopSession';
 import { ConfirmDialog } from '@/core/ui/ConfirmDialog';
+import { ErrorBox } from '@/core/ui/states';
 import { ChangePasswordDialog, type PasswordMode } from './ChangePasswordDialog';
 import { TeamMemberEditor } from './TeamMemberEditor';
 import { branchChoices, branchNameOf, branchOptionLabel, roleTemplates, rowPermissions, type RoleTemplate } from './teamRules';
@@ -176,7 +177,9 @@ export function TeamPage() {
           <AddUserForm roles={roles} branches={branches} onSaved={() => setAdding(false)} />
         </div>
       )}
-      {users.isPending ? (
+      {users.isError && !users.data ? (
+        <ErrorBox error={users.error} fallback="Gagal memuat tim" onRetry={() => void users.refetch()} />
+      ) : users.isPending ? (
         <p className="muted">Memuat tim...</p>
       ) : (
         <div className="rt-scroll card">

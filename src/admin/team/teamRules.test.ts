@@ -47,8 +47,11 @@ describe('team permissions', () => {
 
 describe('password dialog checks', () => {
   it.each([
-    ['self', '', 'lemah', 'lemah', 'Minimal 8 karakter, huruf besar, huruf kecil, dan angka'],
+    ['self', '', 'lemah', 'lemah', 'Kata sandi minimal 8 karakter'],
+    ['self', '', `Kuat1234${'a'.repeat(65)}`, '', 'Kata sandi maksimal 72 karakter'],
+    ['self', '', 'kuatsekali1', 'kuatsekali1', 'Minimal 8 karakter, huruf besar, huruf kecil, dan angka'],
     ['self', '', ' Kuat1234', ' Kuat1234', 'Minimal 8 karakter, huruf besar, huruf kecil, dan angka'],
+    ['admin', '', 'Kuat1234 ', 'Kuat1234 ', 'Minimal 8 karakter, huruf besar, huruf kecil, dan angka'],
     ['self', '', 'Kuat1234', 'Kuat12345', 'Konfirmasi kata sandi tidak cocok'],
     ['self', '', 'Kuat1234', 'Kuat1234', 'Kata sandi lama wajib diisi'],
     ['admin', '', 'Kuat1234', 'Kuat1234', null],

@@ -300,16 +300,20 @@ describe('deleting', () => {
     expect(cartStore.getState().items).toEqual([]);
   });
 
-  it('a failed delete shows the server text and keeps the hold listed', async () => {
+  it.each([
+    ['answered 500', () => fail(500, 'Server sibuk, coba lagi')],
+    ['answered 200 without success', () => ({ status: 200, body: { success: false, message: 'Server sibuk, coba lagi' } })],
+  ])('a failed delete %s shows the server text and keeps the hold listed', async (_name, answer) => {
     const user = userEvent.setup();
     signInAs(MANAGER);
     holdCartOnServer(demo(), MANAGER, { label: 'Server', items: [item(AIR, 1)] });
     vi.spyOn(window, 'confirm').mockReturnValue(true);
     renderPos();
     await within(panel()).findByText('Ditahan (1)');
-    demo().intercept({ method: 'DELETE', path: /held-carts/, times: 1, respond: () => fail(500, 'Server sibuk, coba lagi') });
+    demo().intercept({ method: 'DELETE', path: /held-carts/, times: 1, respond: answer });
     await user.click(within(panel()).getByRole('button', { name: 'Hapus Server' }));
     expect(await screen.findByText('Server sibuk, coba lagi')).toBeInTheDocument();
     expect(within(panel()).getByText('Ditahan (1)')).toBeInTheDocument();
+    expect(screen.queryByText('Transaksi ditahan dihapus')).not.toBeInTheDocument();
   });
 });

@@ -16,6 +16,8 @@ function sourceQuery(storeId: number) {
     queryKey: posKeys.catalogSource(storeId),
     queryFn: () => loadCatalogSource(storeId, fetchCatalogFromServer),
     staleTime: CATALOG_FRESH_MS,
+    // Offline the load serves the device's snapshot: it must not wait for the network.
+    networkMode: 'always' as const,
   };
 }
 

@@ -69,7 +69,7 @@ describe('cashier shift page', () => {
   it('names the branch in the greeting when the store runs several branches', async () => {
     signInAs('kasir@sentosa.test');
     renderShiftRoutes();
-    expect(await screen.findByText('Halo, Lina Kasir · Cabang Bekasi')).toBeInTheDocument();
+    expect(await screen.findByText('Halo, Lina Kasir · Bekasi')).toBeInTheDocument();
   });
 
   it('opens the shift with the typed float and goes on to the till without a PIN', async () => {

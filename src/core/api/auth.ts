@@ -1,4 +1,4 @@
-import type { SessionRecord } from '@/core/session/shopSession';
+import { sessionScope, type SessionRecord } from '@/core/session/shopSession';
 import { apiClient } from './client';
 import type { ApiEnvelope } from './envelope';
 
@@ -58,7 +58,7 @@ type SessionAnswer = SessionRecord & Record<string, unknown>;
 
 export const authKeys = {
   securityConfig: () => ['auth-security-config'] as const,
-  verificationStatus: () => ['verification-status'] as const,
+  verificationStatus: () => ['verification-status', sessionScope()] as const,
 };
 
 export async function changePassword(body: { oldPassword: string; newPassword: string }) {

@@ -1,10 +1,10 @@
 import type { Branch, BranchContext } from '@/core/records/branch';
-import type { SessionRecord } from '@/core/session/shopSession';
+import { sessionScope, type SessionRecord } from '@/core/session/shopSession';
 import { apiClient } from './client';
 import type { ApiEnvelope } from './envelope';
 
 export const branchKeys = {
-  context: () => ['branch-context'] as const,
+  context: () => ['branch-context', sessionScope()] as const,
   list: () => ['branches'] as const,
 };
 

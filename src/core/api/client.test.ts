@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fail, ok } from '@demo/http';
+import { sessionRecord } from '@demo/session';
+import type { DemoResponse } from '@demo/index';
+import { STORAGE_KEYS } from '@/core/storageKeys';
 import { demo, received, signInAs } from '../../../test/server';
 import { shopSession } from '@/core/session/shopSession';
-import { apiClient } from './client';
+import { apiClient, DEFAULT_REQUEST_TIMEOUT_MS, REFRESH_TIMEOUT_MS } from './client';
+import { fetchPosCatalog } from './pos';
 import { apiErrorMessage } from './errors';
 import { fetchStoreSettings } from './settings';
 
@@ -40,6 +44,10 @@ describe('refresh and repeat', () => {
     { name: 'refresh 200 without success', refresh: () => ({ status: 200, body: { success: false, message: 'x' } }), repeat401: false, expectStatus: 401, signedOut: false, refreshed: false },
     { name: 'refresh 200 without data', refresh: () => ok(), repeat401: false, expectStatus: 401, signedOut: false, refreshed: false },
     { name: 'refresh gets no answer', refresh: () => ({ kind: 'drop' as const }), repeat401: false, expectStatus: 401, signedOut: false, refreshed: false },
+    { name: 'refresh refused as a bad request', refresh: () => fail(400, 'Token rusak'), repeat401: false, expectStatus: 401, signedOut: true, refreshed: false },
+    { name: 'refresh forbidden', refresh: () => fail(403, 'Akun dinonaktifkan'), repeat401: false, expectStatus: 401, signedOut: true, refreshed: false },
+    { name: 'refresh meets a server error', refresh: () => fail(503, 'Server sibuk'), repeat401: false, expectStatus: 401, signedOut: false, refreshed: false },
+    { name: 'refresh meets the rate limit', refresh: () => fail(429, 'Terlalu banyak permintaan'), repeat401: false, expectStatus: 401, signedOut: false, refreshed: false },
   ])('$name', async ({ refresh, repeat401, expectStatus, signedOut, refreshed }) => {
     const before = signInAs('owner@maju.test');
     expireAccessTokens();
@@ -85,6 +93,107 @@ describe('refresh and repeat', () => {
     const results = await Promise.all([fetchStoreSettings(), fetchStoreSettings(), fetchStoreSettings()]);
     expect(results.every((r) => r.success)).toBe(true);
     expect(received('POST', REFRESH)).toHaveLength(1);
+  });
+});
+
+/** Holds the next refresh at the server until `release` is called; then it answers as normal, or with `answer`. */
+function holdRefresh(answer?: () => DemoResponse) {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  let arrived!: () => void;
+  const atServer = new Promise<void>((r) => (arrived = r));
+  demo().intercept({
+    method: 'POST',
+    path: REFRESH,
+    times: 1,
+    respond: async (_req, _api, pass) => {
+      arrived();
+      await released;
+      return answer ? answer() : pass();
+    },
+  });
+  return { atServer, release };
+}
+
+describe('a refresh whose session moved on', () => {
+  it('stays signed out when the sign-out came while the refresh was out', async () => {
+    signInAs('owner@maju.test');
+    expireAccessTokens();
+    const held = holdRefresh();
+    const pending = fetchStoreSettings().catch((e: unknown) => e);
+    await held.atServer;
+    shopSession.logout();
+    held.release();
+    const err = await pending;
+    expect((err as { response?: { status: number } }).response?.status).toBe(401);
+    expect(shopSession.getState().accessToken).toBeNull();
+    expect(shopSession.stored()?.refreshToken ?? null).toBeNull();
+    expect(received('GET', SETTINGS)).toHaveLength(1);
+  });
+
+  it.each([
+    ['answers with the old user\'s session', undefined],
+    ['is refused', () => fail(401, 'Refresh token tidak valid')],
+  ])('keeps the next user signed in when the last user\'s refresh %s', async (_name, answer) => {
+    signInAs('owner@maju.test');
+    expireAccessTokens();
+    const held = holdRefresh(answer);
+    const pending = fetchStoreSettings().catch((e: unknown) => e);
+    await held.atServer;
+    shopSession.logout();
+    const next = signInAs('kasir@senja.test');
+    held.release();
+    await pending;
+    const s = shopSession.getState();
+    expect(s.user?.email).toBe('kasir@senja.test');
+    expect(s.accessToken).toBe(next.accessToken);
+    expect(shopSession.stored()?.accessToken).toBe(next.accessToken);
+    // The old user's request is not repeated with the new user's token.
+    expect(received('GET', SETTINGS).filter((r) => r.headers.authorization === `Bearer ${next.accessToken}`)).toHaveLength(0);
+  });
+
+  it('takes the token another tab rotated instead of spending the old one', async () => {
+    const first = signInAs('owner@maju.test');
+    // The other tab refreshed: the server spent the first refresh token and device storage holds the new pair.
+    const state = demo().state;
+    const user = state.users.find((u) => u.email === 'owner@maju.test')!;
+    const rotated = sessionRecord(state, user);
+    state.refreshTokens.delete(first.refreshToken);
+    state.accessTokens.get(first.accessToken)!.expired = true;
+    localStorage.setItem(STORAGE_KEYS.shopSession, JSON.stringify({ ...shopSession.getState(), ...rotated }));
+    const res = await fetchStoreSettings();
+    expect(res.success).toBe(true);
+    expect(received('POST', REFRESH)).toHaveLength(0);
+    expect(shopSession.getState().refreshToken).toBe(rotated.refreshToken);
+    expect(received('GET', SETTINGS).at(-1)!.headers.authorization).toBe(`Bearer ${rotated.accessToken}`);
+  });
+});
+
+describe('time limits', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('gives up a cashier catalogue read that never answers', async () => {
+    signInAs('kasir@maju.test');
+    demo().intercept({ method: 'GET', path: '/api/v1/pos/catalog', times: 1, respond: () => new Promise(() => {}) });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const pending = fetchPosCatalog().catch((e: unknown) => e);
+    await vi.waitFor(() => expect(received('GET', '/api/v1/pos/catalog')).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIMEOUT_MS);
+    const err = await pending;
+    expect([(err as { code?: string }).code, (err as { response?: unknown }).response]).toEqual(['ECONNABORTED', undefined]);
+  });
+
+  it('gives up a refresh that never answers, keeping the session', async () => {
+    const before = signInAs('owner@maju.test');
+    expireAccessTokens();
+    demo().intercept({ method: 'POST', path: REFRESH, times: 1, respond: () => new Promise(() => {}) });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const pending = fetchStoreSettings().catch((e: unknown) => e);
+    await vi.waitFor(() => expect(received('POST', REFRESH)).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(REFRESH_TIMEOUT_MS);
+    const err = await pending;
+    expect((err as { response?: { status: number } }).response?.status).toBe(401);
+    expect(shopSession.getState().accessToken).toBe(before.accessToken);
   });
 });
 

@@ -1,7 +1,7 @@
 // Restaurant orders of the shop API, one wrapper per operation, each returning the envelope.
-import type { FnbOrder } from '@/core/records/fnb';
+import type { FnbOrder, FnbOrderType, FnbTable, GuestDisplay, ModifierGroup, ModifierGroupInput } from '@/core/records/fnb';
 import type { PaymentMethod, Transaction } from '@/core/records/sale';
-import { apiClient } from './client';
+import { apiClient, DEFAULT_REQUEST_TIMEOUT_MS, PUBLIC_API_BASE } from './client';
 import type { ApiEnvelope } from './envelope';
 
 export interface FnbPaymentLine {
@@ -22,7 +22,66 @@ export const fnbKeys = {
   orderAll: () => ['fnb-order'] as const,
   order: (id: number) => ['fnb-order', id] as const,
   tables: () => ['fnb-tables'] as const,
+  /** The waiter's picker and the product form's editor share it, so a save reaches the picker. */
+  modifiers: (productId: number) => ['fnb-modifiers', productId] as const,
+  guestDisplay: (token: string) => ['guest-display', token] as const,
 };
+
+export interface NewFnbOrder {
+  orderType: FnbOrderType;
+  /** Dine-in only. */
+  tableId?: number;
+}
+
+export interface NewFnbOrderItem {
+  productId: number;
+  qty: number;
+  note?: string;
+  modifierOptionIds?: number[];
+}
+
+export async function fetchFnbTables() {
+  return (await apiClient.get<ApiEnvelope<FnbTable[]>>('/fnb/tables')).data;
+}
+
+export async function updateFnbTable(id: number, fields: { layoutX: number; layoutY: number }) {
+  const body = { layoutX: fields.layoutX, layoutY: fields.layoutY };
+  return (await apiClient.put<ApiEnvelope<FnbTable>>(`/fnb/tables/${encodeURIComponent(id)}`, body)).data;
+}
+
+export async function seedFnbTables() {
+  return (await apiClient.post<ApiEnvelope<unknown>>('/fnb/tables/seed')).data;
+}
+
+export async function createFnbOrder(body: NewFnbOrder) {
+  const sent = body.orderType === 'dine_in' ? { tableId: body.tableId, orderType: body.orderType } : { orderType: body.orderType };
+  return (await apiClient.post<ApiEnvelope<FnbOrder>>('/fnb/orders', sent)).data;
+}
+
+export async function addFnbOrderItem(orderId: number, body: NewFnbOrderItem) {
+  return (await apiClient.post<ApiEnvelope<unknown>>(`/fnb/orders/${encodeURIComponent(orderId)}/items`, body)).data;
+}
+
+export async function deleteFnbOrderItem(orderId: number, itemId: number) {
+  return (await apiClient.delete<ApiEnvelope<unknown>>(`/fnb/orders/${encodeURIComponent(orderId)}/items/${encodeURIComponent(itemId)}`)).data;
+}
+
+export async function cancelFnbOrder(orderId: number) {
+  return (await apiClient.post<ApiEnvelope<unknown>>(`/fnb/orders/${encodeURIComponent(orderId)}/cancel`)).data;
+}
+
+export async function sendFnbOrderToKitchen(orderId: number) {
+  return (await apiClient.post<ApiEnvelope<unknown>>(`/fnb/orders/${encodeURIComponent(orderId)}/kitchen`)).data;
+}
+
+export async function fetchProductModifiers(productId: number) {
+  return (await apiClient.get<ApiEnvelope<ModifierGroup[]>>(`/fnb/products/${encodeURIComponent(productId)}/modifiers`)).data;
+}
+
+/** Replaces the product's stored groups with this list. */
+export async function updateProductModifiers(productId: number, groups: ModifierGroupInput[]) {
+  return (await apiClient.put<ApiEnvelope<unknown>>(`/fnb/products/${encodeURIComponent(productId)}/modifiers`, { groups })).data;
+}
 
 /** The store's active orders, each with its items. */
 export async function fetchFnbOrders() {
@@ -41,4 +100,22 @@ export async function checkoutFnbOrder(orderId: number, payment: Omit<FnbPayment
 
 export async function payFnbOrderItems(orderId: number, payment: Required<FnbPaymentRequest>) {
   return (await apiClient.post<ApiEnvelope<Transaction>>(`/fnb/orders/${encodeURIComponent(orderId)}/pay-items`, payment)).data;
+}
+
+/**
+ * The guests' queue screen: a plain read by the store's display token, outside the shop client,
+ * so it carries no access token or client header and never triggers a refresh.
+ */
+export async function fetchGuestDisplay(token: string, timeoutMs = DEFAULT_REQUEST_TIMEOUT_MS): Promise<ApiEnvelope<GuestDisplay>> {
+  const url = new URL(`${PUBLIC_API_BASE}/fnb/display/${encodeURIComponent(token)}`, window.location.origin);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error('Waktu permintaan habis')), timeoutMs);
+  });
+  try {
+    const res = await Promise.race([fetch(url, { headers: { Accept: 'application/json' }, credentials: 'omit' }), expired]);
+    return (await Promise.race([res.json(), expired])) as ApiEnvelope<GuestDisplay>;
+  } finally {
+    clearTimeout(timer);
+  }
 }

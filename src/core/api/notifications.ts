@@ -1,4 +1,5 @@
 import type { AppNotification, NotificationList } from '@/core/records/notification';
+import { sessionScope } from '@/core/session/shopSession';
 import { apiClient } from './client';
 import type { ApiEnvelope } from './envelope';
 
@@ -8,7 +9,7 @@ export const NOTIFICATION_LIST_SIZE = 60;
 
 export const notificationKeys = {
   all: ['notifications'] as const,
-  list: (limit = NOTIFICATION_LIST_SIZE) => ['notifications', { limit }] as const,
+  list: (limit = NOTIFICATION_LIST_SIZE) => ['notifications', sessionScope(), { limit }] as const,
 };
 
 export async function fetchNotifications(limit = NOTIFICATION_LIST_SIZE): Promise<ApiEnvelope<NotificationList>> {

@@ -4,6 +4,7 @@ import type { Category, Product, Variant } from '@/core/records/catalog';
 import type { CheckoutRequest, HeldCart, HeldCartItem, Transaction } from '@/core/records/sale';
 import { servedFromCatalogCache } from '@/core/offline/catalogCacheMark';
 import { wasHeldCartPosted } from '@/core/offline/postedHeldCarts';
+import { sessionScope } from '@/core/session/shopSession';
 import { apiClient, requestWithin } from './client';
 import type { ApiEnvelope } from './envelope';
 import { isDeviceOnline } from '@/core/offline/useOnlineStatus';
@@ -99,7 +100,7 @@ export const posKeys = {
   heldCartsAll: () => ['pos-held-carts'] as const,
   /** The online flag is part of the key: offline and online each show their own list. */
   heldCarts: (storeId: number, userId: number, online: boolean) => ['pos-held-carts', storeId, userId, online] as const,
-  todayTransactions: () => ['transactions-today'] as const,
+  todayTransactions: () => ['transactions-today', sessionScope()] as const,
   fnbProducts: () => ['fnb-products'] as const,
 };
 

@@ -1,13 +1,161 @@
-import type { Product } from '@/core/records/catalog';
+// The product family of the shop API (products, variants, image, spreadsheets), one wrapper per
+// operation, each returning the envelope; the two downloads return the answer with its bytes.
+import type { PriceTier, Product, Variant } from '@/core/records/catalog';
 import { apiClient } from './client';
 import type { ApiEnvelope } from './envelope';
+
+/** The body of a product create or update; which keys are present depends on the store type. */
+export interface ProductInput {
+  name: string;
+  categoryId: number | null;
+  sku: string;
+  barcode: string;
+  shelfNo: string;
+  price: number;
+  wholesalePrice: number;
+  wholesaleMinQty: number;
+  packSize: number;
+  /** Only for `grosir`. */
+  priceTiers?: PriceTier[];
+  costPrice: number;
+  stock: number;
+  minStock: number;
+  unit: string;
+  isActive: boolean;
+  // Only for `fashion`:
+  collectionTag?: string;
+  salePrice?: number;
+  saleStartAt?: string;
+  saleEndAt?: string;
+  isConsignment?: boolean;
+  consignorName?: string;
+  consignorSharePercent?: number;
+}
+
+export interface VariantInput {
+  size: string;
+  color: string;
+  sku: string;
+  barcode: string;
+  displayRack: string;
+  /** 0 means the product's price applies. */
+  price: number;
+  stock: number;
+  isActive: boolean;
+}
+
+export interface ImportError {
+  row: number;
+  message: string;
+}
+
+/** The import answer's `data` as the server sends it; read it with its defaults before use. */
+export interface ImportResult {
+  created?: number;
+  failed?: number;
+  skipped?: number;
+  errors?: ImportError[];
+}
+
+/**
+ * Read keys of the product family. Every reader of the managed list keeps its own key; those under
+ * "products-manage" are refreshed together, the others ("products-manage-labels", ...) are not.
+ */
+export const productKeys = {
+  manageAll: () => ['products-manage'] as const,
+  /** The product list: branch, category (0 for all) and search text. */
+  manageList: (branchId: number, categoryId: number, q: string) => ['products-manage', branchId, categoryId, q] as const,
+  /** Another reader under the shared prefix ("pos-grid-pick", a branch scope, ...). */
+  manageScoped: (...scope: (string | number)[]) => ['products-manage', ...scope] as const,
+  labels: () => ['products-manage-labels'] as const,
+  transfer: () => ['products-manage-transfer'] as const,
+  requisition: () => ['products-manage-req'] as const,
+  purchaseOrder: () => ['products-manage-po'] as const,
+  directPurchase: () => ['products-manage-direct'] as const,
+  supplierReturn: () => ['products-manage-return'] as const,
+  productAll: (id: number) => ['product', id] as const,
+  product: (id: number, branchId: number) => ['product', id, branchId] as const,
+  variants: (productId: number) => ['product-variants', productId] as const,
+  variantsAll: () => ['product-variants'] as const,
+};
+
+/** A record id for a path: a positive whole number, never NaN or a dot segment. */
+export function isRecordId(id: unknown): id is number {
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0;
+}
+
+export function recordIdPath(id: number): string {
+  if (!isRecordId(id)) throw new Error('ID tidak valid');
+  return String(id);
+}
+
+function multipart(field: string, file: Blob): FormData {
+  const form = new FormData();
+  form.append(field, file);
+  return form;
+}
 
 /** The management list: every product of the store, inactive ones included, stock of the active branch. */
 export async function fetchManagedProducts(params: Record<string, string | number> = {}) {
   return (await apiClient.get<ApiEnvelope<Product[]>>('/products', { params: { ...params, manage: 1 } })).data;
 }
 
-export const productKeys = {
-  manageAll: () => ['products-manage'] as const,
-  variantsAll: () => ['product-variants'] as const,
-};
+export async function fetchProduct(id: number) {
+  return (await apiClient.get<ApiEnvelope<Product>>(`/products/${recordIdPath(id)}`)).data;
+}
+
+export async function createProduct(input: ProductInput) {
+  return (await apiClient.post<ApiEnvelope<{ id: number }>>('/products', input)).data;
+}
+
+export async function updateProduct(id: number, input: ProductInput) {
+  return (await apiClient.put<ApiEnvelope<unknown>>(`/products/${recordIdPath(id)}`, input)).data;
+}
+
+export async function deleteProduct(id: number) {
+  return (await apiClient.delete<ApiEnvelope<unknown>>(`/products/${recordIdPath(id)}`)).data;
+}
+
+export async function cloneProduct(id: number) {
+  return (await apiClient.post<ApiEnvelope<unknown>>(`/products/${recordIdPath(id)}/clone`)).data;
+}
+
+export async function uploadProductImage(id: number, file: Blob) {
+  return (await apiClient.post<ApiEnvelope<{ imageUrl: string }>>(`/products/${recordIdPath(id)}/image`, multipart('image', file))).data;
+}
+
+export async function deleteProductImage(id: number) {
+  return (await apiClient.delete<ApiEnvelope<unknown>>(`/products/${recordIdPath(id)}/image`)).data;
+}
+
+export async function fetchProductImportTemplate() {
+  return apiClient.get<Blob>('/products/import/template', { responseType: 'blob' });
+}
+
+export async function fetchProductsExport() {
+  return apiClient.get<Blob>('/products/export', { responseType: 'blob' });
+}
+
+export async function importProducts(file: Blob) {
+  return (await apiClient.post<ApiEnvelope<ImportResult>>('/products/import', multipart('file', file))).data;
+}
+
+export async function fetchProductVariants(productId: number) {
+  return (await apiClient.get<ApiEnvelope<Variant[]>>(`/products/${recordIdPath(productId)}/variants`)).data;
+}
+
+export async function createProductVariant(productId: number, input: VariantInput) {
+  return (await apiClient.post<ApiEnvelope<Variant>>(`/products/${recordIdPath(productId)}/variants`, input)).data;
+}
+
+export async function updateVariant(variantId: number, input: VariantInput) {
+  return (await apiClient.put<ApiEnvelope<unknown>>(`/fashion/variants/${recordIdPath(variantId)}`, input)).data;
+}
+
+export async function deleteVariant(variantId: number) {
+  return (await apiClient.delete<ApiEnvelope<unknown>>(`/fashion/variants/${recordIdPath(variantId)}`)).data;
+}
+
+export async function updateVariantMode(productId: number, hasVariants: boolean) {
+  return (await apiClient.put<ApiEnvelope<unknown>>(`/products/${recordIdPath(productId)}/variants-mode`, { hasVariants })).data;
+}

@@ -1,3 +1,4 @@
+import { sessionScope, shopSession, type StoreSummary } from '@/core/session/shopSession';
 import { apiClient, publicApiClient } from './client';
 import type { ApiEnvelope } from './envelope';
 
@@ -69,13 +70,34 @@ export interface MaintenanceNotice {
 // Each reader of the settings keeps its own key under the "store-settings" prefix.
 export const settingsKeys = {
   all: ['store-settings'] as const,
-  scoped: (scope: string) => ['store-settings', scope] as const,
+  scoped: (scope: string) => ['store-settings', sessionScope(), scope] as const,
   maintenance: () => ['public-maintenance'] as const,
   changelog: () => ['changelog'] as const,
 };
 
 export async function fetchStoreSettings() {
-  return (await apiClient.get<ApiEnvelope<StoreSettings>>('/settings')).data;
+  const scope = sessionScope();
+  const answer = (await apiClient.get<ApiEnvelope<StoreSettings>>('/settings')).data;
+  if (answer?.data && sessionScope() === scope) followStoreSummary(answer.data);
+  return answer;
+}
+
+/**
+ * The settings read is the freshest word on the store: a type chosen or a logo changed on another
+ * device reaches this session's store summary, so the guards stop sending users to a stale setup.
+ */
+function followStoreSummary(record: StoreSettings): void {
+  const current = shopSession.getState().store;
+  if (!current || (record.id !== undefined && record.id !== current.id)) return;
+  const next: StoreSummary = {
+    ...current,
+    name: typeof record.name === 'string' && record.name ? record.name : current.name,
+    type: record.type === undefined ? current.type : record.type,
+    typeLocked: record.typeLocked === undefined ? current.typeLocked : Boolean(record.typeLocked),
+    logoUrl: record.logoUrl === undefined ? current.logoUrl : record.logoUrl,
+  };
+  const same = (['name', 'type', 'typeLocked', 'logoUrl'] as const).every((k) => (next[k] ?? null) === (current[k] ?? null));
+  if (!same) shopSession.setSession({ store: next });
 }
 
 export async function updateStoreSettings(body: Pick<StoreSettings, 'name' | 'type' | 'address' | 'phone' | 'settings'>) {

@@ -32,13 +32,13 @@ describe('BranchSwitcher', () => {
     await waitFor(() => expect(counts().every((n) => n >= 1)).toBe(true));
     const before = counts();
 
-    await userEvent.click(within(list).getByRole('button', { name: 'Cabang Bekasi (CB3)' }));
-    expect(await screen.findByText('Lokasi kerja: Cabang Bekasi')).toBeInTheDocument();
+    await userEvent.click(within(list).getByRole('button', { name: 'Bekasi (CB3)' }));
+    expect(await screen.findByText('Lokasi kerja: Bekasi')).toBeInTheDocument();
     expect(received('POST', '/api/v1/auth/branches/switch').at(-1)?.body).toEqual({ branchId: 3 });
     await waitFor(() => counts().forEach((n, i) => expect(n).toBeGreaterThan(before[i])));
     expect(shopSession.getState().branchId).toBe(3);
     expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
-    expect(await screen.findByRole('button', { name: /Cabang Bekasi/ })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /Bekasi/ })).toBeInTheDocument();
   });
 
   it('never copies the branch of the context cached before the switch into the session', async () => {
@@ -59,9 +59,9 @@ describe('BranchSwitcher', () => {
     });
     const seen: (number | null)[] = [];
     const stop = shopSession.subscribe(() => seen.push(shopSession.getState().branchId));
-    await userEvent.click(screen.getByRole('button', { name: 'Cabang Bekasi (CB3)' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Bekasi (CB3)' }));
     await waitFor(() => expect(served).toBe(true));
-    await screen.findByRole('button', { name: /Cabang Bekasi/ });
+    await screen.findByRole('button', { name: /Bekasi/ });
     stop();
     expect(seen).toContain(3);
     expect(seen).not.toContain(2);
@@ -72,7 +72,7 @@ describe('BranchSwitcher', () => {
     demo().intercept({ method: 'POST', path: '/api/v1/auth/branches/switch', times: 1, respond: () => fail(422, 'Cabang sedang dikunci') });
     openShell();
     await userEvent.click(await screen.findByRole('button', { name: /Pusat/ }));
-    await userEvent.click(screen.getByRole('button', { name: 'Cabang Bekasi (CB3)' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Bekasi (CB3)' }));
     expect(await screen.findByText('Cabang sedang dikunci')).toBeInTheDocument();
     expect(screen.getByRole('listbox')).toBeInTheDocument();
     expect(shopSession.getState().branchId).toBe(2);
@@ -81,8 +81,8 @@ describe('BranchSwitcher', () => {
   it('shows a fixed chip to a user who may not switch', async () => {
     signInAs('kasir@sentosa.test');
     openShell('/kasir-masuk');
-    expect(await screen.findByTitle('Lokasi kerja (tidak dapat diganti untuk peran ini)')).toHaveTextContent('Cabang Bekasi (CB3)');
-    expect(screen.queryByRole('button', { name: /Cabang Bekasi/ })).not.toBeInTheDocument();
+    expect(await screen.findByTitle('Lokasi kerja (tidak dapat diganti untuk peran ini)')).toHaveTextContent('Bekasi (CB3)');
+    expect(screen.queryByRole('button', { name: /Bekasi/ })).not.toBeInTheDocument();
   });
 
   it('shows nothing when only one branch is active, and copies that into the session', async () => {

@@ -5,7 +5,7 @@ import { Route, Routes, useLocation } from 'react-router';
 import { Toaster } from 'sonner';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notificationData, pushNotification } from '@demo/notifications';
-import { demo, received, signInAs } from '../../../test/server';
+import { demo, received, refuseWith200, signInAs } from '../../../test/server';
 import { renderWithApp } from '../../../test/render';
 import { NotificationCenter } from './NotificationCenter';
 import { installSoundUnlockListeners, notifySoundStats } from './sound';
@@ -122,6 +122,19 @@ describe('NotificationCenter', () => {
     expect(received('POST', '/api/v1/notifications/mark-all-read')).toHaveLength(1);
     await waitFor(() => expect(within(sheet).getByText('Semua sudah dibaca')).toBeInTheDocument());
     expect(within(sheet).queryByRole('button', { name: 'Tandai semua dibaca' })).not.toBeInTheDocument();
+  });
+
+  it('tells a refused mark-all as a failure, answered 200 or not', async () => {
+    signInAs('owner@maju.test');
+    refuseWith200('POST', '/api/v1/notifications/mark-all-read', 'Notifikasi sedang diperbarui');
+    renderCenter();
+    await waitFor(() => expect(bell()).toHaveTextContent('1'));
+    await userEvent.click(bell());
+    const sheet = await screen.findByRole('dialog', { name: 'Notifikasi' });
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Tandai semua dibaca' }));
+    expect(await screen.findByText('Notifikasi sedang diperbarui')).toBeInTheDocument();
+    expect(screen.queryByText('Semua notifikasi ditandai dibaca')).not.toBeInTheDocument();
+    expect(within(sheet).getByText('1 belum dibaca', { exact: false })).toBeInTheDocument();
   });
 
   it('opens a routed entry, marks it read and closes; an unrouted one is only marked', async () => {

@@ -11,7 +11,7 @@ import { freshOfflineDb, setDeviceOnline } from '../../../test/offline';
 import { checkoutOffline } from './checkout';
 import { getCatalogSnapshot, listPendingHeldCarts, listPendingTransactions, resetOfflineDbForTests, saveCatalogSnapshot } from './db';
 import { forgetInPagePostedMarksForTests } from './postedHeldCarts';
-import { holdCartOffline, listRefusedSales, listSendableSales, runSyncPass, sendRefusedAgain, SYNC_CHUNK_SIZE, SYNC_LOCK_NAME, syncBeforeSignOut, syncHeldCarts, syncPendingTransactions } from './sync';
+import { holdCartOffline, listRefusedSales, listSendableSales, runSyncPass, sendRefusedAgain, SYNC_CHUNK_SIZE, syncBeforeSignOut, syncHeldCarts, syncPendingTransactions } from './sync';
 
 const HELD_CARTS = '/api/v1/pos/held-carts';
 const items: HeldCartItem[] = [{ productId: 1001, qty: 2, discount: 0 }];
@@ -255,26 +255,7 @@ describe('passes never overlap', () => {
     expect(navigator.locks).toBeUndefined();
     await twoPassesWithSlowServer();
   });
-
-  it('through the Web Lock shared by the tabs of the device', async () => {
-    const names: string[] = [];
-    let tail: Promise<unknown> = Promise.resolve();
-    const locks = {
-      request: (name: string, work: () => Promise<unknown>) => {
-        names.push(name);
-        const run = tail.then(work);
-        tail = run.catch(() => undefined);
-        return run;
-      },
-    };
-    Object.defineProperty(navigator, 'locks', { configurable: true, value: locks });
-    try {
-      await twoPassesWithSlowServer();
-      expect(names).toEqual([SYNC_LOCK_NAME, SYNC_LOCK_NAME, SYNC_LOCK_NAME]);
-    } finally {
-      Reflect.deleteProperty(navigator, 'locks');
-    }
-  });
+  // Across tabs the passes are kept apart by a real Web Lock: two tabs in the browser tests.
 });
 
 describe('syncBeforeSignOut', () => {

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { CapacitorHttp, registerPlugin } from '@capacitor/core';
 
 // The thin layer over the native wrapper's plugin registry. Declaring a plugin
 // calls nothing native; outside the wrapper each call goes to its web fallback.
@@ -22,5 +22,6 @@ export function getPlugin<T extends object>(name: string): T | undefined {
 
 /** Start-up step 1: the HTTP plugin, with the browser's own HTTP outside the wrapper. */
 export function declareHttpPlugin(): void {
-  declarePlugin('CapacitorHttp');
+  // The wrapper's library registers its HTTP plugin itself; registering it again warns on every load.
+  if (!declared.has('CapacitorHttp')) declared.set('CapacitorHttp', CapacitorHttp);
 }

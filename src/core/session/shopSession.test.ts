@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { assignableRoles, hasRole } from './roles';
-import { initialsOf, landingPathAfterLogin, shopSession } from './shopSession';
+import { STORAGE_KEYS } from '@/core/storageKeys';
+import { initialsOf, sessionScope, landingPathAfterLogin, shopSession } from './shopSession';
 
 const store = (type?: string | null) => ({ id: 1, name: 'Toko', type });
 
@@ -58,9 +59,51 @@ describe('shop session store', () => {
     expect(s.branchId).toBe(3);
     expect(s.needsVerification).toBe(false);
     expect(s.store?.logoUrl).toBe('/l.png');
-    shopSession.reload();
-    expect(shopSession.getState().store?.logoUrl).toBe('/l.png');
+    expect(shopSession.stored()?.store?.logoUrl).toBe('/l.png');
     shopSession.logout();
     expect(Object.values(shopSession.getState()).every((v) => v === null)).toBe(true);
+  });
+
+  it('follows what another tab stores: its sign-in and its sign-out', () => {
+    const other = (value: unknown) => {
+      localStorage.setItem(STORAGE_KEYS.shopSession, JSON.stringify(value));
+      window.dispatchEvent(new StorageEvent('storage', { key: STORAGE_KEYS.shopSession }));
+    };
+    shopSession.setSession({ accessToken: 'a1', refreshToken: 'r1', user: { id: 1, name: 'A', role: 'owner' } });
+    other({ ...shopSession.getState(), accessToken: 'a2', refreshToken: 'r2' });
+    expect(shopSession.getState().refreshToken).toBe('r2');
+    other({ accessToken: null, refreshToken: null, user: null });
+    expect(shopSession.getState().accessToken).toBeNull();
+    expect(shopSession.getState().user).toBeNull();
+  });
+
+  describe('leaving the user and store', () => {
+    const A = { accessToken: 'a1', refreshToken: 'r1', user: { id: 1, name: 'A', role: 'owner' as const }, store: { id: 1, name: 'Toko' } };
+    const B = { accessToken: 'b1', refreshToken: 'rb', user: { id: 9, name: 'B', role: 'kasir' as const }, store: { id: 3, name: 'Kafe' } };
+    it.each([
+      ['a refresh of the same user', () => shopSession.setSession({ ...A, accessToken: 'a2', refreshToken: 'r2' }), 0],
+      ['a branch switch', () => shopSession.update({ branchId: 3 }), 0],
+      ['a sign-out', () => shopSession.logout(), 1],
+      ['another user signing in over it', () => shopSession.setSession(B), 1],
+      ['the same user id in another store', () => shopSession.setSession({ ...A, store: { id: 2, name: 'Lain' } }), 1],
+      ['a sign-out, then a sign-in', () => (shopSession.logout(), shopSession.setSession(B)), 1],
+      [
+        'another tab storing another user',
+        () => {
+          localStorage.setItem(STORAGE_KEYS.shopSession, JSON.stringify(B));
+          window.dispatchEvent(new StorageEvent('storage', { key: STORAGE_KEYS.shopSession }));
+        },
+        1,
+      ],
+    ])('%s: %i time(s)', (_name, change, times) => {
+      shopSession.setSession(A);
+      let left = 0;
+      const stop = shopSession.onLeave(() => (left += 1));
+      const scopeBefore = sessionScope();
+      change();
+      stop();
+      expect(left).toBe(times);
+      expect(sessionScope() !== scopeBefore || shopSession.getState().user === null).toBe(times > 0);
+    });
   });
 });

@@ -64,6 +64,21 @@ const FIELDS = Object.keys(EMPTY) as (keyof ShopSessionState)[];
 
 const store = createPersistedStore<ShopSessionState>(STORAGE_KEYS.shopSession, EMPTY);
 const logoutListeners = new Set<() => void>();
+const leftListeners = new Set<() => void>();
+
+// Counts the times the session stopped standing for the user and store it stood for: a sign-out,
+// or another user or store taking over (in this tab, or in another tab whose storage we follow).
+let leftCount = 0;
+let lastIdentity = sessionIdentity(store.getState());
+store.subscribe(() => {
+  const now = sessionIdentity(store.getState());
+  if (now === lastIdentity) return;
+  const left = lastIdentity !== null;
+  lastIdentity = now;
+  if (!left) return;
+  leftCount += 1;
+  leftListeners.forEach((l) => l());
+});
 
 function merge(record: SessionRecord): ShopSessionState {
   const next: ShopSessionState = { ...store.getState() };
@@ -81,6 +96,7 @@ export const shopSession = {
   subscribe: store.subscribe,
   use: store.use,
   reload: store.reload,
+  stored: store.stored,
   setSession(record: SessionRecord): void {
     store.setState(merge(record));
   },
@@ -92,12 +108,37 @@ export const shopSession = {
     store.setState({ ...EMPTY });
     logoutListeners.forEach((l) => l());
   },
-  /** Work that must follow every sign-out (the catalogue file cache is cleared). */
+  /** Work that must follow every sign-out made in this tab. */
   onLogout(listener: () => void): () => void {
     logoutListeners.add(listener);
     return () => logoutListeners.delete(listener);
   },
+  /**
+   * Work that must follow whenever the session leaves its user and store: sign-out here or in
+   * another tab, or another user or store signing in over it. Runs before any screen redraws.
+   */
+  onLeave(listener: () => void): () => void {
+    leftListeners.add(listener);
+    return () => leftListeners.delete(listener);
+  },
 };
+
+/** Changes each time the session leaves its user and store; a key for what must start afresh. */
+export const useSessionEpoch = (): number => store.use(() => leftCount);
+
+/** Whose data the session stands for: a change of user or store must not show the last one's. */
+export function sessionIdentity(s: Pick<ShopSessionState, 'accessToken' | 'user' | 'store'>): string | null {
+  if (!s.accessToken || !s.user) return null;
+  return `${s.store?.id ?? 0}:${s.user.id}`;
+}
+
+/**
+ * The session's store and user as a read-key element: one user's cached answers are never
+ * another's, even for the moment before the cache is cleared.
+ */
+export function sessionScope(s: Pick<ShopSessionState, 'user' | 'store'> = store.getState()): string {
+  return `s${s.store?.id ?? 0}u${s.user?.id ?? 0}`;
+}
 
 export const useShopSession = <T,>(selector: (s: ShopSessionState) => T): T => store.use(selector);
 

@@ -1,3 +1,4 @@
+import { appConfig } from '@/core/config';
 // Where the vendors' libraries are loaded from. A page may name other sources in
 // `window.__kalvetTagSources` before the app loads (the browser tests serve recording
 // fakes that way); only addresses on the page's own origin are taken.
@@ -7,11 +8,8 @@ export interface TagSources {
   google: string;
 }
 
-const VENDOR_SOURCES: TagSources = {
-  meta: 'https://connect.facebook.net/en_US/fbevents.js',
-  tiktok: 'https://analytics.tiktok.com/i18n/pixel/events.js',
-  google: 'https://www.googletagmanager.com/gtag/js',
-};
+// Build settings; the page's script policy allows exactly these hosts.
+const VENDOR_SOURCES: TagSources = appConfig.tagScriptUrls;
 
 function sameOrigin(address: unknown): string | null {
   if (typeof address !== 'string' || typeof window === 'undefined') return null;

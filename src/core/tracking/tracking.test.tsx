@@ -155,7 +155,7 @@ describe('PageViewTracker', () => {
     );
   }
 
-  it('reports one Google page view per path or query change with the path and query', async () => {
+  it('reports one Google page view per path, without its query', async () => {
     setTrackingConfig(demo(), { googleGa4Id: 'G-ABC123XYZ' });
     vi.resetModules();
     const { PageViewTracker } = await import('./PageViewTracker');
@@ -164,7 +164,7 @@ describe('PageViewTracker', () => {
         <PageViewTracker />
         <Nav to="/kasir?kategori=2" />
       </>,
-      { path: '/laporan' },
+      { path: '/laporan?cabang=3' },
     );
     await waitFor(() => expect(document.head.querySelector('script[src]')).not.toBeNull());
     finishScriptLoads();
@@ -173,12 +173,14 @@ describe('PageViewTracker', () => {
     expect(pageViews()[0][2]).toEqual({ page_path: '/laporan', page_title: document.title });
     act(() => view.getByRole('button').click());
     await waitFor(() => expect(pageViews()).toHaveLength(2));
-    expect(pageViews()[1][2]).toMatchObject({ page_path: '/kasir?kategori=2' });
+    expect(pageViews()[1][2]).toMatchObject({ page_path: '/kasir' });
   });
 
   it.each([
     ['inside the native wrapper', '/kasir', 'Mozilla/5.0 (Linux; Android 14) KalvetNative/5'],
     ['on the operator console', '/webmaster/toko', 'Mozilla/5.0 (X11; Linux x86_64) Chrome/130'],
+    ['on the reset page, whose address holds its token', '/reset-password?token=rahasia123', 'Mozilla/5.0 (X11; Linux x86_64) Chrome/130'],
+    ['on a fresh load of the queue screen, whose path holds its token', '/antrian/senja7q2w9e4r6t8y1u3i5o', 'Mozilla/5.0 (X11; Linux x86_64) Chrome/130'],
   ])('reads nothing and reports nothing %s', async (_name, path, ua) => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua);
     setTrackingConfig(demo(), ALL_IDS);
@@ -188,5 +190,26 @@ describe('PageViewTracker', () => {
     await new Promise((r) => setTimeout(r, 30));
     expect(received('GET', '/api/v1/public/tracking-config')).toHaveLength(0);
     expect(scripts()).toEqual([]);
+  });
+
+  it('reports the queue screen by its route, never its token, once the tags are loaded', async () => {
+    setTrackingConfig(demo(), { googleGa4Id: 'G-ABC123XYZ' });
+    vi.resetModules();
+    const { PageViewTracker } = await import('./PageViewTracker');
+    const view = renderWithApp(
+      <>
+        <PageViewTracker />
+        <Nav to="/antrian/senja7q2w9e4r6t8y1u3i5o" />
+      </>,
+      { path: '/meja' },
+    );
+    await waitFor(() => expect(document.head.querySelector('script[src]')).not.toBeNull());
+    finishScriptLoads();
+    const pageViews = () => googleCalls().filter((c) => c[1] === 'page_view');
+    await waitFor(() => expect(pageViews()).toHaveLength(1));
+    act(() => view.getByRole('button').click());
+    await waitFor(() => expect(pageViews()).toHaveLength(2));
+    expect(pageViews()[1][2]).toMatchObject({ page_path: '/antrian/:token' });
+    expect(JSON.stringify(googleCalls())).not.toContain('senja7q2w9e4r6t8y1u3i5o');
   });
 });

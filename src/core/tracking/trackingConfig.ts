@@ -44,6 +44,11 @@ async function readAndLoad(): Promise<void> {
   }
 }
 
+/** True once this page has started reading the configuration (and so loading the tags). */
+export function trackingConfigStarted(): boolean {
+  return load !== null;
+}
+
 /** Reads the configuration once per page and loads the configured tags; never fails. */
 export function loadTrackingConfig(): Promise<void> {
   load ??= readAndLoad();

@@ -10,13 +10,13 @@ describe('BranchNotice', () => {
 
   it('shows the caller text as one paragraph with the extra class', () => {
     render(
-      <BranchNotice branchName="Cabang Bekasi" className="mb-2">
-        Stok dan penjualan di layar ini untuk cabang <strong>Cabang Bekasi</strong>.
+      <BranchNotice branchName="Bekasi" className="mb-2">
+        Stok dan penjualan di layar ini untuk cabang <strong>Bekasi</strong>.
       </BranchNotice>,
     );
     const note = screen.getByRole('note');
     expect(note).toHaveClass('branch-notice', 'mb-2');
     expect(note.querySelectorAll('p')).toHaveLength(1);
-    expect(note).toHaveTextContent('Stok dan penjualan di layar ini untuk cabang Cabang Bekasi.');
+    expect(note).toHaveTextContent('Stok dan penjualan di layar ini untuk cabang Bekasi.');
   });
 });

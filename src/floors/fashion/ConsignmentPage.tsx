@@ -5,6 +5,7 @@ import { toast } from 'sonner';
 import { fashionKeys, fetchConsignmentLines, fetchConsignmentSummary, settleConsignmentLines } from '@/core/api/fashion';
 import { useShopSession } from '@/core/session/shopSession';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
+import { ErrorBox } from '@/core/ui/states';
 import './fashion.css';
 
 export function ConsignmentPage() {
@@ -46,6 +47,7 @@ export function ConsignmentPage() {
         <Handshake size={20} aria-hidden="true" /> Konsinyasi
       </h1>
       <p className="muted">Tagih bagian pemilik barang titip setelah terjual di kasir</p>
+      {summary.isError && !summary.data && <ErrorBox error={summary.error} fallback="Gagal memuat ringkasan konsinyasi" onRetry={() => void summary.refetch()} />}
       {cards.length > 0 && (
         <div className="fm-cards">
           {cards.map((c) => (
@@ -59,7 +61,9 @@ export function ConsignmentPage() {
           ))}
         </div>
       )}
-      {lines.isPending ? (
+      {lines.isError && !lines.data ? (
+        <ErrorBox error={lines.error} fallback="Gagal memuat penjualan konsinyasi" onRetry={() => void lines.refetch()} />
+      ) : lines.isPending ? (
         <p className="muted">Memuat...</p>
       ) : list.length === 0 ? (
         <p className="muted">Tidak ada penjualan konsinyasi yang belum diselesaikan.</p>

@@ -8,6 +8,7 @@ import { posKeys } from '@/core/api/pos';
 import { fetchManagedProducts, productKeys } from '@/core/api/products';
 import { useShopSession } from '@/core/session/shopSession';
 import { formatRupiah } from '@/core/ui/format';
+import { ErrorBox } from '@/core/ui/states';
 import { matrixBatchCells, matrixGrid, readMatrixStock } from './matrixRules';
 import './fashion.css';
 
@@ -65,12 +66,15 @@ export function FashionMatrixPage() {
           ))}
         </select>
       </label>
-      {variantProducts.length === 0 && (
+      {products.isError && !products.data ? (
+        <ErrorBox error={products.error} fallback="Gagal memuat produk" onRetry={() => void products.refetch()} />
+      ) : variantProducts.length === 0 && (
         <p className="muted">
           Belum ada produk varian. Aktifkan di <Link to="/produk">Produk</Link>.
         </p>
       )}
       {productId !== null && matrix.isPending && <p className="muted">Memuat matriks...</p>}
+      {productId !== null && matrix.isError && !matrix.data && <ErrorBox error={matrix.error} fallback="Gagal memuat matriks" onRetry={() => void matrix.refetch()} />}
       {m && grid && (
         <>
           <p className="small">

@@ -8,7 +8,7 @@ import { canCreateJob, newJobBody, vehicleTypes, type NewJobForm } from './works
 interface Props {
   open: boolean;
   form: NewJobForm;
-  onForm: (form: NewJobForm) => void;
+  onForm: React.Dispatch<React.SetStateAction<NewJobForm>>;
   onClose: () => void;
   onCreated: (id: number | undefined) => void;
 }
@@ -34,14 +34,16 @@ export function NewWorkshopJobDialog({ open, form, onForm, onClose, onCreated }:
       const res = await fetchVehicleByPlate(plate);
       const found = res.data;
       if (!found?.customer) return;
-      onForm({
-        ...form,
-        customerName: found.customer.name,
-        customerPhone: found.customer.phone ?? '',
-        vehicleType: found.vehicleType ?? form.vehicleType,
+      // Fields typed while the lookup ran are kept: only the master's fields are overwritten.
+      const customer = found.customer;
+      onForm((current) => ({
+        ...current,
+        customerName: customer.name,
+        customerPhone: customer.phone ?? '',
+        vehicleType: found.vehicleType ?? current.vehicleType,
         vehicleBrand: found.brand ?? '',
         vehicleModel: found.model ?? '',
-      });
+      }));
       toast.success('Data pelanggan & kendaraan diisi dari master');
     } catch {
       // A lookup that fails changes nothing.

@@ -3,6 +3,7 @@ import { ArrowLeft } from 'lucide-react';
 import { useState } from 'react';
 import { Link } from 'react-router';
 import { fetchWorkshopCustomers, workshopKeys } from '@/core/api/workshop';
+import { ErrorBox } from '@/core/ui/states';
 import './workshop.css';
 
 export function WorkshopCustomersPage() {
@@ -21,7 +22,9 @@ export function WorkshopCustomersPage() {
         </div>
       </header>
       <input type="search" aria-label="Cari pelanggan" placeholder="Cari nama / telepon..." value={q} onChange={(e) => setQ(e.target.value)} />
-      {customers.isPending ? (
+      {customers.isError && !customers.data ? (
+        <ErrorBox error={customers.error} fallback="Gagal memuat pelanggan" onRetry={() => void customers.refetch()} />
+      ) : customers.isPending ? (
         <p className="muted">Memuat...</p>
       ) : list.length === 0 ? (
         <p className="muted">Belum ada pelanggan. Buat order servis baru — pelanggan otomatis tersimpan.</p>

@@ -24,7 +24,7 @@ import { ModalSheet } from '@/core/ui/ModalSheet';
 import { ErrorBox } from '@/core/ui/states';
 import { printWorkshopJobSheet } from './printJobSheet';
 import { WorkshopStatusChip } from './WorkshopStatusChip';
-import { isFinalJob, nextWorkshopStatuses, readChecklist, readJobNumber, toggleChecklist, workshopStatusLabel } from './workshopRules';
+import { checklistLabel, isFinalJob, nextWorkshopStatuses, readChecklist, readJobNumber, toggleChecklist, workshopStatusLabel } from './workshopRules';
 
 export interface LineDraft {
   productId: string;
@@ -214,7 +214,7 @@ function JobBody({ job, products, draft, onDraft, refresh }: { job: WorkshopJob;
           <legend>Checklist servis</legend>
           {checklist.map((entry, i) => (
             <label key={i} className="ws-check">
-              <input type="checkbox" checked={entry.done} disabled={final} onChange={() => void saveField({ checklistJson: toggleChecklist(checklist, i) })} /> {entry.label}
+              <input type="checkbox" checked={entry.done === true} disabled={final} onChange={() => void saveField({ checklistJson: toggleChecklist(checklist, i) })} /> {checklistLabel(entry)}
             </label>
           ))}
         </fieldset>
@@ -327,8 +327,9 @@ export function WorkshopJobDialog({ jobId, onClose, onPayAtPos, draft, onDraft }
           <button type="button" className="btn" onClick={onClose}>
             Tutup
           </button>
+          {/* Until the catalogue is read every part would count as missing and stay out of the cart. */}
           {payable && (
-            <button type="button" className="btn btn-primary" disabled={(data.items ?? []).length === 0} onClick={() => onPayAtPos(data, list)}>
+            <button type="button" className="btn btn-primary" disabled={(data.items ?? []).length === 0 || products.isPending} onClick={() => onPayAtPos(data, list)}>
               Bayar di kasir
             </button>
           )}

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { toast } from 'sonner';
 import { loadWorkshopJobIntoCart } from '@/cashier/workshopLink';
+import { apiErrorMessage } from '@/core/api/errors';
 import { fetchDueServiceReminders, fetchWorkshopJobs, workshopKeys, type WorkshopJob } from '@/core/api/workshop';
 import type { Product } from '@/core/records/catalog';
 import { useShopSession } from '@/core/session/shopSession';
@@ -42,7 +43,9 @@ export function WorkshopJobsPage() {
     let result;
     try {
       result = await loadWorkshopJobIntoCart(job, products);
-    } catch {
+    } catch (err) {
+      // Nothing was loaded; say why, and the button stays there to try again.
+      toast.error(apiErrorMessage(err, 'Gagal memuat produk jasa'));
       return;
     }
     if (!result.loaded) {

@@ -24,6 +24,10 @@ describe('workshop rules', () => {
     const list = readChecklist(JSON.stringify([{ label: 'a', done: false }, { label: 'b', done: true }, { label: 'c', done: false }]));
     expect(JSON.parse(toggleChecklist(list, 1))).toEqual([{ label: 'a', done: false }, { label: 'b', done: false }, { label: 'c', done: false }]);
     expect(readChecklist('{not json')).toEqual([]);
+    expect(readChecklist('{"label":"a"}')).toEqual([]);
+    // What the server keeps on an entry goes back with it.
+    const rich = readChecklist(JSON.stringify([{ label: 'Oli', done: false, code: 'OLI' }, { label: 'Rem', done: true, code: 'REM' }]));
+    expect(JSON.parse(toggleChecklist(rich, 0))).toEqual([{ label: 'Oli', done: true, code: 'OLI' }, { label: 'Rem', done: true, code: 'REM' }]);
   });
 
   it('prints the job sheet with every value as text, the title included', () => {

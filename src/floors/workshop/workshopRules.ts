@@ -53,21 +53,25 @@ export function newJobBody(f: NewJobForm): NewWorkshopJob {
 export interface ChecklistEntry {
   label: string;
   done: boolean;
+  [field: string]: unknown;
 }
 
-/** The checklist of a job, or none when its text is absent, not JSON or not a list. */
+/** The checklist of a job, or none when its text is absent, not JSON or not a list of records. */
 export function readChecklist(json: string | null | undefined): ChecklistEntry[] {
   if (!json) return [];
   try {
     const v = JSON.parse(json) as unknown;
-    return Array.isArray(v) ? v.filter((e): e is ChecklistEntry => !!e && typeof e === 'object' && typeof (e as ChecklistEntry).label === 'string').map((e) => ({ label: e.label, done: e.done === true })) : [];
+    // Entries are kept whole: a tick sends the server's list back with only one entry changed.
+    return Array.isArray(v) && v.every((e) => !!e && typeof e === 'object' && !Array.isArray(e)) ? (v as ChecklistEntry[]) : [];
   } catch {
     return [];
   }
 }
 
+export const checklistLabel = (e: ChecklistEntry) => (typeof e.label === 'string' ? e.label : String(e.label ?? ''));
+
 export function toggleChecklist(list: readonly ChecklistEntry[], index: number): string {
-  return JSON.stringify(list.map((e, i) => (i === index ? { ...e, done: !e.done } : e)));
+  return JSON.stringify(list.map((e, i) => (i === index ? { ...e, done: e.done !== true } : e)));
 }
 
 /** A typed number as the field saves it: 0 when empty or not a number. */

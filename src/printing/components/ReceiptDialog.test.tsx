@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Toaster } from 'sonner';
 import { describe, expect, it, vi } from 'vitest';
 import { refuseNextCustomer } from '@demo/customers';
-import { demo, received, signInAs } from '../../../test/server';
+import { demo, received, refuseWith200, signInAs } from '../../../test/server';
 import { renderWithApp } from '../../../test/render';
 import { setAutoPrintEnabled } from '../drivers/printerPrefs';
 import { captureFrames } from '../testing/fakes';
@@ -105,6 +105,16 @@ describe('ReceiptDialog customer and message', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Simpan pelanggan' }));
     expect(await screen.findByText('Nomor HP sudah terdaftar')).toBeInTheDocument();
     expect(received('POST', /\/customer$/)).toHaveLength(0);
+  });
+
+  it('tells a link answered 200 without success as the failure it is', async () => {
+    setAutoPrintEnabled(false);
+    refuseWith200('POST', /^\/api\/v1\/transactions\/42\/customer$/, 'Transaksi sudah punya pelanggan');
+    vi.spyOn(window, 'prompt').mockReturnValueOnce('0812 3456 789').mockReturnValueOnce('Budi');
+    open();
+    await userEvent.click(screen.getByRole('button', { name: 'Simpan pelanggan' }));
+    expect(await screen.findByText('Transaksi sudah punya pelanggan')).toBeInTheDocument();
+    expect(screen.queryByText('Transaksi ditautkan ke pelanggan')).not.toBeInTheDocument();
   });
 
   it('saves nothing for an empty or cancelled name', async () => {

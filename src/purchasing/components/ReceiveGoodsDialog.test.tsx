@@ -71,7 +71,7 @@ describe('ReceiveGoodsDialog', () => {
     show(po([item(1, 10, 0), item(2, 10, 0), item(3, 10, 0)], { id: 5, receiveBranchId: 3 }), 'cabang@sentosa.test');
     const dialog = screen.getByRole('dialog');
     expect(within(dialog).queryByRole('checkbox')).not.toBeInTheDocument();
-    expect(await within(dialog).findByText('Cabang Bekasi')).toBeInTheDocument();
+    expect(await within(dialog).findByText('Bekasi')).toBeInTheDocument();
     await user.type(within(dialog).getByLabelText('Terima sekarang Barang 2'), '25');
     expect(within(dialog).getByLabelText('Terima sekarang Barang 2')).toHaveValue(10);
     await user.click(within(dialog).getByRole('button', { name: 'Simpan penerimaan' }));

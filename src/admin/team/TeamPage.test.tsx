@@ -1,0 +1,59 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Toaster } from 'sonner';
+import { describe, expect, it } from 'vitest';
+import { renderWithApp } from '../../../test/render';
+import { received, signInAs } from '../../../test/server';
+import { TeamPage, teamUserSchema } from './TeamPage';
+
+const renderPage = () =>
+  renderWithApp(
+    <>
+      <Toaster />
+      <TeamPage />
+    </>,
+    { path: '/tim' },
+  );
+
+async function editKasir() {
+  const cell = await screen.findByText('kasir@maju.test');
+  await userEvent.click(within(cell.closest('tr') as HTMLElement).getByRole('button', { name: 'Edit' }));
+  return screen.getByRole('textbox', { name: 'Nama' });
+}
+
+describe('TeamPage row editor', () => {
+  it('refuses a blank name and sends nothing', async () => {
+    signInAs('owner@maju.test');
+    renderPage();
+    const name = await editKasir();
+    await userEvent.clear(name);
+    await userEvent.type(name, '   ');
+    await userEvent.click(screen.getByRole('button', { name: 'Simpan' }));
+    expect(await screen.findByText('Nama wajib diisi')).toBeInTheDocument();
+    expect(received('PUT', /^\/api\/v1\/users\/\d+$/)).toHaveLength(0);
+  });
+
+  it('sends a name as typed', async () => {
+    signInAs('owner@maju.test');
+    renderPage();
+    const name = await editKasir();
+    await userEvent.clear(name);
+    await userEvent.type(name, 'Rina L ');
+    await userEvent.click(screen.getByRole('button', { name: 'Simpan' }));
+    expect(await screen.findByText('Pengguna diperbarui')).toBeInTheDocument();
+    expect(received('PUT', /^\/api\/v1\/users\/\d+$/)[0].body).toMatchObject({ name: 'Rina L ', role: 'kasir', isActive: true });
+  });
+});
+
+describe('the add form password', () => {
+  const base = { name: 'Sinta', email: 'sinta@maju.test', role: 'kasir' as const };
+  it.each([
+    ['Kuat123', 'Kata sandi minimal 8 karakter'],
+    ['abcdefgh', 'Minimal 8 karakter, huruf besar, huruf kecil, dan angka'],
+    [`Kuat1234${'a'.repeat(65)}`, 'Kata sandi maksimal 72 karakter'],
+    ['Kuat1234', null],
+  ])('%j gives %j', (password, message) => {
+    const result = teamUserSchema.safeParse({ ...base, password });
+    expect(result.success ? null : result.error.issues[0].message).toBe(message);
+  });
+});

@@ -1,0 +1,80 @@
+import { Link } from 'react-router';
+import { ModalSheet } from '@/core/ui/ModalSheet';
+import { ErrorBox } from '@/core/ui/states';
+import { useProductDetail } from '../hooks/useProductList';
+import { productDetail, type DetailBlock, type DetailRow } from '../utils/productList';
+import { PencilIcon } from './icons';
+
+function Rows({ rows }: { rows: DetailRow[] }) {
+  return (
+    <>
+      {rows.map((r) => (
+        <div className="detail-row" key={r.label}>
+          <dt>{r.label}</dt>
+          <dd className={r.mono ? 'mono' : undefined}>
+            {r.color && <span className="color-dot" style={{ background: r.color }} aria-hidden="true" />} {r.value}
+          </dd>
+        </div>
+      ))}
+    </>
+  );
+}
+
+function Block({ block }: { block: DetailBlock }) {
+  return (
+    <div className="detail-block">
+      <strong>{block.title}</strong>
+      <ul>
+        {block.lines.map((l, i) => (
+          <li key={i}>
+            <span>{l.label}</span>
+            <span>{l.value}</span>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+export function ProductDetailDialog({ productId, storeType, onClose }: { productId: number | null; storeType?: string; onClose: () => void }) {
+  const read = useProductDetail(productId);
+  const product = read.data?.data;
+  const detail = product ? productDetail(product, storeType) : undefined;
+  return (
+    <ModalSheet
+      open={productId !== null}
+      onClose={onClose}
+      ariaLabel="Detail produk"
+      title={product?.name ?? 'Detail produk'}
+      subtitle={product ? `ID #${product.id}` : undefined}
+      foot={
+        <div className="sheet-actions">
+          <button type="button" className="btn" onClick={onClose}>
+            Tutup
+          </button>
+          {productId !== null && (
+            <Link className="btn btn-primary" to={`/produk/${productId}`} onClick={onClose}>
+              <PencilIcon /> Edit
+            </Link>
+          )}
+        </div>
+      }
+    >
+      {read.isPending ? (
+        <p className="muted">Memuat detail...</p>
+      ) : read.isError ? (
+        <ErrorBox error={read.error} fallback="Gagal memuat detail produk" onRetry={() => void read.refetch()} />
+      ) : !detail ? (
+        <p className="muted">Produk tidak ditemukan.</p>
+      ) : (
+        <dl className="detail-list">
+          <Rows rows={detail.rows} />
+          {detail.tiers && <Block block={detail.tiers} />}
+          {detail.wholesale && <Rows rows={detail.wholesale} />}
+          <Rows rows={detail.stock} />
+          {detail.variants && <Block block={detail.variants} />}
+        </dl>
+      )}
+    </ModalSheet>
+  );
+}

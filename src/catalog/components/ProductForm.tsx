@@ -1,0 +1,224 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useEffect, useRef, useState } from 'react';
+import { useForm, useWatch, type UseFormRegister } from 'react-hook-form';
+import { useBranchContext } from '@/core/branch/useBranchContext';
+import { hasShelfNumber, hasSingleWholesale, hasTieredWholesale } from '@/core/catalog/storeTypeFields';
+import { productUnitChoices } from '@/core/catalog/units';
+import type { Category, PriceTier, Product } from '@/core/records/catalog';
+import type { StoreType } from '@/core/session/storeTypes';
+import { useSaveProduct } from '../hooks/useProductForm';
+import { buildProductInput, formValuesOf, newProductValues, productFormSchema, tierProblems, type ProductFormValues, type TierProblem } from '../utils/productForm';
+import { parseRupiah } from '@/core/money/rupiah';
+import { PriceTierEditor } from './PriceTierEditor';
+import { ProductFormField } from './ProductFormField';
+import { ProductImageField } from './ProductImageField';
+import { VariantEditor } from './VariantEditor';
+import { ModifierEditor } from '@/floors/restaurant/ModifierEditor';
+
+/** The modifier group editor of restaurant products (fnb, saved products only). */
+function ModifierEditorPlace({ productId }: { productId: number }) {
+  return <ModifierEditor productId={productId} />;
+}
+
+const rupiahInput = { type: 'text', inputMode: 'numeric', autoComplete: 'off' } as const;
+const wholeInput = { type: 'text', inputMode: 'numeric', autoComplete: 'off' } as const;
+
+function ShelfField({ storeType, register, error }: { storeType?: StoreType; register: UseFormRegister<ProductFormValues>; error?: string }) {
+  const fashion = storeType === 'fashion';
+  return (
+    <ProductFormField
+      label={fashion ? 'Rak etalase (produk)' : 'No. rak / posisi'}
+      error={error}
+      hint={fashion ? 'Lokasi display utama; per varian bisa diatur di matriks / editor varian.' : 'Memudahkan staf menemukan barang di gudang atau etalase.'}
+    >
+      <input placeholder={fashion ? 'Contoh: Etalase depan A2' : 'Contoh: A-12, Rak 3 baris 2'} {...register('shelfNo')} />
+    </ProductFormField>
+  );
+}
+
+export interface ProductFormProps {
+  /** The saved product being edited; none when creating. */
+  product?: Product;
+  /** The route's product id when editing. */
+  productId?: number;
+  storeType?: StoreType;
+  categories: Category[];
+}
+
+export function ProductForm({ product, productId, storeType, categories }: ProductFormProps) {
+  const editing = productId !== undefined;
+  const branch = useBranchContext();
+  const save = useSaveProduct(storeType);
+  const form = useForm<ProductFormValues>({ resolver: zodResolver(productFormSchema), defaultValues: product ? formValuesOf(product) : newProductValues });
+  const { register, formState } = form;
+  const errors = formState.errors;
+  const [tierRows, setTierRows] = useState<PriceTier[]>(() => (product?.priceTiers ?? []).map((t) => ({ ...t })));
+  const [tierIssues, setTierIssues] = useState<TierProblem[]>([]);
+
+  // The fields follow each new read of the product (editors elsewhere on the page refresh it);
+  // the tier rows are copied only when another product is loaded.
+  const loaded = useRef<{ id?: number; values?: string }>({ id: product?.id, values: product ? JSON.stringify(formValuesOf(product)) : undefined });
+  useEffect(() => {
+    if (!product) return;
+    const values = formValuesOf(product);
+    const text = JSON.stringify(values);
+    if (text !== loaded.current.values) form.reset(values);
+    if (product.id !== loaded.current.id) setTierRows((product.priceTiers ?? []).map((t) => ({ ...t })));
+    loaded.current = { id: product.id, values: text };
+  }, [product, form]);
+
+  const tiered = hasTieredWholesale(storeType) && storeType !== 'fashion';
+  const singleWholesale = hasSingleWholesale(storeType) && !hasTieredWholesale(storeType) && storeType !== 'fashion';
+  const variantStock = storeType === 'fashion' && editing && Boolean(product?.hasVariants);
+  const { units } = productUnitChoices(product?.unit);
+  const typedPrice = parseRupiah(useWatch({ control: form.control, name: 'price' }));
+  const basePrice = typedPrice && typedPrice > 0 ? typedPrice : (product?.price ?? 0);
+  const stockLabel = branch.multiBranchActive && branch.activeBranchName ? `Stok (${branch.activeBranchName})` : 'Stok';
+  const consignment = useWatch({ control: form.control, name: 'isConsignment' });
+
+  const submit = form.handleSubmit((values) => {
+    const problems = tiered ? tierProblems(tierRows) : [];
+    setTierIssues(problems);
+    if (problems.length) return;
+    save.mutate({ productId, input: buildProductInput(values, tierRows, storeType) });
+  });
+
+  return (
+    <form className="card product-form" noValidate onSubmit={(e) => void submit(e)}>
+      <ProductFormField label="Nama produk" error={errors.name?.message}>
+        <input {...register('name')} />
+      </ProductFormField>
+
+      <ProductFormField label="Kategori">
+        <select {...register('categoryId')}>
+          <option value="">Tanpa kategori</option>
+          {categories.map((c) => (
+            <option key={c.id} value={String(c.id)}>
+              {c.name}
+            </option>
+          ))}
+        </select>
+      </ProductFormField>
+
+      <div className="form-pair">
+        <ProductFormField label="Harga eceran" error={errors.price?.message}>
+          <input {...rupiahInput} {...register('price')} />
+        </ProductFormField>
+        <ProductFormField label="Harga beli" error={errors.costPrice?.message}>
+          <input {...rupiahInput} {...register('costPrice')} />
+        </ProductFormField>
+      </div>
+
+      {tiered && (
+        <>
+          <PriceTierEditor rows={tierRows} onChange={setTierRows} problems={tierIssues} />
+          <ProductFormField label="Isi kemasan (pcs per unit jual)" error={errors.packSize?.message} hint="Opsional — contoh: jual per karton isi 24.">
+            <input {...wholeInput} {...register('packSize')} />
+          </ProductFormField>
+        </>
+      )}
+
+      {singleWholesale && (
+        <fieldset className="form-box">
+          <legend>Harga grosir (opsional)</legend>
+          <div className="form-pair">
+            <ProductFormField label="Harga grosir / satuan" error={errors.wholesalePrice?.message}>
+              <input {...rupiahInput} {...register('wholesalePrice')} />
+            </ProductFormField>
+            <ProductFormField label="Min. qty untuk grosir" error={errors.wholesaleMinQty?.message}>
+              <input {...wholeInput} {...register('wholesaleMinQty')} />
+            </ProductFormField>
+          </div>
+          <ProductFormField label="Isi kemasan (pcs per unit jual)" error={errors.packSize?.message} hint="Contoh: jual per karton, isi 24 → ketik 24. Kosongkan jika tidak dipakai.">
+            <input {...wholeInput} {...register('packSize')} />
+          </ProductFormField>
+        </fieldset>
+      )}
+
+      {storeType === 'fashion' && editing && productId !== undefined && (
+        <section className="form-box">
+          <p className="form-box-title">Varian ukuran &amp; warna</p>
+          <VariantEditor productId={productId} basePrice={basePrice} hasVariants={Boolean(product?.hasVariants)} />
+        </section>
+      )}
+      {storeType === 'fashion' && !editing && <p className="notice notice-info">Varian ukuran &amp; warna bisa diatur setelah produk disimpan (tombol Simpan di bawah).</p>}
+
+      <div className="form-pair">
+        <ProductFormField label={stockLabel} error={errors.stock?.message} hint={variantStock ? 'Stok dihitung otomatis dari varian' : undefined}>
+          <input {...wholeInput} readOnly={variantStock} aria-readonly={variantStock || undefined} {...register('stock')} />
+        </ProductFormField>
+        <ProductFormField label="Stok minimum" error={errors.minStock?.message}>
+          <input {...wholeInput} {...register('minStock')} />
+        </ProductFormField>
+      </div>
+
+      <ProductFormField label="Satuan" error={errors.unit?.message} hint="Daftar satuan standar (default: PCS)">
+        <select {...register('unit')}>
+          {units.map((u) => (
+            <option key={u.value} value={u.value}>
+              {u.label}
+            </option>
+          ))}
+        </select>
+      </ProductFormField>
+
+      {storeType === 'fashion' && (
+        <fieldset className="form-box">
+          <legend>Fashion — koleksi &amp; promo</legend>
+          <ProductFormField label="Koleksi / season" error={errors.collectionTag?.message}>
+            <input placeholder="SS26, Ramadan, ..." {...register('collectionTag')} />
+          </ProductFormField>
+          <div className="form-trio">
+            <ProductFormField label="Harga promo (0 = tidak)" error={errors.salePrice?.message}>
+              <input {...rupiahInput} {...register('salePrice')} />
+            </ProductFormField>
+            <ProductFormField label="Mulai promo">
+              <input type="datetime-local" {...register('saleStartAt')} />
+            </ProductFormField>
+            <ProductFormField label="Selesai promo">
+              <input type="datetime-local" {...register('saleEndAt')} />
+            </ProductFormField>
+          </div>
+          <label className="check">
+            <input type="checkbox" {...register('isConsignment')} />
+            Barang konsinyasi (titip)
+          </label>
+          {consignment && (
+            <div className="form-pair">
+              <ProductFormField label="Nama pemilik / konsinyan" error={errors.consignorName?.message}>
+                <input {...register('consignorName')} />
+              </ProductFormField>
+              <ProductFormField label="Bagian pemilik (%)" error={errors.consignorSharePercent?.message}>
+                <input type="text" inputMode="decimal" {...register('consignorSharePercent')} />
+              </ProductFormField>
+            </div>
+          )}
+        </fieldset>
+      )}
+
+      {hasShelfNumber(storeType) && <ShelfField storeType={storeType} register={register} error={errors.shelfNo?.message} />}
+
+      <div className="form-pair">
+        <ProductFormField label="SKU">
+          <input {...register('sku')} />
+        </ProductFormField>
+        <ProductFormField label="Barcode">
+          <input {...register('barcode')} />
+        </ProductFormField>
+      </div>
+
+      <label className="check">
+        <input type="checkbox" {...register('isActive')} />
+        Produk aktif (tampil di kasir)
+      </label>
+
+      <ProductImageField editing={editing} productId={productId ?? Number.NaN} imageUrl={product?.imageUrl} />
+
+      {storeType === 'fnb' && editing && productId !== undefined && <ModifierEditorPlace productId={productId} />}
+
+      <button type="submit" className="btn btn-primary btn-block" disabled={formState.isSubmitting || save.isPending}>
+        {save.isPending ? 'Menyimpan...' : 'Simpan produk'}
+      </button>
+    </form>
+  );
+}

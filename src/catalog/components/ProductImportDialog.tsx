@@ -1,0 +1,140 @@
+import { useRef, useState } from 'react';
+import { toast } from 'sonner';
+import { ModalSheet } from '@/core/ui/ModalSheet';
+import { useImportProducts, useImportTemplate } from '../hooks/useProductList';
+import { importOutcome, readImportResult, type ReadImportResult } from '../utils/importResult';
+import { DownloadIcon, UploadIcon } from './icons';
+
+const XLSX_TYPES = '.xlsx,application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+const TEMPLATE_COLUMNS = 'nama*, kategori, no_rak, sku, barcode, harga*, harga_beli, stok, stok_minimum, satuan, harga_grosir, min_qty_grosir, isi_kemasan, aktif (ya/tidak)';
+
+export function ImportResultView({ result }: { result: ReadImportResult }) {
+  const outcome = importOutcome(result);
+  return (
+    <div className="import-result">
+      <div className={`import-headline tone-${outcome.tone}`} role="status">
+        <strong>{outcome.headline}</strong>
+        <p>{outcome.line}</p>
+      </div>
+      <div className="import-counters">
+        <div>
+          <strong>{result.created}</strong>
+          <span>Berhasil</span>
+        </div>
+        <div>
+          <strong>{result.failed}</strong>
+          <span>Gagal</span>
+        </div>
+        <div>
+          <strong>{result.skipped}</strong>
+          <span>Baris kosong</span>
+        </div>
+      </div>
+      {result.errors.length > 0 && (
+        <div className="import-errors">
+          <strong>Detail baris gagal</strong>
+          <ul>
+            {result.errors.map((e, i) => (
+              <li key={i}>{`Baris ${e.row}: ${e.message}`}</li>
+            ))}
+          </ul>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function ProductImportDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const [file, setFile] = useState<File | null>(null);
+  const [result, setResult] = useState<ReadImportResult | null>(null);
+  const picker = useRef<HTMLInputElement>(null);
+  const template = useImportTemplate();
+  const upload = useImportProducts();
+
+  const reset = () => {
+    setFile(null);
+    setResult(null);
+    if (picker.current) picker.current.value = '';
+  };
+  const close = () => {
+    reset();
+    onClose();
+  };
+  const send = () => {
+    if (!file) return;
+    setResult(null);
+    upload.mutate(file, {
+      onSuccess: (answer) => {
+        if (!answer.data) {
+          toast.error(answer.message || answer.error || 'Import gagal');
+          return;
+        }
+        const read = readImportResult(answer.data);
+        const { toast: t } = importOutcome(read, answer.message);
+        if (t.ok) toast.success(t.text);
+        else toast.error(t.text);
+        setResult(read);
+      },
+    });
+  };
+
+  if (result) {
+    return (
+      <ModalSheet
+        open={open}
+        onClose={close}
+        title="Hasil import"
+        subtitle="Periksa ringkasan di bawah sebelum menutup"
+        foot={
+          <div className="sheet-actions">
+            {importOutcome(result).again && (
+              <button type="button" className="btn" onClick={reset}>
+                Impor lagi
+              </button>
+            )}
+            <button type="button" className="btn btn-primary" onClick={close}>
+              Selesai
+            </button>
+          </div>
+        }
+      >
+        <ImportResultView result={result} />
+      </ModalSheet>
+    );
+  }
+
+  return (
+    <ModalSheet
+      open={open}
+      onClose={close}
+      title="Import produk Excel"
+      subtitle="Unduh template, isi data, lalu unggah file .xlsx (maks. 500 baris)"
+      foot={
+        <div className="sheet-actions">
+          <button type="button" className="btn" onClick={close}>
+            Batal
+          </button>
+          <button type="button" className="btn btn-primary" disabled={!file || upload.isPending} onClick={send}>
+            <UploadIcon /> {upload.isPending ? 'Mengimpor...' : 'Impor sekarang'}
+          </button>
+        </div>
+      }
+    >
+      <div className="import-dialog">
+        <button type="button" className="btn" onClick={() => template.mutate()}>
+          <DownloadIcon /> Unduh template Excel
+        </button>
+        <label className="drop-area">
+          <UploadIcon />
+          <span>Pilih file .xlsx</span>
+          <input ref={picker} type="file" accept={XLSX_TYPES} onChange={(e) => setFile(e.target.files?.[0] ?? null)} />
+          {file && <span className="small">{`${file.name} (${Math.round(file.size / 1024)} KB)`}</span>}
+        </label>
+        <div className="notice notice-info small">
+          <strong>Kolom template:</strong>
+          <div>{TEMPLATE_COLUMNS}</div>
+        </div>
+      </div>
+    </ModalSheet>
+  );
+}

@@ -1,0 +1,124 @@
+import { useState } from 'react';
+import { cleanRupiahTyping, parseRupiah } from '@/core/money/rupiah';
+import { useAddVariant, useDeleteVariant, useProductVariants, useVariantMode } from '../hooks/useVariants';
+import { fashionSizes, newVariantBody, stockFromField, type NewVariantValues } from '../utils/variants';
+import { PlusIcon } from './icons';
+import { VariantRow } from './VariantRow';
+
+function AddVariantBox({ productId, basePrice }: { productId: number; basePrice: number }) {
+  // The price starts as the product's: a manager who wants the variant to follow it sets 0.
+  const [values, setValues] = useState<NewVariantValues>({ size: 'M', color: '', barcode: '', displayRack: '', price: basePrice, stock: 0 });
+  const [priceText, setPriceText] = useState(String(basePrice));
+  const add = useAddVariant(productId);
+  const set = <K extends keyof NewVariantValues>(key: K, value: NewVariantValues[K]) => setValues((v) => ({ ...v, [key]: value }));
+
+  const submit = () =>
+    add.mutate(newVariantBody({ ...values, price: parseRupiah(priceText) ?? 0 }), {
+      onSuccess: () => setValues((v) => ({ ...v, color: '', barcode: '', stock: 0 })),
+    });
+
+  return (
+    <fieldset className="variant-add">
+      <legend>Tambah varian</legend>
+      <div className="form-grid">
+        <label className="field">
+          Ukuran
+          <select value={values.size} onChange={(e) => set('size', e.target.value)}>
+            {fashionSizes.map((s) => (
+              <option key={s} value={s}>
+                {s}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label className="field">
+          Warna
+          <input value={values.color} placeholder="Merah" onChange={(e) => set('color', e.target.value)} />
+        </label>
+        <label className="field">
+          Harga (0 = ikut produk)
+          <input type="text" inputMode="numeric" value={priceText} onChange={(e) => setPriceText(cleanRupiahTyping(e.target.value))} />
+        </label>
+        <label className="field">
+          Stok
+          <input type="number" min={0} step={1} value={values.stock} onChange={(e) => set('stock', stockFromField(e.target.value))} />
+        </label>
+        <label className="field">
+          Rak varian
+          <input value={values.displayRack} placeholder="A2-kiri" onChange={(e) => set('displayRack', e.target.value)} />
+        </label>
+        <label className="field">
+          Barcode varian
+          <input value={values.barcode} onChange={(e) => set('barcode', e.target.value)} />
+        </label>
+      </div>
+      <button type="button" className="btn" disabled={add.isPending || !values.size} onClick={submit}>
+        <PlusIcon /> Tambah varian
+      </button>
+    </fieldset>
+  );
+}
+
+function VariantList({ productId, basePrice }: { productId: number; basePrice: number }) {
+  const query = useProductVariants(productId, true);
+  const remove = useDeleteVariant(productId);
+  if (query.isPending) return <p className="muted">Memuat varian...</p>;
+  if (query.isError) {
+    return (
+      <p role="alert">
+        Gagal memuat varian.{' '}
+        <button type="button" className="btn-link" onClick={() => void query.refetch()}>
+          Coba lagi
+        </button>
+      </p>
+    );
+  }
+  const variants = query.data?.data ?? [];
+  if (variants.length === 0) return <p className="muted">Belum ada varian — tambahkan di bawah.</p>;
+  return (
+    <div className="table-scroll">
+      <table className="data-table variant-table">
+        <thead>
+          <tr>
+            <th>Ukuran</th>
+            <th>Warna</th>
+            <th>Harga</th>
+            <th>Stok</th>
+            <th>Rak</th>
+            <th>Barcode</th>
+            <th>
+              <span className="sr-only">Hapus</span>
+            </th>
+          </tr>
+        </thead>
+        <tbody>
+          {variants.map((v) => (
+            <VariantRow key={`${v.id}-${v.stock}`} variant={v} basePrice={basePrice} deleting={remove.isPending && remove.variables === v.id} onDelete={() => remove.mutate(v.id)} />
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+/** Variant mode and the variants of a saved fashion product; every change is sent at once. */
+export function VariantEditor({ productId, basePrice, hasVariants }: { productId: number; basePrice: number; hasVariants: boolean }) {
+  // Taken from the product once; afterwards only a successful switch changes it.
+  const [on, setOn] = useState(hasVariants);
+  const mode = useVariantMode(productId, setOn);
+  return (
+    <div className="variant-editor">
+      <label className="check">
+        <input type="checkbox" checked={on} disabled={mode.isPending} onChange={(e) => mode.mutate(e.target.checked)} />
+        Produk pakai varian ukuran &amp; warna (Fashion)
+      </label>
+      <p className="muted small">Stok dihitung dari jumlah stok semua varian. Kasir wajib pilih ukuran/warna saat jual.</p>
+      {on && (
+        <>
+          <VariantList productId={productId} basePrice={basePrice} />
+          <AddVariantBox productId={productId} basePrice={basePrice} />
+        </>
+      )}
+    </div>
+  );
+}

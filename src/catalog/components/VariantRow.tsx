@@ -1,0 +1,48 @@
+import { useState } from 'react';
+import type { Variant } from '@/core/records/catalog';
+import { formatRupiah } from '@/core/ui/format';
+import { useSaveVariantStock } from '../hooks/useVariants';
+import { stockFromField, variantShownPrice, variantStockBody } from '../utils/variants';
+import { TrashIcon } from './icons';
+
+const dash = (text: string | undefined) => (text && text.trim() ? text : '—');
+
+export function VariantRow({ variant, basePrice, onDelete, deleting }: { variant: Variant; basePrice: number; onDelete: () => void; deleting?: boolean }) {
+  const [stockText, setStockText] = useState(String(variant.stock));
+  const save = useSaveVariantStock(variant.productId);
+
+  const saveIfChanged = () => {
+    const stock = stockFromField(stockText);
+    if (stock === variant.stock) return;
+    save.mutate({ variantId: variant.id, input: variantStockBody(variant, stock) });
+  };
+
+  return (
+    <tr>
+      <td>
+        <strong>{variant.size}</strong>
+      </td>
+      <td>{dash(variant.color)}</td>
+      <td>{formatRupiah(variantShownPrice(variant, basePrice))}</td>
+      <td>
+        <input
+          type="number"
+          className="variant-stock"
+          min={0}
+          step={1}
+          aria-label={`Stok ${variant.size} ${variant.color}`.trim()}
+          value={stockText}
+          onChange={(e) => setStockText(e.target.value)}
+          onBlur={saveIfChanged}
+        />
+      </td>
+      <td>{dash(variant.displayRack)}</td>
+      <td>{dash(variant.barcode)}</td>
+      <td>
+        <button type="button" className="icon-btn danger-text" title="Hapus" aria-label={`Hapus varian ${variant.size} ${variant.color}`.trim()} disabled={deleting} onClick={onDelete}>
+          <TrashIcon />
+        </button>
+      </td>
+    </tr>
+  );
+}

@@ -1,0 +1,30 @@
+// Product categories of the shop API, one wrapper per operation, each returning the envelope.
+import type { Category } from '@/core/records/catalog';
+import { apiClient } from './client';
+import type { ApiEnvelope } from './envelope';
+import { recordIdPath } from './products';
+
+export interface CategoryBody {
+  name: string;
+  color: string;
+}
+
+export async function fetchCategories() {
+  return (await apiClient.get<ApiEnvelope<Category[]>>('/categories')).data;
+}
+
+export async function createCategory(body: CategoryBody) {
+  return (await apiClient.post<ApiEnvelope<Category>>('/categories', body)).data;
+}
+
+export async function updateCategory(id: number, body: CategoryBody) {
+  return (await apiClient.put<ApiEnvelope<Category>>(`/categories/${recordIdPath(id)}`, body)).data;
+}
+
+export async function deleteCategory(id: number) {
+  return (await apiClient.delete<ApiEnvelope<unknown>>(`/categories/${recordIdPath(id)}`)).data;
+}
+
+export async function fetchCategoriesExport() {
+  return apiClient.get<Blob>('/categories/export', { responseType: 'blob' });
+}

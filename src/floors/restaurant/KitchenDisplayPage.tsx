@@ -1,0 +1,94 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { Link } from 'react-router';
+import { toast } from 'sonner';
+import { fnbKeys } from '@/core/api/fnb';
+import { useShopSession } from '@/core/session/shopSession';
+import { dataOf, fetchKitchenBoard, kitchenKeys, updateKitchenItemStatus } from './api';
+import { kitchenCards, kitchenStatusLabel, nextKitchenStep } from './utils/kitchen';
+import './restaurant.css';
+
+export const KITCHEN_POLL_MS = 5000;
+
+/** The kitchen display: items grouped by order, moved pending → cooking → done. */
+export function KitchenDisplayPage() {
+  const storeType = useShopSession((s) => s.store?.type);
+  if (storeType !== 'fnb') {
+    return (
+      <div className="page">
+        <p className="notice notice-info">
+          Layar dapur hanya untuk toko F&amp;B. <Link to="/meja">Kembali</Link>
+        </p>
+      </div>
+    );
+  }
+  return <KitchenBoardView />;
+}
+
+function KitchenBoardView() {
+  const qc = useQueryClient();
+  // A failed read keeps the last board; the poll carries on.
+  const board = useQuery({ queryKey: kitchenKeys.board(), queryFn: async () => dataOf(await fetchKitchenBoard()), refetchInterval: KITCHEN_POLL_MS });
+  const move = useMutation({
+    mutationFn: ({ itemId, status }: { itemId: number; status: 'cooking' | 'done' }) => updateKitchenItemStatus(itemId, status),
+    onSuccess: () => {
+      void qc.invalidateQueries({ queryKey: kitchenKeys.board() });
+      void qc.invalidateQueries({ queryKey: fnbKeys.orders() });
+    },
+    onError: () => toast.error('Gagal update status'),
+  });
+  const cards = kitchenCards(board.data);
+
+  return (
+    <div className="page restaurant-page">
+      <header className="restaurant-head">
+        <div>
+          <h1>Dapur (KDS)</h1>
+          <p className="muted small">Refresh otomatis setiap 5 detik</p>
+        </div>
+        <div className="restaurant-actions">
+          <Link className="btn btn-sm" to="/meja">
+            ← Meja
+          </Link>
+        </div>
+      </header>
+      {board.isPending && <p className="muted">Memuat order dapur...</p>}
+      {board.isError && !board.data && (
+        <p className="notice notice-warning" role="alert">
+          Order dapur gagal dimuat.{' '}
+          <button type="button" className="btn btn-link" onClick={() => void board.refetch()}>
+            Coba lagi
+          </button>
+        </p>
+      )}
+      {!board.isPending && !board.isError && cards.length === 0 && <p className="muted">Belum ada order di dapur</p>}
+      <div className="kitchen-grid">
+        {cards.map((card) => (
+          <section key={card.orderId} className="card" aria-label={card.title}>
+            <h2>{card.title}</h2>
+            <ul className="kitchen-items">
+              {card.items.map((item) => {
+                const step = nextKitchenStep(String(item.kitchenStatus));
+                return (
+                  <li key={item.id} className="kitchen-item" aria-label={item.productName}>
+                    <div>
+                      <strong>
+                        {item.qty}× {item.productName}
+                      </strong>
+                      {item.note && <div className="muted small">{item.note}</div>}
+                      <div className="small">{kitchenStatusLabel(String(item.kitchenStatus))}</div>
+                    </div>
+                    {step && (
+                      <button type="button" className="btn btn-sm btn-primary" onClick={() => move.mutate({ itemId: item.id, status: step.status })}>
+                        {step.label}
+                      </button>
+                    )}
+                  </li>
+                );
+              })}
+            </ul>
+          </section>
+        ))}
+      </div>
+    </div>
+  );
+}

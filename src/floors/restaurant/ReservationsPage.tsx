@@ -1,0 +1,184 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { Link } from 'react-router';
+import { toast } from 'sonner';
+import { z } from 'zod';
+import { NavIcon } from '@/core/nav/navIcons';
+import type { FnbTable, Reservation } from '@/core/records/fnb';
+import { useShopSession } from '@/core/session/shopSession';
+import { formatDateTime } from '@/core/ui/format';
+import { EmptyBox, QueryView } from '@/core/ui/states';
+import { useFnbTables } from './hooks/useFloorReads';
+import { useCreateReservation, useReservationList, useReservationStatus } from './hooks/useReservations';
+import { DEFAULT_PARTY_SIZE, partySizeOf, reservationActions, reservationBody, reservationStatusLabel, reservationWindow } from './utils/reservations';
+import './restaurant.css';
+
+const reservationSchema = z.object({
+  customerName: z.string(),
+  phone: z.string(),
+  reservedAt: z.string(),
+  partySize: z.preprocess(partySizeOf, z.number().int().min(1, 'Jumlah tamu 1 sampai 50').max(50, 'Jumlah tamu 1 sampai 50')),
+  tableId: z.string(),
+  notes: z.string(),
+});
+
+type ReservationInput = z.input<typeof reservationSchema>;
+type ReservationValues = z.output<typeof reservationSchema>;
+
+const EMPTY_FORM: ReservationInput = { customerName: '', phone: '', reservedAt: '', partySize: DEFAULT_PARTY_SIZE, tableId: '', notes: '' };
+
+export function ReservationsPage() {
+  const storeType = useShopSession((s) => s.store?.type);
+  if (storeType !== 'fnb') {
+    return (
+      <div className="page">
+        <p className="notice notice-info">
+          Reservasi hanya untuk toko F&amp;B. <Link to="/pengaturan">Pengaturan</Link>
+        </p>
+      </div>
+    );
+  }
+  return <Reservations />;
+}
+
+function Reservations() {
+  // Worked out on every drawing, so the window (and its read) moves on at midnight.
+  const { from, to } = reservationWindow(Date.now());
+  const list = useReservationList(from, to);
+  const tables = useFnbTables();
+  const [showForm, setShowForm] = useState(false);
+  const create = useCreateReservation();
+  const move = useReservationStatus();
+  // Kept while the form is hidden: time, party size and table stay for the next entry.
+  const form = useForm<ReservationInput, unknown, ReservationValues>({ resolver: zodResolver(reservationSchema), defaultValues: EMPTY_FORM });
+  const { register, handleSubmit, setValue, getValues, formState } = form;
+
+  const save = handleSubmit((values) => {
+    const body = reservationBody(values);
+    if (!body) {
+      toast.error('Isi nama dan waktu');
+      return;
+    }
+    create.mutate(body, {
+      onSuccess: () => {
+        form.reset({ ...getValues(), customerName: '', phone: '', notes: '' });
+        setShowForm(false);
+      },
+    });
+  });
+
+  const partySize = register('partySize');
+
+  return (
+    <div className="page restaurant-page">
+      <header className="restaurant-head">
+        <div>
+          <h1>Reservasi</h1>
+          <p className="muted small">14 hari ke depan · meja bisa ditandai reserved</p>
+        </div>
+        <div className="restaurant-actions">
+          <Link className="btn btn-sm" to="/meja">
+            Meja
+          </Link>
+          <button type="button" className="btn btn-sm btn-primary" aria-expanded={showForm} onClick={() => setShowForm((v) => !v)}>
+            <span aria-hidden="true">+</span> Reservasi baru
+          </button>
+        </div>
+      </header>
+
+      {showForm && (
+        <form className="card reservation-form" aria-label="Reservasi baru" onSubmit={(e) => void save(e)}>
+          <label>
+            Nama pelanggan *
+            <input required autoComplete="off" {...register('customerName')} />
+          </label>
+          <label>
+            Telepon
+            <input type="tel" autoComplete="off" {...register('phone')} />
+          </label>
+          <label>
+            Waktu
+            <input type="datetime-local" required {...register('reservedAt')} />
+          </label>
+          <label>
+            Jumlah tamu
+            <input
+              type="number"
+              inputMode="numeric"
+              min={1}
+              max={50}
+              {...partySize}
+              onBlur={(e) => {
+                // What reads as 0 or as no number becomes 2 before the field's own rules look at it.
+                if (partySizeOf(e.target.value) === DEFAULT_PARTY_SIZE) setValue('partySize', DEFAULT_PARTY_SIZE);
+                void partySize.onBlur(e);
+              }}
+            />
+            {formState.errors.partySize && <span className="field-error">{formState.errors.partySize.message}</span>}
+          </label>
+          <label>
+            Meja
+            <select {...register('tableId')}>
+              <option value="">Meja (opsional)</option>
+              {(tables.data ?? []).map((t: FnbTable) => (
+                <option key={t.id} value={String(t.id)}>
+                  {t.name} ({t.capacity} kursi)
+                </option>
+              ))}
+            </select>
+          </label>
+          <label className="full">
+            Catatan
+            <input autoComplete="off" {...register('notes')} />
+          </label>
+          <div className="full">
+            <button type="submit" className="btn btn-primary" disabled={create.isPending}>
+              Simpan reservasi
+            </button>
+          </div>
+        </form>
+      )}
+
+      <QueryView query={list} fallback="Gagal memuat reservasi">
+        {(rows) =>
+          rows.length === 0 ? (
+            <EmptyBox>
+              <NavIcon name="calendar" size={18} /> Belum ada reservasi.
+            </EmptyBox>
+          ) : (
+            <ul className="reservation-list">
+              {rows.map((r) => (
+                <ReservationCard key={r.id} reservation={r} busy={move.isPending} onMove={(status) => move.mutate({ id: r.id, status })} />
+              ))}
+            </ul>
+          )
+        }
+      </QueryView>
+    </div>
+  );
+}
+
+function ReservationCard({ reservation: r, busy, onMove }: { reservation: Reservation; busy: boolean; onMove: (status: string) => void }) {
+  return (
+    <li className="card reservation-card" aria-label={r.customerName}>
+      <div>
+        <strong>{r.customerName}</strong>
+        <div className="small">
+          {formatDateTime(r.reservedAt)} · {r.partySize} orang
+          {r.table?.name && ` · Meja ${r.table.name}`}
+        </div>
+        {r.phone && <div className="muted small">{r.phone}</div>}
+        {r.notes && <div className="muted small">{r.notes}</div>}
+      </div>
+      <div className="reservation-actions">
+        <span className="chip">{reservationStatusLabel(String(r.status))}</span>
+        {reservationActions(String(r.status)).map((a) => (
+          <button key={a.status} type="button" className="btn btn-sm" disabled={busy} onClick={() => onMove(a.status)}>
+            {a.label}
+          </button>
+        ))}
+      </div>
+    </li>
+  );
+}

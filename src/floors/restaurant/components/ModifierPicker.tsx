@@ -1,0 +1,108 @@
+import { useState } from 'react';
+import { toast } from 'sonner';
+import type { Product } from '@/core/records/catalog';
+import { ModalSheet } from '@/core/ui/ModalSheet';
+import { formatRupiah } from '@/core/ui/format';
+import { useProductModifiers } from '../hooks/useFloorReads';
+import { chosenDeltaTotal, chosenOptionIds, firstUnmetGroup, toggleModifierChoice, type ModifierChoices } from '../utils/modifiers';
+
+export interface ModifierPick {
+  optionIds: number[];
+  /** Trimmed; absent when empty. */
+  note?: string;
+}
+
+export interface ModifierPickerProps {
+  product: Pick<Product, 'id' | 'name' | 'price'> | null;
+  open: boolean;
+  /** The drawer's note, the picker's own note to start from. */
+  note: string;
+  onClose: () => void;
+  onConfirm: (pick: ModifierPick) => void;
+}
+
+/** The choices start afresh whenever it opens, or the product or the given note changes. */
+export function ModifierPicker(props: ModifierPickerProps) {
+  if (!props.open || !props.product) return null;
+  return <PickerSheet key={`${props.product.id}:${props.note}`} {...props} product={props.product} />;
+}
+
+function PickerSheet({ product, note: drawerNote, onClose, onConfirm }: ModifierPickerProps & { product: NonNullable<ModifierPickerProps['product']> }) {
+  const groups = useProductModifiers(product.id);
+  const [choices, setChoices] = useState<ModifierChoices>({});
+  const [note, setNote] = useState(drawerNote);
+  const list = groups.data ?? [];
+  const delta = chosenDeltaTotal(list, choices);
+
+  const confirm = () => {
+    const unmet = firstUnmetGroup(list, choices);
+    if (unmet) {
+      toast.error(`Pilih ${unmet.name}`);
+      return;
+    }
+    const trimmed = note.trim();
+    onConfirm({ optionIds: chosenOptionIds(list, choices), ...(trimmed ? { note: trimmed } : {}) });
+  };
+
+  return (
+    <ModalSheet
+      open
+      onClose={onClose}
+      ariaLabel={`Pilihan ${product.name}`}
+      title={product.name}
+      subtitle={
+        <>
+          {formatRupiah(product.price + delta)}
+          {delta > 0 && ' (termasuk modifier)'}
+        </>
+      }
+      foot={
+        <>
+          <button type="button" className="btn" onClick={onClose}>
+            Batal
+          </button>
+          <button type="button" className="btn btn-primary" disabled={groups.isPending || groups.isError} onClick={confirm}>
+            Tambah ke order
+          </button>
+        </>
+      }
+    >
+      {groups.isPending ? (
+        <p className="muted">Memuat pilihan...</p>
+      ) : groups.isError ? (
+        <p className="muted">
+          Pilihan gagal dimuat.{' '}
+          <button type="button" className="btn btn-link" onClick={() => void groups.refetch()}>
+            Coba lagi
+          </button>
+        </p>
+      ) : list.length === 0 ? (
+        <p className="muted">Tidak ada modifier — tambah di edit produk.</p>
+      ) : (
+        list.map((g) => (
+          <fieldset key={g.id} className="modifier-group">
+            <legend>
+              {g.name}
+              {g.required && ' *'}
+            </legend>
+            <div className="modifier-options">
+              {g.options.map((o) => (
+                <button
+                  key={o.id}
+                  type="button"
+                  className={`btn btn-sm${choices[g.id] === o.id ? ' btn-primary' : ''}`}
+                  aria-pressed={choices[g.id] === o.id}
+                  onClick={() => setChoices((c) => toggleModifierChoice(c, g, o.id))}
+                >
+                  {o.name}
+                  {o.priceDelta > 0 && ` +${formatRupiah(o.priceDelta)}`}
+                </button>
+              ))}
+            </div>
+          </fieldset>
+        ))
+      )}
+      <input aria-label="Catatan item" placeholder="Catatan item (opsional)" value={note} onChange={(e) => setNote(e.target.value)} />
+    </ModalSheet>
+  );
+}

@@ -1,0 +1,132 @@
+import { useId } from 'react';
+import type { PosConfig } from '@/core/api/pos';
+import type { Product } from '@/core/records/catalog';
+import type { FnbOrder, FnbOrderItem } from '@/core/records/fnb';
+import { formatRupiah } from '@/core/ui/format';
+import { useBodyScrollLock } from '@/core/ui/useBodyScrollLock';
+// The cashier's bill arithmetic, so the waiter's estimate is the figure the cashier will ask.
+import { billTotals, modifiersText } from '@/cashier/utils/totals';
+import { canRemoveFnbOrderItem, orderDrawerTitle, orderStatusLabel, showsKitchenStatus } from '../utils/orders';
+
+export const QUICK_ADD_COUNT = 12;
+
+export interface OrderDrawerProps {
+  order: FnbOrder;
+  config: PosConfig | null | undefined;
+  products: readonly Product[];
+  note: string;
+  onNoteChange: (note: string) => void;
+  onQuickAdd: (product: Product) => void;
+  onRemoveItem: (item: FnbOrderItem) => void;
+  onSendToKitchen: () => void;
+  onCancel: () => void;
+  onClose: () => void;
+  sending: boolean;
+  cancelling: boolean;
+}
+
+/** The open order at the right edge; only its close button closes it. */
+export function OrderDrawer(props: OrderDrawerProps) {
+  const { order, config, products, note, onNoteChange, onQuickAdd, onRemoveItem, onSendToKitchen, onCancel, onClose, sending, cancelling } = props;
+  const titleId = useId();
+  useBodyScrollLock(true);
+  const totals = billTotals(order, config);
+  const open = order.status === 'open';
+  return (
+    <div className="order-drawer-backdrop">
+      <aside className="order-drawer" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+        <header className="order-drawer-head">
+          <div>
+            <strong id={titleId}>{orderDrawerTitle(order)}</strong>
+            <div className="muted small">{orderStatusLabel(String(order.status))}</div>
+          </div>
+          <button type="button" className="icon-btn" aria-label="Tutup" onClick={onClose}>
+            ×
+          </button>
+        </header>
+        <div className="order-drawer-body">
+          {order.status === 'ready' && (
+            <p className="notice notice-info">
+              Pesanan selesai. Arahkan pelanggan ke <strong>Kasir</strong> untuk pembayaran.
+            </p>
+          )}
+          <p className="muted small">Hapus item: sebelum kirim dapur, atau di dapur jika belum dimasak. Batalkan order jika semua item masih menunggu.</p>
+          <ul className="order-items">
+            {order.items.map((item) => (
+              <OrderItemLine key={item.id} order={order} item={item} onRemove={() => onRemoveItem(item)} />
+            ))}
+          </ul>
+          <div className="order-estimates">
+            <div>Perkiraan subtotal: {formatRupiah(totals.subtotal)}</div>
+            {totals.tax > 0 && (
+              <div>
+                PPN ({config?.taxPercent}%): {formatRupiah(totals.tax)}
+              </div>
+            )}
+            <strong>Perkiraan total: {formatRupiah(totals.grandTotal)}</strong>
+          </div>
+          {open && (
+            <>
+              <input
+                className="order-note"
+                aria-label="Catatan"
+                placeholder="Catatan (pedas, tanpa bawang, ...)"
+                value={note}
+                onChange={(e) => onNoteChange(e.target.value)}
+              />
+              <div className="quick-add" aria-label="Tambah menu">
+                {products.slice(0, QUICK_ADD_COUNT).map((p) => (
+                  <button key={p.id} type="button" className="btn quick-add-item" onClick={() => onQuickAdd(p)}>
+                    <span>{p.name}</span>
+                    <span className="muted small">{formatRupiah(p.price)}</span>
+                  </button>
+                ))}
+              </div>
+            </>
+          )}
+        </div>
+        <footer className="order-drawer-foot">
+          {open && (
+            <button type="button" className="btn btn-primary" disabled={sending || order.items.length === 0} onClick={onSendToKitchen}>
+              Kirim dapur
+            </button>
+          )}
+          {order.status !== 'paid' && (
+            <button type="button" className="btn btn-danger" disabled={cancelling} onClick={onCancel}>
+              Batal
+            </button>
+          )}
+        </footer>
+      </aside>
+    </div>
+  );
+}
+
+function OrderItemLine({ order, item, onRemove }: { order: FnbOrder; item: FnbOrderItem; onRemove: () => void }) {
+  const mods = modifiersText(item.modifiersJson);
+  return (
+    <li className="order-item" aria-label={item.productName}>
+      <div>
+        <div>
+          {item.productName} ×{item.qty}
+        </div>
+        {(item.qtyPaid ?? 0) > 0 && (
+          <div className="small">
+            Lunas {item.qtyPaid}/{item.qty}
+          </div>
+        )}
+        {mods && <div className="muted small">{mods}</div>}
+        {item.note && <div className="muted small">{item.note}</div>}
+        {showsKitchenStatus(order, item) && <div className="small">Dapur: {item.kitchenStatus}</div>}
+      </div>
+      <div className="order-item-side">
+        <span>{formatRupiah(item.qty * item.price)}</span>
+        {canRemoveFnbOrderItem(order, item) && (
+          <button type="button" className="icon-btn" title="Hapus item" aria-label="Hapus item" onClick={onRemove}>
+            🗑
+          </button>
+        )}
+      </div>
+    </li>
+  );
+}
