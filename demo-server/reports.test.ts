@@ -46,7 +46,7 @@ describe('demo report answer', () => {
     expect(pusat.summary.transactionCount).toBeGreaterThan(0);
     expect(bekasi.summary.transactionCount).toBeGreaterThan(0);
     expect(pusat.summary.totalSales + bekasi.summary.totalSales).toBe(all.summary.totalSales);
-    expect(bekasi.branchName).toBe('Cabang Bekasi');
+    expect(bekasi.branchName).toBe('Bekasi');
 
     const asBranchUser = body(await get(api, 'cabang@sentosa.test', '/reports/dashboard', { from: '2000-01-01', to: '2999-12-31', branchId: '2' })).data;
     expect(asBranchUser.branchId).toBe(3);

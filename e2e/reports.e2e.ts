@@ -112,7 +112,7 @@ describe('reports and the home page', () => {
     await expect.poll(() => card(page, 'Total penjualan').textContent()).toContain(totalOf(2));
 
     await scope.getByRole('button', { name: 'Cabang' }).click();
-    await expect.poll(() => label.textContent()).toMatch(/· Cabang Cabang Bekasi$/);
+    await expect.poll(() => label.textContent()).toMatch(/· Cabang Bekasi$/);
     await expect.poll(() => card(page, 'Total penjualan').textContent()).toContain(totalOf(3));
     expect(new Set([totalOf(0), totalOf(2), totalOf(3)]).size).toBe(3);
   });
@@ -143,12 +143,12 @@ describe('reports and the home page', () => {
   it('an export downloads under the name the server gave', async () => {
     const page = await open('owner@sentosa.test', '/laporan/daftar-transaksi');
     await page.getByRole('group', { name: 'Lingkup data' }).getByRole('button', { name: 'Cabang' }).click();
-    await expect.poll(() => page.getByTestId('period-label').textContent()).toMatch(/· Cabang Cabang Bekasi$/);
+    await expect.poll(() => page.getByTestId('period-label').textContent()).toMatch(/· Cabang Bekasi$/);
     const box = page.getByRole('group', { name: 'Unduh laporan' });
     expect(await box.textContent()).toContain('Unduh: Daftar transaksi');
     const [download] = await Promise.all([page.waitForEvent('download'), box.getByRole('button', { name: 'Excel' }).click()]);
     const d = today();
-    expect(download.suggestedFilename()).toBe(`Laporan_daftar-transaksi_${d}_sd_${d}_Cabang-Bekasi.xlsx`);
+    expect(download.suggestedFilename()).toBe(`Laporan_daftar-transaksi_${d}_sd_${d}_Bekasi.xlsx`);
     await expect.poll(() => page.getByText('Excel laporan diunduh').isVisible()).toBe(true);
     expect(reportExportsOf(h.demo.api)).toEqual([{ report: 'daftar-transaksi', format: 'xlsx', from: d, to: d, branchId: 3 }]);
   });

@@ -43,7 +43,7 @@ describe('home dashboard', () => {
     const bekasi = dashboardOf(demo().state, { storeId: 2, from: today(), to: today(), branchId: 3 }).summary;
     expect(rows.slice(1)).toEqual([
       ['Pusat', formatRupiah(pusat.totalSales), String(pusat.transactionCount)],
-      ['Cabang Bekasi', formatRupiah(bekasi.totalSales), String(bekasi.transactionCount)],
+      ['Bekasi', formatRupiah(bekasi.totalSales), String(bekasi.transactionCount)],
       ['Total', formatRupiah(pusat.totalSales + bekasi.totalSales), String(pusat.transactionCount + bekasi.transactionCount)],
     ]);
     expect(within(section).getByRole('link', { name: 'Laporan lengkap →' })).toHaveAttribute('href', '/laporan');
@@ -57,7 +57,7 @@ describe('home dashboard', () => {
     const seen = dashboardReads();
     renderWithApp(<HomeDashboard />);
     expect(await screen.findByRole('link', { name: 'Ajukan permintaan barang ke pusat purchasing' })).toHaveAttribute('href', '/permintaan-barang');
-    await waitFor(() => expect(screen.getByText(/· Cabang:/)).toHaveTextContent('Grosir Sentosa · grosir · Cabang: Cabang Bekasi'));
+    await waitFor(() => expect(screen.getByText(/· Cabang:/)).toHaveTextContent('Grosir Sentosa · grosir · Cabang: Bekasi'));
     expect(seen.every((q) => q.branchId === '3')).toBe(true);
     expect(received('GET', '/api/v1/reports/branches-today')).toHaveLength(0);
   });

@@ -97,7 +97,7 @@ describe('report area', () => {
     await waitFor(() => expect(periodLabel()).toHaveTextContent(/· Pusat$/));
     expect(seen.at(-1)?.branchId).toBe('2');
     await userEvent.click(screen.getByRole('button', { name: 'Cabang' }));
-    await waitFor(() => expect(periodLabel()).toHaveTextContent(/· Cabang Cabang Bekasi$/));
+    await waitFor(() => expect(periodLabel()).toHaveTextContent(/· Cabang Bekasi$/));
     expect(seen.at(-1)?.branchId).toBe('3');
     expect(screen.getByLabelText('Pilih cabang')).toHaveValue('3');
   });
