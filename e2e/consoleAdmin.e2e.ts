@@ -156,6 +156,10 @@ describe('operator console administration', () => {
     const page = await consolePage('finance@kalvet.test', '/webmaster/laporan');
     await expect.poll(() => page.getByText(/^Pratinjau · /).isVisible()).toBe(true);
     expect(await page.getByRole('heading', { name: 'Toko' }).count()).toBe(0);
+    // A refusal in place of the file is a failure, not a download.
+    h.demo.api.intercept({ method: 'GET', path: '/api/v1/platform/reports/export.pdf', times: 1, respond: () => ({ status: 200, body: { success: false, message: 'Tidak diizinkan' } }) });
+    await page.getByRole('button', { name: /^Unduh PDF/ }).click();
+    await expect.poll(() => page.getByText('Gagal mengunduh PDF').isVisible()).toBe(true);
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: /^Unduh PDF \(Ringkasan platform\)/ }).click();
     const file = await download;

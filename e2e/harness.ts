@@ -1,4 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startDemoServer, type RunningDemo } from '@demo/node';
 import { sessionRecord } from '@demo/session';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -56,4 +57,34 @@ export async function seedSession(h: Harness, context: BrowserContext, email: st
     [SHOP_SESSION_KEY, JSON.stringify(record)] as const,
   );
   return record;
+}
+
+/**
+ * One demo server and browser for a test file, its data fresh for each case. The returned object
+ * stands for the harness once it has started.
+ */
+export function useHarness(): Harness {
+  let current: Harness | undefined;
+  beforeAll(async () => {
+    current = await startHarness();
+  });
+  afterAll(async () => {
+    await current?.close();
+  });
+  beforeEach(() => current!.demo.api.reset());
+  return new Proxy({} as Harness, {
+    get: (_target, key) => {
+      if (!current) throw new Error('the harness has not started yet');
+      return current[key as keyof Harness];
+    },
+  });
+}
+
+/** A fresh context signed in as a sample user, opened at a path. */
+export async function openAs(h: Harness, email: string, path: string): Promise<Page> {
+  const context = await h.context();
+  await seedSession(h, context, email);
+  const page = await context.newPage();
+  await page.goto(path);
+  return page;
 }

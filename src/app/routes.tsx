@@ -7,6 +7,7 @@ import { LoadingBox } from '@/core/ui/states';
 import { RequireBranchUser, RequireConsolidatedReports, RequirePurchasingRights } from './guards/branchGuards';
 import { OperatorGuard, OperatorLoginGuard } from './guards/operatorGuards';
 import { PublicOnlyRoute, RequireRole, RequireShopSession, RequireStoreSetup, RequireVerifiedAccount } from './guards/shopGuards';
+import { CashierEntry } from './cashierPreload';
 import { lazyPage } from './lazyPage';
 import * as P from './pagePlaceholders';
 
@@ -104,7 +105,14 @@ export function AppRoutes() {
               <Route element={<AppShell />}>
                 <Route path="/kasir-masuk" element={<CashierShiftPage Frame={AuthLayout} />} />
                 <Route element={<CashierShiftGuard />}>
-                  <Route path="/kasir" element={<PosPage />} />
+                  <Route
+                    path="/kasir"
+                    element={
+                      <CashierEntry>
+                        <PosPage />
+                      </CashierEntry>
+                    }
+                  />
                 </Route>
                 <Route path="/servis" element={<WorkshopJobsPage />} />
                 <Route path="/servis/pelanggan" element={<WorkshopCustomersPage />} />

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { toast } from 'sonner';
 import { apiErrorMessage } from '@/core/api/errors';
 import { formatDateTime } from '@/core/ui/format';
+import { ErrorBox } from '@/core/ui/states';
 import { consoleDialogs } from './components/dialogs';
 import { createBroadcast, fetchBroadcastPreview, fetchBroadcasts, platformAdminKeys } from './platformApi';
 import {
@@ -115,7 +116,7 @@ export function BroadcastsPage() {
           <AudienceStatTile label="Nomor WA unik" value={counts?.whatsappUnique} loading={preview.isPending} />
           <AudienceStatTile label="Toko di app" value={counts?.appStores} loading={preview.isPending} />
         </div>
-        {preview.isError && <p className="op-tone-red">Gagal memuat pratinjau audiens.</p>}
+        {preview.isError && <ErrorBox error={preview.error} fallback="Gagal memuat pratinjau audiens." onRetry={() => void preview.refetch()} />}
         <button type="submit" className="op-btn op-btn-primary" disabled={send.isPending}>
           {send.isPending ? 'Mengirim…' : 'Kirim pengumuman'}
         </button>
@@ -124,6 +125,8 @@ export function BroadcastsPage() {
         <h2 className="op-subheading">Riwayat</h2>
         {history.isPending ? (
           <p className="op-muted">Memuat…</p>
+        ) : history.isError && !history.data ? (
+          <ErrorBox error={history.error} fallback="Gagal memuat riwayat" onRetry={() => void history.refetch()} />
         ) : rows.length === 0 ? (
           <p className="op-muted">Belum ada pengumuman.</p>
         ) : (

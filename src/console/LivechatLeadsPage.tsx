@@ -4,6 +4,7 @@ import { toast } from 'sonner';
 import { apiErrorMessage } from '@/core/api/errors';
 import { marketingSiteHost } from '@/core/config';
 import { formatDateTime } from '@/core/ui/format';
+import { ErrorBox } from '@/core/ui/states';
 import { Pager } from './components/Pager';
 import { fetchLivechatLeads, platformAdminKeys, updateLivechatLead, type LivechatLead } from './platformApi';
 import { leadTopicLabels, whatsAppChatUrl } from './platformRules';
@@ -25,6 +26,7 @@ export function LivechatLeadsPage() {
     <div className="op-page">
       <h1 className="op-heading">Lead livechat</h1>
       <p className="op-muted">Nomor HP valid dari chat kalvet CS di {marketingSiteHost()} — untuk follow-up marketing.</p>
+      {query.isError && <ErrorBox error={query.error} fallback="Gagal memuat lead" onRetry={() => void query.refetch()} />}
       {query.isPending ? (
         <p className="op-muted">Memuat...</p>
       ) : (

@@ -3,7 +3,10 @@ import { ExternalLink } from 'lucide-react';
 import { useState } from 'react';
 import { Link } from 'react-router';
 import { marketingSiteHost, publicSitePage } from '@/core/config';
+import { useOperatorSession } from '@/core/session/operatorSession';
+import { ErrorBox } from '@/core/ui/states';
 import { todayIsoDate, type DateRange } from './consoleDates';
+import { canOpenConsolePath, effectiveOperatorRole } from './operatorRoles';
 import { fetchMarketingAnalytics, platformAdminKeys } from './platformApi';
 import { formatConversionRate, formatPeriodLabel, marketingPeriodPresets, marketingPeriodRange } from './platformRules';
 
@@ -29,6 +32,7 @@ function Tile({ label, value }: { label: string; value: number | undefined }) {
 }
 
 export function MarketingAnalyticsPage() {
+  const role = useOperatorSession((s) => effectiveOperatorRole(s));
   const [preset, setPreset] = useState('7d');
   const initial = marketingPeriodRange('7d');
   const [fields, setFields] = useState<DateRange>(initial);
@@ -44,8 +48,7 @@ export function MarketingAnalyticsPage() {
 
   if (query.isPending) return <p className="op-muted">Memuat analitik marketing...</p>;
   const d = query.data?.data;
-  if (query.isError && !d) return <p className="op-tone-red">Gagal memuat analitik marketing</p>;
-  if (!d?.summary) return <p className="op-tone-red">Gagal memuat analitik marketing</p>;
+  if (!d?.summary) return <ErrorBox error={query.error} fallback="Gagal memuat analitik marketing" onRetry={() => void query.refetch()} />;
   const s = d.summary;
   const label = s.periodFrom && s.periodTo ? formatPeriodLabel(s.periodFrom, s.periodTo) : formatPeriodLabel(applied.from, applied.to);
   const host = marketingSiteHost();
@@ -65,9 +68,11 @@ export function MarketingAnalyticsPage() {
           <a href={META_EVENTS_URL} target="_blank" rel="noopener noreferrer" className="op-link">
             Meta Events <ExternalLink size={12} aria-hidden="true" />
           </a>
-          <Link to="/webmaster/pengaturan" className="op-link">
-            Atur pixel
-          </Link>
+          {canOpenConsolePath(role, '/webmaster/pengaturan') && (
+            <Link to="/webmaster/pengaturan" className="op-link">
+              Atur pixel
+            </Link>
+          )}
         </div>
       </div>
       <div className="op-card op-form">

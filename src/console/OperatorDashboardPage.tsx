@@ -1,9 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { Link } from 'react-router';
 import { marketingSiteHost } from '@/core/config';
+import { useOperatorSession } from '@/core/session/operatorSession';
 import { ErrorBox } from '@/core/ui/states';
 import { fetchPlatformDashboard, platformKeys, type PlatformDashboard } from './api';
 import { visitorBarWidth } from './consoleRules';
+import { canOpenConsolePath, effectiveOperatorRole } from './operatorRoles';
 
 const orDash = (v: number | null | undefined) => (v == null ? '—' : String(v));
 
@@ -56,6 +58,9 @@ function Marketing({ m }: { m: NonNullable<PlatformDashboard['marketingAnalytics
 }
 
 export function OperatorDashboardPage() {
+  const role = useOperatorSession((s) => effectiveOperatorRole(s));
+  // Links only to pages the role may open; others would just bounce back here.
+  const canOpen = (path: string) => canOpenConsolePath(role, path);
   const query = useQuery({ queryKey: platformKeys.dashboard(), queryFn: fetchPlatformDashboard });
   if (query.isPending) return <p className="op-muted">Memuat dashboard...</p>;
   const d = query.data?.data;
@@ -78,7 +83,7 @@ export function OperatorDashboardPage() {
         <Tile label="Daftar 7 hari" value={orDash(d.signupsLast7Days)} />
         <Tile label="Daftar 30 hari" value={orDash(d.signupsLast30Days)} />
         <Tile label="Referral 30 hari" value={orDash(d.referralSignups30d)} />
-        <Tile label="Belum verifikasi" value={<Link to="/webmaster/verifikasi">{d.unverifiedSignups ?? 0}</Link>} />
+        <Tile label="Belum verifikasi" value={canOpen('/webmaster/verifikasi') ? <Link to="/webmaster/verifikasi">{d.unverifiedSignups ?? 0}</Link> : String(d.unverifiedSignups ?? 0)} />
       </div>
       {(d.weeklySignups ?? []).length > 0 && (
         <div className="op-card">
@@ -94,9 +99,11 @@ export function OperatorDashboardPage() {
       <div className="op-card">
         <div className="op-row-between">
           <h3 className="op-subheading">Toko terbaru</h3>
-          <Link to="/webmaster/toko" className="op-link">
-            Lihat semua
-          </Link>
+          {canOpen('/webmaster/toko') && (
+            <Link to="/webmaster/toko" className="op-link">
+              Lihat semua
+            </Link>
+          )}
         </div>
         {(d.recentStores ?? []).length === 0 && <p className="op-muted">Belum ada pendaftaran</p>}
         {(d.recentStores ?? []).map((s) => (

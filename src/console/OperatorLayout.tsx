@@ -21,7 +21,7 @@ import { Link, Navigate, Outlet, useLocation } from 'react-router';
 import { operatorSession, useOperatorSession } from '@/core/session/operatorSession';
 import { useBodyScrollLock } from '@/core/ui/useBodyScrollLock';
 import { OperatorNotificationBell } from './OperatorNotificationBell';
-import { effectiveOperatorRole, hasAnyOperatorRole, isNavItemActive, operatorNavItemFor, visibleOperatorNav, type OperatorNavIcon } from './operatorRoles';
+import { canOpenConsolePath, effectiveOperatorRole, hasAnyOperatorRole, isNavItemActive, visibleOperatorNav, type OperatorNavIcon } from './operatorRoles';
 import './console.css';
 
 export const operatorNavIcons: Record<OperatorNavIcon, LucideIcon> = {
@@ -66,8 +66,7 @@ export function OperatorLayout() {
   }
 
   // A console page opens only for a role whose sidebar shows its entry; others land on the console home.
-  const entry = operatorNavItemFor(pathname);
-  const allowed = !entry || entry.visible(role);
+  const allowed = canOpenConsolePath(role, pathname);
 
   if (!hasAnyOperatorRole(role)) {
     return (

@@ -6,7 +6,9 @@ import { toast } from 'sonner';
 import { playNotifySound, unlockNotifySound } from '@/core/notifications/sound';
 import { readSoundPrefs, saveSoundPrefs } from '@/core/notifications/soundPrefs';
 import { formatDateTime } from '@/core/ui/format';
+import { useOperatorSession } from '@/core/session/operatorSession';
 import { ModalSheet } from '@/core/ui/ModalSheet';
+import { ErrorBox } from '@/core/ui/states';
 import {
   fetchOperatorNotifications,
   markAllOperatorNotificationsRead,
@@ -15,9 +17,11 @@ import {
   type OperatorNotification,
 } from './api';
 import { operatorNotificationPollMs, operatorNotificationRoute, unreadBadge } from './consoleRules';
+import { canOpenConsolePath, effectiveOperatorRole } from './operatorRoles';
 
 export function OperatorNotificationBell() {
   const queryClient = useQueryClient();
+  const role = useOperatorSession((s) => effectiveOperatorRole(s));
   const [open, setOpen] = useState(false);
   const [soundOn, setSoundOn] = useState(() => readSoundPrefs().soundEnabled);
   const lastCount = useRef<number | null>(null);
@@ -103,9 +107,15 @@ export function OperatorNotificationBell() {
           </span>
         </div>
         <div className="op-bell-list">
-          {items.length === 0 && <p className="op-muted">Belum ada notifikasi</p>}
+          {list.isError && !list.data ? (
+            <ErrorBox error={list.error} fallback="Gagal memuat notifikasi" onRetry={() => void list.refetch()} />
+          ) : (
+            items.length === 0 && <p className="op-muted">Belum ada notifikasi</p>
+          )}
           {items.map((n) => {
-            const route = operatorNotificationRoute(n);
+            // A page the role may not open is no page for it: the notification stays in the sheet.
+            const page = operatorNotificationRoute(n);
+            const route = page && canOpenConsolePath(role, page) ? page : null;
             const content = (
               <>
                 <strong>{n.title}</strong>

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { toast } from 'sonner';
 import { useOperatorSession } from '@/core/session/operatorSession';
 import { downloadBlob } from '@/core/ui/download';
+import { ErrorBox } from '@/core/ui/states';
 import { effectiveOperatorRole, canSeeReportType, hasStoreAccess } from './operatorRoles';
 import { fetchOperatorReport, fetchOperatorReportPdf, platformAdminKeys } from './platformApi';
 import {
@@ -127,7 +128,7 @@ export function OperatorReportsPage() {
       {query.isPending ? (
         <p className="op-muted">Memuat laporan...</p>
       ) : !d ? (
-        <p className="op-tone-red">Gagal memuat laporan</p>
+        <ErrorBox error={query.error} fallback="Gagal memuat laporan" onRetry={() => void query.refetch()} />
       ) : (
         <div className="op-card">
           <div className="op-row-between op-wrap">

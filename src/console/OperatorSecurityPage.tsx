@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { toast } from 'sonner';
 import { operatorSession, type OperatorUser } from '@/core/session/operatorSession';
+import { ErrorBox } from '@/core/ui/states';
 import { enableOperatorTotp, fetchOperatorMe, platformAdminKeys, startOperatorTotpSetup } from './platformApi';
 
 const userOf = (res: Awaited<ReturnType<typeof fetchOperatorMe>> | undefined): OperatorUser | undefined => {
@@ -62,6 +63,7 @@ export function OperatorSecurityPage() {
       <h1 className="op-heading">Keamanan webmaster</h1>
       <p className="op-muted">2FA opsional — aktifkan untuk melindungi akun webmaster Anda.</p>
       {me.isPending && <p className="op-muted">Memuat...</p>}
+      {me.isError && <ErrorBox error={me.error} fallback="Gagal memuat akun" onRetry={() => void me.refetch()} />}
       {enabled ? (
         <div className="op-card op-ok-card">
           <h2 className="op-subheading op-tone-green">2FA sudah aktif</h2>
@@ -71,6 +73,10 @@ export function OperatorSecurityPage() {
         <div className="op-card op-form">
           <h2 className="op-subheading">Aktifkan 2FA (opsional)</h2>
           <p className="op-muted">Pindai QR atau masukkan secret di Google Authenticator / Authy, lalu masukkan kode 6 digit.</p>
+          {setup.isError && (
+            // Nothing was handed out, so asking once more cannot break a code already scanned.
+            <ErrorBox error={setup.error} fallback="Gagal memulai penyiapan 2FA" onRetry={() => void setup.refetch()} />
+          )}
           {link && (
             <a href={link} className="op-link">
               Buka di aplikasi autentikator

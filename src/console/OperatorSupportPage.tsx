@@ -4,6 +4,7 @@ import { Link } from 'react-router';
 import { toast } from 'sonner';
 import { ticketCategoryLabel, ticketStatusBadgeClass, ticketStatusLabel } from '@/core/api/supportTickets';
 import { formatDateTime } from '@/core/ui/format';
+import { ErrorBox } from '@/core/ui/states';
 import { consoleDialogs } from './components/dialogs';
 import { Pager } from './components/Pager';
 import { closeOperatorTicket, fetchOperatorTicket, fetchOperatorTickets, platformAdminKeys, replyToOperatorTicket } from './platformApi';
@@ -51,7 +52,9 @@ export function OperatorSupportPage() {
         <button type="button" className="op-link-btn" onClick={() => setOpenId(null)}>
           ← Kembali ke antrian
         </button>
-        {!t ? (
+        {!t && ticket.isError ? (
+          <ErrorBox error={ticket.error} fallback="Gagal memuat tiket" onRetry={() => void ticket.refetch()} />
+        ) : !t ? (
           <p className="op-muted">Memuat…</p>
         ) : (
           <>
@@ -121,6 +124,7 @@ export function OperatorSupportPage() {
           </option>
         ))}
       </select>
+      {queue.isError && <ErrorBox error={queue.error} fallback="Gagal memuat tiket" onRetry={() => void queue.refetch()} />}
       {queue.isPending ? (
         <p className="op-muted">Memuat…</p>
       ) : (

@@ -3,8 +3,9 @@ import { useState } from 'react';
 import { toast } from 'sonner';
 import { ApiRefusalError, failureEnvelope } from '@/core/api/errors';
 import type { OperatorUser } from '@/core/session/operatorSession';
+import { ErrorBox } from '@/core/ui/states';
 import { consoleDialogs } from './components/dialogs';
-import { assignableOperatorRoles, operatorRoleLabel, operatorRoleLabels } from './operatorRoles';
+import { assignableOperatorRoles, isSuperadmin, operatorRoleLabel, operatorRoleLabels } from './operatorRoles';
 import { createOperatorUser, fetchOperatorUsers, platformAdminKeys, updateOperatorUser } from './platformApi';
 
 export const emptyOperatorUser = { name: '', email: '', password: '', role: 'support' };
@@ -122,6 +123,8 @@ export function OperatorTeamPage() {
         <h2 className="op-subheading">Daftar tim</h2>
         {users.isPending ? (
           <p className="op-muted">Memuat...</p>
+        ) : users.isError && !users.data ? (
+          <ErrorBox error={users.error} fallback="Gagal memuat tim" onRetry={() => void users.refetch()} />
         ) : list.length === 0 ? (
           <p className="op-muted">Belum ada user.</p>
         ) : (
@@ -137,7 +140,7 @@ export function OperatorTeamPage() {
                   {u.totpEnabled && ' 2FA'}
                 </div>
               </div>
-              {u.role === 'superadmin' ? (
+              {isSuperadmin(String(u.role ?? '')) ? (
                 <span className="op-muted op-small">Akun owner</span>
               ) : (
                 <div className="op-actions">

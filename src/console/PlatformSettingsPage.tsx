@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { toast } from 'sonner';
 import { apiErrorMessage } from '@/core/api/errors';
 import { appSiteHost, marketingSiteHost, publicSitePage } from '@/core/config';
+import { ErrorBox } from '@/core/ui/states';
 import { platformKeys } from './api';
 import {
   fetchApiHealth,
@@ -87,9 +88,11 @@ export function PlatformSettingsPage() {
 
   const save = useMutation({
     mutationFn: () => updatePlatformSettings(buildPlatformSettingsPayload(stored, edits)),
-    onSuccess: () => {
+    onSuccess: (res) => {
       toast.success('Parameter disimpan');
-      // Later saves start from what the server now holds, never from old edits over others' changes.
+      // Later saves start from what the server now holds, never from old edits over others' changes;
+      // the saved record stands in until the refresh, so a failed refresh cannot bring old values back.
+      if (res?.data && typeof res.data === 'object') queryClient.setQueryData(platformAdminKeys.settings(), res);
       setEdits({});
       void queryClient.invalidateQueries({ queryKey: platformAdminKeys.settings() });
     },
@@ -122,6 +125,7 @@ export function PlatformSettingsPage() {
     onError: (err) => toast.error(apiErrorMessage(err, 'Gagal mengubah kata sandi')),
   });
 
+  if (settings.isError && !settings.data) return <ErrorBox error={settings.error} fallback="Gagal memuat parameter" onRetry={() => void settings.refetch()} />;
   if (!settings.data?.data) return <p className="op-muted">Memuat parameter...</p>;
 
   const current = (name: PlatformSettingsField) => (name in edits ? edits[name] : stored[name]);

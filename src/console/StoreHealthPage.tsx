@@ -1,6 +1,7 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Link } from 'react-router';
+import { ErrorBox } from '@/core/ui/states';
 import { storeActivityColor } from './consoleRules';
 import { fetchStoreHealth, platformAdminKeys } from './platformApi';
 import { healthActivityText, healthBuckets, healthPageCount, healthReasonLabels } from './platformRules';
@@ -72,7 +73,7 @@ export function StoreHealthPage() {
           Cari
         </button>
       </form>
-      {query.isError && <p className="op-tone-red">Gagal memuat data kesehatan.</p>}
+      {query.isError && <ErrorBox error={query.error} fallback="Gagal memuat data kesehatan." onRetry={() => void query.refetch()} />}
       {!answer ? (
         !query.isError && <p className="op-muted">Memuat...</p>
       ) : items.length === 0 ? (
@@ -104,7 +105,7 @@ export function StoreHealthPage() {
                   <td className={`op-tone-${storeActivityColor(i.daysSinceLastTx, i.todayTxCount)}`}>{healthActivityText(i)}</td>
                   <td>
                     <div className="op-actions">
-                      {i.reasons.map((r) => (
+                      {(i.reasons ?? []).map((r) => (
                         <span key={r} className="op-pill">
                           {healthReasonLabels[r] ?? r}
                         </span>

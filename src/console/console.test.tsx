@@ -9,8 +9,17 @@ import { operatorSession, type OperatorUser } from '@/core/session/operatorSessi
 import { renderWithApp } from '../../test/render';
 import { demo, received } from '../../test/server';
 import { fetchPlatformDashboard } from './api';
+import { BroadcastsPage } from './BroadcastsPage';
+import { LivechatLeadsPage } from './LivechatLeadsPage';
+import { MarketingAnalyticsPage } from './MarketingAnalyticsPage';
 import { OperatorNotificationBell } from './OperatorNotificationBell';
+import { OperatorReportsPage } from './OperatorReportsPage';
+import { OperatorSecurityPage } from './OperatorSecurityPage';
 import { OperatorStoresPage } from './OperatorStoresPage';
+import { OperatorSupportPage } from './OperatorSupportPage';
+import { OperatorTeamPage } from './OperatorTeamPage';
+import { PlatformSettingsPage } from './PlatformSettingsPage';
+import { StoreHealthPage } from './StoreHealthPage';
 
 function signInOperator(email = 'admin@kalvet.test') {
   const record = operatorSessionRecord(demo().state, email);
@@ -59,6 +68,25 @@ describe('operatorApiClient', () => {
     await expect(fetchPlatformDashboard()).rejects.toMatchObject({ response: { status: 401 } });
     expect(refreshes()).toHaveLength(1);
     expect(operatorSession.getState().accessToken).not.toBeNull();
+  });
+
+  it('repeats a request sent before a refresh that has finished meanwhile with the newer token, without refreshing again', async () => {
+    signInOperator();
+    let renewed = '';
+    demo().intercept({
+      method: 'GET',
+      path: '/api/v1/platform/dashboard',
+      times: 1,
+      respond: () => {
+        // Another request's refresh lands while this one is still on its way.
+        signInOperator();
+        renewed = operatorSession.getState().accessToken ?? '';
+        return { status: 401, body: { success: false, message: 'Sesi webmaster berakhir' } };
+      },
+    });
+    await expect(fetchPlatformDashboard()).resolves.toMatchObject({ success: true });
+    expect(refreshes()).toHaveLength(0);
+    expect(received('GET', '/api/v1/platform/dashboard').at(-1)?.headers.authorization).toBe(`Bearer ${renewed}`);
   });
 });
 
@@ -122,5 +150,86 @@ describe('operator bell', () => {
     await userEvent.click(within(sheet).getByRole('button', { name: 'Tandai semua dibaca' }));
     await waitFor(() => expect(within(sheet).getByText('Semua sudah dibaca')).toBeInTheDocument());
     expect(notifySoundStats.played).toBe(2);
+  });
+});
+
+describe('operator bell pages', () => {
+  it.each([
+    ['support@kalvet.test', 'link'],
+    ['finance@kalvet.test', 'button'],
+  ])('a ticket notification for %s is a %s', async (email, kind) => {
+    signInOperator(email);
+    platformOf(demo().state).notifications.push({ id: 99, type: 'support_ticket', refType: 'ticket', refId: 3, title: 'Tiket khusus', body: 'baru', createdAt: new Date().toISOString(), readAt: null });
+    renderWithApp(
+      <Routes>
+        <Route path="*" element={<OperatorNotificationBell />} />
+      </Routes>,
+    );
+    await userEvent.click(await screen.findByRole('button', { name: 'Notifikasi webmaster' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Notifikasi platform' });
+    expect(await within(sheet).findByRole(kind as 'link' | 'button', { name: /Tiket khusus/ })).toBeInTheDocument();
+  });
+});
+
+describe('operator bell first read', () => {
+  it('shows a failed first read in the sheet with a way to read again', async () => {
+    signInOperator();
+    demo().intercept({ method: 'GET', path: '/api/v1/platform/notifications', times: 1, respond: () => ({ status: 500, body: { success: false, message: 'Server sibuk' } }) });
+    renderWithApp(
+      <Routes>
+        <Route path="*" element={<OperatorNotificationBell />} />
+      </Routes>,
+    );
+    await waitFor(() => expect(received('GET', '/api/v1/platform/notifications')).toHaveLength(1));
+    await userEvent.click(screen.getByRole('button', { name: 'Notifikasi webmaster' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Notifikasi platform' });
+    await userEvent.click(within(await within(sheet).findByRole('alert')).getByRole('button', { name: 'Coba lagi' }));
+    await waitFor(() => expect(within(sheet).queryByRole('alert')).not.toBeInTheDocument());
+    expect(within(sheet).queryByText('Belum ada notifikasi')).not.toBeInTheDocument();
+  });
+});
+
+describe('a failed first read', () => {
+  it.each([
+    ['customer health', <StoreHealthPage />, 'GET', '/health', 'super@kalvet.test'],
+    ['operator team', <OperatorTeamPage />, 'GET', '/users', 'super@kalvet.test'],
+    ['parameters', <PlatformSettingsPage />, 'GET', '/settings', 'super@kalvet.test'],
+    ['marketing analytics', <MarketingAnalyticsPage />, 'GET', '/marketing-analytics', 'super@kalvet.test'],
+    ['chat leads', <LivechatLeadsPage />, 'GET', '/livechat/leads', 'super@kalvet.test'],
+    ['ticket queue', <OperatorSupportPage />, 'GET', '/support/tickets', 'super@kalvet.test'],
+    ['platform report', <OperatorReportsPage />, 'GET', '/reports/overview', 'super@kalvet.test'],
+    ['broadcast audience', <BroadcastsPage />, 'GET', '/broadcasts/preview', 'super@kalvet.test'],
+    ['own account', <OperatorSecurityPage />, 'GET', '/auth/me', 'super@kalvet.test'],
+    ['two-step set-up', <OperatorSecurityPage />, 'POST', '/auth/totp/setup', 'admin@kalvet.test'],
+  ])('of the %s shows its error and reads again on request', async (_name, page, method, path, operator) => {
+    // The top operator already has two-step sign-in, so the set-up row signs in another one.
+    signInOperator(operator);
+    demo().intercept({ method, path: `/api/v1/platform${path}`, times: 1, respond: () => ({ status: 500, body: { success: false, message: 'Server sibuk' } }) });
+    renderWithApp(page);
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Server sibuk');
+    await userEvent.click(within(alert).getByRole('button', { name: 'Coba lagi' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument());
+    expect(received(method, `/api/v1/platform${path}`)).toHaveLength(2);
+  });
+});
+
+describe('platform parameters', () => {
+  it('keeps what was saved when the read after the save fails, so the next save does not send old values', async () => {
+    signInOperator('super@kalvet.test');
+    const user = userEvent.setup();
+    renderWithApp(<PlatformSettingsPage />);
+    const ga4 = await screen.findByRole('textbox', { name: 'Google Analytics 4 (Measurement ID)' });
+    await user.clear(ga4);
+    await user.type(ga4, 'G-BARU123');
+    demo().intercept({ method: 'GET', path: '/api/v1/platform/settings', times: 1, respond: () => ({ status: 500, body: { success: false, message: 'Server sibuk' } }) });
+    await user.click(screen.getByRole('button', { name: 'Simpan semua parameter' }));
+    await waitFor(() => expect(received('GET', '/api/v1/platform/settings')).toHaveLength(2));
+    expect(ga4).toHaveValue('G-BARU123');
+
+    await user.type(screen.getByRole('textbox', { name: 'WhatsApp support' }), '9');
+    await user.click(screen.getByRole('button', { name: 'Simpan semua parameter' }));
+    await waitFor(() => expect(received('PUT', '/api/v1/platform/settings')).toHaveLength(2));
+    expect(received('PUT', '/api/v1/platform/settings')[1].body).toMatchObject({ googleGa4Id: 'G-BARU123' });
   });
 });

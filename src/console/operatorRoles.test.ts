@@ -1,4 +1,4 @@
-import { effectiveOperatorRole, hasFinanceAccess, hasStoreAccess, isNavItemActive, isSuperadmin, isSuperadminOrAdmin, operatorNavItems, visibleOperatorNav } from './operatorRoles';
+import { canOpenConsolePath, effectiveOperatorRole, hasFinanceAccess, hasStoreAccess, isNavItemActive, isSuperadmin, isSuperadminOrAdmin, operatorNavItems, visibleOperatorNav } from './operatorRoles';
 
 const labels = (role: string) => visibleOperatorNav(role).map((i) => i.label);
 const ALL = operatorNavItems.map((i) => i.label);
@@ -24,6 +24,17 @@ describe('operator roles', () => {
     ['', [false, false, false, false]],
   ])('predicates of %j', (role, [sa, saOrAdmin, store, finance]) => {
     expect([isSuperadmin(role), isSuperadminOrAdmin(role), hasStoreAccess(role), hasFinanceAccess(role)]).toEqual([sa, saOrAdmin, store, finance]);
+  });
+
+  it.each([
+    ['finance', '/webmaster/toko', false],
+    ['finance', '/webmaster/laporan', true],
+    ['admin', '/webmaster/pengaturan', false],
+    ['superadmin', '/webmaster/pengaturan', true],
+    ['support', '/webmaster/pengumuman', false],
+    ['', '/webmaster', false],
+  ])('role %j may open %s: %j', (role, path, allowed) => {
+    expect(canOpenConsolePath(role, path)).toBe(allowed);
   });
 
   it('fails closed: a session without a user or role has no role, not the top one', () => {

@@ -77,6 +77,12 @@ export function operatorNavItemFor(path: string): OperatorNavItem | undefined {
   return operatorNavItems.find((item) => isNavItemActive(item, path));
 }
 
+/** Whether a role may open a console path: the same predicate as the path's sidebar entry. */
+export function canOpenConsolePath(role: string, path: string): boolean {
+  const entry = operatorNavItemFor(path);
+  return !entry || entry.visible(role);
+}
+
 export function isNavItemActive(item: Pick<OperatorNavItem, 'to' | 'end'>, path: string): boolean {
   const clean = path.length > 1 ? path.replace(/\/+$/, '') : path;
   return item.end ? clean === item.to : clean === item.to || clean.startsWith(`${item.to}/`);

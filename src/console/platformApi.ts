@@ -1,6 +1,6 @@
 // Request wrappers of the console's remaining pages and their read keys; each returns the answer body.
-import { operatorApiClient } from '@/core/api/operatorClient';
 import type { ApiEnvelope } from '@/core/api/envelope';
+import { fetchServerHealth, operatorApiClient } from '@/core/api/operatorClient';
 import type { SupportTicket } from '@/core/api/supportTickets';
 import type { OperatorUser } from '@/core/session/operatorSession';
 import type { DateRange } from './consoleDates';
@@ -73,17 +73,8 @@ export function updateMaintenanceNotice(message: string, until: string) {
 }
 export const updateOperatorPassword = (oldPassword: string, newPassword: string) => body<unknown>(operatorApiClient.put('/auth/password', { oldPassword, newPassword }));
 
-/** The server's own health check at the site root: a plain read, outside the console's client. */
-export async function fetchApiHealth(): Promise<{ data?: { binaryBuiltAt?: string } }> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), 10_000);
-  try {
-    const res = await fetch('/health', { signal: controller.signal, credentials: 'omit' });
-    return (await res.json()) as { data?: { binaryBuiltAt?: string } };
-  } finally {
-    clearTimeout(timer);
-  }
-}
+/** The server's own health check at the site root, outside the console's client. */
+export const fetchApiHealth = fetchServerHealth;
 
 // Audit log
 export interface AuditLogEntry {
@@ -158,8 +149,11 @@ export interface OperatorReport {
   };
 }
 export const fetchOperatorReport = (filter: OperatorReportFilter) => body<OperatorReport>(operatorApiClient.get('/reports/overview', { params: buildOperatorReportParams(filter) }));
-export function fetchOperatorReportPdf(reportType: string, filter: OperatorReportFilter) {
-  return operatorApiClient.get<Blob>('/reports/export.pdf', { params: { report: reportType, ...buildOperatorReportParams(filter) }, responseType: 'blob', timeout: 60_000 });
+export async function fetchOperatorReportPdf(reportType: string, filter: OperatorReportFilter) {
+  const res = await operatorApiClient.get<Blob>('/reports/export.pdf', { params: { report: reportType, ...buildOperatorReportParams(filter) }, responseType: 'blob', timeout: 60_000 });
+  // A JSON answer in place of the file is a refusal (`success` false), never a PDF to save.
+  if (res.data instanceof Blob && /json/i.test(res.data.type)) throw new Error('Laporan PDF ditolak server');
+  return res;
 }
 
 // Broadcasts

@@ -31,6 +31,7 @@ describe('platform parameters body', () => {
     [{ smtpPassword: 'baru123' }, { smtpPassword: 'baru123' }],
     [{ smtpPassword: '••••tempel' }, {}],
     [{ smtpPassword: '' }, {}],
+    [{ smtpUser: '••••' }, {}],
     [{ smtpPort: '587', supportEmail: '' }, { smtpPort: '587', supportEmail: '' }],
   ])('edits %j add %j', (edits, extra) => {
     const base = { supportEmail: 'cs@x.test', smtpPort: 465, liveChatEnabled: true };

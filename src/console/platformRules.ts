@@ -39,15 +39,15 @@ export const isMaskedSecret = (v: unknown) => String(v ?? '').startsWith(MASK_PR
 
 /**
  * The whole record to write: each field's edit, else its stored value; a field with neither is left out.
- * A secret goes only when a new one was typed: never empty, never the masked text it was read as.
+ * A secret goes only when a new one was typed, never empty; no field ever carries masked text.
  */
 export function buildPlatformSettingsPayload(stored: PlatformSettings, edits: SettingsEdits): PlatformSettings {
   const body: PlatformSettings = {};
   for (const field of PLATFORM_SETTINGS_FIELDS) {
     const value = field in edits ? edits[field] : stored[field];
-    if (value === undefined || value === null) continue;
+    if (value === undefined || value === null || isMaskedSecret(value)) continue;
     if (SECRET_FIELDS.includes(field)) {
-      if (value === '' || isMaskedSecret(value)) continue;
+      if (value === '') continue;
       body[field] = String(value);
       continue;
     }

@@ -11,6 +11,7 @@ const REFRESH_TIMEOUT_MS = 15_000;
 
 interface RepeatableConfig extends InternalAxiosRequestConfig {
   _operatorRepeated?: boolean;
+  _operatorSentToken?: string | null;
 }
 
 export const operatorApiClient: AxiosInstance = axios.create({
@@ -24,6 +25,7 @@ operatorApiClient.interceptors.request.use((config) => {
   const token = operatorSession.getState().accessToken;
   if (token) headers.set('Authorization', `Bearer ${token}`);
   config.headers = headers;
+  (config as RepeatableConfig)._operatorSentToken = token;
   return config;
 });
 
@@ -86,6 +88,10 @@ operatorApiClient.interceptors.response.use(
     if (config._operatorRepeated || path.includes('/auth/login') || path.includes('/auth/refresh')) throw failure;
     config._operatorRepeated = true;
 
+    // Sent before a refresh that has finished meanwhile: the session's newer token is repeated, not refreshed again.
+    const current = operatorSession.getState().accessToken;
+    if (current && current !== config._operatorSentToken) return operatorApiClient.request(config);
+
     const refreshToken = operatorSession.getState().refreshToken;
     const outcome = refreshToken ? await refreshOnce(refreshToken) : ({ ok: false } as const);
     if (!outcome.ok) {
@@ -99,3 +105,15 @@ operatorApiClient.interceptors.response.use(
     return operatorApiClient.request(config);
   },
 );
+
+const HEALTH_TIMEOUT_MS = 10_000;
+
+export interface ServerHealth {
+  data?: { binaryBuiltAt?: string };
+}
+
+/** The server's own health check at the site root: a plain read, without token or refresh. */
+export async function fetchServerHealth(): Promise<ServerHealth> {
+  const res = await axios.get<ServerHealth>('/health', { timeout: HEALTH_TIMEOUT_MS });
+  return res.data;
+}

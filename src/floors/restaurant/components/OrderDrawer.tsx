@@ -5,7 +5,7 @@ import type { FnbOrder, FnbOrderItem } from '@/core/records/fnb';
 import { formatRupiah } from '@/core/ui/format';
 import { useBodyScrollLock } from '@/core/ui/useBodyScrollLock';
 // The cashier's bill arithmetic, so the waiter's estimate is the figure the cashier will ask.
-import { billTotals, modifiersText } from '@/cashier/utils/totals';
+import { billTotals, modifiersText } from '@/core/pricing/bills';
 import { canRemoveFnbOrderItem, orderDrawerTitle, orderStatusLabel, showsKitchenStatus } from '../utils/orders';
 
 export const QUICK_ADD_COUNT = 12;
