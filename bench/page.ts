@@ -5,6 +5,7 @@ import type { PosCatalog } from '@/core/api/pos';
 import { filterPosProducts } from '@/core/offline/catalog';
 import { forgetCatalogSnapshotCopies, getCatalogRecord, getCatalogSnapshot, openOfflineDb, putCatalogRecord, saveCatalogSnapshot, type CatalogSnapshot } from '@/core/offline/db';
 import type { Product } from '@/core/records/catalog';
+import { benchReportPage, type BenchReport } from './reportBench';
 
 export interface BenchCatalog {
   count: number;
@@ -209,7 +210,7 @@ function totalsRows(products: Product[]): BenchRow[] {
   return [{ figure: 'cart subtotal + computeTotals, 200 lines', ours, baselineName: 'qty × price sum', baseline: plain, maxMs: 1 }];
 }
 
-async function run(catalogs: BenchCatalog[]): Promise<BenchRow[]> {
+async function run(catalogs: BenchCatalog[], report?: BenchReport): Promise<BenchRow[]> {
   const status = document.getElementById('status')!;
   await openOfflineDb();
   const raw = await openRaw();
@@ -225,6 +226,10 @@ async function run(catalogs: BenchCatalog[]): Promise<BenchRow[]> {
   const n = catalogs.reduce((m, c) => Math.max(m, c.count), 0);
   rows.push(...barcodeRows({ count: n, storeId: 0, accessToken: '' }, largest));
   rows.push(...totalsRows(largest));
+  if (report) {
+    status.textContent = 'Report page';
+    rows.push(...(await benchReportPage(report)));
+  }
   raw.close();
   status.textContent = 'done';
   return rows;

@@ -44,7 +44,7 @@ try {
   if (!only) {
     await page.goto('/');
     await page.waitForFunction(() => 'kalvetBench' in window);
-    rows.push(...(await page.evaluate((catalogs) => window.kalvetBench(catalogs), server.catalogs)));
+    rows.push(...(await page.evaluate(([catalogs, report]) => window.kalvetBench(catalogs, report), [server.catalogs, server.report])));
     rows.push(...(await benchCashierScreen(context, (text) => console.log(text))));
     rows.push(...(await benchProductForm(context, (text) => console.log(text))));
     rows.push(...(await benchProductList(context, (text) => console.log(text))));

@@ -34,6 +34,7 @@ import { registerPlatform } from './platform';
 import { registerPlatformAdmin } from './platformAdmin';
 import { registerTeam } from './team';
 import { registerTickets } from './tickets';
+import { registerReports } from './reports';
 import { registerWorkshop } from './workshop';
 
 // One line per resource file.
@@ -73,5 +74,6 @@ export function registerResources(router: Router): void {
   registerPlatformAdmin(router);
   registerTeam(router);
   registerTickets(router);
+  registerReports(router);
   registerWorkshop(router);
 }

@@ -112,7 +112,7 @@ describe('marketing tags in the browser', () => {
     await page.getByLabel('Email').fill('owner@maju.test');
     await page.getByLabel('Kata sandi').fill('demo12345');
     await page.getByRole('button', { name: 'Masuk' }).click();
-    await expect.poll(() => page.getByRole('heading', { name: 'Beranda' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('heading', { name: /^Selamat datang/ }).isVisible()).toBe(true);
     expect(await recorded(page)).toEqual({ meta: [], tiktok: [], google: [], loads: [] });
     expect(errors).toEqual([]);
   });

@@ -47,13 +47,13 @@ describe('store settings', () => {
     await dialog.getByRole('button', { name: 'Ya, simpan tipe toko' }).click();
     await expect.poll(() => page.getByText('Tipe toko tersimpan').isVisible()).toBe(true);
     await expect.poll(() => where(page)).toBe('/');
-    await expect.poll(() => page.getByRole('heading', { name: 'Beranda' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('heading', { name: /^Selamat datang/ }).isVisible()).toBe(true);
     expect(await page.getByRole('banner').getByText('Toko Baru', { exact: true }).isVisible()).toBe(true);
     expect(h.demo.api.state.store(6)).toMatchObject({ type: 'umum', typeLocked: true });
 
     // The choice survives a reload: the session carries the saved store.
     await page.reload();
-    await expect.poll(() => page.getByRole('heading', { name: 'Beranda' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('heading', { name: /^Selamat datang/ }).isVisible()).toBe(true);
     await page.goto('/kasir');
     await expect.poll(() => where(page)).not.toBe('/pengaturan?setup=1');
   });

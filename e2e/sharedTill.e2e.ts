@@ -139,7 +139,7 @@ async function signedIn(context: BrowserContext, email: string) {
   await seedSession(h, context, email);
   const page = await context.newPage();
   await page.goto('/');
-  await expect.poll(() => page.getByRole('heading', { name: 'Beranda' }).isVisible()).toBe(true);
+  await expect.poll(() => page.getByRole('heading', { name: /^Selamat datang/ }).isVisible()).toBe(true);
   return page;
 }
 
@@ -167,7 +167,7 @@ describe('token refresh on a shared till', () => {
     const first = await signedIn(context, 'owner@maju.test');
     const second = await context.newPage();
     await second.goto('/');
-    await expect.poll(() => second.getByRole('heading', { name: 'Beranda' }).isVisible()).toBe(true);
+    await expect.poll(() => second.getByRole('heading', { name: /^Selamat datang/ }).isVisible()).toBe(true);
 
     expireAccessTokens();
     // A slow refresh, so the second tab's 401 comes while the first tab's refresh is out.

@@ -21,7 +21,7 @@ const loginBodies = () =>
 
 describe('sign-in', () => {
   it.each([
-    ['owner@maju.test', '/', 'Beranda'],
+    ['owner@maju.test', '/', 'Selamat datang, Budi Santoso'],
     ['kasir@maju.test', '/kasir-masuk', 'Shift kasir'],
     ['owner@verif.test', '/verifikasi', 'Verifikasi email'],
     ['owner@baru.test', '/pengaturan?setup=1', 'Langkah pertama: pilih tipe toko'],

@@ -17,7 +17,6 @@ const placeholder = (title: string) => {
 // Counter staff
 
 // Back office
-export const ReportPages = placeholder('Laporan');
 export const CashDepositsPage = placeholder('Setoran');
 export const CashBookPage = placeholder('Kas toko');
 export const AccountingPage = placeholder('Akuntansi');

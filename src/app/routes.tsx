@@ -22,6 +22,7 @@ const StoreNotReadyPage = lazyPage(() => import('./StoreNotReadyPage'), 'StoreNo
 const CashierShiftPage = lazyPage(() => import('@/cashier/shifts/CashierShiftPage'), 'CashierShiftPage');
 const PosPage = lazyPage(() => import('@/cashier/PosPage'), 'PosPage');
 const HomeDashboard = lazyPage(() => import('@/reports/HomeDashboard'), 'HomeDashboard');
+const ReportPages = lazyPage(() => import('@/reports/ReportPages'), 'ReportPages');
 const StoreSettingsPage = lazyPage(() => import('@/admin/StoreSettingsPage'), 'StoreSettingsPage');
 const TablesPage = lazyPage(() => import('@/floors/restaurant/TablesPage'), 'TablesPage');
 const KitchenDisplayPage = lazyPage(() => import('@/floors/restaurant/KitchenDisplayPage'), 'KitchenDisplayPage');
@@ -142,7 +143,7 @@ export function AppRoutes() {
                     <Route path="/pemasok" element={<SuppliersPage />} />
                     <Route path="/pembelian" element={<PurchasingPage />} />
                   </Route>
-                  <Route path="/laporan/*" element={<P.ReportPages />} />
+                  <Route path="/laporan/*" element={<ReportPages />} />
                   <Route path="/setoran" element={<P.CashDepositsPage />} />
                   <Route path="/kas-toko" element={<P.CashBookPage />} />
                   <Route element={<RequireConsolidatedReports />}>
