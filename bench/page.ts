@@ -3,8 +3,9 @@ import { createBarcodeMatcher, matchBarcode, matchBarcodeLinear } from '@/cashie
 import { cartSubtotal, computeTotals } from '@/cashier/utils/totals';
 import type { PosCatalog } from '@/core/api/pos';
 import { filterPosProducts } from '@/core/offline/catalog';
-import { getCatalogSnapshot, openOfflineDb, saveCatalogSnapshot, type CatalogSnapshot } from '@/core/offline/db';
+import { forgetCatalogSnapshotCopies, getCatalogRecord, getCatalogSnapshot, openOfflineDb, putCatalogRecord, saveCatalogSnapshot, type CatalogSnapshot } from '@/core/offline/db';
 import type { Product } from '@/core/records/catalog';
+import { benchReportPage, type BenchReport } from './reportBench';
 
 export interface BenchCatalog {
   count: number;
@@ -19,8 +20,10 @@ export interface BenchRow {
   baseline: number | null;
   /** Ours must be at most this many times the baseline. */
   maxRatio?: number;
-  /** Ours must be below this many milliseconds. */
+  /** Ours must be below this many milliseconds (or of `unit`). */
   maxMs?: number;
+  /** For figures that are not times (KB, MB). */
+  unit?: string;
 }
 
 const median = (xs: number[]) => {
@@ -87,11 +90,17 @@ async function snapshotRows(c: BenchCatalog, catalog: PosCatalog, raw: IDBDataba
   const record = (): CatalogSnapshot => ({ storeId: c.storeId, ...catalog, updatedAt: new Date().toISOString() });
   const ours = { put: [] as number[], get: [] as number[] };
   const base = { put: [] as number[], get: [] as number[] };
+  const asText = { put: [] as number[], get: [] as number[] };
+  const stored = { put: [] as number[], get: [] as number[] };
+  const text = JSON.stringify(catalog);
+  const answerText = JSON.stringify({ success: true, data: catalog });
   // One warm-up each, then alternate who goes first so neither gains from the other's cache.
   for (let r = -1; r < rounds; r++) {
     const pair = [
       async () => {
+        // From objects on the page (the path without a worker): written as text, read and parsed.
         const t = await time(() => saveCatalogSnapshot(c.storeId, catalog));
+        forgetCatalogSnapshotCopies();
         const g = await time(() => getCatalogSnapshot(c.storeId));
         if (r >= 0) {
           ours.put.push(t);
@@ -107,6 +116,24 @@ async function snapshotRows(c: BenchCatalog, catalog: PosCatalog, raw: IDBDataba
         }
       },
     ];
+    pair.push(async () => {
+      // The stored form as the snapshot worker puts and reads it (parsing is counted in the start-up figures).
+      const t = await time(() => putCatalogRecord({ storeId: c.storeId, updatedAt: new Date().toISOString(), answerText }));
+      forgetCatalogSnapshotCopies();
+      const g = await time(() => getCatalogRecord(c.storeId));
+      if (r >= 0) {
+        stored.put.push(t);
+        stored.get.push(g);
+      }
+    });
+    pair.push(async () => {
+      const t = await time(() => rawPut(raw, { storeId: c.storeId, text } as unknown as CatalogSnapshot));
+      const g = await time(() => rawGet(raw, c.storeId));
+      if (r >= 0) {
+        asText.put.push(t);
+        asText.get.push(g);
+      }
+    });
     if (r % 2) pair.reverse();
     for (const step of pair) await step();
   }
@@ -114,6 +141,8 @@ async function snapshotRows(c: BenchCatalog, catalog: PosCatalog, raw: IDBDataba
   return [
     { figure: `saveCatalogSnapshot ${n}`, ours: median(ours.put), baselineName: 'raw put', baseline: median(base.put), maxRatio: 1.5 },
     { figure: `getCatalogSnapshot ${n}`, ours: median(ours.get), baselineName: 'raw get', baseline: median(base.get), maxRatio: 1.5 },
+    { figure: `snapshot record put ${n} (stored form)`, ours: median(stored.put), baselineName: 'raw put, one string', baseline: median(asText.put), maxRatio: 2 },
+    { figure: `snapshot record get ${n} (stored form)`, ours: median(stored.get), baselineName: 'raw get, one string', baseline: median(asText.get), maxRatio: 2 },
   ];
 }
 
@@ -181,7 +210,7 @@ function totalsRows(products: Product[]): BenchRow[] {
   return [{ figure: 'cart subtotal + computeTotals, 200 lines', ours, baselineName: 'qty × price sum', baseline: plain, maxMs: 1 }];
 }
 
-async function run(catalogs: BenchCatalog[]): Promise<BenchRow[]> {
+async function run(catalogs: BenchCatalog[], report?: BenchReport): Promise<BenchRow[]> {
   const status = document.getElementById('status')!;
   await openOfflineDb();
   const raw = await openRaw();
@@ -197,6 +226,10 @@ async function run(catalogs: BenchCatalog[]): Promise<BenchRow[]> {
   const n = catalogs.reduce((m, c) => Math.max(m, c.count), 0);
   rows.push(...barcodeRows({ count: n, storeId: 0, accessToken: '' }, largest));
   rows.push(...totalsRows(largest));
+  if (report) {
+    status.textContent = 'Report page';
+    rows.push(...(await benchReportPage(report)));
+  }
   raw.close();
   status.textContent = 'done';
   return rows;

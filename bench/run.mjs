@@ -22,6 +22,7 @@ if (!executablePath) {
 
 const { startBenchServer } = await tsImport('./server.ts', import.meta.url);
 const { benchCashierScreen } = await tsImport('./screenBench.ts', import.meta.url);
+const { benchCashierFeel } = await tsImport('./feelBench.ts', import.meta.url);
 const { benchProductForm, benchProductList } = await tsImport('./catalogBench.ts', import.meta.url);
 const server = await startBenchServer();
 // A profile on disk, so IndexedDB writes go where a shop's device would put them.
@@ -37,12 +38,18 @@ let failed = false;
 try {
   const page = context.pages()[0] ?? (await context.newPage());
   page.on('pageerror', (e) => console.error('page error:', e.message));
-  await page.goto('/');
-  await page.waitForFunction(() => 'kalvetBench' in window);
-  const rows = await page.evaluate((catalogs) => window.kalvetBench(catalogs), server.catalogs);
-  rows.push(...(await benchCashierScreen(context, (text) => console.log(text))));
-  rows.push(...(await benchProductForm(context, (text) => console.log(text))));
-  rows.push(...(await benchProductList(context, (text) => console.log(text))));
+  // KALVET_BENCH=feel runs only the cashier-feel figures (quicker while working on them).
+  const only = process.env.KALVET_BENCH;
+  const rows = [];
+  if (!only) {
+    await page.goto('/');
+    await page.waitForFunction(() => 'kalvetBench' in window);
+    rows.push(...(await page.evaluate(([catalogs, report]) => window.kalvetBench(catalogs, report), [server.catalogs, server.report])));
+    rows.push(...(await benchCashierScreen(context, (text) => console.log(text))));
+    rows.push(...(await benchProductForm(context, (text) => console.log(text))));
+    rows.push(...(await benchProductList(context, (text) => console.log(text))));
+  }
+  rows.push(...(await benchCashierFeel(context, (text) => console.log(text))));
 
   const ms = (x) => (x === null || x === undefined ? '-' : x < 0.1 ? `${(x * 1000).toFixed(1)} µs` : `${x.toFixed(2)} ms`);
   const table = rows.map((r) => {
@@ -53,13 +60,13 @@ try {
       target = `≤ ${r.maxRatio}x baseline`;
       ok = ratio !== null && ratio <= r.maxRatio;
     } else if (r.maxMs !== undefined) {
-      target = `< ${Number.isInteger(r.maxMs) ? r.maxMs : r.maxMs.toFixed(1)} ms`;
+      target = `< ${Number.isInteger(r.maxMs) ? r.maxMs : r.maxMs.toFixed(1)} ${r.unit ?? 'ms'}`;
       ok = r.ours < r.maxMs;
     }
     if (!ok) failed = true;
     return {
       figure: r.figure,
-      'ours (median)': ms(r.ours),
+      'ours (median)': r.unit ? `${r.ours.toFixed(1)} ${r.unit}` : ms(r.ours),
       baseline: r.baselineName,
       'baseline (median)': ms(r.baseline),
       ratio: ratio === null ? '-' : `${ratio.toFixed(2)}x`,

@@ -2,6 +2,7 @@
 import { resolve } from 'node:path';
 import { startDemoServer } from '../demo-server/node';
 import { loadGeneratedCatalog } from '../demo-server/pos';
+import { jakartaDay, loadBusyMonth } from '../demo-server/reports';
 import { sessionRecord } from '../demo-server/session';
 
 export const SIZES = [
@@ -17,5 +18,10 @@ export async function startBenchServer() {
     if (!user) throw new Error(`no sample user ${email}`);
     return { count, storeId, accessToken: sessionRecord(demo.api.state, user).accessToken };
   });
-  return { url: demo.url, catalogs, close: () => demo.close() };
+  // A busy month in the first shop, every sale in the transaction list.
+  const sales = loadBusyMonth(demo.api, SIZES[0].storeId, { days: 30, count: 20_000, listCap: 20_000 });
+  const to = jakartaDay(new Date().toISOString());
+  const from = jakartaDay(new Date(Date.now() - 29 * 86_400_000).toISOString());
+  const report = { accessToken: catalogs[0].accessToken, from, to, sales };
+  return { url: demo.url, catalogs, report, close: () => demo.close() };
 }

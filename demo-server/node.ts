@@ -1,6 +1,8 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createDemoApi, type DemoApi } from './index';
 import { parseBody, type DemoResponse } from './http';
@@ -35,6 +37,8 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
     req.on('error', rej);
   });
 }
+
+const gzipAsync = promisify(gzip);
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -74,8 +78,17 @@ async function sendApi(api: DemoApi, req: IncomingMessage, res: ServerResponse, 
     return;
   }
   if (answer.delayMs) await sleep(answer.delayMs);
-  res.writeHead(answer.status, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store', ...(answer.headers ?? {}) });
-  res.end(JSON.stringify(answer.body));
+  const text = JSON.stringify(answer.body);
+  const answerHeaders = { 'Content-Type': 'application/json', 'Cache-Control': 'no-store', ...(answer.headers ?? {}) };
+  // Compressed as the hosted service answers (fast level: the catalogue is tens of megabytes).
+  if (text.length > 1024 && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+    const body = await gzipAsync(text, { level: 1 });
+    res.writeHead(answer.status, { ...answerHeaders, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+    res.end(body);
+    return;
+  }
+  res.writeHead(answer.status, answerHeaders);
+  res.end(text);
 }
 
 function sendStatic(distDir: string, url: URL, res: ServerResponse) {

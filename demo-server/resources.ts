@@ -36,6 +36,7 @@ import { registerTeam } from './team';
 import { registerTickets } from './tickets';
 import { registerCash } from './cash';
 import { registerAccounting } from './accounting';
+import { registerReports } from './reports';
 import { registerWorkshop } from './workshop';
 
 // One line per resource file.
@@ -77,5 +78,6 @@ export function registerResources(router: Router): void {
   registerTickets(router);
   registerCash(router);
   registerAccounting(router);
+  registerReports(router);
   registerWorkshop(router);
 }

@@ -152,6 +152,7 @@ export function registerSales(router: Router): void {
       for (const item of tx.items) item.qtyReturned = item.qty;
       tx.status = 'void';
       tx.voidReason = reason;
+      tx.voidedAt = new Date().toISOString();
       recordShiftSale(api.state, user.id, tx.paymentMethod, -Math.round(refund));
       return ok(saleAnswer(tx), 'Transaksi dibatalkan');
     }),
@@ -181,6 +182,8 @@ export function registerSales(router: Router): void {
       moveSaleStock(api.state, tx, moves, 'return');
       for (const { item, qty } of moves) item.qtyReturned = (item.qtyReturned ?? 0) + qty;
       tx.status = tx.items.every((i) => remaining(i) === 0) ? 'returned' : 'partial_return';
+      tx.voidReason = reason;
+      tx.voidedAt = new Date().toISOString();
       recordShiftSale(api.state, user.id, tx.paymentMethod, -Math.round(refund));
       return ok(saleAnswer(tx), 'Retur dicatat');
     }),

@@ -1,17 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { hasShiftPin, setShiftPin } from '@demo/shifts';
 import { answerTicket, ticketsOf } from '@demo/tickets';
-import { seedSession, startHarness, type Harness } from './harness';
+import { openAs, useHarness } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => h.demo.api.reset());
+const h = useHarness();
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -22,17 +15,9 @@ async function signIn(page: Page, email: string, password: string) {
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
 }
 
-async function openAs(email: string, at: string) {
-  const context = await h.context();
-  await seedSession(h, context, email);
-  const page = await context.newPage();
-  await page.goto(at);
-  return page;
-}
-
 describe('team', () => {
   it('adds a branch cashier from a template, who signs in to the cashier sign-in page; PIN reset and a new password by the owner', async () => {
-    const page = await openAs('owner@sentosa.test', '/tim');
+    const page = await openAs(h, 'owner@sentosa.test', '/tim');
     await expect.poll(() => page.getByRole('heading', { name: 'Tim Pengguna' }).isVisible()).toBe(true);
     await page.getByRole('button', { name: 'Tambah pengguna' }).click();
     const form = page.getByRole('form', { name: 'Pengguna baru' });
@@ -76,7 +61,7 @@ describe('team', () => {
 
 describe('customers', () => {
   it('a sale at the cashier saved to a new customer shows in that customer’s history after an edit', async () => {
-    const page = await openAs('manager@maju.test', '/kasir');
+    const page = await openAs(h, 'manager@maju.test', '/kasir');
     const grid = page.getByRole('list', { name: 'Produk' });
     await expect.poll(() => grid.isVisible()).toBe(true);
     await grid.getByRole('button', { name: /^Gula Pasir 1 kg/ }).click();
@@ -109,7 +94,7 @@ describe('customers', () => {
 
 describe('help tickets', () => {
   it('opens a ticket, sees the support answer and replies', async () => {
-    const page = await openAs('owner@maju.test', '/bantuan');
+    const page = await openAs(h, 'owner@maju.test', '/bantuan');
     await expect.poll(() => page.getByRole('heading', { name: 'Bantuan Support' }).isVisible()).toBe(true);
     await page.getByRole('button', { name: 'Tiket baru' }).click();
     await page.getByLabel('Subjek').fill('Laporan tidak muncul');

@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fnbOrdersOf } from '@demo/fnb';
 import { salesOf } from '@demo/sales';
-import { seedSession, startHarness, type Harness } from './harness';
+import { seedSession, useHarness } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => h.demo.api.reset());
+const h = useHarness();
 
 const payments = () => h.demo.api.log.filter((r) => r.method === 'POST' && /^\/api\/v1\/fnb\/orders\/\d+\/(checkout|pay-items)$/.test(r.path));
 

@@ -1,40 +1,13 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_OPERATOR_TOTP, expireOperatorAccessTokens, expireOperatorRefreshTokens, operatorSessionRecord } from '@demo/platform';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO_OPERATOR_TOTP, expireOperatorAccessTokens, expireOperatorRefreshTokens } from '@demo/platform';
 import { DEMO_PASSWORD } from '@demo/seed';
-import { startHarness, type Harness } from './harness';
+import { openConsole, useHarness } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => h.demo.api.reset());
+const h = useHarness();
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const requests = (method: string, p: string) => h.demo.api.log.filter((r) => r.method === method && r.path === p);
-
-/** Puts a signed-in operator of the demo into device storage before the app loads. */
-async function seedOperator(context: BrowserContext, email: string) {
-  const record = operatorSessionRecord(h.demo.api.state, email);
-  await context.addInitScript(
-    (value) => {
-      if (!localStorage.getItem('kalvet-platform-auth')) localStorage.setItem('kalvet-platform-auth', value);
-    },
-    JSON.stringify({ state: record, version: 0 }),
-  );
-  return record;
-}
-
-async function consolePage(email: string, at = '/webmaster') {
-  const context = await h.context();
-  await seedOperator(context, email);
-  const page = await context.newPage();
-  await page.goto(at);
-  return page;
-}
 
 const menuLabels = (page: Page) => page.getByRole('navigation', { name: 'Menu webmaster' }).getByRole('link').allInnerTexts();
 
@@ -62,7 +35,7 @@ describe('operator console', () => {
   });
 
   it('refreshes an expired access token once and repeats the read; a refused refresh leads to the sign-in page', async () => {
-    const page = await consolePage('admin@kalvet.test');
+    const page = await openConsole(h, 'admin@kalvet.test');
     await expect.poll(() => page.getByRole('heading', { name: 'Dashboard Platform' }).isVisible()).toBe(true);
 
     expireOperatorAccessTokens(h.demo.api);
@@ -89,17 +62,17 @@ describe('operator console', () => {
       'finance@kalvet.test': ['Dashboard', 'Marketing', 'Lead livechat', 'Laporan', 'Audit log', 'Keamanan'],
     };
     for (const [email, labels] of Object.entries(expected)) {
-      const page = await consolePage(email);
+      const page = await openConsole(h, email);
       await expect.poll(() => page.getByRole('heading', { name: 'Dashboard Platform' }).isVisible()).toBe(true);
       expect((await menuLabels(page)).map((t) => t.trim())).toEqual(labels);
     }
-    const page = await consolePage('finance@kalvet.test', '/webmaster/pengaturan');
+    const page = await openConsole(h, 'finance@kalvet.test', '/webmaster/pengaturan');
     await expect.poll(() => path(page)).toBe('/webmaster');
     await expect.poll(() => page.getByRole('heading', { name: 'Dashboard Platform' }).isVisible()).toBe(true);
   });
 
   it('opens Toko Maju Jaya in support mode and comes back with the operator session', async () => {
-    const page = await consolePage('support@kalvet.test', '/webmaster/toko');
+    const page = await openConsole(h, 'support@kalvet.test', '/webmaster/toko');
     const row = page.locator('tr[data-store="Toko Maju Jaya"]');
     await expect.poll(() => row.isVisible()).toBe(true);
     const stored = await page.evaluate(() => localStorage.getItem('kalvet-platform-auth'));
@@ -124,7 +97,7 @@ describe('operator console', () => {
   });
 
   it('deletes a switched-off store only after its exact name is typed', async () => {
-    const page = await consolePage('super@kalvet.test', '/webmaster/toko');
+    const page = await openConsole(h, 'super@kalvet.test', '/webmaster/toko');
     const row = page.locator('tr[data-store="Bengkel Jaya Motor"]');
     await expect.poll(() => row.isVisible()).toBe(true);
     await row.getByRole('button', { name: 'Aktif' }).click();

@@ -1,42 +1,20 @@
-import type { BrowserContext, Dialog, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_OPERATOR_TOTP, operatorSessionRecord, platformOf } from '@demo/platform';
+import type { Dialog, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO_OPERATOR_TOTP, platformOf } from '@demo/platform';
 import { refuseTestSend } from '@demo/platformAdmin';
 import { DEMO_PASSWORD } from '@demo/seed';
 import { ticketsOf } from '@demo/tickets';
-import { seedSession, startHarness, type Harness } from './harness';
+import { openConsole, seedSession, useHarness } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => h.demo.api.reset());
+const h = useHarness();
 
 const requests = (method: string, p: string) => h.demo.api.log.filter((r) => r.method === method && r.path === p);
-
-async function seedOperator(context: BrowserContext, email: string) {
-  const record = operatorSessionRecord(h.demo.api.state, email);
-  await context.addInitScript((value) => {
-    if (!localStorage.getItem('kalvet-platform-auth')) localStorage.setItem('kalvet-platform-auth', value);
-  }, JSON.stringify({ state: record, version: 0 }));
-}
-
-async function consolePage(email: string, at: string) {
-  const context = await h.context();
-  await seedOperator(context, email);
-  const page = await context.newPage();
-  await page.goto(at);
-  return page;
-}
 
 const acceptDialogs = (page: Page) => page.on('dialog', (d: Dialog) => void d.accept());
 
 describe('operator console administration', () => {
   it('enrols the second factor with the demo code, and the next sign-in asks for it', async () => {
-    const page = await consolePage('admin@kalvet.test', '/webmaster/keamanan');
+    const page = await openConsole(h, 'admin@kalvet.test', '/webmaster/keamanan');
     const code = page.getByLabel('Kode 2FA');
     await expect.poll(() => page.getByText(/^KALVETDEMO/).isVisible()).toBe(true);
     await code.fill('12a-34 56 789');
@@ -59,7 +37,7 @@ describe('operator console administration', () => {
   });
 
   it('the top operator adds an operator, who can sign in', async () => {
-    const page = await consolePage('super@kalvet.test', '/webmaster/tim');
+    const page = await openConsole(h, 'super@kalvet.test', '/webmaster/tim');
     const form = page.getByRole('form', { name: 'Anggota baru' });
     await form.getByLabel('Nama').fill('Dina Finance');
     await form.getByLabel('Peran').selectOption('finance');
@@ -79,7 +57,7 @@ describe('operator console administration', () => {
 
   it('a maintenance notice saved here shows in a shop’s shell; a refused test send says it failed; masked secrets are never sent', async () => {
     refuseTestSend(h.demo.api, 'gagal@contoh.test');
-    const page = await consolePage('super@kalvet.test', '/webmaster/pengaturan');
+    const page = await openConsole(h, 'super@kalvet.test', '/webmaster/pengaturan');
     await expect.poll(() => page.getByRole('heading', { name: 'Parameter Platform' }).isVisible()).toBe(true);
 
     const mail = page.getByRole('form', { name: 'Email dan WhatsApp' });
@@ -108,7 +86,7 @@ describe('operator console administration', () => {
   });
 
   it('answers and closes a shop’s ticket, and the shop sees the answer', async () => {
-    const page = await consolePage('support@kalvet.test', '/webmaster/bantuan');
+    const page = await openConsole(h, 'support@kalvet.test', '/webmaster/bantuan');
     await page.getByRole('button', { name: 'Printer tidak mencetak struk' }).click();
     await expect.poll(() => page.getByText('Printer Bluetooth terhubung tetapi struk tidak keluar.', { exact: false }).isVisible()).toBe(true);
     await page.getByLabel('Balas ke toko').fill('  Coba pasangkan ulang printer di Pengaturan.  ');
@@ -131,7 +109,7 @@ describe('operator console administration', () => {
   });
 
   it('previews a broadcast, confirms it with the audience numbers, and follows it until sent', async () => {
-    const page = await consolePage('admin@kalvet.test', '/webmaster/pengumuman');
+    const page = await openConsole(h, 'admin@kalvet.test', '/webmaster/pengumuman');
     const form = page.getByRole('form', { name: 'Pengumuman baru' });
     await form.getByLabel('Judul').fill('Promo akhir tahun');
     await form.getByLabel('Isi pesan').fill('Diskon langganan 20% sampai 31 Desember.');
@@ -153,7 +131,7 @@ describe('operator console administration', () => {
   });
 
   it('downloads the platform report as a PDF', async () => {
-    const page = await consolePage('finance@kalvet.test', '/webmaster/laporan');
+    const page = await openConsole(h, 'finance@kalvet.test', '/webmaster/laporan');
     await expect.poll(() => page.getByText(/^Pratinjau · /).isVisible()).toBe(true);
     expect(await page.getByRole('heading', { name: 'Toko' }).count()).toBe(0);
     // A refusal in place of the file is a failure, not a download.

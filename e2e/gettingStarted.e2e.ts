@@ -29,7 +29,7 @@ describe('getting started', () => {
     // Once put away it stays away, whatever the server says later.
     setOnboardingFacts(h.demo.api, 1, { products: 0, sales: 0 });
     await page.reload();
-    await expect.poll(() => page.getByRole('heading', { name: 'Beranda' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('heading', { name: /^Selamat datang/ }).isVisible()).toBe(true);
     expect(await card.count()).toBe(0);
   });
 });

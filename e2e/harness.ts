@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startDemoServer, type RunningDemo } from '@demo/node';
+import { operatorSessionRecord } from '@demo/platform';
 import { sessionRecord } from '@demo/session';
 import { findChromium } from '../scripts/chromium.mjs';
 
@@ -14,6 +15,14 @@ export interface Harness {
 }
 
 const SHOP_SESSION_KEY = 'kalvet-shop-session';
+
+function settleWithin(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return Promise.race([work.then(() => undefined, () => undefined), limit]).finally(() => clearTimeout(timer));
+}
 
 export async function startHarness(): Promise<Harness> {
   const executablePath = findChromium();
@@ -38,9 +47,10 @@ export async function startHarness(): Promise<Harness> {
       return (await context(opts)).newPage();
     },
     async close() {
-      for (const c of contexts) await c.close().catch(() => {});
-      await browser.close();
-      await demo.close();
+      // Teardown never holds the run: a busy machine may take long to close a browser.
+      await settleWithin(Promise.all(contexts.map((c) => c.close().catch(() => {}))), 15_000);
+      await settleWithin(browser.close(), 15_000);
+      await settleWithin(demo.close(), 10_000);
     },
   };
 }
@@ -84,6 +94,21 @@ export function useHarness(): Harness {
 export async function openAs(h: Harness, email: string, path: string): Promise<Page> {
   const context = await h.context();
   await seedSession(h, context, email);
+  const page = await context.newPage();
+  await page.goto(path);
+  return page;
+}
+
+/** A fresh context with a signed-in operator of the demo in device storage, opened at a console path. */
+export async function openConsole(h: Harness, email: string, path = '/webmaster'): Promise<Page> {
+  const context = await h.context();
+  const record = operatorSessionRecord(h.demo.api.state, email);
+  await context.addInitScript(
+    (value) => {
+      if (!localStorage.getItem('kalvet-platform-auth')) localStorage.setItem('kalvet-platform-auth', value);
+    },
+    JSON.stringify({ state: record, version: 0 }),
+  );
   const page = await context.newPage();
   await page.goto(path);
   return page;

@@ -1,17 +1,10 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FAKE_TAG_SOURCES } from '@demo/tagFakes';
 import { breakTrackingConfig, setTrackingConfig } from '@demo/tracking';
-import { seedSession, startHarness, type Harness } from './harness';
+import { seedSession, type Harness, useHarness } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => h.demo.api.reset());
+const h = useHarness();
 
 const IDS = { facebookPixelId: '1234567890', tiktokPixelId: 'C4ABCDEFGH12345', googleGa4Id: 'G-ABC123XYZ', googleAdsId: 'AW-987654321' };
 
@@ -119,7 +112,7 @@ describe('marketing tags in the browser', () => {
     await page.getByLabel('Email').fill('owner@maju.test');
     await page.getByLabel('Kata sandi').fill('demo12345');
     await page.getByRole('button', { name: 'Masuk' }).click();
-    await expect.poll(() => page.getByRole('heading', { name: 'Beranda' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('heading', { name: /^Selamat datang/ }).isVisible()).toBe(true);
     expect(await recorded(page)).toEqual({ meta: [], tiktok: [], google: [], loads: [] });
     expect(errors).toEqual([]);
   });

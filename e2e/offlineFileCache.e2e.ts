@@ -36,7 +36,7 @@ describe('offline file cache', () => {
     await seedSession(h, context, 'owner@maju.test');
     const page = await context.newPage();
     await page.goto('/');
-    await expect.poll(() => page.getByRole('heading', { name: 'Beranda' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('heading', { name: /^Selamat datang/ }).isVisible()).toBe(true);
     expect(await workerActivated(page)).toBe('activated');
     const precached = await page.evaluate(async () => {
       const names = await caches.keys();
@@ -50,7 +50,7 @@ describe('offline file cache', () => {
 
     await context.setOffline(true);
     await page.reload();
-    await expect.poll(() => page.getByRole('heading', { name: 'Beranda' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('heading', { name: /^Selamat datang/ }).isVisible()).toBe(true);
     await page.goto('/kasir-masuk');
     await expect.poll(() => page.getByRole('heading', { name: 'Shift kasir' }).isVisible()).toBe(true);
     await context.setOffline(false);

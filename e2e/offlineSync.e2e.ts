@@ -63,7 +63,7 @@ async function signedInAt(context: BrowserContext, email: string, path: string, 
 describe('offline banner and synchroniser', () => {
   it('offline shows the offline mode; online the count and, after a sync, the toast and the sale on the server', async () => {
     const context = await h.context();
-    const { page, storeId, userId } = await signedInAt(context, 'manager@maju.test', '/', 'Beranda');
+    const { page, storeId, userId } = await signedInAt(context, 'manager@maju.test', '/', 'Selamat datang');
     const key = crypto.randomUUID();
 
     await context.setOffline(true);

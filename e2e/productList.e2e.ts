@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { salesOf } from '@demo/checkout';
 import { catalogOf } from '@demo/pos';
 import { importPartlyNext, productOnServer } from '@demo/products';
 import { promosOnServer } from '@demo/promos';
-import { seedSession, startHarness, type Harness } from './harness';
+import { seedSession, useHarness } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => h.demo.api.reset());
+const h = useHarness();
 
 async function openAs(email: string, path: string): Promise<Page> {
   const context = await h.context();

@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { debtAgingOf, failNextReceipt, orderOnServer, ordersOnServer, supplierReportOf, withoutDirectPurchaseEndpoint } from '@demo/purchaseOrders';
 import { notificationData } from '@demo/notifications';
 import { requisitionsOnServer } from '@demo/requisitions';
 import { stockLevel } from '@demo/stock';
 import { supplierReturnsOnServer } from '@demo/supplierReturns';
-import { seedSession, startHarness, type Harness } from './harness';
+import { seedSession, useHarness } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => h.demo.api.reset());
+const h = useHarness();
 
 const SENTOSA = 2;
 const BEKASI = 3;

@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { receiptConfigOf } from '@/cashier/payment/receiptRequest';
 import type { PosConfig } from '@/core/api/pos';
 import type { Transaction } from '@/core/records/sale';
 import { buildEscPosReceipt } from '@/printing/utils/escpos';
 import { buildReceiptWhatsAppText } from '@/printing/utils/whatsappText';
-import { seedSession, startHarness, type Harness } from './harness';
+import { seedSession, useHarness } from './harness';
 import { installBenchFakes, type BenchLog } from './printingBench';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => h.demo.api.reset());
+const h = useHarness();
 
 interface Sold {
   page: Page;

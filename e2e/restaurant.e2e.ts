@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fnbOrdersOf } from '@demo/fnb';
 import { fnbTablesOf, modifiersOf } from '@demo/fnbFloor';
 import { reservationsOnServer } from '@demo/reservations';
-import { seedSession, startHarness, type Harness } from './harness';
+import { seedSession, type Harness, useHarness } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => h.demo.api.reset());
+const h = useHarness();
 
 const SENJA_TOKEN = 'senja7q2w9e4r6t8y1u3i5o';
 

@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { salesOf } from '@demo/checkout';
 import { DEMO_TOTP_CODE } from '@demo/security';
-import { seedSession, startHarness, type Harness } from './harness';
+import { seedSession, useHarness } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => h.demo.api.reset());
+const h = useHarness();
 
 const where = (page: Page) => {
   const u = new URL(page.url());
@@ -54,13 +47,13 @@ describe('store settings', () => {
     await dialog.getByRole('button', { name: 'Ya, simpan tipe toko' }).click();
     await expect.poll(() => page.getByText('Tipe toko tersimpan').isVisible()).toBe(true);
     await expect.poll(() => where(page)).toBe('/');
-    await expect.poll(() => page.getByRole('heading', { name: 'Beranda' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('heading', { name: /^Selamat datang/ }).isVisible()).toBe(true);
     expect(await page.getByRole('banner').getByText('Toko Baru', { exact: true }).isVisible()).toBe(true);
     expect(h.demo.api.state.store(6)).toMatchObject({ type: 'umum', typeLocked: true });
 
     // The choice survives a reload: the session carries the saved store.
     await page.reload();
-    await expect.poll(() => page.getByRole('heading', { name: 'Beranda' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('heading', { name: /^Selamat datang/ }).isVisible()).toBe(true);
     await page.goto('/kasir');
     await expect.poll(() => where(page)).not.toBe('/pengaturan?setup=1');
   });

@@ -1,20 +1,13 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { pushNotification } from '@demo/notifications';
 import { seedTodaySale } from '@demo/sales';
 import { openShiftFor, setShiftPinFor } from '@demo/shifts';
-import { seedSession, startHarness, type Harness } from './harness';
+import { seedSession, useHarness } from './harness';
 
 // One till, several staff: what one user saw must never reach the next, in this tab or another.
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => h.demo.api.reset());
+const h = useHarness();
 
 const MANAGER = 'manager@sentosa.test';
 const CASHIER = 'kasir@senja.test';
@@ -146,7 +139,7 @@ async function signedIn(context: BrowserContext, email: string) {
   await seedSession(h, context, email);
   const page = await context.newPage();
   await page.goto('/');
-  await expect.poll(() => page.getByRole('heading', { name: 'Beranda' }).isVisible()).toBe(true);
+  await expect.poll(() => page.getByRole('heading', { name: /^Selamat datang/ }).isVisible()).toBe(true);
   return page;
 }
 
@@ -174,7 +167,7 @@ describe('token refresh on a shared till', () => {
     const first = await signedIn(context, 'owner@maju.test');
     const second = await context.newPage();
     await second.goto('/');
-    await expect.poll(() => second.getByRole('heading', { name: 'Beranda' }).isVisible()).toBe(true);
+    await expect.poll(() => second.getByRole('heading', { name: /^Selamat datang/ }).isVisible()).toBe(true);
 
     expireAccessTokens();
     // A slow refresh, so the second tab's 401 comes while the first tab's refresh is out.

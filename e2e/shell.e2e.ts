@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { operatorSessionRecord } from '@demo/platform';
 import { sessionRecord } from '@demo/session';
-import { seedSession, startHarness, type Harness } from './harness';
+import { seedSession, useHarness } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => h.demo.api.reset());
+const h = useHarness();
 
 const reads = ['/api/v1/branches/context', '/api/v1/settings', '/api/v1/public/maintenance'];
 const readCounts = () => reads.map((p) => h.demo.api.log.filter((r) => r.method === 'GET' && r.path === p).length);

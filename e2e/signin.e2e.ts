@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { enableBotCheck } from '@demo/security';
 import { installFakeBotCheck } from '../test/fakeBotCheck';
-import { seedSession, startHarness, type Harness } from './harness';
+import { seedSession, useHarness } from './harness';
 import type { Page } from 'playwright-core';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => h.demo.api.reset());
+const h = useHarness();
 
 async function signIn(page: Page, email: string, password = 'demo12345') {
   await page.getByLabel('Email').fill(email);
@@ -28,7 +21,7 @@ const loginBodies = () =>
 
 describe('sign-in', () => {
   it.each([
-    ['owner@maju.test', '/', 'Beranda'],
+    ['owner@maju.test', '/', 'Selamat datang, Budi Santoso'],
     ['kasir@maju.test', '/kasir-masuk', 'Shift kasir'],
     ['owner@verif.test', '/verifikasi', 'Verifikasi email'],
     ['owner@baru.test', '/pengaturan?setup=1', 'Langkah pertama: pilih tipe toko'],

@@ -19,7 +19,7 @@ describe('start-up', () => {
       if (f === page.mainFrame()) seen.push(new URL(f.url()).pathname);
     });
     await page.goto('/');
-    await expect.poll(() => page.getByRole('heading', { name: 'Beranda' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('heading', { name: /^Selamat datang/ }).isVisible()).toBe(true);
     // Same-document redirects (history replace) are frame navigations too.
     expect(seen).not.toContain('/masuk');
     expect(new URL(page.url()).pathname).toBe('/');

@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { branchesOnServer } from '@demo/branches';
 import { catalogOf } from '@demo/pos';
 import { stockMovementsOf } from '@demo/stock';
 import { transfersOnServer } from '@demo/transfers';
-import { seedSession, startHarness, type Harness } from './harness';
+import { seedSession, useHarness } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => h.demo.api.reset());
+const h = useHarness();
 
 async function open(email: string, path: string): Promise<Page> {
   const context = await h.context();

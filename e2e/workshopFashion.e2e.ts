@@ -1,26 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { catalogOf } from '@demo/pos';
 import { salesOf } from '@demo/sales';
 import { workshopOf } from '@demo/workshop';
-import { seedSession, startHarness, type Harness } from './harness';
+import { openAs, useHarness } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => h.demo.api.reset());
-
-async function openAs(email: string, at: string) {
-  const context = await h.context();
-  await seedSession(h, context, email);
-  const page = await context.newPage();
-  await page.goto(at);
-  return page;
-}
+const h = useHarness();
 
 async function payCash(page: Page) {
   await page.keyboard.press('F4');
@@ -34,7 +19,7 @@ async function payCash(page: Page) {
 
 describe('workshop', () => {
   it('takes in a job by plate, adds a part and two labour lines, finishes it and sells it at the cashier, linked to that sale only', async () => {
-    const page = await openAs('owner@bengkel.test', '/servis');
+    const page = await openAs(h, 'owner@bengkel.test', '/servis');
     await page.getByRole('button', { name: 'Order baru' }).click();
     const intake = page.getByRole('dialog', { name: 'Order servis baru' });
     await intake.getByLabel('Plat nomor *').fill('b 1234 kjm');
@@ -84,7 +69,7 @@ describe('workshop', () => {
     const job = workshopOf(h.demo.api.state).jobs[0];
     job.jobNo = '</title><script>window.__owned=1</script>';
     job.complaint = '<img src=x onerror="window.__owned=2">';
-    const page = await openAs('owner@bengkel.test', '/servis');
+    const page = await openAs(h, 'owner@bengkel.test', '/servis');
     await page.getByRole('button', { name: /Pak Hadi/ }).click();
     const popup = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'Cetak struk servis' }).click();
@@ -98,7 +83,7 @@ describe('workshop', () => {
 
 describe('fashion', () => {
   it('saves the stock matrix, sells the new stock at the cashier, and settles the consignment line', async () => {
-    const page = await openAs('owner@ayu.test', '/fashion/matriks');
+    const page = await openAs(h, 'owner@ayu.test', '/fashion/matriks');
     await page.getByLabel('Produk varian').selectOption({ label: 'Syal Motif' });
     const cell = page.getByLabel('Stok Merah All Size');
     await expect.poll(() => cell.isVisible()).toBe(true);

@@ -47,6 +47,8 @@ vitest(null, `${tmp}/unit.json`);
 
 const built = run('npx', ['vite', 'build', '--logLevel', 'warn']);
 step(built);
+// The cashier's and the sign-in page's first load and every page chunk stay within budget.
+step(run('node', ['scripts/routeBudget.mjs']));
 
 const chromium = ensureChromium();
 if (!chromium) {

@@ -3,6 +3,7 @@ import { BrowserRouter } from 'react-router';
 import { Toaster } from 'sonner';
 import { OfflineSyncRunner } from '@/core/offline/OfflineSyncRunner';
 import { PageViewTracker } from '@/core/tracking/PageViewTracker';
+import { CashierChunkPreload } from './cashierPreload';
 import { DeepLinkListener } from './DeepLinkListener';
 import { useSessionEpoch } from '@/core/session/shopSession';
 import { AppRoutes } from './routes';
@@ -17,6 +18,7 @@ export function AppRoot({ queryClient }: { queryClient: QueryClient }) {
       <BrowserRouter useTransitions={false}>
         <DeepLinkListener />
         <PageViewTracker />
+        <CashierChunkPreload />
         <Toaster position="top-center" richColors closeButton />
         {/* A new user or store starts every screen afresh: no cart, payment or dialog of the last one. */}
         <AppRoutes key={epoch} />

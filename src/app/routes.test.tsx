@@ -59,7 +59,7 @@ const cases: { name: string; who: Who; path: string; to: string }[] = [
   { name: 'kasir on the cashier', who: 'kasir@maju.test', path: '/kasir', to: '/kasir' },
   { name: 'branch user on purchasing', who: 'cabang@sentosa.test', path: '/pembelian', to: '/permintaan-barang' },
   { name: 'branch user on suppliers', who: 'cabang@sentosa.test', path: '/pemasok', to: '/permintaan-barang' },
-  { name: 'branch user on accounting', who: 'cabang@sentosa.test', path: '/akuntansi', to: '/laporan' },
+  { name: 'branch user on accounting', who: 'cabang@sentosa.test', path: '/akuntansi', to: '/laporan/ringkasan-penjualan' },
   { name: 'branch user on branch goods receipt', who: 'cabang@sentosa.test', path: '/terima-barang-po', to: '/terima-barang-po' },
   { name: 'head-office user on branch goods receipt', who: 'manager@sentosa.test', path: '/terima-barang-po', to: '/pembelian' },
   { name: 'unknown path, owner', who: 'owner@maju.test', path: '/tidak-ada', to: '/' },

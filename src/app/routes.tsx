@@ -7,8 +7,8 @@ import { LoadingBox } from '@/core/ui/states';
 import { RequireBranchUser, RequireConsolidatedReports, RequirePurchasingRights } from './guards/branchGuards';
 import { OperatorGuard, OperatorLoginGuard } from './guards/operatorGuards';
 import { PublicOnlyRoute, RequireRole, RequireShopSession, RequireStoreSetup, RequireVerifiedAccount } from './guards/shopGuards';
+import { CashierEntry } from './cashierPreload';
 import { lazyPage } from './lazyPage';
-import * as P from './pagePlaceholders';
 
 // Every page loads on demand: the cashier and sign-in never carry back-office code.
 const SignInPage = lazyPage(() => import('@/auth/LoginPage'), 'SignInPage');
@@ -21,6 +21,7 @@ const StoreNotReadyPage = lazyPage(() => import('./StoreNotReadyPage'), 'StoreNo
 const CashierShiftPage = lazyPage(() => import('@/cashier/shifts/CashierShiftPage'), 'CashierShiftPage');
 const PosPage = lazyPage(() => import('@/cashier/PosPage'), 'PosPage');
 const HomeDashboard = lazyPage(() => import('@/reports/HomeDashboard'), 'HomeDashboard');
+const ReportPages = lazyPage(() => import('@/reports/ReportPages'), 'ReportPages');
 const StoreSettingsPage = lazyPage(() => import('@/admin/StoreSettingsPage'), 'StoreSettingsPage');
 const TablesPage = lazyPage(() => import('@/floors/restaurant/TablesPage'), 'TablesPage');
 const KitchenDisplayPage = lazyPage(() => import('@/floors/restaurant/KitchenDisplayPage'), 'KitchenDisplayPage');
@@ -106,7 +107,14 @@ export function AppRoutes() {
               <Route element={<AppShell />}>
                 <Route path="/kasir-masuk" element={<CashierShiftPage Frame={AuthLayout} />} />
                 <Route element={<CashierShiftGuard />}>
-                  <Route path="/kasir" element={<PosPage />} />
+                  <Route
+                    path="/kasir"
+                    element={
+                      <CashierEntry>
+                        <PosPage />
+                      </CashierEntry>
+                    }
+                  />
                 </Route>
                 <Route path="/servis" element={<WorkshopJobsPage />} />
                 <Route path="/servis/pelanggan" element={<WorkshopCustomersPage />} />
@@ -137,7 +145,7 @@ export function AppRoutes() {
                     <Route path="/pemasok" element={<SuppliersPage />} />
                     <Route path="/pembelian" element={<PurchasingPage />} />
                   </Route>
-                  <Route path="/laporan/*" element={<P.ReportPages />} />
+                  <Route path="/laporan/*" element={<ReportPages />} />
                   <Route path="/setoran" element={<CashDepositsPage />} />
                   <Route path="/kas-toko" element={<CashBookPage />} />
                   <Route element={<RequireConsolidatedReports />}>

@@ -1,5 +1,4 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { z } from 'zod';
 import { apiClient, publicApiClient } from '@/core/api/client';
 import { tabStorage } from '@/core/storage';
 import { STORAGE_KEYS } from '@/core/storageKeys';
@@ -26,8 +25,11 @@ export function forgetSessionData(queryClient: QueryClient): void {
 
 /** Runs once per page load, in this order; nothing waits for the server. */
 export function startUp() {
-  // The page's script policy allows no eval: the form rules run without compiling code.
-  z.config({ jitless: true });
+  // The page's script policy allows no eval: the form rules run without compiling code. Set where
+  // the form library reads its settings (what its `config` writes), so the library itself stays
+  // out of the cashier's and the sign-in page's first load.
+  const zodGlobal = globalThis as { __zod_globalConfig?: Record<string, unknown> };
+  zodGlobal.__zod_globalConfig = Object.assign(zodGlobal.__zod_globalConfig ?? {}, { jitless: true });
   // 1. Native HTTP, with the browser's own outside the wrapper.
   declareHttpPlugin();
   // 2. The server clients are created with their hooks when their module loads.

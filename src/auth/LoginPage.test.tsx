@@ -60,7 +60,7 @@ describe('SignInPage', () => {
 
     await userEvent.type(screen.getByLabelText('Kode 2FA (6 digit)'), ' 246810 ');
     await submit();
-    expect(await screen.findByRole('heading', { name: 'Beranda' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: /^Selamat datang/ })).toBeInTheDocument();
     expect(bodies()[1]).toEqual({ login: 'totp@maju.test', password: 'demo12345', totpCode: '246810' });
     expect(shopSession.getState().user?.email).toBe('totp@maju.test');
   });
@@ -87,7 +87,7 @@ describe('SignInPage', () => {
     await fill('owner@maju.test', 'demo12345');
     await userEvent.click(await screen.findByRole('button', { name: 'Saya bukan robot' }));
     await submit();
-    expect(await screen.findByRole('heading', { name: 'Beranda' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: /^Selamat datang/ })).toBeInTheDocument();
     expect(bodies()[2].turnstileToken).toBe('fake-token-2');
   });
 
@@ -124,7 +124,7 @@ describe('SignInPage', () => {
     await fill('owner@maju.test', 'demo12345');
     await submit();
     expect(await screen.findByText('Persetujuan privasi disimpan')).toBeInTheDocument();
-    expect(await screen.findByRole('heading', { name: 'Beranda' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: /^Selamat datang/ })).toBeInTheDocument();
     const accept = received('POST', '/api/v1/security/privacy/accept');
     expect(accept).toHaveLength(1);
     expect(accept[0].headers.authorization).toBe(`Bearer ${shopSession.getState().accessToken}`);
@@ -136,7 +136,7 @@ describe('SignInPage', () => {
     await openSignIn();
     await fill('owner@maju.test', 'demo12345');
     await submit();
-    expect(await screen.findByRole('heading', { name: 'Beranda' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: /^Selamat datang/ })).toBeInTheDocument();
     expect(received('POST', '/api/v1/security/privacy/accept')).toHaveLength(1);
     expect(screen.queryByText('Persetujuan privasi disimpan')).not.toBeInTheDocument();
   });

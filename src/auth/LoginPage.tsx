@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Link, useNavigate } from 'react-router';
@@ -12,7 +11,7 @@ import { AndroidAppLink } from '@/core/ui/AndroidAppLink';
 import { AuthLayout } from './AuthLayout';
 import { BotCheckWidget } from './botCheck/BotCheckWidget';
 import { useAuthSecurityConfig } from './botCheck/useAuthSecurityConfig';
-import { signInSchema, type SignInInput, type SignInValues } from './signInSchema';
+import { signInResolver, type SignInInput, type SignInValues } from './signInSchema';
 
 /** Privacy consent never blocks a sign-in: any failure here is passed over in silence. */
 async function acceptPendingPrivacy(): Promise<void> {
@@ -36,7 +35,7 @@ export function SignInPage() {
   const [twoStep, setTwoStep] = useState(false);
   const [showPassword, setShowPassword] = useState(false);
   const form = useForm<SignInInput, unknown, SignInValues>({
-    resolver: zodResolver(signInSchema),
+    resolver: signInResolver,
     defaultValues: { login: '', password: '', totpCode: '' },
   });
   const { errors, isSubmitting } = form.formState;

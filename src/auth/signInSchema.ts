@@ -1,10 +1,32 @@
-import { z } from 'zod';
+// The sign-in form's rules, written out so the sign-in page carries no validation library.
+import type { FieldErrors, Resolver } from 'react-hook-form';
 
-export const signInSchema = z.object({
-  login: z.string().trim().min(5, 'Masukkan alamat email').pipe(z.email('Format email tidak valid')),
-  password: z.string().min(1, 'Kata sandi wajib diisi'),
-  totpCode: z.string().optional(),
-});
+export interface SignInInput {
+  login: string;
+  password: string;
+  totpCode?: string;
+}
 
-export type SignInInput = z.input<typeof signInSchema>;
-export type SignInValues = z.output<typeof signInSchema>;
+export type SignInValues = SignInInput;
+
+// The address pattern the form library's e-mail rule uses.
+const EMAIL = /^(?!\.)(?!.*\.\.)([A-Za-z0-9_'+\-.]*)[A-Za-z0-9_+-]@([A-Za-z0-9][A-Za-z0-9-]*\.)+[A-Za-z]{2,}$/;
+
+/** The field errors of a sign-in attempt, none when it may be sent; the login comes back trimmed. */
+export function checkSignIn(input: SignInInput): { values: SignInValues; errors: Partial<Record<keyof SignInInput, string>> } {
+  const login = (input.login ?? '').trim();
+  const errors: Partial<Record<keyof SignInInput, string>> = {};
+  if (login.length < 5) errors.login = 'Masukkan alamat email';
+  else if (!EMAIL.test(login)) errors.login = 'Format email tidak valid';
+  if (!input.password) errors.password = 'Kata sandi wajib diisi';
+  return { values: { ...input, login }, errors };
+}
+
+export const signInResolver: Resolver<SignInInput, unknown, SignInValues> = async (input) => {
+  const { values, errors } = checkSignIn(input);
+  const entries = Object.entries(errors);
+  if (entries.length === 0) return { values, errors: {} };
+  const fieldErrors: FieldErrors<SignInInput> = {};
+  for (const [name, message] of entries) fieldErrors[name as keyof SignInInput] = { type: 'validate', message };
+  return { values: {}, errors: fieldErrors };
+};

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { toast } from 'sonner';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import type { CheckoutOutcome } from '@/core/offline/checkout';
@@ -41,6 +41,8 @@ import { TodaySalesTab } from './today/TodaySalesTab';
 import type { FnbOrder } from '@/core/records/fnb';
 import type { Transaction } from '@/core/records/sale';
 import { billTotals, cartSubtotal, cartTotals } from './utils/totals';
+import { createBurstFilter } from './utils/scannerBurst';
+import { createSearchBox } from './components/searchBox';
 import { mergePosConfig } from './utils/posConfig';
 import './pos.css';
 
@@ -66,7 +68,14 @@ export function PosPage() {
   const cart = useCart();
 
   const [tab, setTab] = useState<PosTab>('kasir');
-  const [search, setSearch] = useState('');
+  // What narrows the grid: the field's text, except while a scanner types its code; the grid
+  // follows in a transition, so typing never waits for it.
+  const [gridSearch, setGridSearch] = useState('');
+  const [searchBox] = useState(() => {
+    const burst = createBurstFilter((text) => startTransition(() => setGridSearch(text)));
+    return createSearchBox((text) => burst.typed(text));
+  });
+  const setSearch = searchBox.set;
   const [categoryId, setCategoryId] = useState(0);
   const [pickerProduct, setPickerProduct] = useState<Product | null>(null);
   const [discountMode, setDiscountMode] = useState<DiscountMode>('nominal');
@@ -80,7 +89,7 @@ export function PosPage() {
   const [receipt, setReceipt] = useState<ReceiptRequest | null>(null);
   const searchRef = useRef<HTMLInputElement>(null);
 
-  const catalog = usePosCatalog(storeId, { categoryId, search }, tab === 'kasir');
+  const catalog = usePosCatalog(storeId, { categoryId, search: gridSearch }, tab === 'kasir');
   const freshConfig = usePosConfig(storeId);
   const config = useMemo(() => mergePosConfig(catalog.data?.config, freshConfig.data), [catalog.data?.config, freshConfig.data]);
   const waitingBills = useWaitingBills(isRestaurant && tab !== 'riwayat').length;
@@ -131,6 +140,7 @@ export function PosPage() {
     storeId,
     isFashion: storeType === 'fashion',
     products: catalog.data?.products ?? [],
+    filter: { categoryId, q: catalog.shownSearch.trim() ? catalog.shownSearch : null },
     add: addProductToCart,
     clearSearch: () => {
       scanHit.current = true;
@@ -355,8 +365,7 @@ export function PosPage() {
         <div className="pos-kasir">
           <CatalogPanel
             catalog={catalog}
-            search={search}
-            onSearch={setSearch}
+            searchBox={searchBox}
             onScan={(text) => void scanCode(text)}
             searchRef={searchRef}
             categoryId={categoryId}

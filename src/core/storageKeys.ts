@@ -21,4 +21,5 @@ export const STORAGE_KEYS = {
   workshopJobLines: 'kalvet-workshop-job-lines', // tab storage: the cart lines the job loaded
   postedHeldCarts: 'kalvet-posted-held-carts',
   guideChecklistPrefix: 'kalvet_guide_checklist_', // + store id + '_' + store type
+  salesTarget: 'kalvet_target_sales',
 } as const;

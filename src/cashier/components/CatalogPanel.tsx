@@ -1,15 +1,15 @@
-import type { UseQueryResult } from '@tanstack/react-query';
-import type { RefObject } from 'react';
-import { OFFLINE_NO_CACHE, type CashierCatalog } from '@/core/offline/catalog';
+import { useSyncExternalStore, type RefObject } from 'react';
+import { OFFLINE_NO_CACHE } from '@/core/offline/catalog';
 import type { Product } from '@/core/records/catalog';
 import { gridCountsText, gridLimitOf, gridOf } from '../utils/grid';
+import type { CatalogRead } from '../hooks/usePosCatalog';
 import { useSeedDemoProducts } from '../hooks/useSeedDemoProducts';
 import { PosProductCard } from './PosProductCard';
+import type { SearchBox } from './searchBox';
 
 export interface CatalogPanelProps {
-  catalog: UseQueryResult<CashierCatalog>;
-  search: string;
-  onSearch: (text: string) => void;
+  catalog: CatalogRead;
+  searchBox: SearchBox;
   /** Enter in the search field: a scanner ends its code with it. */
   onScan: (text: string) => void;
   searchRef: RefObject<HTMLInputElement | null>;
@@ -22,7 +22,7 @@ export interface CatalogPanelProps {
 }
 
 export function CatalogPanel(props: CatalogPanelProps) {
-  const { catalog, search, categoryId } = props;
+  const { catalog, categoryId } = props;
   const seed = useSeedDemoProducts();
   const data = catalog.data;
   const failed = catalog.isError;
@@ -32,23 +32,7 @@ export function CatalogPanel(props: CatalogPanelProps) {
   return (
     <section className="pos-catalog" aria-label="Katalog">
       <div className="pos-search-row">
-        <input
-          ref={props.searchRef}
-          type="search"
-          className="pos-search"
-          aria-label="Cari produk"
-          placeholder="Cari produk, barcode..."
-          autoComplete="off"
-          enterKeyHint="search"
-          value={search}
-          onChange={(e) => props.onSearch(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' && e.currentTarget.value.trim()) {
-              e.preventDefault();
-              props.onScan(e.currentTarget.value);
-            }
-          }}
-        />
+        <SearchField box={props.searchBox} inputRef={props.searchRef} onScan={props.onScan} />
         {showDemo && (
           <button type="button" className="btn" disabled={seed.isPending} onClick={() => seed.mutate()}>
             {seed.isPending ? '...' : '+ Demo'}
@@ -72,7 +56,30 @@ export function CatalogPanel(props: CatalogPanelProps) {
   );
 }
 
-function CatalogBody({ catalog, search, gridLimit, showImages, branchName, onPick }: CatalogPanelProps) {
+function SearchField({ box, inputRef, onScan }: { box: SearchBox; inputRef: RefObject<HTMLInputElement | null>; onScan: (text: string) => void }) {
+  const value = useSyncExternalStore(box.subscribe, box.get);
+  return (
+    <input
+      ref={inputRef}
+      type="search"
+      className="pos-search"
+      aria-label="Cari produk"
+      placeholder="Cari produk, barcode..."
+      autoComplete="off"
+      enterKeyHint="search"
+      value={value}
+      onChange={(e) => box.set(e.target.value)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' && e.currentTarget.value.trim()) {
+          e.preventDefault();
+          onScan(e.currentTarget.value);
+        }
+      }}
+    />
+  );
+}
+
+function CatalogBody({ catalog, gridLimit, showImages, branchName, onPick }: CatalogPanelProps) {
   if (catalog.isError) {
     if (catalog.error instanceof Error && catalog.error.message === OFFLINE_NO_CACHE) {
       return <p className="pos-empty">Belum ada data offline. Buka kasir sekali saat internet aktif untuk mengunduh produk.</p>;
@@ -97,10 +104,12 @@ function CatalogBody({ catalog, search, gridLimit, showImages, branchName, onPic
     );
   }
   const grid = gridOf(products, gridProducts, gridLimitOf(gridLimit));
+  const search = catalog.shownSearch;
   const counts = gridCountsText({ shown: grid.length, total: products.length, searching: search.trim() !== '' });
   return (
     <>
-      <div className="pos-grid" role="list" aria-label="Produk">
+      {/* data-search: the text the drawn grid was narrowed by (the bench waits for it). */}
+      <div className="pos-grid" role="list" aria-label="Produk" data-search={search}>
         {grid.map((p) => (
           <div role="listitem" key={p.id}>
             <PosProductCard product={p} showImage={showImages} branchName={branchName} onPick={onPick} />

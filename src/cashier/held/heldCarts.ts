@@ -28,6 +28,20 @@ export function buildCatalogLookups(products: readonly Product[]): CatalogLookup
 
 export const EMPTY_LOOKUPS: CatalogLookups = buildCatalogLookups([]);
 
+/** The same tables, built on first use: most catalogue refreshes never restore a held cart. */
+export function lazyCatalogLookups(products: readonly Product[]): CatalogLookups {
+  let built: CatalogLookups | null = null;
+  const tables = () => (built ??= buildCatalogLookups(products));
+  return {
+    get productsById() {
+      return tables().productsById;
+    },
+    get variantsByKey() {
+      return tables().variantsByKey;
+    },
+  };
+}
+
 /** The label of a cart held without one: numbered after the carts listed now. */
 export function defaultHoldLabel(listed: number): string {
   return `Hold #${listed + 1}`;

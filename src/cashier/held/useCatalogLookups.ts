@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { usePosCatalog } from '../hooks/usePosCatalog';
-import { buildCatalogLookups, EMPTY_LOOKUPS, type CatalogLookups } from './heldCarts';
+import { EMPTY_LOOKUPS, lazyCatalogLookups, type CatalogLookups } from './heldCarts';
 
 const WHOLE: { categoryId: number; search: string } = { categoryId: 0, search: '' };
 
@@ -11,5 +11,5 @@ const WHOLE: { categoryId: number; search: string } = { categoryId: 0, search: '
 export function useCatalogLookups(storeId: number, enabled: boolean): CatalogLookups {
   const whole = usePosCatalog(storeId, WHOLE, enabled);
   const products = whole.data?.products;
-  return useMemo(() => (products ? buildCatalogLookups(products) : EMPTY_LOOKUPS), [products]);
+  return useMemo(() => (products ? lazyCatalogLookups(products) : EMPTY_LOOKUPS), [products]);
 }

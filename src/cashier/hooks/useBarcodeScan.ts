@@ -1,27 +1,31 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { toast } from 'sonner';
 import { fetchVariantByBarcode } from '@/core/api/pos';
+import { posFilterOf, type PosProductFilter } from '@/core/offline/catalog';
+import { cachedCatalogSource } from '@/core/offline/catalogQuery';
 import { getCatalogSnapshot } from '@/core/offline/db';
 import type { Product, Variant } from '@/core/records/catalog';
-import { matchBarcode, type BarcodeHit } from '../utils/barcode';
-import { cachedCatalogSource } from './usePosCatalog';
+import { matchBarcode, matchBarcodeLinear, type BarcodeHit } from '../utils/barcode';
 
 const SCAN_TOAST = 'pos-scan';
 
 export interface BarcodeScanOptions {
   storeId: number;
   isFashion: boolean;
-  /** The list as currently loaded (narrowed by the search text and category). */
+  /** The list as currently drawn (narrowed by the search text and category). */
   products: readonly Product[];
+  /** The filter that narrowed it. */
+  filter: PosProductFilter;
   add: (product: Product, variant?: Variant) => void;
   clearSearch: () => void;
 }
 
 /**
- * A scanned or typed code: the fashion server lookup first, then the loaded list, then the
- * whole catalogue (the one in memory, else the device's snapshot).
+ * A scanned or typed code: the fashion server lookup first, then the drawn list, then the whole
+ * catalogue (the one in memory, else the device's snapshot). The whole catalogue's index answers
+ * at once; the drawn list is only walked when the index's first match is not in it.
  */
-export function useBarcodeScan({ storeId, isFashion, products, add, clearSearch }: BarcodeScanOptions) {
+export function useBarcodeScan({ storeId, isFashion, products, filter, add, clearSearch }: BarcodeScanOptions) {
   const client = useQueryClient();
   const take = (hit: BarcodeHit) => {
     add(hit.product, hit.variant);
@@ -44,18 +48,26 @@ export function useBarcodeScan({ storeId, isFashion, products, add, clearSearch 
         // The local lists below still know the code.
       }
     }
-    const loaded = matchBarcode(products, code);
-    if (loaded) return take(loaded);
-    // The whole catalogue in memory is the snapshot's content; reading the device is the slow last resort.
     const whole = cachedCatalogSource(client, storeId)?.catalog.products;
-    const inMemory = whole && whole !== products ? matchBarcode(whole, code) : null;
-    if (inMemory) return take(inMemory);
-    try {
-      const snapshot = await getCatalogSnapshot(storeId);
-      const hit = snapshot?.products.length ? matchBarcode(snapshot.products, code) : null;
-      if (hit) return take(hit);
-    } catch {
-      // Unreadable device store: the code is simply not found.
+    if (whole) {
+      // The drawn list is a part of the whole in the same order: the whole's first match is the
+      // list's first match whenever the list holds it.
+      const first = matchBarcode(whole, code);
+      if (first && (products === whole || posFilterOf(filter)(first.product))) return take(first);
+      const inList = matchBarcodeLinear(products, code);
+      if (inList) return take(inList);
+      // The whole catalogue in memory is the snapshot's content.
+      if (first) return take(first);
+    } else {
+      const loaded = matchBarcodeLinear(products, code);
+      if (loaded) return take(loaded);
+      try {
+        const snapshot = await getCatalogSnapshot(storeId);
+        const hit = snapshot?.products.length ? matchBarcode(snapshot.products, code) : null;
+        if (hit) return take(hit);
+      } catch {
+        // Unreadable device store: the code is simply not found.
+      }
     }
     toast.error('Barcode tidak ditemukan', { id: SCAN_TOAST });
   };

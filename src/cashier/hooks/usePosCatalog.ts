@@ -1,57 +1,74 @@
-// The cashier screen's reads: the catalogue (whole, then narrowed per category and search) and
-// the configuration.
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+// The cashier screen's reads: one whole catalogue in memory, narrowed on the device per category
+// and search (no result list is kept per text), and the configuration.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { fetchPosConfig, posKeys, type PosConfig } from '@/core/api/pos';
-import { fetchCatalogFromServer, loadCatalogSource, shapeCatalog, type CashierCatalog, type CatalogSource } from '@/core/offline/catalog';
-import { isDeviceOnline } from '@/core/offline/useOnlineStatus';
+import { shapeCatalog, type CashierCatalog } from '@/core/offline/catalog';
+import { catalogSourceQuery } from '@/core/offline/catalogQuery';
+import { onSyncPassEnded } from '@/core/offline/syncEvents';
+import { useOnlineStatus } from '@/core/offline/useOnlineStatus';
 
-/**
- * How long one downloaded catalogue serves every search and category before a new key
- * downloads it again. A sale and catalogue edits invalidate it at once.
- */
-export const CATALOG_FRESH_MS = 5 * 60_000;
-
-function sourceQuery(storeId: number) {
-  return {
-    queryKey: posKeys.catalogSource(storeId),
-    queryFn: () => loadCatalogSource(storeId, fetchCatalogFromServer),
-    staleTime: CATALOG_FRESH_MS,
-    // Offline the load serves the device's snapshot: it must not wait for the network.
-    networkMode: 'always' as const,
-  };
-}
-
-/** The last whole catalogue in the read cache, if any (the barcode flow searches it too). */
-export function cachedCatalogSource(client: QueryClient, storeId: number): CatalogSource | undefined {
-  return client.getQueryData<CatalogSource>(posKeys.catalogSource(storeId));
-}
+export { cachedCatalogSource, CATALOG_FRESH_MS } from '@/core/offline/catalogQuery';
 
 export interface CatalogFilter {
   categoryId: number;
   search: string;
 }
 
+/** What the catalogue side draws: the narrowed catalogue and the read's state. */
+export interface CatalogRead {
+  data: CashierCatalog | undefined;
+  isError: boolean;
+  error: unknown;
+  isFetching: boolean;
+  refetch: () => unknown;
+  /** The search text the drawn list was narrowed by (it may trail the field while typing). */
+  shownSearch: string;
+}
+
 /**
- * Each category and search text keeps its own key; a keystroke narrows the cached whole
- * catalogue on the device at once instead of downloading it again while it is fresh.
+ * The grid follows typing through a deferred value, so a keystroke never waits for the list.
+ * A catalogue that came from the snapshot is read again as soon as the device is online and
+ * after each synchronisation pass.
  */
-export function usePosCatalog(storeId: number, { categoryId, search }: CatalogFilter, enabled: boolean) {
+export function usePosCatalog(storeId: number, { categoryId, search }: CatalogFilter, enabled: boolean): CatalogRead {
   const client = useQueryClient();
-  const filter = { categoryId, q: search.trim() ? search : null };
-  return useQuery<CashierCatalog>({
-    queryKey: posKeys.catalog(storeId, categoryId, search),
-    queryFn: async () => shapeCatalog(await client.fetchQuery(sourceQuery(storeId)), filter),
-    initialData: () => {
-      const source = cachedCatalogSource(client, storeId);
-      return source ? shapeCatalog(source, filter) : undefined;
-    },
-    initialDataUpdatedAt: () => client.getQueryState(posKeys.catalogSource(storeId))?.dataUpdatedAt,
-    staleTime: CATALOG_FRESH_MS,
-    enabled: enabled && storeId > 0,
-    // The load serves the snapshot offline itself, so the read must run without a network.
-    networkMode: 'always',
-    retry: (failures) => failures < 1 && isDeviceOnline(),
-  });
+  const online = useOnlineStatus();
+  const active = enabled && storeId > 0;
+  const source = useQuery({ ...catalogSourceQuery(client, storeId), enabled: active });
+  const fromCache = source.data?.fromCache === true;
+
+  // Only the return of the network re-reads: a snapshot drawn while the first read runs must not start another.
+  const wasOnline = useRef(online);
+  useEffect(() => {
+    const cameBack = online && !wasOnline.current;
+    wasOnline.current = online;
+    if (active && cameBack && fromCache) void client.invalidateQueries({ queryKey: posKeys.catalogSource(storeId), exact: true });
+  }, [active, online, fromCache, client, storeId]);
+
+  useEffect(() => {
+    if (!active) return;
+    return onSyncPassEnded(() => {
+      const current = client.getQueryData<{ fromCache?: boolean }>(posKeys.catalogSource(storeId));
+      if (current?.fromCache) void client.invalidateQueries({ queryKey: posKeys.catalogSource(storeId), exact: true });
+    });
+  }, [active, client, storeId]);
+
+  const shownSearch = useDeferredValue(search);
+  const whole = source.data;
+  const data = useMemo(
+    () => (whole ? shapeCatalog(whole, { categoryId, q: shownSearch.trim() ? shownSearch : null }) : undefined),
+    [whole, categoryId, shownSearch],
+  );
+  return {
+    data,
+    // A failed re-read keeps what is drawn; only a screen with nothing to draw shows the failure.
+    isError: source.isError && !data,
+    error: source.error,
+    isFetching: source.isFetching,
+    refetch: source.refetch,
+    shownSearch,
+  };
 }
 
 export function usePosConfig(storeId: number) {

@@ -118,6 +118,15 @@ export async function fetchPosCatalogAnswer() {
   return { envelope: res.data, fromWorkerCache: servedFromCatalogCache(res.headers as Record<string, unknown>) };
 }
 
+/**
+ * The catalogue answer as bytes, unparsed: the snapshot worker parses and stores it off the page's
+ * thread. The envelope's `success` and `data` are checked there.
+ */
+export async function fetchPosCatalogBytes() {
+  const res = await apiClient.get<ArrayBuffer>('/pos/catalog', { responseType: 'arraybuffer' });
+  return { bytes: res.data, fromWorkerCache: servedFromCatalogCache(res.headers as Record<string, unknown>) };
+}
+
 /** The caller's query parameters go out unchanged. */
 export async function fetchProducts(params?: ProductQuery) {
   return (await apiClient.get<ApiEnvelope<Product[]>>('/products', { params })).data;

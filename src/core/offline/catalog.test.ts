@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dropNextCatalog } from '@demo/pos';
 import type { Product } from '@/core/records/catalog';
 import { demo, received, signInAs } from '../../../test/server';
-import { fetchCatalogFromServer, filterPosProducts, loadCatalog, OFFLINE_NO_CACHE, pickGridProducts } from './catalog';
+import { fetchCatalogFromServer, filterPosProducts, loadCatalog, loadCatalogSource, OFFLINE_NO_CACHE, pickGridProducts, type CatalogSource } from './catalog';
 import { getCatalogSnapshot, putCatalogSnapshot, resetOfflineDbForTests, saveCatalogSnapshot } from './db';
 import { freshOfflineDb } from '../../../test/offline';
 
@@ -36,6 +36,18 @@ describe('filterPosProducts', () => {
     ['absent barcode and SKU match nothing', { q: 'undefined' }, []],
   ])('%s', (_name, filter, ids) => {
     expect(filterPosProducts(list, filter).map((p) => p.id)).toEqual(ids);
+  });
+});
+
+describe('filterPosProducts while typing', () => {
+  it('narrowing the last result as the text grows gives what a fresh filter of the whole list gives', () => {
+    const list = Array.from({ length: 60 }, (_, i) =>
+      product(i + 1, { name: ['Kopi Susu', 'Kopi Hitam', 'Teh Kopi', 'Gula'][i % 4], categoryId: 1 + (i % 3), stock: i % 7, barcode: `89${i}` }),
+    );
+    const steps = [{ q: 'k' }, { q: 'ko' }, { q: 'kopi ' }, { q: 'kopi s' }, { q: 'kop' }, { q: 'kopi', categoryId: 2 }, { q: 'kopi h', categoryId: 2 }, { q: '89' }, { q: '891' }, {}];
+    for (const filter of steps) {
+      expect(filterPosProducts(list, filter).map((p) => p.id), JSON.stringify(filter)).toEqual(filterPosProducts([...list], filter).map((p) => p.id));
+    }
   });
 });
 
@@ -118,6 +130,35 @@ describe('loadCatalog', () => {
     expect(result.products.map((p) => p.id)).toEqual([1]);
     // Preferred product 2 sold out and 3 is another category: the grid falls back to the list.
     expect(result.gridProducts.map((p) => p.id)).toEqual([1]);
+  });
+
+  describe('a read slower than its time limit', () => {
+    const slowCatalog = (ms: number) =>
+      demo().intercept({ method: 'GET', path: '/api/v1/pos/catalog', times: 1, respond: async (_r, _a, pass) => ({ ...(await pass()), delayMs: ms }) as never });
+
+    it('shows the snapshot, then hands on the fresh answer, stored as the new snapshot', async () => {
+      setOnline(true);
+      await saveCatalogSnapshot(1, { products: [product(1, { name: 'Dari cache' })], categories: [], config: {} });
+      slowCatalog(300);
+      const late = vi.fn();
+      const first = await loadCatalogSource(1, fetchCatalogFromServer, { timeoutMs: 30, onLateAnswer: late });
+      expect(first.fromCache).toBe(true);
+      expect(first.catalog.products.map((p) => p.name)).toEqual(['Dari cache']);
+      await vi.waitFor(() => expect(late).toHaveBeenCalledTimes(1));
+      const fresh = late.mock.calls[0][0] as CatalogSource;
+      expect(fresh.fromCache).toBe(false);
+      expect(fresh.catalog.products.some((p) => p.name === 'Minyak Goreng 2 L')).toBe(true);
+      expect((await getCatalogSnapshot(1))?.products.some((p) => p.name === 'Minyak Goreng 2 L')).toBe(true);
+    });
+
+    it('without a snapshot waits for the fresh answer', async () => {
+      setOnline(true);
+      slowCatalog(100);
+      const late = vi.fn();
+      const source = await loadCatalogSource(1, fetchCatalogFromServer, { timeoutMs: 20, onLateAnswer: late });
+      expect(source.fromCache).toBe(false);
+      expect(late).not.toHaveBeenCalled();
+    });
   });
 
   it.each([

@@ -1,7 +1,8 @@
 // The cashier's catalogue, from the server when online, else from the device's snapshot.
-import { fetchPosCatalogAnswer, type PosCatalog, type PosConfig } from '@/core/api/pos';
+import { fetchPosCatalogAnswer, fetchPosCatalogBytes, type PosCatalog, type PosConfig } from '@/core/api/pos';
 import type { Category, Product } from '@/core/records/catalog';
-import { getCatalogSnapshot, saveCatalogSnapshot } from './db';
+import { saveCatalogSnapshot } from './db';
+import { readCatalogSnapshot, takeCatalogAnswer } from './snapshotPipe';
 import { isDeviceOnline } from './useOnlineStatus';
 
 export interface PosProductFilter {
@@ -24,7 +25,20 @@ export const OFFLINE_NO_CACHE = 'OFFLINE_NO_CACHE';
 
 export const DEFAULT_GRID_LIMIT = 8;
 
-export type CatalogFetch = () => Promise<PosCatalog>;
+/** An answer left unparsed, for the snapshot worker. */
+export interface CatalogAnswerBytes {
+  bytes: ArrayBuffer;
+  fromWorkerCache: boolean;
+}
+
+export type CatalogFetch = () => Promise<PosCatalog | CatalogAnswerBytes>;
+
+function isAnswerBytes(answer: PosCatalog | CatalogAnswerBytes): answer is CatalogAnswerBytes {
+  return (answer as CatalogAnswerBytes).bytes instanceof ArrayBuffer;
+}
+
+/** The cashier screen's fetch: the answer goes to the snapshot worker unparsed. */
+export const fetchCatalogBytesFromServer: CatalogFetch = () => fetchPosCatalogBytes();
 
 /** The fetch the cashier screen hands to `loadCatalog`: an answer without data is a failure. */
 const FROM_WORKER_CACHE = Symbol('fromWorkerCache');
@@ -47,15 +61,66 @@ function fromWorkerCache(answer: PosCatalog): boolean {
 export function filterPosProducts(products: readonly Product[], filter: PosProductFilter = {}): Product[] {
   const categoryId = filter.categoryId ?? 0;
   const q = (filter.q ?? '').trim().toLowerCase();
-  const out: Product[] = [];
-  for (let i = 0; i < products.length; i++) {
-    const p = products[i];
-    if (p.isActive !== true || !(p.stock > 0)) continue;
-    if (categoryId !== 0 && p.categoryId !== categoryId) continue;
-    if (q && !matchesSearch(p, q)) continue;
-    out.push(p);
+  const search = searchOf(products);
+  // Typing on narrows the last result (one list kept per catalogue, never one per text).
+  const last = search.last;
+  // Without a text the result per category is kept too: emptying the field after a scan is instant.
+  if (!q && search.plain && search.plain.categoryId === categoryId) {
+    search.last = search.plain;
+    return search.plain.indices.map((i) => products[i]);
   }
-  return out;
+  const from = last && last.categoryId === categoryId && q.startsWith(last.q) ? last.indices : search.plain?.categoryId === categoryId ? search.plain.indices : null;
+  const indices: number[] = [];
+  const keep = (i: number) => {
+    const p = products[i];
+    return p.isActive === true && p.stock > 0 && (categoryId === 0 || p.categoryId === categoryId) && (!q || search.text(i).includes(q));
+  };
+  if (from) {
+    for (const i of from) if (keep(i)) indices.push(i);
+  } else {
+    for (let i = 0; i < products.length; i++) if (keep(i)) indices.push(i);
+  }
+  search.last = { categoryId, q, indices };
+  if (!q) search.plain = search.last;
+  return indices.map((i) => products[i]);
+}
+
+interface CatalogSearch {
+  /** The lower-cased name, barcode and SKU of the product at an index, made on first use. */
+  text: (index: number) => string;
+  last: { categoryId: number; q: string; indices: number[] } | null;
+  plain: { categoryId: number; q: string; indices: number[] } | null;
+}
+
+// Catalogue lists are immutable answers: one search helper per list.
+const searches = new WeakMap<readonly Product[], CatalogSearch>();
+
+function searchOf(products: readonly Product[]): CatalogSearch {
+  const found = searches.get(products);
+  if (found) return found;
+  const texts: (string | undefined)[] = new Array(products.length);
+  const created: CatalogSearch = {
+    text: (i) => (texts[i] ??= searchTextOf(products[i])),
+    last: null,
+    plain: null,
+  };
+  searches.set(products, created);
+  return created;
+}
+
+// A separator no typed text holds, so a match never spans two fields.
+const SEP = '\u0000';
+
+function searchTextOf(p: Product): string {
+  const field = (v: unknown) => (typeof v === 'string' ? v.toLowerCase() : '');
+  return `${field(p.name)}${SEP}${field(p.barcode)}${SEP}${field(p.sku)}`;
+}
+
+/** The test `filterPosProducts` applies to each product, for one product at a time. */
+export function posFilterOf(filter: PosProductFilter = {}): (p: Product) => boolean {
+  const categoryId = filter.categoryId ?? 0;
+  const q = (filter.q ?? '').trim().toLowerCase();
+  return (p) => p.isActive === true && p.stock > 0 && (categoryId === 0 || p.categoryId === categoryId) && (!q || matchesSearch(p, q));
 }
 
 function matchesSearch(p: Product, q: string): boolean {
@@ -103,22 +168,58 @@ export function shapeCatalog(source: CatalogSource, filter: PosProductFilter = {
   return shape(source.catalog, filter, source.fromCache);
 }
 
+/** Past this the snapshot is shown while the fresh read goes on. */
+export const CATALOG_READ_TIMEOUT_MS = 8_000;
+
+export interface CatalogLoadOptions {
+  /** How long the online read may take before the snapshot is served instead. */
+  timeoutMs?: number;
+  /** A fresh answer that came after the time limit, already stored as the snapshot. */
+  onLateAnswer?: (source: CatalogSource) => void;
+}
+
+const LATE = Symbol('late');
+
 /**
  * Online: fetch and store as the snapshot. Any failure on that path (no network, refusal,
  * empty answer, a failed snapshot write) falls back to the snapshot; without one, OFFLINE_NO_CACHE.
+ * A read slower than the time limit serves the snapshot and hands the fresh answer on when it comes.
  */
-export async function loadCatalogSource(storeId: number, fetchCatalog: CatalogFetch): Promise<CatalogSource> {
+export async function loadCatalogSource(storeId: number, fetchCatalog: CatalogFetch, options: CatalogLoadOptions = {}): Promise<CatalogSource> {
   if (isDeviceOnline()) {
-    try {
+    const fresh = (async (): Promise<CatalogSource> => {
       const answer = await fetchCatalog();
+      if (isAnswerBytes(answer)) {
+        // A cached copy from the cache worker is shown, but never saved as the store's fresh snapshot.
+        const snapshot = await takeCatalogAnswer(storeId, answer.bytes, !answer.fromWorkerCache);
+        if (!snapshot) throw new Error('Katalog kosong');
+        return { catalog: snapshot, fromCache: answer.fromWorkerCache };
+      }
       if (fromWorkerCache(answer)) return { catalog: answer, fromCache: true };
       const stored = await saveCatalogSnapshot(storeId, answer);
       return { catalog: { ...stored, gridProducts: answer.gridProducts ?? stored.gridProducts }, fromCache: false };
+    })();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<typeof LATE>((resolve) => {
+      timer = setTimeout(() => resolve(LATE), options.timeoutMs ?? CATALOG_READ_TIMEOUT_MS);
+    });
+    try {
+      const first = await Promise.race([fresh, late]);
+      if (first !== LATE) return first;
+      const snapshot = await readCatalogSnapshot(storeId).catch(() => undefined);
+      if (snapshot) {
+        fresh.then((source) => options.onLateAnswer?.(source)).catch(() => undefined);
+        return { catalog: snapshot, fromCache: true };
+      }
+      // Nothing to show meanwhile: the fresh read is all there is.
+      return await fresh;
     } catch {
       // Served from the snapshot below.
+    } finally {
+      clearTimeout(timer);
     }
   }
-  const snapshot = await getCatalogSnapshot(storeId);
+  const snapshot = await readCatalogSnapshot(storeId);
   if (!snapshot) throw new Error(OFFLINE_NO_CACHE);
   return { catalog: snapshot, fromCache: true };
 }

@@ -7,7 +7,8 @@ import { percentOf } from '@/core/pricing/percent';
 import { cartUnitPrice } from '@/core/pricing/priceRules';
 import type { Product } from '@/core/records/catalog';
 import type { CheckoutRequest, Transaction, TransactionItem } from '@/core/records/sale';
-import { decrementSnapshotStock, getCatalogSnapshot, putPendingTransaction, type PendingTransaction } from './db';
+import { getCatalogSnapshot, putPendingTransaction, type PendingTransaction } from './db';
+import { lowerSnapshotStockSoon } from './snapshotPipe';
 import { requestPersistentStorage } from './persistentStorage';
 import { notifyQueued } from './queueEvents';
 import { isDeviceOnline } from './useOnlineStatus';
@@ -145,7 +146,7 @@ export async function checkoutOffline(request: CheckoutRequest, context: SaleCon
   // From here the sale is made: the stock estimate is only a convenience, and a failure to lower
   // it must never turn a queued sale into a "failed" one that the cashier would ring up again.
   try {
-    await decrementSnapshotStock(
+    await lowerSnapshotStockSoon(
       context.storeId,
       request.items.map((line) => ({ productId: line.productId, qty: line.qty })),
     );

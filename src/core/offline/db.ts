@@ -4,6 +4,7 @@ import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import type { PosCatalog, PosConfig } from '@/core/api/pos';
 import type { Category, Product } from '@/core/records/catalog';
 import type { CheckoutRequest, HeldCartItem, Transaction } from '@/core/records/sale';
+import { lowerSnapshotStock, snapshotOf, snapshotOfRecord, textRecordOf, type StoredCatalogRecord } from './snapshotForm';
 
 export const OFFLINE_DB_NAME = 'kalvet-offline';
 export const OFFLINE_DB_VERSION = 2;
@@ -56,7 +57,7 @@ export interface SoldQuantity {
 export const BY_STORE = 'by-store';
 
 interface OfflineSchema extends DBSchema {
-  catalog: { key: number; value: CatalogSnapshot };
+  catalog: { key: number; value: StoredCatalogRecord };
   pendingTx: { key: string; value: PendingTransaction; indexes: { 'by-store': number } };
   pendingHeld: { key: string; value: PendingHeldCart; indexes: { 'by-store': number } };
 }
@@ -119,30 +120,69 @@ export function openOfflineDb(): Promise<OfflineDb> {
 export async function resetOfflineDbForTests(): Promise<void> {
   const current = opening;
   opening = null;
+  snapshotMemo.clear();
   if (current) await current.then((db) => db.close()).catch(() => undefined);
 }
 
-export async function putCatalogSnapshot(snapshot: CatalogSnapshot): Promise<void> {
-  const db = await openOfflineDb();
-  await db.put('catalog', snapshot);
+// The last snapshot this page wrote or read, per store: the same object the cashier screen
+// draws, so an offline sale never reads the whole catalogue from the store again. A write by
+// another tab or by the snapshot worker drops it unless it is the version held here.
+const snapshotMemo = new Map<number, CatalogSnapshot>();
+const SNAPSHOT_CHANNEL = 'kalvet-catalog-snapshot';
+const channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(SNAPSHOT_CHANNEL);
+if (channel) {
+  channel.onmessage = (e: MessageEvent<{ storeId: number; updatedAt: string }>) => {
+    const held = snapshotMemo.get(e.data?.storeId);
+    if (held && held.updatedAt !== e.data.updatedAt) snapshotMemo.delete(e.data.storeId);
+  };
 }
 
-export async function getCatalogSnapshot(storeId: number): Promise<CatalogSnapshot | undefined> {
+/** Keeps a snapshot that is on the device as this page's copy (the worker wrote it). */
+export function rememberCatalogSnapshot(snapshot: CatalogSnapshot): void {
+  snapshotMemo.set(snapshot.storeId, snapshot);
+}
+
+/** The page's copy of a store's snapshot, if it holds one. */
+export function heldCatalogSnapshot(storeId: number): CatalogSnapshot | undefined {
+  return snapshotMemo.get(storeId);
+}
+
+/** Bench only: the next read goes to the store. */
+export function forgetCatalogSnapshotCopies(): void {
+  snapshotMemo.clear();
+}
+
+/** The stored record as it is (either form); the snapshot worker works on these. */
+export async function getCatalogRecord(storeId: number): Promise<StoredCatalogRecord | undefined> {
   const db = await openOfflineDb();
   return db.get('catalog', storeId);
 }
 
+export async function putCatalogRecord(record: StoredCatalogRecord): Promise<void> {
+  const db = await openOfflineDb();
+  await db.put('catalog', record);
+  snapshotMemo.delete(record.storeId);
+  channel?.postMessage({ storeId: record.storeId, updatedAt: record.updatedAt });
+}
+
+export async function putCatalogSnapshot(snapshot: CatalogSnapshot): Promise<void> {
+  await putCatalogRecord(textRecordOf(snapshot));
+  snapshotMemo.set(snapshot.storeId, snapshot);
+}
+
+export async function getCatalogSnapshot(storeId: number): Promise<CatalogSnapshot | undefined> {
+  const held = snapshotMemo.get(storeId);
+  if (held) return held;
+  const record = await getCatalogRecord(storeId);
+  if (!record) return undefined;
+  const snapshot = snapshotOfRecord(record);
+  snapshotMemo.set(storeId, snapshot);
+  return snapshot;
+}
+
 /** Stores the server's answer whole as the store's snapshot; absent fields stay absent. */
 export async function saveCatalogSnapshot(storeId: number, catalog: PosCatalog): Promise<CatalogSnapshot> {
-  const snapshot: CatalogSnapshot = {
-    storeId,
-    products: catalog.products,
-    gridProducts: catalog.gridProducts,
-    categories: catalog.categories,
-    config: catalog.config,
-    updatedAt: new Date().toISOString(),
-  };
-  if (catalog.gridProducts === undefined) delete snapshot.gridProducts;
+  const snapshot = snapshotOf(storeId, catalog, new Date().toISOString());
   await putCatalogSnapshot(snapshot);
   return snapshot;
 }
@@ -155,15 +195,7 @@ export async function saveCatalogSnapshot(storeId: number, catalog: PosCatalog):
 export async function decrementSnapshotStock(storeId: number, sold: readonly SoldQuantity[]): Promise<void> {
   const snapshot = await getCatalogSnapshot(storeId);
   if (!snapshot) return;
-  const totals = new Map<number, number>();
-  for (const line of sold) {
-    if (Number.isFinite(line.qty) && line.qty > 0) totals.set(line.productId, (totals.get(line.productId) ?? 0) + line.qty);
-  }
-  const products = snapshot.products.map((p) => {
-    const qty = totals.get(p.id);
-    return qty ? { ...p, stock: Math.max(0, p.stock - qty) } : p;
-  });
-  await putCatalogSnapshot({ ...snapshot, products, updatedAt: new Date().toISOString() });
+  await putCatalogSnapshot(lowerSnapshotStock(snapshot, sold, new Date().toISOString()));
 }
 
 /** Stores a queued sale; a second sale under the same key replaces the first. */

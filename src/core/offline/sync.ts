@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { apiClient } from '@/core/api/client';
 import { toast } from 'sonner';
 import { apiErrorMessage, failureStatus } from '@/core/api/errors';
-import { createHeldCart, fetchHeldCarts, fetchPosCatalogAnswer, fetchPosConfig, posKeys, toHeldCartView, uploadOfflineTransactions } from '@/core/api/pos';
+import { createHeldCart, fetchHeldCarts, fetchPosCatalogBytes, fetchPosConfig, posKeys, toHeldCartView, uploadOfflineTransactions } from '@/core/api/pos';
 import type { HeldCart, HeldCartItem } from '@/core/records/sale';
 import { shopSession, useShopSession } from '@/core/session/shopSession';
 import {
@@ -17,14 +17,15 @@ import {
   listPendingTransactions,
   putPendingHeldCart,
   putPendingTransaction,
-  saveCatalogSnapshot,
   type PendingHeldCart,
   type PendingTransaction,
 } from './db';
+import { takeCatalogAnswer } from './snapshotPipe';
 import { isUnclearOutcome } from './checkout';
 import { notifyQueued, onQueued } from './queueEvents';
 import { createSyncScheduler } from './syncScheduler';
 import { requestPersistentStorage } from './persistentStorage';
+import { notifySyncPassEnded } from './syncEvents';
 import { forgetPostedHeldCartsExcept, markHeldCartPosted, wasHeldCartPosted } from './postedHeldCarts';
 import { isDeviceOnline, useOnlineStatus } from './useOnlineStatus';
 
@@ -225,11 +226,9 @@ async function sendQueuedSales(timeoutMs: number): Promise<QueuedSalesOutcome> {
   if (accepted > 0) {
     toast.success(`${accepted} transaksi offline tersinkron`);
     try {
-      const { envelope, fromWorkerCache } = await fetchPosCatalogAnswer();
-      // Only a fresh answer for the same store replaces the snapshot.
-      if (envelope.data && !fromWorkerCache && shopSession.getState().store?.id === storeId) {
-        await saveCatalogSnapshot(storeId, envelope.data);
-      }
+      const { bytes, fromWorkerCache } = await fetchPosCatalogBytes();
+      // Only a fresh answer for the same store replaces the snapshot (parsed and written off the page's thread).
+      if (!fromWorkerCache && shopSession.getState().store?.id === storeId) await takeCatalogAnswer(storeId, bytes, true);
     } catch {
       // The snapshot keeps its former content.
     }
@@ -317,7 +316,7 @@ export function syncPendingTransactions(options: SyncOptions = {}): Promise<numb
     const outcome = await sendQueuedSales(timeoutMs);
     if (outcome.reachedHeldCarts) await sendHeldCarts(timeoutMs);
     return outcome.accepted;
-  });
+  }).finally(notifySyncPassEnded);
 }
 
 /** Posts the signed-in user's held carts one by one, stopping at the first failure. */
@@ -378,7 +377,7 @@ export function runSyncPass(options: SyncOptions = {}): Promise<PassOutcome> {
       waiting = true;
     }
     return { waiting, noAnswer };
-  });
+  }).finally(notifySyncPassEnded);
 }
 
 /**

@@ -29,7 +29,7 @@ describe('AppShell', () => {
     signInAs('owner@maju.test');
     openShell();
     await waitFor(() => expect(received('GET', '/api/v1/public/maintenance')).toHaveLength(1));
-    await screen.findByRole('heading', { name: 'Beranda' });
+    await screen.findByRole('heading', { name: /^Selamat datang/ });
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
 
@@ -43,7 +43,7 @@ describe('AppShell', () => {
   it('fetches the release notes only when opened and shows them as text', async () => {
     signInAs('owner@maju.test');
     openShell();
-    await screen.findByRole('heading', { name: 'Beranda' });
+    await screen.findByRole('heading', { name: /^Selamat datang/ });
     expect(received('GET', '/api/v1/changelog')).toHaveLength(0);
     await userEvent.click(screen.getByRole('button', { name: 'Catatan rilis' }));
     const dialog = screen.getByRole('dialog', { name: 'Catatan rilis' });

@@ -2,23 +2,31 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { WindowedList } from './WindowedList';
 
-const DESKTOP_QUERY = '(min-width: 768px)';
+const TABLE_MIN_WIDTH = 768;
 
-function desktopNow(): boolean {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(DESKTOP_QUERY).matches : true;
+function matchesNow(query: string): boolean {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(query).matches : true;
+}
+
+/** True while the screen is at least `px` wide (and where there is no screen to ask); follows changes. */
+export function useMinWidth(px: number): boolean {
+  const query = `(min-width: ${px}px)`;
+  const [state, setState] = useState(() => ({ query, matches: matchesNow(query) }));
+  if (state.query !== query) setState({ query, matches: matchesNow(query) });
+  useEffect(() => {
+    if (typeof window.matchMedia !== 'function') return;
+    const media = window.matchMedia(query);
+    const onChange = () => setState({ query, matches: media.matches });
+    onChange();
+    media.addEventListener('change', onChange);
+    return () => media.removeEventListener('change', onChange);
+  }, [query]);
+  return state.query === query ? state.matches : matchesNow(query);
 }
 
 /** True on screens wide enough for a table. */
 export function useIsDesktop(): boolean {
-  const [desktop, setDesktop] = useState(desktopNow);
-  useEffect(() => {
-    if (typeof window.matchMedia !== 'function') return;
-    const media = window.matchMedia(DESKTOP_QUERY);
-    const onChange = () => setDesktop(media.matches);
-    media.addEventListener('change', onChange);
-    return () => media.removeEventListener('change', onChange);
-  }, []);
-  return desktop;
+  return useMinWidth(TABLE_MIN_WIDTH);
 }
 
 export interface Column<T> {
@@ -41,6 +49,10 @@ export interface ResponsiveTableProps<T> {
   footer?: ReactNode;
   ariaLabel?: string;
   rowHeight?: number;
+  /** The narrowest screen that gets the table; narrower ones get cards. */
+  desktopMinWidth?: number;
+  /** Extra class of the outer box. */
+  className?: string;
 }
 
 function DefaultCard<T>({ row, columns }: { row: T; columns: readonly Column<T>[] }) {
@@ -56,7 +68,7 @@ function DefaultCard<T>({ row, columns }: { row: T; columns: readonly Column<T>[
   );
 }
 
-function WindowedBody<T>({ rows, rowKey, columns, rowHeight }: { rows: readonly T[]; rowKey: (r: T) => Key; columns: readonly Column<T>[]; rowHeight: number }) {
+function WindowedBody<T>({ rows, rowKey, columns, rowHeight, className, ariaLabel }: { rows: readonly T[]; rowKey: (r: T) => Key; columns: readonly Column<T>[]; rowHeight: number; className?: string; ariaLabel?: string }) {
   const parent = useRef<HTMLDivElement>(null);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read fresh on each draw
   const virtualizer = useVirtualizer({
@@ -71,8 +83,8 @@ function WindowedBody<T>({ rows, rowKey, columns, rowHeight }: { rows: readonly 
   const top = items.length ? items[0].start : 0;
   const bottom = items.length ? virtualizer.getTotalSize() - items[items.length - 1].end : 0;
   return (
-    <div ref={parent} className="rt-scroll" style={{ maxHeight: '70vh', overflowY: 'auto' }}>
-      <table className="rt-table">
+    <div ref={parent} className={boxClass('rt-scroll', className)} style={{ maxHeight: '70vh', overflowY: 'auto' }}>
+      <table className="rt-table" aria-label={ariaLabel}>
         <thead>
           <tr>
             {columns.map((c) => (
@@ -103,17 +115,19 @@ function WindowedBody<T>({ rows, rowKey, columns, rowHeight }: { rows: readonly 
   );
 }
 
+const boxClass = (base: string, extra?: string) => (extra ? `${base} ${extra}` : base);
+
 /** A table on wide screens and cards on phones, over the same rows. */
-export function ResponsiveTable<T>({ rows, rowKey, columns, card, windowed, empty, footer, ariaLabel, rowHeight = 44 }: ResponsiveTableProps<T>) {
-  const desktop = useIsDesktop();
+export function ResponsiveTable<T>({ rows, rowKey, columns, card, windowed, empty, footer, ariaLabel, rowHeight = 44, desktopMinWidth = TABLE_MIN_WIDTH, className }: ResponsiveTableProps<T>) {
+  const desktop = useMinWidth(desktopMinWidth);
   if (rows.length === 0 && empty !== undefined) return <>{empty}</>;
   if (!desktop) {
     const renderCard = (row: T) => (card ? card(row) : <DefaultCard row={row} columns={columns} />);
     if (windowed) {
-      return <WindowedList items={rows} estimateSize={rowHeight * 2} getKey={(r) => rowKey(r)} renderItem={renderCard} ariaLabel={ariaLabel} />;
+      return <WindowedList items={rows} estimateSize={rowHeight * 2} getKey={(r) => rowKey(r)} renderItem={renderCard} ariaLabel={ariaLabel} className={className} />;
     }
     return (
-      <div className="rt-cards" role="list" aria-label={ariaLabel}>
+      <div className={boxClass('rt-cards', className)} role="list" aria-label={ariaLabel}>
         {rows.map((row) => (
           <div role="listitem" key={rowKey(row)}>
             {renderCard(row)}
@@ -123,9 +137,9 @@ export function ResponsiveTable<T>({ rows, rowKey, columns, card, windowed, empt
       </div>
     );
   }
-  if (windowed) return <WindowedBody rows={rows} rowKey={rowKey} columns={columns} rowHeight={rowHeight} />;
+  if (windowed) return <WindowedBody rows={rows} rowKey={rowKey} columns={columns} rowHeight={rowHeight} className={className} ariaLabel={ariaLabel} />;
   return (
-    <div className="rt-scroll">
+    <div className={boxClass('rt-scroll', className)}>
       <table className="rt-table" aria-label={ariaLabel}>
         <thead>
           <tr>

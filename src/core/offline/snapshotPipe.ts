@@ -1,0 +1,117 @@
+// The page's side of the snapshot worker. Without a worker (tests, old browsers, a worker that
+// failed to start) the same work runs on the page.
+import type { Product } from '@/core/records/catalog';
+import { decrementSnapshotStock, getCatalogSnapshot, heldCatalogSnapshot, putCatalogSnapshot, rememberCatalogSnapshot, type CatalogSnapshot, type SoldQuantity } from './db';
+import { lowerSnapshotStock } from './snapshotForm';
+import type { SnapshotReply, SnapshotRequest } from './snapshotMessages';
+import { storeAnswerText, type StoreOutcome } from './snapshotOps';
+
+type Pending = { onReply: (reply: SnapshotReply) => void; onLost: () => void };
+
+let worker: Worker | null | undefined;
+let nextId = 1;
+const pending = new Map<number, Pending>();
+
+function loseWorker() {
+  worker?.terminate();
+  worker = null;
+  const lost = [...pending.values()];
+  pending.clear();
+  for (const p of lost) p.onLost();
+}
+
+function theWorker(): Worker | null {
+  if (worker !== undefined) return worker;
+  try {
+    worker = typeof Worker === 'undefined' ? null : new Worker(new URL('./snapshotWorker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    worker = null;
+  }
+  if (worker) {
+    worker.onmessage = (e: MessageEvent<SnapshotReply>) => pending.get(e.data.id)?.onReply(e.data);
+    worker.onerror = loseWorker;
+  }
+  return worker;
+}
+
+type Ask = SnapshotRequest extends infer R ? (R extends SnapshotRequest ? Omit<R, 'id'> : never) : never;
+
+/** Sends one request; a snapshot comes back in parts and is put together here. */
+function ask(request: Ask, transfer: Transferable[], onPage: () => Promise<StoreOutcome | CatalogSnapshot | undefined | void>): Promise<StoreOutcome | CatalogSnapshot | undefined | void> {
+  const w = theWorker();
+  if (!w) return onPage();
+  return new Promise((resolve, reject) => {
+    const id = nextId++;
+    let head: Omit<CatalogSnapshot, 'products'> | null = null;
+    let stored = false;
+    const parts: Product[][] = [];
+    pending.set(id, {
+      onLost: () => void onPage().then(resolve, reject),
+      onReply: (reply) => {
+        if (reply.kind === 'head') {
+          head = reply.snapshot;
+          stored = reply.stored;
+          return;
+        }
+        if (reply.kind === 'products') return void parts.push(reply.products);
+        pending.delete(id);
+        if (reply.kind === 'failed') return reject(new Error(reply.message));
+        if (reply.kind === 'empty' || reply.kind === 'unchanged' || reply.kind === 'delta') return resolve(reply);
+        if (!head) return resolve(undefined);
+        const snapshot = { ...head, products: ([] as Product[]).concat(...parts) } as CatalogSnapshot;
+        resolve(request.op === 'store' ? { kind: 'snapshot', snapshot, stored } : snapshot);
+      },
+    });
+    w.postMessage({ ...request, id }, transfer);
+  });
+}
+
+/**
+ * An answer of GET /pos/catalog as bytes: parsed, stored as the snapshot (`save`), and given back
+ * as a snapshot. An answer equal to the stored one writes nothing; when the page already holds
+ * that version, the held one is given back as it is.
+ */
+export async function takeCatalogAnswer(storeId: number, bytes: ArrayBuffer, save: boolean): Promise<CatalogSnapshot | null> {
+  const held = save ? heldCatalogSnapshot(storeId) : undefined;
+  const outcome = (await ask({ op: 'store', storeId, bytes, save, knownUpdatedAt: held?.updatedAt }, [bytes], () =>
+    storeAnswerText(storeId, new TextDecoder().decode(bytes), save, held?.updatedAt),
+  )) as StoreOutcome;
+  if (outcome.kind === 'empty') return null;
+  if (outcome.kind === 'unchanged') return held ?? (await getCatalogSnapshot(storeId)) ?? null;
+  if (outcome.kind === 'delta') {
+    // The copy the page held when it asked; one of another version is read from the store whole.
+    const base = held;
+    if (!base || base.updatedAt !== outcome.baseUpdatedAt) return (await getCatalogSnapshot(storeId)) ?? null;
+    const products = base.products.slice();
+    outcome.changedAt.forEach((at, k) => {
+      products[at] = outcome.changed[k];
+    });
+    const snapshot: CatalogSnapshot = { ...outcome.head, products };
+    rememberCatalogSnapshot(snapshot);
+    return snapshot;
+  }
+  if (outcome.stored) rememberCatalogSnapshot(outcome.snapshot);
+  return outcome.snapshot;
+}
+
+/**
+ * The store's snapshot when the page has nothing drawn yet: read and parsed on the page, which is
+ * quicker than taking 50,000 products from a worker in parts.
+ */
+export function readCatalogSnapshot(storeId: number): Promise<CatalogSnapshot | undefined> {
+  return getCatalogSnapshot(storeId);
+}
+
+/**
+ * After an offline sale: the page's copy is lowered at once (the next sale sees it), the stored
+ * record in the background worker. Without a worker the page writes it.
+ */
+export async function lowerSnapshotStockSoon(storeId: number, sold: readonly SoldQuantity[]): Promise<void> {
+  const held = heldCatalogSnapshot(storeId);
+  if (!theWorker()) return decrementSnapshotStock(storeId, sold);
+  const updatedAt = new Date().toISOString();
+  const lowered = held ? lowerSnapshotStock(held, sold, updatedAt) : null;
+  if (lowered) rememberCatalogSnapshot(lowered);
+  // A worker lost on the way: the page writes what it holds (already lowered) itself.
+  await ask({ op: 'lower', storeId, sold: [...sold], updatedAt }, [], () => (lowered ? putCatalogSnapshot(lowered) : decrementSnapshotStock(storeId, sold)));
+}

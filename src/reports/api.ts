@@ -1,0 +1,36 @@
+import { apiClient } from '@/core/api/client';
+import type { ApiEnvelope } from '@/core/api/envelope';
+import { saveBlobAnswer } from '@/core/ui/download';
+import type { BranchScopeMode, BranchesTodaySummary, ReportDashboard } from './reportTypes';
+
+export type ReportExportFormat = 'xlsx' | 'pdf';
+
+/** Read keys of the report family; nothing invalidates them by name (a branch switch refreshes every read). */
+export const reportKeys = {
+  dashboard: (from: string, to: string, mode: BranchScopeMode, branchId: number, branchUser: boolean) =>
+    ['report-dashboard', from, to, mode, branchId, branchUser] as const,
+  home: (today: string, branchId: number) => ['report-dashboard', 'home', today, branchId] as const,
+  branchesToday: (today: string) => ['branches-today', today] as const,
+  previous: (from: string, to: string, branchId: number) => ['report-prev', from, to, branchId] as const,
+};
+
+const withBranch = (params: Record<string, string | number>, branchId?: number) => (branchId && branchId > 0 ? { ...params, branchId } : params);
+
+export async function fetchReportDashboard(from: string, to: string, branchId?: number) {
+  return (await apiClient.get<ApiEnvelope<ReportDashboard>>('/reports/dashboard', { params: withBranch({ from, to }, branchId) })).data;
+}
+
+export async function fetchBranchesToday(from: string, to: string) {
+  return (await apiClient.get<ApiEnvelope<BranchesTodaySummary>>('/reports/branches-today', { params: { from, to } })).data;
+}
+
+/** Fetches the server-made file and saves it under the answer's name, else "laporan-{report}-{from}.{ext}". */
+export async function downloadReportExport(from: string, to: string, report: string, format: ReportExportFormat, branchId?: number): Promise<string> {
+  const response = await apiClient.get<ArrayBuffer>('/reports/export', {
+    params: withBranch({ from, to, report, format }, branchId),
+    // Bytes rather than a Blob: the same in browsers and in the test runner's XHR.
+    responseType: 'arraybuffer',
+  });
+  const extension = format === 'pdf' ? 'pdf' : 'xlsx';
+  return saveBlobAnswer(response, `laporan-${report}-${from}.${extension}`);
+}

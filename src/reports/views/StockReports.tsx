@@ -1,0 +1,173 @@
+// Stock value with the low-stock list, and the period's stock movements with their sums.
+import { Link } from 'react-router';
+import { formatDateTime, formatRupiah } from '@/core/ui/format';
+import type { ReportStock } from '../reportTypes';
+import { findReport } from '../reportCatalog';
+import { movementSummary, plainNumber, reportMovementTypeLabels } from '../utils/figures';
+import { ReportFrame, ReportSection, ReportStatCard, ResponsiveTable, useIsDesktop, type ReportTableColumn } from '../widgets';
+
+interface LowStockRow {
+  id: number;
+  name: string;
+  stock: number;
+  minStock?: number | null;
+  unit: string;
+  price: number;
+}
+
+interface MovementRow {
+  id: number;
+  createdAt: string;
+  productName: string;
+  type: string;
+  qty: number;
+  refId?: number | string | null;
+  note?: string | null;
+}
+
+const list = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+const PHONE_LOW_STOCK_ROWS = 15;
+
+function LowStockNotice({ stock }: { stock: ReportStock | undefined }) {
+  return (
+    <p className="notice notice-warning">
+      <span>
+        {stock?.lowStockCount ?? 0} produk perlu perhatian — <Link to="/stok">kelola di Stok</Link>
+      </span>
+    </p>
+  );
+}
+
+function LowStockTable({ rows, withPrice }: { rows: readonly LowStockRow[]; withPrice: boolean }) {
+  return (
+    <div className="rt-scroll">
+      <table className="rt-table" aria-label="Produk stok rendah">
+        <thead>
+          <tr>
+            <th>Produk</th>
+            <th className="num">Stok</th>
+            <th className="num">Min</th>
+            <th>Satuan</th>
+            {withPrice && <th className="num">Harga</th>}
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map((p) => (
+            <tr key={p.id}>
+              <td>{p.name}</td>
+              <td className="num text-danger">{plainNumber(p.stock)}</td>
+              <td className="num">{plainNumber(p.minStock ?? 0)}</td>
+              <td>{p.unit}</td>
+              {withPrice && <td className="num">{formatRupiah(p.price)}</td>}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+export function StockValueReport() {
+  const Icon = findReport('nilai-stok')!.icon;
+  return (
+    <ReportFrame emptyMessage="Tidak ada data stok">
+      {({ report }) => {
+        const low = list<LowStockRow>(report.lowStockProducts);
+        return (
+          <div className="report-view">
+            <div className="report-stats">
+              <ReportStatCard icon={<Icon size={16} />} label="Jumlah SKU produk" value={plainNumber(report.stock?.productCount)} />
+              <ReportStatCard icon={<Icon size={16} />} label="Nilai modal" value={formatRupiah(report.stock?.valueAtCost ?? 0)} hint="Stok × harga beli" />
+              <ReportStatCard icon={<Icon size={16} />} label="Nilai jual eceran" value={formatRupiah(report.stock?.valueAtPrice ?? 0)} hint="Stok × harga jual" />
+            </div>
+            <p className="small">
+              Untuk riwayat masuk/keluar stok per periode, buka laporan <a href="/laporan/pergerakan-stok">Pergerakan inventaris</a>.
+            </p>
+            <ReportSection title="Produk stok rendah / habis" description="Snapshot saat ini — semua tipe toko">
+              {low.length === 0 ? (
+                <p className="muted">Semua produk di atas batas stok minimum.</p>
+              ) : (
+                <>
+                  <LowStockNotice stock={report.stock} />
+                  <LowStockTable rows={low} withPrice />
+                </>
+              )}
+            </ReportSection>
+          </div>
+        );
+      }}
+    </ReportFrame>
+  );
+}
+
+const movementColumns: ReportTableColumn<MovementRow>[] = [
+  { key: 'time', header: 'Waktu', mobileLabel: 'Waktu', render: (m) => formatDateTime(m.createdAt) },
+  { key: 'product', header: 'Produk', render: (m) => m.productName },
+  { key: 'type', header: 'Jenis', mobileLabel: 'Jenis', render: (m) => reportMovementTypeLabels[m.type] ?? m.type },
+  {
+    key: 'qty',
+    header: 'Qty',
+    mobileLabel: 'Qty',
+    align: 'right',
+    render: (m) =>
+      m.type === 'out' ? <span className="text-danger">-{plainNumber(Math.abs(Number(m.qty) || 0))}</span> : <span className="text-success">+{plainNumber(m.qty)}</span>,
+  },
+  { key: 'ref', header: 'Ref', align: 'right', desktopOnly: true, render: (m) => (m.refId !== undefined && m.refId !== null && m.refId !== '' ? `#${m.refId}` : '—') },
+  { key: 'note', header: 'Catatan', desktopOnly: true, render: (m) => m.note || '—' },
+];
+
+export function StockMovementsReport() {
+  const { isDesktop } = useIsDesktop();
+  const StockIcon = findReport('nilai-stok')!.icon;
+  const MoveIcon = findReport('pergerakan-stok')!.icon;
+  return (
+    <ReportFrame>
+      {({ report }) => {
+        const moves = list<MovementRow>(report.stockMovements);
+        const low = list<LowStockRow>(report.lowStockProducts);
+        const sums = movementSummary(moves);
+        return (
+          <div className="report-view">
+            <div className="report-stats">
+              <ReportStatCard icon={<StockIcon size={16} />} label="Nilai stok (modal)" value={formatRupiah(report.stock?.valueAtCost ?? 0)} />
+              <ReportStatCard icon={<StockIcon size={16} />} label="Nilai stok (jual)" value={formatRupiah(report.stock?.valueAtPrice ?? 0)} />
+              <ReportStatCard icon={<MoveIcon size={16} />} label="Pergerakan (periode)" value={String(moves.length)} />
+              <ReportStatCard icon={<StockIcon size={16} />} label="Stok rendah" value={plainNumber(report.stock?.lowStockCount)} />
+            </div>
+            <ReportSection title="Pergerakan stok" description="Masuk, keluar penjualan, dan opname dalam periode">
+              <ResponsiveTable rows={moves} rowKey={(m) => m.id} columns={movementColumns} emptyMessage="Tidak ada pergerakan stok pada periode ini" ariaLabel="Pergerakan stok" />
+              {moves.length > 0 && (
+                <p className="small">
+                  Ringkas periode: masuk +{plainNumber(sums.inQty)} unit · keluar −{plainNumber(sums.outQty)} unit
+                </p>
+              )}
+            </ReportSection>
+            <ReportSection title="Sisa stok (snapshot)" description="Kondisi saat ini — detail lengkap di menu Stok">
+              {low.length === 0 ? (
+                <p className="muted">Tidak ada produk stok rendah.</p>
+              ) : (
+                <>
+                  <LowStockNotice stock={report.stock} />
+                  {isDesktop ? (
+                    <LowStockTable rows={low} withPrice={false} />
+                  ) : (
+                    <ul className="report-low-list" aria-label="Produk stok rendah">
+                      {low.slice(0, PHONE_LOW_STOCK_ROWS).map((p) => (
+                        <li key={p.id}>
+                          <span>{p.name}</span>
+                          <span className="text-danger">
+                            {plainNumber(p.stock)} {p.unit}
+                          </span>
+                        </li>
+                      ))}
+                    </ul>
+                  )}
+                </>
+              )}
+            </ReportSection>
+          </div>
+        );
+      }}
+    </ReportFrame>
+  );
+}

@@ -1,0 +1,110 @@
+// The pieces every report view is built from.
+import type { Key, ReactNode } from 'react';
+import { useOutletContext } from 'react-router';
+import { ResponsiveTable as KitTable, useMinWidth, type Column } from '@/core/ui/ResponsiveTable';
+import type { ReportContext } from './reportTypes';
+
+export const REPORT_DESKTOP_PX = 1024;
+/** Longer lists draw only the rows in view. */
+export const WINDOWED_FROM_ROWS = 100;
+
+export function useIsDesktop(): { isDesktop: boolean; isMobile: boolean } {
+  const isDesktop = useMinWidth(REPORT_DESKTOP_PX);
+  return { isDesktop, isMobile: !isDesktop };
+}
+
+/** The period, scope and answer of the report workspace. */
+export function useReportContext(): ReportContext {
+  return useOutletContext<ReportContext>();
+}
+
+export function ReportSection({ title, description, action, children, className }: { title: string; description?: ReactNode; action?: ReactNode; children?: ReactNode; className?: string }) {
+  return (
+    <section className={['card', 'report-section', className].filter(Boolean).join(' ')} aria-label={title}>
+      <div className="report-section-head">
+        <div>
+          <h2>{title}</h2>
+          {description && <p className="muted small">{description}</p>}
+        </div>
+        {action && <div className="report-section-action">{action}</div>}
+      </div>
+      <div className="report-section-body">{children}</div>
+    </section>
+  );
+}
+
+export function ReportStatCard({ icon, label, value, hint, className }: { icon?: ReactNode; label: string; value: string; hint?: string; className?: string }) {
+  return (
+    <div className={['card', 'report-stat', className].filter(Boolean).join(' ')} role="group" aria-label={label}>
+      <div className="report-stat-label">
+        {icon && <span className="report-stat-icon" aria-hidden="true">{icon}</span>}
+        <span>{label}</span>
+      </div>
+      <div className="report-stat-value">{value}</div>
+      {hint && <div className="muted small">{hint}</div>}
+    </div>
+  );
+}
+
+export interface ReportTableColumn<T> {
+  key: string;
+  header: string;
+  /** The line label on phones; it also keeps a desktop-only column on phone cards. */
+  mobileLabel?: string;
+  align?: 'right';
+  desktopOnly?: boolean;
+  render: (row: T) => ReactNode;
+}
+
+function PhoneCard<T>({ row, columns }: { row: T; columns: readonly ReportTableColumn<T>[] }) {
+  return (
+    <div className="rt-card card report-card">
+      {columns.map((c, i) => (
+        <div key={c.key} className={i === 0 ? 'rt-card-row report-card-first' : 'rt-card-row'}>
+          <span className="muted">{c.mobileLabel ?? c.header}</span>
+          <span className="report-card-value">{c.render(row)}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** A table on desktops, cards on phones; long lists are windowed. */
+export function ResponsiveTable<T>({ rows, columns, rowKey, emptyMessage, ariaLabel }: { rows: readonly T[]; columns: readonly ReportTableColumn<T>[]; rowKey: (row: T) => Key; emptyMessage?: string; ariaLabel?: string }) {
+  const kitColumns: Column<T>[] = columns.map((c) => ({ key: c.key, header: c.header, cell: c.render, align: c.align }));
+  const phoneColumns = columns.filter((c) => !c.desktopOnly || c.mobileLabel);
+  return (
+    <KitTable
+      rows={rows}
+      rowKey={rowKey}
+      columns={kitColumns}
+      card={(row) => <PhoneCard row={row} columns={phoneColumns} />}
+      windowed={rows.length > WINDOWED_FROM_ROWS}
+      empty={<p className="muted report-empty-line">{emptyMessage ?? 'Tidak ada data'}</p>}
+      ariaLabel={ariaLabel}
+      desktopMinWidth={REPORT_DESKTOP_PX}
+      rowHeight={56}
+      className="report-table"
+    />
+  );
+}
+
+export function ReportLoading() {
+  return (
+    <div className="report-loading" role="status" aria-live="polite">
+      Memuat data laporan...
+    </div>
+  );
+}
+
+export function ReportEmpty({ message = 'Tidak ada data untuk periode ini' }: { message?: string }) {
+  return <div className="report-empty">{message}</div>;
+}
+
+/** The frame every view shares: loading, then empty without an answer, then its content. */
+export function ReportFrame({ children, emptyMessage }: { children: (ctx: ReportContext & { report: NonNullable<ReportContext['report']> }) => ReactNode; emptyMessage?: string }) {
+  const ctx = useReportContext();
+  if (ctx.isLoading) return <ReportLoading />;
+  if (!ctx.report) return <ReportEmpty message={emptyMessage} />;
+  return <>{children(ctx as ReportContext & { report: NonNullable<ReportContext['report']> })}</>;
+}
