@@ -10,6 +10,7 @@ import { PaymentMethodsReport } from './views/PaymentMethodsReport';
 import { QrisReconciliationReport, QrisSettlementReport } from './views/QrisReports';
 import { FashionVariantsReport, SalesByCategoryReport, SalesByUnitReport, TopProductsReport } from './views/ProductSalesReports';
 import { StockMovementsReport, StockValueReport } from './views/StockReports';
+import { StoreCashFlowReport } from './StoreCashFlowReport';
 import { SalesSummaryReport } from './views/SalesSummaryReport';
 import { TransactionListReport } from './views/TransactionListReport';
 import { VoidedTransactionsReport } from './views/VoidedTransactionsReport';
@@ -42,6 +43,7 @@ export const reportViews: Record<string, ComponentType> = {
   'servis-bengkel': WorkshopServiceReport,
   'settlement-ipaymu': QrisSettlementReport,
   'rekonsiliasi-qris': QrisReconciliationReport,
+  'arus-kas-toko': StoreCashFlowReport,
 };
 
 /** The route tree below "/laporan": the frame, the workspace that outlives each report, one route per report. */

@@ -22,7 +22,7 @@ describe('store cash-flow report', () => {
     const categories = await screen.findByRole('table', { name: 'Per kategori' });
     const rowsOf = (table: HTMLElement) => within(table).getAllByRole('row').slice(1) as HTMLTableRowElement[];
     expect(rowsOf(categories).map((r) => r.cells[0].textContent)).toEqual(['Modal tambahan', 'Sewa toko', 'Listrik & air', 'Penerimaan lain']);
-    expect(screen.getByText('Total penerimaan').nextSibling).toHaveTextContent('Rp 2.150.000');
+    expect(screen.getByRole('group', { name: 'Total penerimaan' })).toHaveTextContent('Rp 2.150.000');
 
     await user.click(screen.getByRole('button', { name: 'Hanya masuk' }));
     const onlyIn = screen.getByRole('table', { name: 'Per kategori' });
@@ -31,7 +31,7 @@ describe('store cash-flow report', () => {
       ['Penerimaan lain', '—'],
     ]);
     expect(within(screen.getByRole('table', { name: 'Rincian transaksi' })).queryByText('Pengeluaran')).not.toBeInTheDocument();
-    expect(screen.getByText('Total pengeluaran').nextSibling).toHaveTextContent('Rp 1.850.000');
+    expect(screen.getByRole('group', { name: 'Total pengeluaran' })).toHaveTextContent('Rp 1.850.000');
   });
 
   it('a failed read replaces the view with its error and a retry', async () => {

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Link } from 'react-router';
 import { cashKeys, fetchCashMovements, fetchCashSummary, type CashMovement } from '@/core/api/cash';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
-import { ResponsiveTable, useIsDesktop, type Column } from '@/core/ui/ResponsiveTable';
-import { EmptyBox, ErrorBox, LoadingBox } from '@/core/ui/states';
+import { ErrorBox } from '@/core/ui/states';
 import { cashCategoryRows, cashDayRows, cashDetailRows, dayMonthYear, filterCashMovements, type CashCategoryRow, type CashDayRow, type CashFlowFilter } from './utils/cashFlowRows';
+import { ReportEmpty, ReportLoading, ReportSection, ReportStatCard, ResponsiveTable, useReportContext, type ReportTableColumn } from './widgets';
 import './cashFlow.css';
 
 const FILTERS: [CashFlowFilter, string][] = [
@@ -17,65 +17,43 @@ const FILTERS: [CashFlowFilter, string][] = [
 const rp = (n: number) => formatRupiah(n);
 const dashUnlessPositive = (n: number) => (n > 0 ? formatRupiah(n) : '—');
 
-const dayColumns: Column<CashDayRow>[] = [
-  { key: 'date', header: 'Tanggal', cell: (r) => dayMonthYear(r.date) },
-  { key: 'in', header: 'Masuk', cell: (r) => rp(r.in), align: 'right' },
-  { key: 'out', header: 'Keluar', cell: (r) => rp(r.out), align: 'right' },
-  { key: 'net', header: 'Netto', cell: (r) => rp(r.net), align: 'right' },
+const dayColumns: ReportTableColumn<CashDayRow>[] = [
+  { key: 'date', header: 'Tanggal', render: (r) => dayMonthYear(r.date) },
+  { key: 'in', header: 'Masuk', render: (r) => rp(r.in), align: 'right' },
+  { key: 'out', header: 'Keluar', render: (r) => rp(r.out), align: 'right' },
+  { key: 'net', header: 'Netto', render: (r) => rp(r.net), align: 'right' },
 ];
 
-const categoryColumns: Column<CashCategoryRow>[] = [
-  { key: 'name', header: 'Kategori', cell: (r) => r.name },
-  { key: 'in', header: 'Masuk', cell: (r) => dashUnlessPositive(r.in), align: 'right' },
-  { key: 'out', header: 'Keluar', cell: (r) => dashUnlessPositive(r.out), align: 'right' },
-  { key: 'net', header: 'Netto', cell: (r) => rp(r.net), align: 'right' },
+const categoryColumns: ReportTableColumn<CashCategoryRow>[] = [
+  { key: 'name', header: 'Kategori', render: (r) => r.name },
+  { key: 'in', header: 'Masuk', render: (r) => dashUnlessPositive(r.in), align: 'right' },
+  { key: 'out', header: 'Keluar', render: (r) => dashUnlessPositive(r.out), align: 'right' },
+  { key: 'net', header: 'Netto', render: (r) => rp(r.net), align: 'right' },
 ];
 
-function detailColumns(desktop: boolean): Column<CashMovement>[] {
-  const all: (Column<CashMovement> & { desktopOnly?: boolean })[] = [
-    { key: 'time', header: 'Waktu', cell: (m) => formatDateTime(m.occurredAt) },
-    { key: 'kind', header: 'Jenis', cell: (m) => (m.direction === 'in' ? 'Penerimaan' : 'Pengeluaran') },
-    { key: 'category', header: 'Kategori', cell: (m) => m.categoryName?.trim() || '—', desktopOnly: true },
-    {
-      key: 'description',
-      header: 'Keterangan',
-      cell: (m) => (
-        <>
-          {m.description}
-          {m.reference && <div className="muted small">Ref: {m.reference}</div>}
-        </>
-      ),
-    },
-    {
-      key: 'amount',
-      header: 'Nominal',
-      align: 'right',
-      cell: (m) => <span className={m.direction === 'in' ? 'amount-in' : 'amount-out'}>{(m.direction === 'in' ? '+' : '−') + formatRupiah(m.amount)}</span>,
-    },
-    { key: 'by', header: 'Oleh', cell: (m) => m.createdByName, desktopOnly: true },
-  ];
-  return all.filter((c) => desktop || !c.desktopOnly);
-}
-
-function Section({ title, description, children }: { title: string; description: string; children: React.ReactNode }) {
-  return (
-    <section className="card cash-flow-section" aria-label={title}>
-      <h3>{title}</h3>
-      <p className="muted small">{description}</p>
-      {children}
-    </section>
-  );
-}
-
-function StatCard({ label, value, hint }: { label: string; value: string; hint?: string }) {
-  return (
-    <div className="card cash-flow-stat">
-      <span className="muted small">{label}</span>
-      <strong>{value}</strong>
-      {hint && <span className="muted small">{hint}</span>}
-    </div>
-  );
-}
+const detailColumns: ReportTableColumn<CashMovement>[] = [
+  { key: 'time', header: 'Waktu', mobileLabel: 'Waktu', render: (m) => formatDateTime(m.occurredAt) },
+  { key: 'kind', header: 'Jenis', render: (m) => (m.direction === 'in' ? 'Penerimaan' : 'Pengeluaran') },
+  { key: 'category', header: 'Kategori', render: (m) => m.categoryName?.trim() || '—', desktopOnly: true },
+  {
+    key: 'description',
+    header: 'Keterangan',
+    render: (m) => (
+      <>
+        {m.description}
+        {m.reference && <div className="muted small">Ref: {m.reference}</div>}
+      </>
+    ),
+  },
+  {
+    key: 'amount',
+    header: 'Nominal',
+    mobileLabel: 'Nominal',
+    align: 'right',
+    render: (m) => <span className={m.direction === 'in' ? 'amount-in' : 'amount-out'}>{(m.direction === 'in' ? '+' : '−') + formatRupiah(m.amount)}</span>,
+  },
+  { key: 'by', header: 'Oleh', render: (m) => m.createdByName, desktopOnly: true },
+];
 
 export interface StoreCashFlowViewProps {
   from: string;
@@ -87,7 +65,6 @@ export interface StoreCashFlowViewProps {
 /** The cash book of the period per day, per category and one by one; it reads no branch, so the scope changes nothing. */
 export function StoreCashFlowView({ from, to, contextLoading = false }: StoreCashFlowViewProps) {
   const [filter, setFilter] = useState<CashFlowFilter>('all');
-  const desktop = useIsDesktop();
   const summary = useQuery({ queryKey: cashKeys.reportSummary(from, to), queryFn: () => fetchCashSummary(from, to), enabled: Boolean(from) });
   const movements = useQuery({ queryKey: cashKeys.reportMovements(from, to), queryFn: () => fetchCashMovements(from, to), enabled: Boolean(from) });
 
@@ -103,9 +80,9 @@ export function StoreCashFlowView({ from, to, contextLoading = false }: StoreCas
       />
     );
   }
-  if (contextLoading || summary.isPending || movements.isPending) return <LoadingBox />;
+  if (contextLoading || summary.isPending || movements.isPending) return <ReportLoading />;
   const s = summary.data?.data;
-  if (!s) return <EmptyBox>Tidak ada data untuk periode ini</EmptyBox>;
+  if (!s) return <ReportEmpty message="Tidak ada data untuk periode ini" />;
 
   const filtered = filterCashMovements(movements.data?.data ?? [], filter);
   const days = cashDayRows(filtered);
@@ -126,30 +103,36 @@ export function StoreCashFlowView({ from, to, contextLoading = false }: StoreCas
         ))}
       </div>
       <div className="cash-flow-stats">
-        <StatCard label="Saldo awal" value={rp(Number(s.openingBalance ?? 0))} />
-        <StatCard label="Total penerimaan" value={rp(Number(s.totalIn ?? 0))} />
-        <StatCard label="Total pengeluaran" value={rp(Number(s.totalOut ?? 0))} />
-        <StatCard label="Netto periode" value={rp(net)} hint={net >= 0 ? 'Masuk > keluar' : 'Keluar > masuk'} />
-        <StatCard label="Saldo akhir" value={rp(Number(s.closingBalance ?? 0))} />
-        <StatCard label="Transaksi aktif" value={String(Number(s.movementCount ?? 0))} />
+        <ReportStatCard label="Saldo awal" value={rp(Number(s.openingBalance ?? 0))} />
+        <ReportStatCard label="Total penerimaan" value={rp(Number(s.totalIn ?? 0))} />
+        <ReportStatCard label="Total pengeluaran" value={rp(Number(s.totalOut ?? 0))} />
+        <ReportStatCard label="Netto periode" value={rp(net)} hint={net >= 0 ? 'Masuk > keluar' : 'Keluar > masuk'} />
+        <ReportStatCard label="Saldo akhir" value={rp(Number(s.closingBalance ?? 0))} />
+        <ReportStatCard label="Transaksi aktif" value={String(Number(s.movementCount ?? 0))} />
       </div>
       {days.length > 0 && (
-        <Section title="Ringkasan harian" description="Agregat per tanggal (waktu transaksi)">
-          <ResponsiveTable rows={days} rowKey={(r) => r.date} columns={dayColumns} empty="—" ariaLabel="Ringkasan harian" />
-        </Section>
+        <ReportSection title="Ringkasan harian" description="Agregat per tanggal (waktu transaksi)">
+          <ResponsiveTable rows={days} rowKey={(r) => r.date} columns={dayColumns} emptyMessage="—" ariaLabel="Ringkasan harian" />
+        </ReportSection>
       )}
       {categories.length > 0 && (
-        <Section title="Per kategori" description="Hanya transaksi tidak dibatalkan">
-          <ResponsiveTable rows={categories} rowKey={(r) => r.name} columns={categoryColumns} empty="—" ariaLabel="Per kategori" />
-        </Section>
+        <ReportSection title="Per kategori" description="Hanya transaksi tidak dibatalkan">
+          <ResponsiveTable rows={categories} rowKey={(r) => r.name} columns={categoryColumns} emptyMessage="—" ariaLabel="Per kategori" />
+        </ReportSection>
       )}
-      <Section title="Rincian transaksi" description="Urut waktu terbaru di bawah">
+      <ReportSection title="Rincian transaksi" description="Urut waktu terbaru di bawah">
         {details.length === 0 ? (
           <p className="muted">Belum ada penerimaan/pengeluaran pada periode ini.</p>
         ) : (
-          <ResponsiveTable rows={details} rowKey={(m) => m.id} columns={detailColumns(desktop)} empty="—" ariaLabel="Rincian transaksi" />
+          <ResponsiveTable rows={details} rowKey={(m) => m.id} columns={detailColumns} emptyMessage="—" ariaLabel="Rincian transaksi" />
         )}
-      </Section>
+      </ReportSection>
     </div>
   );
+}
+
+/** The report area's view: the workspace's period, and nothing of its branch scope. */
+export function StoreCashFlowReport() {
+  const { range, isLoading } = useReportContext();
+  return <StoreCashFlowView from={range.from} to={range.to} contextLoading={isLoading} />;
 }
