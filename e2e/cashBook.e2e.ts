@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { refuseNextJournalCsv } from '@demo/accounting';
 import { cashMovementsOf } from '@demo/cash';
 import { seedTodaySale } from '@demo/sales';
+import { localYmd } from '@/core/dates/dates';
 import { seedSession, startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -34,7 +35,7 @@ async function record(page: Page, kind: 'Penerimaan' | 'Pengeluaran', { category
 }
 
 describe('store cash book', () => {
-  it('records an income and two expenses, voids one, and the balance follows', async () => {
+  it('records an income and two expenses, voids one; the balance and the cash-flow report show the remainder per day and category', async () => {
     // Kafe Senja's cash book starts empty, so the report below shows only these movements.
     const page = await pageAs('owner@senja.test');
     await page.goto('/kas-toko');
@@ -57,6 +58,21 @@ describe('store cash book', () => {
       ['out', 50_000, false],
       ['out', 30_000, true],
     ]);
+
+    // The cash-flow report reads the same book: the voided expense counts nowhere.
+    await page.goto('/laporan/arus-kas-toko');
+    const days = page.getByRole('table', { name: 'Ringkasan harian' });
+    await expect.poll(() => days.isVisible()).toBe(true);
+    const cells = async (table: typeof days) => (await table.locator('tbody tr').all()).map((r) => r.locator('td').allInnerTexts());
+    const today = localYmd().split('-').reverse().join('/');
+    expect(await Promise.all(await cells(days))).toEqual([[today, 'Rp 200.000', 'Rp 50.000', 'Rp 150.000']]);
+    const categories = page.getByRole('table', { name: 'Per kategori' });
+    expect(await Promise.all(await cells(categories))).toEqual([
+      ['Penerimaan lain', 'Rp 200.000', '—', 'Rp 200.000'],
+      ['Listrik & air', '—', 'Rp 50.000', 'Rp -50.000'],
+    ]);
+    expect(await page.getByRole('table', { name: 'Rincian transaksi' }).locator('tbody tr').count()).toBe(2);
+    expect(await page.getByRole('group', { name: 'Transaksi aktif' }).innerText()).toContain('2');
   });
 });
 
