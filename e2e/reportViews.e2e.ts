@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fnbOf } from '@demo/fnb';
 import { workshopOf } from '@demo/workshop';
 import { enableDynamicQris } from '@demo/qris';
 import { leavePendingDeposit, openShiftFor, recordShiftDeposit } from '@demo/shifts';
 import { issueTokens } from '@demo/session';
-import { seedSession, startHarness, type Harness } from './harness';
+import { seedSession, useHarness } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => h.demo.api.reset());
+const h = useHarness();
 
 async function open(email: string, path: string): Promise<Page> {
   const context = await h.context({ timezoneId: 'Asia/Jakarta' });

@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { salesOf } from '@demo/checkout';
 import { dashboardOf, jakartaDay, reportExportsOf } from '@demo/reports';
 import { formatRupiah } from '@/core/ui/format';
-import { seedSession, startHarness, type Harness } from './harness';
+import { seedSession, useHarness } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => h.demo.api.reset());
+const h = useHarness();
 
 async function open(email: string, path: string, opts?: BrowserContextOptions): Promise<Page> {
   // Jakarta unless a case says otherwise: the figures expected below count Jakarta days.
