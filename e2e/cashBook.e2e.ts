@@ -1,20 +1,13 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { refuseNextJournalCsv } from '@demo/accounting';
 import { cashMovementsOf } from '@demo/cash';
 import { seedTodaySale } from '@demo/sales';
 import { localYmd } from '@/core/dates/dates';
-import { seedSession, startHarness, type Harness } from './harness';
+import { seedSession, useHarness } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => h.demo.api.reset());
+const h = useHarness();
 
 const visible = (page: Page, text: string | RegExp) => () => page.getByText(text).first().isVisible();
 

@@ -1,16 +1,9 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { leavePendingDeposit, openShiftFor, recordShiftSale, shiftsOf } from '@demo/shifts';
-import { seedSession, startHarness, type Harness } from './harness';
+import { seedSession, useHarness } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => h.demo.api.reset());
+const h = useHarness();
 
 const KASIR = 'kasir@maju.test';
 const where = (page: Page) => new URL(page.url()).pathname;
