@@ -16,6 +16,7 @@ import type { DemoQrisCharge } from './qris';
 import { authed } from './session';
 import { stockLevel, stockMovementsOf } from './stock';
 import type { DemoState } from './state';
+import { prng } from './catalogGenerator';
 
 interface ReportSale extends Transaction {
   branchId?: number;
@@ -43,17 +44,6 @@ const JAKARTA_MS = 7 * 3600_000;
 /** The calendar day of an instant in Jakarta, the zone the server counts days in. */
 export const jakartaDay = (iso: string) => new Date(new Date(iso).getTime() + JAKARTA_MS).toISOString().slice(0, 10);
 
-function rng(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const METHODS: PaymentMethod[] = ['tunai', 'tunai', 'tunai', 'tunai', 'tunai', 'qris', 'qris', 'transfer', 'edc'];
 const CUSTOMERS = ['Ibu Ratna', 'Pak Slamet', 'Mbak Wulan', 'Koh Hendra'];
 const VOID_REASONS = ['Salah input barang', 'Pelanggan batal', 'Harga keliru'];
@@ -67,7 +57,7 @@ function generateHistory(state: DemoState, storeId: number, { days = 35, perDay 
   const branches = state.branchesOf(storeId);
   if (products.length === 0 || branches.length === 0) return [];
   const users = state.users.filter((u) => u.storeId === storeId);
-  const random = rng(seed * 7919 + 17);
+  const random = prng(seed * 7919 + 17);
   const pick = <T>(xs: readonly T[]) => xs[Math.floor(random() * xs.length)];
   const todayStart = Date.parse(`${jakartaDay(new Date(now).toISOString())}T00:00:00+07:00`);
   const list: ReportSale[] = [];

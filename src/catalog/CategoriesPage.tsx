@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Link } from 'react-router';
 import { DEFAULT_CATEGORY_COLOR, type Category } from '@/core/records/catalog';
-import { ConfirmDialog } from '@/core/ui/ConfirmDialog';
+import { DeleteConfirm } from '@/core/ui/DeleteConfirm';
 import { QueryView } from '@/core/ui/states';
 import { CategoryDialog, type CategoryDraft } from './components/CategoryDialog';
 import { DownloadIcon, PencilIcon, PlusIcon, TrashIcon } from './components/icons';
@@ -56,18 +56,7 @@ export function CategoriesPage() {
         </QueryView>
       </div>
       {draft && <CategoryDialog draft={draft} onClose={() => setDraft(null)} />}
-      <ConfirmDialog
-        open={doomed !== null}
-        title="Hapus kategori"
-        message={`Hapus kategori "${doomed?.name ?? ''}"?`}
-        confirmLabel="Hapus"
-        danger
-        busy={remove.isPending}
-        onCancel={() => setDoomed(null)}
-        onConfirm={() => {
-          if (doomed) remove.mutate(doomed.id, { onSettled: () => setDoomed(null) });
-        }}
-      />
+      <DeleteConfirm target={doomed} title="Hapus kategori" message={(t) => `Hapus kategori "${t.name}"?`} remove={remove} onClose={() => setDoomed(null)} />
     </section>
   );
 }

@@ -5,7 +5,7 @@ import { hasShelfNumber } from '@/core/catalog/storeTypeFields';
 import type { Product } from '@/core/records/catalog';
 import { useShopSession } from '@/core/session/shopSession';
 import { BranchNotice } from '@/core/ui/BranchNotice';
-import { ConfirmDialog } from '@/core/ui/ConfirmDialog';
+import { DeleteConfirm } from '@/core/ui/DeleteConfirm';
 import { formatRupiah } from '@/core/ui/format';
 import { ResponsiveTable, type Column } from '@/core/ui/ResponsiveTable';
 import { ErrorBox, LoadingBox } from '@/core/ui/states';
@@ -205,18 +205,7 @@ export function ProductListPage() {
       </div>
       <ProductDetailDialog productId={detailId} storeType={storeType} onClose={() => setDetailId(null)} />
       <ProductImportDialog open={importOpen} onClose={() => setImportOpen(false)} />
-      <ConfirmDialog
-        open={doomed !== null}
-        title="Hapus produk"
-        message={`Hapus produk "${doomed?.name ?? ''}"?`}
-        confirmLabel="Hapus"
-        danger
-        busy={remove.isPending}
-        onCancel={() => setDoomed(null)}
-        onConfirm={() => {
-          if (doomed) remove.mutate(doomed.id, { onSettled: () => setDoomed(null) });
-        }}
-      />
+      <DeleteConfirm target={doomed} title="Hapus produk" message={(t) => `Hapus produk "${t.name}"?`} remove={remove} onClose={() => setDoomed(null)} />
     </section>
   );
 }

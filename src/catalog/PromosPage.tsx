@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { Promo } from '@/core/records/promo';
-import { ConfirmDialog } from '@/core/ui/ConfirmDialog';
+import { DeleteConfirm } from '@/core/ui/DeleteConfirm';
 import { formatRupiah } from '@/core/ui/format';
 import { ResponsiveTable, type Column } from '@/core/ui/ResponsiveTable';
 import { EmptyBox, QueryView } from '@/core/ui/states';
@@ -62,18 +62,7 @@ export function PromosPage() {
         </QueryView>
       </div>
       {editing && <PromoEditor promo={editing.promo} onClose={() => setEditing(null)} />}
-      <ConfirmDialog
-        open={doomed !== null}
-        title="Hapus promo"
-        message={`Hapus promo ${doomed?.code ?? ''}?`}
-        confirmLabel="Hapus"
-        danger
-        busy={remove.isPending}
-        onCancel={() => setDoomed(null)}
-        onConfirm={() => {
-          if (doomed) remove.mutate(doomed.id, { onSettled: () => setDoomed(null) });
-        }}
-      />
+      <DeleteConfirm target={doomed} title="Hapus promo" message={(t) => `Hapus promo ${t.code}?`} remove={remove} onClose={() => setDoomed(null)} />
     </section>
   );
 }

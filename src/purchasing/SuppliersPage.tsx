@@ -2,7 +2,7 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import type { Supplier } from '@/core/records/purchasing';
-import { ConfirmDialog } from '@/core/ui/ConfirmDialog';
+import { DeleteConfirm } from '@/core/ui/DeleteConfirm';
 import { EmptyBox, QueryView } from '@/core/ui/states';
 import { useDeleteSupplier, useSaveSupplier, useSuppliers } from './hooks/useSuppliers';
 import { emptySupplierForm, supplierFormSchema, type SupplierFormValues } from './utils/supplierForm';
@@ -118,19 +118,7 @@ export function SuppliersPage() {
         }}
       </QueryView>
 
-      <ConfirmDialog
-        open={toDelete !== null}
-        title="Hapus pemasok"
-        message={`Hapus pemasok "${toDelete?.name ?? ''}"?`}
-        confirmLabel="Hapus"
-        danger
-        busy={remove.isPending}
-        onCancel={() => setToDelete(null)}
-        onConfirm={() => {
-          if (!toDelete) return;
-          remove.mutate(toDelete.id, { onSettled: () => setToDelete(null) });
-        }}
-      />
+      <DeleteConfirm target={toDelete} title="Hapus pemasok" message={(t) => `Hapus pemasok "${t.name}"?`} remove={remove} onClose={() => setToDelete(null)} />
     </section>
   );
 }

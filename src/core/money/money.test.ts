@@ -33,6 +33,8 @@ describe('parseAmountText', () => {
     ['1,5,3', 1.5],
     ['1e3', 1000],
     ['1.5', 1.5],
+    ['5000', 5000],
+    ['-3', -3],
     ['abc', undefined],
     ['', undefined],
     ['Infinity', undefined],

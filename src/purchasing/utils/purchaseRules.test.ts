@@ -6,7 +6,6 @@ import {
   isEndpointMissing,
   linesTotal,
   orderActions,
-  parseAmountText,
   purchaseOrderPdfName,
   readPaymentAmount,
   unitOf,
@@ -16,24 +15,6 @@ function httpFailure(status: number) {
   const config = { headers: new AxiosHeaders() };
   return new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, null, { status, statusText: '', headers: {}, config, data: { success: false } });
 }
-
-describe('parseAmountText', () => {
-  it.each([
-    ['150.000', 150000],
-    ['1.500.000,5', 1500000.5],
-    ['12,5', 12.5],
-    [' 7abc', 7],
-    ['1,5,3', 1.5],
-    ['1e3', 1000],
-    ['5000', 5000],
-    ['-3', -3],
-    ['abc', undefined],
-    ['', undefined],
-    ['Infinity', undefined],
-  ])('%j reads %s', (text, expected) => {
-    expect(parseAmountText(text)).toBe(expected);
-  });
-});
 
 describe('readPaymentAmount', () => {
   it.each([
