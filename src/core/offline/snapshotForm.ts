@@ -24,7 +24,7 @@ export function catalogOfAnswerText(text: string): PosCatalog | null {
   return body && body.success !== false && body.data ? body.data : null;
 }
 
-/** The snapshot as the Part describes it, from a record of either form. */
+/** The snapshot in its record shape, from a record of either stored form. */
 export function snapshotOfRecord(record: StoredCatalogRecord): CatalogSnapshot {
   if (!isTextRecord(record)) return record;
   return snapshotOf(record.storeId, catalogOfAnswerText(record.answerText) ?? { products: [], categories: [], config: {} }, record.updatedAt);
