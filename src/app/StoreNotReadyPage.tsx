@@ -10,8 +10,8 @@ export const STORE_READY_POLL_MS = 30_000;
 
 /** Shown to staff while the store's type has not been chosen. */
 export function StoreNotReadyPage() {
-  const storeName = useShopSession((s) => s.store?.name);
   const store = useShopSession((s) => s.store);
+  const storeName = store?.name;
   const role = useShopSession((s) => s.user?.role);
   // The settings read brings a type chosen on another device into the session.
   useQuery({ queryKey: settingsKeys.scoped('store-ready'), queryFn: fetchStoreSettings, refetchInterval: STORE_READY_POLL_MS });

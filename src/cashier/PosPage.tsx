@@ -140,7 +140,7 @@ export function PosPage() {
     storeId,
     isFashion: storeType === 'fashion',
     products: catalog.data?.products ?? [],
-    filter: { categoryId, q: catalog.shownSearch.trim() ? catalog.shownSearch : null },
+    filter: catalog.filter,
     add: addProductToCart,
     clearSearch: () => {
       scanHit.current = true;

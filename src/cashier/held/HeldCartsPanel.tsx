@@ -4,6 +4,7 @@ import { toast } from 'sonner';
 import { useOnlineStatus } from '@/core/offline/useOnlineStatus';
 import type { HeldCart } from '@/core/records/sale';
 import { formatRupiah } from '@/core/ui/format';
+import { ErrorBox } from '@/core/ui/states';
 import type { CartLine, CartLineInput } from '../cartStore';
 import { heldCartTotal, holdLabel, missingItemName, planRestore, toHeldCartItems, type CatalogLookups } from './heldCarts';
 import { HoldCartDialog } from './HoldCartDialog';
@@ -87,7 +88,9 @@ export function HeldCartsPanel({ lines, cartDiscount, onRestore, onHeld, lookups
         </button>
       </div>
       {!online && <p className="held-offline">Mode offline — hold disimpan lokal, disinkron saat online.</p>}
-      {held.length === 0 ? (
+      {list.isError && list.data === undefined ? (
+        <ErrorBox error={list.error} fallback="Gagal memuat transaksi ditahan" onRetry={() => void list.refetch()} />
+      ) : held.length === 0 ? (
         <p className="muted held-empty">Belum ada transaksi ditahan.</p>
       ) : (
         <ul className="held-list">

@@ -3,7 +3,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { fetchPosConfig, posKeys, type PosConfig } from '@/core/api/pos';
-import { shapeCatalog, type CashierCatalog } from '@/core/offline/catalog';
+import { shapeCatalog, type CashierCatalog, type PosProductFilter } from '@/core/offline/catalog';
 import { catalogSourceQuery } from '@/core/offline/catalogQuery';
 import { onSyncPassEnded } from '@/core/offline/syncEvents';
 import { useOnlineStatus } from '@/core/offline/useOnlineStatus';
@@ -24,6 +24,8 @@ export interface CatalogRead {
   refetch: () => unknown;
   /** The search text the drawn list was narrowed by (it may trail the field while typing). */
   shownSearch: string;
+  /** The filter that narrowed the drawn list. */
+  filter: PosProductFilter;
 }
 
 /**
@@ -56,10 +58,8 @@ export function usePosCatalog(storeId: number, { categoryId, search }: CatalogFi
 
   const shownSearch = useDeferredValue(search);
   const whole = source.data;
-  const data = useMemo(
-    () => (whole ? shapeCatalog(whole, { categoryId, q: shownSearch.trim() ? shownSearch : null }) : undefined),
-    [whole, categoryId, shownSearch],
-  );
+  const filter = useMemo<PosProductFilter>(() => ({ categoryId, q: shownSearch.trim() ? shownSearch : null }), [categoryId, shownSearch]);
+  const data = useMemo(() => (whole ? shapeCatalog(whole, filter) : undefined), [whole, filter]);
   return {
     data,
     // A failed re-read keeps what is drawn; only a screen with nothing to draw shows the failure.
@@ -68,6 +68,7 @@ export function usePosCatalog(storeId: number, { categoryId, search }: CatalogFi
     isFetching: source.isFetching,
     refetch: source.refetch,
     shownSearch,
+    filter,
   };
 }
 

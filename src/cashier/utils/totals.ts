@@ -14,15 +14,21 @@ export function lineGross(line: PricedLine, now: Date | number = Date.now()): nu
   return line.qty * cartUnitPrice(line, now);
 }
 
+const discountWithin = (discount: number, gross: number) => Math.min(Math.max(discount, 0), Math.max(gross, 0));
+
 /** A line's discount as it counts: never above the line it discounts. */
 export function lineDiscountOf(line: PricedLine & { discount: number }, now: Date | number = Date.now()): number {
-  return Math.min(Math.max(line.discount, 0), Math.max(lineGross(line, now), 0));
+  return discountWithin(line.discount, lineGross(line, now));
 }
 
 /** Sum of qty × unit price − line discount (each at most its line). */
 export function cartSubtotal(lines: readonly (PricedLine & { discount: number })[], now: Date | number = Date.now()): number {
   let sum = 0;
-  for (const line of lines) sum += lineGross(line, now) - lineDiscountOf(line, now);
+  for (const line of lines) {
+    // The unit price is worked out once per line.
+    const gross = lineGross(line, now);
+    sum += gross - discountWithin(line.discount, gross);
+  }
   return sum;
 }
 

@@ -99,16 +99,20 @@ class PassStopped extends Error {
   }
 }
 
+/** The store's queue read once: the sales a pass sends and those the server refused, each oldest first. */
+export async function readSaleQueue(storeId: number): Promise<{ sendable: PendingTransaction[]; refused: PendingTransaction[] }> {
+  const all = (await listPendingTransactions(storeId)).sort((a, b) => a.createdAt.localeCompare(b.createdAt));
+  return { sendable: all.filter((r) => !r.refusal), refused: all.filter((r) => r.refusal) };
+}
+
 /** The queued sales a pass sends: every user's, refused ones left out, in the order they were made. */
 export async function listSendableSales(storeId: number): Promise<PendingTransaction[]> {
-  const all = await listPendingTransactions(storeId);
-  return all.filter((r) => !r.refusal).sort((a, b) => a.createdAt.localeCompare(b.createdAt));
+  return (await readSaleQueue(storeId)).sendable;
 }
 
 /** The queued sales the server refused, oldest first, with their reasons. */
 export async function listRefusedSales(storeId: number): Promise<PendingTransaction[]> {
-  const all = await listPendingTransactions(storeId);
-  return all.filter((r) => r.refusal).sort((a, b) => a.createdAt.localeCompare(b.createdAt));
+  return (await readSaleQueue(storeId)).refused;
 }
 
 /** A manager fixed the cause (a product switched on again): the refused sales go with the next pass. */

@@ -63,7 +63,6 @@ const EMPTY: ShopSessionState = {
 const FIELDS = Object.keys(EMPTY) as (keyof ShopSessionState)[];
 
 const store = createPersistedStore<ShopSessionState>(STORAGE_KEYS.shopSession, EMPTY);
-const logoutListeners = new Set<() => void>();
 const leftListeners = new Set<() => void>();
 
 // Counts the times the session stopped standing for the user and store it stood for: a sign-out,
@@ -106,12 +105,6 @@ export const shopSession = {
   },
   logout(): void {
     store.setState({ ...EMPTY });
-    logoutListeners.forEach((l) => l());
-  },
-  /** Work that must follow every sign-out made in this tab. */
-  onLogout(listener: () => void): () => void {
-    logoutListeners.add(listener);
-    return () => logoutListeners.delete(listener);
   },
   /**
    * Work that must follow whenever the session leaves its user and store: sign-out here or in

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { posKeys } from '@/core/api/pos';
 import type { PendingTransaction } from '@/core/offline/db';
 import { persistentStorageRefused } from '@/core/offline/persistentStorage';
-import { listRefusedSales, listSendableSales, sendRefusedAgain, syncPendingTransactions } from '@/core/offline/sync';
+import { readSaleQueue, sendRefusedAgain, syncPendingTransactions } from '@/core/offline/sync';
 import { useOnlineStatus } from '@/core/offline/useOnlineStatus';
 import { useShopSession } from '@/core/session/shopSession';
 import { formatDateTime, formatRupiah } from './format';
@@ -18,9 +18,10 @@ interface QueueSummary {
 }
 
 async function queueSummary(storeId: number): Promise<QueueSummary> {
-  const [waiting, refused] = await Promise.all([listSendableSales(storeId), listRefusedSales(storeId)]);
-  const evictable = waiting.length + refused.length > 0 && (await persistentStorageRefused());
-  return { waiting: waiting.length, refused, evictable };
+  // One read of the device store for both counts, every refresh.
+  const { sendable, refused } = await readSaleQueue(storeId);
+  const evictable = sendable.length + refused.length > 0 && (await persistentStorageRefused());
+  return { waiting: sendable.length, refused, evictable };
 }
 
 function saleLine(record: PendingTransaction): string {
