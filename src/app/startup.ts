@@ -20,6 +20,7 @@ export function forgetSessionData(queryClient: QueryClient): void {
   queryClient.clear();
   cartStore.clear();
   tabStorage.remove(STORAGE_KEYS.workshopJobId);
+  tabStorage.remove(STORAGE_KEYS.workshopJobLines);
   void clearCatalogCache();
 }
 
