@@ -1,6 +1,6 @@
 // Request wrappers of the console's core pages and their read keys; each returns the answer body.
 import { operatorApiClient } from '@/core/api/operatorClient';
-import { envelopeOf as body } from '@/core/api/envelope';
+import { envelopeBody as body } from '@/core/api/envelope';
 import type { SessionRecord } from '@/core/session/shopSession';
 import type { OperatorSessionRecord } from '@/core/session/operatorSession';
 

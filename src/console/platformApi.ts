@@ -1,5 +1,5 @@
 // Request wrappers of the console's remaining pages and their read keys; each returns the answer body.
-import { envelopeOf as body } from '@/core/api/envelope';
+import { envelopeBody as body } from '@/core/api/envelope';
 import { fetchServerHealth, operatorApiClient } from '@/core/api/operatorClient';
 import type { SupportTicket } from '@/core/api/supportTickets';
 import type { OperatorUser } from '@/core/session/operatorSession';

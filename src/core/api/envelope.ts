@@ -7,4 +7,4 @@ export interface ApiEnvelope<T = unknown> {
 }
 
 /** The envelope of an axios answer, for wrappers written as one line. */
-export const envelopeOf = <T,>(request: Promise<{ data: ApiEnvelope<T> }>): Promise<ApiEnvelope<T>> => request.then((r) => r.data);
+export const envelopeBody = <T,>(request: Promise<{ data: ApiEnvelope<T> }>): Promise<ApiEnvelope<T>> => request.then((r) => r.data);

@@ -1,6 +1,6 @@
 // The fashion floor: the colour-by-size stock matrix of a variant product, and consignment settlement.
 import { apiClient } from './client';
-import { envelopeOf as body } from './envelope';
+import { envelopeBody as body } from './envelope';
 
 export interface MatrixCell {
   size: string;

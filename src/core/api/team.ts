@@ -1,7 +1,7 @@
 // The store's users: the team page changes them; the workshop's job detail reads the list for its technicians.
 import type { Role } from '@/core/session/roles';
 import { apiClient } from './client';
-import { envelopeOf as body } from './envelope';
+import { envelopeBody as body } from './envelope';
 
 export interface TeamUser {
   id: number;

@@ -1,6 +1,6 @@
 // The workshop family: jobs with their lines, the customer and vehicle master, reminders, the sale link.
 import { apiClient } from './client';
-import { envelopeOf as body } from './envelope';
+import { envelopeBody as body } from './envelope';
 import type { Product } from '@/core/records/catalog';
 
 export interface WorkshopJobItem {
