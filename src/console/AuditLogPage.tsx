@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pager } from './components/Pager';
-import { ErrorBox } from '@/core/ui/states';
+import { TableState } from './components/TableState';
 import { fetchAuditLogs, platformAdminKeys } from './platformApi';
 import { auditActionKeys, auditActionLabel, formatAuditMeta } from './platformRules';
 
@@ -32,7 +32,6 @@ export function AuditLogPage() {
           ))}
         </select>
       </label>
-      {query.isError && !query.data && <ErrorBox error={query.error} fallback="Gagal memuat audit log" onRetry={() => void query.refetch()} />}
       <div className="op-table-wrap">
         <table className="op-table op-fixed">
           <thead>
@@ -45,16 +44,12 @@ export function AuditLogPage() {
             </tr>
           </thead>
           <tbody>
-            {query.isPending ? (
-              <tr>
-                <td colSpan={5}>Memuat...</td>
-              </tr>
-            ) : rows.length === 0 ? (
-              <tr>
-                <td colSpan={5}>Belum ada log</td>
-              </tr>
-            ) : (
-              rows.map((r) => (
+            <TableState
+              query={query}
+              colSpan={5}
+              fallback="Gagal memuat audit log"
+              empty="Belum ada log"
+              rows={rows.map((r) => (
                 <tr key={r.id}>
                   <td className="op-nowrap">{r.createdAt}</td>
                   <td>
@@ -73,8 +68,8 @@ export function AuditLogPage() {
                     {formatAuditMeta(r.meta)}
                   </td>
                 </tr>
-              ))
-            )}
+              ))}
+            />
           </tbody>
         </table>
       </div>

@@ -4,8 +4,8 @@ import { toast } from 'sonner';
 import { apiErrorMessage } from '@/core/api/errors';
 import { marketingSiteHost } from '@/core/config';
 import { formatDateTime } from '@/core/ui/format';
-import { ErrorBox } from '@/core/ui/states';
 import { Pager } from './components/Pager';
+import { TableState } from './components/TableState';
 import { fetchLivechatLeads, platformAdminKeys, updateLivechatLead, type LivechatLead } from './platformApi';
 import { leadTopicLabels, whatsAppChatUrl } from './platformRules';
 
@@ -26,58 +26,53 @@ export function LivechatLeadsPage() {
     <div className="op-page">
       <h1 className="op-heading">Lead livechat</h1>
       <p className="op-muted">Nomor HP valid dari chat kalvet CS di {marketingSiteHost()} — untuk follow-up marketing.</p>
-      {query.isError && <ErrorBox error={query.error} fallback="Gagal memuat lead" onRetry={() => void query.refetch()} />}
-      {query.isPending ? (
-        <p className="op-muted">Memuat...</p>
-      ) : (
-        <div className="op-table-wrap">
-          <table className="op-table">
-            <thead>
-              <tr>
-                {['Waktu', 'Nama', 'HP', 'Email', 'Topik', 'Status', 'Aksi'].map((h) => (
-                  <th key={h}>{h}</th>
-                ))}
-              </tr>
-            </thead>
-            <tbody>
-              {rows.length === 0 ? (
-                <tr>
-                  <td colSpan={7}>Belum ada lead.</td>
-                </tr>
-              ) : (
-                rows.map((l) => {
-                  const chat = whatsAppChatUrl(l.phone);
-                  return (
-                    <tr key={l.id} data-lead={l.name}>
-                      <td>{formatDateTime(l.createdAt)}</td>
-                      <td>{l.name}</td>
-                      <td>
-                        {chat ? (
-                          <a href={chat} target="_blank" rel="noopener noreferrer" className="op-mono">
-                            {l.phone}
-                          </a>
-                        ) : (
-                          <span className="op-mono">{l.phone}</span>
-                        )}
-                      </td>
-                      <td>{l.email || '—'}</td>
-                      <td>{leadTopicLabels[l.category] ?? l.category}</td>
-                      <td>
-                        <span className={`op-pill ${l.followedUp ? 'op-tone-green' : 'op-tone-amber'}`}>{l.followedUp ? 'Sudah follow-up' : 'Baru'}</span>
-                      </td>
-                      <td>
-                        <button type="button" className="op-link-btn" disabled={change.isPending} onClick={() => change.mutate(l)}>
-                          {l.followedUp ? 'Tandai belum' : 'Sudah follow-up'}
-                        </button>
-                      </td>
-                    </tr>
-                  );
-                })
-              )}
-            </tbody>
-          </table>
-        </div>
-      )}
+      <div className="op-table-wrap">
+        <table className="op-table">
+          <thead>
+            <tr>
+              {['Waktu', 'Nama', 'HP', 'Email', 'Topik', 'Status', 'Aksi'].map((h) => (
+                <th key={h}>{h}</th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            <TableState
+              query={query}
+              colSpan={7}
+              fallback="Gagal memuat lead"
+              empty="Belum ada lead."
+              rows={rows.map((l) => {
+                const chat = whatsAppChatUrl(l.phone);
+                return (
+                  <tr key={l.id} data-lead={l.name}>
+                    <td>{formatDateTime(l.createdAt)}</td>
+                    <td>{l.name}</td>
+                    <td>
+                      {chat ? (
+                        <a href={chat} target="_blank" rel="noopener noreferrer" className="op-mono">
+                          {l.phone}
+                        </a>
+                      ) : (
+                        <span className="op-mono">{l.phone}</span>
+                      )}
+                    </td>
+                    <td>{l.email || '—'}</td>
+                    <td>{leadTopicLabels[l.category] ?? l.category}</td>
+                    <td>
+                      <span className={`op-pill ${l.followedUp ? 'op-tone-green' : 'op-tone-amber'}`}>{l.followedUp ? 'Sudah follow-up' : 'Baru'}</span>
+                    </td>
+                    <td>
+                      <button type="button" className="op-link-btn" disabled={change.isPending} onClick={() => change.mutate(l)}>
+                        {l.followedUp ? 'Tandai belum' : 'Sudah follow-up'}
+                      </button>
+                    </td>
+                  </tr>
+                );
+              })}
+            />
+          </tbody>
+        </table>
+      </div>
       <Pager page={page} onPage={setPage} nextDisabled={query.isError || rows.length < 50} showPage={false} />
     </div>
   );

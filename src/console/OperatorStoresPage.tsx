@@ -6,7 +6,6 @@ import { failureEnvelope } from '@/core/api/errors';
 import { useOperatorSession } from '@/core/session/operatorSession';
 import { enterSupportMode } from '@/core/session/supportMode';
 import { formatRupiah } from '@/core/ui/format';
-import { ErrorBox } from '@/core/ui/states';
 import {
   deletePlatformStore,
   fetchPlatformStores,
@@ -20,6 +19,7 @@ import {
 } from './api';
 import { consoleDialogs } from './components/dialogs';
 import { Pager } from './components/Pager';
+import { TableState } from './components/TableState';
 import { deletionConfirmed, hasNextPage, qrisProviderOptions, storeActivityColor, storeActivityFilters, STORES_PAGE_SIZE, supportReason } from './consoleRules';
 import { effectiveOperatorRole, hasStoreAccess } from './operatorRoles';
 
@@ -178,22 +178,13 @@ export function OperatorStoresPage() {
             </tr>
           </thead>
           <tbody>
-            {query.isError && !query.data ? (
-              <tr>
-                <td colSpan={8}>
-                  <ErrorBox error={query.error} fallback="Gagal memuat daftar toko" onRetry={() => void query.refetch()} />
-                </td>
-              </tr>
-            ) : loading ? (
-              <tr>
-                <td colSpan={8}>Memuat...</td>
-              </tr>
-            ) : rows.length === 0 ? (
-              <tr>
-                <td colSpan={8}>Belum ada toko terdaftar</td>
-              </tr>
-            ) : (
-              rows.map((row) => (
+            <TableState
+              query={query}
+              colSpan={8}
+              fallback="Gagal memuat daftar toko"
+              empty="Belum ada toko terdaftar"
+              loading={loading}
+              rows={rows.map((row) => (
                 <tr key={row.id} data-store={row.name}>
                   <td>
                     <div>{row.name}</div>
@@ -260,8 +251,8 @@ export function OperatorStoresPage() {
                   <td>{row.userCount}</td>
                   <td>{row.createdAt}</td>
                 </tr>
-              ))
-            )}
+              ))}
+            />
           </tbody>
         </table>
       </div>

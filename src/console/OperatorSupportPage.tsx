@@ -7,6 +7,7 @@ import { formatDateTime } from '@/core/ui/format';
 import { ErrorBox } from '@/core/ui/states';
 import { consoleDialogs } from './components/dialogs';
 import { Pager } from './components/Pager';
+import { TableState } from './components/TableState';
 import { closeOperatorTicket, fetchOperatorTicket, fetchOperatorTickets, platformAdminKeys, replyToOperatorTicket } from './platformApi';
 
 const STATUS_FILTERS = ['', 'open', 'answered', 'closed'];
@@ -124,45 +125,41 @@ export function OperatorSupportPage() {
           </option>
         ))}
       </select>
-      {queue.isError && <ErrorBox error={queue.error} fallback="Gagal memuat tiket" onRetry={() => void queue.refetch()} />}
-      {queue.isPending ? (
-        <p className="op-muted">Memuat…</p>
-      ) : (
-        <div className="op-table-wrap">
-          <table className="op-table">
-            <thead>
-              <tr>
-                {['Diperbarui', 'Toko', 'Subjek', 'Kategori', 'Status'].map((h) => (
-                  <th key={h}>{h}</th>
-                ))}
-              </tr>
-            </thead>
-            <tbody>
-              {rows.length === 0 ? (
-                <tr>
-                  <td colSpan={5}>Belum ada tiket.</td>
+      <div className="op-table-wrap">
+        <table className="op-table">
+          <thead>
+            <tr>
+              {['Diperbarui', 'Toko', 'Subjek', 'Kategori', 'Status'].map((h) => (
+                <th key={h}>{h}</th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            <TableState
+              query={queue}
+              colSpan={5}
+              fallback="Gagal memuat tiket"
+              empty="Belum ada tiket."
+              loadingLabel="Memuat…"
+              rows={rows.map((t) => (
+                <tr key={t.id} className="op-clickable" onClick={() => setOpenId(t.id)} data-ticket={t.subject}>
+                  <td>{formatDateTime(t.updatedAt)}</td>
+                  <td>{t.storeName || `#${t.storeId}`}</td>
+                  <td>
+                    <button type="button" className="op-link-btn" onClick={() => setOpenId(t.id)}>
+                      {t.subject}
+                    </button>
+                  </td>
+                  <td>{ticketCategoryLabel(t.category)}</td>
+                  <td>
+                    <Badge status={t.status} />
+                  </td>
                 </tr>
-              ) : (
-                rows.map((t) => (
-                  <tr key={t.id} className="op-clickable" onClick={() => setOpenId(t.id)} data-ticket={t.subject}>
-                    <td>{formatDateTime(t.updatedAt)}</td>
-                    <td>{t.storeName || `#${t.storeId}`}</td>
-                    <td>
-                      <button type="button" className="op-link-btn" onClick={() => setOpenId(t.id)}>
-                        {t.subject}
-                      </button>
-                    </td>
-                    <td>{ticketCategoryLabel(t.category)}</td>
-                    <td>
-                      <Badge status={t.status} />
-                    </td>
-                  </tr>
-                ))
-              )}
-            </tbody>
-          </table>
-        </div>
-      )}
+              ))}
+            />
+          </tbody>
+        </table>
+      </div>
       <Pager page={page} onPage={setPage} nextDisabled={rows.length < 30} />
     </div>
   );

@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Link } from 'react-router';
-import { ErrorBox } from '@/core/ui/states';
 import { fetchPendingSignups, platformKeys } from './api';
 import { Pager } from './components/Pager';
+import { TableState } from './components/TableState';
 import { hasNextPage, PENDING_SIGNUPS_PAGE_SIZE, pendingSignupBadge } from './consoleRules';
 
 export function PendingSignupsPage() {
@@ -28,22 +28,12 @@ export function PendingSignupsPage() {
             </tr>
           </thead>
           <tbody>
-            {query.isError && !query.data ? (
-              <tr>
-                <td colSpan={6}>
-                  <ErrorBox error={query.error} fallback="Gagal memuat pendaftar" onRetry={() => void query.refetch()} />
-                </td>
-              </tr>
-            ) : loading ? (
-              <tr>
-                <td colSpan={6}>Memuat...</td>
-              </tr>
-            ) : rows.length === 0 ? (
-              <tr>
-                <td colSpan={6}>Semua owner sudah terverifikasi email &amp; WhatsApp</td>
-              </tr>
-            ) : (
-              rows.map((s) => {
+            <TableState
+              query={query}
+              colSpan={6}
+              fallback="Gagal memuat pendaftar"
+              empty={<>Semua owner sudah terverifikasi email &amp; WhatsApp</>}
+              rows={rows.map((s) => {
                 const badge = pendingSignupBadge(s);
                 return (
                   <tr key={s.userId}>
@@ -59,8 +49,8 @@ export function PendingSignupsPage() {
                     <td>{s.createdAt}</td>
                   </tr>
                 );
-              })
-            )}
+              })}
+            />
           </tbody>
         </table>
       </div>

@@ -1,6 +1,6 @@
 // Request wrappers of the console's core pages and their read keys; each returns the answer body.
 import { operatorApiClient } from '@/core/api/operatorClient';
-import type { ApiEnvelope } from '@/core/api/envelope';
+import { envelopeBody as body } from '@/core/api/envelope';
 import type { SessionRecord } from '@/core/session/shopSession';
 import type { OperatorSessionRecord } from '@/core/session/operatorSession';
 
@@ -11,8 +11,6 @@ export const platformKeys = {
     (page === undefined ? ['platform-stores'] : ['platform-stores', page, search ?? '', activity ?? '']) as readonly unknown[],
   pendingSignups: (page?: number) => (page === undefined ? ['platform-pending-signups'] : ['platform-pending-signups', page]) as readonly unknown[],
 };
-
-const body = <T,>(p: Promise<{ data: ApiEnvelope<T> }>) => p.then((r) => r.data);
 
 // Sign-in
 export type OperatorLoginAnswer = (OperatorSessionRecord & { requires2FA?: false }) | { requires2FA: true };

@@ -1,12 +1,11 @@
 // Request wrappers of the console's remaining pages and their read keys; each returns the answer body.
-import type { ApiEnvelope } from '@/core/api/envelope';
+import { envelopeBody as body } from '@/core/api/envelope';
 import { fetchServerHealth, operatorApiClient } from '@/core/api/operatorClient';
 import type { SupportTicket } from '@/core/api/supportTickets';
 import type { OperatorUser } from '@/core/session/operatorSession';
 import type { DateRange } from './consoleDates';
 import { buildOperatorReportParams, type AudiencePreview, type BroadcastDraft, type OperatorReportFilter, type PlatformSettings } from './platformRules';
 
-const body = <T,>(p: Promise<{ data: ApiEnvelope<T> }>) => p.then((r) => r.data);
 const seg = (id: number | string) => encodeURIComponent(String(id));
 
 export const platformAdminKeys = {

@@ -6,6 +6,7 @@ import { apiErrorMessage } from '@/core/api/errors';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
 import { ModalSheet } from '@/core/ui/ModalSheet';
 import { ErrorBox } from '@/core/ui/states';
+import { WindowedList } from '@/core/ui/WindowedList';
 import '../adminPages.css';
 
 const EMPTY: Required<CustomerInput> = { name: '', phone: '', email: '', address: '', notes: '' };
@@ -142,8 +143,13 @@ export function CustomersPage() {
       ) : list.length === 0 ? (
         <p className="muted">Belum ada pelanggan.</p>
       ) : (
-        <div className="customers-list">
-          {list.map((c) => (
+        <WindowedList
+          items={list}
+          estimateSize={72}
+          className="customers-list"
+          ariaLabel="Pelanggan"
+          getKey={(c) => c.id}
+          renderItem={(c) => (
             <div key={c.id} className="card customer-card" data-customer={c.name}>
               <div>
                 <strong>{c.name}</strong>
@@ -158,8 +164,8 @@ export function CustomersPage() {
                 </button>
               </div>
             </div>
-          ))}
-        </div>
+          )}
+        />
       )}
       {editor && <CustomerEditor key={editor.customer?.id ?? 'new'} customer={editor.customer} onClose={() => setEditor(null)} />}
       {history && <CustomerHistoryDialog customer={history} onClose={() => setHistory(null)} />}

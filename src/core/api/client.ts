@@ -35,7 +35,7 @@ export const publicApiClient: AxiosInstance = axios.create({
  * wrapper's HTTP and the test transports may ignore it): past the limit it fails as axios' own
  * time-out does, code ECONNABORTED and no answer, and the transport is told to stop.
  */
-function withTimeLimit(client: AxiosInstance): void {
+export function withTimeLimit(client: AxiosInstance): void {
   const transport = axios.getAdapter(client.defaults.adapter);
   client.defaults.adapter = (config) => {
     const limit = config.timeout;

@@ -1,6 +1,6 @@
 // The fashion floor: the colour-by-size stock matrix of a variant product, and consignment settlement.
 import { apiClient } from './client';
-import type { ApiEnvelope } from './envelope';
+import { envelopeBody as body } from './envelope';
 
 export interface MatrixCell {
   size: string;
@@ -44,8 +44,6 @@ export const fashionKeys = {
   consignmentSummary: () => ['fashion-consignment-summary'] as const,
   consignmentPending: () => ['fashion-consignment-pending'] as const,
 };
-
-const body = <T,>(p: Promise<{ data: ApiEnvelope<T> }>) => p.then((r) => r.data);
 
 export const fetchFashionMatrix = (productId: number) => body<FashionMatrix>(apiClient.get(`/fashion/products/${encodeURIComponent(String(productId))}/matrix`));
 export const updateVariantStockBatch = (cells: { variantId: number; stock: number }[]) => body<unknown>(apiClient.patch('/fashion/variants/batch-stock', { cells }));

@@ -1,13 +1,12 @@
 // The console's own server client: operator bearer, one refresh and replay on 401, sign-out when it cannot.
 import axios, { AxiosHeaders, isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { operatorSession, type OperatorSessionRecord } from '@/core/session/operatorSession';
-import { DEFAULT_REQUEST_TIMEOUT_MS } from './client';
+import { DEFAULT_REQUEST_TIMEOUT_MS, REFRESH_TIMEOUT_MS, requestWithin, withTimeLimit } from './client';
 import type { ApiEnvelope } from './envelope';
 import { ApiRefusalError, isRefusedEnvelope } from './errors';
 
 export const OPERATOR_API_BASE = '/api/v1/platform';
 const OPERATOR_SIGN_IN_PATH = '/webmaster/masuk';
-const REFRESH_TIMEOUT_MS = 15_000;
 
 interface RepeatableConfig extends InternalAxiosRequestConfig {
   _operatorRepeated?: boolean;
@@ -19,6 +18,7 @@ export const operatorApiClient: AxiosInstance = axios.create({
   headers: { 'Content-Type': 'application/json' },
   timeout: DEFAULT_REQUEST_TIMEOUT_MS,
 });
+withTimeLimit(operatorApiClient);
 
 operatorApiClient.interceptors.request.use((config) => {
   const headers = AxiosHeaders.from(config.headers);
@@ -50,10 +50,8 @@ let inFlight: { token: string; promise: Promise<RefreshOutcome> } | null = null;
 
 async function sendRefresh(refreshToken: string): Promise<RefreshOutcome> {
   try {
-    const res = await axios.post<ApiEnvelope<OperatorSessionRecord>>(
-      `${OPERATOR_API_BASE}/auth/refresh`,
-      { refreshToken },
-      { headers: { 'Content-Type': 'application/json' }, timeout: REFRESH_TIMEOUT_MS },
+    const res = await requestWithin(REFRESH_TIMEOUT_MS, (limits) =>
+      axios.post<ApiEnvelope<OperatorSessionRecord>>(`${OPERATOR_API_BASE}/auth/refresh`, { refreshToken }, { headers: { 'Content-Type': 'application/json' }, ...limits }),
     );
     const data = res.data?.success === true ? res.data.data : undefined;
     if (!data?.accessToken) return { ok: false };

@@ -1,7 +1,7 @@
 // The store's users: the team page changes them; the workshop's job detail reads the list for its technicians.
 import type { Role } from '@/core/session/roles';
 import { apiClient } from './client';
-import type { ApiEnvelope } from './envelope';
+import { envelopeBody as body } from './envelope';
 
 export interface TeamUser {
   id: number;
@@ -22,7 +22,6 @@ export const teamKeys = {
   limits: () => ['team-limits'] as const,
 };
 
-const body = <T,>(p: Promise<{ data: ApiEnvelope<T> }>) => p.then((r) => r.data);
 const userPath = (id: number) => `/users/${encodeURIComponent(String(id))}`;
 
 export const fetchTeamLimits = () => body<TeamLimits>(apiClient.get('/users/limits'));

@@ -1,6 +1,6 @@
 // The workshop family: jobs with their lines, the customer and vehicle master, reminders, the sale link.
 import { apiClient } from './client';
-import type { ApiEnvelope } from './envelope';
+import { envelopeBody as body } from './envelope';
 import type { Product } from '@/core/records/catalog';
 
 export interface WorkshopJobItem {
@@ -82,7 +82,6 @@ export const workshopKeys = {
   customers: (q: string) => ['workshop-customers', q] as const,
 };
 
-const body = <T,>(p: Promise<{ data: ApiEnvelope<T> }>) => p.then((r) => r.data);
 const jobPath = (id: number) => `/workshop/jobs/${encodeURIComponent(String(id))}`;
 
 export function fetchWorkshopJobs(params: { status?: string; q?: string }) {

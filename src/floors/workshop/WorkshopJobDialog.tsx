@@ -17,6 +17,7 @@ import {
   type WorkshopJob,
   type WorkshopJobChange,
 } from '@/core/api/workshop';
+import { cleanRupiahTyping, parseRupiah } from '@/core/money/rupiah';
 import type { Product } from '@/core/records/catalog';
 import { useShopSession } from '@/core/session/shopSession';
 import { formatRupiah } from '@/core/ui/format';
@@ -29,7 +30,8 @@ import { checklistLabel, isFinalJob, nextWorkshopStatuses, readChecklist, readJo
 export interface LineDraft {
   productId: string;
   serviceName: string;
-  servicePrice: number;
+  /** As typed; read by the Rupiah reader. */
+  servicePriceText: string;
 }
 
 interface Props {
@@ -112,11 +114,12 @@ function JobBody({ job, products, draft, onDraft, refresh }: { job: WorkshopJob;
     },
     onError: (err) => toast.error(apiErrorMessage(err, 'Gagal menambah item')),
   });
+  const servicePrice = parseRupiah(draft.servicePriceText) ?? 0;
   const addService = useMutation({
-    mutationFn: () => addWorkshopJobItem(job.id, { lineType: 'service', description: draft.serviceName, qty: 1, unitPrice: draft.servicePrice }),
+    mutationFn: () => addWorkshopJobItem(job.id, { lineType: 'service', description: draft.serviceName, qty: 1, unitPrice: servicePrice }),
     onSuccess: () => {
       toast.success('Jasa ditambahkan');
-      onDraft({ ...draft, serviceName: '', servicePrice: 0 });
+      onDraft({ ...draft, serviceName: '', servicePriceText: '' });
       refresh();
     },
     onError: (err) => toast.error(apiErrorMessage(err, 'Gagal menambah jasa')),
@@ -284,12 +287,14 @@ function JobBody({ job, products, draft, onDraft, refresh }: { job: WorkshopJob;
               <input aria-label="Nama jasa" placeholder="Nama jasa, mis. Ganti oli + filter" value={draft.serviceName} onChange={(e) => onDraft({ ...draft, serviceName: e.target.value })} />
               <input
                 aria-label="Harga jasa"
-                type="number"
+                type="text"
+                inputMode="numeric"
+                autoComplete="off"
                 placeholder="Harga jasa"
-                value={draft.servicePrice === 0 ? '' : String(draft.servicePrice)}
-                onChange={(e) => onDraft({ ...draft, servicePrice: readJobNumber(e.target.value) })}
+                value={draft.servicePriceText}
+                onChange={(e) => onDraft({ ...draft, servicePriceText: cleanRupiahTyping(e.target.value) })}
               />
-              <button type="button" className="btn btn-sm" disabled={!draft.serviceName || !(draft.servicePrice > 0) || addService.isPending} onClick={() => addService.mutate()}>
+              <button type="button" className="btn btn-sm" disabled={!draft.serviceName || !(servicePrice > 0) || addService.isPending} onClick={() => addService.mutate()}>
                 Tambah jasa
               </button>
             </span>

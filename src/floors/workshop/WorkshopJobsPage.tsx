@@ -25,7 +25,7 @@ export function WorkshopJobsPage() {
   const [newOpen, setNewOpen] = useState(false);
   const [newForm, setNewForm] = useState(emptyNewJob);
   const [openJob, setOpenJob] = useState<number | null>(null);
-  const [draft, setDraft] = useState<LineDraft>({ productId: '', serviceName: '', servicePrice: 0 });
+  const [draft, setDraft] = useState<LineDraft>({ productId: '', serviceName: '', servicePriceText: '' });
   const jobs = useQuery({ queryKey: workshopKeys.jobs(status, q), queryFn: () => fetchWorkshopJobs({ status, q }), enabled: isWorkshop });
   const reminders = useQuery({ queryKey: workshopKeys.reminders(), queryFn: fetchDueServiceReminders, enabled: isWorkshop });
 
