@@ -5,6 +5,7 @@ import { apiErrorMessage } from '@/core/api/errors';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
 import { ModalSheet } from '@/core/ui/ModalSheet';
 import { EmptyBox, QueryView } from '@/core/ui/states';
+import { WindowedList } from '@/core/ui/WindowedList';
 import { purchaseOrderKeys } from '../api/purchaseOrders';
 import { createSupplierReturn, fetchSupplierReturns, supplierReturnKeys } from '../api/supplierReturns';
 import { refreshStockReads } from '../hooks/usePurchaseOrderMutations';
@@ -82,9 +83,14 @@ export function SupplierReturnsTab() {
           const list = res.data ?? [];
           if (list.length === 0) return <EmptyBox>Belum ada retur supplier.</EmptyBox>;
           return (
-            <ul className="card order-list">
-              {list.map((r) => (
-                <li key={r.id} className="return-row">
+            <WindowedList
+              className="card order-list"
+              ariaLabel="Retur supplier"
+              items={list}
+              estimateSize={96}
+              getKey={(r) => r.id}
+              renderItem={(r) => (
+                <div className="return-row">
                   <div className="order-row-top">
                     <span>
                       <strong>{r.returnNo}</strong> · {r.supplier?.name ?? ''} · <span className="muted small">{formatDateTime(r.createdAt)}</span>
@@ -97,9 +103,9 @@ export function SupplierReturnsTab() {
                       {it.product?.name || `#${it.productId}`} × {it.qty}
                     </div>
                   ))}
-                </li>
-              ))}
-            </ul>
+                </div>
+              )}
+            />
           );
         }}
       </QueryView>
