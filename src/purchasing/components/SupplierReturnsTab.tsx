@@ -14,6 +14,7 @@ import { useSuppliers } from '../hooks/useSuppliers';
 import { lineFromDraft, type LineDraft } from '../utils/lineDrafts';
 import { supplierReturnTotal, validLines } from '../utils/purchaseRules';
 import { PurchaseLineFields } from './PurchaseLineFields';
+import { SupplierSelect } from './SupplierSelect';
 
 const LINE_TEXTS = {
   product: 'Produk',
@@ -124,17 +125,7 @@ export function SupplierReturnsTab() {
           </div>
         }
       >
-        <label>
-          Pemasok
-          <select value={supplierId} onChange={(e) => setSupplierId(Number(e.target.value))}>
-            <option value={0}>Pilih pemasok</option>
-            {supplierList.map((s) => (
-              <option key={s.id} value={s.id}>
-                {s.name}
-              </option>
-            ))}
-          </select>
-        </label>
+        <SupplierSelect label="Pemasok" suppliers={supplierList} value={supplierId} onChange={setSupplierId} />
         <label>
           Alasan (opsional)
           <input value={reason} onChange={(e) => setReason(e.target.value)} />
