@@ -51,7 +51,7 @@ export function PurchaseOrderEditor(props: PurchaseOrderEditorProps) {
     [products],
   );
   const hasBranches = Boolean(branches && branches.length > 0);
-  const productById = new Map(products.map((p) => [p.id, p]));
+  const productById = useMemo(() => new Map(products.map((p) => [p.id, p])), [products]);
   const lines = drafts.map(lineFromDraft);
   const valid = lines.filter(isValidLine);
   const total = linesTotal(lines);
