@@ -4,8 +4,9 @@ import { useBranchContext } from '@/core/branch/useBranchContext';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
 import { EmptyBox, ErrorBox, LoadingBox, QueryView } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
-import { fetchPurchaseOrder, fetchPurchaseOrders, purchaseOrderKeys } from './api/purchaseOrders';
+import { fetchPurchaseOrders, purchaseOrderKeys } from './api/purchaseOrders';
 import { ReceiveGoodsDialog } from './components/ReceiveGoodsDialog';
+import { usePurchaseOrderDetail } from './hooks/usePurchaseOrderDetail';
 import { refreshOrders } from './hooks/usePurchaseOrderMutations';
 import './purchasing.css';
 
@@ -16,12 +17,7 @@ export function BranchGoodsReceiptPage() {
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const [receiveOpen, setReceiveOpen] = useState(false);
   const waiting = useQuery({ queryKey: purchaseOrderKeys.forReceipt(), queryFn: () => fetchPurchaseOrders({ forReceipt: true }) });
-  const detail = useQuery({
-    queryKey: purchaseOrderKeys.detail(selectedId ?? 0),
-    queryFn: () => fetchPurchaseOrder(selectedId!),
-    enabled: selectedId !== null,
-  });
-  const order = selectedId !== null ? detail.data?.data : undefined;
+  const { detail, order } = usePurchaseOrderDetail(selectedId);
 
   return (
     <section className="page purchasing-page">

@@ -1,7 +1,8 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { toast } from 'sonner';
-import { categoryKeys, productKeys } from '@/core/api/catalogKeys';
+import { categoryKeys } from '@/core/api/categories';
 import { posKeys, seedDemoProducts } from '@/core/api/pos';
+import { productKeys } from '@/core/api/products';
 
 /** "+ Demo": sample products for an empty shop. */
 export function useSeedDemoProducts() {
@@ -14,7 +15,7 @@ export function useSeedDemoProducts() {
     },
     onSuccess: (answer) => {
       toast.success(answer.message || 'Produk demo ditambahkan');
-      void client.invalidateQueries({ queryKey: productKeys.all() });
+      void client.invalidateQueries({ queryKey: productKeys.manageAll() });
       void client.invalidateQueries({ queryKey: categoryKeys.all() });
       void client.invalidateQueries({ queryKey: posKeys.catalogAll() });
     },

@@ -1,7 +1,6 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { toast } from 'sonner';
-import { createCategory, deleteCategory, fetchCategoriesExport, updateCategory, type CategoryBody } from '@/core/api/categories';
-import { categoryKeys } from '@/core/api/catalogKeys';
+import { categoryKeys, createCategory, deleteCategory, fetchCategoriesExport, updateCategory, type CategoryBody } from '@/core/api/categories';
 import { saveFixedName } from '@/core/ui/download';
 
 // This page shows its own fixed failure texts, never the server's.

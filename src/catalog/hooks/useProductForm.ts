@@ -1,8 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import { toast } from 'sonner';
-import { fetchCategories } from '@/core/api/categories';
-import { categoryKeys } from '@/core/api/catalogKeys';
+import { categoryKeys, fetchCategories } from '@/core/api/categories';
 import { posKeys } from '@/core/api/pos';
 import { createProduct, fetchProduct, isRecordId, productKeys, updateProduct, type ProductInput } from '@/core/api/products';
 import { fetchStoreSettings, settingsKeys } from '@/core/api/settings';

@@ -4,6 +4,11 @@ import { apiClient } from './client';
 import type { ApiEnvelope } from './envelope';
 import { recordIdPath } from './products';
 
+/** Read key of the category list, which the demo seeding refreshes too. */
+export const categoryKeys = {
+  all: () => ['categories'] as const,
+};
+
 export interface CategoryBody {
   name: string;
   color: string;

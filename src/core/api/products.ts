@@ -59,7 +59,7 @@ export interface ImportResult {
 
 /**
  * Read keys of the product family. Every reader of the managed list keeps its own key; those under
- * "products-manage" are refreshed together, the others ("products-manage-labels", ...) are not.
+ * "products-manage" are refreshed together, the others ("products-manage-labels", the transfer's, purchasing's) are not.
  */
 export const productKeys = {
   manageAll: () => ['products-manage'] as const,
@@ -68,11 +68,6 @@ export const productKeys = {
   /** Another reader under the shared prefix ("pos-grid-pick", a branch scope, ...). */
   manageScoped: (...scope: (string | number)[]) => ['products-manage', ...scope] as const,
   labels: () => ['products-manage-labels'] as const,
-  transfer: () => ['products-manage-transfer'] as const,
-  requisition: () => ['products-manage-req'] as const,
-  purchaseOrder: () => ['products-manage-po'] as const,
-  directPurchase: () => ['products-manage-direct'] as const,
-  supplierReturn: () => ['products-manage-return'] as const,
   productAll: (id: number) => ['product', id] as const,
   product: (id: number, branchId: number) => ['product', id, branchId] as const,
   variants: (productId: number) => ['product-variants', productId] as const,

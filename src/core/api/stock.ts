@@ -1,5 +1,6 @@
 import { apiClient } from './client';
 import type { ApiEnvelope } from './envelope';
+import { productKeys } from './products';
 
 // Stock reads and bookings carry no branch: the server applies them to the session's active
 // branch, so every key holds the branch scope (0 with one branch) and a switch reads again.
@@ -49,9 +50,9 @@ export const stockKeys = {
   low: (scope: number) => ['stock-low', scope] as const,
   movements: (scope: number) => ['stock-movements', scope] as const,
   /** The management product list as the stock page reads it (its stock column is the branch's). */
-  products: (scope: number) => ['products-manage', scope] as const,
+  products: (scope: number) => productKeys.manageScoped(scope),
   /** Every read of the management product list, whose stock a booking changes. */
-  productsAll: () => ['products-manage'] as const,
+  productsAll: () => productKeys.manageAll(),
   /** Each family of reads that a booking changes, for invalidation one by one. */
   families: () => [['stock-summary'], ['stock-low'], ['stock-movements']] as const,
 };

@@ -1,19 +1,7 @@
 // Readings of the stock page's two forms and its display rules.
+import type { StockAdjustmentBody, StockOpnameBody } from '@/core/api/stock';
 
-export type StockAdjustmentType = 'in' | 'out';
-
-export interface StockAdjustment {
-  productId: number;
-  type: StockAdjustmentType;
-  qty: number;
-  note?: string;
-}
-
-export interface StockOpname {
-  productId: number;
-  physicalQty: number;
-  note?: string;
-}
+export type StockAdjustmentType = StockAdjustmentBody['type'];
 
 /** "Jumlah": anything below 1, an empty field or an unreadable one reads 1; fractions stay. */
 export function readAdjustQty(text: string): number {
@@ -30,11 +18,11 @@ export function readPhysicalCount(text: string): number {
 // A note of blanks says nothing: it is left out like an empty one.
 const withNote = <T extends object>(body: T, note: string): T & { note?: string } => (note.trim() ? { ...body, note } : body);
 
-export function adjustmentBody(productId: number, type: StockAdjustmentType, qty: number, note: string): StockAdjustment {
+export function adjustmentBody(productId: number, type: StockAdjustmentType, qty: number, note: string): StockAdjustmentBody {
   return withNote({ productId, type, qty }, note);
 }
 
-export function opnameBody(productId: number, physicalQty: number, note: string): StockOpname {
+export function opnameBody(productId: number, physicalQty: number, note: string): StockOpnameBody {
   return withNote({ productId, physicalQty }, note);
 }
 

@@ -12,6 +12,7 @@ import { directPurchaseRequest, paidAmountFor, paymentModes, type PaymentMode } 
 import { lineFromDraft, type LineDraft } from '../utils/lineDrafts';
 import { linesTotal } from '../utils/purchaseRules';
 import { PurchaseLineFields } from './PurchaseLineFields';
+import { SupplierSelect } from './SupplierSelect';
 
 const LINE_TEXTS = {
   product: 'Produk',
@@ -128,17 +129,7 @@ export function DirectPurchaseForm({ suppliers, products, onSuccess }: DirectPur
           </select>
         </label>
       )}
-      <label>
-        Pemasok *
-        <select value={supplierId} onChange={(e) => setSupplierId(Number(e.target.value))}>
-          <option value={0}>Pilih pemasok</option>
-          {suppliers.map((s) => (
-            <option key={s.id} value={s.id}>
-              {s.name}
-            </option>
-          ))}
-        </select>
-      </label>
+      <SupplierSelect label="Pemasok *" suppliers={suppliers} value={supplierId} onChange={setSupplierId} />
       <label>
         Catatan (opsional)
         <input value={notes} placeholder="No. nota, sopir, dll." onChange={(e) => setNotes(e.target.value)} />

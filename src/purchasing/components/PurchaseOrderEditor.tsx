@@ -5,6 +5,7 @@ import { ModalSheet } from '@/core/ui/ModalSheet';
 import { formatRupiah } from '@/core/ui/format';
 import { defaultUnitCost, isValidLine, linesTotal, newPurchaseLine, unitOf } from '../utils/purchaseRules';
 import { amountFieldText, lineFromDraft, type LineDraft } from '../utils/lineDrafts';
+import { SupplierSelect } from './SupplierSelect';
 
 export const purchaseOrderWizardSteps = ['Pemasok', 'Barang', 'Review'] as const;
 
@@ -50,7 +51,7 @@ export function PurchaseOrderEditor(props: PurchaseOrderEditorProps) {
     [products],
   );
   const hasBranches = Boolean(branches && branches.length > 0);
-  const productById = new Map(products.map((p) => [p.id, p]));
+  const productById = useMemo(() => new Map(products.map((p) => [p.id, p])), [products]);
   const lines = drafts.map(lineFromDraft);
   const valid = lines.filter(isValidLine);
   const total = linesTotal(lines);
@@ -122,17 +123,7 @@ export function PurchaseOrderEditor(props: PurchaseOrderEditorProps) {
               <span className="muted small">Jika ke cabang, penerimaan fisik dilakukan di menu Terima barang PO cabang.</span>
             </div>
           )}
-          <label>
-            Pemasok *
-            <select value={supplierId} onChange={(e) => setSupplierId(Number(e.target.value))}>
-              <option value={0}>Pilih pemasok</option>
-              {suppliers.map((s) => (
-                <option key={s.id} value={s.id}>
-                  {s.name}
-                </option>
-              ))}
-            </select>
-          </label>
+          <SupplierSelect label="Pemasok *" suppliers={suppliers} value={supplierId} onChange={setSupplierId} />
           <label>
             Catatan (opsional)
             <input value={notes} placeholder="No. surat jalan, termin, dll." onChange={(e) => setNotes(e.target.value)} />

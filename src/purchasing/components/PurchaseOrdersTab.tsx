@@ -5,7 +5,8 @@ import type { PurchaseLine, PurchaseOrder } from '@/core/records/purchasing';
 import { formatRupiah } from '@/core/ui/format';
 import { EmptyBox, ErrorBox, LoadingBox, QueryView } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
-import { downloadPurchaseOrderPdf, fetchPurchaseOrder, fetchPurchaseOrders, fetchPurchaseOrderSummary, purchaseOrderKeys } from '../api/purchaseOrders';
+import { downloadPurchaseOrderPdf, fetchPurchaseOrders, fetchPurchaseOrderSummary, purchaseOrderKeys } from '../api/purchaseOrders';
+import { usePurchaseOrderDetail } from '../hooks/usePurchaseOrderDetail';
 import { refreshOrders, useDeletePurchaseOrder, useRecordSupplierPayment, useSendPurchaseOrder } from '../hooks/usePurchaseOrderMutations';
 import { newPurchaseLine, orderActions, orderStateLabel, purchaseOrderStatusLabels, readPaymentAmount } from '../utils/purchaseRules';
 import { OrderDetail } from './OrderDetail';
@@ -74,15 +75,10 @@ export function PurchaseOrdersTab(props: PurchaseOrdersTabProps) {
   const { status, onStatus, selectedId, onSelect, paymentText, onPaymentText, branchName, onEdit } = props;
   const [receiveOpen, setReceiveOpen] = useState(false);
   const orders = useQuery({ queryKey: purchaseOrderKeys.list(status), queryFn: () => fetchPurchaseOrders({ status, kind: 'po' }) });
-  const detail = useQuery({
-    queryKey: purchaseOrderKeys.detail(selectedId ?? 0),
-    queryFn: () => fetchPurchaseOrder(selectedId!),
-    enabled: selectedId !== null,
-  });
+  const { detail, order } = usePurchaseOrderDetail(selectedId);
   const send = useSendPurchaseOrder();
   const remove = useDeletePurchaseOrder();
   const pay = useRecordSupplierPayment();
-  const order = selectedId !== null ? detail.data?.data : undefined;
   const queryClient = useQueryClient();
 
   const payNow = (o: PurchaseOrder) => {

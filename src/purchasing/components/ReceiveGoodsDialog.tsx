@@ -34,7 +34,7 @@ export function ReceiveGoodsDialog({ po, onClose, onSuccess }: ReceiveGoodsDialo
   const [updateCostPrice, setUpdateCostPrice] = useState(true);
   const receive = useReceivePurchaseOrder();
 
-  if (receivableLines(po).length === 0) {
+  if (lines.length === 0) {
     return (
       <ModalSheet open onClose={onClose} title="Terima barang" foot={<button type="button" className="btn" onClick={onClose}>Tutup</button>}>
         <p>Semua barang pada PO ini sudah diterima lengkap.</p>

@@ -1,21 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { apiErrorMessage } from '@/core/api/errors';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
+import { ErrorBox } from '@/core/ui/states';
 import { fetchSupplierDebtAging, fetchSupplierPurchaseReport, supplierReportKeys } from '../api/supplierReports';
 import { useSuppliers } from '../hooks/useSuppliers';
 import { orderStateLabel } from '../utils/purchaseRules';
-
-function Failed({ error, fallback, onRetry }: { error: unknown; fallback: string; onRetry: () => void }) {
-  return (
-    <div className="state-box state-error" role="alert">
-      <p>{apiErrorMessage(error, fallback)}</p>
-      <button type="button" className="btn btn-sm" onClick={onRetry}>
-        Coba lagi
-      </button>
-    </div>
-  );
-}
 
 export function SupplierReportTab() {
   const suppliers = useSuppliers();
@@ -42,7 +31,7 @@ export function SupplierReportTab() {
       {supplierId <= 0 ? (
         <p className="muted">Pilih pemasok untuk melihat ringkasan PO, utang, dan retur.</p>
       ) : report.isError ? (
-        <Failed error={report.error} fallback="Gagal memuat laporan pemasok" onRetry={() => void report.refetch()} />
+        <ErrorBox error={report.error} fallback="Gagal memuat laporan pemasok" onRetry={() => void report.refetch()} />
       ) : !r ? (
         <p className="muted">Memuat laporan...</p>
       ) : (
@@ -137,7 +126,7 @@ export function SupplierReportTab() {
 
 export function SupplierDebtAgingTab() {
   const aging = useQuery({ queryKey: supplierReportKeys.aging(), queryFn: fetchSupplierDebtAging });
-  if (aging.isError) return <Failed error={aging.error} fallback="Gagal memuat aging utang pemasok" onRetry={() => void aging.refetch()} />;
+  if (aging.isError) return <ErrorBox error={aging.error} fallback="Gagal memuat aging utang pemasok" onRetry={() => void aging.refetch()} />;
   if (aging.isPending) return <p className="muted">Memuat aging utang...</p>;
   const rows = aging.data.data ?? [];
   if (rows.length === 0) return <p className="muted">Tidak ada utang pemasok yang outstanding.</p>;

@@ -5,6 +5,7 @@ import { apiErrorMessage } from '@/core/api/errors';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
 import { ModalSheet } from '@/core/ui/ModalSheet';
 import { EmptyBox, QueryView } from '@/core/ui/states';
+import { WindowedList } from '@/core/ui/WindowedList';
 import { purchaseOrderKeys } from '../api/purchaseOrders';
 import { createSupplierReturn, fetchSupplierReturns, supplierReturnKeys } from '../api/supplierReturns';
 import { refreshStockReads } from '../hooks/usePurchaseOrderMutations';
@@ -13,6 +14,7 @@ import { useSuppliers } from '../hooks/useSuppliers';
 import { lineFromDraft, type LineDraft } from '../utils/lineDrafts';
 import { supplierReturnTotal, validLines } from '../utils/purchaseRules';
 import { PurchaseLineFields } from './PurchaseLineFields';
+import { SupplierSelect } from './SupplierSelect';
 
 const LINE_TEXTS = {
   product: 'Produk',
@@ -82,9 +84,14 @@ export function SupplierReturnsTab() {
           const list = res.data ?? [];
           if (list.length === 0) return <EmptyBox>Belum ada retur supplier.</EmptyBox>;
           return (
-            <ul className="card order-list">
-              {list.map((r) => (
-                <li key={r.id} className="return-row">
+            <WindowedList
+              className="card order-list"
+              ariaLabel="Retur supplier"
+              items={list}
+              estimateSize={96}
+              getKey={(r) => r.id}
+              renderItem={(r) => (
+                <div className="return-row">
                   <div className="order-row-top">
                     <span>
                       <strong>{r.returnNo}</strong> · {r.supplier?.name ?? ''} · <span className="muted small">{formatDateTime(r.createdAt)}</span>
@@ -97,9 +104,9 @@ export function SupplierReturnsTab() {
                       {it.product?.name || `#${it.productId}`} × {it.qty}
                     </div>
                   ))}
-                </li>
-              ))}
-            </ul>
+                </div>
+              )}
+            />
           );
         }}
       </QueryView>
@@ -118,17 +125,7 @@ export function SupplierReturnsTab() {
           </div>
         }
       >
-        <label>
-          Pemasok
-          <select value={supplierId} onChange={(e) => setSupplierId(Number(e.target.value))}>
-            <option value={0}>Pilih pemasok</option>
-            {supplierList.map((s) => (
-              <option key={s.id} value={s.id}>
-                {s.name}
-              </option>
-            ))}
-          </select>
-        </label>
+        <SupplierSelect label="Pemasok" suppliers={supplierList} value={supplierId} onChange={setSupplierId} />
         <label>
           Alasan (opsional)
           <input value={reason} onChange={(e) => setReason(e.target.value)} />

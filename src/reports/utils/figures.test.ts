@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { unitOptions } from '@/core/records/units';
+import { unitOptions } from '@/core/catalog/units';
 import { barHeights, dayLabel, formatProductVariantLabel, formatUnitLabel, itemLines, itemName, movementSummary, paymentMethodLabel, paymentMethodTitle, reconciliationCounters, reconciliationState, sharePercent, voidReasonText, voidStatusLabel } from './figures';
 
 describe('payment-method shares', () => {

@@ -1,6 +1,6 @@
 // Sales by category, by unit, by product and by fashion variant: plain tables that stay tables on phones.
 import type { ReactNode } from 'react';
-import { unitOptions } from '@/core/records/units';
+import { unitOptions } from '@/core/catalog/units';
 import { formatRupiah } from '@/core/ui/format';
 import { findReport } from '../reportCatalog';
 import { formatProductVariantLabel, formatUnitLabel, plainNumber, sharePercent } from '../utils/figures';
