@@ -4,6 +4,7 @@ import { authKeys, fetchVerificationStatus } from '@/core/api/auth';
 import { apiErrorMessage } from '@/core/api/errors';
 import { fetchOnboardingChecklist, onboardingKeys, seedSampleData } from '@/core/api/onboarding';
 import { normalizeStoreType } from '@/core/session/storeTypes';
+import { productKeys } from '@/core/api/products';
 
 export function useOnboardingChecklist(enabled = true) {
   return useQuery({ queryKey: onboardingKeys.checklist(), queryFn: fetchOnboardingChecklist, enabled });
@@ -20,7 +21,7 @@ export function useSeedSampleData(storeType: string | null | undefined) {
     onSuccess: () => {
       toast.success('Data contoh dibuat');
       void queryClient.invalidateQueries({ queryKey: onboardingKeys.checklist() });
-      void queryClient.invalidateQueries({ queryKey: onboardingKeys.productsManage() });
+      void queryClient.invalidateQueries({ queryKey: productKeys.manageAll() });
     },
     onError: (err) => toast.error(apiErrorMessage(err, 'Gagal membuat data contoh')),
   });

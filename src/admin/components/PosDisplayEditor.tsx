@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useId } from 'react';
 import type { PosDisplaySettings } from '@/core/api/settings';
-import { onboardingKeys } from '@/core/api/onboarding';
+import { productKeys } from '@/core/api/products';
 import { fetchProducts } from '@/core/api/pos';
 import { ErrorBox } from '@/core/ui/states';
 import { withGridProduct } from '../utils/editors';
@@ -17,7 +17,7 @@ export const productThumbnailKb = 180;
 
 function usePickableProducts(enabled: boolean) {
   return useQuery({
-    queryKey: [...onboardingKeys.productsManage(), 'pos-grid-pick'],
+    queryKey: productKeys.manageScoped('pos-grid-pick'),
     queryFn: async () => (await fetchProducts({ manage: 1 })).data ?? [],
     enabled,
   });

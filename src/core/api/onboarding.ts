@@ -12,8 +12,6 @@ export interface OnboardingChecklist {
 
 export const onboardingKeys = {
   checklist: () => ['onboarding-checklist'] as const,
-  // The product list's read, which sample data fills; its own resource file takes it over once it exists.
-  productsManage: () => ['products-manage'] as const,
 };
 
 export async function fetchOnboardingChecklist() {
