@@ -14,21 +14,20 @@ const FILTERS: [CashFlowFilter, string][] = [
   ['out', 'Hanya keluar'],
 ];
 
-const rp = (n: number) => formatRupiah(n);
 const dashUnlessPositive = (n: number) => (n > 0 ? formatRupiah(n) : '—');
 
 const dayColumns: ReportTableColumn<CashDayRow>[] = [
   { key: 'date', header: 'Tanggal', render: (r) => dayMonthYear(r.date) },
-  { key: 'in', header: 'Masuk', render: (r) => rp(r.in), align: 'right' },
-  { key: 'out', header: 'Keluar', render: (r) => rp(r.out), align: 'right' },
-  { key: 'net', header: 'Netto', render: (r) => rp(r.net), align: 'right' },
+  { key: 'in', header: 'Masuk', render: (r) => formatRupiah(r.in), align: 'right' },
+  { key: 'out', header: 'Keluar', render: (r) => formatRupiah(r.out), align: 'right' },
+  { key: 'net', header: 'Netto', render: (r) => formatRupiah(r.net), align: 'right' },
 ];
 
 const categoryColumns: ReportTableColumn<CashCategoryRow>[] = [
   { key: 'name', header: 'Kategori', render: (r) => r.name },
   { key: 'in', header: 'Masuk', render: (r) => dashUnlessPositive(r.in), align: 'right' },
   { key: 'out', header: 'Keluar', render: (r) => dashUnlessPositive(r.out), align: 'right' },
-  { key: 'net', header: 'Netto', render: (r) => rp(r.net), align: 'right' },
+  { key: 'net', header: 'Netto', render: (r) => formatRupiah(r.net), align: 'right' },
 ];
 
 const detailColumns: ReportTableColumn<CashMovement>[] = [
@@ -103,11 +102,11 @@ export function StoreCashFlowView({ from, to, contextLoading = false }: StoreCas
         ))}
       </div>
       <div className="cash-flow-stats">
-        <ReportStatCard label="Saldo awal" value={rp(Number(s.openingBalance ?? 0))} />
-        <ReportStatCard label="Total penerimaan" value={rp(Number(s.totalIn ?? 0))} />
-        <ReportStatCard label="Total pengeluaran" value={rp(Number(s.totalOut ?? 0))} />
-        <ReportStatCard label="Netto periode" value={rp(net)} hint={net >= 0 ? 'Masuk > keluar' : 'Keluar > masuk'} />
-        <ReportStatCard label="Saldo akhir" value={rp(Number(s.closingBalance ?? 0))} />
+        <ReportStatCard label="Saldo awal" value={formatRupiah(Number(s.openingBalance ?? 0))} />
+        <ReportStatCard label="Total penerimaan" value={formatRupiah(Number(s.totalIn ?? 0))} />
+        <ReportStatCard label="Total pengeluaran" value={formatRupiah(Number(s.totalOut ?? 0))} />
+        <ReportStatCard label="Netto periode" value={formatRupiah(net)} hint={net >= 0 ? 'Masuk > keluar' : 'Keluar > masuk'} />
+        <ReportStatCard label="Saldo akhir" value={formatRupiah(Number(s.closingBalance ?? 0))} />
         <ReportStatCard label="Transaksi aktif" value={String(Number(s.movementCount ?? 0))} />
       </div>
       {days.length > 0 && (

@@ -89,6 +89,25 @@ export function ResponsiveTable<T>({ rows, columns, rowKey, emptyMessage, ariaLa
   );
 }
 
+/** A plain table that stays a table on phones, scrolling sideways when it must. */
+export function PlainTable({ label, head, foot, children }: { label: string; head: ReactNode; foot?: ReactNode; children: ReactNode }) {
+  return (
+    <div className="rt-scroll">
+      <table className="rt-table" aria-label={label}>
+        <thead>
+          <tr>{head}</tr>
+        </thead>
+        <tbody>{children}</tbody>
+        {foot && (
+          <tfoot>
+            <tr className="report-total-row">{foot}</tr>
+          </tfoot>
+        )}
+      </table>
+    </div>
+  );
+}
+
 export function ReportLoading() {
   return (
     <div className="report-loading" role="status" aria-live="polite">

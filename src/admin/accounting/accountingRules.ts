@@ -1,10 +1,9 @@
-import { localYmd } from '@/core/dates/dates';
+import { computePresetRange, type DateRange } from '@/core/dates/periods';
 import { formatRupiah } from '@/core/ui/format';
 
 /** The page opens on this month so far: the 1st to today. */
-export function monthToDate(now: Date = new Date()): { from: string; to: string } {
-  const to = localYmd(now);
-  return { from: `${to.slice(0, 8)}01`, to };
+export function monthToDate(now: Date = new Date()): DateRange {
+  return computePresetRange('month', now);
 }
 
 export const journalFallbackName = (from: string, to: string) => `jurnal-${from}-${to}.csv`;

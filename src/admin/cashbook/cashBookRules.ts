@@ -1,12 +1,11 @@
 // Pure rules of the cash book page: the period, the typed amount and time, the request and the cards.
 import { format, isValid, parse } from 'date-fns';
 import type { CashDirection, CashSummary, NewCashMovement } from '@/core/api/cash';
-import { localYmd } from '@/core/dates/dates';
+import { computePresetRange, type DateRange } from '@/core/dates/periods';
 import { parseRupiah } from '@/core/money/rupiah';
 
-export function todayRange(now: Date = new Date()): { from: string; to: string } {
-  const today = localYmd(now);
-  return { from: today, to: today };
+export function todayRange(now: Date = new Date()): DateRange {
+  return computePresetRange('today', now);
 }
 
 /** The device's present local time to the minute, as a date-and-time field holds it. */

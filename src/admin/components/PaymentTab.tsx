@@ -1,10 +1,11 @@
-import { useId, useRef } from 'react';
+import { useId } from 'react';
 import { useFormContext, useWatch } from 'react-hook-form';
 import type { StoreSettings, TransferBankAccount } from '@/core/api/settings';
 import { appConfig } from '@/core/config';
 import type { useUploadStaticQris } from '../hooks/useStoreSettings';
 import { numberOrZero, type StoreSettingsForm } from '../utils/settingsForm';
 import { dynamicQrisAvailable, emptyTransferBank, maxTransferBanks, type SettingsEditors } from '../utils/settingsRecord';
+import { ImageFileButton } from './ImageFileButton';
 import { WebhookUrlCard } from './WebhookUrlCard';
 
 export interface PaymentTabProps {
@@ -54,28 +55,12 @@ function TransferRows({ rows, onChange }: { rows: TransferBankAccount[]; onChang
 }
 
 function StaticQrisUpload({ record, qrisUpload }: Pick<PaymentTabProps, 'record' | 'qrisUpload'>) {
-  const input = useRef<HTMLInputElement>(null);
   const image = record.settings?.qris?.staticImageUrl;
   return (
     <div>
       <p>Unggah gambar QRIS statis (dari bank/e-wallet):</p>
       {image && <img className="qris-preview" src={image} alt="QRIS statis" />}
-      <input
-        ref={input}
-        type="file"
-        hidden
-        accept="image/jpeg,image/png,image/webp"
-        aria-label="File QRIS statis"
-        onChange={(e) => {
-          const file = e.target.files?.[0];
-          // Cleared at once, so picking the same file again uploads it again.
-          e.target.value = '';
-          if (file) qrisUpload.mutate(file);
-        }}
-      />
-      <button type="button" className="btn" disabled={qrisUpload.isPending} onClick={() => input.current?.click()}>
-        {qrisUpload.isPending ? 'Mengunggah...' : 'Unggah QR statis'}
-      </button>
+      <ImageFileButton fileLabel="File QRIS statis" label="Unggah QR statis" busy={qrisUpload.isPending} repick onFile={(file) => qrisUpload.mutate(file)} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useId, useRef } from 'react';
+import { useId } from 'react';
 import { useFormContext, useWatch } from 'react-hook-form';
 import type { StoreSettings } from '@/core/api/settings';
 import { normalizeStoreType, storeTypeOptions } from '@/core/session/storeTypes';
@@ -6,6 +6,7 @@ import type { useUploadLogo } from '../hooks/useStoreSettings';
 import type { StoreSettingsForm } from '../utils/settingsForm';
 import { FormField } from './FormField';
 import { GuestDisplayCard } from './GuestDisplayCard';
+import { ImageFileButton } from './ImageFileButton';
 import { PhoneVerificationBanner, WhatsAppVerifiedBadge } from './VerificationBadges';
 
 export interface ProfileTabProps {
@@ -18,26 +19,12 @@ export interface ProfileTabProps {
 }
 
 function LogoPicker({ record, canEditBrand, logo }: Pick<ProfileTabProps, 'record' | 'canEditBrand' | 'logo'>) {
-  const input = useRef<HTMLInputElement>(null);
   return (
     <div className="logo-row">
       {record.logoUrl ? <img className="store-logo" src={record.logoUrl} alt="Logo" /> : <div className="store-logo is-empty" aria-label="Belum ada logo" />}
       <div>
         {/* The picker keeps its choice: the same file picked again straight after is not sent twice. */}
-        <input
-          ref={input}
-          type="file"
-          hidden
-          accept="image/jpeg,image/png,image/webp"
-          aria-label="File logo"
-          onChange={(e) => {
-            const file = e.target.files?.[0];
-            if (file) logo.mutate(file);
-          }}
-        />
-        <button type="button" className="btn" disabled={logo.isPending || !canEditBrand} onClick={() => input.current?.click()}>
-          {logo.isPending ? 'Mengunggah...' : 'Unggah logo'}
-        </button>
+        <ImageFileButton fileLabel="File logo" label="Unggah logo" busy={logo.isPending} disabled={!canEditBrand} onFile={(file) => logo.mutate(file)} />
         <p className="muted small">JPG/PNG/WebP, maks 2MB</p>
       </div>
     </div>

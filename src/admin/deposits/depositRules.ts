@@ -3,9 +3,6 @@
 import { parseRupiah } from '@/core/money/rupiah';
 import type { DepositRequest, ShiftSettlement } from './api';
 
-/** Used until the store settings arrive, and when the policy has none. */
-export const DEFAULT_APPROVAL_THRESHOLD = 10000;
-
 /** The typed amount through the shared Rupiah reader: null when it holds no amount or an absurd one. */
 export function readReceivedCash(text: string): number | null {
   return parseRupiah(text);

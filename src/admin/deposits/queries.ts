@@ -2,9 +2,8 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { toast } from 'sonner';
 import { apiErrorMessage } from '@/core/api/errors';
 import { fetchStoreSettings, settingsKeys } from '@/core/api/settings';
-import { cashierPolicyOf } from '../utils/settingsRecord';
+import { cashierPolicyOf, defaultVarianceThreshold } from '../utils/settingsRecord';
 import { createShiftDeposit, depositKeys, fetchDepositedShifts, fetchPendingShiftDeposits, fetchShiftSettlement, type DepositRequest } from './api';
-import { DEFAULT_APPROVAL_THRESHOLD } from './depositRules';
 
 export const PENDING_POLL_MS = 15_000;
 
@@ -28,7 +27,7 @@ export function useShiftSettlement(shiftId: number | null) {
 export function useApprovalThreshold(): number {
   const settings = useQuery({ queryKey: settingsKeys.scoped('deposits'), queryFn: fetchStoreSettings });
   const record = settings.data?.data;
-  return record ? cashierPolicyOf(record.settings).varianceApprovalThreshold : DEFAULT_APPROVAL_THRESHOLD;
+  return record ? cashierPolicyOf(record.settings).varianceApprovalThreshold : defaultVarianceThreshold;
 }
 
 export function useCreateShiftDeposit() {

@@ -3,7 +3,7 @@ import { formatDateTime, formatRupiah } from '@/core/ui/format';
 import { findReport } from '../reportCatalog';
 import { sharePercent } from '../utils/figures';
 import { aggregateShiftsByCashier, formatTimeRange, shiftStatusLabel, type CashierShiftSummary, type CashierShiftTotals } from '../utils/shifts';
-import { ReportFrame, ReportSection, ReportStatCard, ResponsiveTable, type ReportTableColumn } from '../widgets';
+import { PlainTable, ReportFrame, ReportSection, ReportStatCard, ResponsiveTable, type ReportTableColumn } from '../widgets';
 
 interface CashierSales {
   userId: number;
@@ -51,32 +51,30 @@ export function SalesByCashierReport() {
             {rows.length === 0 ? (
               <p className="muted">Belum ada transaksi pada periode ini</p>
             ) : (
-              <div className="rt-scroll">
-                <table className="rt-table" aria-label="Penjualan per kasir">
-                  <thead>
-                    <tr>
-                      <th>#</th>
-                      <th>Nama kasir</th>
-                      <th className="num">Transaksi</th>
-                      <th className="num">Total penjualan</th>
-                      <th className="num">% omzet</th>
-                    </tr>
-                  </thead>
-                  <tbody>
-                    {rows.map((r, i) => (
-                      <tr key={r.userId}>
-                        <td>{i + 1}</td>
-                        <td>
-                          <Icon size={14} aria-hidden="true" /> {r.userName}
-                        </td>
-                        <td className="num">{r.count}</td>
-                        <td className="num">{rp(r.total)}</td>
-                        <td className="num">{sharePercent(r.total, base)}%</td>
-                      </tr>
-                    ))}
-                  </tbody>
-                </table>
-              </div>
+              <PlainTable
+                label="Penjualan per kasir"
+                head={
+                  <>
+                    <th>#</th>
+                    <th>Nama kasir</th>
+                    <th className="num">Transaksi</th>
+                    <th className="num">Total penjualan</th>
+                    <th className="num">% omzet</th>
+                  </>
+                }
+              >
+                {rows.map((r, i) => (
+                  <tr key={r.userId}>
+                    <td>{i + 1}</td>
+                    <td>
+                      <Icon size={14} aria-hidden="true" /> {r.userName}
+                    </td>
+                    <td className="num">{r.count}</td>
+                    <td className="num">{rp(r.total)}</td>
+                    <td className="num">{sharePercent(r.total, base)}%</td>
+                  </tr>
+                ))}
+              </PlainTable>
             )}
           </ReportSection>
         );
@@ -123,65 +121,61 @@ export function SalesByShiftReport() {
               {rows.length === 0 ? (
                 <p className="muted">Belum ada transaksi pada periode ini</p>
               ) : (
-                <div className="rt-scroll">
-                  <table className="rt-table" aria-label="Omzet per shift">
-                    <thead>
-                      <tr>
-                        <th>Shift</th>
-                        <th>Jam</th>
-                        <th className="num">Transaksi</th>
-                        <th className="num">Omzet</th>
-                        <th className="num">% periode</th>
-                      </tr>
-                    </thead>
-                    <tbody>
-                      {rows.map((r) => (
-                        <tr key={r.shiftIndex}>
-                          <td>{r.shiftName}</td>
-                          <td>{formatTimeRange(r.start, r.end)}</td>
-                          <td className="num">{r.count}</td>
-                          <td className="num">{rp(r.total)}</td>
-                          <td className="num">{base > 0 ? sharePercent(r.total, base) : 0}%</td>
-                        </tr>
-                      ))}
-                    </tbody>
-                    <tfoot>
-                      <tr className="report-total-row">
-                        <td colSpan={3}>Total terkelompok shift</td>
-                        <td className="num">{rp(grouped)}</td>
-                        <td className="num small">{grouped < turnover - 0.01 && <span title="Transaksi di luar jam shift atau overlap">≠ ringkasan jika ada celah jam</span>}</td>
-                      </tr>
-                    </tfoot>
-                  </table>
-                </div>
+                <PlainTable
+                  label="Omzet per shift"
+                  head={
+                    <>
+                      <th>Shift</th>
+                      <th>Jam</th>
+                      <th className="num">Transaksi</th>
+                      <th className="num">Omzet</th>
+                      <th className="num">% periode</th>
+                    </>
+                  }
+                  foot={
+                    <>
+                      <td colSpan={3}>Total terkelompok shift</td>
+                      <td className="num">{rp(grouped)}</td>
+                      <td className="num small">{grouped < turnover - 0.01 && <span title="Transaksi di luar jam shift atau overlap">≠ ringkasan jika ada celah jam</span>}</td>
+                    </>
+                  }
+                >
+                  {rows.map((r) => (
+                    <tr key={r.shiftIndex}>
+                      <td>{r.shiftName}</td>
+                      <td>{formatTimeRange(r.start, r.end)}</td>
+                      <td className="num">{r.count}</td>
+                      <td className="num">{rp(r.total)}</td>
+                      <td className="num">{base > 0 ? sharePercent(r.total, base) : 0}%</td>
+                    </tr>
+                  ))}
+                </PlainTable>
               )}
             </ReportSection>
             <ReportSection title="Kasir per shift" description="Siapa yang melayani pada jam shift tertentu">
               {byCashier.length === 0 ? (
                 <p className="muted">Belum ada data kasir per shift</p>
               ) : (
-                <div className="rt-scroll">
-                  <table className="rt-table" aria-label="Kasir per shift">
-                    <thead>
-                      <tr>
-                        <th>Shift</th>
-                        <th>Kasir</th>
-                        <th className="num">Transaksi</th>
-                        <th className="num">Omzet</th>
-                      </tr>
-                    </thead>
-                    <tbody>
-                      {byCashier.map((r) => (
-                        <tr key={`${r.shiftIndex}-${r.userId}`}>
-                          <td>{r.shiftName}</td>
-                          <td>{r.userName}</td>
-                          <td className="num">{r.count}</td>
-                          <td className="num">{rp(r.total)}</td>
-                        </tr>
-                      ))}
-                    </tbody>
-                  </table>
-                </div>
+                <PlainTable
+                  label="Kasir per shift"
+                  head={
+                    <>
+                      <th>Shift</th>
+                      <th>Kasir</th>
+                      <th className="num">Transaksi</th>
+                      <th className="num">Omzet</th>
+                    </>
+                  }
+                >
+                  {byCashier.map((r) => (
+                    <tr key={`${r.shiftIndex}-${r.userId}`}>
+                      <td>{r.shiftName}</td>
+                      <td>{r.userName}</td>
+                      <td className="num">{r.count}</td>
+                      <td className="num">{rp(r.total)}</td>
+                    </tr>
+                  ))}
+                </PlainTable>
               )}
             </ReportSection>
           </div>

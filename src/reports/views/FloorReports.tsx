@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { formatRupiah } from '@/core/ui/format';
 import { findReport } from '../reportCatalog';
 import { fnbOrderTypeLabel, plainNumber, sharePercent, workshopStatusLabel } from '../utils/figures';
-import { ReportEmpty, ReportFrame, ReportSection, ReportStatCard } from '../widgets';
+import { PlainTable, ReportEmpty, ReportFrame, ReportSection, ReportStatCard } from '../widgets';
 
 interface FnbPart {
   paidOrders?: number;
@@ -27,20 +27,16 @@ interface WorkshopPart {
 
 function Table({ label, headers, right, children }: { label: string; headers: string[]; right: number[]; children: ReactNode }) {
   return (
-    <div className="rt-scroll">
-      <table className="rt-table" aria-label={label}>
-        <thead>
-          <tr>
-            {headers.map((h, i) => (
-              <th key={h} className={right.includes(i) ? 'num' : undefined}>
-                {h}
-              </th>
-            ))}
-          </tr>
-        </thead>
-        <tbody>{children}</tbody>
-      </table>
-    </div>
+    <PlainTable
+      label={label}
+      head={headers.map((h, i) => (
+        <th key={h} className={right.includes(i) ? 'num' : undefined}>
+          {h}
+        </th>
+      ))}
+    >
+      {children}
+    </PlainTable>
   );
 }
 

@@ -2,7 +2,7 @@ import { CreditCard } from 'lucide-react';
 import { formatRupiah } from '@/core/ui/format';
 import type { PaymentMethodSales } from '../reportTypes';
 import { paymentMethodLabel, paymentMethodTitle, sharePercent } from '../utils/figures';
-import { ReportFrame, ReportSection, ReportStatCard } from '../widgets';
+import { PlainTable, ReportFrame, ReportSection, ReportStatCard } from '../widgets';
 
 export function PaymentMethodsReport() {
   return (
@@ -29,36 +29,34 @@ export function PaymentMethodsReport() {
               {methods.length === 0 ? (
                 <p className="muted">Belum ada transaksi pada periode ini</p>
               ) : (
-                <div className="rt-scroll">
-                  <table className="rt-table" aria-label="Rincian metode pembayaran">
-                    <thead>
-                      <tr>
-                        <th>Metode</th>
-                        <th className="num">Transaksi</th>
-                        <th className="num">Total</th>
-                        <th className="num">% omzet</th>
-                      </tr>
-                    </thead>
-                    <tbody>
-                      {methods.map((m) => (
-                        <tr key={m.paymentMethod}>
-                          <td>{paymentMethodTitle(m.paymentMethod)}</td>
-                          <td className="num">{m.count}</td>
-                          <td className="num">{formatRupiah(m.total)}</td>
-                          <td className="num">{sharePercent(m.total, turnover)}%</td>
-                        </tr>
-                      ))}
-                    </tbody>
-                    <tfoot>
-                      <tr className="report-total-row">
-                        <td>Total</td>
-                        <td className="num">{report.summary?.transactionCount ?? 0}</td>
-                        <td className="num">{formatRupiah(turnover)}</td>
-                        <td className="num">100%</td>
-                      </tr>
-                    </tfoot>
-                  </table>
-                </div>
+                <PlainTable
+                  label="Rincian metode pembayaran"
+                  head={
+                    <>
+                      <th>Metode</th>
+                      <th className="num">Transaksi</th>
+                      <th className="num">Total</th>
+                      <th className="num">% omzet</th>
+                    </>
+                  }
+                  foot={
+                    <>
+                      <td>Total</td>
+                      <td className="num">{report.summary?.transactionCount ?? 0}</td>
+                      <td className="num">{formatRupiah(turnover)}</td>
+                      <td className="num">100%</td>
+                    </>
+                  }
+                >
+                  {methods.map((m) => (
+                    <tr key={m.paymentMethod}>
+                      <td>{paymentMethodTitle(m.paymentMethod)}</td>
+                      <td className="num">{m.count}</td>
+                      <td className="num">{formatRupiah(m.total)}</td>
+                      <td className="num">{sharePercent(m.total, turnover)}%</td>
+                    </tr>
+                  ))}
+                </PlainTable>
               )}
             </ReportSection>
           </div>

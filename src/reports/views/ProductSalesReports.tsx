@@ -4,7 +4,7 @@ import { unitOptions } from '@/core/catalog/units';
 import { formatRupiah } from '@/core/ui/format';
 import { findReport } from '../reportCatalog';
 import { formatProductVariantLabel, formatUnitLabel, plainNumber, sharePercent } from '../utils/figures';
-import { ReportEmpty, ReportFrame, ReportSection } from '../widgets';
+import { PlainTable, ReportEmpty, ReportFrame, ReportSection } from '../widgets';
 
 interface CategoryRow {
   categoryId?: number | null;
@@ -31,16 +31,18 @@ interface ProductRow {
 const list = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 const productKey = (r: ProductRow) => `${r.productId}-${r.variantId ?? 0}`;
 
-function PlainTable({ label, head, children }: { label: string; head: ReactNode; children: ReactNode }) {
+/** A titled section holding one table, or a line saying there is nothing yet. */
+function TableSection<T>({ title, description, rows, empty, head, row }: { title: string; description: string; rows: T[]; empty: ReactNode; head: ReactNode; row: (r: T, i: number) => ReactNode }) {
   return (
-    <div className="rt-scroll">
-      <table className="rt-table" aria-label={label}>
-        <thead>
-          <tr>{head}</tr>
-        </thead>
-        <tbody>{children}</tbody>
-      </table>
-    </div>
+    <ReportSection title={title} description={description}>
+      {rows.length === 0 ? (
+        empty
+      ) : (
+        <PlainTable label={title} head={head}>
+          {rows.map(row)}
+        </PlainTable>
+      )}
+    </ReportSection>
   );
 }
 
@@ -52,34 +54,30 @@ export function SalesByCategoryReport() {
         const rows = list<CategoryRow>(report.salesByCategory);
         const base = report.summary?.totalSales || 1;
         return (
-          <ReportSection title="Penjualan per kategori" description="Berguna untuk toko umum, grosir, fashion, dan F&B">
-            {rows.length === 0 ? (
-              <p className="muted">Belum ada penjualan pada periode ini</p>
-            ) : (
-              <PlainTable
-                label="Penjualan per kategori"
-                head={
-                  <>
-                    <th>
-                      <Icon size={14} aria-hidden="true" /> Kategori
-                    </th>
-                    <th className="num">Qty terjual</th>
-                    <th className="num">Omzet</th>
-                    <th className="num">% omzet</th>
-                  </>
-                }
-              >
-                {rows.map((r, i) => (
-                  <tr key={r.categoryId ?? `none-${i}`}>
-                    <td>{r.categoryName}</td>
-                    <td className="num">{plainNumber(r.qtySold)}</td>
-                    <td className="num">{formatRupiah(r.revenue)}</td>
-                    <td className="num">{sharePercent(r.revenue, base)}%</td>
-                  </tr>
-                ))}
-              </PlainTable>
+          <TableSection
+            title="Penjualan per kategori"
+            description="Berguna untuk toko umum, grosir, fashion, dan F&B"
+            rows={rows}
+            empty={<p className="muted">Belum ada penjualan pada periode ini</p>}
+            head={
+              <>
+                <th>
+                  <Icon size={14} aria-hidden="true" /> Kategori
+                </th>
+                <th className="num">Qty terjual</th>
+                <th className="num">Omzet</th>
+                <th className="num">% omzet</th>
+              </>
+            }
+            row={(r, i) => (
+              <tr key={r.categoryId ?? `none-${i}`}>
+                <td>{r.categoryName}</td>
+                <td className="num">{plainNumber(r.qtySold)}</td>
+                <td className="num">{formatRupiah(r.revenue)}</td>
+                <td className="num">{sharePercent(r.revenue, base)}%</td>
+              </tr>
             )}
-          </ReportSection>
+          />
         );
       }}
     </ReportFrame>
@@ -92,32 +90,28 @@ export function SalesByUnitReport() {
       {({ report }) => {
         const rows = list<UnitRow>(report.salesByUnit);
         return (
-          <ReportSection title="Penjualan per satuan" description="Grosir & toko umum — pantau penjualan per kg, pcs, liter, dll.">
-            {rows.length === 0 ? (
-              <p className="muted">Belum ada penjualan pada periode ini</p>
-            ) : (
-              <PlainTable
-                label="Penjualan per satuan"
-                head={
-                  <>
-                    <th>Satuan</th>
-                    <th className="num">SKU terjual</th>
-                    <th className="num">Qty terjual</th>
-                    <th className="num">Omzet</th>
-                  </>
-                }
-              >
-                {rows.map((r) => (
-                  <tr key={r.unit}>
-                    <td>{formatUnitLabel(r.unit, unitOptions)}</td>
-                    <td className="num">{plainNumber(r.productCount)}</td>
-                    <td className="num">{plainNumber(r.qtySold)}</td>
-                    <td className="num">{formatRupiah(r.revenue)}</td>
-                  </tr>
-                ))}
-              </PlainTable>
+          <TableSection
+            title="Penjualan per satuan"
+            description="Grosir & toko umum — pantau penjualan per kg, pcs, liter, dll."
+            rows={rows}
+            empty={<p className="muted">Belum ada penjualan pada periode ini</p>}
+            head={
+              <>
+                <th>Satuan</th>
+                <th className="num">SKU terjual</th>
+                <th className="num">Qty terjual</th>
+                <th className="num">Omzet</th>
+              </>
+            }
+            row={(r) => (
+              <tr key={r.unit}>
+                <td>{formatUnitLabel(r.unit, unitOptions)}</td>
+                <td className="num">{plainNumber(r.productCount)}</td>
+                <td className="num">{plainNumber(r.qtySold)}</td>
+                <td className="num">{formatRupiah(r.revenue)}</td>
+              </tr>
             )}
-          </ReportSection>
+          />
         );
       }}
     </ReportFrame>
@@ -130,34 +124,30 @@ export function TopProductsReport() {
       {({ report }) => {
         const rows = list<ProductRow>(report.topProducts);
         return (
-          <ReportSection title="Produk & varian terlaris" description="Diurutkan dari jumlah terjual terbanyak (termasuk varian fashion)">
-            {rows.length === 0 ? (
-              <ReportEmpty message="Belum ada penjualan produk pada periode ini" />
-            ) : (
-              <PlainTable
-                label="Produk & varian terlaris"
-                head={
-                  <>
-                    <th>#</th>
-                    <th>Produk</th>
-                    <th className="num">Terjual</th>
-                    <th className="num">Omzet</th>
-                    <th className="num">Laba kotor</th>
-                  </>
-                }
-              >
-                {rows.map((r, i) => (
-                  <tr key={productKey(r)}>
-                    <td>{i + 1}</td>
-                    <td>{formatProductVariantLabel(r)}</td>
-                    <td className="num">{plainNumber(r.qtySold)}</td>
-                    <td className="num">{formatRupiah(r.revenue)}</td>
-                    <td className="num">{formatRupiah(r.grossProfit ?? 0)}</td>
-                  </tr>
-                ))}
-              </PlainTable>
+          <TableSection
+            title="Produk & varian terlaris"
+            description="Diurutkan dari jumlah terjual terbanyak (termasuk varian fashion)"
+            rows={rows}
+            empty={<ReportEmpty message="Belum ada penjualan produk pada periode ini" />}
+            head={
+              <>
+                <th>#</th>
+                <th>Produk</th>
+                <th className="num">Terjual</th>
+                <th className="num">Omzet</th>
+                <th className="num">Laba kotor</th>
+              </>
+            }
+            row={(r, i) => (
+              <tr key={productKey(r)}>
+                <td>{i + 1}</td>
+                <td>{formatProductVariantLabel(r)}</td>
+                <td className="num">{plainNumber(r.qtySold)}</td>
+                <td className="num">{formatRupiah(r.revenue)}</td>
+                <td className="num">{formatRupiah(r.grossProfit ?? 0)}</td>
+              </tr>
             )}
-          </ReportSection>
+          />
         );
       }}
     </ReportFrame>
@@ -170,32 +160,28 @@ export function FashionVariantsReport() {
       {({ report }) => {
         const rows = list<ProductRow>(report.fashionVariants);
         return (
-          <ReportSection title="Varian terlaris (Fashion)" description="Penjualan per kombinasi ukuran & warna — khusus toko fashion">
-            {rows.length === 0 ? (
-              <p className="muted">Belum ada penjualan varian pada periode ini. Pastikan produk memakai mode varian dan sudah terjual di kasir.</p>
-            ) : (
-              <PlainTable
-                label="Varian terlaris (Fashion)"
-                head={
-                  <>
-                    <th>#</th>
-                    <th>Produk / varian</th>
-                    <th className="num">Terjual</th>
-                    <th className="num">Omzet</th>
-                  </>
-                }
-              >
-                {rows.map((r, i) => (
-                  <tr key={productKey(r)}>
-                    <td>{i + 1}</td>
-                    <td>{formatProductVariantLabel(r)}</td>
-                    <td className="num">{plainNumber(r.qtySold)}</td>
-                    <td className="num">{formatRupiah(r.revenue)}</td>
-                  </tr>
-                ))}
-              </PlainTable>
+          <TableSection
+            title="Varian terlaris (Fashion)"
+            description="Penjualan per kombinasi ukuran & warna — khusus toko fashion"
+            rows={rows}
+            empty={<p className="muted">Belum ada penjualan varian pada periode ini. Pastikan produk memakai mode varian dan sudah terjual di kasir.</p>}
+            head={
+              <>
+                <th>#</th>
+                <th>Produk / varian</th>
+                <th className="num">Terjual</th>
+                <th className="num">Omzet</th>
+              </>
+            }
+            row={(r, i) => (
+              <tr key={productKey(r)}>
+                <td>{i + 1}</td>
+                <td>{formatProductVariantLabel(r)}</td>
+                <td className="num">{plainNumber(r.qtySold)}</td>
+                <td className="num">{formatRupiah(r.revenue)}</td>
+              </tr>
             )}
-          </ReportSection>
+          />
         );
       }}
     </ReportFrame>

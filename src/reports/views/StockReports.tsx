@@ -4,7 +4,7 @@ import { formatDateTime, formatRupiah } from '@/core/ui/format';
 import type { ReportStock } from '../reportTypes';
 import { findReport } from '../reportCatalog';
 import { movementSummary, plainNumber, reportMovementTypeLabels } from '../utils/figures';
-import { ReportFrame, ReportSection, ReportStatCard, ResponsiveTable, useIsDesktop, type ReportTableColumn } from '../widgets';
+import { PlainTable, ReportFrame, ReportSection, ReportStatCard, ResponsiveTable, useIsDesktop, type ReportTableColumn } from '../widgets';
 
 interface LowStockRow {
   id: number;
@@ -40,30 +40,28 @@ function LowStockNotice({ stock }: { stock: ReportStock | undefined }) {
 
 function LowStockTable({ rows, withPrice }: { rows: readonly LowStockRow[]; withPrice: boolean }) {
   return (
-    <div className="rt-scroll">
-      <table className="rt-table" aria-label="Produk stok rendah">
-        <thead>
-          <tr>
-            <th>Produk</th>
-            <th className="num">Stok</th>
-            <th className="num">Min</th>
-            <th>Satuan</th>
-            {withPrice && <th className="num">Harga</th>}
-          </tr>
-        </thead>
-        <tbody>
-          {rows.map((p) => (
-            <tr key={p.id}>
-              <td>{p.name}</td>
-              <td className="num text-danger">{plainNumber(p.stock)}</td>
-              <td className="num">{plainNumber(p.minStock ?? 0)}</td>
-              <td>{p.unit}</td>
-              {withPrice && <td className="num">{formatRupiah(p.price)}</td>}
-            </tr>
-          ))}
-        </tbody>
-      </table>
-    </div>
+    <PlainTable
+      label="Produk stok rendah"
+      head={
+        <>
+          <th>Produk</th>
+          <th className="num">Stok</th>
+          <th className="num">Min</th>
+          <th>Satuan</th>
+          {withPrice && <th className="num">Harga</th>}
+        </>
+      }
+    >
+      {rows.map((p) => (
+        <tr key={p.id}>
+          <td>{p.name}</td>
+          <td className="num text-danger">{plainNumber(p.stock)}</td>
+          <td className="num">{plainNumber(p.minStock ?? 0)}</td>
+          <td>{p.unit}</td>
+          {withPrice && <td className="num">{formatRupiah(p.price)}</td>}
+        </tr>
+      ))}
+    </PlainTable>
   );
 }
 
