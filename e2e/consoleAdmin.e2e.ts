@@ -4,11 +4,11 @@ import { DEMO_OPERATOR_TOTP, platformOf } from '@demo/platform';
 import { refuseTestSend } from '@demo/platformAdmin';
 import { DEMO_PASSWORD } from '@demo/seed';
 import { ticketsOf } from '@demo/tickets';
-import { openConsole, seedSession, useHarness } from './harness';
+import { openConsole, requestsTo, seedSession, useHarness } from './harness';
 
 const h = useHarness();
 
-const requests = (method: string, p: string) => h.demo.api.log.filter((r) => r.method === method && r.path === p);
+const requests = (method: string, p: string) => requestsTo(h, method, p);
 
 const acceptDialogs = (page: Page) => page.on('dialog', (d: Dialog) => void d.accept());
 

@@ -2,13 +2,12 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { salesOf } from '@demo/checkout';
 import { openShiftFor, recordShiftDeposit, recordShiftSale, setShiftPinFor, shiftsOf } from '@demo/shifts';
-import { useHarness } from './harness';
+import { useHarness, where } from './harness';
 
 const h = useHarness();
 
 const KASIR = 'kasir@maju.test';
 
-const where = (page: Page) => new URL(page.url()).pathname;
 
 /** A cashier's device: printing off, no session yet (the cashier signs in through the page). */
 async function cashierDevice(): Promise<{ context: BrowserContext; page: Page }> {
