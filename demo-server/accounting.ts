@@ -6,7 +6,7 @@ import { fail, ok } from './http';
 import type { DemoApi } from './index';
 import { catalogOf } from './pos';
 import type { Router } from './router';
-import { salesOf } from './sales';
+import { jakartaDay, salesOf } from './sales';
 import type { DemoUser } from './seed';
 import { authed } from './session';
 
@@ -18,7 +18,6 @@ export interface JournalRow {
   ref: string;
 }
 
-const jakartaDay = (iso: string) => new Date(new Date(iso).getTime() + 7 * 3600_000).toISOString().slice(0, 10);
 const PAID = new Set(['completed', 'partial_return']);
 const MANAGER_ROLES = new Set(['manager', 'admin', 'owner']);
 

@@ -3,6 +3,7 @@
 import { bodyOf, fail, ok } from './http';
 import type { DemoApi } from './index';
 import type { Router } from './router';
+import { jakartaDay } from './sales';
 import type { DemoUser } from './seed';
 import { authed } from './session';
 import type { DemoState } from './state';
@@ -45,8 +46,6 @@ const DEFAULT_CATEGORIES: [CashDirection, string][] = [
   ['out', 'Gaji karyawan'],
   ['out', 'Lain-lain'],
 ];
-
-const jakartaDay = (iso: string) => new Date(new Date(iso).getTime() + 7 * 3600_000).toISOString().slice(0, 10);
 
 const daysAgoAt = (days: number, jakartaHour: number) => {
   const d = new Date(Date.now() - days * 86_400_000);

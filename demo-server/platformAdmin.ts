@@ -5,7 +5,6 @@ import { bodyOf, fail, ok, type DemoResponse } from './http';
 import type { DemoApi } from './index';
 import {
   DEMO_OPERATOR_TOTP,
-  jakartaDay,
   listedStores,
   operatorRoute,
   ownerOf,
@@ -15,6 +14,7 @@ import {
   type DemoOperator,
 } from './platform';
 import type { Router } from './router';
+import { jakartaDay } from './sales';
 import { DEMO_PASSWORD } from './seed';
 import { ticketsOf } from './tickets';
 import { trackingConfig } from './tracking';

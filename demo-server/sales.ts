@@ -103,7 +103,8 @@ function moveSaleStock(state: DemoState, tx: Transaction, moves: { item: Transac
   }
 }
 
-const jakartaDay = (iso: string) => new Date(new Date(iso).getTime() + 7 * 3600_000).toISOString().slice(0, 10);
+/** The calendar day of an instant in Jakarta, the zone the server counts days in. */
+export const jakartaDay = (iso: string | Date) => new Date(new Date(iso).getTime() + 7 * 3600_000).toISOString().slice(0, 10);
 
 const remaining = (i: TransactionItem) => i.qty - (i.qtyReturned ?? 0);
 
