@@ -8,7 +8,7 @@ import { catalogOf } from './pos';
 import type { Router } from './router';
 import { jakartaDay, salesOf } from './sales';
 import type { DemoUser } from './seed';
-import { authed } from './session';
+import { authed, MANAGER_ROLES } from './session';
 
 export interface JournalRow {
   date: string;
@@ -19,7 +19,6 @@ export interface JournalRow {
 }
 
 const PAID = new Set(['completed', 'partial_return']);
-const MANAGER_ROLES = new Set(['manager', 'admin', 'owner']);
 
 function paidSales(api: DemoApi, user: DemoUser, from: string, to: string) {
   return salesOf(api.state).transactions.filter((t) => {

@@ -5,7 +5,7 @@ import type { DemoApi } from './index';
 import type { Router } from './router';
 import { jakartaDay } from './sales';
 import type { DemoUser } from './seed';
-import { authed } from './session';
+import { authed, MANAGER_ROLES } from './session';
 import type { DemoState } from './state';
 
 export type CashDirection = 'in' | 'out';
@@ -101,7 +101,6 @@ function movementAnswer(cash: CashData, { storeId: _s, ...rest }: DemoCashMoveme
   return { ...rest, categoryName: cash.categories.find((c) => c.id === rest.categoryId)?.name };
 }
 
-const MANAGER_ROLES = new Set(['manager', 'admin', 'owner']);
 const managerOnly = (handler: (req: Parameters<Parameters<typeof authed>[0]>[0], api: DemoApi, user: DemoUser) => ReturnType<Parameters<typeof authed>[0]>) =>
   authed((req, api, user) => (MANAGER_ROLES.has(user.role) ? handler(req, api, user) : fail(403, 'Hanya manager ke atas yang boleh membuka kas toko')));
 
