@@ -63,6 +63,9 @@ interface AdminData {
   totpSetups: Map<number, string>;
 }
 
+/** The broadcasts the console has queued, as the server holds them. */
+export const broadcastsOnServer = (state: DemoState): DemoBroadcast[] => adminOf(state).broadcasts;
+
 function adminOf(state: DemoState): AdminData {
   return state.slice<AdminData>('platform-admin', () => ({
     settings: {
