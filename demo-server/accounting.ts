@@ -6,9 +6,9 @@ import { fail, ok } from './http';
 import type { DemoApi } from './index';
 import { catalogOf } from './pos';
 import type { Router } from './router';
-import { salesOf } from './sales';
+import { jakartaDay, salesOf } from './sales';
 import type { DemoUser } from './seed';
-import { authed } from './session';
+import { authed, MANAGER_ROLES } from './session';
 
 export interface JournalRow {
   date: string;
@@ -18,9 +18,7 @@ export interface JournalRow {
   ref: string;
 }
 
-const jakartaDay = (iso: string) => new Date(new Date(iso).getTime() + 7 * 3600_000).toISOString().slice(0, 10);
 const PAID = new Set(['completed', 'partial_return']);
-const MANAGER_ROLES = new Set(['manager', 'admin', 'owner']);
 
 function paidSales(api: DemoApi, user: DemoUser, from: string, to: string) {
   return salesOf(api.state).transactions.filter((t) => {

@@ -3,8 +3,9 @@
 import { bodyOf, fail, ok } from './http';
 import type { DemoApi } from './index';
 import type { Router } from './router';
+import { jakartaDay } from './sales';
 import type { DemoUser } from './seed';
-import { authed } from './session';
+import { authed, MANAGER_ROLES } from './session';
 import type { DemoState } from './state';
 
 export type CashDirection = 'in' | 'out';
@@ -45,8 +46,6 @@ const DEFAULT_CATEGORIES: [CashDirection, string][] = [
   ['out', 'Gaji karyawan'],
   ['out', 'Lain-lain'],
 ];
-
-const jakartaDay = (iso: string) => new Date(new Date(iso).getTime() + 7 * 3600_000).toISOString().slice(0, 10);
 
 const daysAgoAt = (days: number, jakartaHour: number) => {
   const d = new Date(Date.now() - days * 86_400_000);
@@ -102,7 +101,6 @@ function movementAnswer(cash: CashData, { storeId: _s, ...rest }: DemoCashMoveme
   return { ...rest, categoryName: cash.categories.find((c) => c.id === rest.categoryId)?.name };
 }
 
-const MANAGER_ROLES = new Set(['manager', 'admin', 'owner']);
 const managerOnly = (handler: (req: Parameters<Parameters<typeof authed>[0]>[0], api: DemoApi, user: DemoUser) => ReturnType<Parameters<typeof authed>[0]>) =>
   authed((req, api, user) => (MANAGER_ROLES.has(user.role) ? handler(req, api, user) : fail(403, 'Hanya manager ke atas yang boleh membuka kas toko')));
 

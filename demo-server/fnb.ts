@@ -8,7 +8,7 @@ import { posConfigOf } from './pos';
 import type { Router } from './router';
 import type { DemoUser } from './seed';
 import { authed } from './session';
-import { buildSale, completeSale, saleAnswer, type SaleLine } from './sales';
+import { buildSale, completeSale, roundHalfUp, saleAnswer, type SaleLine } from './sales';
 import type { DemoState } from './state';
 
 export interface DemoFnbOrder extends FnbOrder {
@@ -79,8 +79,6 @@ function taxPercentOf(state: DemoState, storeId: number): number {
   const config = store ? posConfigOf(store) : {};
   return config.taxEnabled ? Number(config.taxPercent ?? 0) : 0;
 }
-
-const roundHalfUp = (n: number) => Math.floor(n + 0.5);
 
 /** What paying these quantities costs, tax included. */
 export function billAmount(state: DemoState, order: DemoFnbOrder, lines: { item: FnbOrderItem; qty: number }[]): number {

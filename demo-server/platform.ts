@@ -3,7 +3,7 @@
 import { bodyOf, fail, ok, type DemoRequest, type DemoResponse } from './http';
 import type { DemoApi } from './index';
 import type { Handler, Router } from './router';
-import { salesOf } from './sales';
+import { jakartaDay, salesOf } from './sales';
 import { DEMO_PASSWORD, type DemoStore } from './seed';
 import { sessionRecord } from './session';
 import type { DemoState } from './state';
@@ -145,7 +145,6 @@ export function operatorRoute(handler: (req: DemoRequest, api: DemoApi, operator
   };
 }
 
-export const jakartaDay = (iso: string | Date) => new Date(new Date(iso).getTime() + 7 * 3600_000).toISOString().slice(0, 10);
 export const displayTime = (iso: string) => new Date(iso).toLocaleString('id-ID', { timeZone: 'Asia/Jakarta', dateStyle: 'medium', timeStyle: 'short' });
 
 export function ownerOf(state: DemoState, store: DemoStore) {

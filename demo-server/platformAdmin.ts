@@ -5,7 +5,6 @@ import { bodyOf, fail, ok, type DemoResponse } from './http';
 import type { DemoApi } from './index';
 import {
   DEMO_OPERATOR_TOTP,
-  jakartaDay,
   listedStores,
   operatorRoute,
   ownerOf,
@@ -15,6 +14,7 @@ import {
   type DemoOperator,
 } from './platform';
 import type { Router } from './router';
+import { jakartaDay } from './sales';
 import { DEMO_PASSWORD } from './seed';
 import { ticketsOf } from './tickets';
 import { trackingConfig } from './tracking';
@@ -62,6 +62,9 @@ interface AdminData {
   broadcasts: DemoBroadcast[];
   totpSetups: Map<number, string>;
 }
+
+/** The broadcasts the console has queued, as the server holds them. */
+export const broadcastsOnServer = (state: DemoState): DemoBroadcast[] => adminOf(state).broadcasts;
 
 function adminOf(state: DemoState): AdminData {
   return state.slice<AdminData>('platform-admin', () => ({

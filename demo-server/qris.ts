@@ -10,7 +10,7 @@ import { catalogOf, posConfigOf } from './pos';
 import type { Router } from './router';
 import type { DemoUser } from './seed';
 import { authed } from './session';
-import { buildSale, completeSale, saleAnswer, type SaleLine } from './sales';
+import { buildSale, completeSale, roundHalfUp, saleAnswer, type SaleLine } from './sales';
 import type { DemoState } from './state';
 
 export type QrisOutcome = 'pay' | 'expire' | 'fail';
@@ -55,8 +55,6 @@ const TINY_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A
 function qrisOf(state: DemoState): QrisData {
   return state.slice<QrisData>('qris', () => ({ charges: [], next: [], seq: 0 }));
 }
-
-const roundHalfUp = (n: number) => Math.floor(n + 0.5);
 
 function cartLines(state: DemoState, user: DemoUser, items: CheckoutItem[]): SaleLine[] | string {
   const products = catalogOf(state).products;

@@ -7,7 +7,7 @@ import { fileAnswer, pdfBytes } from './files';
 import type { DemoApi } from './index';
 import { catalogOf } from './pos';
 import type { Router } from './router';
-import { salesOf } from './sales';
+import { jakartaDay, salesOf } from './sales';
 import type { DemoUser } from './seed';
 import type { DemoShift } from './shifts';
 import { fnbOf } from './fnb';
@@ -38,11 +38,11 @@ function reportData(state: DemoState): ReportData {
   return state.slice<ReportData>('reports', () => ({ history: new Map(), historyOff: false, transactionListCap: 200, voidListCap: 100 }));
 }
 
+/** The calendar day of an instant in Jakarta, as the reports count days. */
+export { jakartaDay };
+
 const DAY_MS = 86_400_000;
 const JAKARTA_MS = 7 * 3600_000;
-
-/** The calendar day of an instant in Jakarta, the zone the server counts days in. */
-export const jakartaDay = (iso: string) => new Date(new Date(iso).getTime() + JAKARTA_MS).toISOString().slice(0, 10);
 
 const METHODS: PaymentMethod[] = ['tunai', 'tunai', 'tunai', 'tunai', 'tunai', 'qris', 'qris', 'transfer', 'edc'];
 const CUSTOMERS = ['Ibu Ratna', 'Pak Slamet', 'Mbak Wulan', 'Koh Hendra'];

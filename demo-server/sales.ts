@@ -5,7 +5,7 @@ import { bodyOf, fail, ok } from './http';
 import type { DemoApi } from './index';
 import type { Router } from './router';
 import type { DemoUser } from './seed';
-import { activeBranchId, authed } from './session';
+import { activeBranchId, authed, MANAGER_ROLES, userByEmail } from './session';
 import { catalogOf } from './pos';
 import { recordShiftSale } from './shifts';
 import { moveStock, type StockMovementKind } from './stock';
@@ -39,7 +39,8 @@ export interface SaleLine {
   discount?: number;
 }
 
-const roundHalfUp = (n: number) => Math.floor(n + 0.5);
+/** Rounds half a rupiah up, as the server rounds tax. */
+export const roundHalfUp = (n: number) => Math.floor(n + 0.5);
 
 /** The sale the server makes from priced lines: a fresh id, its tax, change and the seller's branch. */
 export function buildSale(
@@ -103,11 +104,10 @@ function moveSaleStock(state: DemoState, tx: Transaction, moves: { item: Transac
   }
 }
 
-const jakartaDay = (iso: string) => new Date(new Date(iso).getTime() + 7 * 3600_000).toISOString().slice(0, 10);
+/** The calendar day of an instant in Jakarta, the zone the server counts days in. */
+export const jakartaDay = (iso: string | Date) => new Date(new Date(iso).getTime() + 7 * 3600_000).toISOString().slice(0, 10);
 
 const remaining = (i: TransactionItem) => i.qty - (i.qtyReturned ?? 0);
-
-const MANAGER_ROLES = new Set(['manager', 'admin', 'owner']);
 
 function saleOf(api: DemoApi, user: DemoUser, id: string) {
   return salesOf(api.state).transactions.find((t) => t.id === Number(id) && t.storeId === user.storeId);
@@ -191,12 +191,6 @@ export function registerSales(router: Router): void {
 }
 
 // Named scenarios for tests.
-
-function userByEmail(api: DemoApi, email: string): DemoUser {
-  const user = api.state.users.find((u) => u.email === email);
-  if (!user) throw new Error(`no sample user ${email}`);
-  return user;
-}
 
 /** A sale of the day made earlier by this user: catalogue products by id with their quantities. */
 export function seedTodaySale(

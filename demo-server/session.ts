@@ -75,6 +75,16 @@ export function verificationStatus(state: DemoState, user: DemoUser) {
   };
 }
 
+/** The roles that manage a store: manager and above. */
+export const MANAGER_ROLES = new Set(['manager', 'admin', 'owner']);
+
+/** A sample user by exact email; a missing one is a mistake in the test that asks. */
+export function userByEmail(api: DemoApi, email: string): DemoUser {
+  const user = api.state.users.find((u) => u.email === email);
+  if (!user) throw new Error(`no sample user ${email}`);
+  return user;
+}
+
 export type Authed = { user: DemoUser; token: string };
 
 /** The signed-in user of a request, or the refusal to send. */

@@ -2,7 +2,7 @@ import { bodyOf, fail, ok, type DemoResponse } from './http';
 import type { DemoApi } from './index';
 import type { Router } from './router';
 import type { DemoUser } from './seed';
-import { activeBranchId, authed } from './session';
+import { activeBranchId, authed, MANAGER_ROLES, userByEmail } from './session';
 import type { DemoState } from './state';
 
 // Cashier shifts: one open shift per user, engaged at the till or locked; after the close
@@ -201,7 +201,6 @@ function drawerEntry(kind: 'incomes' | 'expenses') {
   });
 }
 
-const MANAGER_ROLES = new Set(['manager', 'admin', 'owner']);
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
 function settlementOf(shift: DemoShift, api: DemoApi) {
@@ -405,12 +404,6 @@ export function registerShifts(router: Router): void {
 }
 
 // Named scenarios for tests and for the sales resource.
-
-function userByEmail(api: DemoApi, email: string): DemoUser {
-  const user = api.state.users.find((u) => u.email === email);
-  if (!user) throw new Error(`no sample user ${email}`);
-  return user;
-}
 
 /** The shifts of a sample user, oldest first. */
 export function shiftsOf(api: DemoApi, email: string): DemoShift[] {

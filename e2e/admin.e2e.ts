@@ -2,11 +2,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hasShiftPin, setShiftPin } from '@demo/shifts';
 import { answerTicket, ticketsOf } from '@demo/tickets';
-import { openAs, useHarness } from './harness';
+import { openAs, useHarness, where as path } from './harness';
 
 const h = useHarness();
 
-const path = (page: Page) => new URL(page.url()).pathname;
 
 async function signIn(page: Page, email: string, password: string) {
   await page.goto('/masuk');

@@ -6,10 +6,10 @@ import { cashMovementsOf } from '@demo/cash';
 import { seedTodaySale } from '@demo/sales';
 import { localYmd } from '@/core/dates/dates';
 import { seedSession, useHarness } from './harness';
+import { visible } from './pageSteps';
 
 const h = useHarness();
 
-const visible = (page: Page, text: string | RegExp) => () => page.getByText(text).first().isVisible();
 
 async function pageAs(email: string): Promise<Page> {
   const context = await h.context();

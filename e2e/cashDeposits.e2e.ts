@@ -1,13 +1,12 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { leavePendingDeposit, openShiftFor, recordShiftSale, shiftsOf } from '@demo/shifts';
-import { seedSession, useHarness } from './harness';
+import { seedSession, useHarness, where } from './harness';
+import { visible } from './pageSteps';
 
 const h = useHarness();
 
 const KASIR = 'kasir@maju.test';
-const where = (page: Page) => new URL(page.url()).pathname;
-const visible = (page: Page, text: string | RegExp) => () => page.getByText(text).first().isVisible();
 
 interface Slip {
   title: string;

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { refuseNextCheckout, salesOf } from '@demo/checkout';
 import { catalogOf } from '@demo/pos';
 import { seedSession, useHarness } from './harness';
-import { queuedSales } from './pageSteps';
+import { queuedSales, tile } from './pageSteps';
 
 const h = useHarness();
 
@@ -20,7 +20,6 @@ async function openCashier(email = MANAGER): Promise<Page> {
   return page;
 }
 
-const tile = (page: Page, name: string) => page.getByRole('list', { name: 'Produk' }).getByRole('button', { name: new RegExp(`^${name}`) });
 const payDialog = (page: Page) => page.getByRole('dialog', { name: 'Pembayaran' });
 
 

@@ -3,11 +3,10 @@ import type { Page } from 'playwright-core';
 import { salesOf } from '@demo/checkout';
 import { categoryOnServer } from '@demo/categories';
 import { findProduct, productOnServer } from '@demo/products';
-import { seedSession, useHarness } from './harness';
+import { seedSession, useHarness, where } from './harness';
 
 const h = useHarness();
 
-const where = (page: Page) => new URL(page.url()).pathname;
 
 async function openAs(email: string, path: string): Promise<Page> {
   const context = await h.context();

@@ -2,12 +2,11 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_OPERATOR_TOTP, expireOperatorAccessTokens, expireOperatorRefreshTokens } from '@demo/platform';
 import { DEMO_PASSWORD } from '@demo/seed';
-import { openConsole, useHarness } from './harness';
+import { openConsole, requestsTo, useHarness, where as path } from './harness';
 
 const h = useHarness();
 
-const path = (page: Page) => new URL(page.url()).pathname;
-const requests = (method: string, p: string) => h.demo.api.log.filter((r) => r.method === method && r.path === p);
+const requests = (method: string, p: string) => requestsTo(h, method, p);
 
 const menuLabels = (page: Page) => page.getByRole('navigation', { name: 'Menu webmaster' }).getByRole('link').allInnerTexts();
 

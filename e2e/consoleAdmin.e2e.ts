@@ -1,14 +1,14 @@
 import type { Dialog, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_OPERATOR_TOTP, platformOf } from '@demo/platform';
-import { refuseTestSend } from '@demo/platformAdmin';
+import { broadcastsOnServer, refuseTestSend } from '@demo/platformAdmin';
 import { DEMO_PASSWORD } from '@demo/seed';
 import { ticketsOf } from '@demo/tickets';
-import { openConsole, seedSession, useHarness } from './harness';
+import { openConsole, requestsTo, seedSession, useHarness } from './harness';
 
 const h = useHarness();
 
-const requests = (method: string, p: string) => h.demo.api.log.filter((r) => r.method === method && r.path === p);
+const requests = (method: string, p: string) => requestsTo(h, method, p);
 
 const acceptDialogs = (page: Page) => page.on('dialog', (d: Dialog) => void d.accept());
 
@@ -128,6 +128,7 @@ describe('operator console administration', () => {
     // The history reads itself again while the broadcast moves, until it is done.
     await expect.poll(() => row.getByText('Selesai').isVisible(), { timeout: 20_000 }).toBe(true);
     expect(await row.innerText()).toContain('toko');
+    expect(broadcastsOnServer(h.demo.api.state).find((b) => b.title === 'Promo akhir tahun')?.status).toBe('done');
   });
 
   it('downloads the platform report as a PDF', async () => {

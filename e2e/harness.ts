@@ -90,6 +90,12 @@ export function useHarness(): Harness {
   });
 }
 
+/** The path the page is at. */
+export const where = (page: Page) => new URL(page.url()).pathname;
+
+/** The requests the demo server has logged for one method and path. */
+export const requestsTo = (h: Harness, method: string, path: string) => h.demo.api.log.filter((r) => r.method === method && r.path === path);
+
 /** A fresh context signed in as a sample user, opened at a path. */
 export async function openAs(h: Harness, email: string, path: string): Promise<Page> {
   const context = await h.context();

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { heldCartsOnServer } from '@demo/pos';
 import { seedSession, useHarness } from './harness';
-import { deviceRecords, workerControls } from './pageSteps';
+import { deviceRecords, tile, workerControls } from './pageSteps';
 
 const h = useHarness();
 
@@ -12,7 +12,6 @@ const MANAGER = 'manager@maju.test';
 
 const panel = (page: Page) => page.getByRole('region', { name: 'Transaksi ditahan' });
 const cart = (page: Page) => page.getByRole('complementary', { name: 'Keranjang' });
-const tile = (page: Page, name: string) => page.getByRole('list', { name: 'Produk' }).getByRole('button', { name: new RegExp(`^${name}`) });
 
 describe('held carts', () => {
   it('a cart held offline survives a reload, reaches the server once online and restores into the cart', async () => {

@@ -1,5 +1,11 @@
 import type { Page } from 'playwright-core';
 
+/** Whether the first element with this text shows, as a check to poll. */
+export const visible = (page: Page, text: string | RegExp) => () => page.getByText(text).first().isVisible();
+
+/** A product's tile on the cashier's product grid. */
+export const tile = (page: Page, name: string) => page.getByRole('list', { name: 'Produk' }).getByRole('button', { name: new RegExp(`^${name}`) });
+
 /** Waits until the cache worker controls the page, so an offline reload starts from the precache. */
 export async function workerControls(page: Page): Promise<void> {
   await page.evaluate(

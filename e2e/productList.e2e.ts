@@ -72,6 +72,7 @@ describe('product list', () => {
     await result.getByRole('button', { name: 'Selesai' }).click();
     await page.getByLabel('Cari produk').fill('Impor');
     await expect.poll(async () => (await rowNames(page)).length).toBe(3);
+    expect(catalogOf(h.demo.api.state).products.filter((p) => p.name.startsWith('Impor ')).map((p) => p.name).sort()).toEqual(['Impor Dua', 'Impor Empat', 'Impor Satu']);
   });
 
   it('the label sheet with 2 of 5 selected prints those 2, each with its QR code', async () => {

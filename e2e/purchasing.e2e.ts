@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { orderOnServer } from '@demo/purchaseOrders';
 import { stockLevel } from '@demo/stock';
 import { suppliersOnServer } from '@demo/suppliers';
-import { seedSession, useHarness } from './harness';
+import { openAs, useHarness, where } from './harness';
 
 const h = useHarness();
 
@@ -12,15 +12,8 @@ const PUSAT = 2;
 const BERAS = 2001;
 const MINYAK = 2004;
 
-async function open(email: string, path: string): Promise<Page> {
-  const context = await h.context();
-  await seedSession(h, context, email);
-  const page = await context.newPage();
-  await page.goto(path);
-  return page;
-}
+const open = (email: string, path: string) => openAs(h, email, path);
 
-const where = (page: Page) => new URL(page.url()).pathname;
 const toast = (page: Page, text: string) => expect.poll(() => page.getByText(text, { exact: true }).first().isVisible()).toBe(true);
 
 describe('head-office purchasing', () => {

@@ -5,7 +5,7 @@ import { notificationData } from '@demo/notifications';
 import { requisitionsOnServer } from '@demo/requisitions';
 import { stockLevel } from '@demo/stock';
 import { supplierReturnsOnServer } from '@demo/supplierReturns';
-import { seedSession, useHarness } from './harness';
+import { openAs, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -15,13 +15,7 @@ const GULA = 2003;
 const PUSAT = 2;
 const TEPUNG = 2002;
 
-async function open(email: string, path: string): Promise<Page> {
-  const context = await h.context();
-  await seedSession(h, context, email);
-  const page = await context.newPage();
-  await page.goto(path);
-  return page;
-}
+const open = (email: string, path: string) => openAs(h, email, path);
 
 const seen = (page: Page | Locator, text: string | RegExp) => expect.poll(() => page.getByText(text).first().isVisible()).toBe(true);
 

@@ -5,6 +5,7 @@ import type { PosConfig } from '@/core/api/pos';
 import type { Transaction } from '@/core/records/sale';
 import { buildEscPosReceipt } from '@/printing/utils/escpos';
 import { buildReceiptWhatsAppText } from '@/printing/utils/whatsappText';
+import { salesOf } from '@demo/sales';
 import { seedSession, useHarness } from './harness';
 import { installBenchFakes, type BenchLog } from './printingBench';
 
@@ -55,6 +56,7 @@ async function sellOnCashier(usb: 'none' | 'granted'): Promise<Sold> {
   const answer = page.waitForResponse((res) => new URL(res.url()).pathname === '/api/v1/pos/checkout');
   await page.getByRole('dialog', { name: 'Pembayaran' }).getByRole('button', { name: 'Selesai' }).click();
   const tx = ((await (await answer).json()) as { data: Transaction }).data;
+  expect(salesOf(h.demo.api.state).transactions.find((t) => t.id === tx.id)?.total).toBe(tx.total);
   await expect.poll(() => receiptDialog(page).isVisible()).toBe(true);
   await expect.poll(() => config !== undefined).toBe(true);
   return { page, tx, config: config! };

@@ -3,7 +3,7 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 import { salesOf } from '@demo/checkout';
 import { dashboardOf, jakartaDay, reportExportsOf } from '@demo/reports';
 import { formatRupiah } from '@/core/ui/format';
-import { seedSession, useHarness } from './harness';
+import { seedSession, useHarness, where } from './harness';
 
 const h = useHarness();
 
@@ -17,7 +17,6 @@ async function open(email: string, path: string, opts?: BrowserContextOptions): 
   return page;
 }
 
-const where = (page: Page) => new URL(page.url()).pathname;
 const card = (page: Page, label: string) => page.getByRole('group', { name: label, exact: true });
 const today = () => jakartaDay(new Date().toISOString());
 

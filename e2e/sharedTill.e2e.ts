@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { pushNotification } from '@demo/notifications';
 import { seedTodaySale } from '@demo/sales';
 import { openShiftFor, setShiftPinFor } from '@demo/shifts';
-import { seedSession, useHarness } from './harness';
+import { seedSession, useHarness, where } from './harness';
+import { visible as shown } from './pageSteps';
 
 // One till, several staff: what one user saw must never reach the next, in this tab or another.
 
@@ -15,8 +16,6 @@ const LOGO = '/uploads/logo-grosir-sentosa.png';
 const NOTE = 'Stok tepung cabang menipis';
 const SESSION_KEY = 'kalvet-shop-session';
 
-const where = (page: Page) => new URL(page.url()).pathname;
-const shown = (page: Page, text: string | RegExp) => () => page.getByText(text).first().isVisible();
 const stored = (page: Page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), SESSION_KEY);
 
 /** The manager's shop: a logo, a notification and a sale of today; the other shop's cashier has an open till. */

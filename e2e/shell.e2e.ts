@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { operatorSessionRecord } from '@demo/platform';
-import { sessionRecord } from '@demo/session';
+import { activeBranchId, sessionRecord } from '@demo/session';
 import { seedSession, useHarness } from './harness';
 
 const h = useHarness();
@@ -26,6 +26,8 @@ describe('shop shell', () => {
     await expect.poll(() => page.getByRole('button', { name: /Bekasi/ }).isVisible()).toBe(true);
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('kalvet-shop-session') ?? '{}'));
     expect(stored.branchId).toBe(3);
+    const owner = h.demo.api.state.users.find((u) => u.email === 'owner@sentosa.test')!;
+    expect(activeBranchId(h.demo.api.state, owner)).toBe(3);
   });
 
   it('shows the support banner and restores the operator session when leaving support mode', async () => {

@@ -2,13 +2,13 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { salesOf } from '@demo/checkout';
 import { openShiftFor, recordShiftDeposit, recordShiftSale, setShiftPinFor, shiftsOf } from '@demo/shifts';
-import { useHarness } from './harness';
+import { useHarness, where } from './harness';
+import { visible } from './pageSteps';
 
 const h = useHarness();
 
 const KASIR = 'kasir@maju.test';
 
-const where = (page: Page) => new URL(page.url()).pathname;
 
 /** A cashier's device: printing off, no session yet (the cashier signs in through the page). */
 async function cashierDevice(): Promise<{ context: BrowserContext; page: Page }> {
@@ -23,7 +23,6 @@ async function signIn(page: Page, email = KASIR) {
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
 }
 
-const visible = (page: Page, text: string | RegExp) => () => page.getByText(text).first().isVisible();
 
 describe('cashier shift', () => {
   it('opens a shift with a float, enters with the PIN, sells, locks the till and comes back without the PIN', async () => {

@@ -4,17 +4,11 @@ import { branchesOnServer } from '@demo/branches';
 import { catalogOf } from '@demo/pos';
 import { stockMovementsOf } from '@demo/stock';
 import { transfersOnServer } from '@demo/transfers';
-import { seedSession, useHarness } from './harness';
+import { openAs, useHarness } from './harness';
 
 const h = useHarness();
 
-async function open(email: string, path: string): Promise<Page> {
-  const context = await h.context();
-  await seedSession(h, context, email);
-  const page = await context.newPage();
-  await page.goto(path);
-  return page;
-}
+const open = (email: string, path: string) => openAs(h, email, path);
 
 const product = (id: number) => catalogOf(h.demo.api.state).products.find((p) => p.id === id)!;
 const visible = (page: Page, text: string | RegExp) => page.getByText(text).first().isVisible();
