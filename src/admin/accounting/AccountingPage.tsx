@@ -76,10 +76,11 @@ export function AccountingPage() {
       <div className="accounting-cards">
         <div className="card" aria-label="Laba rugi" role="region">
           <h2>Laba rugi</h2>
-          {pl.isError && !plData ? (
-            <ErrorBox error={pl.error} fallback="Gagal memuat laba rugi" onRetry={() => void pl.refetch()} />
-          ) : !plData ? (
+          {pl.isPending ? (
             <LoadingBox />
+          ) : !plData ? (
+            // An answer without figures is a failure too, never an endless wait.
+            <ErrorBox error={pl.error} fallback="Gagal memuat laba rugi" onRetry={() => void pl.refetch()} />
           ) : (
             <dl className="accounting-pl">
               {PL_LINES.map((l) => (
@@ -93,10 +94,11 @@ export function AccountingPage() {
         </div>
         <div className="card" aria-label="Ringkasan PPN" role="region">
           <h2>Ringkasan PPN</h2>
-          {tax.isError && !taxData ? (
-            <ErrorBox error={tax.error} fallback="Gagal memuat ringkasan PPN" onRetry={() => void tax.refetch()} />
-          ) : !taxData ? (
+          {tax.isPending ? (
             <LoadingBox />
+          ) : !taxData ? (
+            // An answer without figures is a failure too, never an endless wait.
+            <ErrorBox error={tax.error} fallback="Gagal memuat ringkasan PPN" onRetry={() => void tax.refetch()} />
           ) : (
             <div>
               <div className="muted small">PPN keluaran (dari transaksi)</div>
