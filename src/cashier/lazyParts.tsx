@@ -1,4 +1,6 @@
 import { useEffect } from 'react';
+import { preloadOfflineEngine } from '@/core/offline/later';
+import { markFirstScreenDrawn } from '@/core/ui/firstScreen';
 import { lazyPart } from '@/core/ui/lazyPart';
 
 export const PaymentDialog = lazyPart(
@@ -15,13 +17,15 @@ export const BillsTab = lazyPart(() => import('./bills/BillsTab').then((m) => m.
 const REACHED_BY_KEY = [PaymentDialog, ReceiptDialog, QrisPaymentDialog, BillItemsPicker, TodaySalesTab, BillsTab];
 
 export function preloadCashierParts(): Promise<unknown> {
-  return Promise.allSettled(REACHED_BY_KEY.map((part) => part.preload()));
+  // "Selesai" runs the offline checkout: its code is here before the first sale.
+  return Promise.allSettled([...REACHED_BY_KEY.map((part) => part.preload()), preloadOfflineEngine()]);
 }
 
 /** Starts the parts' fetch when the device is next idle after `ready` (the grid drawn). */
 export function usePreloadCashierParts(ready: boolean) {
   useEffect(() => {
     if (!ready) return;
+    markFirstScreenDrawn();
     const load = () => void preloadCashierParts();
     if (typeof window.requestIdleCallback === 'function') {
       const handle = window.requestIdleCallback(load, { timeout: 1_000 });
