@@ -304,12 +304,16 @@ function initialScripts(distDir: string, urls: string[]): number {
   return total / 1024;
 }
 
-async function scriptUrls(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => e.name)
-      .filter((n) => n.endsWith('.js')),
+/** The scripts the page asked for before `before` (ms since navigation): what its user waited for. */
+async function scriptUrls(page: Page, before: number = Infinity): Promise<string[]> {
+  return page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < (until ?? Infinity))
+        .map((e) => e.name)
+        .filter((n) => n.endsWith('.js')),
+    Number.isFinite(before) ? before : null,
   );
 }
 
@@ -334,8 +338,10 @@ export async function benchCashierFeel(context: BrowserContext, log: (text: stri
       const page = await context.newPage();
       await page.goto(`${demo.url}/masuk`);
       await page.waitForSelector('button[type=submit]');
+      const formShown = await page.evaluate(() => performance.now());
       await page.waitForTimeout(500);
-      const masuk = initialScripts(distDir, await scriptUrls(page));
+      // Code fetched once the form is up (the shell's extras, on idle) is not waited for.
+      const masuk = initialScripts(distDir, await scriptUrls(page, formShown));
       await page.close();
       rows.push({ figure: 'initial script /masuk (gzip KB)', ours: masuk, baselineName: '-', baseline: null, unit: 'KB', spread: '' });
     }
@@ -351,9 +357,10 @@ export async function benchCashierFeel(context: BrowserContext, log: (text: stri
       const url = `${demo.url}/kasir`;
       const at = `${rate}x`;
 
-      await loadReady(page, url); // writes the snapshot
+      const firstTileAt = await loadReady(page, url); // writes the snapshot
       if (rate === 1) {
-        const kasir = initialScripts(distDir, await scriptUrls(page));
+        // What loads once the first tile is drawn (dialogs, on idle) is not waited for.
+        const kasir = initialScripts(distDir, await scriptUrls(page, firstTileAt));
         rows.push({ figure: 'initial script /kasir (gzip KB)', ours: kasir, baselineName: '-', baseline: null, maxMs: 150, unit: 'KB', spread: '' });
       }
       await page.waitForTimeout(1500);
