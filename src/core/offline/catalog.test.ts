@@ -3,6 +3,7 @@ import { dropNextCatalog } from '@demo/pos';
 import type { Product } from '@/core/records/catalog';
 import { demo, received, signInAs } from '../../../test/server';
 import { fetchCatalogFromServer, filterPosProducts, loadCatalog, loadCatalogSource, OFFLINE_NO_CACHE, pickGridProducts, type CatalogSource } from './catalog';
+import { replaceInList } from './catalogLists';
 import { getCatalogSnapshot, putCatalogSnapshot, resetOfflineDbForTests, saveCatalogSnapshot } from './db';
 import { freshOfflineDb } from '../../../test/offline';
 
@@ -48,6 +49,18 @@ describe('filterPosProducts while typing', () => {
     for (const filter of steps) {
       expect(filterPosProducts(list, filter).map((p) => p.id), JSON.stringify(filter)).toEqual(filterPosProducts([...list], filter).map((p) => p.id));
     }
+  });
+});
+
+describe('filterPosProducts on a list made from the last one', () => {
+  it('finds what the changed products now say, and drops what sold out', () => {
+    const list = [product(1, { name: 'Kopi Susu' }), product(2, { name: 'Kopi Hitam' }), product(3, { name: 'Teh' })];
+    expect(filterPosProducts(list, { q: 'kopi' }).map((p) => p.id)).toEqual([1, 2]);
+    expect(filterPosProducts(list, {}).map((p) => p.id)).toEqual([1, 2, 3]);
+    const next = replaceInList(list, [1, 2], [{ ...list[1], stock: 0 }, { ...list[2], name: 'Teh Kopi' }]);
+    expect(filterPosProducts(next, { q: 'kopi' }).map((p) => p.id)).toEqual([1, 3]);
+    expect(filterPosProducts(next, {}).map((p) => p.id)).toEqual([1, 3]);
+    expect(filterPosProducts(list, { q: 'kopi' }).map((p) => p.id)).toEqual([1, 2]);
   });
 });
 

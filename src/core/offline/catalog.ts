@@ -1,6 +1,7 @@
 // The cashier's catalogue, from the server when online, else from the device's snapshot.
 import { fetchPosCatalogAnswer, fetchPosCatalogBytes, type PosCatalog, type PosConfig } from '@/core/api/pos';
 import type { Category, Product } from '@/core/records/catalog';
+import { onListDerived } from './catalogLists';
 import { saveCatalogSnapshot } from './db';
 import { readCatalogSnapshot, takeCatalogAnswer } from './snapshotPipe';
 import { isDeviceOnline } from './useOnlineStatus';
@@ -90,23 +91,34 @@ interface CatalogSearch {
   text: (index: number) => string;
   last: { categoryId: number; q: string; indices: number[] } | null;
   plain: { categoryId: number; q: string; indices: number[] } | null;
+  texts: (string | undefined)[];
 }
 
 // Catalogue lists are immutable answers: one search helper per list.
 const searches = new WeakMap<readonly Product[], CatalogSearch>();
 
-function searchOf(products: readonly Product[]): CatalogSearch {
+function searchOf(products: readonly Product[], texts: (string | undefined)[] = new Array(products.length)): CatalogSearch {
   const found = searches.get(products);
   if (found) return found;
-  const texts: (string | undefined)[] = new Array(products.length);
   const created: CatalogSearch = {
     text: (i) => (texts[i] ??= searchTextOf(products[i])),
     last: null,
     plain: null,
+    texts,
   };
   searches.set(products, created);
   return created;
 }
+
+// A list made from another keeps the texts of the products it shares with it; the kept results
+// are dropped, since a changed product may enter or leave them.
+onListDerived((from, to, changedAt) => {
+  const before = searches.get(from);
+  if (!before || searches.has(to)) return;
+  const texts = before.texts.slice();
+  for (const at of changedAt) texts[at] = undefined;
+  searchOf(to, texts);
+});
 
 // A separator no typed text holds, so a match never spans two fields.
 const SEP = '\u0000';
