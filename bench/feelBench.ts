@@ -336,9 +336,20 @@ export async function benchCashierFeel(context: BrowserContext, log: (text: stri
     // Initial script: the sign-in page signed out, the cashier screen signed in.
     {
       const page = await context.newPage();
+      // The moment the form is in the page, seen from inside it.
+      await page.addInitScript(() => {
+        const w = window as unknown as { __formAt?: number };
+        const seen = new MutationObserver(() => {
+          if (w.__formAt === undefined && document.querySelector('button[type=submit]')) {
+            w.__formAt = performance.now();
+            seen.disconnect();
+          }
+        });
+        seen.observe(document, { childList: true, subtree: true });
+      });
       await page.goto(`${demo.url}/masuk`);
       await page.waitForSelector('button[type=submit]');
-      const formShown = await page.evaluate(() => performance.now());
+      const formShown = await page.evaluate(() => (window as unknown as { __formAt?: number }).__formAt ?? performance.now());
       await page.waitForTimeout(500);
       // Code fetched once the form is up (the shell's extras, on idle) is not waited for.
       const masuk = initialScripts(distDir, await scriptUrls(page, formShown));

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 
-// The shell's extras (bell, branch menu, tags, push) load once the open page has drawn what its
-// user came for, so they never stand between a fresh load and the page. On /kasir that is the
-// first tile, which the cashier screen reports; elsewhere the shell's own first paint.
+// The app's extras (menu, bell, push, tags, the sale queue's engine) load once the open page has
+// drawn what its user came for, so they never stand between a fresh load and the page. On /kasir
+// that is the first tile and on /masuk the form, which those pages report; elsewhere the shell's
+// own first paint.
 
 /** Whatever happens to the page, the extras come after this long. */
 export const FIRST_SCREEN_LATEST_MS = 3_000;
@@ -17,8 +18,10 @@ export function markFirstScreenDrawn(): void {
   waiting.clear();
 }
 
-function waitsForCashier(): boolean {
-  return window.location.pathname.replace(/\/+$/, '') === '/kasir';
+const REPORTING_PAGES = ['/kasir', '/masuk'];
+
+function waitsForPage(): boolean {
+  return REPORTING_PAGES.includes(window.location.pathname.replace(/\/+$/, ''));
 }
 
 function whenIdle(run: () => void): () => void {
@@ -39,7 +42,7 @@ export function useAfterFirstScreen(): boolean {
     const go = () => {
       cancelIdle = whenIdle(() => setReady(true));
     };
-    if (drawn || !waitsForCashier()) {
+    if (drawn || !waitsForPage()) {
       go();
       return () => cancelIdle();
     }
