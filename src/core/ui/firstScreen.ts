@@ -9,6 +9,8 @@ import { useEffect, useState } from 'react';
 export const FIRST_SCREEN_LATEST_MS = 3_000;
 
 let drawn = false;
+// Once the extras came, a later mount (another tab, another page) draws them at once.
+let settled = false;
 const waiting = new Set<() => void>();
 
 export function markFirstScreenDrawn(): void {
@@ -35,12 +37,15 @@ function whenIdle(run: () => void): () => void {
 
 /** True once the first screen is drawn and the device idles after it. */
 export function useAfterFirstScreen(): boolean {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(settled);
   useEffect(() => {
     if (ready) return;
     let cancelIdle = () => {};
     const go = () => {
-      cancelIdle = whenIdle(() => setReady(true));
+      cancelIdle = whenIdle(() => {
+        settled = true;
+        setReady(true);
+      });
     };
     if (drawn || !waitsForPage()) {
       go();
