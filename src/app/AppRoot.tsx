@@ -1,8 +1,8 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { BrowserRouter } from 'react-router';
-import { Toaster } from 'sonner';
 import { CashierChunkPreload } from './cashierPreload';
 import { DeepLinkListener, OfflineSyncRunner, PageViewTracker } from '@/core/ui/shellParts';
+import { ToastHost } from '@/core/ui/ToastHost';
 import { useAfterFirstScreen } from '@/core/ui/firstScreen';
 import { useSessionEpoch } from '@/core/session/shopSession';
 import { AppRoutes } from './routes';
@@ -20,7 +20,7 @@ export function AppRoot({ queryClient }: { queryClient: QueryClient }) {
         {extras && <DeepLinkListener />}
         {extras && <PageViewTracker />}
         <CashierChunkPreload />
-        <Toaster position="top-center" richColors closeButton />
+        <ToastHost />
         {/* A new user or store starts every screen afresh: no cart, payment or dialog of the last one. */}
         <AppRoutes key={epoch} />
       </BrowserRouter>

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { authKeys, fetchVerificationStatus, type VerificationStatus } from '@/core/api/auth';
 import { failureStatus } from '@/core/api/errors';
 import { landingPathAfterLogin, shopSession, useShopSession, type SessionRecord } from '@/core/session/shopSession';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Link, useNavigate } from 'react-router';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { resumeCashierAfterSignIn } from '@/cashier/shifts/resumeAfterSignIn';
 import { signIn, type SignInAnswer, type SignInBody } from '@/core/api/auth';
 import { apiErrorMessage, requiresCaptcha } from '@/core/api/errors';

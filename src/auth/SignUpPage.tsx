@@ -1,7 +1,7 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useForm, useWatch } from 'react-hook-form';
 import { useNavigate } from 'react-router';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { z } from 'zod';
 import { registerStore } from '@/core/api/auth';
 import { apiErrorMessage, failureEnvelope } from '@/core/api/errors';

@@ -1,6 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { resendVerificationCode, submitVerificationCode, type VerificationChannel } from '@/core/api/auth';
 import { apiErrorMessage } from '@/core/api/errors';
 import { shopSession, type SessionRecord } from '@/core/session/shopSession';

@@ -1,7 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import './auth.css';
 import { useState } from 'react';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { authKeys, resendVerificationCode, submitVerificationCode } from '@/core/api/auth';
 import { apiErrorMessage } from '@/core/api/errors';
 import { useVerificationStatus } from './useOnboardingReads';

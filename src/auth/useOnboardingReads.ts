@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { authKeys, fetchVerificationStatus } from '@/core/api/auth';
 import { apiErrorMessage } from '@/core/api/errors';
 import { fetchOnboardingChecklist, onboardingKeys, seedSampleData } from '@/core/api/onboarding';

@@ -1,5 +1,5 @@
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import type { CheckoutOutcome } from '@/core/offline/checkout';
 import { useOnlineStatus } from '@/core/offline/useOnlineStatus';

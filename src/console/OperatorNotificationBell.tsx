@@ -2,7 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { Bell, CheckCheck, Volume2, VolumeX } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { playNotifySound, unlockNotifySound } from '@/core/notifications/sound';
 import { readSoundPrefs, saveSoundPrefs } from '@/core/notifications/soundPrefs';
 import { formatDateTime } from '@/core/ui/format';

@@ -1,7 +1,7 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { FileDown, Search } from 'lucide-react';
 import { useState } from 'react';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { useOperatorSession } from '@/core/session/operatorSession';
 import { downloadBlob } from '@/core/ui/download';
 import { ErrorBox } from '@/core/ui/states';

@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { operatorSession, type OperatorUser } from '@/core/session/operatorSession';
 import { ErrorBox } from '@/core/ui/states';
 import { enableOperatorTotp, fetchOperatorMe, platformAdminKeys, startOperatorTotpSetup } from './platformApi';

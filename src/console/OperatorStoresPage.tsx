@@ -1,7 +1,7 @@
 import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Link, useNavigate } from 'react-router';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { failureEnvelope } from '@/core/api/errors';
 import { useOperatorSession } from '@/core/session/operatorSession';
 import { enterSupportMode } from '@/core/session/supportMode';

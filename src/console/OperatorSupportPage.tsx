@@ -1,7 +1,7 @@
 import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Link } from 'react-router';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { ticketCategoryLabel, ticketStatusBadgeClass, ticketStatusLabel } from '@/core/api/supportTickets';
 import { formatDateTime } from '@/core/ui/format';
 import { ErrorBox } from '@/core/ui/states';

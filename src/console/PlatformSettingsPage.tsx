@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { apiErrorMessage } from '@/core/api/errors';
 import { appSiteHost, marketingSiteHost, publicSitePage } from '@/core/config';
 import { ErrorBox } from '@/core/ui/states';

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Navigate, useLocation, useNavigate } from 'react-router';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import { DirectPurchaseTab } from './components/DirectPurchaseTab';
 import { PurchaseOrderEditor } from './components/PurchaseOrderEditor';

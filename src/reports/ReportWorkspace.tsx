@@ -1,7 +1,7 @@
 import { FileSpreadsheet, FileText, LoaderCircle } from 'lucide-react';
 import { useState } from 'react';
 import { Outlet, useLocation } from 'react-router';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { downloadReportExport, type ReportExportFormat } from './api';
 import { ReportPeriodPicker } from './ReportPeriodPicker';
 import { findReport, isExportableReport, parseReportId } from './reportCatalog';

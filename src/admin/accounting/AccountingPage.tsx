@@ -1,6 +1,6 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { isDeviceOnline } from '@/core/offline/useOnlineStatus';
 import { blobErrorMessage, saveBlobAnswer } from '@/core/ui/download';
 import { formatRupiah } from '@/core/ui/format';

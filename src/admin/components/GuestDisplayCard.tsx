@@ -1,4 +1,4 @@
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { useRegenerateGuestDisplay } from '../hooks/useStoreSettings';
 import { guestDisplayUrl } from '../utils/settingsForm';
 

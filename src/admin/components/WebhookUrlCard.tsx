@@ -1,4 +1,4 @@
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 
 /** A gateway's notification address, shown and copied as text. */
 export function WebhookUrlCard({ label, url }: { label: string; url: string }) {

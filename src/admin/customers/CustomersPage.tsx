@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { createCustomer, customerBody, customerKeys, fetchCustomers, fetchCustomerTransactions, updateCustomer, type Customer, type CustomerInput } from '@/core/api/customers';
 import { apiErrorMessage } from '@/core/api/errors';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';

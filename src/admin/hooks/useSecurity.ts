@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { logoutAllDevices } from '@/core/api/auth';
 import { apiErrorMessage } from '@/core/api/errors';
 import { disableTotp, enableTotp, fetchSecuritySettings, fetchTotpSetup, securityKeys } from '@/core/api/security';

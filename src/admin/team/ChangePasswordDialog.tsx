@@ -1,7 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { createPortal } from 'react-dom';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { changePassword } from '@/core/api/auth';
 import { apiErrorMessage } from '@/core/api/errors';
 import { teamKeys, updateTeamUser, type TeamUser } from '@/core/api/team';

@@ -1,6 +1,6 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { apiErrorMessage } from '@/core/api/errors';
 import { teamKeys, updateTeamUser, type TeamUser } from '@/core/api/team';
 import type { BranchSummary } from '@/core/records/branch';

@@ -2,7 +2,7 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { z } from 'zod';
 import { branchKeys, fetchBranchContext } from '@/core/api/branches';
 import { apiErrorMessage } from '@/core/api/errors';

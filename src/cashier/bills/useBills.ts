@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { apiErrorMessage } from '@/core/api/errors';
 import type { ApiEnvelope } from '@/core/api/envelope';
 import { checkoutFnbOrder, fetchFnbOrder, fetchFnbOrders, fnbKeys, payFnbOrderItems } from '@/core/api/fnb';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { ConfirmDialog } from '@/core/ui/ConfirmDialog';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { useOnlineStatus } from '@/core/offline/useOnlineStatus';
 import type { HeldCart } from '@/core/records/sale';
 import { formatRupiah } from '@/core/ui/format';

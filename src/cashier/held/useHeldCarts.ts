@@ -1,6 +1,6 @@
 // The held-carts list and its changes: online holds go to the server, offline ones stay on the device.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { apiErrorMessage } from '@/core/api/errors';
 import { createHeldCart, deleteHeldCart, fetchHeldCarts, listHeldCarts, posKeys } from '@/core/api/pos';
 import type { ApiEnvelope } from '@/core/api/envelope';

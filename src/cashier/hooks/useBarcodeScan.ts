@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { fetchVariantByBarcode } from '@/core/api/pos';
 import { posFilterOf, type PosProductFilter } from '@/core/offline/catalog';
 import { cachedCatalogSource } from '@/core/offline/catalogQuery';

@@ -1,5 +1,5 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { categoryKeys } from '@/core/api/categories';
 import { posKeys, seedDemoProducts } from '@/core/api/pos';
 import { productKeys } from '@/core/api/products';

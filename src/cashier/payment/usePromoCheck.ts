@@ -1,5 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { apiErrorMessage } from '@/core/api/errors';
 import { validatePromoCode, type PromoCheck } from '@/core/api/pos';
 import { formatRupiah } from '@/core/ui/format';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import { useQueryClient } from '@tanstack/react-query';
 import { useNavigate, useSearchParams } from 'react-router';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { useShopSession } from '@/core/session/shopSession';
 import { shiftKeys, type CashierGate } from './api';
 import { EndShiftDialog } from './EndShiftDialog';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { apiErrorMessage } from '@/core/api/errors';
 import { formatRupiah } from '@/core/ui/format';
 import { ModalSheet } from '@/core/ui/ModalSheet';

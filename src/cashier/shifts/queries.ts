@@ -1,7 +1,7 @@
 import { syncBeforeSignOut } from '@/core/offline/later';
 import { useMutation, useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import type { ApiEnvelope } from '@/core/api/envelope';
 import { apiErrorMessage, failureStatus, isRequestError } from '@/core/api/errors';
 import { shopSession, useShopSession } from '@/core/session/shopSession';

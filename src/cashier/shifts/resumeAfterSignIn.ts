@@ -1,4 +1,4 @@
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { apiErrorMessage } from '@/core/api/errors';
 import { engageCashierShift } from './api';
 import { accepted } from './queries';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { apiErrorMessage } from '@/core/api/errors';
 import { useOnlineStatus } from '@/core/offline/useOnlineStatus';
 import { ErrorBox, LoadingBox } from '@/core/ui/states';

@@ -1,5 +1,5 @@
 import { useState, type FormEvent } from 'react';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import type { Transaction } from '@/core/records/sale';
 import { ModalSheet } from '@/core/ui/ModalSheet';
 import { voidReason } from './todaySales';

@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import type { ApiEnvelope } from '@/core/api/envelope';
 import { apiErrorMessage } from '@/core/api/errors';
 import { fetchTodayTransactions, posKeys, returnTransaction, voidTransaction, type SaleReturnRequest } from '@/core/api/pos';

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { isRecordId } from '@/core/api/products';
 import { useDeleteProductImage, useUploadProductImage } from '../hooks/useProductImage';
 

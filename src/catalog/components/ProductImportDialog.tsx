@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { ModalSheet } from '@/core/ui/ModalSheet';
 import { useImportProducts, useImportTemplate } from '../hooks/useProductList';
 import { importOutcome, readImportResult, type ReadImportResult } from '../utils/importResult';

@@ -1,5 +1,5 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { categoryKeys, createCategory, deleteCategory, fetchCategoriesExport, updateCategory, type CategoryBody } from '@/core/api/categories';
 import { saveFixedName } from '@/core/ui/download';
 

@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { categoryKeys, fetchCategories } from '@/core/api/categories';
 import { posKeys } from '@/core/api/pos';
 import { createProduct, fetchProduct, isRecordId, productKeys, updateProduct, type ProductInput } from '@/core/api/products';

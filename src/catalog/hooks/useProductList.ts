@@ -1,5 +1,5 @@
 import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { posKeys } from '@/core/api/pos';
 import { cloneProduct, deleteProduct, fetchManagedProducts, fetchProduct, fetchProductImportTemplate, fetchProductsExport, importProducts, isRecordId, productKeys } from '@/core/api/products';
 import { apiErrorMessage } from '@/core/api/errors';

@@ -1,6 +1,6 @@
 import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { branchKeys, switchBranch } from '@/core/api/branches';
 import { apiErrorMessage } from '@/core/api/errors';
 import type { BranchContext } from '@/core/records/branch';

@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { apiErrorMessage } from '@/core/api/errors';
 import { fetchNotifications, markAllNotificationsRead, NOTIFICATION_LIST_SIZE, notificationKeys } from '@/core/api/notifications';
 import { NotificationItem } from './NotificationItem';

@@ -5,7 +5,7 @@ import { newUuid } from '@/core/ids/uuid';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { apiClient } from '@/core/api/client';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { apiErrorMessage, failureStatus } from '@/core/api/errors';
 import { createHeldCart, fetchHeldCarts, fetchPosCatalogBytes, fetchPosConfig, posKeys, toHeldCartView, uploadOfflineTransactions } from '@/core/api/pos';
 import type { HeldCart, HeldCartItem } from '@/core/records/sale';

@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { Handshake } from 'lucide-react';
 import { useState } from 'react';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { fashionKeys, fetchConsignmentLines, fetchConsignmentSummary, settleConsignmentLines } from '@/core/api/fashion';
 import { useShopSession } from '@/core/session/shopSession';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';

@@ -2,7 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { Grid3x3 } from 'lucide-react';
 import { useState } from 'react';
 import { Link } from 'react-router';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { fashionKeys, fetchFashionMatrix, updateVariantStockBatch } from '@/core/api/fashion';
 import { posKeys } from '@/core/api/pos';
 import { fetchManagedProducts, productKeys } from '@/core/api/products';

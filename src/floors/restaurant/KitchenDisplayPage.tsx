@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { Link } from 'react-router';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { fnbKeys } from '@/core/api/fnb';
 import { useShopSession } from '@/core/session/shopSession';
 import { dataOf, fetchKitchenBoard, kitchenKeys, updateKitchenItemStatus } from './api';

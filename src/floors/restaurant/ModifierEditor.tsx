@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState, type KeyboardEvent } from 'react';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { fetchProductModifiers, fnbKeys, updateProductModifiers } from '@/core/api/fnb';
 import { cleanRupiahTyping } from '@/core/money/rupiah';
 import type { ModifierGroup, ModifierGroupInput } from '@/core/records/fnb';

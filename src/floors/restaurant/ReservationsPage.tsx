@@ -2,7 +2,7 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Link } from 'react-router';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { z } from 'zod';
 import { NavIcon } from '@/core/nav/navIcons';
 import type { FnbTable, Reservation } from '@/core/records/fnb';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Link } from 'react-router';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { fetchProductModifiers } from '@/core/api/fnb';
 import type { Product } from '@/core/records/catalog';
 import type { FnbTable } from '@/core/records/fnb';

@@ -1,5 +1,5 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { apiErrorMessage } from '@/core/api/errors';
 import { createWorkshopJob, fetchVehicleByPlate, workshopKeys } from '@/core/api/workshop';
 import { ModalSheet } from '@/core/ui/ModalSheet';

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { CalendarClock, Wrench } from 'lucide-react';
 import { useState } from 'react';
 import { Link, useNavigate } from 'react-router';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { loadWorkshopJobIntoCart } from '@/cashier/workshopLink';
 import { apiErrorMessage } from '@/core/api/errors';
 import { fetchDueServiceReminders, fetchWorkshopJobs, workshopKeys, type WorkshopJob } from '@/core/api/workshop';

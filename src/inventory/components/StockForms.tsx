@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import type { Product } from '@/core/records/catalog';
 import { formatRupiah } from '@/core/ui/format';
 import { useAdjustStock, useStockOpname } from '../hooks/useStock';

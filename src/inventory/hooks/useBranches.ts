@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { branchKeys, createBranch, fetchBranches, setupHeadOffice, switchBranch, updateBranch, type BranchInput } from '@/core/api/branches';
 import { apiErrorMessage } from '@/core/api/errors';
 import { applyBranchSwitch } from '@/core/branch/branchSwitch';

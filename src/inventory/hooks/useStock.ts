@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { apiErrorMessage } from '@/core/api/errors';
 import { fetchManagedProducts } from '@/core/api/products';
 import { adjustStock, fetchLowStock, fetchStockMovements, fetchStockSummary, stockKeys, submitStockOpname } from '@/core/api/stock';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { isNativeApp } from '@/core/platform/platform';
 import { isAndroidApp, systemPlugin, type BluetoothDevice } from '@/core/platform/printerPlugins';
 import { connectBluetoothPrinter, disconnectBluetoothPrinter, scanBluetoothPrinters, testBluetoothPrinter } from '../drivers/bluetooth';

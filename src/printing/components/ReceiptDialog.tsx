@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { createCustomer, customerKeys, linkCustomerToTransaction } from '@/core/api/customers';
 import { apiErrorMessage } from '@/core/api/errors';
 import { fetchStoreSettings, settingsKeys } from '@/core/api/settings';

@@ -1,6 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { apiErrorMessage } from '@/core/api/errors';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import type { Product } from '@/core/records/catalog';

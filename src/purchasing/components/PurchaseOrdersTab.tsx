@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import type { PurchaseLine, PurchaseOrder } from '@/core/records/purchasing';
 import { formatRupiah } from '@/core/ui/format';
 import { EmptyBox, ErrorBox, LoadingBox, QueryView } from '@/core/ui/states';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import type { PurchaseOrder } from '@/core/records/purchasing';
 import { ModalSheet } from '@/core/ui/ModalSheet';

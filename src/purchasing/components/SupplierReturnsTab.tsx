@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { apiErrorMessage } from '@/core/api/errors';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
 import { ModalSheet } from '@/core/ui/ModalSheet';

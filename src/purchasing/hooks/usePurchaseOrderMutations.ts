@@ -1,5 +1,5 @@
 import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { apiErrorMessage } from '@/core/api/errors';
 import type { PurchaseOrderRequest, ReceiptLineInput } from '@/core/records/purchasing';
 import {

@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { apiErrorMessage } from '@/core/api/errors';
 import type { SupplierInput } from '@/core/records/purchasing';
 import { createSupplier, deleteSupplier, fetchSuppliers, supplierKeys, updateSupplier } from '../api/suppliers';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import type { Product } from '@/core/records/catalog';
 import { ModalSheet } from '@/core/ui/ModalSheet';
 import { formatRupiah } from '@/core/ui/format';

@@ -1,7 +1,7 @@
 // Changes made on the tables floor. Each owns its refreshes and its toasts; refusals show
 // the server's message, else the floor's fixed text.
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import {
   addFnbOrderItem,
   cancelFnbOrder,

@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { toast } from 'sonner';
+import { toast } from '@/core/ui/toast';
 import { fnbKeys } from '@/core/api/fnb';
 import type { NewReservation } from '@/core/records/fnb';
 import { createReservation, dataOf, fetchReservations, refusalText, reservationKeys, updateReservationStatus } from '../api';
