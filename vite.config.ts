@@ -38,11 +38,52 @@ function axiosWithoutFetchTransport(): Plugin {
   };
 }
 
+/**
+ * The app's small modules the cashier screen shares with other pages would each be a chunk of
+ * their own, every one a request and a wrapper on /kasir's first load: they go into one chunk
+ * instead. Only what the cashier screen itself imports, never what the entry already has (that
+ * would land on /masuk too) nor anything only other pages use.
+ */
+const CASHIER_PAGE = '/src/cashier/PosPage.tsx';
+const cashierShared = new Set<string>();
+
+function cashierSharedChunkPlugin(): Plugin {
+  return {
+    name: 'kalvet-cashier-shared-chunk',
+    apply: 'build',
+    buildEnd() {
+      cashierShared.clear();
+      const ids = [...this.getModuleIds()];
+      const page = ids.find((id) => id.replace(/\\/g, '/').endsWith(CASHIER_PAGE));
+      if (!page) return;
+      const reach = (from: string[]) => {
+        const seen = new Set<string>();
+        const next = [...from];
+        while (next.length) {
+          const id = next.pop()!;
+          if (seen.has(id)) continue;
+          seen.add(id);
+          next.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const entry = reach(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
+      const cashier = reach([page]);
+      // What the other lazily loaded chunks (pages, lazy parts) reach too.
+      const roots = new Set(ids.flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []));
+      roots.delete(page);
+      const others = reach([...roots].filter((id) => !cashier.has(id)));
+      for (const id of cashier) if (others.has(id) && !entry.has(id) && !id.includes('node_modules')) cashierShared.add(id);
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     contentPolicyPlugin(),
     axiosWithoutFetchTransport(),
+    cashierSharedChunkPlugin(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -96,5 +137,16 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'cashier-shared', test: (id) => cashierShared.has(id), includeDependenciesRecursively: false, priority: 2 },
+            // Without this the entry's own modules would be split into shared chunks of their own.
+            { name: 'app', tags: ['$initial'], priority: 1 },
+          ],
+        },
+      },
+    },
   },
 });
