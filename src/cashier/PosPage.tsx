@@ -26,7 +26,6 @@ import { createPaymentFlow, requestFingerprint, usePaymentFlow } from './payment
 import { receiptConfigOf, type ReceiptRequest } from './payment/receiptRequest';
 import { removeSentLines, useCartCheckout } from './payment/useCartCheckout';
 import { usePromoCheck } from './payment/usePromoCheck';
-import { HeldCartsPanel } from './held/HeldCartsPanel';
 import { useCatalogLookups } from './held/useCatalogLookups';
 import { useQrisSaleEffects, useStartQrisCharge, type OpenQrisPayment, type QrisStartInput } from './qris/useQrisPayment';
 import { cartChargeRequest, type QrisCartInput } from './qris/chargeRequest';
@@ -38,7 +37,7 @@ import { billTotals, cartSubtotal, cartTotals } from './utils/totals';
 import { createBurstFilter } from './utils/scannerBurst';
 import { createSearchBox } from './components/searchBox';
 import { mergePosConfig } from './utils/posConfig';
-import { BillItemsPicker, BillsTab, PaymentDialog, QrisPaymentDialog, ReceiptDialog, TodaySalesTab, usePreloadCashierParts } from './lazyParts';
+import { BillItemsPicker, BillsTab, HeldCartsPanel, PaymentDialog, QrisPaymentDialog, ReceiptDialog, TodaySalesTab, usePreloadCashierParts } from './lazyParts';
 import './pos.css';
 
 export type PosTab = 'kasir' | 'tagihan' | 'riwayat';

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { preloadOfflineEngine } from '@/core/offline/later';
-import { markFirstScreenDrawn } from '@/core/ui/firstScreen';
+import { markFirstScreenDrawn, useAfterFirstScreen } from '@/core/ui/firstScreen';
 import { lazyPart } from '@/core/ui/lazyPart';
+import type { HeldCartsPanelProps } from './held/HeldCartsPanel';
 
 export const PaymentDialog = lazyPart(
   () => import('./payment/PaymentDialog').then((m) => m.PaymentDialog),
@@ -12,6 +13,13 @@ export const ReceiptDialog = lazyPart(() => import('@/printing/components/Receip
 export const QrisPaymentDialog = lazyPart(() => import('./qris/QrisPaymentDialog').then((m) => m.QrisPaymentDialog));
 export const TodaySalesTab = lazyPart(() => import('./today/TodaySalesTab').then((m) => m.TodaySalesTab));
 export const BillsTab = lazyPart(() => import('./bills/BillsTab').then((m) => m.BillsTab));
+const HeldCartsList = lazyPart(() => import('./held/HeldCartsPanel').then((m) => m.HeldCartsPanel));
+
+/** The held carts (and their request) come once the first tile is drawn; the cart works without them. */
+export function HeldCartsPanel(props: HeldCartsPanelProps) {
+  const ready = useAfterFirstScreen();
+  return ready ? <HeldCartsList {...props} /> : null;
+}
 
 /** What a key or "Selesai" opens, fetched once the first tile is drawn, so nobody waits for it. */
 const REACHED_BY_KEY = [PaymentDialog, ReceiptDialog, QrisPaymentDialog, BillItemsPicker, TodaySalesTab, BillsTab];

@@ -19,14 +19,17 @@ const HELD = '/api/v1/pos/held-carts';
 const AIR = 1001;
 const GULA = 1008;
 
-function renderPos() {
-  return renderWithApp(
+/** The cashier screen, once its held carts (which come after the first tile) are drawn. */
+async function renderPos() {
+  const view = renderWithApp(
     <>
       <Toaster />
       <PosPage />
     </>,
     { path: '/kasir' },
   );
+  await screen.findByRole('region', { name: 'Transaksi ditahan' });
+  return view;
 }
 
 const panel = () => screen.getByRole('region', { name: 'Transaksi ditahan' });
@@ -78,7 +81,7 @@ describe('holding', () => {
     holdCartOnServer(demo(), MANAGER, { label: 'Bu Rina', items: [item(GULA, 1)], discountTotal: 500 });
     holdCartOnServer(demo(), 'kasir@maju.test', { label: 'Punya kasir', items: [item(AIR, 1)] });
     await putPendingHeldCart(deviceHold('kasir@maju.test', 'Kasir offline', [item(AIR, 1)]));
-    renderPos();
+    await renderPos();
     const gula = await card('Gula Pasir 1 kg');
 
     expect(await within(panel()).findByText('Ditahan (2)')).toBeInTheDocument();
@@ -113,7 +116,7 @@ describe('holding', () => {
     let release!: () => void;
     const wait = new Promise<void>((r) => (release = r));
     demo().intercept({ method: 'POST', path: HELD, times: 1, respond: async (_req, _api, pass) => (await pass(), await wait, drop()) });
-    renderPos();
+    await renderPos();
     await user.click(await card('Gula Pasir 1 kg'));
     await user.click(within(panel()).getByRole('button', { name: 'Tahan keranjang' }));
     const dialog = await screen.findByRole('dialog', { name: 'Tahan transaksi' });
@@ -131,7 +134,7 @@ describe('holding', () => {
   it('resets the promotion entry after a hold', async () => {
     const user = userEvent.setup();
     signInAs(MANAGER);
-    renderPos();
+    await renderPos();
     const rice = await card('Beras Premium 5 kg');
     await user.click(rice);
     await user.click(within(cartPanel()).getByRole('button', { name: 'Bayar' }));
@@ -158,7 +161,7 @@ describe('holding', () => {
     const user = userEvent.setup();
     signInAs(MANAGER);
     holdCartOnServer(demo(), MANAGER, { label: 'Di server', items: [item(AIR, 1)] });
-    renderPos();
+    await renderPos();
     await user.click(await card('Air Mineral 600 ml'));
     await within(panel()).findByText('Ditahan (1)');
     goOffline();
@@ -184,7 +187,7 @@ describe('holding', () => {
     const user = userEvent.setup();
     signInAs(MANAGER);
     refuseNextHeldCart(demo(), 'Batas transaksi ditahan tercapai');
-    renderPos();
+    await renderPos();
     await user.click(await card('Air Mineral 600 ml'));
     await user.click(within(panel()).getByRole('button', { name: 'Tahan keranjang' }));
     const dialog = await screen.findByRole('dialog', { name: 'Tahan transaksi' });
@@ -201,7 +204,7 @@ describe('restoring', () => {
     const user = userEvent.setup();
     signInAs(MANAGER);
     const held = holdCartOnServer(demo(), MANAGER, { label: 'Meja 2', items: [item(AIR, 2, { discount: 500 }), item(GULA, 1, { manualPrice: 16_000 })], discountTotal: 1_000 });
-    renderPos();
+    await renderPos();
     await user.click(await card('Keripik Singkong Pedas'));
     await user.type(screen.getByRole('searchbox', { name: 'Cari produk' }), 'sabun');
     await screen.findByText('1 produk (hasil pencarian)');
@@ -230,7 +233,7 @@ describe('restoring', () => {
     const user = userEvent.setup();
     signInAs(MANAGER);
     holdCartOnServer(demo(), MANAGER, { label: 'Lama', items: [item(999_999, 1)] });
-    renderPos();
+    await renderPos();
     await user.click(await card('Air Mineral 600 ml'));
     await user.click(await within(panel()).findByRole('button', { name: /^Lama/ }));
     expect(await screen.findByText('Produk tidak ditemukan di katalog')).toBeInTheDocument();
@@ -248,7 +251,7 @@ describe('restoring', () => {
       items: [item(kemeja, 1, { variantId: 40_004 }), item(kemeja, 1, { variantId: 49_999 }), item(999_999, 2, { displayName: 'Topi lama' })],
       discountTotal: 5_000,
     });
-    renderPos();
+    await renderPos();
     await user.click(await within(panel()).findByRole('button', { name: /^Bu Sari/ }));
     expect(await screen.findByText('Dilanjutkan: Bu Sari')).toBeInTheDocument();
     expect(screen.getByText('Tidak ditemukan di katalog, tetap ditahan: Topi lama')).toBeInTheDocument();
@@ -264,7 +267,7 @@ describe('restoring', () => {
     const user = userEvent.setup();
     signInAs(MANAGER);
     await putPendingHeldCart(deviceHold(MANAGER, 'Offline 1', [item(GULA, 2)]));
-    renderPos();
+    await renderPos();
     await card('Gula Pasir 1 kg');
     goOffline();
     await user.click(await within(panel()).findByRole('button', { name: /^Offline 1/ }));
@@ -283,7 +286,7 @@ describe('deleting', () => {
     const held = holdCartOnServer(demo(), MANAGER, { label: 'Server', items: [item(AIR, 1)] });
     await putPendingHeldCart(deviceHold(MANAGER, 'Perangkat', [item(AIR, 1)]));
     const confirm = vi.spyOn(window, 'confirm').mockReturnValue(false);
-    renderPos();
+    await renderPos();
     await within(panel()).findByText('Ditahan (2)');
 
     await user.click(within(panel()).getByRole('button', { name: 'Hapus Server' }));
@@ -308,7 +311,7 @@ describe('deleting', () => {
     signInAs(MANAGER);
     holdCartOnServer(demo(), MANAGER, { label: 'Server', items: [item(AIR, 1)] });
     vi.spyOn(window, 'confirm').mockReturnValue(true);
-    renderPos();
+    await renderPos();
     await within(panel()).findByText('Ditahan (1)');
     demo().intercept({ method: 'DELETE', path: /held-carts/, times: 1, respond: answer });
     await user.click(within(panel()).getByRole('button', { name: 'Hapus Server' }));
