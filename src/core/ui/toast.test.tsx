@@ -1,3 +1,4 @@
+import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 describe('toast', () => {
@@ -29,5 +30,22 @@ describe('toast', () => {
 
     toast.error('Langsung');
     expect(seen.at(-1)).toEqual(['error', 'Langsung']);
+  });
+
+  it('a toast raised before the first screen is drawn brings the host at once, and shows', async () => {
+    vi.resetModules();
+    const { toast } = await import('./toast');
+    const { ToastHost } = await import('./ToastHost');
+    const { FIRST_SCREEN_LATEST_MS } = await import('./firstScreen');
+    window.history.pushState({}, '', '/kasir');
+    try {
+      render(<ToastHost />);
+      expect(screen.queryByRole('region', { name: /Notifications/ })).toBeNull();
+      toast.error('Sesi berakhir, silakan masuk lagi');
+      // Well before the host would come anyway.
+      expect(await screen.findByText('Sesi berakhir, silakan masuk lagi', {}, { timeout: FIRST_SCREEN_LATEST_MS / 2 })).toBeInTheDocument();
+    } finally {
+      window.history.pushState({}, '', '/');
+    }
   });
 });
