@@ -46,7 +46,7 @@ describe('AppShell', () => {
     await screen.findByRole('heading', { name: /^Selamat datang/ });
     expect(received('GET', '/api/v1/changelog')).toHaveLength(0);
     await userEvent.click(screen.getByRole('button', { name: 'Catatan rilis' }));
-    const dialog = screen.getByRole('dialog', { name: 'Catatan rilis' });
+    const dialog = await screen.findByRole('dialog', { name: 'Catatan rilis' });
     await waitFor(() => expect(dialog).toHaveTextContent('# Catatan rilis'));
     expect(received('GET', '/api/v1/changelog')).toHaveLength(1);
     await userEvent.click(screen.getByRole('button', { name: 'Tutup' }));

@@ -12,8 +12,7 @@ import { MaintenanceNotice } from './MaintenanceNotice';
 import { OfflineBanner } from './OfflineBanner';
 import { syncBeforeSignOut } from '@/core/offline/later';
 import { PoweredByFooter } from './PoweredByFooter';
-import { ReleaseNotesDialog } from './ReleaseNotesDialog';
-import { BranchSetupCard, MainMenu, NotificationCenter, PushRegistration } from './shellParts';
+import { BranchSetupCard, MainMenu, NotificationCenter, PushRegistration, ReleaseNotesDialog } from './shellParts';
 import { markFirstScreenDrawn, useAfterFirstScreen } from './firstScreen';
 import { StoreAvatar } from './StoreAvatar';
 

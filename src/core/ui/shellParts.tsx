@@ -8,3 +8,7 @@ export const BranchSetupCard = lazyPart(() => import('@/core/branch/BranchSetupC
 export const PageViewTracker = lazyPart(() => import('@/core/tracking/PageViewTracker').then((m) => m.PageViewTracker));
 export const DeepLinkListener = lazyPart(() => import('@/app/DeepLinkListener').then((m) => m.DeepLinkListener));
 export const OfflineSyncRunner = lazyPart(() => import('@/core/offline/OfflineSyncRunner').then((m) => m.OfflineSyncRunner));
+export const ReleaseNotesDialog = lazyPart(
+  () => import('./ReleaseNotesDialog').then((m) => m.ReleaseNotesDialog),
+  (p) => p.open,
+);
