@@ -12,10 +12,8 @@ const SCAN_TOAST = 'pos-scan';
 export interface BarcodeScanOptions {
   storeId: number;
   isFashion: boolean;
-  /** The list as currently drawn (narrowed by the search text and category). */
-  products: readonly Product[];
-  /** The filter that narrowed it. */
-  filter: PosProductFilter;
+  /** The list as currently drawn (narrowed by the search text and category) and the filter that narrowed it. */
+  drawn: () => { products: readonly Product[]; filter: PosProductFilter };
   add: (product: Product, variant?: Variant) => void;
   clearSearch: () => void;
 }
@@ -25,7 +23,7 @@ export interface BarcodeScanOptions {
  * catalogue (the one in memory, else the device's snapshot). The whole catalogue's index answers
  * at once; the drawn list is only walked when the index's first match is not in it.
  */
-export function useBarcodeScan({ storeId, isFashion, products, filter, add, clearSearch }: BarcodeScanOptions) {
+export function useBarcodeScan({ storeId, isFashion, drawn, add, clearSearch }: BarcodeScanOptions) {
   const client = useQueryClient();
   const take = (hit: BarcodeHit) => {
     add(hit.product, hit.variant);
@@ -48,6 +46,7 @@ export function useBarcodeScan({ storeId, isFashion, products, filter, add, clea
         // The local lists below still know the code.
       }
     }
+    const { products, filter } = drawn();
     const whole = cachedCatalogSource(client, storeId)?.catalog.products;
     if (whole) {
       // The drawn list is a part of the whole in the same order: the whole's first match is the
