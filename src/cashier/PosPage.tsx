@@ -72,8 +72,16 @@ export function PosPage() {
   // follows in a transition of its own, so typing never waits for it nor redraws the screen.
   const [gridSearch] = useState(createGridSearch);
   const [searchBox] = useState(() => {
-    const burst = createBurstFilter((text) => gridSearch.show(text));
-    return createSearchBox((text, keyAt) => burst.typed(text, keyAt));
+    // The grid hears of a text one task later: the next key of a scanner, already queued, comes
+    // first and makes it a burst, so even its first digit never narrows the grid.
+    let next: ReturnType<typeof setTimeout> | undefined;
+    const burst = createBurstFilter((text) => {
+      next = setTimeout(() => gridSearch.show(text), 0);
+    });
+    return createSearchBox((text, keyAt) => {
+      clearTimeout(next);
+      burst.typed(text, keyAt);
+    });
   });
   const setSearch = searchBox.set;
   const [categoryId, setCategoryId] = useState(0);

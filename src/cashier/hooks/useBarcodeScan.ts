@@ -9,6 +9,15 @@ import { matchBarcode, matchBarcodeLinear, type BarcodeHit } from '../utils/barc
 
 const SCAN_TOAST = 'pos-scan';
 
+/**
+ * The scan's toast comes after the frame that draws its cart line, so the line never waits for
+ * the toast's own drawing. Every scan toast goes this way, so they keep their order.
+ */
+function afterPaint(show: () => void) {
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(show, 0);
+  requestAnimationFrame(() => setTimeout(show, 0));
+}
+
 export interface BarcodeScanOptions {
   storeId: number;
   isFashion: boolean;
@@ -29,7 +38,7 @@ export function useBarcodeScan({ storeId, isFashion, drawn, add, clearSearch }: 
     add(hit.product, hit.variant);
     clearSearch();
     // One toast for the scanner, replaced by each scan: a fast scanner must not stack dozens.
-    toast.success(hit.variant ? 'Varian ditambahkan ke keranjang' : 'Produk ditambahkan ke keranjang', { id: SCAN_TOAST });
+    afterPaint(() => toast.success(hit.variant ? 'Varian ditambahkan ke keranjang' : 'Produk ditambahkan ke keranjang', { id: SCAN_TOAST }));
   };
 
   return async (text: string) => {
@@ -68,6 +77,6 @@ export function useBarcodeScan({ storeId, isFashion, drawn, add, clearSearch }: 
         // Unreadable device store: the code is simply not found.
       }
     }
-    toast.error('Barcode tidak ditemukan', { id: SCAN_TOAST });
+    afterPaint(() => toast.error('Barcode tidak ditemukan', { id: SCAN_TOAST }));
   };
 }

@@ -69,23 +69,20 @@ export function filterPosProducts(products: readonly Product[], filter: PosProdu
   if (!q && search.plain && search.plain.categoryId === categoryId) return (search.last = search.plain).list;
   // Typing on narrows the last result.
   const from = last && last.categoryId === categoryId && q.startsWith(last.q) ? last.indices : search.plain?.categoryId === categoryId ? search.plain.indices : null;
-  const sellable = (i: number) => {
+  // One pass over the candidates: plain loops, as this runs on every keystroke over up to the whole list.
+  const candidates = q ? (search.built ??= buildSearchIndex(products.map(searchTextOf))).find(q, from) : from;
+  const indices: number[] = [];
+  const list: Product[] = [];
+  const count = candidates ? candidates.length : products.length;
+  for (let n = 0; n < count; n++) {
+    const i = candidates ? candidates[n] : n;
     const p = products[i];
-    return p.isActive === true && p.stock > 0 && (categoryId === 0 || p.categoryId === categoryId);
-  };
-  let indices: number[];
-  if (!q) {
-    indices = [];
-    if (from) {
-      for (const i of from) if (sellable(i)) indices.push(i);
-    } else {
-      for (let i = 0; i < products.length; i++) if (sellable(i)) indices.push(i);
+    if (p.isActive === true && p.stock > 0 && (categoryId === 0 || p.categoryId === categoryId)) {
+      indices.push(i);
+      list.push(p);
     }
-  } else {
-    search.built ??= buildSearchIndex(products.map(searchTextOf));
-    indices = search.built.find(q, from).filter(sellable);
   }
-  const result = { categoryId, q, indices, list: indices.map((i) => products[i]) };
+  const result = { categoryId, q, indices, list };
   search.last = result;
   if (!q) search.plain = result;
   return result.list;
