@@ -187,6 +187,9 @@ async function sale(page: Page, cdp: CDPSession, code: string, laterCodes: strin
   await done.waitFor();
   await page.waitForTimeout(300);
   const box = (await done.boundingBox())!;
+  // The peak is what the sale and its refresh hold on top of the live heap: the renderer keeps
+  // one isolate across the bench's page loads, and their uncollected garbage is no refresh's.
+  await cdp.send('HeapProfiler.collectGarbage');
   let heapPeak = 0;
   let sampling = true;
   const sampler = (async () => {

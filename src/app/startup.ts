@@ -3,6 +3,7 @@ import { apiClient, publicApiClient } from '@/core/api/client';
 import { tabStorage } from '@/core/storage';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { installSoundUnlockListeners } from '@/core/notifications/sound';
+import { readCatalogSnapshotEarly } from '@/core/offline/catalogQuery';
 import { clearCatalogCache, purgeOnVersionChange } from '@/core/offline/fileCache';
 import { declareHttpPlugin } from '@/core/platform/plugins';
 import { operatorSession } from '@/core/session/operatorSession';
@@ -55,5 +56,8 @@ export function startUp() {
   });
   // 7. Purge of the offline file cache on a version change, not awaited.
   void purgeOnVersionChange();
+  // 8. Opening on the cashier screen: the device's catalogue is read now, beside the screen's code.
+  const { accessToken, store } = shopSession.getState();
+  if (window.location.pathname === '/kasir' && accessToken && store?.id) readCatalogSnapshotEarly(store.id);
   return { queryClient };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { generateCatalog } from '@demo/catalogGenerator';
 import type { Product, Variant } from '@/core/records/catalog';
+import { replaceInList } from '@/core/offline/catalogLists';
 import { createBarcodeMatcher, matchBarcode, matchBarcodeLinear } from './barcode';
 
 function product(id: number, extra: Partial<Product> = {}): Product {
@@ -56,5 +57,20 @@ describe('matchBarcode', () => {
     const match = createBarcodeMatcher(products);
     const codes = products.flatMap((p) => [p.barcode, ...(p.variants ?? []).map((v) => v.barcode)]).concat(['0000000000000', '']);
     for (const code of codes) expect(match(code)).toEqual(matchBarcodeLinear(products, code));
+  });
+});
+
+describe('a list made from another after a sale', () => {
+  it.each([
+    ['stock to 0', { stock: 0 }, 'A1', null],
+    ['barcode changed: the old code is gone', { barcode: 'Z9' }, 'A1', null],
+    ['barcode changed: the new code is found', { barcode: 'Z9' }, 'Z9', 1],
+    ['stock lowered, still sellable', { stock: 3 }, 'A1', 1],
+  ])('%s', (_case, change, code, expectedId) => {
+    const before = [product(1, { barcode: 'A1', stock: 5 }), product(2, { barcode: 'B2' })];
+    expect(matchBarcode(before, 'A1')?.product.id).toBe(1); // builds the index of the first list
+    const after = replaceInList(before, [0], [{ ...before[0], ...change }]);
+    expect(matchBarcode(after, code)?.product.id ?? null).toBe(expectedId);
+    expect(matchBarcode(after, 'B2')?.product).toBe(before[1]);
   });
 });

@@ -1,4 +1,5 @@
 // Matching a scanned code against a product list: product barcodes first, then in-stock variants.
+import { onListDerived } from '@/core/offline/catalogLists';
 import type { Product, Variant } from '@/core/records/catalog';
 
 export interface BarcodeHit {
@@ -49,18 +50,24 @@ export type BarcodeMatcher = (code: string) => BarcodeHit | null;
  * An index over a list: each code points at the first active product that carries it (as its
  * own barcode or an in-stock variant's), which is where the linear scan would stop.
  */
-export function createBarcodeMatcher(products: readonly Product[]): BarcodeMatcher {
+/** The codes a product puts in the index, in order. */
+function indexedCodes(p: Product): string[] {
+  if (p.isActive !== true) return [];
+  const codes = [norm(p.barcode)];
+  const variants = p.variants;
+  if (variants) for (const v of variants) if (sellableVariant(v)) codes.push(norm(v.barcode));
+  return codes;
+}
+
+function firstIndexOf(products: readonly Product[]): Map<string, number> {
   const first = new Map<string, number>();
-  const note = (code: string, index: number) => {
-    if (code && !first.has(code)) first.set(code, index);
-  };
   for (let i = 0; i < products.length; i++) {
-    const p = products[i];
-    if (p.isActive !== true) continue;
-    note(norm(p.barcode), i);
-    const variants = p.variants;
-    if (variants) for (const v of variants) if (sellableVariant(v)) note(norm(v.barcode), i);
+    for (const code of indexedCodes(products[i])) if (code && !first.has(code)) first.set(code, i);
   }
+  return first;
+}
+
+export function createBarcodeMatcher(products: readonly Product[], first: Map<string, number> = firstIndexOf(products)): BarcodeMatcher {
   return (code) => {
     const c = norm(code);
     if (!c) return null;
@@ -72,13 +79,24 @@ export function createBarcodeMatcher(products: readonly Product[]): BarcodeMatch
 }
 
 // Lists are immutable catalogue answers: one index per list, built on its first scan.
-const matchers = new WeakMap<readonly Product[], { length: number; match: BarcodeMatcher }>();
+const matchers = new WeakMap<readonly Product[], { length: number; match: BarcodeMatcher; first?: Map<string, number> }>();
+
+const sameCodes = (a: string[], b: string[]) => a.length === b.length && a.every((code, i) => code === b[i]);
+
+// A list made from another (a few stock figures changed) shares its index while no changed
+// product adds or drops a code.
+onListDerived((from, to, changedAt) => {
+  const before = matchers.get(from);
+  if (!before?.first || matchers.has(to) || !changedAt.every((at) => sameCodes(indexedCodes(from[at]), indexedCodes(to[at])))) return;
+  matchers.set(to, { length: to.length, match: createBarcodeMatcher(to, before.first), first: before.first });
+});
 
 /** `matchBarcode` of the cashier: the code trimmed and lower-cased; an empty code matches nothing. */
 export function matchBarcode(products: readonly Product[], code: string): BarcodeHit | null {
   let entry = matchers.get(products);
   if (!entry || entry.length !== products.length) {
-    entry = { length: products.length, match: createBarcodeMatcher(products) };
+    const first = firstIndexOf(products);
+    entry = { length: products.length, match: createBarcodeMatcher(products, first), first };
     matchers.set(products, entry);
   }
   return entry.match(code);

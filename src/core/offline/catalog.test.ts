@@ -3,6 +3,7 @@ import { dropNextCatalog } from '@demo/pos';
 import type { Product } from '@/core/records/catalog';
 import { demo, received, signInAs } from '../../../test/server';
 import { fetchCatalogFromServer, filterPosProducts, loadCatalog, loadCatalogSource, OFFLINE_NO_CACHE, pickGridProducts, prepareCatalogSearch, type CatalogSource } from './catalog';
+import { replaceInList } from './catalogLists';
 import { getCatalogSnapshot, putCatalogSnapshot, resetOfflineDbForTests, saveCatalogSnapshot } from './db';
 import { freshOfflineDb } from '../../../test/offline';
 
@@ -86,6 +87,24 @@ describe('the search index', () => {
       expect(filterPosProducts(typed, filter).map((p) => p.id), JSON.stringify(filter)).toEqual(fresh);
       expect(filterPosProducts(prepared, filter).map((p) => p.id), JSON.stringify(filter)).toEqual(fresh);
     }
+    // A list made from it after a sale: renamed and sold-out products, narrowed as the text grows.
+    const changedAt = [0, 7, 450, 899];
+    const derived = replaceInList(prepared, changedAt, changedAt.map((at, k) => ({ ...prepared[at], name: k % 2 ? 'Susu Baru' : 'Roti', stock: k === 3 ? 0 : 4 })));
+    for (const filter of [{ q: 's' }, { q: 'su' }, { q: 'susu' }, { q: 'roti' }, {}]) {
+      expect(filterPosProducts(derived, filter).map((p) => p.id), JSON.stringify(filter)).toEqual(filterPosProducts([...derived], filter).map((p) => p.id));
+    }
+  });
+});
+
+describe('filterPosProducts on a list made from the last one', () => {
+  it('finds what the changed products now say, and drops what sold out', () => {
+    const list = [product(1, { name: 'Kopi Susu' }), product(2, { name: 'Kopi Hitam' }), product(3, { name: 'Teh' })];
+    expect(filterPosProducts(list, { q: 'kopi' }).map((p) => p.id)).toEqual([1, 2]);
+    expect(filterPosProducts(list, {}).map((p) => p.id)).toEqual([1, 2, 3]);
+    const next = replaceInList(list, [1, 2], [{ ...list[1], stock: 0 }, { ...list[2], name: 'Teh Kopi' }]);
+    expect(filterPosProducts(next, { q: 'kopi' }).map((p) => p.id)).toEqual([1, 3]);
+    expect(filterPosProducts(next, {}).map((p) => p.id)).toEqual([1, 3]);
+    expect(filterPosProducts(list, { q: 'kopi' }).map((p) => p.id)).toEqual([1, 2]);
   });
 });
 

@@ -1,6 +1,7 @@
 // The cashier's catalogue, from the server when online, else from the device's snapshot.
 import { fetchPosCatalogAnswer, fetchPosCatalogBytes, type PosCatalog, type PosConfig } from '@/core/api/pos';
 import type { Category, Product } from '@/core/records/catalog';
+import { onListDerived } from './catalogLists';
 import { saveCatalogSnapshot } from './db';
 import { readCatalogSnapshot, takeCatalogAnswer } from './snapshotPipe';
 import { isDeviceOnline } from './useOnlineStatus';
@@ -113,6 +114,14 @@ function searchOf(products: readonly Product[]): CatalogSearch {
   return created;
 }
 
+// A list made from another keeps the other's index, with the changed products' texts laid over
+// it; the kept results are dropped, since a changed product may enter or leave them.
+onListDerived((from, to, changedAt) => {
+  const before = searches.get(from)?.built;
+  if (!before || searches.has(to)) return;
+  searchOf(to).built = before.withTexts(changedAt.map((at) => [at, searchTextOf(to[at])]));
+});
+
 /**
  * Builds a list's search index ahead of the first keystroke, in pieces that each fit in an idle
  * moment; `cancel` stops it (the list was replaced).
@@ -122,7 +131,8 @@ export function prepareCatalogSearch(products: readonly Product[], idle: IdleRun
   const texts: string[] = [];
   let stopped = false;
   const step = (timeLeft: () => number) => {
-    if (stopped || search.built) return;
+    // A list made from another carries its index; only one with many changes is built anew.
+    if (stopped || (search.built && search.built.changed < REBUILD_AFTER)) return;
     while (texts.length < products.length && timeLeft() > 1) {
       const end = Math.min(products.length, texts.length + 500);
       for (let i = texts.length; i < end; i++) texts.push(searchTextOf(products[i]));
@@ -163,7 +173,14 @@ export interface SearchIndex {
    * (ascending indices).
    */
   find(q: string, within?: readonly number[] | null): number[];
+  /** This index with the texts at some indices replaced (a list made from this one). */
+  withTexts(changed: readonly (readonly [number, string])[]): SearchIndex;
+  /** How many texts are laid over the joined one. */
+  readonly changed: number;
 }
+
+// Past this many replaced texts the list's index is built anew in idle time.
+const REBUILD_AFTER = 2000;
 
 /**
  * One string of every product's text, each ended by END, and where each one starts: a search
@@ -177,39 +194,76 @@ export function buildSearchIndex(texts: readonly string[]): SearchIndex {
     at += texts[i].length + 1;
   }
   starts[texts.length] = all.length;
-  return {
-    find(q, within) {
-      if (!q || q.includes(SEP) || q.includes(END)) return [];
-      const found: number[] = [];
-      // A few candidates: each is tested on its own text.
-      if (within && within.length < 256) {
-        for (const i of within) {
-          if (all.slice(starts[i], starts[i + 1]).includes(q)) found.push(i);
-        }
-        return found;
-      }
-      let k = 0;
-      let c = 0;
-      let at = all.indexOf(q, within ? (within.length ? starts[within[0]] : all.length) : 0);
-      while (at !== -1) {
-        // The product holding the hit: hits only move forward, so does k.
-        while (starts[k + 1] <= at) k++;
-        if (within) {
-          while (c < within.length && within[c] < k) c++;
-          if (c >= within.length) break;
-          if (within[c] === k) {
-            found.push(k);
-            c++;
-          }
-          if (c >= within.length) break;
-          // The next candidate's text is where a hit may next count.
-          at = all.indexOf(q, starts[within[c]]);
-        } else {
-          found.push(k);
-          at = all.indexOf(q, starts[k + 1]);
-        }
+  return joinedIndex(all, starts, new Map());
+}
+
+function joinedIndex(all: string, starts: Int32Array, over: ReadonlyMap<number, string>): SearchIndex {
+  const overAt = [...over.keys()].sort((a, b) => a - b);
+  const inJoined = (q: string, within: readonly number[] | null | undefined): number[] => {
+    const found: number[] = [];
+    // A few candidates: each is tested on its own text.
+    if (within && within.length < 256) {
+      for (const i of within) {
+        if (all.slice(starts[i], starts[i + 1]).includes(q)) found.push(i);
       }
       return found;
+    }
+    let k = 0;
+    let c = 0;
+    let at = all.indexOf(q, within ? (within.length ? starts[within[0]] : all.length) : 0);
+    while (at !== -1) {
+      // The product holding the hit: hits only move forward, so does k.
+      while (starts[k + 1] <= at) k++;
+      if (within) {
+        while (c < within.length && within[c] < k) c++;
+        if (c >= within.length) break;
+        if (within[c] === k) {
+          found.push(k);
+          c++;
+        }
+        if (c >= within.length) break;
+        // The next candidate's text is where a hit may next count.
+        at = all.indexOf(q, starts[within[c]]);
+      } else {
+        found.push(k);
+        at = all.indexOf(q, starts[k + 1]);
+      }
+    }
+    return found;
+  };
+  const isCandidate = (within: readonly number[], i: number) => {
+    let lo = 0;
+    let hi = within.length - 1;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      if (within[mid] === i) return true;
+      if (within[mid] < i) lo = mid + 1;
+      else hi = mid - 1;
+    }
+    return false;
+  };
+  return {
+    changed: over.size,
+    find(q, within) {
+      if (!q || q.includes(SEP) || q.includes(END)) return [];
+      const joined = inJoined(q, within);
+      if (over.size === 0) return joined;
+      // The replaced texts answer for their places; the joined string's stale copies do not.
+      const laid = overAt.filter((i) => (!within || isCandidate(within, i)) && over.get(i)!.includes(q));
+      const found: number[] = [];
+      let l = 0;
+      for (const i of joined) {
+        if (over.has(i)) continue;
+        while (l < laid.length && laid[l] < i) found.push(laid[l++]);
+        found.push(i);
+      }
+      while (l < laid.length) found.push(laid[l++]);
+      return found;
+    },
+    withTexts(changed) {
+      const next = new Map(over);
+      for (const [at, text] of changed) next.set(at, text);
+      return joinedIndex(all, starts, next);
     },
   };
 }

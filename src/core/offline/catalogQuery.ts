@@ -57,3 +57,11 @@ export function cachedCatalogSource(client: QueryClient, storeId: number): Catal
 export function prefetchCashierCatalog(client: QueryClient, storeId: number): void {
   if (storeId > 0) void client.prefetchQuery(catalogSourceQuery(client, storeId));
 }
+
+/**
+ * Starts reading the device's snapshot before anything renders (a load straight onto the cashier
+ * screen); the catalogue read takes the same copy when it asks.
+ */
+export function readCatalogSnapshotEarly(storeId: number): void {
+  void readCatalogSnapshot(storeId).catch(() => undefined);
+}

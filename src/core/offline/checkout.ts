@@ -66,7 +66,10 @@ export function buildOfflineTransaction(
   options: { promoDiscount?: number; now?: Date } = {},
 ): Transaction {
   const now = options.now ?? new Date();
-  const byId = new Map(products.map((p) => [p.id, p]));
+  // Only the sold products are looked up: a map of the whole catalogue would cost more than the sale.
+  const wanted = new Set(request.items.map((line) => line.productId));
+  const byId = new Map<number, Product>();
+  for (const p of products) if (wanted.has(p.id) && !byId.has(p.id)) byId.set(p.id, p);
   const items: TransactionItem[] = [];
   let subtotal = 0;
   for (const line of request.items) {

@@ -7,6 +7,7 @@ import {
   decrementSnapshotStock,
   deletePendingHeldCart,
   deletePendingTransaction,
+  forgetCatalogSnapshotCopies,
   getCatalogSnapshot,
   listPendingHeldCarts,
   listPendingTransactions,
@@ -214,6 +215,19 @@ describe('catalogue snapshot', () => {
     expect(s.products[0].variants!.map((v) => v.stock)).toEqual([3, 2]);
     expect(s.gridProducts![0].stock).toBe(2);
     expect(s.updatedAt > '2020-01-01T00:00:00.000Z').toBe(true);
+  });
+
+  it('is read from the store once however many ask at a time, and a write during the read wins', async () => {
+    await saveCatalogSnapshot(1, catalog([product(1, 5)]));
+    forgetCatalogSnapshotCopies();
+    const [a, b] = await Promise.all([getCatalogSnapshot(1), getCatalogSnapshot(1)]);
+    expect(a).toBe(b);
+
+    forgetCatalogSnapshotCopies();
+    const reading = getCatalogSnapshot(1);
+    const newer = await saveCatalogSnapshot(1, catalog([product(2, 9)]));
+    await reading;
+    expect(await getCatalogSnapshot(1)).toBe(newer);
   });
 
   it('does nothing without a snapshot', async () => {

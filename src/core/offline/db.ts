@@ -120,7 +120,7 @@ export function openOfflineDb(): Promise<OfflineDb> {
 export async function resetOfflineDbForTests(): Promise<void> {
   const current = opening;
   opening = null;
-  snapshotMemo.clear();
+  dropHeldSnapshot();
   if (current) await current.then((db) => db.close()).catch(() => undefined);
 }
 
@@ -128,17 +128,32 @@ export async function resetOfflineDbForTests(): Promise<void> {
 // draws, so an offline sale never reads the whole catalogue from the store again. A write by
 // another tab or by the snapshot worker drops it unless it is the version held here.
 const snapshotMemo = new Map<number, CatalogSnapshot>();
+// One read of the store per store at a time: 50,000 products are parsed once, however many ask.
+// A write or a drop in the meantime turns the read's outcome away from the copy.
+const snapshotReads = new Map<number, Promise<CatalogSnapshot | undefined>>();
+let snapshotGeneration = 0;
+function dropHeldSnapshot(storeId?: number) {
+  snapshotGeneration++;
+  if (storeId === undefined) {
+    snapshotMemo.clear();
+    snapshotReads.clear();
+  } else {
+    snapshotMemo.delete(storeId);
+    snapshotReads.delete(storeId);
+  }
+}
 const SNAPSHOT_CHANNEL = 'kalvet-catalog-snapshot';
 const channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(SNAPSHOT_CHANNEL);
 if (channel) {
   channel.onmessage = (e: MessageEvent<{ storeId: number; updatedAt: string }>) => {
     const held = snapshotMemo.get(e.data?.storeId);
-    if (held && held.updatedAt !== e.data.updatedAt) snapshotMemo.delete(e.data.storeId);
+    if (held ? held.updatedAt !== e.data.updatedAt : snapshotReads.has(e.data?.storeId)) dropHeldSnapshot(e.data.storeId);
   };
 }
 
 /** Keeps a snapshot that is on the device as this page's copy (the worker wrote it). */
 export function rememberCatalogSnapshot(snapshot: CatalogSnapshot): void {
+  dropHeldSnapshot(snapshot.storeId);
   snapshotMemo.set(snapshot.storeId, snapshot);
 }
 
@@ -149,7 +164,7 @@ export function heldCatalogSnapshot(storeId: number): CatalogSnapshot | undefine
 
 /** Bench only: the next read goes to the store. */
 export function forgetCatalogSnapshotCopies(): void {
-  snapshotMemo.clear();
+  dropHeldSnapshot();
 }
 
 /** The stored record as it is (either form); the snapshot worker works on these. */
@@ -161,7 +176,7 @@ export async function getCatalogRecord(storeId: number): Promise<StoredCatalogRe
 export async function putCatalogRecord(record: StoredCatalogRecord): Promise<void> {
   const db = await openOfflineDb();
   await db.put('catalog', record);
-  snapshotMemo.delete(record.storeId);
+  dropHeldSnapshot(record.storeId);
   channel?.postMessage({ storeId: record.storeId, updatedAt: record.updatedAt });
 }
 
@@ -173,11 +188,22 @@ export async function putCatalogSnapshot(snapshot: CatalogSnapshot): Promise<voi
 export async function getCatalogSnapshot(storeId: number): Promise<CatalogSnapshot | undefined> {
   const held = snapshotMemo.get(storeId);
   if (held) return held;
-  const record = await getCatalogRecord(storeId);
-  if (!record) return undefined;
-  const snapshot = snapshotOfRecord(record);
-  snapshotMemo.set(storeId, snapshot);
-  return snapshot;
+  const running = snapshotReads.get(storeId);
+  if (running) return running;
+  const generation = snapshotGeneration;
+  const reading = (async () => {
+    const record = await getCatalogRecord(storeId);
+    if (!record) return undefined;
+    const snapshot = snapshotOfRecord(record);
+    if (generation === snapshotGeneration) snapshotMemo.set(storeId, snapshot);
+    return snapshot;
+  })();
+  snapshotReads.set(storeId, reading);
+  try {
+    return await reading;
+  } finally {
+    if (snapshotReads.get(storeId) === reading) snapshotReads.delete(storeId);
+  }
 }
 
 /** Stores the server's answer whole as the store's snapshot; absent fields stay absent. */

@@ -2,6 +2,8 @@
 // JSON text, which the store puts and reads as fast as any string; records written in the older
 // whole-object form stay readable. No I/O.
 import type { PosCatalog } from '@/core/api/pos';
+import type { Product } from '@/core/records/catalog';
+import { replaceInList } from './catalogLists';
 import type { CatalogSnapshot, SoldQuantity } from './db';
 
 /** The stored form of newer records. */
@@ -58,9 +60,13 @@ export function lowerSnapshotStock(snapshot: CatalogSnapshot, sold: readonly Sol
   for (const line of sold) {
     if (Number.isFinite(line.qty) && line.qty > 0) totals.set(line.productId, (totals.get(line.productId) ?? 0) + line.qty);
   }
-  const products = snapshot.products.map((p) => {
+  const changedAt: number[] = [];
+  const lowered: Product[] = [];
+  snapshot.products.forEach((p, at) => {
     const qty = totals.get(p.id);
-    return qty ? { ...p, stock: Math.max(0, p.stock - qty) } : p;
+    if (!qty) return;
+    changedAt.push(at);
+    lowered.push({ ...p, stock: Math.max(0, p.stock - qty) });
   });
-  return { ...snapshot, products, updatedAt };
+  return { ...snapshot, products: replaceInList(snapshot.products, changedAt, lowered), updatedAt };
 }

@@ -1,6 +1,7 @@
 // The page's side of the snapshot worker. Without a worker (tests, old browsers, a worker that
 // failed to start) the same work runs on the page.
 import type { Product } from '@/core/records/catalog';
+import { replaceInList } from './catalogLists';
 import { decrementSnapshotStock, getCatalogSnapshot, heldCatalogSnapshot, putCatalogSnapshot, rememberCatalogSnapshot, type CatalogSnapshot, type SoldQuantity } from './db';
 import { lowerSnapshotStock } from './snapshotForm';
 import type { SnapshotReply, SnapshotRequest } from './snapshotMessages';
@@ -82,10 +83,7 @@ export async function takeCatalogAnswer(storeId: number, bytes: ArrayBuffer, sav
     // The copy the page held when it asked; one of another version is read from the store whole.
     const base = held;
     if (!base || base.updatedAt !== outcome.baseUpdatedAt) return (await getCatalogSnapshot(storeId)) ?? null;
-    const products = base.products.slice();
-    outcome.changedAt.forEach((at, k) => {
-      products[at] = outcome.changed[k];
-    });
+    const products = replaceInList(base.products, outcome.changedAt, outcome.changed);
     const snapshot: CatalogSnapshot = { ...outcome.head, products };
     rememberCatalogSnapshot(snapshot);
     return snapshot;
@@ -104,7 +102,7 @@ export function readCatalogSnapshot(storeId: number): Promise<CatalogSnapshot | 
 
 /**
  * After an offline sale: the page's copy is lowered at once (the next sale sees it), the stored
- * record in the background worker. Without a worker the page writes it.
+ * record in the background worker, not waited for. Without a worker the page writes it.
  */
 export async function lowerSnapshotStockSoon(storeId: number, sold: readonly SoldQuantity[]): Promise<void> {
   const held = heldCatalogSnapshot(storeId);
@@ -112,6 +110,7 @@ export async function lowerSnapshotStockSoon(storeId: number, sold: readonly Sol
   const updatedAt = new Date().toISOString();
   const lowered = held ? lowerSnapshotStock(held, sold, updatedAt) : null;
   if (lowered) rememberCatalogSnapshot(lowered);
+  // The stored record follows in the worker and nothing waits for it (the receipt must not).
   // A worker lost on the way: the page writes what it holds (already lowered) itself.
-  await ask({ op: 'lower', storeId, sold: [...sold], updatedAt }, [], () => (lowered ? putCatalogSnapshot(lowered) : decrementSnapshotStock(storeId, sold)));
+  void ask({ op: 'lower', storeId, sold: [...sold], updatedAt }, [], () => (lowered ? putCatalogSnapshot(lowered) : decrementSnapshotStock(storeId, sold))).catch(() => undefined);
 }
