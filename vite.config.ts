@@ -19,10 +19,30 @@ function contentPolicyPlugin(): Plugin {
   };
 }
 
+/**
+ * The browser build sends every request through XMLHttpRequest, axios' first choice, which every
+ * browser and the native wrapper have: its fetch transport is never chosen, so the build leaves
+ * it out (a fifth of axios, in every page's first load).
+ */
+function axiosWithoutFetchTransport(): Plugin {
+  return {
+    name: 'kalvet-axios-xhr-only',
+    apply: 'build',
+    enforce: 'pre',
+    load(id) {
+      if (id.replace(/\\/g, '/').endsWith('/axios/lib/adapters/fetch.js')) {
+        return 'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default false;\n';
+      }
+      return null;
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     contentPolicyPlugin(),
+    axiosWithoutFetchTransport(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

@@ -307,12 +307,16 @@ function initialScripts(distDir: string, urls: string[]): number {
   return total / 1024;
 }
 
-async function scriptUrls(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => e.name)
-      .filter((n) => n.endsWith('.js')),
+/** The scripts the page asked for before `before` (ms since navigation): what its user waited for. */
+async function scriptUrls(page: Page, before: number = Infinity): Promise<string[]> {
+  return page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < (until ?? Infinity))
+        .map((e) => e.name)
+        .filter((n) => n.endsWith('.js')),
+    Number.isFinite(before) ? before : null,
   );
 }
 
@@ -335,10 +339,23 @@ export async function benchCashierFeel(context: BrowserContext, log: (text: stri
     // Initial script: the sign-in page signed out, the cashier screen signed in.
     {
       const page = await context.newPage();
+      // The moment the form is in the page, seen from inside it.
+      await page.addInitScript(() => {
+        const w = window as unknown as { __formAt?: number };
+        const seen = new MutationObserver(() => {
+          if (w.__formAt === undefined && document.querySelector('button[type=submit]')) {
+            w.__formAt = performance.now();
+            seen.disconnect();
+          }
+        });
+        seen.observe(document, { childList: true, subtree: true });
+      });
       await page.goto(`${demo.url}/masuk`);
       await page.waitForSelector('button[type=submit]');
+      const formShown = await page.evaluate(() => (window as unknown as { __formAt?: number }).__formAt ?? performance.now());
       await page.waitForTimeout(500);
-      const masuk = initialScripts(distDir, await scriptUrls(page));
+      // Code fetched once the form is up (the shell's extras, on idle) is not waited for.
+      const masuk = initialScripts(distDir, await scriptUrls(page, formShown));
       await page.close();
       rows.push({ figure: 'initial script /masuk (gzip KB)', ours: masuk, baselineName: '-', baseline: null, unit: 'KB', spread: '' });
     }
@@ -354,9 +371,10 @@ export async function benchCashierFeel(context: BrowserContext, log: (text: stri
       const url = `${demo.url}/kasir`;
       const at = `${rate}x`;
 
-      await loadReady(page, url); // writes the snapshot
+      const firstTileAt = await loadReady(page, url); // writes the snapshot
       if (rate === 1) {
-        const kasir = initialScripts(distDir, await scriptUrls(page));
+        // What loads once the first tile is drawn (dialogs, on idle) is not waited for.
+        const kasir = initialScripts(distDir, await scriptUrls(page, firstTileAt));
         rows.push({ figure: 'initial script /kasir (gzip KB)', ours: kasir, baselineName: '-', baseline: null, maxMs: 150, unit: 'KB', spread: '' });
       }
       await page.waitForTimeout(1500);

@@ -3,13 +3,14 @@ import { Suspense, useEffect, useMemo, type ReactNode } from 'react';
 import { prefetchCashierCatalog } from '@/core/offline/catalogQuery';
 import { useShopSession } from '@/core/session/shopSession';
 import { LoadingBox } from '@/core/ui/states';
+import { loadPosPage } from './pageChunks';
 
 /** After sign-in the cashier screen's code is fetched while the device is idle, so /kasir never waits for it. */
 export function CashierChunkPreload() {
   const signedIn = useShopSession((s) => !!s.accessToken && (s.store?.id ?? 0) > 0);
   useEffect(() => {
     if (!signedIn) return;
-    const load = () => void import('@/cashier/PosPage').catch(() => undefined);
+    const load = () => void loadPosPage().catch(() => undefined);
     if (typeof window.requestIdleCallback === 'function') {
       const handle = window.requestIdleCallback(load, { timeout: 3_000 });
       return () => window.cancelIdleCallback(handle);

@@ -1,3 +1,4 @@
+import './earlyStart';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@/core/ui/styles.css';

@@ -9,9 +9,10 @@ import { OperatorGuard, OperatorLoginGuard } from './guards/operatorGuards';
 import { PublicOnlyRoute, RequireRole, RequireShopSession, RequireStoreSetup, RequireVerifiedAccount } from './guards/shopGuards';
 import { CashierEntry } from './cashierPreload';
 import { lazyPage } from './lazyPage';
+import { loadPosPage, loadSignInPage } from './pageChunks';
 
 // Every page loads on demand: the cashier and sign-in never carry back-office code.
-const SignInPage = lazyPage(() => import('@/auth/LoginPage'), 'SignInPage');
+const SignInPage = lazyPage(loadSignInPage, 'SignInPage');
 const SignUpPage = lazyPage(() => import('@/auth/SignUpPage'), 'SignUpPage');
 const ForgotPasswordPage = lazyPage(() => import('@/auth/ForgotPasswordPage'), 'ForgotPasswordPage');
 const ResetPasswordPage = lazyPage(() => import('@/auth/ResetPasswordPage'), 'ResetPasswordPage');
@@ -19,7 +20,7 @@ const EmailVerificationPage = lazyPage(() => import('@/auth/EmailVerificationPag
 const GettingStartedPage = lazyPage(() => import('@/auth/GettingStartedPage'), 'GettingStartedPage');
 const StoreNotReadyPage = lazyPage(() => import('./StoreNotReadyPage'), 'StoreNotReadyPage');
 const CashierShiftPage = lazyPage(() => import('@/cashier/shifts/CashierShiftPage'), 'CashierShiftPage');
-const PosPage = lazyPage(() => import('@/cashier/PosPage'), 'PosPage');
+const PosPage = lazyPage(loadPosPage, 'PosPage');
 const HomeDashboard = lazyPage(() => import('@/reports/HomeDashboard'), 'HomeDashboard');
 const ReportPages = lazyPage(() => import('@/reports/ReportPages'), 'ReportPages');
 const StoreSettingsPage = lazyPage(() => import('@/admin/StoreSettingsPage'), 'StoreSettingsPage');

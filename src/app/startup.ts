@@ -11,8 +11,7 @@ import { declarePushNotificationsPlugin } from '@/core/platform/push';
 import { declarePrinterPlugins } from '@/core/platform/printerPlugins';
 import { shopSession } from '@/core/session/shopSession';
 import { connectAddToCartTracking, cartStore } from '@/cashier/cartStore';
-import { loadTrackingConfig } from '@/core/tracking/trackingConfig';
-import { trackAddToCart } from '@/core/tracking/events';
+import { loadTrackingConfig, trackAddToCart } from '@/core/tracking/later';
 import { createAppQueryClient } from './queryClient';
 
 /** What a signed-in user leaves behind: cached reads, the cart and the catalogue file cache. */

@@ -8,6 +8,7 @@ import { apiErrorMessage, requiresCaptcha } from '@/core/api/errors';
 import { acceptPrivacyPolicy, fetchPrivacyStatus } from '@/core/api/security';
 import { landingPathAfterLogin, shopSession } from '@/core/session/shopSession';
 import { AndroidAppLink } from '@/core/ui/AndroidAppLink';
+import { markFirstScreenDrawn } from '@/core/ui/firstScreen';
 import { AuthLayout } from './AuthLayout';
 import { BotCheckWidget } from './botCheck/BotCheckWidget';
 import { useAuthSecurityConfig } from './botCheck/useAuthSecurityConfig';
@@ -34,6 +35,8 @@ export function SignInPage() {
   const [resetKey, setResetKey] = useState(0);
   const [twoStep, setTwoStep] = useState(false);
   const [showPassword, setShowPassword] = useState(false);
+  // The form is drawn: the app's extras may load now.
+  useEffect(markFirstScreenDrawn, []);
   const form = useForm<SignInInput, unknown, SignInValues>({
     resolver: signInResolver,
     defaultValues: { login: '', password: '', totpCode: '' },

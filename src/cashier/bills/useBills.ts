@@ -6,7 +6,7 @@ import { checkoutFnbOrder, fetchFnbOrder, fetchFnbOrders, fnbKeys, payFnbOrderIt
 import { posKeys } from '@/core/api/pos';
 import type { FnbOrder } from '@/core/records/fnb';
 import type { PaymentMethod, Transaction } from '@/core/records/sale';
-import { trackPurchase } from '@/core/tracking/events';
+import { trackPurchase } from '@/core/tracking/later';
 import { billPaymentCall, waitingBills, type BillChoice } from './billPayment';
 
 export const FNB_ORDERS_POLL_MS = 8000;

@@ -5,8 +5,7 @@ import { apiErrorMessage } from '@/core/api/errors';
 import { createHeldCart, deleteHeldCart, fetchHeldCarts, listHeldCarts, posKeys } from '@/core/api/pos';
 import type { ApiEnvelope } from '@/core/api/envelope';
 import { deletePendingHeldCart, putPendingHeldCart } from '@/core/offline/db';
-import { isUnclearOutcome } from '@/core/offline/checkout';
-import { holdCartOffline, sameHold } from '@/core/offline/sync';
+import { holdCartOffline, isUnclearOutcome, sameHold } from '@/core/offline/later';
 import type { HeldCart, HeldCartItem } from '@/core/records/sale';
 import { useShopSession } from '@/core/session/shopSession';
 
@@ -61,8 +60,10 @@ export function useHoldCart() {
         return heldFrom(await createHeldCart({ label, discountTotal, items }));
       } catch (failure) {
         // No clear answer: the server may have stored it. Its list says, before anyone holds again.
-        if (!isUnclearOutcome(failure)) throw failure;
-        const stored = await fetchHeldCarts().then((a) => (a.data ?? []).find((h) => sameHold(h, { label, items, discountTotal }, started)), () => undefined);
+        if (!(await isUnclearOutcome(failure))) throw failure;
+        const list = await fetchHeldCarts().then((a) => a.data ?? [], () => []);
+        const same = await Promise.all(list.map((h) => sameHold(h, { label, items, discountTotal }, started)));
+        const stored = list.find((_h, i) => same[i]);
         if (stored) return { ...stored, offline: false };
         throw failure;
       }

@@ -2,10 +2,11 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { toast } from 'sonner';
 import { apiErrorMessage } from '@/core/api/errors';
 import { posKeys, type PosConfig } from '@/core/api/pos';
-import { checkoutWithOfflineFallback, type CheckoutOutcome } from '@/core/offline/checkout';
+import type { CheckoutOutcome } from '@/core/offline/checkout';
+import { checkoutWithOfflineFallback } from '@/core/offline/later';
 import type { CheckoutRequest } from '@/core/records/sale';
 import { shopSession } from '@/core/session/shopSession';
-import { trackPurchase } from '@/core/tracking/events';
+import { trackPurchase } from '@/core/tracking/later';
 import { cartStore, type CartStore } from '../cartStore';
 import { linkWorkshopJobToSale } from '../workshopLink';
 

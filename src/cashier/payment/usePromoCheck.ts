@@ -3,7 +3,7 @@ import { toast } from 'sonner';
 import { apiErrorMessage } from '@/core/api/errors';
 import { validatePromoCode, type PromoCheck } from '@/core/api/pos';
 import { formatRupiah } from '@/core/ui/format';
-import { isUnclearOutcome } from '@/core/offline/checkout';
+import { isUnclearOutcome } from '@/core/offline/later';
 
 export interface AppliedPromo {
   discount: number;
@@ -26,8 +26,9 @@ export function usePromoCheck({ onApplied, onReset }: { onApplied: (promo: Appli
     onError: (err) => {
       onReset();
       // Invalid only when the server said so; without an answer the code could not be checked.
-      if (isUnclearOutcome(err)) toast.error('Kode promo belum bisa dicek — periksa koneksi lalu coba lagi');
-      else toast.error(apiErrorMessage(err, 'Kode promo tidak valid'));
+      void isUnclearOutcome(err).then((unclear) =>
+        unclear ? toast.error('Kode promo belum bisa dicek — periksa koneksi lalu coba lagi') : toast.error(apiErrorMessage(err, 'Kode promo tidak valid')),
+      );
     },
   });
 }

@@ -6,7 +6,7 @@ import { posKeys, type PosConfig } from '@/core/api/pos';
 import { isDeviceOnline } from '@/core/offline/useOnlineStatus';
 import type { FnbOrder } from '@/core/records/fnb';
 import type { Transaction } from '@/core/records/sale';
-import { trackPurchase } from '@/core/tracking/events';
+import { trackPurchase } from '@/core/tracking/later';
 import { billTotals, type BillSelection } from '../utils/totals';
 import { linkWorkshopJobToSale } from '../workshopLink';
 import { createQrisCharge, type QrisChargeRequest } from './api';

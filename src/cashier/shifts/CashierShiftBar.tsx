@@ -1,8 +1,11 @@
 import { useState } from 'react';
-import { DrawerEntryDialog } from './DrawerEntryDialog';
-import { EndShiftDialog } from './EndShiftDialog';
+import { lazyPart } from '@/core/ui/lazyPart';
 import { useLockTill } from './queries';
 import './shifts.css';
+
+// Opened by a press, never before the screen is drawn.
+const DrawerEntryDialog = lazyPart(() => import('./DrawerEntryDialog').then((m) => m.DrawerEntryDialog), (p) => p.open);
+const EndShiftDialog = lazyPart(() => import('./EndShiftDialog').then((m) => m.EndShiftDialog), (p) => p.open);
 
 /** The cashier's shift actions on the cashier screen (role `kasir`). */
 export function CashierShiftBar() {

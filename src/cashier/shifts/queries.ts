@@ -1,4 +1,4 @@
-import { syncBeforeSignOut } from '@/core/offline/sync';
+import { syncBeforeSignOut } from '@/core/offline/later';
 import { useMutation, useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import { toast } from 'sonner';

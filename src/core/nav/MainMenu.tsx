@@ -1,4 +1,4 @@
-import { syncBeforeSignOut } from '@/core/offline/sync';
+import { syncBeforeSignOut } from '@/core/offline/later';
 import './nav.css';
 import { useCallback, useMemo, useState } from 'react';
 import { useLocation } from 'react-router';

@@ -20,6 +20,7 @@ import {
   type PendingHeldCart,
   type PendingTransaction,
 } from './db';
+import { readSaleQueue } from './saleQueue';
 import { takeCatalogAnswer } from './snapshotPipe';
 import { isUnclearOutcome } from './checkout';
 import { notifyQueued, onQueued } from './queueEvents';
@@ -99,11 +100,8 @@ class PassStopped extends Error {
   }
 }
 
-/** The store's queue read once: the sales a pass sends and those the server refused, each oldest first. */
-export async function readSaleQueue(storeId: number): Promise<{ sendable: PendingTransaction[]; refused: PendingTransaction[] }> {
-  const all = (await listPendingTransactions(storeId)).sort((a, b) => a.createdAt.localeCompare(b.createdAt));
-  return { sendable: all.filter((r) => !r.refusal), refused: all.filter((r) => r.refusal) };
-}
+// The read lives apart so the shell's banner counts the queue without this engine.
+export { readSaleQueue };
 
 /** The queued sales a pass sends: every user's, refused ones left out, in the order they were made. */
 export async function listSendableSales(storeId: number): Promise<PendingTransaction[]> {

@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
 export type ClientPlatform = 'android' | 'ios' | 'native';
 
 /** Identifier of the native app build; the wrapper's user agent may carry it. */
@@ -10,9 +8,11 @@ interface BridgeLike {
   getPlatform?: () => string;
 }
 
+// The wrapper injects its bridge before the page's scripts run; read from the global, the
+// wrapper's library stays out of every page's first load.
 function bridge(): BridgeLike {
   const injected = (globalThis as { Capacitor?: BridgeLike }).Capacitor;
-  return injected && typeof injected.isNativePlatform === 'function' ? injected : Capacitor;
+  return injected && typeof injected.isNativePlatform === 'function' ? injected : {};
 }
 
 /** True when a user agent carries one of the native wrapper's three markers. */

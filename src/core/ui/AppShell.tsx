@@ -1,12 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
-import { Suspense, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { Outlet, useLocation } from 'react-router';
 import { fetchStoreSettings, settingsKeys } from '@/core/api/settings';
-import { BranchSetupCard } from '@/core/branch/BranchSetupCard';
 import { BranchSwitcher } from '@/core/branch/BranchSwitcher';
-import { MainMenu } from '@/core/nav/MainMenu';
-import { NotificationCenter } from '@/core/notifications/NotificationCenter';
-import { usePushRegistration } from '@/core/notifications/usePushRegistration';
 import { roleLabel } from '@/core/session/roles';
 import { shopSession, useShopSession } from '@/core/session/shopSession';
 import { LoadingBox } from './states';
@@ -14,9 +10,11 @@ import { SupportModeBanner } from '@/core/session/SupportModeBanner';
 import { BrandMark } from './BrandMark';
 import { MaintenanceNotice } from './MaintenanceNotice';
 import { OfflineBanner } from './OfflineBanner';
-import { syncBeforeSignOut } from '@/core/offline/sync';
+import { syncBeforeSignOut } from '@/core/offline/later';
 import { PoweredByFooter } from './PoweredByFooter';
 import { ReleaseNotesDialog } from './ReleaseNotesDialog';
+import { BranchSetupCard, MainMenu, NotificationCenter, PushRegistration } from './shellParts';
+import { markFirstScreenDrawn, useAfterFirstScreen } from './firstScreen';
 import { StoreAvatar } from './StoreAvatar';
 
 /** The store logo the shell shows: the settings' when set, else the session's. */
@@ -35,7 +33,6 @@ function useStoreLogo(): string {
 
 /** The frame around every signed-in shop page. */
 export function AppShell() {
-  usePushRegistration();
   const storeName = useShopSession((s) => s.store?.name);
   const userName = useShopSession((s) => s.user?.name);
   const role = useShopSession((s) => s.user?.role);
@@ -43,6 +40,11 @@ export function AppShell() {
   const [notesOpen, setNotesOpen] = useState(false);
   const [setupCardHidden, setSetupCardHidden] = useState(false);
   const isCashierPage = useLocation().pathname === '/kasir';
+  const extras = useAfterFirstScreen();
+  // The cashier screen says itself when its first tile is drawn.
+  useEffect(() => {
+    if (!isCashierPage) markFirstScreenDrawn();
+  }, [isCashierPage]);
 
   return (
     <div className={isCashierPage ? 'app-shell app-shell-cashier' : 'app-shell'}>
@@ -52,10 +54,10 @@ export function AppShell() {
           <StoreAvatar name={storeName} logoUrl={logoUrl} />
           <strong>{storeName || 'Toko'}</strong>
         </div>
-        <MainMenu logoUrl={logoUrl} />
+        {extras && <MainMenu logoUrl={logoUrl} />}
         <div className="shell-right">
           <BranchSwitcher />
-          <NotificationCenter />
+          {extras && <NotificationCenter />}
           <span className="hide-phone">
             <BrandMark compact />
           </span>
@@ -70,7 +72,7 @@ export function AppShell() {
       <main className="shell-main">
         <OfflineBanner />
         <MaintenanceNotice />
-        {!setupCardHidden && <BranchSetupCard onDismiss={() => setSetupCardHidden(true)} />}
+        {extras && !setupCardHidden && <BranchSetupCard onDismiss={() => setSetupCardHidden(true)} />}
         {/* The shell stays drawn while a page's code loads. */}
         <Suspense fallback={<LoadingBox />}>
           <Outlet />
@@ -83,6 +85,7 @@ export function AppShell() {
         </footer>
       </main>
       <ReleaseNotesDialog open={notesOpen} onClose={() => setNotesOpen(false)} />
+      {extras && <PushRegistration />}
     </div>
   );
 }

@@ -1,0 +1,37 @@
+import { useEffect } from 'react';
+import { preloadOfflineEngine } from '@/core/offline/later';
+import { markFirstScreenDrawn } from '@/core/ui/firstScreen';
+import { lazyPart } from '@/core/ui/lazyPart';
+
+export const PaymentDialog = lazyPart(
+  () => import('./payment/PaymentDialog').then((m) => m.PaymentDialog),
+  (p) => p.open,
+);
+export const BillItemsPicker = lazyPart(() => import('./bills/BillItemsPicker').then((m) => m.BillItemsPicker));
+export const ReceiptDialog = lazyPart(() => import('@/printing/components/ReceiptDialog').then((m) => m.ReceiptDialog));
+export const QrisPaymentDialog = lazyPart(() => import('./qris/QrisPaymentDialog').then((m) => m.QrisPaymentDialog));
+export const TodaySalesTab = lazyPart(() => import('./today/TodaySalesTab').then((m) => m.TodaySalesTab));
+export const BillsTab = lazyPart(() => import('./bills/BillsTab').then((m) => m.BillsTab));
+
+/** What a key or "Selesai" opens, fetched once the first tile is drawn, so nobody waits for it. */
+const REACHED_BY_KEY = [PaymentDialog, ReceiptDialog, QrisPaymentDialog, BillItemsPicker, TodaySalesTab, BillsTab];
+
+export function preloadCashierParts(): Promise<unknown> {
+  // "Selesai" runs the offline checkout: its code is here before the first sale.
+  return Promise.allSettled([...REACHED_BY_KEY.map((part) => part.preload()), preloadOfflineEngine()]);
+}
+
+/** Starts the parts' fetch when the device is next idle after `ready` (the grid drawn). */
+export function usePreloadCashierParts(ready: boolean) {
+  useEffect(() => {
+    if (!ready) return;
+    markFirstScreenDrawn();
+    const load = () => void preloadCashierParts();
+    if (typeof window.requestIdleCallback === 'function') {
+      const handle = window.requestIdleCallback(load, { timeout: 1_000 });
+      return () => window.cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(load, 200);
+    return () => clearTimeout(timer);
+  }, [ready]);
+}

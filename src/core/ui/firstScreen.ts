@@ -1,0 +1,63 @@
+import { useEffect, useState } from 'react';
+
+// The app's extras (menu, bell, push, tags, the sale queue's engine) load once the open page has
+// drawn what its user came for, so they never stand between a fresh load and the page. On /kasir
+// that is the first tile and on /masuk the form, which those pages report; elsewhere the shell's
+// own first paint.
+
+/** Whatever happens to the page, the extras come after this long. */
+export const FIRST_SCREEN_LATEST_MS = 3_000;
+
+let drawn = false;
+// Once the extras came, a later mount (another tab, another page) draws them at once.
+let settled = false;
+const waiting = new Set<() => void>();
+
+export function markFirstScreenDrawn(): void {
+  if (drawn) return;
+  drawn = true;
+  for (const go of waiting) go();
+  waiting.clear();
+}
+
+const REPORTING_PAGES = ['/kasir', '/masuk'];
+
+function waitsForPage(): boolean {
+  return REPORTING_PAGES.includes(window.location.pathname.replace(/\/+$/, ''));
+}
+
+function whenIdle(run: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(run, { timeout: 1_000 });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 50);
+  return () => clearTimeout(timer);
+}
+
+/** True once the first screen is drawn and the device idles after it. */
+export function useAfterFirstScreen(): boolean {
+  const [ready, setReady] = useState(settled);
+  useEffect(() => {
+    if (ready) return;
+    let cancelIdle = () => {};
+    const go = () => {
+      cancelIdle = whenIdle(() => {
+        settled = true;
+        setReady(true);
+      });
+    };
+    if (drawn || !waitsForPage()) {
+      go();
+      return () => cancelIdle();
+    }
+    waiting.add(go);
+    const latest = setTimeout(markFirstScreenDrawn, FIRST_SCREEN_LATEST_MS);
+    return () => {
+      waiting.delete(go);
+      clearTimeout(latest);
+      cancelIdle();
+    };
+  }, [ready]);
+  return ready;
+}

@@ -1,0 +1,10 @@
+import { lazyPart } from './lazyPart';
+
+// The shell's parts a page's first paint does not need; drawn once `useAfterFirstScreen` says so.
+export const MainMenu = lazyPart(() => import('@/core/nav/MainMenu').then((m) => m.MainMenu));
+export const NotificationCenter = lazyPart(() => import('@/core/notifications/NotificationCenter').then((m) => m.NotificationCenter));
+export const PushRegistration = lazyPart(() => import('@/core/notifications/PushRegistration').then((m) => m.PushRegistration));
+export const BranchSetupCard = lazyPart(() => import('@/core/branch/BranchSetupCard').then((m) => m.BranchSetupCard));
+export const PageViewTracker = lazyPart(() => import('@/core/tracking/PageViewTracker').then((m) => m.PageViewTracker));
+export const DeepLinkListener = lazyPart(() => import('@/app/DeepLinkListener').then((m) => m.DeepLinkListener));
+export const OfflineSyncRunner = lazyPart(() => import('@/core/offline/OfflineSyncRunner').then((m) => m.OfflineSyncRunner));
