@@ -51,30 +51,6 @@ function hasKeyboard(): boolean {
 
 const WIDE_PX = 1024;
 
-/** One piece of work for the next task (a posted message: no timer's delay), dropped by `cancel`. */
-function nextTask() {
-  let pending: (() => void) | null = null;
-  const channel = typeof MessageChannel === 'function' ? new MessageChannel() : null;
-  const fire = () => {
-    const work = pending;
-    pending = null;
-    work?.();
-  };
-  if (channel) channel.port1.onmessage = fire;
-  return {
-    run(work: () => void) {
-      const posted = pending !== null;
-      pending = work;
-      if (posted) return;
-      if (channel) channel.port2.postMessage(0);
-      else setTimeout(fire, 0);
-    },
-    cancel() {
-      pending = null;
-    },
-  };
-}
-
 export function PosPage() {
   const storeId = useShopSession((s) => s.store?.id ?? 0);
   const storeType = useShopSession((s) => s.store?.type);
@@ -93,10 +69,12 @@ export function PosPage() {
   const [searchBox] = useState(() => {
     // The grid hears of a text one task later: the next key of a scanner, already queued, comes
     // first and makes it a burst, so even its first digit never narrows the grid.
-    const later = nextTask();
-    const burst = createBurstFilter((text) => later.run(() => gridSearch.show(text)));
+    let next: ReturnType<typeof setTimeout> | undefined;
+    const burst = createBurstFilter((text) => {
+      next = setTimeout(() => gridSearch.show(text), 0);
+    });
     return createSearchBox((text, keyAt) => {
-      later.cancel();
+      clearTimeout(next);
       burst.typed(text, keyAt);
     });
   });
