@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { toast } from '@/core/ui/toast';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import type { CheckoutOutcome } from '@/core/offline/checkout';
@@ -20,7 +20,7 @@ import { KeyHint } from './components/KeyHint';
 import { usePosShortcuts } from './components/posCommands';
 import { sellableVariants, VariantPickerDialog } from './components/VariantPickerDialog';
 import { useBarcodeScan } from './hooks/useBarcodeScan';
-import { usePosCatalog, usePosConfig } from './hooks/usePosCatalog';
+import { usePosCatalogSource, usePosConfig, type CatalogRead } from './hooks/usePosCatalog';
 import { buildCheckoutRequest, offeredMethods, paidAmountFor, unsaneAmountIn } from './payment/paymentRules';
 import { createPaymentFlow, requestFingerprint, usePaymentFlow } from './payment/paymentFlow';
 import { receiptConfigOf, type ReceiptRequest } from './payment/receiptRequest';
@@ -35,7 +35,7 @@ import type { FnbOrder } from '@/core/records/fnb';
 import type { Transaction } from '@/core/records/sale';
 import { billTotals, cartSubtotal, cartTotals } from './utils/totals';
 import { createBurstFilter } from './utils/scannerBurst';
-import { createSearchBox } from './components/searchBox';
+import { createGridSearch, createSearchBox } from './components/searchBox';
 import { mergePosConfig } from './utils/posConfig';
 import { BillItemsPicker, BillsTab, HeldCartsPanel, PaymentDialog, QrisPaymentDialog, ReceiptDialog, TodaySalesTab, usePreloadCashierParts } from './lazyParts';
 import './pos.css';
@@ -63,11 +63,19 @@ export function PosPage() {
 
   const [tab, setTab] = useState<PosTab>('kasir');
   // What narrows the grid: the field's text, except while a scanner types its code; the grid
-  // follows in a transition, so typing never waits for it.
-  const [gridSearch, setGridSearch] = useState('');
+  // follows in a transition of its own, so typing never waits for it nor redraws the screen.
+  const [gridSearch] = useState(createGridSearch);
   const [searchBox] = useState(() => {
-    const burst = createBurstFilter((text) => startTransition(() => setGridSearch(text)));
-    return createSearchBox((text) => burst.typed(text));
+    // The grid hears of a text one task later: the next key of a scanner, already queued, comes
+    // first and makes it a burst, so even its first digit never narrows the grid.
+    let next: ReturnType<typeof setTimeout> | undefined;
+    const burst = createBurstFilter((text) => {
+      next = setTimeout(() => gridSearch.show(text), 0);
+    });
+    return createSearchBox((text, keyAt) => {
+      clearTimeout(next);
+      burst.typed(text, keyAt);
+    });
   });
   const setSearch = searchBox.set;
   const [categoryId, setCategoryId] = useState(0);
@@ -83,10 +91,15 @@ export function PosPage() {
   const [receipt, setReceipt] = useState<ReceiptRequest | null>(null);
   const searchRef = useRef<HTMLInputElement>(null);
 
-  const catalog = usePosCatalog(storeId, { categoryId, search: gridSearch }, tab === 'kasir');
-  usePreloadCashierParts(catalog.data !== undefined);
+  const source = usePosCatalogSource(storeId, tab === 'kasir');
+  const drawn = useRef<CatalogRead | null>(null);
+  const onDrawn = useCallback((read: CatalogRead) => {
+    drawn.current = read;
+  }, []);
+  usePreloadCashierParts(source.data !== undefined);
   const freshConfig = usePosConfig(storeId);
-  const config = useMemo(() => mergePosConfig(catalog.data?.config, freshConfig.data), [catalog.data?.config, freshConfig.data]);
+  const catalogConfig = useMemo(() => (source.data ? (source.data.catalog.config ?? {}) : undefined), [source.data]);
+  const config = useMemo(() => mergePosConfig(catalogConfig, freshConfig.data), [catalogConfig, freshConfig.data]);
   const waitingBills = useWaitingBills(isRestaurant && tab !== 'riwayat').length;
   const bill = useBillBeingPaid(paymentTarget === 'fnb' ? billId : null);
   const payBill = usePayBill();
@@ -134,8 +147,7 @@ export function PosPage() {
   const scan = useBarcodeScan({
     storeId,
     isFashion: storeType === 'fashion',
-    products: catalog.data?.products ?? [],
-    filter: catalog.filter,
+    drawn: () => ({ products: drawn.current?.data?.products ?? [], filter: drawn.current?.filter ?? {} }),
     add: addProductToCart,
     clearSearch: () => {
       scanHit.current = true;
@@ -149,6 +161,20 @@ export function PosPage() {
     // An unknown code stays visible but selected, so the next scan replaces it.
     if (!scanHit.current) searchRef.current?.select();
   };
+  // The catalogue panel gets handlers that never change, so the cart's updates leave it alone.
+  const latestScan = useRef(scanCode);
+  useLayoutEffect(() => {
+    latestScan.current = scanCode;
+  });
+  const onScan = useCallback((text: string) => void latestScan.current(text), []);
+  const onPick = useCallback(
+    (product: Product) => {
+      addProductToCart(product);
+      // Focus leaves the tile: the scanner's Enter must not press it again.
+      if (!product.hasVariants) backToSearch();
+    },
+    [addProductToCart, backToSearch],
+  );
 
   const resetPromo = () => flow.dispatch({ type: 'promoReset' });
   const promo = usePromoCheck({
@@ -330,7 +356,7 @@ export function PosPage() {
     };
   }, [tab]);
 
-  const fromCache = catalog.data?.fromCache === true;
+  const fromCache = source.data?.fromCache === true;
   return (
     <div className="pos-page">
       {(fromCache || !online) && (
@@ -359,20 +385,18 @@ export function PosPage() {
       {tab === 'kasir' && (
         <div className="pos-kasir">
           <CatalogPanel
-            catalog={catalog}
+            source={source}
             searchBox={searchBox}
-            onScan={(text) => void scanCode(text)}
+            gridSearch={gridSearch}
+            onDrawn={onDrawn}
+            onScan={onScan}
             searchRef={searchRef}
             categoryId={categoryId}
             onCategory={setCategoryId}
             gridLimit={config?.posGridLimit}
             showImages={config?.posShowProductImages === true}
             branchName={branchName}
-            onPick={(product) => {
-              addProductToCart(product);
-              // Focus leaves the tile: the scanner's Enter must not press it again.
-              if (!product.hasVariants) backToSearch();
-            }}
+            onPick={onPick}
           />
           <CartPanel
             cart={cartStore}

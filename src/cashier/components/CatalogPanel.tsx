@@ -1,15 +1,19 @@
-import { useSyncExternalStore, type RefObject } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { OFFLINE_NO_CACHE } from '@/core/offline/catalog';
-import type { Product } from '@/core/records/catalog';
+import type { Category, Product } from '@/core/records/catalog';
 import { gridCountsText, gridLimitOf, gridOf } from '../utils/grid';
-import type { CatalogRead } from '../hooks/usePosCatalog';
+import { useNarrowedCatalog, type CatalogRead, type CatalogSourceRead } from '../hooks/usePosCatalog';
 import { useSeedDemoProducts } from '../hooks/useSeedDemoProducts';
 import { PosProductCard } from './PosProductCard';
-import type { SearchBox } from './searchBox';
+import type { GridSearch, SearchBox } from './searchBox';
 
 export interface CatalogPanelProps {
-  catalog: CatalogRead;
+  source: CatalogSourceRead;
   searchBox: SearchBox;
+  /** The text the grid is narrowed by (it may trail the field: a scanner's code is held). */
+  gridSearch: GridSearch;
+  /** Told of each drawn list, for the scanner's lookup. */
+  onDrawn: (catalog: CatalogRead) => void;
   /** Enter in the search field: a scanner ends its code with it. */
   onScan: (text: string) => void;
   searchRef: RefObject<HTMLInputElement | null>;
@@ -21,8 +25,22 @@ export interface CatalogPanelProps {
   onPick: (product: Product) => void;
 }
 
-export function CatalogPanel(props: CatalogPanelProps) {
-  const { catalog, categoryId } = props;
+type BodyProps = Pick<CatalogPanelProps, 'gridLimit' | 'showImages' | 'branchName' | 'onPick'> & { catalog: CatalogRead };
+
+// Typing redraws this panel alone: the screen around it keeps its tree.
+export const CatalogPanel = memo(function CatalogPanel(props: CatalogPanelProps) {
+  const { categoryId, gridSearch, onDrawn } = props;
+  const [search, setSearch] = useState(gridSearch.get);
+  useEffect(() => {
+    const follow = (text: string) => startTransition(() => setSearch(text));
+    const stop = gridSearch.listen(follow);
+    follow(gridSearch.get());
+    return stop;
+  }, [gridSearch]);
+  const catalog = useNarrowedCatalog(props.source, { categoryId, search });
+  const drawn = useRef(onDrawn);
+  drawn.current = onDrawn;
+  useLayoutEffect(() => drawn.current(catalog));
   const seed = useSeedDemoProducts();
   const data = catalog.data;
   const failed = catalog.isError;
@@ -40,24 +58,43 @@ export function CatalogPanel(props: CatalogPanelProps) {
         )}
       </div>
 
-      <div className="pos-chips" role="group" aria-label="Kategori">
-        <button type="button" className="chip" aria-pressed={categoryId === 0} onClick={() => props.onCategory(0)}>
-          Semua
-        </button>
-        {(data?.categories ?? []).map((c) => (
-          <button key={c.id} type="button" className="chip" aria-pressed={categoryId === c.id} onClick={() => props.onCategory(c.id)}>
-            {c.name}
-          </button>
-        ))}
-      </div>
+      <CategoryChips categories={data?.categories ?? NO_CATEGORIES} categoryId={categoryId} onCategory={props.onCategory} />
 
-      <CatalogBody {...props} />
+      <CatalogBody catalog={catalog} gridLimit={props.gridLimit} showImages={props.showImages} branchName={props.branchName} onPick={props.onPick} />
     </section>
   );
-}
+});
 
-function SearchField({ box, inputRef, onScan }: { box: SearchBox; inputRef: RefObject<HTMLInputElement | null>; onScan: (text: string) => void }) {
-  const value = useSyncExternalStore(box.subscribe, box.get);
+const NO_CATEGORIES: Category[] = [];
+
+const CategoryChips = memo(function CategoryChips({ categories, categoryId, onCategory }: { categories: Category[]; categoryId: number; onCategory: (id: number) => void }) {
+  return (
+    <div className="pos-chips" role="group" aria-label="Kategori">
+      <button type="button" className="chip" aria-pressed={categoryId === 0} onClick={() => onCategory(0)}>
+        Semua
+      </button>
+      {categories.map((c) => (
+        <button key={c.id} type="button" className="chip" aria-pressed={categoryId === c.id} onClick={() => onCategory(c.id)}>
+          {c.name}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const SearchField = memo(function SearchField({ box, inputRef, onScan }: { box: SearchBox; inputRef: RefObject<HTMLInputElement | null>; onScan: (text: string) => void }) {
+  // The field holds its own text (a scanner's 13 digits are 13 changes): only a text set from
+  // outside, such as the emptying after a scan, is written to it.
+  useEffect(() => {
+    const follow = () => {
+      const input = inputRef.current;
+      if (input && input.value !== box.get()) input.value = box.get();
+    };
+    follow();
+    return box.subscribe(follow);
+  }, [box, inputRef]);
+  // The time stamp of the key that is making the next change (none for a paste by mouse).
+  const keyAt = useRef<number | undefined>(undefined);
   return (
     <input
       ref={inputRef}
@@ -67,9 +104,16 @@ function SearchField({ box, inputRef, onScan }: { box: SearchBox; inputRef: RefO
       placeholder="Cari produk, barcode..."
       autoComplete="off"
       enterKeyHint="search"
-      value={value}
-      onChange={(e) => box.set(e.target.value)}
+      defaultValue={box.get()}
+      onChange={(e) => {
+        const at = keyAt.current;
+        keyAt.current = undefined;
+        box.set(e.target.value, at);
+      }}
       onKeyDown={(e) => {
+        // A stamp on another clock than performance.now() (some test DOMs) is not used.
+        const now = performance.now();
+        keyAt.current = e.timeStamp <= now && now - e.timeStamp < 1000 ? e.timeStamp : now;
         if (e.key === 'Enter' && e.currentTarget.value.trim()) {
           e.preventDefault();
           onScan(e.currentTarget.value);
@@ -77,9 +121,9 @@ function SearchField({ box, inputRef, onScan }: { box: SearchBox; inputRef: RefO
       }}
     />
   );
-}
+});
 
-function CatalogBody({ catalog, gridLimit, showImages, branchName, onPick }: CatalogPanelProps) {
+function CatalogBody({ catalog, gridLimit, showImages, branchName, onPick }: BodyProps) {
   if (catalog.isError) {
     if (catalog.error instanceof Error && catalog.error.message === OFFLINE_NO_CACHE) {
       return <p className="pos-empty">Belum ada data offline. Buka kasir sekali saat internet aktif untuk mengunduh produk.</p>;
@@ -110,8 +154,9 @@ function CatalogBody({ catalog, gridLimit, showImages, branchName, onPick }: Cat
     <>
       {/* data-search: the text the drawn grid was narrowed by (the bench waits for it). */}
       <div className="pos-grid" role="list" aria-label="Produk" data-search={search}>
-        {grid.map((p) => (
-          <div role="listitem" key={p.id}>
+        {/* Keyed by place: a keystroke rewrites eight tiles' texts instead of building new ones. */}
+        {grid.map((p, place) => (
+          <div role="listitem" key={place}>
             <PosProductCard product={p} showImage={showImages} branchName={branchName} onPick={onPick} />
           </div>
         ))}

@@ -9,13 +9,20 @@ import { matchBarcode, matchBarcodeLinear, type BarcodeHit } from '../utils/barc
 
 const SCAN_TOAST = 'pos-scan';
 
+/**
+ * The scan's toast comes after the frame that draws its cart line, so the line never waits for
+ * the toast's own drawing. Every scan toast goes this way, so they keep their order.
+ */
+function afterPaint(show: () => void) {
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(show, 0);
+  requestAnimationFrame(() => setTimeout(show, 0));
+}
+
 export interface BarcodeScanOptions {
   storeId: number;
   isFashion: boolean;
-  /** The list as currently drawn (narrowed by the search text and category). */
-  products: readonly Product[];
-  /** The filter that narrowed it. */
-  filter: PosProductFilter;
+  /** The list as currently drawn (narrowed by the search text and category) and the filter that narrowed it. */
+  drawn: () => { products: readonly Product[]; filter: PosProductFilter };
   add: (product: Product, variant?: Variant) => void;
   clearSearch: () => void;
 }
@@ -25,13 +32,13 @@ export interface BarcodeScanOptions {
  * catalogue (the one in memory, else the device's snapshot). The whole catalogue's index answers
  * at once; the drawn list is only walked when the index's first match is not in it.
  */
-export function useBarcodeScan({ storeId, isFashion, products, filter, add, clearSearch }: BarcodeScanOptions) {
+export function useBarcodeScan({ storeId, isFashion, drawn, add, clearSearch }: BarcodeScanOptions) {
   const client = useQueryClient();
   const take = (hit: BarcodeHit) => {
     add(hit.product, hit.variant);
     clearSearch();
     // One toast for the scanner, replaced by each scan: a fast scanner must not stack dozens.
-    toast.success(hit.variant ? 'Varian ditambahkan ke keranjang' : 'Produk ditambahkan ke keranjang', { id: SCAN_TOAST });
+    afterPaint(() => toast.success(hit.variant ? 'Varian ditambahkan ke keranjang' : 'Produk ditambahkan ke keranjang', { id: SCAN_TOAST }));
   };
 
   return async (text: string) => {
@@ -48,6 +55,7 @@ export function useBarcodeScan({ storeId, isFashion, products, filter, add, clea
         // The local lists below still know the code.
       }
     }
+    const { products, filter } = drawn();
     const whole = cachedCatalogSource(client, storeId)?.catalog.products;
     if (whole) {
       // The drawn list is a part of the whole in the same order: the whole's first match is the
@@ -69,6 +77,6 @@ export function useBarcodeScan({ storeId, isFashion, products, filter, add, clea
         // Unreadable device store: the code is simply not found.
       }
     }
-    toast.error('Barcode tidak ditemukan', { id: SCAN_TOAST });
+    afterPaint(() => toast.error('Barcode tidak ditemukan', { id: SCAN_TOAST }));
   };
 }

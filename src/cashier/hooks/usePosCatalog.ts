@@ -3,10 +3,11 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { fetchPosConfig, posKeys, type PosConfig } from '@/core/api/pos';
-import { shapeCatalog, type CashierCatalog, type PosProductFilter } from '@/core/offline/catalog';
+import { prepareCatalogSearch, runWhenIdle, shapeCatalog, type CashierCatalog, type CatalogSource, type PosProductFilter } from '@/core/offline/catalog';
 import { catalogSourceQuery } from '@/core/offline/catalogQuery';
 import { onSyncPassEnded } from '@/core/offline/syncEvents';
 import { useOnlineStatus } from '@/core/offline/useOnlineStatus';
+import { matchBarcode } from '../utils/barcode';
 
 export { cachedCatalogSource, CATALOG_FRESH_MS } from '@/core/offline/catalogQuery';
 
@@ -28,12 +29,21 @@ export interface CatalogRead {
   filter: PosProductFilter;
 }
 
+/** The whole catalogue as read, before any narrowing. */
+export interface CatalogSourceRead {
+  data: CatalogSource | undefined;
+  isError: boolean;
+  error: unknown;
+  isFetching: boolean;
+  refetch: () => unknown;
+}
+
 /**
- * The grid follows typing through a deferred value, so a keystroke never waits for the list.
- * A catalogue that came from the snapshot is read again as soon as the device is online and
- * after each synchronisation pass.
+ * The whole catalogue's read. A catalogue that came from the snapshot is read again as soon as
+ * the device is online and after each synchronisation pass. Each new catalogue gets its search
+ * and barcode indexes built in idle moments, so the first keystroke or scan finds them ready.
  */
-export function usePosCatalog(storeId: number, { categoryId, search }: CatalogFilter, enabled: boolean): CatalogRead {
+export function usePosCatalogSource(storeId: number, enabled: boolean): CatalogSourceRead {
   const client = useQueryClient();
   const online = useOnlineStatus();
   const active = enabled && storeId > 0;
@@ -56,6 +66,26 @@ export function usePosCatalog(storeId: number, { categoryId, search }: CatalogFi
     });
   }, [active, client, storeId]);
 
+  const products = source.data?.catalog.products;
+  useEffect(() => {
+    if (!products?.length) return;
+    let stopped = false;
+    runWhenIdle(() => {
+      if (!stopped) matchBarcode(products, '');
+    });
+    const stopSearch = prepareCatalogSearch(products);
+    return () => {
+      stopped = true;
+      stopSearch();
+    };
+  }, [products]);
+
+  const { data, isError, error, isFetching, refetch } = source;
+  return useMemo(() => ({ data, isError, error, isFetching, refetch }), [data, isError, error, isFetching, refetch]);
+}
+
+/** The whole catalogue narrowed by category and search; the grid follows typing through a deferred value. */
+export function useNarrowedCatalog(source: CatalogSourceRead, { categoryId, search }: CatalogFilter): CatalogRead {
   const shownSearch = useDeferredValue(search);
   const whole = source.data;
   const filter = useMemo<PosProductFilter>(() => ({ categoryId, q: shownSearch.trim() ? shownSearch : null }), [categoryId, shownSearch]);
@@ -70,6 +100,11 @@ export function usePosCatalog(storeId: number, { categoryId, search }: CatalogFi
     shownSearch,
     filter,
   };
+}
+
+/** `usePosCatalogSource` narrowed by `useNarrowedCatalog`, so a keystroke never waits for the list. */
+export function usePosCatalog(storeId: number, filter: CatalogFilter, enabled: boolean): CatalogRead {
+  return useNarrowedCatalog(usePosCatalogSource(storeId, enabled), filter);
 }
 
 export function usePosConfig(storeId: number) {

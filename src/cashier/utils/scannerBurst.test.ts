@@ -51,4 +51,19 @@ describe('createBurstFilter', () => {
     vi.advanceTimersByTime(1000);
     expect(applied).toEqual(['8']);
   });
+
+  it('a burst handled slowly (a slow device) is still a burst by its keys\' own time stamps', () => {
+    const applied: string[] = [];
+    const filter = createBurstFilter((t) => applied.push(t), () => clock);
+    const digits = '8991234567890';
+    for (let i = 0; i < digits.length; i++) {
+      // Handled 40 ms apart, though the keys came 2 ms apart.
+      clock += 40;
+      vi.advanceTimersByTime(40);
+      filter.typed(digits.slice(0, i + 1), 1000 + 2 * i);
+    }
+    expect(applied).toEqual(['8']);
+    vi.advanceTimersByTime(BURST_QUIET_MS);
+    expect(applied).toEqual(['8', digits]);
+  });
 });

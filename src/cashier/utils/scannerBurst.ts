@@ -17,7 +17,8 @@ export function burstStep(text: string, gapMs: number, holding: boolean): BurstS
 
 /**
  * Feeds the grid's search text from the field's: at once for typing, after the pause for a burst.
- * `cancel` drops a held text (Enter took the code, or the field was emptied).
+ * `typed` takes the key's own time stamp when there is one: on a slow device the keys of a burst
+ * are handled further apart than they came. `cancel` drops a held text (Enter took the code).
  */
 export function createBurstFilter(apply: (text: string) => void, now: () => number = () => performance.now()) {
   let last = -Infinity;
@@ -27,8 +28,8 @@ export function createBurstFilter(apply: (text: string) => void, now: () => numb
     timer = undefined;
   };
   return {
-    typed(text: string) {
-      const at = now();
+    typed(text: string, keyAt?: number) {
+      const at = keyAt ?? now();
       const step = burstStep(text, at - last, timer !== undefined);
       last = at;
       cancel();

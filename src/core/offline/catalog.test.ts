@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dropNextCatalog } from '@demo/pos';
 import type { Product } from '@/core/records/catalog';
 import { demo, received, signInAs } from '../../../test/server';
-import { fetchCatalogFromServer, filterPosProducts, loadCatalog, loadCatalogSource, OFFLINE_NO_CACHE, pickGridProducts, type CatalogSource } from './catalog';
+import { fetchCatalogFromServer, filterPosProducts, loadCatalog, loadCatalogSource, OFFLINE_NO_CACHE, pickGridProducts, prepareCatalogSearch, type CatalogSource } from './catalog';
 import { replaceInList } from './catalogLists';
 import { getCatalogSnapshot, putCatalogSnapshot, resetOfflineDbForTests, saveCatalogSnapshot } from './db';
 import { freshOfflineDb } from '../../../test/offline';
@@ -48,6 +48,50 @@ describe('filterPosProducts while typing', () => {
     const steps = [{ q: 'k' }, { q: 'ko' }, { q: 'kopi ' }, { q: 'kopi s' }, { q: 'kop' }, { q: 'kopi', categoryId: 2 }, { q: 'kopi h', categoryId: 2 }, { q: '89' }, { q: '891' }, {}];
     for (const filter of steps) {
       expect(filterPosProducts(list, filter).map((p) => p.id), JSON.stringify(filter)).toEqual(filterPosProducts([...list], filter).map((p) => p.id));
+    }
+  });
+});
+
+describe('the search index', () => {
+  it.each([
+    ['a name, any case', 'KOPI', [1, 3]],
+    ['a barcode', '8991', [1]],
+    ['a SKU', 'tea-', [2]],
+    ['the end of a name and the start of its barcode', 'susu8', []],
+    ['the end of a SKU and the next product\'s name', '01teh', []],
+    ['a text holding the separator', 'kopi\u0000', []],
+  ])('%s', (_name, q, ids) => {
+    const list = [
+      product(1, { name: 'Kopi Susu', barcode: '8991', sku: 'KP-01' }),
+      product(2, { name: 'Teh Manis', sku: 'TEA-02' }),
+      product(3, { name: 'Susu Kopi' }),
+    ];
+    expect(filterPosProducts(list, { q }).map((p) => p.id)).toEqual(ids);
+  });
+
+  it('narrowing a large result, or an index built in idle moments, finds what a fresh filter finds', () => {
+    const names = ['Kopi Susu', 'Kopi Hitam', 'Teh Kopi', 'Gula', 'Susu Kental'];
+    const make = () => Array.from({ length: 900 }, (_, i) => product(i + 1, { name: names[i % 5], categoryId: 1 + (i % 2), stock: i % 9, barcode: `89${i}` }));
+    const typed = make();
+    const prepared = make();
+    // A runner that grants one short idle moment at a time.
+    let runs = 0;
+    prepareCatalogSearch(prepared, (work) => {
+      runs++;
+      let left = 2;
+      work(() => left--);
+    });
+    expect(runs).toBeGreaterThan(1);
+    for (const filter of [{ q: 's' }, { q: 'su' }, { q: 'susu' }, { q: 'susu k' }, { q: '8' }, { q: '89' }, { q: 'ko', categoryId: 2 }, { q: 'kopi', categoryId: 2 }]) {
+      const fresh = filterPosProducts(make(), filter).map((p) => p.id);
+      expect(filterPosProducts(typed, filter).map((p) => p.id), JSON.stringify(filter)).toEqual(fresh);
+      expect(filterPosProducts(prepared, filter).map((p) => p.id), JSON.stringify(filter)).toEqual(fresh);
+    }
+    // A list made from it after a sale: renamed and sold-out products, narrowed as the text grows.
+    const changedAt = [0, 7, 450, 899];
+    const derived = replaceInList(prepared, changedAt, changedAt.map((at, k) => ({ ...prepared[at], name: k % 2 ? 'Susu Baru' : 'Roti', stock: k === 3 ? 0 : 4 })));
+    for (const filter of [{ q: 's' }, { q: 'su' }, { q: 'susu' }, { q: 'roti' }, {}]) {
+      expect(filterPosProducts(derived, filter).map((p) => p.id), JSON.stringify(filter)).toEqual(filterPosProducts([...derived], filter).map((p) => p.id));
     }
   });
 });

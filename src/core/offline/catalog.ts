@@ -63,69 +63,209 @@ export function filterPosProducts(products: readonly Product[], filter: PosProdu
   const categoryId = filter.categoryId ?? 0;
   const q = (filter.q ?? '').trim().toLowerCase();
   const search = searchOf(products);
-  // Typing on narrows the last result (one list kept per catalogue, never one per text).
+  // Two results are kept per catalogue, never one per text: the last and the one without a text
+  // (emptying the field after a scan is instant).
   const last = search.last;
-  // Without a text the result per category is kept too: emptying the field after a scan is instant.
-  if (!q && search.plain && search.plain.categoryId === categoryId) {
-    search.last = search.plain;
-    return search.plain.indices.map((i) => products[i]);
-  }
+  if (last && last.categoryId === categoryId && last.q === q) return last.list;
+  if (!q && search.plain && search.plain.categoryId === categoryId) return (search.last = search.plain).list;
+  // Typing on narrows the last result.
   const from = last && last.categoryId === categoryId && q.startsWith(last.q) ? last.indices : search.plain?.categoryId === categoryId ? search.plain.indices : null;
+  // One pass over the candidates: plain loops, as this runs on every keystroke over up to the whole list.
+  const candidates = q ? (search.built ??= buildSearchIndex(products.map(searchTextOf))).find(q, from) : from;
   const indices: number[] = [];
-  const keep = (i: number) => {
+  const list: Product[] = [];
+  const count = candidates ? candidates.length : products.length;
+  for (let n = 0; n < count; n++) {
+    const i = candidates ? candidates[n] : n;
     const p = products[i];
-    return p.isActive === true && p.stock > 0 && (categoryId === 0 || p.categoryId === categoryId) && (!q || search.text(i).includes(q));
-  };
-  if (from) {
-    for (const i of from) if (keep(i)) indices.push(i);
-  } else {
-    for (let i = 0; i < products.length; i++) if (keep(i)) indices.push(i);
+    if (p.isActive === true && p.stock > 0 && (categoryId === 0 || p.categoryId === categoryId)) {
+      indices.push(i);
+      list.push(p);
+    }
   }
-  search.last = { categoryId, q, indices };
-  if (!q) search.plain = search.last;
-  return indices.map((i) => products[i]);
+  const result = { categoryId, q, indices, list };
+  search.last = result;
+  if (!q) search.plain = result;
+  return result.list;
+}
+
+interface FilterResult {
+  categoryId: number;
+  q: string;
+  indices: number[];
+  list: Product[];
 }
 
 interface CatalogSearch {
-  /** The lower-cased name, barcode and SKU of the product at an index, made on first use. */
-  text: (index: number) => string;
-  last: { categoryId: number; q: string; indices: number[] } | null;
-  plain: { categoryId: number; q: string; indices: number[] } | null;
-  texts: (string | undefined)[];
+  /** The list's search index, built on first use (or ahead, by `prepareCatalogSearch`). */
+  built: SearchIndex | null;
+  last: FilterResult | null;
+  plain: FilterResult | null;
 }
 
 // Catalogue lists are immutable answers: one search helper per list.
 const searches = new WeakMap<readonly Product[], CatalogSearch>();
 
-function searchOf(products: readonly Product[], texts: (string | undefined)[] = new Array(products.length)): CatalogSearch {
+function searchOf(products: readonly Product[]): CatalogSearch {
   const found = searches.get(products);
   if (found) return found;
-  const created: CatalogSearch = {
-    text: (i) => (texts[i] ??= searchTextOf(products[i])),
-    last: null,
-    plain: null,
-    texts,
-  };
+  const created: CatalogSearch = { built: null, last: null, plain: null };
   searches.set(products, created);
   return created;
 }
 
-// A list made from another keeps the texts of the products it shares with it; the kept results
-// are dropped, since a changed product may enter or leave them.
+// A list made from another keeps the other's index, with the changed products' texts laid over
+// it; the kept results are dropped, since a changed product may enter or leave them.
 onListDerived((from, to, changedAt) => {
-  const before = searches.get(from);
+  const before = searches.get(from)?.built;
   if (!before || searches.has(to)) return;
-  const texts = before.texts.slice();
-  for (const at of changedAt) texts[at] = undefined;
-  searchOf(to, texts);
+  searchOf(to).built = before.withTexts(changedAt.map((at) => [at, searchTextOf(to[at])]));
 });
 
-// A separator no typed text holds, so a match never spans two fields.
+/**
+ * Builds a list's search index ahead of the first keystroke, in pieces that each fit in an idle
+ * moment; `cancel` stops it (the list was replaced).
+ */
+export function prepareCatalogSearch(products: readonly Product[], idle: IdleRunner = runWhenIdle): () => void {
+  const search = searchOf(products);
+  const texts: string[] = [];
+  let stopped = false;
+  const step = (timeLeft: () => number) => {
+    // A list made from another carries its index; only one with many changes is built anew.
+    if (stopped || (search.built && search.built.changed < REBUILD_AFTER)) return;
+    while (texts.length < products.length && timeLeft() > 1) {
+      const end = Math.min(products.length, texts.length + 500);
+      for (let i = texts.length; i < end; i++) texts.push(searchTextOf(products[i]));
+    }
+    if (texts.length < products.length) return void idle(step);
+    search.built = buildSearchIndex(texts);
+  };
+  idle(step);
+  return () => {
+    stopped = true;
+  };
+}
+
+/** Runs `work` in an idle moment; `timeLeft` says how many milliseconds of it remain. */
+export type IdleRunner = (work: (timeLeft: () => number) => void) => void;
+
+export const runWhenIdle: IdleRunner = (work) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback((deadline) => work(() => deadline.timeRemaining()), { timeout: 2000 });
+  else
+    setTimeout(() => {
+      const until = performance.now() + 8;
+      work(() => until - performance.now());
+    }, 50);
+};
+
+// Separators no typed text holds, so a match never spans two fields or two products.
 const SEP = '\u0000';
+const END = '\u0001';
 
 function searchTextOf(p: Product): string {
   const field = (v: unknown) => (typeof v === 'string' ? v.toLowerCase() : '');
   return `${field(p.name)}${SEP}${field(p.barcode)}${SEP}${field(p.sku)}`;
+}
+
+export interface SearchIndex {
+  /**
+   * The indices whose text holds `q` (lower-cased), in order; with `within`, only those among it
+   * (ascending indices).
+   */
+  find(q: string, within?: readonly number[] | null): number[];
+  /** This index with the texts at some indices replaced (a list made from this one). */
+  withTexts(changed: readonly (readonly [number, string])[]): SearchIndex;
+  /** How many texts are laid over the joined one. */
+  readonly changed: number;
+}
+
+// Past this many replaced texts the list's index is built anew in idle time.
+const REBUILD_AFTER = 2000;
+
+/**
+ * One string of every product's text, each ended by END, and where each one starts: a search
+ * runs the string's own `indexOf` from hit to hit instead of testing each product in turn.
+ */
+export function buildSearchIndex(texts: readonly string[]): SearchIndex {
+  const all = texts.join(END) + END;
+  const starts = new Int32Array(texts.length + 1);
+  for (let i = 0, at = 0; i < texts.length; i++) {
+    starts[i] = at;
+    at += texts[i].length + 1;
+  }
+  starts[texts.length] = all.length;
+  return joinedIndex(all, starts, new Map());
+}
+
+function joinedIndex(all: string, starts: Int32Array, over: ReadonlyMap<number, string>): SearchIndex {
+  const overAt = [...over.keys()].sort((a, b) => a - b);
+  const inJoined = (q: string, within: readonly number[] | null | undefined): number[] => {
+    const found: number[] = [];
+    // A few candidates: each is tested on its own text.
+    if (within && within.length < 256) {
+      for (const i of within) {
+        if (all.slice(starts[i], starts[i + 1]).includes(q)) found.push(i);
+      }
+      return found;
+    }
+    let k = 0;
+    let c = 0;
+    let at = all.indexOf(q, within ? (within.length ? starts[within[0]] : all.length) : 0);
+    while (at !== -1) {
+      // The product holding the hit: hits only move forward, so does k.
+      while (starts[k + 1] <= at) k++;
+      if (within) {
+        while (c < within.length && within[c] < k) c++;
+        if (c >= within.length) break;
+        if (within[c] === k) {
+          found.push(k);
+          c++;
+        }
+        if (c >= within.length) break;
+        // The next candidate's text is where a hit may next count.
+        at = all.indexOf(q, starts[within[c]]);
+      } else {
+        found.push(k);
+        at = all.indexOf(q, starts[k + 1]);
+      }
+    }
+    return found;
+  };
+  const isCandidate = (within: readonly number[], i: number) => {
+    let lo = 0;
+    let hi = within.length - 1;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      if (within[mid] === i) return true;
+      if (within[mid] < i) lo = mid + 1;
+      else hi = mid - 1;
+    }
+    return false;
+  };
+  return {
+    changed: over.size,
+    find(q, within) {
+      if (!q || q.includes(SEP) || q.includes(END)) return [];
+      const joined = inJoined(q, within);
+      if (over.size === 0) return joined;
+      // The replaced texts answer for their places; the joined string's stale copies do not.
+      const laid = overAt.filter((i) => (!within || isCandidate(within, i)) && over.get(i)!.includes(q));
+      const found: number[] = [];
+      let l = 0;
+      for (const i of joined) {
+        if (over.has(i)) continue;
+        while (l < laid.length && laid[l] < i) found.push(laid[l++]);
+        found.push(i);
+      }
+      while (l < laid.length) found.push(laid[l++]);
+      return found;
+    },
+    withTexts(changed) {
+      const next = new Map(over);
+      for (const [at, text] of changed) next.set(at, text);
+      return joinedIndex(all, starts, next);
+    },
+  };
 }
 
 /** The test `filterPosProducts` applies to each product, for one product at a time. */
