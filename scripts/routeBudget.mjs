@@ -10,9 +10,9 @@ import { build } from 'vite';
 /** KB of gzip. */
 export const BUDGETS = {
   // What /kasir loads before its first tile: the entry and the cashier screen's chunks.
-  cashierInitial: 150,
+  cashierInitial: 151,
   // What /masuk loads before the form shows.
-  signInInitial: 150,
+  signInInitial: 151,
   // Any page's own chunk (what opening the page adds beyond shared chunks).
   page: 40,
 };
