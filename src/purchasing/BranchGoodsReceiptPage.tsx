@@ -2,9 +2,10 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
-import { EmptyBox, ErrorBox, LoadingBox, QueryView } from '@/core/ui/states';
+import { EmptyBox, QueryView } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
 import { fetchPurchaseOrders, purchaseOrderKeys } from './api/purchaseOrders';
+import { OrderDetailPane, OrderItemsTable } from './components/OrderDetail';
 import { ReceiveGoodsDialog } from './components/ReceiveGoodsDialog';
 import { usePurchaseOrderDetail } from './hooks/usePurchaseOrderDetail';
 import { refreshOrders } from './hooks/usePurchaseOrderMutations';
@@ -55,44 +56,23 @@ export function BranchGoodsReceiptPage() {
           </QueryView>
         </div>
         <div className="card detail-pane">
-          {selectedId !== null && detail.isError ? (
-            <ErrorBox error={detail.error} fallback="Gagal memuat PO" onRetry={() => void detail.refetch()} />
-          ) : selectedId !== null && detail.isPending ? (
-            <LoadingBox />
-          ) : !order ? (
-            <p className="muted">Pilih PO untuk detail penerimaan.</p>
-          ) : (
-            <div className="order-detail">
-              <h2>{order.poNo}</h2>
-              <p>{order.supplier?.name ?? ''}</p>
-              <p className="muted small">
-                {formatDateTime(order.createdAt)} · {formatRupiah(order.totalAmount)}
-              </p>
-              <table className="data-table">
-                <thead>
-                  <tr>
-                    <th>Produk</th>
-                    <th>Pesan</th>
-                    <th>Sudah</th>
-                  </tr>
-                </thead>
-                <tbody>
-                  {(order.items ?? []).map((it) => (
-                    <tr key={it.id}>
-                      <td>{it.product?.name || `#${it.productId}`}</td>
-                      <td>{it.qtyOrdered}</td>
-                      <td>{it.qtyReceived}</td>
-                    </tr>
-                  ))}
-                </tbody>
-              </table>
-              <div className="order-actions">
-                <button type="button" className="btn btn-primary" onClick={() => setReceiveOpen(true)}>
-                  Terima barang
-                </button>
+          <OrderDetailPane selectedId={selectedId} detail={detail} order={order} placeholder="Pilih PO untuk detail penerimaan.">
+            {(order) => (
+              <div className="order-detail">
+                <h2>{order.poNo}</h2>
+                <p>{order.supplier?.name ?? ''}</p>
+                <p className="muted small">
+                  {formatDateTime(order.createdAt)} · {formatRupiah(order.totalAmount)}
+                </p>
+                <OrderItemsTable items={order.items} />
+                <div className="order-actions">
+                  <button type="button" className="btn btn-primary" onClick={() => setReceiveOpen(true)}>
+                    Terima barang
+                  </button>
+                </div>
               </div>
-            </div>
-          )}
+            )}
+          </OrderDetailPane>
         </div>
       </div>
       {receiveOpen && order && <ReceiveGoodsDialog po={order} onClose={() => setReceiveOpen(false)} onSuccess={() => refreshOrders(queryClient, order.id)} />}

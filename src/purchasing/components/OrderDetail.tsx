@@ -1,6 +1,58 @@
+import type { ReactNode } from 'react';
+import type { UseQueryResult } from '@tanstack/react-query';
 import type { PurchaseOrder } from '@/core/records/purchasing';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
+import { ErrorBox, LoadingBox } from '@/core/ui/states';
 import { labelOf, orderActions, orderStateLabel, outstandingQty, supplierPaymentStatusLabels } from '../utils/purchaseRules';
+
+/** The detail pane of a selected order: its failed or pending read, a hint while none is chosen, else the order. */
+export function OrderDetailPane({
+  selectedId,
+  detail,
+  order,
+  placeholder,
+  children,
+}: {
+  selectedId: number | null;
+  detail: Pick<UseQueryResult, 'isError' | 'isPending' | 'error' | 'refetch'>;
+  order: PurchaseOrder | undefined;
+  placeholder: string;
+  children: (order: PurchaseOrder) => ReactNode;
+}) {
+  if (selectedId !== null && detail.isError) return <ErrorBox error={detail.error} fallback="Gagal memuat PO" onRetry={() => void detail.refetch()} />;
+  if (selectedId !== null && detail.isPending) return <LoadingBox />;
+  if (!order) return <p className="muted">{placeholder}</p>;
+  return children(order);
+}
+
+/** An order's items with what was ordered and received, and optionally what is still outstanding. */
+export function OrderItemsTable({ items, showRemainder = false }: { items: PurchaseOrder['items']; showRemainder?: boolean }) {
+  return (
+    <table className="data-table">
+      <thead>
+        <tr>
+          <th>Produk</th>
+          <th>Pesan</th>
+          <th>Sudah</th>
+          {showRemainder && <th>Sisa</th>}
+        </tr>
+      </thead>
+      <tbody>
+        {(items ?? []).map((it) => {
+          const rest = outstandingQty(it);
+          return (
+            <tr key={it.id}>
+              <td>{it.product?.name || `#${it.productId}`}</td>
+              <td>{it.qtyOrdered}</td>
+              <td>{it.qtyReceived}</td>
+              {showRemainder && <td>{rest > 0 ? <strong>{rest}</strong> : rest}</td>}
+            </tr>
+          );
+        })}
+      </tbody>
+    </table>
+  );
+}
 
 export interface OrderDetailProps {
   order: PurchaseOrder;
@@ -34,29 +86,7 @@ export function OrderDetail({ order, branchName, paymentText, onPaymentText, bus
         Bayar: {formatRupiah(order.paidAmount)} · {labelOf(supplierPaymentStatusLabels, order.paymentStatus)}
       </p>
       {order.notes && <p className="order-notes">{order.notes}</p>}
-      <table className="data-table">
-        <thead>
-          <tr>
-            <th>Produk</th>
-            <th>Pesan</th>
-            <th>Sudah</th>
-            <th>Sisa</th>
-          </tr>
-        </thead>
-        <tbody>
-          {(order.items ?? []).map((it) => {
-            const rest = outstandingQty(it);
-            return (
-              <tr key={it.id}>
-                <td>{it.product?.name || `#${it.productId}`}</td>
-                <td>{it.qtyOrdered}</td>
-                <td>{it.qtyReceived}</td>
-                <td>{rest > 0 ? <strong>{rest}</strong> : rest}</td>
-              </tr>
-            );
-          })}
-        </tbody>
-      </table>
+      <OrderItemsTable items={order.items} showRemainder />
 
       <div className="order-actions">
         <button type="button" className="btn btn-sm" onClick={onPdf}>

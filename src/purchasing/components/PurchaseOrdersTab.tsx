@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { toast } from '@/core/ui/toast';
 import type { PurchaseLine, PurchaseOrder } from '@/core/records/purchasing';
 import { formatRupiah } from '@/core/ui/format';
-import { EmptyBox, ErrorBox, LoadingBox, QueryView } from '@/core/ui/states';
+import { EmptyBox, ErrorBox, QueryView } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
 import { downloadPurchaseOrderPdf, fetchPurchaseOrders, fetchPurchaseOrderSummary, purchaseOrderKeys } from '../api/purchaseOrders';
 import { usePurchaseOrderDetail } from '../hooks/usePurchaseOrderDetail';
 import { refreshOrders, useDeletePurchaseOrder, useRecordSupplierPayment, useSendPurchaseOrder } from '../hooks/usePurchaseOrderMutations';
 import { newPurchaseLine, orderActions, orderStateLabel, purchaseOrderStatusLabels, readPaymentAmount } from '../utils/purchaseRules';
-import { OrderDetail } from './OrderDetail';
+import { OrderDetail, OrderDetailPane } from './OrderDetail';
 import { ReceiveGoodsDialog } from './ReceiveGoodsDialog';
 
 const FILTERS: { status?: string; label: string }[] = [
@@ -137,27 +137,23 @@ export function PurchaseOrdersTab(props: PurchaseOrdersTabProps) {
           </QueryView>
         </div>
         <div className="card detail-pane">
-          {selectedId !== null && detail.isError ? (
-            <ErrorBox error={detail.error} fallback="Gagal memuat PO" onRetry={() => void detail.refetch()} />
-          ) : selectedId !== null && detail.isPending ? (
-            <LoadingBox label="Memuat..." />
-          ) : !order ? (
-            <p className="muted">Pilih PO untuk detail dan aksi.</p>
-          ) : (
-            <OrderDetail
-              order={order}
-              branchName={branchName}
-              paymentText={paymentText}
-              onPaymentText={onPaymentText}
-              busy={{ send: send.isPending, remove: remove.isPending, pay: pay.isPending }}
-              onPdf={() => pdf(order)}
-              onEdit={() => onEdit(editorStartOf(order))}
-              onSend={() => send.mutate(order.id)}
-              onDelete={() => remove.mutate(order.id, { onSuccess: () => onSelect(null) })}
-              onReceive={() => setReceiveOpen(true)}
-              onPay={() => payNow(order)}
-            />
-          )}
+          <OrderDetailPane selectedId={selectedId} detail={detail} order={order} placeholder="Pilih PO untuk detail dan aksi.">
+            {(order) => (
+              <OrderDetail
+                order={order}
+                branchName={branchName}
+                paymentText={paymentText}
+                onPaymentText={onPaymentText}
+                busy={{ send: send.isPending, remove: remove.isPending, pay: pay.isPending }}
+                onPdf={() => pdf(order)}
+                onEdit={() => onEdit(editorStartOf(order))}
+                onSend={() => send.mutate(order.id)}
+                onDelete={() => remove.mutate(order.id, { onSuccess: () => onSelect(null) })}
+                onReceive={() => setReceiveOpen(true)}
+                onPay={() => payNow(order)}
+              />
+            )}
+          </OrderDetailPane>
         </div>
       </div>
       {receiveOpen && order && order.id === selectedId && orderActions(order).receive && (
