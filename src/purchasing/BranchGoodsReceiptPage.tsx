@@ -5,8 +5,9 @@ import { formatDateTime, formatRupiah } from '@/core/ui/format';
 import { EmptyBox, QueryView } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
 import { fetchPurchaseOrders, purchaseOrderKeys } from './api/purchaseOrders';
-import { OrderDetailPane, OrderItemsTable } from './components/OrderDetail';
+import { OrderItemsTable } from './components/OrderDetail';
 import { ReceiveGoodsDialog } from './components/ReceiveGoodsDialog';
+import { SelectedDetail } from './components/SelectedDetail';
 import { usePurchaseOrderDetail } from './hooks/usePurchaseOrderDetail';
 import { refreshOrders } from './hooks/usePurchaseOrderMutations';
 import './purchasing.css';
@@ -56,7 +57,7 @@ export function BranchGoodsReceiptPage() {
           </QueryView>
         </div>
         <div className="card detail-pane">
-          <OrderDetailPane selectedId={selectedId} detail={detail} order={order} placeholder="Pilih PO untuk detail penerimaan.">
+          <SelectedDetail selectedId={selectedId} detail={detail} item={order} fallback="Gagal memuat PO" placeholder="Pilih PO untuk detail penerimaan.">
             {(order) => (
               <div className="order-detail">
                 <h2>{order.poNo}</h2>
@@ -72,7 +73,7 @@ export function BranchGoodsReceiptPage() {
                 </div>
               </div>
             )}
-          </OrderDetailPane>
+          </SelectedDetail>
         </div>
       </div>
       {receiveOpen && order && <ReceiveGoodsDialog po={order} onClose={() => setReceiveOpen(false)} onSuccess={() => refreshOrders(queryClient, order.id)} />}

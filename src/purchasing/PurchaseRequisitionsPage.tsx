@@ -7,9 +7,10 @@ import { useBranchContext } from '@/core/branch/useBranchContext';
 import type { Product } from '@/core/records/catalog';
 import type { PurchaseOrderPrefill, PurchaseRequisition } from '@/core/records/purchasing';
 import { formatDateTime } from '@/core/ui/format';
-import { ErrorBox, LoadingBox } from '@/core/ui/states';
+import { ErrorBox } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
 import { createPurchaseRequisition, fetchPurchaseRequisition, fetchPurchaseRequisitions, requisitionKeys, reviewPurchaseRequisition } from './api/requisitions';
+import { SelectedDetail } from './components/SelectedDetail';
 import { usePurchaseProducts } from './hooks/usePurchaseProducts';
 import { labelOf } from './utils/purchaseRules';
 import { prefillFromRequisition, requisitionItemsOf, requisitionStatusLabels, type RequestLineDraft } from './utils/requisitions';
@@ -211,15 +212,9 @@ export function PurchaseRequisitionsPage() {
           )}
         </div>
         <div className="card detail-pane">
-          {selectedId !== null && detail.isError ? (
-            <ErrorBox error={detail.error} fallback="Gagal memuat permintaan" onRetry={() => void detail.refetch()} />
-          ) : selectedId !== null && detail.isPending ? (
-            <LoadingBox />
-          ) : selected ? (
-            <RequisitionDetail req={selected} products={products.data ?? []} canReview={canManagePurchasing} />
-          ) : (
-            <p className="muted">Pilih permintaan untuk melihat detail barang.</p>
-          )}
+          <SelectedDetail selectedId={selectedId} detail={detail} item={selected} fallback="Gagal memuat permintaan" placeholder="Pilih permintaan untuk melihat detail barang.">
+            {(req) => <RequisitionDetail req={req} products={products.data ?? []} canReview={canManagePurchasing} />}
+          </SelectedDetail>
         </div>
       </div>
     </section>

@@ -1,29 +1,6 @@
-import type { ReactNode } from 'react';
-import type { UseQueryResult } from '@tanstack/react-query';
 import type { PurchaseOrder } from '@/core/records/purchasing';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
-import { ErrorBox, LoadingBox } from '@/core/ui/states';
 import { labelOf, orderActions, orderStateLabel, outstandingQty, supplierPaymentStatusLabels } from '../utils/purchaseRules';
-
-/** The detail pane of a selected order: its failed or pending read, a hint while none is chosen, else the order. */
-export function OrderDetailPane({
-  selectedId,
-  detail,
-  order,
-  placeholder,
-  children,
-}: {
-  selectedId: number | null;
-  detail: Pick<UseQueryResult, 'isError' | 'isPending' | 'error' | 'refetch'>;
-  order: PurchaseOrder | undefined;
-  placeholder: string;
-  children: (order: PurchaseOrder) => ReactNode;
-}) {
-  if (selectedId !== null && detail.isError) return <ErrorBox error={detail.error} fallback="Gagal memuat PO" onRetry={() => void detail.refetch()} />;
-  if (selectedId !== null && detail.isPending) return <LoadingBox />;
-  if (!order) return <p className="muted">{placeholder}</p>;
-  return children(order);
-}
 
 /** An order's items with what was ordered and received, and optionally what is still outstanding. */
 export function OrderItemsTable({ items, showRemainder = false }: { items: PurchaseOrder['items']; showRemainder?: boolean }) {

@@ -9,7 +9,8 @@ import { downloadPurchaseOrderPdf, fetchPurchaseOrders, fetchPurchaseOrderSummar
 import { usePurchaseOrderDetail } from '../hooks/usePurchaseOrderDetail';
 import { refreshOrders, useDeletePurchaseOrder, useRecordSupplierPayment, useSendPurchaseOrder } from '../hooks/usePurchaseOrderMutations';
 import { newPurchaseLine, orderActions, orderStateLabel, purchaseOrderStatusLabels, readPaymentAmount } from '../utils/purchaseRules';
-import { OrderDetail, OrderDetailPane } from './OrderDetail';
+import { OrderDetail } from './OrderDetail';
+import { SelectedDetail } from './SelectedDetail';
 import { ReceiveGoodsDialog } from './ReceiveGoodsDialog';
 
 const FILTERS: { status?: string; label: string }[] = [
@@ -137,7 +138,7 @@ export function PurchaseOrdersTab(props: PurchaseOrdersTabProps) {
           </QueryView>
         </div>
         <div className="card detail-pane">
-          <OrderDetailPane selectedId={selectedId} detail={detail} order={order} placeholder="Pilih PO untuk detail dan aksi.">
+          <SelectedDetail selectedId={selectedId} detail={detail} item={order} fallback="Gagal memuat PO" placeholder="Pilih PO untuk detail dan aksi.">
             {(order) => (
               <OrderDetail
                 order={order}
@@ -153,7 +154,7 @@ export function PurchaseOrdersTab(props: PurchaseOrdersTabProps) {
                 onPay={() => payNow(order)}
               />
             )}
-          </OrderDetailPane>
+          </SelectedDetail>
         </div>
       </div>
       {receiveOpen && order && order.id === selectedId && orderActions(order).receive && (
