@@ -1,5 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { toast } from '@/core/ui/toast';
 import { apiErrorMessage } from '@/core/api/errors';
 import { useBranchContext } from '@/core/branch/useBranchContext';
@@ -8,8 +8,9 @@ import type { DirectPurchaseRequest, Supplier } from '@/core/records/purchasing'
 import { formatRupiah } from '@/core/ui/format';
 import { createDirectPurchase, DirectPurchaseStepError, type DirectPurchaseResume } from '../api/directPurchase';
 import { useBranchList } from '../hooks/useBranchList';
+import { useLineDrafts } from '../hooks/useLineDrafts';
 import { directPurchaseRequest, paidAmountFor, paymentModes, type PaymentMode } from '../utils/directPurchaseForm';
-import { lineFromDraft, type LineDraft } from '../utils/lineDrafts';
+import { lineFromDraft } from '../utils/lineDrafts';
 import { linesTotal } from '../utils/purchaseRules';
 import { PurchaseLineFields } from './PurchaseLineFields';
 import { SupplierSelect } from './SupplierSelect';
@@ -35,13 +36,11 @@ export function DirectPurchaseForm({ suppliers, products, onSuccess }: DirectPur
   const showBranches = multiBranchActive && canManagePurchasing;
   const branches = useBranchList(showBranches);
   const activeBranches = (branches.data ?? []).filter((b) => b.isActive);
-  const seq = useRef(0);
-  const newDraft = (): LineDraft => ({ key: ++seq.current, productId: 0, qtyText: '1', costText: '' });
+  const { drafts, setDrafts, newDraft, clearDrafts } = useLineDrafts();
 
   const [branchId, setBranchId] = useState(activeBranchId);
   const [supplierId, setSupplierId] = useState(() => suppliers[0]?.id ?? 0);
   const [notes, setNotes] = useState('');
-  const [drafts, setDrafts] = useState<LineDraft[]>(() => [newDraft()]);
   const [mode, setMode] = useState<PaymentMode>('debt');
   const [amountText, setAmountText] = useState('');
   const [updateCostPrice, setUpdateCostPrice] = useState(true);
@@ -59,7 +58,7 @@ export function DirectPurchaseForm({ suppliers, products, onSuccess }: DirectPur
     onSuccess: (res) => {
       toast.success(res.message || 'Pembelian langsung tersimpan');
       setResume(null);
-      setDrafts([newDraft()]);
+      clearDrafts();
       setNotes('');
       setAmountText('');
       onSuccess();

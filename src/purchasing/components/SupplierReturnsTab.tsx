@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { toast } from '@/core/ui/toast';
 import { apiErrorMessage } from '@/core/api/errors';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
@@ -8,10 +8,11 @@ import { EmptyBox, QueryView } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
 import { purchaseOrderKeys } from '../api/purchaseOrders';
 import { createSupplierReturn, fetchSupplierReturns, supplierReturnKeys } from '../api/supplierReturns';
+import { useLineDrafts } from '../hooks/useLineDrafts';
 import { refreshStockReads } from '../hooks/usePurchaseOrderMutations';
 import { usePurchaseProducts } from '../hooks/usePurchaseProducts';
 import { useSuppliers } from '../hooks/useSuppliers';
-import { lineFromDraft, type LineDraft } from '../utils/lineDrafts';
+import { lineFromDraft } from '../utils/lineDrafts';
 import { supplierReturnTotal, validLines } from '../utils/purchaseRules';
 import { PurchaseLineFields } from './PurchaseLineFields';
 import { SupplierSelect } from './SupplierSelect';
@@ -33,12 +34,10 @@ export function SupplierReturnsTab() {
   const returns = useQuery({ queryKey: supplierReturnKeys.all(), queryFn: fetchSupplierReturns });
   const suppliers = useSuppliers();
   const products = usePurchaseProducts('return');
-  const seq = useRef(0);
-  const newDraft = (): LineDraft => ({ key: ++seq.current, productId: 0, qtyText: '1', costText: '' });
+  const { drafts, setDrafts, newDraft, clearDrafts } = useLineDrafts();
   const [open, setOpen] = useState(false);
   const [supplierId, setSupplierId] = useState(0);
   const [reason, setReason] = useState('');
-  const [drafts, setDrafts] = useState<LineDraft[]>(() => [newDraft()]);
   const supplierList = suppliers.data?.data ?? [];
 
   const save = useMutation({
@@ -47,7 +46,7 @@ export function SupplierReturnsTab() {
       toast.success('Retur supplier dicatat, stok berkurang');
       setOpen(false);
       setReason('');
-      setDrafts([newDraft()]);
+      clearDrafts();
       void queryClient.invalidateQueries({ queryKey: supplierReturnKeys.all() });
       void queryClient.invalidateQueries({ queryKey: purchaseOrderKeys.summary() });
       refreshStockReads(queryClient);
