@@ -1,6 +1,6 @@
 import type { PurchaseOrder } from '@/core/records/purchasing';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
-import { labelOf, orderActions, orderStateLabel, outstandingQty, supplierPaymentStatusLabels } from '../utils/purchaseRules';
+import { labelOf, orderActions, orderStateLabel, outstandingQty, receiveBranchOf, supplierPaymentStatusLabels } from '../utils/purchaseRules';
 
 /** An order's items with what was ordered and received, and optionally what is still outstanding. */
 export function OrderItemsTable({ items, showRemainder = false }: { items: PurchaseOrder['items']; showRemainder?: boolean }) {
@@ -47,7 +47,7 @@ export interface OrderDetailProps {
 
 export function OrderDetail({ order, branchName, paymentText, onPaymentText, busy, onPdf, onEdit, onSend, onDelete, onReceive, onPay }: OrderDetailProps) {
   const can = orderActions(order);
-  const toBranch = Number(order.receiveBranchId);
+  const toBranch = receiveBranchOf(order);
   return (
     <div className="order-detail">
       <header className="order-detail-head">

@@ -8,7 +8,7 @@ import { WindowedList } from '@/core/ui/WindowedList';
 import { downloadPurchaseOrderPdf, fetchPurchaseOrders, fetchPurchaseOrderSummary, purchaseOrderKeys } from '../api/purchaseOrders';
 import { usePurchaseOrderDetail } from '../hooks/usePurchaseOrderDetail';
 import { refreshOrders, useDeletePurchaseOrder, useRecordSupplierPayment, useSendPurchaseOrder } from '../hooks/usePurchaseOrderMutations';
-import { newPurchaseLine, orderActions, orderStateLabel, purchaseOrderStatusLabels, readPaymentAmount } from '../utils/purchaseRules';
+import { newPurchaseLine, orderActions, orderStateLabel, purchaseOrderStatusLabels, readPaymentAmount, receiveBranchOf } from '../utils/purchaseRules';
 import { OrderDetail } from './OrderDetail';
 import { SelectedDetail } from './SelectedDetail';
 import { ReceiveGoodsDialog } from './ReceiveGoodsDialog';
@@ -31,7 +31,7 @@ export function editorStartOf(order: PurchaseOrder): EditorStart {
   return {
     editingId: order.id,
     supplierId: order.supplierId,
-    receiveBranchId: Number(order.receiveBranchId) > 0 ? Number(order.receiveBranchId) : 0,
+    receiveBranchId: receiveBranchOf(order),
     notes: order.notes ?? '',
     lines: lines.length ? lines : [newPurchaseLine()],
   };
@@ -119,7 +119,7 @@ export function PurchaseOrdersTab(props: PurchaseOrdersTabProps) {
                   estimateSize={84}
                   getKey={(o) => o.id}
                   renderItem={(o) => {
-                    const toBranch = Number(o.receiveBranchId);
+                    const toBranch = receiveBranchOf(o);
                     return (
                       <button type="button" className={`order-row${o.id === selectedId ? ' selected' : ''}`} aria-pressed={o.id === selectedId} onClick={() => onSelect(o.id)}>
                         <span className="order-row-top">

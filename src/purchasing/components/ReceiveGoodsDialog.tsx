@@ -6,6 +6,7 @@ import { ModalSheet } from '@/core/ui/ModalSheet';
 import { formatRupiah } from '@/core/ui/format';
 import { useBranchList } from '../hooks/useBranchList';
 import { useReceivePurchaseOrder } from '../hooks/usePurchaseOrderMutations';
+import { receiveBranchOf } from '../utils/purchaseRules';
 import { receiptBodyLines, receiptQty, receiptTotal, receivableLines, remainderOf, type GoodsReceiptLine } from '../utils/receiptLines';
 
 export interface ReceiveGoodsDialogProps {
@@ -42,7 +43,7 @@ export function ReceiveGoodsDialog({ po, onClose, onSuccess }: ReceiveGoodsDialo
     );
   }
 
-  const toBranch = Number(po.receiveBranchId) > 0 ? Number(po.receiveBranchId) : 0;
+  const toBranch = receiveBranchOf(po);
   const destination = toBranch === 0 ? 'Gudang pusat' : (branches.data?.find((b) => b.id === toBranch)?.name ?? `Cabang #${toBranch}`);
   const total = receiptTotal(lines);
   const setQty = (itemId: number, typed: string | number) =>

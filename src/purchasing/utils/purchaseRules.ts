@@ -89,7 +89,8 @@ export interface OrderActions {
   payment: boolean;
 }
 
-const toBranch = (order: Pick<PurchaseOrder, 'receiveBranchId'>) => (Number(order.receiveBranchId) > 0 ? Number(order.receiveBranchId) : 0);
+/** The branch an order is addressed to; 0 is the central warehouse. */
+export const receiveBranchOf = (order: Pick<PurchaseOrder, 'receiveBranchId'>) => (Number(order.receiveBranchId) > 0 ? Number(order.receiveBranchId) : 0);
 
 /** Which actions the head office's detail pane offers for an order in its state. */
 export function orderActions(order: Pick<PurchaseOrder, 'kind' | 'status' | 'paymentStatus' | 'receiveBranchId'>): OrderActions {
@@ -101,8 +102,8 @@ export function orderActions(order: Pick<PurchaseOrder, 'kind' | 'status' | 'pay
     edit: changeable,
     send: changeable,
     remove: changeable,
-    receive: ordinary && (order.status === 'sent' || order.status === 'partial') && toBranch(order) === 0,
-    branchNote: toBranch(order) > 0,
+    receive: ordinary && (order.status === 'sent' || order.status === 'partial') && receiveBranchOf(order) === 0,
+    branchNote: receiveBranchOf(order) > 0,
     payment: !draft && order.paymentStatus !== 'paid',
   };
 }
