@@ -1,15 +1,14 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { toast } from '@/core/ui/toast';
-import { apiErrorMessage } from '@/core/api/errors';
 import type { PurchaseOrder } from '@/core/records/purchasing';
 import { formatRupiah } from '@/core/ui/format';
 import { ErrorBox, LoadingBox } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
 import { fetchDirectPurchases } from '../api/directPurchase';
-import { purchaseOrderKeys, recordSupplierPayment } from '../api/purchaseOrders';
+import { purchaseOrderKeys } from '../api/purchaseOrders';
 import { supplierReportKeys } from '../api/supplierReports';
-import { refreshOrders, refreshStockReads } from '../hooks/usePurchaseOrderMutations';
+import { refreshOrders, refreshStockReads, useRecordSupplierPayment } from '../hooks/usePurchaseOrderMutations';
 import { usePurchaseProducts } from '../hooks/usePurchaseProducts';
 import { useSuppliers } from '../hooks/useSuppliers';
 import { labelOf, readPaymentAmount, supplierPaymentStatusLabels } from '../utils/purchaseRules';
@@ -35,22 +34,22 @@ export function DirectPurchaseRow({ row, selected, onSelect }: { row: PurchaseOr
 
 function PaymentPanel({ row, onPaid }: { row: PurchaseOrder; onPaid: () => void }) {
   const [text, setText] = useState('');
-  const pay = useMutation({
-    mutationFn: (amount: number) => recordSupplierPayment(row.id, amount),
-    onSuccess: () => {
-      toast.success('Pembayaran dicatat');
-      setText('');
-      onPaid();
-    },
-    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal mencatat pembayaran')),
-  });
+  const pay = useRecordSupplierPayment();
   const submit = () => {
     const amount = readPaymentAmount(text);
     if (amount === undefined) {
       toast.error('Nominal tidak valid');
       return;
     }
-    pay.mutate(amount);
+    pay.mutate(
+      { id: row.id, amount },
+      {
+        onSuccess: () => {
+          setText('');
+          onPaid();
+        },
+      },
+    );
   };
   return (
     <div className="card payment-panel">
