@@ -3,6 +3,7 @@ import type { ApiEnvelope } from '@/core/api/envelope';
 import { apiErrorMessage } from '@/core/api/errors';
 import type { DirectPurchaseRequest, PurchaseOrder } from '@/core/records/purchasing';
 import { directPurchaseTag, isDirectPurchase, isEndpointMissing } from '../utils/purchaseRules';
+import { receivableLines, remainderOf } from '../utils/receiptLines';
 import { createPurchaseOrder, fetchPurchaseOrder, fetchPurchaseOrders, receivePurchaseOrder, recordSupplierPayment, sendPurchaseOrder } from './purchaseOrders';
 
 /** Where a failed compatibility sequence stands: the order it made, and the request it was making. */
@@ -27,8 +28,7 @@ export function fallbackNote(notes: string | undefined): string {
   return text ? `${directPurchaseTag} ${text}` : directPurchaseTag;
 }
 
-const outstandingLines = (order: PurchaseOrder | undefined) =>
-  (order?.items ?? []).filter((it) => it.qtyReceived < it.qtyOrdered).map((it) => ({ itemId: it.id, qty: it.qtyOrdered - it.qtyReceived }));
+const outstandingLines = (order: PurchaseOrder | undefined) => receivableLines(order).map((l) => ({ itemId: l.itemId, qty: remainderOf(l) }));
 
 async function readOrder(id: number): Promise<PurchaseOrder | undefined> {
   return (await fetchPurchaseOrder(id)).data;
