@@ -1,6 +1,7 @@
 import type { PurchaseOrder } from '@/core/records/purchasing';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
-import { labelOf, orderActions, orderStateLabel, outstandingQty, receiveBranchOf, supplierPaymentStatusLabels } from '../utils/purchaseRules';
+import { remainderOf } from '../utils/receiptLines';
+import { labelOf, orderActions, orderStateLabel, receiveBranchOf, supplierPaymentStatusLabels } from '../utils/purchaseRules';
 
 /** An order's items with what was ordered and received, and optionally what is still outstanding. */
 export function OrderItemsTable({ items, showRemainder = false }: { items: PurchaseOrder['items']; showRemainder?: boolean }) {
@@ -16,7 +17,7 @@ export function OrderItemsTable({ items, showRemainder = false }: { items: Purch
       </thead>
       <tbody>
         {(items ?? []).map((it) => {
-          const rest = outstandingQty(it);
+          const rest = remainderOf(it);
           return (
             <tr key={it.id}>
               <td>{it.product?.name || `#${it.productId}`}</td>

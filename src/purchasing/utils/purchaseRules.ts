@@ -75,10 +75,6 @@ export function unitOf(product: Pick<Product, 'unit'> | null | undefined): strin
   return unit || 'pcs';
 }
 
-export function outstandingQty(item: { qtyOrdered: number; qtyReceived: number }): number {
-  return item.qtyOrdered - item.qtyReceived;
-}
-
 export interface OrderActions {
   pdf: boolean;
   edit: boolean;
