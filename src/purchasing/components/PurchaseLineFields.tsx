@@ -17,6 +17,21 @@ export interface PurchaseLineTexts {
   add: string;
 }
 
+/** The products by id and one set of option elements for every line: a large catalogue is not rebuilt on each keystroke. */
+export function useProductChoices<P extends Pick<Product, 'id' | 'name'>>(products: P[]) {
+  const byId = useMemo(() => new Map(products.map((p) => [p.id, p])), [products]);
+  const productOptions = useMemo(
+    () =>
+      products.map((p) => (
+        <option key={p.id} value={p.id}>
+          {p.name}
+        </option>
+      )),
+    [products],
+  );
+  return { byId, productOptions };
+}
+
 /** The product, quantity and unit cost of each line, for the direct purchase and the return. */
 export function PurchaseLineFields({
   drafts,
@@ -31,16 +46,7 @@ export function PurchaseLineFields({
   texts: PurchaseLineTexts;
   newDraft: () => LineDraft;
 }) {
-  const byId = useMemo(() => new Map(products.map((p) => [p.id, p])), [products]);
-  const productOptions = useMemo(
-    () =>
-      products.map((p) => (
-        <option key={p.id} value={p.id}>
-          {p.name}
-        </option>
-      )),
-    [products],
-  );
+  const { byId, productOptions } = useProductChoices(products);
   const patch = (key: number, change: Partial<LineDraft>) => setDrafts((all) => all.map((d) => (d.key === key ? { ...d, ...change } : d)));
   return (
     <>

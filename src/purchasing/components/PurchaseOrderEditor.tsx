@@ -1,10 +1,11 @@
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { Product } from '@/core/records/catalog';
 import type { PurchaseLine, PurchaseOrderRequest } from '@/core/records/purchasing';
 import { ModalSheet } from '@/core/ui/ModalSheet';
 import { formatRupiah } from '@/core/ui/format';
 import { defaultUnitCost, isValidLine, linesTotal, newPurchaseLine, unitOf } from '../utils/purchaseRules';
 import { amountFieldText, lineFromDraft, type LineDraft } from '../utils/lineDrafts';
+import { useProductChoices } from './PurchaseLineFields';
 import { SupplierSelect } from './SupplierSelect';
 
 export const purchaseOrderWizardSteps = ['Pemasok', 'Barang', 'Review'] as const;
@@ -40,18 +41,8 @@ export function PurchaseOrderEditor(props: PurchaseOrderEditorProps) {
   const [notes, setNotes] = useState(props.initialNotes);
   const [drafts, setDrafts] = useState<LineDraft[]>(() => (props.initialLines.length ? props.initialLines : [newPurchaseLine()]).map(draftOf));
 
-  // One set of option elements for every line: a large catalogue is not rebuilt on each keystroke.
-  const productOptions = useMemo(
-    () =>
-      products.map((p) => (
-        <option key={p.id} value={p.id}>
-          {p.name}
-        </option>
-      )),
-    [products],
-  );
+  const { byId: productById, productOptions } = useProductChoices(products);
   const hasBranches = Boolean(branches && branches.length > 0);
-  const productById = useMemo(() => new Map(products.map((p) => [p.id, p])), [products]);
   const lines = drafts.map(lineFromDraft);
   const valid = lines.filter(isValidLine);
   const total = linesTotal(lines);
