@@ -21,7 +21,7 @@ const GettingStartedPage = lazyPage(() => import('@/auth/GettingStartedPage'), '
 const StoreNotReadyPage = lazyPage(() => import('./StoreNotReadyPage'), 'StoreNotReadyPage');
 const CashierShiftPage = lazyPage(() => import('@/cashier/shifts/CashierShiftPage'), 'CashierShiftPage');
 const PosPage = lazyPage(loadPosPage, 'PosPage');
-const HomeDashboard = lazyPage(() => import('@/reports/HomeDashboard'), 'HomeDashboard');
+const HomePage = lazyPage(() => import('./HomePage'), 'HomePage');
 const ReportPages = lazyPage(() => import('@/reports/ReportPages'), 'ReportPages');
 const StoreSettingsPage = lazyPage(() => import('@/admin/StoreSettingsPage'), 'StoreSettingsPage');
 const TablesPage = lazyPage(() => import('@/floors/restaurant/TablesPage'), 'TablesPage');
@@ -124,7 +124,7 @@ export function AppRoutes() {
                 <Route path="/dapur" element={<KitchenDisplayPage />} />
 
                 <Route element={<RequireRole minRole="manager" />}>
-                  <Route path="/" element={<HomeDashboard />} />
+                  <Route path="/" element={<HomePage />} />
                   <Route path="/mulai" element={<GettingStartedPage />} />
                   <Route path="/panduan" element={<GuidePage />} />
                   <Route path="/produk" element={<ProductListPage />} />

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { BookOpen, Boxes, ChartColumn, Package, Users, type LucideIcon } from 'lucide-react';
+import type { ReactNode } from 'react';
 import { Link } from 'react-router';
-import { GettingStartedCard } from '@/auth/GettingStartedCard';
 import { fetchStockSummary, stockKeys } from '@/core/api/stock';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import { localYmd } from '@/core/dates/dates';
@@ -24,7 +24,7 @@ export function QuickLinkTile({ to, icon: Icon, label }: { to: string; icon: Luc
 }
 
 /** "/": today's figures, today per branch, low stock and the quick menu. Each read stands alone; none shows an error here. */
-export function HomeDashboard() {
+export function HomeDashboard({ gettingStarted }: { gettingStarted?: ReactNode }) {
   const user = useShopSession((s) => s.user);
   const store = useShopSession((s) => s.store);
   const sessionBranchId = useShopSession((s) => s.branchId);
@@ -66,7 +66,7 @@ export function HomeDashboard() {
       <Link to="/kasir" className="btn btn-primary home-open-pos">
         Buka Kasir
       </Link>
-      <GettingStartedCard />
+      {gettingStarted}
 
       {summary && (
         <div className="home-tiles">

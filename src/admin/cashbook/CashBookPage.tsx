@@ -3,6 +3,7 @@ import type { CashCategory, CashDirection, CashMovement } from '@/core/api/cash'
 import { ConfirmDialog } from '@/core/ui/ConfirmDialog';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
 import { ErrorBox, LoadingBox } from '@/core/ui/states';
+import { WindowedList } from '@/core/ui/WindowedList';
 import { CashMovementDialog } from './CashMovementDialog';
 import { categoryNameOk, hasActiveMovement, localMinuteNow, summaryCards, todayRange, type MovementForm } from './cashBookRules';
 import { useCashCategories, useCashMovements, useCashSummary, useCreateCashCategory, useCreateCashMovement, useVoidCashMovement } from './queries';
@@ -32,7 +33,7 @@ export function CashCategoryList({ title, categories }: { title: string; categor
 function MovementRow({ m, voiding, onVoid }: { m: CashMovement; voiding: boolean; onVoid: () => void }) {
   const isIn = m.direction === 'in';
   return (
-    <li className={`cashbook-row${m.voided ? ' voided' : ''}`}>
+    <div className={`cashbook-row${m.voided ? ' voided' : ''}`}>
       <div className="cashbook-row-main">
         <div className={isIn ? 'amount-in' : 'amount-out'}>
           {isIn ? '+ Penerimaan' : '− Pengeluaran'}
@@ -56,7 +57,7 @@ function MovementRow({ m, voiding, onVoid }: { m: CashMovement; voiding: boolean
           </button>
         )}
       </div>
-    </li>
+    </div>
   );
 }
 
@@ -204,11 +205,15 @@ export function CashBookPage() {
           <>
             {!hasActiveMovement(list) && <p className="muted">Belum ada transaksi pada periode ini.</p>}
             {list.length > 0 && (
-              <ul className="cashbook-history" aria-label="Riwayat kas">
-                {list.map((m) => (
-                  <MovementRow key={m.id} m={m} voiding={voiding.isPending} onVoid={() => setToVoid(m)} />
-                ))}
-              </ul>
+              // A long period can hold thousands of movements: only the rows in view are drawn.
+              <WindowedList
+                items={list}
+                estimateSize={88}
+                className="cashbook-history"
+                ariaLabel="Riwayat kas"
+                getKey={(m) => m.id}
+                renderItem={(m) => <MovementRow m={m} voiding={voiding.isPending} onVoid={() => setToVoid(m)} />}
+              />
             )}
           </>
         )}

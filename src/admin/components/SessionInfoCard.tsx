@@ -1,17 +1,12 @@
 import type { CSSProperties } from 'react';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import { isNativeApp } from '@/core/platform/platform';
-import { roleLabels } from '@/core/session/roles';
+import { roleLabel } from '@/core/session/roles';
 import { useShopSession } from '@/core/session/shopSession';
 import { AndroidAppLink } from '@/core/ui/AndroidAppLink';
 import { useNativeAppVersion } from '../hooks/useNativeAppVersion';
 
 export const webAppVersion = '1.1.3';
-
-function roleText(role: string | undefined): string {
-  if (!role) return '—';
-  return Object.hasOwn(roleLabels, role) ? roleLabels[role as keyof typeof roleLabels] : role;
-}
 
 /** Version, installation, store, role and work location of this device's session. */
 export function SessionInfoCard({ style }: { style?: CSSProperties }) {
@@ -41,7 +36,7 @@ export function SessionInfoCard({ style }: { style?: CSSProperties }) {
         <dt>Toko</dt>
         <dd>{storeName || '—'}</dd>
         <dt>Peran Anda</dt>
-        <dd>{roleText(role)}</dd>
+        <dd>{roleLabel(role) || '—'}</dd>
         {location && (
           <>
             <dt>Lokasi kerja</dt>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { formatDateTime } from '@/core/ui/format';
 import { ErrorBox, LoadingBox } from '@/core/ui/states';
+import { WindowedList } from '@/core/ui/WindowedList';
 import type { ShiftListEntry, ShiftSettlement } from './api';
 import { DepositSettlementPanel } from './DepositSettlementPanel';
 import { depositRequestOf, prefillReceivedText, readReceivedCash } from './depositRules';
@@ -8,15 +9,35 @@ import { useApprovalThreshold, useCreateShiftDeposit, useDepositedShifts, usePen
 import '../adminPages.css';
 import './deposits.css';
 
-function ShiftList({ entries, chosen, onChoose, label, scroll, withClosedAt }: { entries: ShiftListEntry[]; chosen: number | null; onChoose: (id: number) => void; label: string; scroll?: boolean; withClosedAt?: boolean }) {
+function ShiftEntry({ e, chosen, onChoose, withClosedAt }: { e: ShiftListEntry; chosen: number | null; onChoose: (id: number) => void; withClosedAt?: boolean }) {
   return (
-    <ul className={`deposit-list${scroll ? ' scroll' : ''}`} aria-label={label}>
+    <button type="button" className="deposit-entry" aria-current={e.id === chosen} onClick={() => onChoose(e.id)}>
+      <strong>{e.cashierName}</strong>
+      {withClosedAt && <span className="muted small">Tutup: {e.closedAt ? formatDateTime(e.closedAt) : '—'}</span>}
+    </button>
+  );
+}
+
+function ShiftList({ entries, chosen, onChoose, label, scroll, withClosedAt }: { entries: ShiftListEntry[]; chosen: number | null; onChoose: (id: number) => void; label: string; scroll?: boolean; withClosedAt?: boolean }) {
+  // The deposited shifts grow by one per cashier and day: only the rows in view are drawn.
+  if (scroll) {
+    return (
+      <WindowedList
+        items={entries}
+        estimateSize={48}
+        height="260px"
+        className="deposit-list"
+        ariaLabel={label}
+        getKey={(e) => e.id}
+        renderItem={(e) => <ShiftEntry e={e} chosen={chosen} onChoose={onChoose} withClosedAt={withClosedAt} />}
+      />
+    );
+  }
+  return (
+    <ul className="deposit-list" aria-label={label}>
       {entries.map((e) => (
         <li key={e.id}>
-          <button type="button" className="deposit-entry" aria-current={e.id === chosen} onClick={() => onChoose(e.id)}>
-            <strong>{e.cashierName}</strong>
-            {withClosedAt && <span className="muted small">Tutup: {e.closedAt ? formatDateTime(e.closedAt) : '—'}</span>}
-          </button>
+          <ShiftEntry e={e} chosen={chosen} onChoose={onChoose} withClosedAt={withClosedAt} />
         </li>
       ))}
     </ul>

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Toaster } from 'sonner';
 import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../../test/render';
-import { received, signInAs } from '../../../test/server';
+import { demo, received, signInAs } from '../../../test/server';
 import { TeamPage, teamUserSchema } from './TeamPage';
 
 const renderPage = () =>
@@ -42,6 +42,19 @@ describe('TeamPage row editor', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Simpan' }));
     expect(await screen.findByText('Pengguna diperbarui')).toBeInTheDocument();
     expect(received('PUT', /^\/api\/v1\/users\/\d+$/)[0].body).toMatchObject({ name: 'Rina L ', role: 'kasir', isActive: true });
+  });
+});
+
+describe('TeamPage limits', () => {
+  it('says the limits failed and reads them again on retry, rather than hiding the add button silently', async () => {
+    signInAs('owner@maju.test');
+    demo().intercept({ method: 'GET', path: '/api/v1/users/limits', times: 1, respond: () => ({ status: 500, body: { success: false, message: 'Server sibuk' } }) });
+    renderPage();
+    expect(await screen.findByText('Server sibuk')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Tambah pengguna' })).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByRole('button', { name: 'Tambah pengguna' })).toBeInTheDocument();
+    expect(screen.queryByText('Server sibuk')).not.toBeInTheDocument();
   });
 });
 

@@ -171,6 +171,8 @@ export function TeamPage() {
           </div>
         ))}
       </div>
+      {/* Without the limits the add and edit buttons stay hidden: say why rather than look read-only. */}
+      {limits.isError && !limits.data && <ErrorBox error={limits.error} fallback="Gagal memuat izin tim" onRetry={() => void limits.refetch()} />}
       {/* Kept mounted while closed, so what was typed survives closing. */}
       {canManageTeam && roles.length > 0 && (
         <div hidden={!adding}>

@@ -1,4 +1,5 @@
 // Small pure readers of the report answer: shares, bar heights, day labels, item lines, void texts.
+import { formatRupiah } from '@/core/ui/format';
 import type { ReportTransactionItem } from '../reportTypes';
 
 const paymentMethodLabels: Record<string, string> = { tunai: 'Tunai', qris: 'QRIS', transfer: 'Transfer', edc: 'Kartu / EDC' };
@@ -132,3 +133,9 @@ export function reconciliationCounters(rows: readonly { reconciliationState: str
     attention: rows.filter((r) => ATTENTION.has(r.reconciliationState)).length,
   };
 }
+
+/** A list field of the answer; anything else counts as empty. */
+export const answerList = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+/** Rupiah, or "—" for an amount the answer does not know. */
+export const rpOrDash = (n: number | null | undefined) => (n === null || n === undefined ? '—' : formatRupiah(n));

@@ -1,7 +1,7 @@
 // Who sold, at which operating hours, and how each cashier shift ended in cash.
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
 import { findReport } from '../reportCatalog';
-import { sharePercent } from '../utils/figures';
+import { answerList as list, rpOrDash, sharePercent } from '../utils/figures';
 import { aggregateShiftsByCashier, formatTimeRange, shiftStatusLabel, type CashierShiftSummary, type CashierShiftTotals } from '../utils/shifts';
 import { PlainTable, ReportFrame, ReportSection, ReportStatCard, ResponsiveTable, type ReportTableColumn } from '../widgets';
 
@@ -32,9 +32,7 @@ interface ShiftConfig {
   slots?: { name: string; start: string; end: string }[];
 }
 
-const list = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 const rp = (n: number | null | undefined) => formatRupiah(n ?? 0);
-const rpOrDash = (n: number | null | undefined) => (n === null || n === undefined ? '—' : formatRupiah(n));
 const timeOrDash = (t: string | null | undefined) => (t ? formatDateTime(t) : '—');
 const iconOf = (id: string) => findReport(id)!.icon;
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { unitOptions } from '@/core/catalog/units';
 import { formatRupiah } from '@/core/ui/format';
 import { findReport } from '../reportCatalog';
-import { formatProductVariantLabel, formatUnitLabel, plainNumber, sharePercent } from '../utils/figures';
+import { answerList as list, formatProductVariantLabel, formatUnitLabel, plainNumber, sharePercent } from '../utils/figures';
 import { PlainTable, ReportEmpty, ReportFrame, ReportSection } from '../widgets';
 
 interface CategoryRow {
@@ -28,7 +28,6 @@ interface ProductRow {
   grossProfit?: number;
 }
 
-const list = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 const productKey = (r: ProductRow) => `${r.productId}-${r.variantId ?? 0}`;
 
 /** A titled section holding one table, or a line saying there is nothing yet. */

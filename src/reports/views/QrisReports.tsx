@@ -1,7 +1,7 @@
 // Dynamic QRIS through the gateway: settlement per payment date, and each sale matched against the gateway.
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
 import { findReport } from '../reportCatalog';
-import { reconciliationCounters, reconciliationState } from '../utils/figures';
+import { answerList as list, reconciliationCounters, reconciliationState, rpOrDash } from '../utils/figures';
 import { ReportEmpty, ReportFrame, ReportSection, ReportStatCard, ResponsiveTable, type ReportTableColumn } from '../widgets';
 
 interface SettlementEntry {
@@ -27,9 +27,7 @@ const QrisIcon = () => {
   const Icon = findReport('settlement-ipaymu')!.icon;
   return <Icon size={16} />;
 };
-const list = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 const branchTail = (name: string | null | undefined) => (name ? ` Cabang: ${name}.` : '');
-const rpOrDash = (n: number | null | undefined) => (n === null || n === undefined ? '—' : formatRupiah(n));
 
 export function ReconciliationBadge({ row }: { row: Pick<ReconciliationRow, 'reconciliationState'> }) {
   const { label, tone } = reconciliationState(row.reconciliationState);

@@ -3,7 +3,7 @@ import { Link } from 'react-router';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
 import type { ReportStock } from '../reportTypes';
 import { findReport } from '../reportCatalog';
-import { movementSummary, plainNumber, reportMovementTypeLabels } from '../utils/figures';
+import { answerList as list, movementSummary, plainNumber, reportMovementTypeLabels } from '../utils/figures';
 import { PlainTable, ReportFrame, ReportSection, ReportStatCard, ResponsiveTable, useIsDesktop, type ReportTableColumn } from '../widgets';
 
 interface LowStockRow {
@@ -25,7 +25,6 @@ interface MovementRow {
   note?: string | null;
 }
 
-const list = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 const PHONE_LOW_STOCK_ROWS = 15;
 
 function LowStockNotice({ stock }: { stock: ReportStock | undefined }) {
