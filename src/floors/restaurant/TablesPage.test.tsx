@@ -48,6 +48,8 @@ describe('tables floor', () => {
     await userEvent.click(within(order).getByRole('button', { name: /^Kopi Susu Gula Aren/ }));
     const picker = await screen.findByRole('dialog', { name: 'Pilihan Kopi Susu Gula Aren' });
     expect(within(picker).getByLabelText('Catatan item')).toHaveValue('tanpa es');
+    // The picker shows what the add read; the groups are asked once.
+    expect(received('GET', /\/modifiers$/)).toHaveLength(1);
 
     await userEvent.click(within(picker).getByRole('button', { name: 'Tambah ke order' }));
     expect(await screen.findByText('Pilih Ukuran')).toBeInTheDocument();

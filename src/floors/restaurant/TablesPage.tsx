@@ -1,7 +1,7 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Link } from 'react-router';
 import { toast } from '@/core/ui/toast';
-import { fetchProductModifiers } from '@/core/api/fnb';
 import type { Product } from '@/core/records/catalog';
 import type { FnbTable } from '@/core/records/fnb';
 import { NavIcon } from '@/core/nav/navIcons';
@@ -12,7 +12,7 @@ import { ModifierPicker, type ModifierPick } from './components/ModifierPicker';
 import { OrderDrawer } from './components/OrderDrawer';
 import { TableFloor } from './components/TableFloor';
 import { useAddOrderItem, useCancelOrder, useMoveTable, useOpenFnbOrder, useRemoveOrderItem, useSeedTables, useSendToKitchen } from './hooks/useFloorChanges';
-import { useActiveFnbOrders, useFloorPosConfig, useFnbProducts, useFnbTables, useOpenOrder } from './hooks/useFloorReads';
+import { modifiersQuery, useActiveFnbOrders, useFloorPosConfig, useFnbProducts, useFnbTables, useOpenOrder } from './hooks/useFloorReads';
 import { activeOrderByTable, tableClickAction } from './utils/floorPlan';
 import './restaurant.css';
 
@@ -32,6 +32,7 @@ export function TablesPage() {
 }
 
 function TablesFloor() {
+  const queryClient = useQueryClient();
   const role = useShopSession((s) => s.user?.role);
   const storeId = useShopSession((s) => s.store?.id ?? 0);
   const [selectedOrderId, setSelectedOrderId] = useState<number | null>(null);
@@ -81,11 +82,9 @@ function TablesFloor() {
   const quickAdd = async (product: Product) => {
     if (selectedOrderId === null) return;
     const orderId = selectedOrderId;
-    // Asked directly, not from the cache: a manager may have just changed the groups.
-    const groups = await fetchProductModifiers(product.id).then(
-      (env) => (env?.success ? (env.data ?? []) : []),
-      () => [],
-    );
+    // Always asked afresh (a manager may have just changed the groups); the answer is what the picker shows.
+    // A failed lookup adds the product without modifiers.
+    const groups = await queryClient.fetchQuery({ ...modifiersQuery(product.id), staleTime: 0 }).catch(() => []);
     if (groups.length > 0) {
       setPickerProduct(product);
       return;

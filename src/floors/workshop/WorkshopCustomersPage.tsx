@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Link } from 'react-router';
 import { fetchWorkshopCustomers, workshopKeys } from '@/core/api/workshop';
 import { ErrorBox } from '@/core/ui/states';
+import { WindowedList } from '@/core/ui/WindowedList';
 import './workshop.css';
 
 export function WorkshopCustomersPage() {
@@ -29,14 +30,20 @@ export function WorkshopCustomersPage() {
       ) : list.length === 0 ? (
         <p className="muted">Belum ada pelanggan. Buat order servis baru — pelanggan otomatis tersimpan.</p>
       ) : (
-        <div className="ws-list">
-          {list.map((c) => (
-            <div key={c.id} className="card">
+        // The customer master grows with every new plate: only the rows in view are drawn.
+        <WindowedList
+          items={list}
+          estimateSize={64}
+          className="ws-list"
+          ariaLabel="Pelanggan"
+          getKey={(c) => c.id}
+          renderItem={(c) => (
+            <div className="card">
               <strong>{c.name}</strong>
               {c.phone && <div className="muted small">{c.phone}</div>}
             </div>
-          ))}
-        </div>
+          )}
+        />
       )}
       <p className="muted small">Untuk riwayat per plat: buka order servis dan cari plat di daftar, atau gunakan lookup saat order baru.</p>
     </section>

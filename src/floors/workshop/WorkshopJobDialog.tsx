@@ -160,6 +160,7 @@ function JobBody({ job, products, draft, onDraft, refresh }: { job: WorkshopJob;
           </select>
         </label>
       )}
+      {!final && team.isError && !team.data && <ErrorBox error={team.error} fallback="Daftar teknisi gagal dimuat" onRetry={() => void team.refetch()} />}
       <fieldset className="ws-section">
         <legend>Garansi &amp; jadwal</legend>
         <div className="ws-pair">
@@ -316,6 +317,7 @@ export function WorkshopJobDialog({ jobId, onClose, onPayAtPos, draft, onDraft }
   const products = useQuery({ queryKey: productKeys.manageAll(), queryFn: () => fetchManagedProducts(), enabled: open });
   const data = job.data?.data;
   const list = products.data?.data ?? [];
+  const productsFailed = products.isError && !products.data;
   const refresh = () => {
     if (jobId !== null) void queryClient.invalidateQueries({ queryKey: workshopKeys.job(jobId) });
     void queryClient.invalidateQueries({ queryKey: workshopKeys.jobsAll() });
@@ -332,15 +334,16 @@ export function WorkshopJobDialog({ jobId, onClose, onPayAtPos, draft, onDraft }
           <button type="button" className="btn" onClick={onClose}>
             Tutup
           </button>
-          {/* Until the catalogue is read every part would count as missing and stay out of the cart. */}
+          {/* Until the catalogue is read (or when its read failed) every part would count as missing and stay out of the cart. */}
           {payable && (
-            <button type="button" className="btn btn-primary" disabled={(data.items ?? []).length === 0 || products.isPending} onClick={() => onPayAtPos(data, list)}>
+            <button type="button" className="btn btn-primary" disabled={(data.items ?? []).length === 0 || products.isPending || productsFailed} onClick={() => onPayAtPos(data, list)}>
               Bayar di kasir
             </button>
           )}
         </div>
       }
     >
+      {data && productsFailed && <ErrorBox error={products.error} fallback="Daftar produk gagal dimuat" onRetry={() => void products.refetch()} />}
       {data ? (
         <JobBody key={data.id} job={data} products={list} draft={draft} onDraft={onDraft} refresh={refresh} />
       ) : job.isError ? (

@@ -10,6 +10,7 @@ import type { Product } from '@/core/records/catalog';
 import { useShopSession } from '@/core/session/shopSession';
 import { formatRupiah } from '@/core/ui/format';
 import { ErrorBox } from '@/core/ui/states';
+import { WindowedList } from '@/core/ui/WindowedList';
 import { NewWorkshopJobDialog } from './NewWorkshopJobDialog';
 import { WorkshopJobDialog, type LineDraft } from './WorkshopJobDialog';
 import { WorkshopStatusChip } from './WorkshopStatusChip';
@@ -116,9 +117,15 @@ export function WorkshopJobsPage() {
       ) : list.length === 0 ? (
         <p className="muted">Belum ada order servis.</p>
       ) : (
-        <div className="ws-list">
-          {list.map((j) => (
-            <button key={j.id} type="button" className="card ws-job" onClick={() => setOpenJob(j.id)} data-job={j.jobNo}>
+        // A workshop's jobs pile up over the years: only the rows in view are drawn.
+        <WindowedList
+          items={list}
+          estimateSize={84}
+          className="ws-list"
+          ariaLabel="Order servis"
+          getKey={(j) => j.id}
+          renderItem={(j) => (
+            <button type="button" className="card ws-job" onClick={() => setOpenJob(j.id)} data-job={j.jobNo}>
               <span>
                 <span className="ws-mono">{j.jobNo}</span>
                 <span className="ws-name">{j.customerName}</span>
@@ -132,8 +139,8 @@ export function WorkshopJobsPage() {
                 <span className="small">{formatRupiah(j.estimatedTotal)}</span>
               </span>
             </button>
-          ))}
-        </div>
+          )}
+        />
       )}
       <NewWorkshopJobDialog open={newOpen} form={newForm} onForm={setNewForm} onClose={() => setNewOpen(false)} onCreated={(id) => id && setOpenJob(id)} />
       <WorkshopJobDialog jobId={openJob} onClose={() => setOpenJob(null)} onPayAtPos={(job, products) => void payAtPos(job, products)} draft={draft} onDraft={setDraft} />

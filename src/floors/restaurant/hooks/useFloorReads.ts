@@ -37,10 +37,11 @@ export function useOpenOrder(orderId: number | null) {
   });
 }
 
+export function modifiersQuery(productId: number) {
+  return { queryKey: fnbKeys.modifiers(productId), queryFn: async () => dataOf(await fetchProductModifiers(productId)) };
+}
+
+/** The picker opens on what the floor's add has just read; it reads itself only when nothing is cached. */
 export function useProductModifiers(productId: number | null) {
-  return useQuery({
-    queryKey: fnbKeys.modifiers(productId ?? 0),
-    queryFn: async () => dataOf(await fetchProductModifiers(productId as number)),
-    enabled: productId !== null,
-  });
+  return useQuery({ ...modifiersQuery(productId ?? 0), enabled: productId !== null, refetchOnMount: false });
 }
