@@ -1,7 +1,7 @@
 // Restaurant orders of the shop API, one wrapper per operation, each returning the envelope.
 import type { FnbOrder, FnbOrderType, FnbTable, GuestDisplay, ModifierGroup, ModifierGroupInput } from '@/core/records/fnb';
 import type { PaymentMethod, Transaction } from '@/core/records/sale';
-import { apiClient, DEFAULT_REQUEST_TIMEOUT_MS, PUBLIC_API_BASE } from './client';
+import { apiClient, publicApiClient } from './client';
 import type { ApiEnvelope } from './envelope';
 
 export interface FnbPaymentLine {
@@ -103,19 +103,9 @@ export async function payFnbOrderItems(orderId: number, payment: Required<FnbPay
 }
 
 /**
- * The guests' queue screen: a plain read by the store's display token, outside the shop client,
- * so it carries no access token or client header and never triggers a refresh.
+ * The guests' queue screen: a read by the store's display token on the public client, so it
+ * carries no access token or client header and never triggers a refresh.
  */
-export async function fetchGuestDisplay(token: string, timeoutMs = DEFAULT_REQUEST_TIMEOUT_MS): Promise<ApiEnvelope<GuestDisplay>> {
-  const url = new URL(`${PUBLIC_API_BASE}/fnb/display/${encodeURIComponent(token)}`, window.location.origin);
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new Error('Waktu permintaan habis')), timeoutMs);
-  });
-  try {
-    const res = await Promise.race([fetch(url, { headers: { Accept: 'application/json' }, credentials: 'omit' }), expired]);
-    return (await Promise.race([res.json(), expired])) as ApiEnvelope<GuestDisplay>;
-  } finally {
-    clearTimeout(timer);
-  }
+export async function fetchGuestDisplay(token: string) {
+  return (await publicApiClient.get<ApiEnvelope<GuestDisplay>>(`/fnb/display/${encodeURIComponent(token)}`)).data;
 }

@@ -112,6 +112,6 @@ export interface ServerHealth {
 
 /** The server's own health check at the site root: a plain read, without token or refresh. */
 export async function fetchServerHealth(): Promise<ServerHealth> {
-  const res = await axios.get<ServerHealth>('/health', { timeout: HEALTH_TIMEOUT_MS });
+  const res = await requestWithin(HEALTH_TIMEOUT_MS, (limits) => axios.get<ServerHealth>('/health', limits));
   return res.data;
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failNextHeldCartsList, holdCartOnServer } from '@demo/pos';
 import { putPendingHeldCart, resetOfflineDbForTests, type PendingHeldCart } from '@/core/offline/db';
 import { demo, received, signInAs } from '../../../test/server';
-import { fetchProducts, listHeldCarts, toHeldCartView } from './pos';
+import { fetchPosCatalog, fetchPosConfig, fetchProducts, listHeldCarts, toHeldCartView } from './pos';
 import { freshOfflineDb } from '../../../test/offline';
 
 const setOnline = (online: boolean) => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
@@ -79,5 +79,19 @@ describe('catalogue reads', () => {
     const answer = await fetchProducts({ q: 'gula', categoryId: 103 });
     expect(answer.data?.map((p) => p.name)).toEqual(['Gula Pasir 1 kg']);
     expect(received('GET', '/api/v1/products')).toHaveLength(1);
+  });
+
+  it('answers for the active branch: a branch user sees its own stock', async () => {
+    signInAs('cabang@sentosa.test');
+    const catalog = (await fetchPosCatalog()).data!;
+    expect(catalog.products.find((p) => p.name === 'Tepung Terigu 25 kg')?.stock).toBe(0);
+    signInAs('owner@sentosa.test');
+    expect((await fetchPosCatalog()).data!.products.find((p) => p.name === 'Tepung Terigu 25 kg')?.stock).toBe(30);
+  });
+
+  it('reads the cashier configuration from the store’s settings', async () => {
+    signInAs('kasir@senja.test');
+    const config = (await fetchPosConfig()).data!;
+    expect(config).toMatchObject({ storeName: 'Kafe Senja', taxEnabled: true, taxPercent: 10, receiptPaperWidth: 58 });
   });
 });

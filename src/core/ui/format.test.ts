@@ -14,6 +14,12 @@ describe('formatRupiah', () => {
   ])('%d -> %s', (amount, expected) => {
     expect(formatRupiah(amount)).toBe(expected);
   });
+
+  it('differs from Intl only on negative halves', () => {
+    const intl = new Intl.NumberFormat('id-ID', { maximumFractionDigits: 0 });
+    expect(`Rp ${intl.format(-2.5)}`).toBe('Rp -3');
+    expect(formatRupiah(2.5)).toBe(`Rp ${intl.format(2.5)}`);
+  });
 });
 
 describe('dates in Asia/Jakarta', () => {
