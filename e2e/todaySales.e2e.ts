@@ -57,4 +57,16 @@ describe("today's sales at the cashier", () => {
     expect(await copy.getByText('*** DUPLIKAT ***', { exact: false }).first().isVisible()).toBe(true);
     expect(await copy.getByText(`#${sale.id}`, { exact: false }).first().isVisible()).toBe(true);
   });
+
+  it('a long day draws only the rows in view and still reaches the last sale', async () => {
+    const sales = Array.from({ length: 300 }, () => seedTodaySale(h.demo.api, 'kasir@maju.test', [{ productId: 1001, qty: 1 }]));
+    const page = await openHistory('manager@maju.test');
+    await expect.poll(() => page.getByRole('row', { name: /^Transaksi #/ }).count()).toBeGreaterThan(0);
+    expect(await page.getByRole('row', { name: /^Transaksi #/ }).count()).toBeLessThan(sales.length);
+    const ids = sales.map((s) => s.id);
+    const firstShown = Number((await page.getByRole('row', { name: /^Transaksi #/ }).first().getAttribute('aria-label'))!.slice('Transaksi #'.length));
+    const farthest = firstShown === Math.max(...ids) ? Math.min(...ids) : Math.max(...ids);
+    await page.locator('.today-table').evaluate((box) => box.scrollTo(0, box.scrollHeight));
+    await expect.poll(() => page.getByRole('row', { name: `Transaksi #${farthest}`, exact: true }).isVisible()).toBe(true);
+  });
 });

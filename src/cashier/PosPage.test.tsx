@@ -6,7 +6,7 @@ import { refuseNextCheckout, salesOf } from '@demo/checkout';
 import { catalogOf } from '@demo/pos';
 import { enableDynamicQris, scriptNextQrisCharge } from '@demo/qris';
 import type { DemoProduct } from '@demo/catalogSeed';
-import { listPendingTransactions, putCatalogSnapshot, resetOfflineDbForTests } from '@/core/offline/db';
+import { getCatalogSnapshot, listPendingTransactions, putCatalogSnapshot, resetOfflineDbForTests } from '@/core/offline/db';
 import { syncPendingTransactions } from '@/core/offline/sync';
 import type { CheckoutRequest } from '@/core/records/sale';
 import { demo, received, signInAs } from '../../test/server';
@@ -99,6 +99,21 @@ describe('catalogue side', () => {
     await user.click(await screen.findByRole('button', { name: 'Sembako' }));
     expect(await screen.findByText('5 produk')).toBeInTheDocument();
     expect(received('GET', '/api/v1/pos/catalog')).toHaveLength(0);
+  });
+
+  it('back online after a snapshot, the catalogue is read again once', async () => {
+    signInAs(MANAGER);
+    setOnline(false);
+    const goods = products(1).map(({ storeId: _s, ...p }) => p);
+    await putCatalogSnapshot({ storeId: 1, products: goods, categories: [], config: {}, updatedAt: '' });
+    renderPos();
+    expect(await screen.findByText('Offline — produk dari data terakhir yang diunduh')).toBeInTheDocument();
+    setOnline(true);
+    window.dispatchEvent(new Event('online'));
+    await waitFor(() => expect(screen.queryByText('Offline — produk dari data terakhir yang diunduh')).not.toBeInTheDocument());
+    expect(received('GET', '/api/v1/pos/catalog')).toHaveLength(1);
+    // The fresh read is stored as the snapshot before the next test starts.
+    await waitFor(async () => expect((await getCatalogSnapshot(1))?.updatedAt).not.toBe(''));
   });
 
   it('offline without a snapshot: the offline text and no retry link', async () => {

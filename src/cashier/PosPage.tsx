@@ -105,7 +105,7 @@ export function PosPage() {
   const payBill = usePayBill();
   const qrisCharge = useStartQrisCharge();
   const qrisSaleEffects = useQrisSaleEffects();
-  const heldLookups = useCatalogLookups(storeId, tab === 'kasir');
+  const heldLookups = useCatalogLookups(source);
 
   const subtotal = useMemo(() => cartSubtotal(cart.items), [cart.items]);
   const totals = cartTotals({

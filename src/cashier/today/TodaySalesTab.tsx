@@ -1,8 +1,10 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { toast } from '@/core/ui/toast';
 import { apiErrorMessage } from '@/core/api/errors';
 import { useOnlineStatus } from '@/core/offline/useOnlineStatus';
+import { ResponsiveTable, type Column } from '@/core/ui/ResponsiveTable';
 import { ErrorBox, LoadingBox } from '@/core/ui/states';
+import { WindowedList } from '@/core/ui/WindowedList';
 import { fetchTransactionForReprint, type PosConfig } from '@/core/api/pos';
 import type { Transaction } from '@/core/records/sale';
 import { useShopSession } from '@/core/session/shopSession';
@@ -10,7 +12,7 @@ import { formatDateTime, formatRupiah } from '@/core/ui/format';
 import { ReturnDialog } from './ReturnDialog';
 import { canAdjust, canReprint, isClosedSale, paymentText, saleItemText, saleItemsText, statusMark } from './todaySales';
 import { useTodayTransactions } from './useTodaySales';
-import { useWideScreen } from './useWideScreen';
+import { useWideScreen, WIDE_MIN_WIDTH } from './useWideScreen';
 import { VoidDialog } from './VoidDialog';
 import './today.css';
 
@@ -68,38 +70,25 @@ export function TodaySalesTab({ config, onReprint }: TodaySalesTabProps) {
       {online && sales.isSuccess && list.length === 0 && <p className="muted">Belum ada transaksi hari ini</p>}
       {list.length > 0 &&
         (wide ? (
-          <table className="today-table">
-            <thead>
-              <tr>
-                <th>No.</th>
-                <th>Waktu</th>
-                <th>Bayar</th>
-                <th>Item</th>
-                <th>Total</th>
-                <th>Aksi</th>
-              </tr>
-            </thead>
-            <tbody>
-              {list.map((tx) => (
-                <tr key={tx.id} className={isClosedSale(tx.status) ? 'today-closed' : undefined} aria-label={`Transaksi #${tx.id}`}>
-                  <td>
-                    #{tx.id} <Mark status={tx.status} />
-                  </td>
-                  <td>{formatDateTime(tx.createdAt)}</td>
-                  <td>{paymentText(tx.paymentMethod)}</td>
-                  <td className="today-items">{saleItemsText(tx.items)}</td>
-                  <td>
-                    <Total tx={tx} />
-                  </td>
-                  <td>{actions(tx)}</td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
+          <ResponsiveTable
+            rows={list}
+            rowKey={(tx) => tx.id}
+            columns={columns(actions)}
+            rowProps={rowProps}
+            windowed
+            rowHeight={56}
+            desktopMinWidth={WIDE_MIN_WIDTH}
+            className="today-table"
+          />
         ) : (
-          <ul className="today-list">
-            {list.map((tx) => (
-              <li key={tx.id} className={`card${isClosedSale(tx.status) ? ' today-closed' : ''}`} aria-label={`Transaksi #${tx.id}`}>
+          <WindowedList
+            items={list}
+            estimateSize={132}
+            getKey={(tx) => tx.id}
+            itemProps={rowProps}
+            className="today-list"
+            renderItem={(tx) => (
+              <div className="card">
                 <div className="today-row-head">
                   <span>
                     #{tx.id} <Mark status={tx.status} />
@@ -111,15 +100,35 @@ export function TodaySalesTab({ config, onReprint }: TodaySalesTabProps) {
                 </div>
                 {tx.items.length ? tx.items.map((item) => <div key={item.id} className="small">{saleItemText(item)}</div>) : <div className="small">—</div>}
                 {actions(tx)}
-              </li>
-            ))}
-          </ul>
+              </div>
+            )}
+          />
         ))}
       {returning && <ReturnDialog sale={returning} onClose={() => setReturning(null)} />}
       {voiding && <VoidDialog sale={voiding} onClose={() => setVoiding(null)} />}
     </section>
   );
 }
+
+// A day's sales can run to hundreds: only the rows in view are drawn.
+const rowProps = (tx: Transaction) => ({ className: isClosedSale(tx.status) ? 'today-closed' : undefined, 'aria-label': `Transaksi #${tx.id}` });
+
+const columns = (actions: (tx: Transaction) => ReactNode): Column<Transaction>[] => [
+  {
+    key: 'id',
+    header: 'No.',
+    cell: (tx) => (
+      <>
+        #{tx.id} <Mark status={tx.status} />
+      </>
+    ),
+  },
+  { key: 'time', header: 'Waktu', cell: (tx) => formatDateTime(tx.createdAt) },
+  { key: 'pay', header: 'Bayar', cell: (tx) => paymentText(tx.paymentMethod) },
+  { key: 'items', header: 'Item', cell: (tx) => <div className="today-items">{saleItemsText(tx.items)}</div> },
+  { key: 'total', header: 'Total', cell: (tx) => <Total tx={tx} /> },
+  { key: 'actions', header: 'Aksi', cell: actions },
+];
 
 function Mark({ status }: { status: string }) {
   const mark = statusMark(status);

@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
-const QUERY = '(min-width: 1024px)';
+/** Where lists become tables. */
+export const WIDE_MIN_WIDTH = 1024;
+const QUERY = `(min-width: ${WIDE_MIN_WIDTH}px)`;
 
 function media(): MediaQueryList | null {
   return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(QUERY) : null;

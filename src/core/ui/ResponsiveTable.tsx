@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState, type Key, type ReactNode } from 'react';
-import { WindowedList } from './WindowedList';
+import { WindowedList, type RowProps } from './WindowedList';
 
 const TABLE_MIN_WIDTH = 768;
 
@@ -53,6 +53,8 @@ export interface ResponsiveTableProps<T> {
   desktopMinWidth?: number;
   /** Extra class of the outer box. */
   className?: string;
+  /** A row's own class and accessible name, on its table row or card. */
+  rowProps?: (row: T) => RowProps;
 }
 
 function DefaultCard<T>({ row, columns }: { row: T; columns: readonly Column<T>[] }) {
@@ -68,7 +70,7 @@ function DefaultCard<T>({ row, columns }: { row: T; columns: readonly Column<T>[
   );
 }
 
-function WindowedBody<T>({ rows, rowKey, columns, rowHeight, className, ariaLabel }: { rows: readonly T[]; rowKey: (r: T) => Key; columns: readonly Column<T>[]; rowHeight: number; className?: string; ariaLabel?: string }) {
+function WindowedBody<T>({ rows, rowKey, columns, rowHeight, className, ariaLabel, rowProps }: { rows: readonly T[]; rowKey: (r: T) => Key; columns: readonly Column<T>[]; rowHeight: number; className?: string; ariaLabel?: string; rowProps?: (row: T) => RowProps }) {
   const parent = useRef<HTMLDivElement>(null);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read fresh on each draw
   const virtualizer = useVirtualizer({
@@ -99,7 +101,7 @@ function WindowedBody<T>({ rows, rowKey, columns, rowHeight, className, ariaLabe
           {items.map((item) => {
             const row = rows[item.index];
             return (
-              <tr key={item.key} data-index={item.index} ref={virtualizer.measureElement}>
+              <tr key={item.key} {...rowProps?.(row)} data-index={item.index} ref={virtualizer.measureElement}>
                 {columns.map((c) => (
                   <td key={c.key} style={{ textAlign: c.align }} className={c.className}>
                     {c.cell(row)}
@@ -118,18 +120,18 @@ function WindowedBody<T>({ rows, rowKey, columns, rowHeight, className, ariaLabe
 const boxClass = (base: string, extra?: string) => (extra ? `${base} ${extra}` : base);
 
 /** A table on wide screens and cards on phones, over the same rows. */
-export function ResponsiveTable<T>({ rows, rowKey, columns, card, windowed, empty, footer, ariaLabel, rowHeight = 44, desktopMinWidth = TABLE_MIN_WIDTH, className }: ResponsiveTableProps<T>) {
+export function ResponsiveTable<T>({ rows, rowKey, columns, card, windowed, empty, footer, ariaLabel, rowHeight = 44, desktopMinWidth = TABLE_MIN_WIDTH, className, rowProps }: ResponsiveTableProps<T>) {
   const desktop = useMinWidth(desktopMinWidth);
   if (rows.length === 0 && empty !== undefined) return <>{empty}</>;
   if (!desktop) {
     const renderCard = (row: T) => (card ? card(row) : <DefaultCard row={row} columns={columns} />);
     if (windowed) {
-      return <WindowedList items={rows} estimateSize={rowHeight * 2} getKey={(r) => rowKey(r)} renderItem={renderCard} ariaLabel={ariaLabel} className={className} />;
+      return <WindowedList items={rows} estimateSize={rowHeight * 2} getKey={(r) => rowKey(r)} renderItem={renderCard} ariaLabel={ariaLabel} className={className} itemProps={rowProps} />;
     }
     return (
       <div className={boxClass('rt-cards', className)} role="list" aria-label={ariaLabel}>
         {rows.map((row) => (
-          <div role="listitem" key={rowKey(row)}>
+          <div {...rowProps?.(row)} role="listitem" key={rowKey(row)}>
             {renderCard(row)}
           </div>
         ))}
@@ -137,7 +139,7 @@ export function ResponsiveTable<T>({ rows, rowKey, columns, card, windowed, empt
       </div>
     );
   }
-  if (windowed) return <WindowedBody rows={rows} rowKey={rowKey} columns={columns} rowHeight={rowHeight} className={className} ariaLabel={ariaLabel} />;
+  if (windowed) return <WindowedBody rows={rows} rowKey={rowKey} columns={columns} rowHeight={rowHeight} className={className} ariaLabel={ariaLabel} rowProps={rowProps} />;
   return (
     <div className={boxClass('rt-scroll', className)}>
       <table className="rt-table" aria-label={ariaLabel}>
@@ -152,7 +154,7 @@ export function ResponsiveTable<T>({ rows, rowKey, columns, card, windowed, empt
         </thead>
         <tbody>
           {rows.map((row) => (
-            <tr key={rowKey(row)}>
+            <tr key={rowKey(row)} {...rowProps?.(row)}>
               {columns.map((c) => (
                 <td key={c.key} style={{ textAlign: c.align }} className={c.className}>
                   {c.cell(row)}

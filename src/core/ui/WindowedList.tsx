@@ -11,6 +11,13 @@ export interface WindowedListProps<T> {
   height?: string;
   className?: string;
   ariaLabel?: string;
+  /** A row's own class and accessible name, set on its list item. */
+  itemProps?: (item: T, index: number) => RowProps;
+}
+
+export interface RowProps {
+  className?: string;
+  'aria-label'?: string;
 }
 
 const FIRST_SCREEN = { width: 800, height: 800 };
@@ -24,7 +31,7 @@ function observeRectOrScreen(instance: Virtualizer<HTMLDivElement, Element>, cb:
 }
 
 /** A long list with only the rows in view in the page. */
-export function WindowedList<T>({ items, estimateSize, renderItem, getKey, height = '70vh', className, ariaLabel }: WindowedListProps<T>) {
+export function WindowedList<T>({ items, estimateSize, renderItem, getKey, height = '70vh', className, ariaLabel, itemProps }: WindowedListProps<T>) {
   const parent = useRef<HTMLDivElement>(null);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read fresh on each draw
   const virtualizer = useVirtualizer({
@@ -43,6 +50,7 @@ export function WindowedList<T>({ items, estimateSize, renderItem, getKey, heigh
         {virtualizer.getVirtualItems().map((row) => (
           <div
             key={row.key}
+            {...itemProps?.(items[row.index], row.index)}
             role="listitem"
             data-index={row.index}
             ref={virtualizer.measureElement}
