@@ -67,8 +67,8 @@ describe('offline file cache', () => {
     });
     await page.reload();
     await expect.poll(() => page.getByRole('button', { name: 'Masuk' }).isVisible()).toBe(true);
-    // Give a purge, if one ran, the time to finish.
-    await page.waitForTimeout(300);
+    // The start-up's purge, if one ran, has finished.
+    await page.evaluate(() => (window as { __kalvetCachePurge?: Promise<void> }).__kalvetCachePurge);
     const after = await page.evaluate(async () => ({
       caches: await caches.keys(),
       workers: (await navigator.serviceWorker.getRegistrations()).length,
