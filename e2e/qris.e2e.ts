@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { enableDynamicQris, qrisChargesOf, scriptNextQrisCharge } from '@demo/qris';
 import { salesOf } from '@demo/sales';
-import { seedSession, startHarness, type Harness } from './harness';
+import { seedSession, useHarness } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 beforeEach(() => {
-  h.demo.api.reset();
   enableDynamicQris(h.demo.api, 1);
 });
 
