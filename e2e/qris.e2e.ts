@@ -16,6 +16,8 @@ async function showQr(): Promise<Page> {
   const context = await h.context();
   await seedSession(h, context, 'manager@maju.test');
   await context.addInitScript(() => window.localStorage.setItem('kalvet_auto_print', 'false'));
+  // The page's time flows as usual; the checks that nothing more follows run its timers ahead at once.
+  await context.clock.install();
   const page = await context.newPage();
   await page.goto('/kasir');
   const products = page.getByRole('list', { name: 'Produk' });
@@ -30,6 +32,12 @@ async function showQr(): Promise<Page> {
 }
 
 const qrDialog = (page: Page) => page.getByRole('dialog', { name: 'Scan QRIS Dinamis' });
+
+/** Fires every timer the page has due within `ms`; a read sent after them has come back, so what they sent is logged. */
+async function runTimers(page: Page, ms: number) {
+  await page.clock.runFor(ms);
+  await page.evaluate(() => fetch('/api/v1/public/maintenance').then((r) => r.text()));
+}
 
 describe('dynamic QRIS at the cashier', () => {
   it('completes after the scripted payment: the cart is emptied and the receipt opens once', async () => {
@@ -48,7 +56,7 @@ describe('dynamic QRIS at the cashier', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => receipt.count()).toBe(0);
     const reads = statusReads();
-    await page.waitForTimeout(3000);
+    await runTimers(page, 3000);
     expect(await receipt.count()).toBe(0);
     expect(statusReads()).toBe(reads);
     expect(salesOf(h.demo.api.state).transactions).toHaveLength(1);
@@ -62,7 +70,7 @@ describe('dynamic QRIS at the cashier', () => {
     await qrDialog(page).getByRole('button', { name: 'Kembali ke keranjang' }).click();
     await expect.poll(() => qrDialog(page).count()).toBe(0);
     const seen = h.demo.api.log.length;
-    await page.waitForTimeout(3000);
+    await runTimers(page, 3000);
     expect(h.demo.api.log.slice(seen).filter((r) => r.path.includes('/payments/'))).toEqual([]);
     expect(salesOf(h.demo.api.state).transactions).toHaveLength(0);
     expect(qrisChargesOf(h.demo.api).map((c) => c.status)).toEqual(['pending']);
@@ -75,7 +83,7 @@ describe('dynamic QRIS at the cashier', () => {
     const page = await showQr();
     await expect.poll(() => qrDialog(page).getByText('Pembayaran gagal atau kedaluwarsa').isVisible(), { timeout: 10_000 }).toBe(true);
     const reads = statusReads();
-    await page.waitForTimeout(3000);
+    await runTimers(page, 3000);
     expect(statusReads()).toBe(reads);
     await qrDialog(page).getByRole('button', { name: 'Kembali ke keranjang' }).click();
     expect(salesOf(h.demo.api.state).transactions).toHaveLength(0);
