@@ -97,7 +97,10 @@ describe('marketing tags in the browser', () => {
     await page.goto('/masuk');
     await expect.poll(() => page.getByRole('button', { name: 'Masuk' }).isVisible()).toBe(true);
     await changeRoute(page, '/masuk?langkah=2');
-    await page.waitForTimeout(300);
+    // A move to another page: once it shows and a later read has come back, the tracker has had its turn.
+    await changeRoute(page, '/lupa-password');
+    await expect.poll(() => page.getByText('Lupa kata sandi').first().isVisible()).toBe(true);
+    await page.evaluate(() => fetch('/api/v1/public/maintenance').then((r) => r.text()));
     expect(await recorded(page)).toEqual({ meta: [], tiktok: [], google: [], loads: [] });
     expect(tagConfigReads()).toBe(0);
   });
