@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FAKE_TAG_SOURCES } from '@demo/tagFakes';
 import { breakTrackingConfig, setTrackingConfig } from '@demo/tracking';
 import { seedSession, type Harness, useHarness } from './harness';
+import { roundTrip } from './pageSteps';
 
 const h = useHarness();
 
@@ -100,7 +101,7 @@ describe('marketing tags in the browser', () => {
     // A move to another page: once it shows and a later read has come back, the tracker has had its turn.
     await changeRoute(page, '/lupa-password');
     await expect.poll(() => page.getByText('Lupa kata sandi').first().isVisible()).toBe(true);
-    await page.evaluate(() => fetch('/api/v1/public/maintenance').then((r) => r.text()));
+    await roundTrip(page);
     expect(await recorded(page)).toEqual({ meta: [], tiktok: [], google: [], loads: [] });
     expect(tagConfigReads()).toBe(0);
   });

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { enableDynamicQris, qrisChargesOf, scriptNextQrisCharge } from '@demo/qris';
 import { salesOf } from '@demo/sales';
 import { seedSession, useHarness } from './harness';
+import { roundTrip } from './pageSteps';
 
 const h = useHarness();
 beforeEach(() => {
@@ -36,7 +37,7 @@ const qrDialog = (page: Page) => page.getByRole('dialog', { name: 'Scan QRIS Din
 /** Fires every timer the page has due within `ms`; a read sent after them has come back, so what they sent is logged. */
 async function runTimers(page: Page, ms: number) {
   await page.clock.runFor(ms);
-  await page.evaluate(() => fetch('/api/v1/public/maintenance').then((r) => r.text()));
+  await roundTrip(page);
 }
 
 describe('dynamic QRIS at the cashier', () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { lastVerificationCode } from '@demo/signup';
 import { startHarness, type Harness } from './harness';
+import { roundTrip } from './pageSteps';
 
 let h: Harness;
 beforeAll(async () => {
@@ -74,7 +75,7 @@ describe('password reset', () => {
     await expect.poll(() => page.getByText('Tautan tidak valid').isVisible()).toBe(true);
     expect(await page.getByRole('link', { name: 'lupa kata sandi' }).getAttribute('href')).toBe('/lupa-password');
     expect(await page.getByRole('button', { name: 'Simpan kata sandi' }).count()).toBe(0);
-    await page.waitForTimeout(300);
+    await roundTrip(page);
     expect(sent).toEqual([]);
   });
 });
