@@ -1,14 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seedSession, startHarness, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { seedSession, useHarness } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 /** Resolves with the worker's state once it is activated and controls the page, or fails after a time-out. */
 async function workerActivated(page: Page): Promise<string> {

@@ -1,17 +1,11 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { saleByKey } from '@demo/checkout';
 import { refuseSyncFor } from '@demo/sync';
 import { SYNC_LOCK_NAME } from '@/core/offline/sync';
-import { seedSession, startHarness, type Harness } from './harness';
+import { seedSession, useHarness } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 const OFFLINE_TEXT = 'Mode offline — kasir tetap bisa transaksi. Data akan disinkron saat online.';
 

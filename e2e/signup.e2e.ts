@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { lastVerificationCode } from '@demo/signup';
-import { startHarness, type Harness } from './harness';
+import { useHarness } from './harness';
 import { roundTrip } from './pageSteps';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 const apiCalls = (prefix: string) => h.demo.api.log.filter((r) => r.path.startsWith(prefix));
 
