@@ -1,16 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { salesByKey } from '@demo/checkout';
-import { seedSession, startHarness, type Harness } from './harness';
+import { seedSession, useHarness } from './harness';
 import { queuedSales } from './pageSteps';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 const OFFLINE_TOAST = 'Transaksi tersimpan offline — akan disinkron otomatis';
 // The app retries a waiting queue after about 15 s by itself; the wait leaves room for a busy machine.

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEMO_OPERATOR_TOTP, expireOperatorAccessTokens, expireOperatorRefreshTokens } from '@demo/platform';
+import { DEMO_OPERATOR_TOTP, expireOperatorAccessTokens, expireOperatorRefreshTokens, platformOf } from '@demo/platform';
 import { DEMO_PASSWORD } from '@demo/seed';
 import { openConsole, requestsTo, useHarness, where as path } from './harness';
 
@@ -117,5 +117,6 @@ describe('operator console', () => {
     await expect.poll(() => page.getByText('Toko dihapus permanen').isVisible()).toBe(true);
     await expect.poll(() => row.count()).toBe(0);
     expect(requests('DELETE', '/api/v1/platform/stores/5')[0].body).toEqual({ confirmName: 'Bengkel Jaya Motor' });
+    expect(platformOf(h.demo.api.state).deleted.has(5)).toBe(true);
   });
 });

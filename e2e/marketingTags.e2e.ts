@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FAKE_TAG_SOURCES } from '@demo/tagFakes';
 import { breakTrackingConfig, setTrackingConfig } from '@demo/tracking';
 import { seedSession, type Harness, useHarness } from './harness';
+import { roundTrip } from './pageSteps';
 
 const h = useHarness();
 
@@ -97,7 +98,10 @@ describe('marketing tags in the browser', () => {
     await page.goto('/masuk');
     await expect.poll(() => page.getByRole('button', { name: 'Masuk' }).isVisible()).toBe(true);
     await changeRoute(page, '/masuk?langkah=2');
-    await page.waitForTimeout(300);
+    // A move to another page: once it shows and a later read has come back, the tracker has had its turn.
+    await changeRoute(page, '/lupa-password');
+    await expect.poll(() => page.getByText('Lupa kata sandi').first().isVisible()).toBe(true);
+    await roundTrip(page);
     expect(await recorded(page)).toEqual({ meta: [], tiktok: [], google: [], loads: [] });
     expect(tagConfigReads()).toBe(0);
   });

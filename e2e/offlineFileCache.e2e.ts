@@ -1,14 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seedSession, startHarness, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { seedSession, useHarness } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 /** Resolves with the worker's state once it is activated and controls the page, or fails after a time-out. */
 async function workerActivated(page: Page): Promise<string> {
@@ -67,8 +61,8 @@ describe('offline file cache', () => {
     });
     await page.reload();
     await expect.poll(() => page.getByRole('button', { name: 'Masuk' }).isVisible()).toBe(true);
-    // Give a purge, if one ran, the time to finish.
-    await page.waitForTimeout(300);
+    // The start-up's purge, if one ran, has finished.
+    await page.evaluate(() => (window as { __kalvetCachePurge?: Promise<void> }).__kalvetCachePurge);
     const after = await page.evaluate(async () => ({
       caches: await caches.keys(),
       workers: (await navigator.serviceWorker.getRegistrations()).length,

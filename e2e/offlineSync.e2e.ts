@@ -1,16 +1,11 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { saleByKey } from '@demo/checkout';
 import { refuseSyncFor } from '@demo/sync';
-import { seedSession, startHarness, type Harness } from './harness';
+import { SYNC_LOCK_NAME } from '@/core/offline/sync';
+import { seedSession, useHarness } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 const OFFLINE_TEXT = 'Mode offline — kasir tetap bisa transaksi. Data akan disinkron saat online.';
 
@@ -111,8 +106,13 @@ describe('offline banner and synchroniser', () => {
 
     const toastCount = async () => (await page.getByText('2 transaksi ditahan tersinkron').count()) + (await second.getByText('2 transaksi ditahan tersinkron').count());
     await expect.poll(toastCount, { timeout: 10_000 }).toBeGreaterThan(0);
-    // Long enough for a second, overlapping pass to have posted too.
-    await page.waitForTimeout(800);
+    // Both tabs' passes are over once neither holds nor waits for the sync lock.
+    const syncLocks = () =>
+      page.evaluate(async (name) => {
+        const { held = [], pending = [] } = await navigator.locks.query();
+        return [...held, ...pending].filter((l) => l.name === name).length;
+      }, SYNC_LOCK_NAME);
+    await expect.poll(syncLocks).toBe(0);
     const posted = h.demo.api.log.slice(before).filter((r) => r.method === 'POST' && r.path === '/api/v1/pos/held-carts');
     expect(posted.map((r) => (r.body as { label: string }).label).sort()).toEqual(['Meja 1', 'Meja 2']);
     expect(saleByKey(h.demo.api, storeId, key)).toBeTruthy();

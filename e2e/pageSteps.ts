@@ -47,3 +47,6 @@ export function deviceRecords<T = unknown>(page: Page, store: 'catalog' | 'pendi
 
 /** How many sales wait in the device's offline queue. */
 export const queuedSales = async (page: Page): Promise<number> => (await deviceRecords(page, 'pendingTx')).length;
+
+/** A read sent from the page and answered: what the page sent before it has reached the demo server. */
+export const roundTrip = (page: Page) => page.evaluate(() => fetch('/api/v1/public/maintenance').then((r) => r.text()));

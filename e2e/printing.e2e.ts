@@ -19,6 +19,8 @@ async function openBench(query: string, usb: 'none' | 'granted' | 'chooser'): Pr
   await seedSession(h, context, 'kasir@maju.test');
   await installBenchFakes(context, usb);
   await serveBench(context, h.demo.url, outDir);
+  // The page's time flows as usual; the check that no print follows runs its timers ahead at once.
+  await context.clock.install();
   const page = await context.newPage();
   await page.goto(`${BENCH_BASE}index.html?${query}`);
   return page;
@@ -57,7 +59,9 @@ describe('receipt dialog', () => {
   it('prints no copy by itself for a reprint, and one marked copy on request', async () => {
     const page = await openBench('view=receipt&duplicate=1', 'none');
     await expect.poll(() => page.getByRole('dialog', { name: 'Salinan struk transaksi' }).isVisible()).toBe(true);
-    await page.waitForTimeout(700);
+    // An automatic print, had one been set, is due and over once the print button is free again.
+    await page.clock.runFor(700);
+    await expect.poll(() => page.getByRole('button', { name: 'Cetak salinan' }).isEnabled()).toBe(true);
     expect((await bench(page)).prints).toHaveLength(0);
     await page.getByRole('button', { name: 'Cetak salinan' }).click();
     await expect.poll(async () => (await bench(page)).prints.length).toBe(1);

@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { enableDynamicQris, qrisChargesOf, scriptNextQrisCharge } from '@demo/qris';
 import { salesOf } from '@demo/sales';
-import { seedSession, startHarness, type Harness } from './harness';
+import { seedSession, useHarness } from './harness';
+import { roundTrip } from './pageSteps';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 beforeEach(() => {
-  h.demo.api.reset();
   enableDynamicQris(h.demo.api, 1);
 });
 
@@ -23,6 +17,8 @@ async function showQr(): Promise<Page> {
   const context = await h.context();
   await seedSession(h, context, 'manager@maju.test');
   await context.addInitScript(() => window.localStorage.setItem('kalvet_auto_print', 'false'));
+  // The page's time flows as usual; the checks that nothing more follows run its timers ahead at once.
+  await context.clock.install();
   const page = await context.newPage();
   await page.goto('/kasir');
   const products = page.getByRole('list', { name: 'Produk' });
@@ -37,6 +33,12 @@ async function showQr(): Promise<Page> {
 }
 
 const qrDialog = (page: Page) => page.getByRole('dialog', { name: 'Scan QRIS Dinamis' });
+
+/** Fires every timer the page has due within `ms`; a read sent after them has come back, so what they sent is logged. */
+async function runTimers(page: Page, ms: number) {
+  await page.clock.runFor(ms);
+  await roundTrip(page);
+}
 
 describe('dynamic QRIS at the cashier', () => {
   it('completes after the scripted payment: the cart is emptied and the receipt opens once', async () => {
@@ -55,7 +57,7 @@ describe('dynamic QRIS at the cashier', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => receipt.count()).toBe(0);
     const reads = statusReads();
-    await page.waitForTimeout(3000);
+    await runTimers(page, 3000);
     expect(await receipt.count()).toBe(0);
     expect(statusReads()).toBe(reads);
     expect(salesOf(h.demo.api.state).transactions).toHaveLength(1);
@@ -69,7 +71,7 @@ describe('dynamic QRIS at the cashier', () => {
     await qrDialog(page).getByRole('button', { name: 'Kembali ke keranjang' }).click();
     await expect.poll(() => qrDialog(page).count()).toBe(0);
     const seen = h.demo.api.log.length;
-    await page.waitForTimeout(3000);
+    await runTimers(page, 3000);
     expect(h.demo.api.log.slice(seen).filter((r) => r.path.includes('/payments/'))).toEqual([]);
     expect(salesOf(h.demo.api.state).transactions).toHaveLength(0);
     expect(qrisChargesOf(h.demo.api).map((c) => c.status)).toEqual(['pending']);
@@ -82,7 +84,7 @@ describe('dynamic QRIS at the cashier', () => {
     const page = await showQr();
     await expect.poll(() => qrDialog(page).getByText('Pembayaran gagal atau kedaluwarsa').isVisible(), { timeout: 10_000 }).toBe(true);
     const reads = statusReads();
-    await page.waitForTimeout(3000);
+    await runTimers(page, 3000);
     expect(statusReads()).toBe(reads);
     await qrDialog(page).getByRole('button', { name: 'Kembali ke keranjang' }).click();
     expect(salesOf(h.demo.api.state).transactions).toHaveLength(0);

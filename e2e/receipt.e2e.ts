@@ -19,6 +19,11 @@ interface Sold {
 
 const receiptDialog = (page: Page) => page.getByRole('dialog', { name: 'Struk transaksi' });
 const bench = (page: Page) => page.evaluate(() => (window as unknown as { __bench: BenchLog }).__bench);
+/** Fires every timer the page has due within `ms`; a print they set off has ended once the print button is free again. */
+async function runTimers(page: Page, ms: number) {
+  await page.clock.runFor(ms);
+  await expect.poll(() => page.getByRole('button', { name: /^(Cetak lagi|Cetak salinan)$/ }).isEnabled()).toBe(true);
+}
 const answeredAt = (page: Page) => page.evaluate(() => (window as unknown as { __checkoutAnsweredAt?: number }).__checkoutAnsweredAt);
 
 /** Sells two items by cash on /kasir as the manager, with automatic printing on; gives the sale as the screen got it. */
@@ -42,6 +47,8 @@ async function sellOnCashier(usb: 'none' | 'granted'): Promise<Sold> {
       return send.call(this, body as XMLHttpRequestBodyInit | null);
     };
   });
+  // The page's time flows as usual; the checks that no print follows run its timers ahead at once.
+  await context.clock.install();
   const page = await context.newPage();
   let config: PosConfig | undefined;
   page.on('response', (res) => {
@@ -68,7 +75,7 @@ describe('sale to receipt', () => {
     await expect.poll(() => page.getByText('Struk dikirim ke printer', { exact: true }).isVisible()).toBe(true);
     const expected = Array.from(buildEscPosReceipt(tx, receiptConfigOf(config)));
     expect(expected.slice(0, 2)).toEqual([0x1b, 0x40]);
-    await page.waitForTimeout(600);
+    await runTimers(page, 600);
     const log = await bench(page);
     expect(log.transfers.flat()).toEqual(expected);
     expect(log.transfers.every((t) => t.length <= 512)).toBe(true);
@@ -86,7 +93,7 @@ describe('sale to receipt', () => {
     expect(print.text).toContain('Gula Pasir 1 kg');
     expect(print.text).toContain('TOTAL');
     expect(print.text).not.toContain('DUPLIKAT');
-    await page.waitForTimeout(600);
+    await runTimers(page, 600);
     expect((await bench(page)).prints).toHaveLength(1);
     expect((await bench(page)).transfers).toHaveLength(0);
   });
@@ -119,7 +126,7 @@ describe('sale to receipt', () => {
     await page.getByRole('row', { name: `Transaksi #${tx.id}` }).getByRole('button', { name: 'Cetak ulang' }).click();
     const copy = page.getByRole('dialog', { name: 'Salinan struk transaksi' });
     await expect.poll(() => copy.isVisible()).toBe(true);
-    await page.waitForTimeout(700);
+    await runTimers(page, 700);
     expect((await bench(page)).prints).toHaveLength(1);
   });
 });

@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { lastVerificationCode } from '@demo/signup';
-import { startHarness, type Harness } from './harness';
+import { useHarness } from './harness';
+import { roundTrip } from './pageSteps';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 const apiCalls = (prefix: string) => h.demo.api.log.filter((r) => r.path.startsWith(prefix));
 
@@ -74,7 +69,7 @@ describe('password reset', () => {
     await expect.poll(() => page.getByText('Tautan tidak valid').isVisible()).toBe(true);
     expect(await page.getByRole('link', { name: 'lupa kata sandi' }).getAttribute('href')).toBe('/lupa-password');
     expect(await page.getByRole('button', { name: 'Simpan kata sandi' }).count()).toBe(0);
-    await page.waitForTimeout(300);
+    await roundTrip(page);
     expect(sent).toEqual([]);
   });
 });

@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seedSession, startHarness, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { seedSession, useHarness } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 describe('start-up', () => {
   it('draws a guarded page at once from a session stored before load, never passing through /masuk', async () => {

@@ -45,6 +45,7 @@ describe("today's sales at the cashier", () => {
     expect(await row(page, b.id).getByText('Teh Manis Botol 350 ml ×1/2, Kopi Bubuk Sachet ×1').isVisible()).toBe(true);
     const returned = h.demo.api.log.filter((r) => r.path === `/api/v1/pos/transactions/${b.id}/return`).map((r) => r.body);
     expect(returned).toEqual([{ reason: 'kemasan rusak', items: [{ itemId: b.items[0].id, qty: 1 }] }]);
+    expect(saleById(h.demo.api, b.id)?.status).toBe('partial_return');
   });
 
   // That a reprint never prints by itself, automatic printing on, is held in the receipt tests.
