@@ -32,8 +32,11 @@ export function SupplierReportTab() {
         <p className="muted">Pilih pemasok untuk melihat ringkasan PO, utang, dan retur.</p>
       ) : report.isError ? (
         <ErrorBox error={report.error} fallback="Gagal memuat laporan pemasok" onRetry={() => void report.refetch()} />
-      ) : !r ? (
+      ) : report.isPending ? (
         <p className="muted">Memuat laporan...</p>
+      ) : !r ? (
+        // An answer without the report is a failed read, never an endless "Memuat".
+        <ErrorBox error={null} fallback="Gagal memuat laporan pemasok" onRetry={() => void report.refetch()} />
       ) : (
         <div>
           <p>

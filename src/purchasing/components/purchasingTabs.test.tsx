@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { ok } from '@demo/http';
 import { emptyPurchasing, withoutDirectPurchaseEndpoint } from '@demo/purchaseOrders';
 import { suppliersOf } from '@demo/suppliers';
 import { renderRoutes } from '../../../test/routes';
@@ -107,6 +108,15 @@ describe('report tabs', () => {
     await user.selectOptions(screen.getByLabelText('Pilih pemasok'), '— Pilih —');
     expect(await screen.findByText('Pilih pemasok untuk melihat ringkasan PO, utang, dan retur.')).toBeInTheDocument();
     expect(received('GET', '/api/v1/purchase-orders/supplier-report')).toHaveLength(1);
+  });
+
+  it('a report answer without its figures says the read failed and offers a retry', async () => {
+    demo().intercept({ method: 'GET', path: '/api/v1/purchase-orders/supplier-report', times: 1, respond: () => ok(null) });
+    const user = await openTab('Laporan pemasok');
+    await user.selectOptions(await screen.findByLabelText('Pilih pemasok'), 'CV Minyak Nusantara');
+    expect(await screen.findByText('Gagal memuat laporan pemasok')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByText(/· Jl. Raya Bekasi Km 18/)).toBeInTheDocument();
   });
 
   it('an empty ageing answer says so alone', async () => {
