@@ -45,6 +45,9 @@ function axiosWithoutFetchTransport(): Plugin {
  * would land on /masuk too) nor anything only other pages use.
  */
 const CASHIER_PAGE = '/src/cashier/PosPage.tsx';
+
+/** The pages whose chunks keep their preload list (see `modulePreload`). */
+const PRELOADED_PAGES = /^assets\/(PosPage|LoginPage)-[\w-]+\.js$/;
 const cashierShared = new Set<string>();
 
 function cashierSharedChunkPlugin(): Plugin {
@@ -137,8 +140,15 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
-    // Every browser the app runs in preloads modules itself.
-    modulePreload: { polyfill: false },
+    // Every browser the app runs in preloads modules itself. The entry carries, for every lazy
+    // import, the list of files to fetch beside it; beyond the two pages a fresh load opens on, a
+    // page's own imports are found by the browser when its chunk arrives (from the offline cache,
+    // once installed), so their names stay out of every page's first load. Styles are always listed:
+    // nothing else loads them.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (filename, deps) => (PRELOADED_PAGES.test(filename) ? deps : deps.filter((d) => d.endsWith('.css'))),
+    },
     rolldownOptions: {
       output: {
         codeSplitting: {

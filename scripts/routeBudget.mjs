@@ -10,9 +10,9 @@ import { build } from 'vite';
 /** KB of gzip. */
 export const BUDGETS = {
   // What /kasir loads before its first tile: the entry and the cashier screen's chunks.
-  cashierInitial: 151,
+  cashierInitial: 150,
   // What /masuk loads before the form shows.
-  signInInitial: 151,
+  signInInitial: 150,
   // Any page's own chunk (what opening the page adds beyond shared chunks).
   page: 40,
 };

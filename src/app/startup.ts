@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { apiClient, publicApiClient } from '@/core/api/client';
 import { tabStorage } from '@/core/storage';
 import { STORAGE_KEYS } from '@/core/storageKeys';
-import { installSoundUnlockListeners } from '@/core/notifications/sound';
+import { installSoundUnlockListeners } from '@/core/notifications/soundUnlock';
 import { readCatalogSnapshotEarly } from '@/core/offline/catalogQuery';
 import { clearCatalogCache, purgeOnVersionChange } from '@/core/offline/fileCache';
 import { declareHttpPlugin } from '@/core/platform/plugins';

@@ -71,6 +71,17 @@ describe('the sound engine', () => {
     expect(sound.notifySoundStats).toMatchObject({ owed: false, played: 1 });
   });
 
+  it('unlocks on the first gesture after the engine loads, the listeners having come first', async () => {
+    vi.resetModules();
+    const { installSoundUnlockListeners } = await import('./soundUnlock');
+    installSoundUnlockListeners();
+    document.dispatchEvent(new Event('pointerdown'));
+    const sound = await import('./sound');
+    expect(sound.notifySoundStats.unlocked).toBe(false);
+    document.dispatchEvent(new Event('keydown'));
+    await vi.waitFor(() => expect(sound.notifySoundStats.unlocked).toBe(true));
+  });
+
   it('plays nothing with the sound off', async () => {
     deviceStorage.set(STORAGE_KEYS.notifySound, '0');
     const sound = await engine();

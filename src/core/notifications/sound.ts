@@ -1,4 +1,7 @@
 import { effectiveVolume, readSoundPrefs } from './soundPrefs';
+import { onSoundGesture } from './soundUnlock';
+
+export { installSoundUnlockListeners } from './soundUnlock';
 
 // The page's one sound engine, shared by the shop's bell and the operator console's bell.
 // Browsers refuse sound before a user gesture, so a sound due earlier is owed until the first one.
@@ -10,7 +13,6 @@ export const notifySoundStats = { played: 0, beeps: 0, owed: false, unlocked: fa
 
 let sharedPlayer: HTMLAudioElement | null = null;
 let synth: AudioContext | null = null;
-let listenersInstalled = false;
 
 function newPlayer(src: string): HTMLAudioElement {
   const player = new Audio(src);
@@ -130,13 +132,6 @@ export async function unlockNotifySound(): Promise<boolean> {
   }
 }
 
-/** Once per page: the first pointer, key or touch unlocks audio. The listeners stay for the page's life. */
-export function installSoundUnlockListeners(): void {
-  if (listenersInstalled || typeof document === 'undefined') return;
-  listenersInstalled = true;
-  const unlock = () => void unlockNotifySound();
-  for (const type of ['pointerdown', 'keydown', 'touchstart']) {
-    document.addEventListener(type, unlock, { capture: true, passive: true });
-  }
-  (window as { __kalvetNotifySound?: typeof notifySoundStats }).__kalvetNotifySound = notifySoundStats;
-}
+// The start-up's gesture listeners unlock through this engine from now on.
+onSoundGesture(() => void unlockNotifySound());
+if (typeof window !== 'undefined') (window as { __kalvetNotifySound?: typeof notifySoundStats }).__kalvetNotifySound = notifySoundStats;

@@ -4,7 +4,9 @@ import type { CatalogSnapshot } from './db';
 
 export type SnapshotRequest =
   | { id: number; op: 'store'; storeId: number; bytes: ArrayBuffer; save: boolean; knownUpdatedAt?: string }
-  | { id: number; op: 'lower'; storeId: number; sold: SoldQuantity[]; updatedAt: string };
+  | { id: number; op: 'lower'; storeId: number; sold: SoldQuantity[]; updatedAt: string }
+  /** An answer the page parsed itself: stored under the time of the page's copy, nothing sent back. */
+  | { id: number; op: 'save'; storeId: number; bytes: ArrayBuffer; updatedAt: string };
 
 /** A snapshot goes in parts, so the page never spends one long task taking it in. */
 export type SnapshotReply =

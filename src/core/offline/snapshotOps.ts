@@ -61,6 +61,11 @@ export async function storeAnswerText(storeId: number, text: string, save: boole
   return { kind: 'snapshot', snapshot, stored: true };
 }
 
+/** Stores an answer the page parsed itself, under the time the page's copy carries. */
+export async function saveAnswerText(storeId: number, text: string, updatedAt: string): Promise<void> {
+  await putCatalogRecord({ storeId, updatedAt, answerText: text });
+}
+
 /** Lowers the stored snapshot's stock after an offline sale, writing it with the given time. */
 export async function lowerStoredStock(storeId: number, sold: readonly SoldQuantity[], updatedAt: string): Promise<void> {
   const record = await getCatalogRecord(storeId);

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Product } from '@/core/records/catalog';
 import { freshOfflineDb } from '../../../test/offline';
 import { forgetCatalogSnapshotCopies, getCatalogRecord, getCatalogSnapshot, putCatalogRecord } from './db';
+import type { SnapshotRequest } from './snapshotMessages';
 import { lowerSnapshotStockSoon, readCatalogSnapshot, takeCatalogAnswer } from './snapshotPipe';
 
 const product = (id: number, stock: number): Product => ({
@@ -69,5 +70,56 @@ describe('catalogue snapshot on the device', () => {
     expect((await getCatalogSnapshot(1))?.products.map((p) => p.stock)).toEqual([3, 0]);
     forgetCatalogSnapshotCopies();
     expect((await readCatalogSnapshot(1))?.products.map((p) => p.stock)).toEqual([3, 0]);
+  });
+});
+
+describe('catalogue snapshot with the worker, on a fresh load', () => {
+  // The worker's own handler, run in this thread; the requests it got, in order.
+  const posted: string[] = [];
+  let handle: (typeof import('./snapshotHandler'))['handleSnapshotRequest'];
+  class InProcessWorker {
+    onmessage: ((e: { data: unknown }) => void) | null = null;
+    onerror: (() => void) | null = null;
+    private tail: Promise<void> = Promise.resolve();
+    postMessage(request: SnapshotRequest) {
+      posted.push(request.op);
+      this.tail = this.tail.then(() => handle(request, (data) => this.onmessage?.({ data })));
+    }
+    terminate() {}
+  }
+
+  beforeEach(async () => {
+    posted.length = 0;
+    vi.stubGlobal('Worker', InProcessWorker);
+    vi.resetModules();
+    handle = (await import('./snapshotHandler')).handleSnapshotRequest;
+    await (await import('../../../test/offline')).freshOfflineDb();
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('parses the first answer on the page and stores it once the screen is drawn, under the copy’s time', async () => {
+    const pipe = await import('./snapshotPipe');
+    const db = await import('./db');
+    const drawn = await import('@/core/ui/firstScreen');
+    const first = (await pipe.takeCatalogAnswer(1, answer(catalog([product(1, 5)])), true))!;
+    expect(first.products.map((p) => p.id)).toEqual([1]);
+    expect(posted).toEqual([]);
+    expect(await db.getCatalogRecord(1)).toBeUndefined();
+
+    drawn.markFirstScreenDrawn();
+    expect(posted).toEqual(['save']);
+    await vi.waitFor(async () => expect((await db.getCatalogRecord(1))?.updatedAt).toBe(first.updatedAt));
+  });
+
+  it('an offline sale before the screen is drawn lowers the stored answer, not an older record', async () => {
+    const pipe = await import('./snapshotPipe');
+    const db = await import('./db');
+    await pipe.takeCatalogAnswer(1, answer(catalog([product(1, 5), product(2, 1)])), true);
+    await pipe.lowerSnapshotStockSoon(1, [{ productId: 1, qty: 2 }]);
+    expect(posted).toEqual(['save', 'lower']);
+    await vi.waitFor(async () => {
+      db.forgetCatalogSnapshotCopies();
+      expect((await pipe.readCatalogSnapshot(1))?.products.map((p) => p.stock)).toEqual([3, 1]);
+    });
   });
 });

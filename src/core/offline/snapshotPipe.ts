@@ -3,9 +3,10 @@
 import type { Product } from '@/core/records/catalog';
 import { replaceInList } from './catalogLists';
 import { decrementSnapshotStock, getCatalogSnapshot, heldCatalogSnapshot, putCatalogSnapshot, rememberCatalogSnapshot, type CatalogSnapshot, type SoldQuantity } from './db';
-import { lowerSnapshotStock } from './snapshotForm';
+import { afterFirstScreen, firstScreenDrawn } from '@/core/ui/firstScreen';
+import { catalogOfAnswerText, lowerSnapshotStock, snapshotOf } from './snapshotForm';
 import type { SnapshotReply, SnapshotRequest } from './snapshotMessages';
-import { storeAnswerText, type StoreOutcome } from './snapshotOps';
+import { saveAnswerText, storeAnswerText, type StoreOutcome } from './snapshotOps';
 
 type Pending = { onReply: (reply: SnapshotReply) => void; onLost: () => void };
 
@@ -39,6 +40,8 @@ type Ask = SnapshotRequest extends infer R ? (R extends SnapshotRequest ? Omit<R
 
 /** Sends one request; a snapshot comes back in parts and is put together here. */
 function ask(request: Ask, transfer: Transferable[], onPage: () => Promise<StoreOutcome | CatalogSnapshot | undefined | void>): Promise<StoreOutcome | CatalogSnapshot | undefined | void> {
+  // The worker takes requests in order: an answer still waiting to be stored goes first.
+  if (request.op !== 'save') postSavesDue();
   const w = theWorker();
   if (!w) return onPage();
   return new Promise((resolve, reject) => {
@@ -67,6 +70,27 @@ function ask(request: Ask, transfer: Transferable[], onPage: () => Promise<Store
   });
 }
 
+// Answers parsed on the page before its first screen, stored by the worker once it is drawn.
+const savesDue: (() => void)[] = [];
+
+function postSavesDue() {
+  for (const post of savesDue.splice(0)) post();
+}
+
+function saveWhenDrawn(snapshot: CatalogSnapshot, bytes: ArrayBuffer) {
+  const { storeId, updatedAt } = snapshot;
+  let posted = false;
+  const post = () => {
+    if (posted) return;
+    posted = true;
+    const at = savesDue.indexOf(post);
+    if (at >= 0) savesDue.splice(at, 1);
+    void ask({ op: 'save', storeId, bytes, updatedAt }, [bytes], () => saveAnswerText(storeId, new TextDecoder().decode(bytes), updatedAt)).catch(() => undefined);
+  };
+  savesDue.push(post);
+  afterFirstScreen(post);
+}
+
 /**
  * An answer of GET /pos/catalog as bytes: parsed, stored as the snapshot (`save`), and given back
  * as a snapshot. An answer equal to the stored one writes nothing; when the page already holds
@@ -74,6 +98,18 @@ function ask(request: Ask, transfer: Transferable[], onPage: () => Promise<Store
  */
 export async function takeCatalogAnswer(storeId: number, bytes: ArrayBuffer, save: boolean): Promise<CatalogSnapshot | null> {
   const held = save ? heldCatalogSnapshot(storeId) : undefined;
+  // A fresh load with nothing to draw yet: parsing here is quicker than taking 50,000 products
+  // from the worker in parts, and the worker (its script too) waits until the screen is drawn.
+  if (!heldCatalogSnapshot(storeId) && !firstScreenDrawn() && worker !== null && typeof Worker !== 'undefined') {
+    const catalog = catalogOfAnswerText(new TextDecoder().decode(bytes));
+    if (!catalog) return null;
+    const snapshot = snapshotOf(storeId, catalog, new Date().toISOString());
+    if (save) {
+      rememberCatalogSnapshot(snapshot);
+      saveWhenDrawn(snapshot, bytes);
+    }
+    return snapshot;
+  }
   const outcome = (await ask({ op: 'store', storeId, bytes, save, knownUpdatedAt: held?.updatedAt }, [bytes], () =>
     storeAnswerText(storeId, new TextDecoder().decode(bytes), save, held?.updatedAt),
   )) as StoreOutcome;

@@ -20,6 +20,26 @@ export function markFirstScreenDrawn(): void {
   waiting.clear();
 }
 
+/** Whether the open page has drawn its first screen. */
+export function firstScreenDrawn(): boolean {
+  return drawn;
+}
+
+/** Runs `run` once the first screen is drawn (now, if it is), or after the latest wait. */
+export function afterFirstScreen(run: () => void): void {
+  if (drawn) return run();
+  let ran = false;
+  const once = () => {
+    if (ran) return;
+    ran = true;
+    clearTimeout(latest);
+    waiting.delete(once);
+    run();
+  };
+  const latest = setTimeout(once, FIRST_SCREEN_LATEST_MS);
+  waiting.add(once);
+}
+
 const REPORTING_PAGES = ['/kasir', '/masuk'];
 
 function waitsForPage(): boolean {
