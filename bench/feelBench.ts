@@ -78,8 +78,27 @@ const INIT = `
     w.__keyDowns.push(e.timeStamp);
     if (!w.__timeKeys || e.key === 'Enter') return;
     const t0 = e.timeStamp;
+    // The frame that paints the grid for this key's text: the grid's mark is seen as it is
+    // written (a grid drawn in the key's own task is painted in its first frame), else checked
+    // at each frame.
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      seen.disconnect();
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => w.__keyTimes.push(performance.now() - t0);
+        ch.port2.postMessage(0);
+      });
+    };
+    const seen = new MutationObserver(() => { if (w.__gridMatches()) finish(); });
+    seen.observe(document, { attributes: true, subtree: true, attributeFilter: ['data-search'] });
     const check = () => requestAnimationFrame(() => {
+      if (done) return;
       if (!w.__gridMatches()) return check();
+      done = true;
+      seen.disconnect();
       const ch = new MessageChannel();
       ch.port1.onmessage = () => w.__keyTimes.push(performance.now() - t0);
       ch.port2.postMessage(0);
@@ -148,7 +167,10 @@ async function humanTyping(page: Page, words: string[]): Promise<number[]> {
   });
   for (const word of words) {
     await focusSearch(page);
+    // Emptying the field is typed at the same pace: sent at once after the chord, Backspace's
+    // redraw would be counted again from the chord's keys.
     await page.keyboard.press('Control+A');
+    await page.waitForTimeout(140);
     await page.keyboard.press('Backspace');
     await page.waitForTimeout(150);
     for (const ch of word) {

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toaster, toast } from 'sonner';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -76,6 +76,26 @@ describe('catalogue side', () => {
     await user.type(searchBox(), 'gula');
     expect(await screen.findByText('1 produk (hasil pencarian)')).toBeInTheDocument();
     expect(received('GET', '/api/v1/pos/catalog')).toHaveLength(1);
+  });
+
+  it('with no input waiting the grid follows a keystroke in the same task; with a key queued it follows later', async () => {
+    let queued = false;
+    Object.defineProperty(navigator, 'scheduling', { configurable: true, value: { isInputPending: () => queued } });
+    try {
+      signInAs(MANAGER);
+      renderPos();
+      await card('Air Mineral 600 ml');
+      fireEvent.change(searchBox(), { target: { value: 'gula' } });
+      expect(screen.getByText('1 produk (hasil pencarian)')).toBeInTheDocument();
+      queued = true;
+      const gula = () => screen.queryByRole('button', { name: /^Gula/ });
+      fireEvent.change(searchBox(), { target: { value: 'air' } });
+      expect(gula()).toBeInTheDocument();
+      await waitFor(() => expect(gula()).toBeNull());
+      expect(await card('Air Mineral 600 ml')).toBeEnabled();
+    } finally {
+      delete (navigator as { scheduling?: unknown }).scheduling;
+    }
   });
 
   it('a store with 30 products and no grid limit shows 8 and points to the search', async () => {

@@ -35,7 +35,7 @@ import type { FnbOrder } from '@/core/records/fnb';
 import type { Transaction } from '@/core/records/sale';
 import { billTotals, cartSubtotal, cartTotals } from './utils/totals';
 import { createBurstFilter } from './utils/scannerBurst';
-import { createGridSearch, createSearchBox } from './components/searchBox';
+import { createGridSearch, createSearchBox, noInputWaiting } from './components/searchBox';
 import { mergePosConfig } from './utils/posConfig';
 import { BillItemsPicker, BillsTab, HeldCartsPanel, PaymentDialog, QrisPaymentDialog, ReceiptDialog, TodaySalesTab, usePreloadCashierParts } from './lazyParts';
 import './pos.css';
@@ -62,14 +62,16 @@ export function PosPage() {
   const cart = useCart();
 
   const [tab, setTab] = useState<PosTab>('kasir');
-  // What narrows the grid: the field's text, except while a scanner types its code; the grid
-  // follows in a transition of its own, so typing never waits for it nor redraws the screen.
+  // What narrows the grid: the field's text, except while a scanner types its code. Typing
+  // redraws the grid alone, never the screen around it.
   const [gridSearch] = useState(createGridSearch);
   const [searchBox] = useState(() => {
-    // The grid hears of a text one task later: the next key of a scanner, already queued, comes
-    // first and makes it a burst, so even its first digit never narrows the grid.
+    // With no other key waiting, the grid follows in the key's own frame. A key still queued (the
+    // rest of a scanner's code) goes first: the grid hears of the text one task later, in a
+    // transition, so even a scanner's first digit never narrows the grid.
     let next: ReturnType<typeof setTimeout> | undefined;
     const burst = createBurstFilter((text) => {
+      if (noInputWaiting()) return gridSearch.show(text, true);
       next = setTimeout(() => gridSearch.show(text), 0);
     });
     return createSearchBox((text, keyAt) => {

@@ -32,16 +32,16 @@ export const CatalogPanel = memo(function CatalogPanel(props: CatalogPanelProps)
   const { categoryId, gridSearch, onDrawn } = props;
   const [search, setSearch] = useState(gridSearch.get);
   useEffect(() => {
-    const follow = (text: string) => startTransition(() => setSearch(text));
+    // At once: the key's own event renders the grid before its frame. Else in a transition.
+    const follow = (text: string, now: boolean) => (now ? setSearch(text) : startTransition(() => setSearch(text)));
     const stop = gridSearch.listen(follow);
-    follow(gridSearch.get());
+    follow(gridSearch.get(), false);
     return stop;
   }, [gridSearch]);
-  const catalog = useNarrowedCatalog(props.source, { categoryId, search });
+  const catalog = useNarrowedCatalog(props.source, { categoryId, search }, { deferred: false });
   const drawn = useRef(onDrawn);
   drawn.current = onDrawn;
   useLayoutEffect(() => drawn.current(catalog));
-  const seed = useSeedDemoProducts();
   const data = catalog.data;
   const failed = catalog.isError;
   const products = data?.products ?? [];
@@ -51,11 +51,7 @@ export const CatalogPanel = memo(function CatalogPanel(props: CatalogPanelProps)
     <section className="pos-catalog" aria-label="Katalog">
       <div className="pos-search-row">
         <SearchField box={props.searchBox} inputRef={props.searchRef} onScan={props.onScan} />
-        {showDemo && (
-          <button type="button" className="btn" disabled={seed.isPending} onClick={() => seed.mutate()}>
-            {seed.isPending ? '...' : '+ Demo'}
-          </button>
-        )}
+        {showDemo && <DemoSeedButton />}
       </div>
 
       <CategoryChips categories={data?.categories ?? NO_CATEGORIES} categoryId={categoryId} onCategory={props.onCategory} />
@@ -66,6 +62,16 @@ export const CatalogPanel = memo(function CatalogPanel(props: CatalogPanelProps)
 });
 
 const NO_CATEGORIES: Category[] = [];
+
+// Its own component: the panel redraws on every keystroke, the button only shows on an empty shop.
+function DemoSeedButton() {
+  const seed = useSeedDemoProducts();
+  return (
+    <button type="button" className="btn" disabled={seed.isPending} onClick={() => seed.mutate()}>
+      {seed.isPending ? '...' : '+ Demo'}
+    </button>
+  );
+}
 
 const CategoryChips = memo(function CategoryChips({ categories, categoryId, onCategory }: { categories: Category[]; categoryId: number; onCategory: (id: number) => void }) {
   return (

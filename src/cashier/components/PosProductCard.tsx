@@ -20,7 +20,7 @@ export const PosProductCard = memo(function PosProductCard({ product, showImage,
       {product.hasVariants && <span className="pos-card-variants">{variantCount} varian</span>}
       <span className="pos-card-price">{formatRupiah(product.price)}</span>
       <span className="pos-card-stock" title={branchName ? `Stok cabang ${branchName}` : undefined}>
-        Stok{branchName ? ` (${branchName})` : ''}: {product.stock} {product.unit}
+        {`Stok${branchName ? ` (${branchName})` : ''}: ${product.stock} ${product.unit}`}
       </span>
     </button>
   );

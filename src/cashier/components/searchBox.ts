@@ -28,26 +28,33 @@ export function createSearchBox(onText: (text: string, keyAt?: number) => void):
 
 /**
  * The text the grid is narrowed by, handed from the field (through the scanner filter) to the
- * grid alone: the grid's own state follows it in a transition, the rest of the screen never redraws.
+ * grid alone, which follows it in a transition, or at once (`now`) when no input is waiting.
  */
 export interface GridSearch {
   get(): string;
-  show(text: string): void;
-  listen(onText: (text: string) => void): () => void;
+  show(text: string, now?: boolean): void;
+  listen(onText: (text: string, now: boolean) => void): () => void;
 }
 
 export function createGridSearch(): GridSearch {
   let text = '';
-  const listeners = new Set<(text: string) => void>();
+  const listeners = new Set<(text: string, now: boolean) => void>();
   return {
     get: () => text,
-    show(next) {
+    show(next, now = false) {
       text = next;
-      for (const listener of [...listeners]) listener(next);
+      for (const listener of [...listeners]) listener(next, now);
     },
     listen(onText) {
       listeners.add(onText);
       return () => listeners.delete(onText);
     },
   };
+}
+
+type InputScheduling = { scheduling?: { isInputPending?: (options?: { includeContinuous?: boolean }) => boolean } };
+
+/** True only where the browser can tell, and says no key or click is queued. */
+export function noInputWaiting(): boolean {
+  return (navigator as Navigator & InputScheduling).scheduling?.isInputPending?.({ includeContinuous: false }) === false;
 }

@@ -85,8 +85,12 @@ export function usePosCatalogSource(storeId: number, enabled: boolean): CatalogS
 }
 
 /** The whole catalogue narrowed by category and search; the grid follows typing through a deferred value. */
-export function useNarrowedCatalog(source: CatalogSourceRead, { categoryId, search }: CatalogFilter): CatalogRead {
-  const shownSearch = useDeferredValue(search);
+/** `deferred: false`: the caller decides when a new text renders (in a transition, or at once). */
+export function useNarrowedCatalog(source: CatalogSourceRead, { categoryId, search }: CatalogFilter, { deferred = true } = {}): CatalogRead {
+  // Not deferred: the hook still runs, on a text that never changes (a changing one would cost
+  // a second render of every keystroke).
+  const later = useDeferredValue(deferred ? search : '');
+  const shownSearch = deferred ? later : search;
   const whole = source.data;
   const filter = useMemo<PosProductFilter>(() => ({ categoryId, q: shownSearch.trim() ? shownSearch : null }), [categoryId, shownSearch]);
   const data = useMemo(() => (whole ? shapeCatalog(whole, filter) : undefined), [whole, filter]);
