@@ -23,8 +23,9 @@ describe('operator console administration', () => {
     await page.getByRole('button', { name: 'Aktifkan 2FA' }).click();
     await expect.poll(() => page.getByText('2FA sudah aktif').isVisible()).toBe(true);
     expect(requests('POST', '/api/v1/platform/auth/totp/setup')).toHaveLength(1);
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('kalvet-platform-auth')!).state.user.totpEnabled);
-    expect(stored).toBe(true);
+    // The session takes the account once it is read again, after the page says so.
+    const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('kalvet-platform-auth')!).state.user.totpEnabled);
+    await expect.poll(stored).toBe(true);
 
     const fresh = await h.page();
     await fresh.goto('/webmaster/masuk');
