@@ -9,6 +9,7 @@ import { startDemoServer } from '../demo-server/node';
 import { catalogOf, loadGeneratedCatalog } from '../demo-server/pos';
 import { sessionRecord } from '../demo-server/session';
 import type { BenchRow } from './page';
+import { markWhenShown } from './screenBench';
 
 const SHOP_SESSION_KEY = 'kalvet-shop-session';
 const COUNT = 50_000;
@@ -44,7 +45,7 @@ function worst(figure: string, xs: number[], extra: Partial<BenchRow> = {}): Row
   return { figure, ours: Math.max(0, ...xs), baselineName: '-', baseline: null, ...extra, spread: `max of ${xs.length}; ${spreadOf(xs)}` };
 }
 
-// In the page, before any script: trusted key and click times, long tasks, the first tile.
+// In the page, before any script: trusted key and click times, long tasks.
 const INIT = `
 (() => {
   const w = window;
@@ -55,16 +56,14 @@ const INIT = `
     new PerformanceObserver((list) => { for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration }); })
       .observe({ type: 'longtask', buffered: true });
   } catch {}
-  const observer = new MutationObserver(() => {
-    if (w.__readyAt === undefined && document.querySelector('.pos-card')) { w.__readyAt = performance.now(); observer.disconnect(); }
-  });
-  observer.observe(document, { childList: true, subtree: true });
-  // After the next frame is painted: a rAF, then a message (runs after the paint).
-  w.__afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => {
+  // Called in a rAF: a message runs once the frame is painted.
+  const whenPainted = (then) => {
     const ch = new MessageChannel();
-    ch.port1.onmessage = () => resolve(performance.now());
+    ch.port1.onmessage = () => then(performance.now());
     ch.port2.postMessage(0);
-  }));
+  };
+  // After the next frame is painted.
+  w.__afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => whenPainted(resolve)));
   w.__gridMatches = () => {
     const input = document.querySelector('input.pos-search');
     const grid = document.querySelector('[data-search]');
@@ -82,26 +81,22 @@ const INIT = `
     // written (a grid drawn in the key's own task is painted in its first frame), else checked
     // at each frame.
     let done = false;
-    const finish = () => {
-      if (done) return;
+    const stop = () => {
       done = true;
       seen.disconnect();
-      requestAnimationFrame(() => {
-        const ch = new MessageChannel();
-        ch.port1.onmessage = () => w.__keyTimes.push(performance.now() - t0);
-        ch.port2.postMessage(0);
-      });
     };
-    const seen = new MutationObserver(() => { if (w.__gridMatches()) finish(); });
+    const record = () => whenPainted((t1) => w.__keyTimes.push(t1 - t0));
+    const seen = new MutationObserver(() => {
+      if (done || !w.__gridMatches()) return;
+      stop();
+      requestAnimationFrame(record);
+    });
     seen.observe(document, { attributes: true, subtree: true, attributeFilter: ['data-search'] });
     const check = () => requestAnimationFrame(() => {
       if (done) return;
       if (!w.__gridMatches()) return check();
-      done = true;
-      seen.disconnect();
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => w.__keyTimes.push(performance.now() - t0);
-      ch.port2.postMessage(0);
+      stop();
+      record();
     });
     setTimeout(check, 0);
   }, true);
@@ -362,16 +357,7 @@ export async function benchCashierFeel(context: BrowserContext, log: (text: stri
     {
       const page = await context.newPage();
       // The moment the form is in the page, seen from inside it.
-      await page.addInitScript(() => {
-        const w = window as unknown as { __formAt?: number };
-        const seen = new MutationObserver(() => {
-          if (w.__formAt === undefined && document.querySelector('button[type=submit]')) {
-            w.__formAt = performance.now();
-            seen.disconnect();
-          }
-        });
-        seen.observe(document, { childList: true, subtree: true });
-      });
+      await markWhenShown(page, 'button[type=submit]', '__formAt');
       await page.goto(`${demo.url}/masuk`);
       await page.waitForSelector('button[type=submit]');
       const formShown = await page.evaluate(() => (window as unknown as { __formAt?: number }).__formAt ?? performance.now());
@@ -389,6 +375,7 @@ export async function benchCashierFeel(context: BrowserContext, log: (text: stri
       await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [SHOP_SESSION_KEY, JSON.stringify(session)] as const);
       await page.addInitScript(() => window.localStorage.setItem('kalvet_auto_print', 'false'));
       await page.addInitScript(INIT);
+      await markWhenShown(page, '.pos-card', '__readyAt');
       const cdp = await context.newCDPSession(page);
       const url = `${demo.url}/kasir`;
       const at = `${rate}x`;

@@ -32,19 +32,25 @@ function row(figure: string, xs: number[], extra: Partial<BenchRow> & { baseline
   };
 }
 
-/** Marks the moment the first product tile is in the page, from the navigation's start. */
-function installReadyMark(page: Page) {
-  return page.addInitScript(() => {
-    const w = window as unknown as { __readyAt?: number };
-    const observer = new MutationObserver(() => {
-      if (w.__readyAt === undefined && document.querySelector('.pos-card')) {
-        w.__readyAt = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  });
+/** Sets `window[key]` to the moment `selector` first matches in the page, from the navigation's start. */
+export function markWhenShown(page: Page, selector: string, key: string) {
+  return page.addInitScript(
+    ([selector, key]) => {
+      const w = window as unknown as Record<string, number | undefined>;
+      const observer = new MutationObserver(() => {
+        if (w[key] === undefined && document.querySelector(selector)) {
+          w[key] = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    },
+    [selector, key] as const,
+  );
 }
+
+/** Marks the moment the first product tile is in the page. */
+const installReadyMark = (page: Page) => markWhenShown(page, '.pos-card', '__readyAt');
 
 async function loadReady(page: Page, url: string): Promise<number> {
   await page.goto(url);

@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Suspense, useEffect, useMemo, type ReactNode } from 'react';
 import { prefetchCashierCatalog } from '@/core/offline/catalogQuery';
+import { whenIdle } from '@/core/idle';
 import { useShopSession } from '@/core/session/shopSession';
 import { LoadingBox } from '@/core/ui/states';
 import { loadPosPage } from './pageChunks';
@@ -10,13 +11,7 @@ export function CashierChunkPreload() {
   const signedIn = useShopSession((s) => !!s.accessToken && (s.store?.id ?? 0) > 0);
   useEffect(() => {
     if (!signedIn) return;
-    const load = () => void loadPosPage().catch(() => undefined);
-    if (typeof window.requestIdleCallback === 'function') {
-      const handle = window.requestIdleCallback(load, { timeout: 3_000 });
-      return () => window.cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(load, 1_000);
-    return () => clearTimeout(timer);
+    return whenIdle(() => void loadPosPage().catch(() => undefined), 3_000, 1_000);
   }, [signedIn]);
   return null;
 }

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { preloadOfflineEngine } from '@/core/offline/later';
+import { whenIdle } from '@/core/idle';
 import { markFirstScreenDrawn, useAfterFirstScreen } from '@/core/ui/firstScreen';
 import { lazyPart } from '@/core/ui/lazyPart';
 import type { HeldCartsPanelProps } from './held/HeldCartsPanel';
@@ -34,12 +35,6 @@ export function usePreloadCashierParts(ready: boolean) {
   useEffect(() => {
     if (!ready) return;
     markFirstScreenDrawn();
-    const load = () => void preloadCashierParts();
-    if (typeof window.requestIdleCallback === 'function') {
-      const handle = window.requestIdleCallback(load, { timeout: 1_000 });
-      return () => window.cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(load, 200);
-    return () => clearTimeout(timer);
+    return whenIdle(() => void preloadCashierParts(), 1_000, 200);
   }, [ready]);
 }

@@ -38,7 +38,7 @@ export const CatalogPanel = memo(function CatalogPanel(props: CatalogPanelProps)
     follow(gridSearch.get(), false);
     return stop;
   }, [gridSearch]);
-  const catalog = useNarrowedCatalog(props.source, { categoryId, search }, { deferred: false });
+  const catalog = useNarrowedCatalog(props.source, { categoryId, search });
   const drawn = useRef(onDrawn);
   drawn.current = onDrawn;
   useLayoutEffect(() => drawn.current(catalog));

@@ -8,7 +8,10 @@ import type { Product } from '@/core/records/catalog';
 import { freshOfflineDb, setDeviceOnline } from '../../../test/offline';
 import { testQueryClient } from '../../../test/render';
 import { received, signInAs } from '../../../test/server';
-import { usePosCatalog } from './usePosCatalog';
+import { useNarrowedCatalog, usePosCatalogSource } from './usePosCatalog';
+
+// The screen's two steps: the store's whole catalogue, then narrowed on the device.
+const usePosCatalog = (storeId: number, filter: { categoryId: number; search: string }) => useNarrowedCatalog(usePosCatalogSource(storeId, true), filter);
 
 const cached: Product = {
   id: 9001, name: 'Dari snapshot', categoryId: null, category: null, sku: '', barcode: '', price: 1000, costPrice: 0,
@@ -18,7 +21,7 @@ const cached: Product = {
 function renderCatalog(search = '') {
   const client = testQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-  return renderHook(({ q }) => usePosCatalog(1, { categoryId: 0, search: q }, true), { wrapper, initialProps: { q: search } });
+  return renderHook(({ q }) => usePosCatalog(1, { categoryId: 0, search: q }), { wrapper, initialProps: { q: search } });
 }
 
 const names = (read: ReturnType<typeof usePosCatalog>) => read.data?.products.map((p) => p.name) ?? [];

@@ -1,7 +1,7 @@
 // The cashier screen's reads: one whole catalogue in memory, narrowed on the device per category
 // and search (no result list is kept per text), and the configuration.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { fetchPosConfig, posKeys, type PosConfig } from '@/core/api/pos';
 import { prepareCatalogSearch, runWhenIdle, shapeCatalog, type CashierCatalog, type CatalogSource, type PosProductFilter } from '@/core/offline/catalog';
 import { catalogSourceQuery } from '@/core/offline/catalogQuery';
@@ -84,15 +84,10 @@ export function usePosCatalogSource(storeId: number, enabled: boolean): CatalogS
   return useMemo(() => ({ data, isError, error, isFetching, refetch }), [data, isError, error, isFetching, refetch]);
 }
 
-/** The whole catalogue narrowed by category and search; the grid follows typing through a deferred value. */
-/** `deferred: false`: the caller decides when a new text renders (in a transition, or at once). */
-export function useNarrowedCatalog(source: CatalogSourceRead, { categoryId, search }: CatalogFilter, { deferred = true } = {}): CatalogRead {
-  // Not deferred: the hook still runs, on a text that never changes (a changing one would cost
-  // a second render of every keystroke).
-  const later = useDeferredValue(deferred ? search : '');
-  const shownSearch = deferred ? later : search;
+/** The whole catalogue narrowed on the device; the caller decides when a new text renders. */
+export function useNarrowedCatalog(source: CatalogSourceRead, { categoryId, search }: CatalogFilter): CatalogRead {
   const whole = source.data;
-  const filter = useMemo<PosProductFilter>(() => ({ categoryId, q: shownSearch.trim() ? shownSearch : null }), [categoryId, shownSearch]);
+  const filter = useMemo<PosProductFilter>(() => ({ categoryId, q: search.trim() ? search : null }), [categoryId, search]);
   const data = useMemo(() => (whole ? shapeCatalog(whole, filter) : undefined), [whole, filter]);
   return {
     data,
@@ -101,14 +96,9 @@ export function useNarrowedCatalog(source: CatalogSourceRead, { categoryId, sear
     error: source.error,
     isFetching: source.isFetching,
     refetch: source.refetch,
-    shownSearch,
+    shownSearch: search,
     filter,
   };
-}
-
-/** `usePosCatalogSource` narrowed by `useNarrowedCatalog`, so a keystroke never waits for the list. */
-export function usePosCatalog(storeId: number, filter: CatalogFilter, enabled: boolean): CatalogRead {
-  return useNarrowedCatalog(usePosCatalogSource(storeId, enabled), filter);
 }
 
 export function usePosConfig(storeId: number) {

@@ -8,7 +8,8 @@ import { notificationData, pushNotification } from '@demo/notifications';
 import { demo, received, refuseWith200, signInAs } from '../../../test/server';
 import { renderWithApp } from '../../../test/render';
 import { NotificationCenter } from './NotificationCenter';
-import { installSoundUnlockListeners, notifySoundStats } from './sound';
+import { notifySoundStats } from './sound';
+import { installSoundUnlockListeners } from './soundUnlock';
 import { STREAM_RETRY_MS } from './useNotificationStream';
 
 // jsdom has no event stream: this stand-in records what was opened and lets the test

@@ -58,8 +58,9 @@ describe('sound preferences', () => {
 describe('the sound engine', () => {
   it('owes a sound due before the first gesture and plays it once on the first touch', async () => {
     const sound = await engine();
-    sound.installSoundUnlockListeners();
-    sound.installSoundUnlockListeners();
+    const { installSoundUnlockListeners } = await import('./soundUnlock');
+    installSoundUnlockListeners();
+    installSoundUnlockListeners();
     sound.playNotifySound();
     sound.playNotifySound();
     expect(sound.notifySoundStats).toMatchObject({ owed: true, played: 0 });

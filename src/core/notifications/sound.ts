@@ -1,8 +1,6 @@
 import { effectiveVolume, readSoundPrefs } from './soundPrefs';
 import { onSoundGesture } from './soundUnlock';
 
-export { installSoundUnlockListeners } from './soundUnlock';
-
 // The page's one sound engine, shared by the shop's bell and the operator console's bell.
 // Browsers refuse sound before a user gesture, so a sound due earlier is owed until the first one.
 

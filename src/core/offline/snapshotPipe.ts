@@ -97,10 +97,11 @@ function saveWhenDrawn(snapshot: CatalogSnapshot, bytes: ArrayBuffer) {
  * that version, the held one is given back as it is.
  */
 export async function takeCatalogAnswer(storeId: number, bytes: ArrayBuffer, save: boolean): Promise<CatalogSnapshot | null> {
-  const held = save ? heldCatalogSnapshot(storeId) : undefined;
+  const onPage = heldCatalogSnapshot(storeId);
+  const held = save ? onPage : undefined;
   // A fresh load with nothing to draw yet: parsing here is quicker than taking 50,000 products
   // from the worker in parts, and the worker (its script too) waits until the screen is drawn.
-  if (!heldCatalogSnapshot(storeId) && !firstScreenDrawn() && worker !== null && typeof Worker !== 'undefined') {
+  if (!onPage && !firstScreenDrawn() && worker !== null && typeof Worker !== 'undefined') {
     const catalog = catalogOfAnswerText(new TextDecoder().decode(bytes));
     if (!catalog) return null;
     const snapshot = snapshotOf(storeId, catalog, new Date().toISOString());

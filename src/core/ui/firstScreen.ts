@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { whenIdle } from '@/core/idle';
 
 // The app's extras (menu, bell, push, tags, the sale queue's engine) load once the open page has
 // drawn what its user came for, so they never stand between a fresh load and the page. On /kasir
@@ -25,34 +26,27 @@ export function firstScreenDrawn(): boolean {
   return drawn;
 }
 
-/** Runs `run` once the first screen is drawn (now, if it is), or after the latest wait. */
-export function afterFirstScreen(run: () => void): void {
-  if (drawn) return run();
-  let ran = false;
-  const once = () => {
-    if (ran) return;
-    ran = true;
-    clearTimeout(latest);
-    waiting.delete(once);
+/**
+ * Runs `run` once the first screen is drawn (now, if it is); a page that never says so counts as
+ * drawn after the latest wait. Answers a cancel.
+ */
+export function afterFirstScreen(run: () => void): () => void {
+  if (drawn) {
     run();
+    return () => {};
+  }
+  waiting.add(run);
+  const latest = setTimeout(markFirstScreenDrawn, FIRST_SCREEN_LATEST_MS);
+  return () => {
+    waiting.delete(run);
+    clearTimeout(latest);
   };
-  const latest = setTimeout(once, FIRST_SCREEN_LATEST_MS);
-  waiting.add(once);
 }
 
 const REPORTING_PAGES = ['/kasir', '/masuk'];
 
 function waitsForPage(): boolean {
   return REPORTING_PAGES.includes(window.location.pathname.replace(/\/+$/, ''));
-}
-
-function whenIdle(run: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(run, { timeout: 1_000 });
-    return () => window.cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 50);
-  return () => clearTimeout(timer);
 }
 
 /** True once the first screen is drawn and the device idles after it. */
@@ -62,20 +56,18 @@ export function useAfterFirstScreen(): boolean {
     if (ready) return;
     let cancelIdle = () => {};
     const go = () => {
-      cancelIdle = whenIdle(() => {
-        settled = true;
-        setReady(true);
-      });
+      cancelIdle = whenIdle(
+        () => {
+          settled = true;
+          setReady(true);
+        },
+        1_000,
+        50,
+      );
     };
-    if (drawn || !waitsForPage()) {
-      go();
-      return () => cancelIdle();
-    }
-    waiting.add(go);
-    const latest = setTimeout(markFirstScreenDrawn, FIRST_SCREEN_LATEST_MS);
+    const cancelWait = waitsForPage() ? afterFirstScreen(go) : (go(), () => {});
     return () => {
-      waiting.delete(go);
-      clearTimeout(latest);
+      cancelWait();
       cancelIdle();
     };
   }, [ready]);
