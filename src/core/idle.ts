@@ -10,3 +10,15 @@ export function whenIdle(run: () => void, timeoutMs: number, withoutIdleMs: numb
   const timer = setTimeout(run, withoutIdleMs);
   return () => clearTimeout(timer);
 }
+
+/** Runs `work` in an idle moment; `timeLeft` says how many milliseconds of it remain. */
+export type IdleRunner = (work: (timeLeft: () => number) => void) => void;
+
+export const runWhenIdle: IdleRunner = (work) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback((deadline) => work(() => deadline.timeRemaining()), { timeout: 2000 });
+  else
+    setTimeout(() => {
+      const until = performance.now() + 8;
+      work(() => until - performance.now());
+    }, 50);
+};

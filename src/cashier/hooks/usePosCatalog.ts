@@ -3,7 +3,8 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef } from 'react';
 import { fetchPosConfig, posKeys, type PosConfig } from '@/core/api/pos';
-import { prepareCatalogSearch, runWhenIdle, shapeCatalog, type CashierCatalog, type CatalogSource, type PosProductFilter } from '@/core/offline/catalog';
+import { runWhenIdle } from '@/core/idle';
+import { prepareCatalogSearch, shapeCatalog, type CashierCatalog, type CatalogSource, type PosProductFilter } from '@/core/offline/catalog';
 import { catalogSourceQuery } from '@/core/offline/catalogQuery';
 import { onSyncPassEnded } from '@/core/offline/syncEvents';
 import { useOnlineStatus } from '@/core/offline/useOnlineStatus';

@@ -1,6 +1,7 @@
 // The cashier's catalogue, from the server when online, else from the device's snapshot.
 import { fetchPosCatalogAnswer, fetchPosCatalogBytes, type PosCatalog, type PosConfig } from '@/core/api/pos';
 import type { Category, Product } from '@/core/records/catalog';
+import { runWhenIdle, type IdleRunner } from '@/core/idle';
 import { onListDerived } from './catalogLists';
 import { saveCatalogSnapshot } from './db';
 import { readCatalogSnapshot, takeCatalogAnswer } from './snapshotPipe';
@@ -145,18 +146,6 @@ export function prepareCatalogSearch(products: readonly Product[], idle: IdleRun
     stopped = true;
   };
 }
-
-/** Runs `work` in an idle moment; `timeLeft` says how many milliseconds of it remain. */
-export type IdleRunner = (work: (timeLeft: () => number) => void) => void;
-
-export const runWhenIdle: IdleRunner = (work) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback((deadline) => work(() => deadline.timeRemaining()), { timeout: 2000 });
-  else
-    setTimeout(() => {
-      const until = performance.now() + 8;
-      work(() => until - performance.now());
-    }, 50);
-};
 
 // Separators no typed text holds, so a match never spans two fields or two products.
 const SEP = '\u0000';
