@@ -2,6 +2,10 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+// The tests' device stands in a shop, in the zone the demo server keeps its days in: "today"
+// on the device and on the server is one date whatever the machine's own zone and hour.
+process.env.TZ = 'Asia/Jakarta';
+
 export default defineConfig({
   plugins: [react()],
   resolve: {

@@ -1,6 +1,10 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
+// The browser and the demo server stand in a shop's zone (see `vitest.config.ts`); the harness
+// gives each browser context the same zone.
+process.env.TZ = 'Asia/Jakarta';
+
 // Browser tests: each file starts its own demo server in-process and drives Chromium.
 export default defineConfig({
   resolve: {

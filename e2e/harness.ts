@@ -35,7 +35,7 @@ export async function startHarness(): Promise<Harness> {
   });
   const contexts: BrowserContext[] = [];
   const context = async (opts?: Parameters<Browser['newContext']>[0]) => {
-    const c = await browser.newContext({ baseURL: demo.url, ...opts });
+    const c = await browser.newContext({ baseURL: demo.url, timezoneId: 'Asia/Jakarta', ...opts });
     contexts.push(c);
     return c;
   };
