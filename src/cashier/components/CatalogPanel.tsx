@@ -129,6 +129,22 @@ const SearchField = memo(function SearchField({ box, inputRef, onScan }: { box: 
   );
 });
 
+type TilesProps = Omit<BodyProps, 'catalog' | 'gridLimit'> & { grid: readonly Product[] };
+
+// Most keystrokes leave the tiles as they are: a grid of the same products is not redrawn.
+const GridTiles = memo(
+  function GridTiles({ grid, showImages, branchName, onPick }: TilesProps) {
+    // Keyed by place: a keystroke rewrites the tiles' texts instead of building new ones.
+    return grid.map((p, place) => (
+      <div role="listitem" key={place}>
+        <PosProductCard product={p} showImage={showImages} branchName={branchName} onPick={onPick} />
+      </div>
+    ));
+  },
+  (a: TilesProps, b: TilesProps) =>
+    a.showImages === b.showImages && a.branchName === b.branchName && a.onPick === b.onPick && a.grid.length === b.grid.length && a.grid.every((p, i) => p === b.grid[i]),
+);
+
 function CatalogBody({ catalog, gridLimit, showImages, branchName, onPick }: BodyProps) {
   if (catalog.isError) {
     if (catalog.error instanceof Error && catalog.error.message === OFFLINE_NO_CACHE) {
@@ -160,12 +176,7 @@ function CatalogBody({ catalog, gridLimit, showImages, branchName, onPick }: Bod
     <>
       {/* data-search: the text the drawn grid was narrowed by (the bench waits for it). */}
       <div className="pos-grid" role="list" aria-label="Produk" data-search={search}>
-        {/* Keyed by place: a keystroke rewrites eight tiles' texts instead of building new ones. */}
-        {grid.map((p, place) => (
-          <div role="listitem" key={place}>
-            <PosProductCard product={p} showImage={showImages} branchName={branchName} onPick={onPick} />
-          </div>
-        ))}
+        <GridTiles grid={grid} showImages={showImages} branchName={branchName} onPick={onPick} />
       </div>
       <p className="pos-counts muted small">
         {counts.text}

@@ -292,7 +292,8 @@ function shape(catalog: Omit<PosCatalog, 'gridProducts'> & { gridProducts?: Prod
   return {
     categories: catalog.categories ?? [],
     products,
-    gridProducts: filterPosProducts(grid, filter),
+    // A few records: tested one by one, without a search index of their own per keystroke.
+    gridProducts: grid.filter(posFilterOf(filter)),
     config: catalog.config ?? {},
     fromCache,
   };
