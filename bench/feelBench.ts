@@ -72,6 +72,14 @@ const INIT = `
   };
   w.__cartLines = () => document.querySelectorAll('#pos-cart .cart-line').length;
   w.__cartQty = () => document.querySelector('#pos-cart')?.textContent ?? '';
+  w.__bareTimes = [];
+  addEventListener('keydown', (e) => {
+    // A bare field beside the search: what a keystroke costs on this page with no grid to follow.
+    if (e.isTrusted && e.target?.id === 'bench-bare') {
+      const t0 = e.timeStamp;
+      requestAnimationFrame(() => whenPainted((t1) => w.__bareTimes.push(t1 - t0)));
+    }
+  }, true);
   addEventListener('keydown', (e) => {
     if (!e.isTrusted || e.target?.className !== 'pos-search') return;
     w.__keyDowns.push(e.timeStamp);
@@ -154,14 +162,10 @@ async function scanBurst(page: Page, cdp: CDPSession, code: string): Promise<num
   return t1 - t0;
 }
 
-async function humanTyping(page: Page, words: string[]): Promise<number[]> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __keyTimes: number[]; __timeKeys: boolean };
-    w.__keyTimes = [];
-    w.__timeKeys = true;
-  });
+/** Each word as a quick typist enters it in the focused field, after emptying it. */
+async function typeWords(page: Page, words: string[], focus: () => Promise<void>) {
   for (const word of words) {
-    await focusSearch(page);
+    await focus();
     // Emptying the field is typed at the same pace: sent at once after the chord, Backspace's
     // redraw would be counted again from the chord's keys.
     await page.keyboard.press('Control+A');
@@ -174,6 +178,29 @@ async function humanTyping(page: Page, words: string[]): Promise<number[]> {
     }
   }
   await page.waitForTimeout(300);
+}
+
+/** The same words typed in a bare field placed in the search row: this page's floor for a keystroke. */
+async function bareTyping(page: Page, words: string[]): Promise<number[]> {
+  await page.evaluate(() => {
+    const input = document.createElement('input');
+    input.id = 'bench-bare';
+    document.querySelector('.pos-search-row')!.append(input);
+  });
+  await typeWords(page, words, () => page.focus('#bench-bare'));
+  return page.evaluate(() => {
+    document.getElementById('bench-bare')!.remove();
+    return (window as unknown as { __bareTimes: number[] }).__bareTimes.splice(0);
+  });
+}
+
+async function humanTyping(page: Page, words: string[]): Promise<number[]> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __keyTimes: number[]; __timeKeys: boolean };
+    w.__keyTimes = [];
+    w.__timeKeys = true;
+  });
+  await typeWords(page, words, () => focusSearch(page));
   const times = await page.evaluate(() => {
     const w = window as unknown as { __keyTimes: number[]; __timeKeys: boolean };
     w.__timeKeys = false;
@@ -420,7 +447,14 @@ export async function benchCashierFeel(context: BrowserContext, log: (text: stri
 
       await loadReady(page, url);
       await page.waitForTimeout(1500);
-      rows.push(row(`keystroke to painted grid (trusted keys) ${at}`, await humanTyping(page, words), rate === 4 ? { maxMs: 50 } : {}));
+      // Three rounds of the words, the field's floor typed between them: the host's pace drifts.
+      const typed: number[] = [];
+      const bare: number[] = [];
+      for (let round = 0; round < 3; round++) {
+        typed.push(...(await humanTyping(page, words)));
+        bare.push(...(await bareTyping(page, words)));
+      }
+      rows.push(row(`keystroke to painted grid (trusted keys) ${at}`, typed, { baselineName: 'bare field on this page', baselineXs: bare, ...(rate === 4 ? { maxMs: 50 } : {}) }));
 
       const bursts: number[] = [];
       for (let i = 0; i < 8; i++) bursts.push(await scanBurst(page, cdp, codeOf()));
