@@ -48,6 +48,9 @@ try {
     rows.push(...(await benchCashierScreen(context, (text) => console.log(text))));
     rows.push(...(await benchProductForm(context, (text) => console.log(text))));
     rows.push(...(await benchProductList(context, (text) => console.log(text))));
+    // The bench page holds its generated catalogues; the cashier's pages share its renderer (one
+    // site), so it is emptied before them: their collections would walk its heap too.
+    await page.goto('about:blank');
   }
   rows.push(...(await benchCashierFeel(context, (text) => console.log(text))));
 
