@@ -74,14 +74,14 @@ const INIT = `
   w.__cartQty = () => document.querySelector('#pos-cart')?.textContent ?? '';
   w.__bareTimes = [];
   addEventListener('keydown', (e) => {
+    if (!e.isTrusted) return;
     // A bare field beside the search: what a keystroke costs on this page with no grid to follow.
-    if (e.isTrusted && e.target?.id === 'bench-bare') {
+    if (e.target?.id === 'bench-bare') {
       const t0 = e.timeStamp;
       requestAnimationFrame(() => whenPainted((t1) => w.__bareTimes.push(t1 - t0)));
+      return;
     }
-  }, true);
-  addEventListener('keydown', (e) => {
-    if (!e.isTrusted || e.target?.className !== 'pos-search') return;
+    if (e.target?.className !== 'pos-search') return;
     w.__keyDowns.push(e.timeStamp);
     if (!w.__timeKeys || e.key === 'Enter') return;
     const t0 = e.timeStamp;

@@ -65,7 +65,9 @@ export function useAfterFirstScreen(): boolean {
         50,
       );
     };
-    const cancelWait = waitsForPage() ? afterFirstScreen(go) : (go(), () => {});
+    let cancelWait = () => {};
+    if (waitsForPage()) cancelWait = afterFirstScreen(go);
+    else go();
     return () => {
       cancelWait();
       cancelIdle();
