@@ -5,9 +5,16 @@ import { describe, expect, it } from 'vitest';
 import { operatorSession, type OperatorUser } from '@/core/session/operatorSession';
 import { operatorSessionRecord } from '@demo/platform';
 import { shopSession } from '@/core/session/shopSession';
-import { renderWithApp } from '../../test/render';
+import { renderWithApp, warmPages } from '../../test/render';
 import { demo, signInAs } from '../../test/server';
 import { AppRoutes } from './routes';
+
+warmPages(
+  () => import('./HomePage'),
+  () => import('./StoreNotReadyPage'),
+  () => import('@/catalog/ProductFormPage'),
+  () => import('@/catalog/ProductListPage'),
+);
 
 function Probe() {
   const loc = useLocation();
@@ -80,13 +87,11 @@ describe('route guards', () => {
   it('opens fixed product paths before the product of an id', async () => {
     signInAs('owner@maju.test');
     const { unmount } = open('/produk/baru');
-    // The form's code loads on demand: a busy machine takes more than the default second.
-    const loaded = { timeout: 5000 };
-    expect(await screen.findByRole('heading', { name: 'Tambah produk' }, loaded)).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Tambah produk' })).toBeInTheDocument();
     unmount();
     open('/produk/1001');
-    expect(await screen.findByRole('heading', { name: 'Edit produk' }, loaded)).toBeInTheDocument();
-    expect(await screen.findByDisplayValue('Air Mineral 600 ml', {}, loaded)).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Edit produk' })).toBeInTheDocument();
+    expect(await screen.findByDisplayValue('Air Mineral 600 ml')).toBeInTheDocument();
   });
 
   it('redirects at once when the session is signed out on a guarded page', async () => {

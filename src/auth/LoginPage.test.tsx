@@ -3,13 +3,16 @@ import userEvent from '@testing-library/user-event';
 import { Toaster } from 'sonner';
 import { afterEach, describe, expect, it } from 'vitest';
 import { enableBotCheck, requirePrivacyConsent, spendBotCheckToken } from '@demo/security';
+import { loadSignInPage } from '@/app/pageChunks';
 import { AppRoutes } from '@/app/routes';
 import { shopSession } from '@/core/session/shopSession';
 import { fakeBotCheckStats, installFakeBotCheck } from '../../test/fakeBotCheck';
-import { renderWithApp } from '../../test/render';
+import { renderWithApp, warmPages } from '../../test/render';
 import { demo, received, refuseWith200 } from '../../test/server';
 
 const LOGIN = '/api/v1/auth/login';
+
+warmPages(loadSignInPage, () => import('@/app/HomePage'));
 
 async function openSignIn() {
   renderWithApp(

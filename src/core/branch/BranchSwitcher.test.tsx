@@ -6,8 +6,10 @@ import { deactivateBranch } from '@demo/branches';
 import { fail } from '@demo/http';
 import { AppRoutes } from '@/app/routes';
 import { shopSession } from '@/core/session/shopSession';
-import { renderWithApp } from '../../../test/render';
+import { renderWithApp, warmPages } from '../../../test/render';
 import { demo, received, signInAs } from '../../../test/server';
+
+warmPages(() => import('@/app/HomePage'));
 
 function openShell(path = '/') {
   return renderWithApp(

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { setMaintenanceNotice } from '@demo/public';
@@ -6,11 +6,12 @@ import { AppRoutes } from '@/app/routes';
 import { shopSession } from '@/core/session/shopSession';
 import { deviceStorage } from '@/core/storage';
 import { STORAGE_KEYS } from '@/core/storageKeys';
-import { renderWithApp } from '../../../test/render';
+import { renderWithApp, warmPages } from '../../../test/render';
 import { demo, received, signInAs } from '../../../test/server';
 import { ModalSheet } from './ModalSheet';
 
 const openShell = (path = '/') => renderWithApp(<AppRoutes />, { path });
+warmPages(() => import('@/app/HomePage'), () => import('@/auth/EmailVerificationPage'));
 
 describe('AppShell', () => {
   it('shows the store, the user with the role label, and the maintenance notice as plain text', async () => {
@@ -19,9 +20,11 @@ describe('AppShell', () => {
     const { container } = openShell();
     expect(await screen.findByText('<img src=x onerror=alert(1)> Perawatan server pukul 22.00')).toBeInTheDocument();
     expect(container.querySelector('img[src="x"]')).toBeNull();
-    expect(screen.getByText('Toko Maju Jaya')).toBeInTheDocument();
-    expect(screen.getByText('TM')).toBeInTheDocument();
-    expect(screen.getByText('Owner')).toBeInTheDocument();
+    // The home page below may name the store too, once its code is in.
+    const header = screen.getByRole('banner');
+    expect(within(header).getByText('Toko Maju Jaya')).toBeInTheDocument();
+    expect(within(header).getByText('TM')).toBeInTheDocument();
+    expect(within(header).getByText('Owner')).toBeInTheDocument();
   });
 
   it('shows no notice for an active answer with an empty message', async () => {
