@@ -7,13 +7,31 @@ import { operatorSessionRecord } from '@demo/platform';
 import { shopSession } from '@/core/session/shopSession';
 import { renderWithApp, warmPages } from '../../test/render';
 import { demo, signInAs } from '../../test/server';
+import { loadPosPage, loadSignInPage } from './pageChunks';
 import { AppRoutes } from './routes';
 
+// A redirect shows in the location only once its page's code is in, as the router waits for it.
 warmPages(
+  loadSignInPage,
+  loadPosPage,
   () => import('./HomePage'),
   () => import('./StoreNotReadyPage'),
+  () => import('@/auth/EmailVerificationPage'),
+  () => import('@/auth/SignUpPage'),
+  () => import('@/cashier/shifts/CashierShiftPage'),
   () => import('@/catalog/ProductFormPage'),
   () => import('@/catalog/ProductListPage'),
+  () => import('@/admin/team/TeamPage'),
+  () => import('@/admin/StoreSettingsPage'),
+  () => import('@/purchasing/PurchaseRequisitionsPage'),
+  () => import('@/purchasing/BranchGoodsReceiptPage'),
+  () => import('@/purchasing/PurchasingPage'),
+  () => import('@/reports/ReportPages'),
+  () => import('@/floors/restaurant/GuestDisplayPage'),
+  () => import('@/console/OperatorLoginPage'),
+  () => import('@/console/OperatorLayout'),
+  () => import('@/console/OperatorDashboardPage'),
+  () => import('@/console/OperatorStoresPage'),
 );
 
 function Probe() {
