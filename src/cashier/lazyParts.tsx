@@ -3,6 +3,7 @@ import { preloadOfflineEngine } from '@/core/offline/later';
 import { whenIdle } from '@/core/idle';
 import { markFirstScreenDrawn, useAfterFirstScreen } from '@/core/ui/firstScreen';
 import { lazyPart } from '@/core/ui/lazyPart';
+import type { CatalogLookups } from './held/heldCarts';
 import type { HeldCartsPanelProps } from './held/HeldCartsPanel';
 
 export const PaymentDialog = lazyPart(
@@ -16,10 +17,14 @@ export const TodaySalesTab = lazyPart(() => import('./today/TodaySalesTab').then
 export const BillsTab = lazyPart(() => import('./bills/BillsTab').then((m) => m.BillsTab));
 const HeldCartsList = lazyPart(() => import('./held/HeldCartsPanel').then((m) => m.HeldCartsPanel));
 
-/** The held carts (and their request) come once the first tile is drawn; the cart works without them. */
-export function HeldCartsPanel(props: HeldCartsPanelProps) {
+/**
+ * The held carts (and their request) come once the first tile is drawn; the cart works without them.
+ * They wait for this screen's catalogue too: after a sign-in or a branch change on the same page the
+ * first screen is long drawn, and a restore planned on no catalogue would call every item missing.
+ */
+export function HeldCartsPanel({ lookups, ...props }: Omit<HeldCartsPanelProps, 'lookups'> & { lookups: CatalogLookups | null }) {
   const ready = useAfterFirstScreen();
-  return ready ? <HeldCartsList {...props} /> : null;
+  return ready && lookups ? <HeldCartsList {...props} lookups={lookups} /> : null;
 }
 
 /** What a key or "Selesai" opens, fetched once the first tile is drawn, so nobody waits for it. */

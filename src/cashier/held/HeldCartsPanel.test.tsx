@@ -263,6 +263,40 @@ describe('restoring', () => {
     expect(heldCartsOnServer(demo()).map((c) => [c.label, c.items, c.discountTotal])).toEqual([['Bu Sari', [item(999_999, 2, { displayName: 'Topi lama' })], 0]]);
   });
 
+  it('after another user on the same page, offers the held carts only once this screen has its catalogue', async () => {
+    const user = userEvent.setup();
+    signInAs(MANAGER);
+    (await renderPos()).unmount();
+    signInAs(BOUTIQUE);
+    holdCartOnServer(demo(), BOUTIQUE, { label: 'Bu Sari', items: [item(4001, 1, { variantId: 40_004 })] });
+    let catalogAnswered = false;
+    let listedBeforeCatalog = false;
+    demo().intercept({
+      method: 'GET',
+      path: '/api/v1/pos/catalog',
+      times: 1,
+      respond: async (_req, _api, pass) => {
+        await new Promise((r) => setTimeout(r, 300));
+        catalogAnswered = true;
+        return pass();
+      },
+    });
+    demo().intercept({
+      method: 'GET',
+      path: HELD,
+      times: 1,
+      respond: (_req, _api, pass) => {
+        listedBeforeCatalog = !catalogAnswered;
+        return pass();
+      },
+    });
+    await renderPos();
+    expect(listedBeforeCatalog).toBe(false);
+    await user.click(await within(panel()).findByRole('button', { name: /^Bu Sari/ }));
+    expect(await screen.findByText('Dilanjutkan: Bu Sari')).toBeInTheDocument();
+    expect(cartLines()).toEqual([['Kemeja Linen', 'M Navy', 1]]);
+  });
+
   it('a device hold restores offline and leaves the device', async () => {
     const user = userEvent.setup();
     signInAs(MANAGER);

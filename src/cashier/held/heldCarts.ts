@@ -26,8 +26,6 @@ export function buildCatalogLookups(products: readonly Product[]): CatalogLookup
   return { productsById, variantsByKey };
 }
 
-export const EMPTY_LOOKUPS: CatalogLookups = buildCatalogLookups([]);
-
 /** The same tables, built on first use: most catalogue refreshes never restore a held cart. */
 export function lazyCatalogLookups(products: readonly Product[]): CatalogLookups {
   let built: CatalogLookups | null = null;
