@@ -111,6 +111,8 @@ describe('help tickets', () => {
 
     await page.getByLabel('Balas tiket').fill('Sudah, terima kasih.');
     await page.getByRole('button', { name: 'Kirim balasan' }).click();
+    // The typed reply is the field's own text until the answer clears it: wait for the answer first.
+    await expect.poll(() => page.getByText('Balasan terkirim').isVisible()).toBe(true);
     await expect.poll(() => page.getByText('Sudah, terima kasih.').isVisible()).toBe(true);
     expect(ticket.messages.at(-1)).toMatchObject({ authorType: 'store', body: 'Sudah, terima kasih.' });
   });
