@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pushNotification } from '@demo/notifications';
+import { heldCartsOnServer, holdCartOnServer } from '@demo/pos';
 import { seedTodaySale } from '@demo/sales';
 import { openShiftFor, setShiftPinFor } from '@demo/shifts';
 import { seedSession, useHarness, where } from './harness';
@@ -86,6 +87,29 @@ describe('a shared till', () => {
     await expect.poll(() => where(page)).toBe('/masuk');
     await signIn(page, CASHIER);
     await nothingOfTheManager(page, sale.id);
+  });
+
+  it("after the manager's cashier screen, the cashier restores their own held cart though their catalogue answers late", async () => {
+    const sale = seedShops();
+    holdCartOnServer(h.demo.api, CASHIER, { label: 'Meja 2', items: [{ productId: 3004, qty: 2, discount: 0 }] });
+    const page = await h.page();
+    await page.goto('/masuk');
+    await signIn(page, MANAGER);
+    await expect.poll(() => where(page)).toBe('/');
+    await managerWorks(page, sale.id, { switchBranch: false });
+
+    await page.getByRole('button', { name: 'Keluar' }).click();
+    await expect.poll(() => where(page)).toBe('/masuk');
+    // The cashier's shop has no snapshot on this device: the screen waits for the network.
+    h.demo.api.intercept({ method: 'GET', path: '/api/v1/pos/catalog', times: 1, respond: async (_req, _api, pass) => ({ ...(await pass()), delayMs: 1500 }) });
+    await signIn(page, CASHIER);
+    await expect.poll(() => where(page)).toBe('/kasir');
+    const entry = page.getByRole('region', { name: 'Transaksi ditahan' }).getByRole('button', { name: /^Meja 2/ });
+    await expect.poll(() => entry.isVisible()).toBe(true);
+    await entry.click();
+    await expect.poll(shown(page, 'Dilanjutkan: Meja 2')).toBe(true);
+    expect(await page.getByRole('complementary', { name: 'Keranjang' }).getByRole('listitem', { name: 'Es Teh Manis' }).isVisible()).toBe(true);
+    await expect.poll(() => heldCartsOnServer(h.demo.api).length).toBe(0);
   });
 
   it('in two tabs: the second tab follows the sign-out and the next sign-in, and sees none of the first user\'s data', async () => {
