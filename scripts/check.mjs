@@ -7,11 +7,16 @@ import { ensureChromium } from './chromium.mjs';
 const tmp = '.e2e-tmp';
 mkdirSync(tmp, { recursive: true });
 
-function run(cmd, args, env = {}) {
+/** Runs a command, its output shown as it comes; `keep` also returns that output, for quoting later. */
+function spawn(cmd, args, { keep = false } = {}) {
   console.log(`\n$ ${cmd} ${args.join(' ')}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  return r.status === 0;
+  if (!keep) return { ok: spawnSync(cmd, args, { stdio: 'inherit' }).status === 0, output: '' };
+  const r = spawnSync(cmd, args, { stdio: ['inherit', 'pipe', 'pipe'], encoding: 'utf8', maxBuffer: 512 * 1024 * 1024 });
+  process.stdout.write(r.stdout ?? '');
+  process.stderr.write(r.stderr ?? '');
+  return { ok: r.status === 0, output: `${r.stdout}\n${r.stderr}` };
 }
+const run = (cmd, args) => spawn(cmd, args).ok;
 
 if (!existsSync('node_modules/.package-lock.json')) {
   if (!run('npm', ['ci', '--no-audit', '--no-fund'])) process.exit(1);
@@ -37,11 +42,7 @@ function vitest(config, out) {
   const args = ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`];
   if (config) args.push('-c', config);
   // Kept as well as shown, to quote an error raised outside any test at the end.
-  console.log(`\n$ npx ${args.join(' ')}`);
-  const r = spawnSync('npx', args, { stdio: ['inherit', 'pipe', 'pipe'], encoding: 'utf8', maxBuffer: 512 * 1024 * 1024 });
-  process.stdout.write(r.stdout ?? '');
-  process.stderr.write(r.stderr ?? '');
-  const ok = r.status === 0;
+  const { ok, output } = spawn('npx', args, { keep: true });
   const label = config ? 'browser tests' : 'unit tests';
   if (!existsSync(out)) {
     step(`${label}: no report`, false);
@@ -62,7 +63,7 @@ function vitest(config, out) {
   const broken = (report.testResults ?? []).filter((f) => f.status === 'failed' && (f.assertionResults ?? []).length === 0);
   for (const f of broken) step(`${f.name.replace(cwd, '')}: ${String(f.message ?? '').split('\n')[0].slice(0, 300)}`, false);
   // eslint-disable-next-line no-control-regex
-  const plain = `${r.stdout}\n${r.stderr}`.replace(/\x1b\[[0-9;]*m/g, '');
+  const plain = output.replace(/\x1b\[[0-9;]*m/g, '');
   const at = plain.search(/Unhandled (Errors?|Rejection)/);
   const quote = at < 0 ? '' : `\n  ${plain.slice(at).split('\n').slice(0, 25).join('\n  ')}`;
   if (!ok && report.numFailedTests === 0 && broken.length === 0) step(`${label}: failed outside any test${quote}`, false);
