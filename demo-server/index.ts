@@ -29,6 +29,29 @@ export interface Intercept {
   respond: (req: DemoRequest, api: DemoApi, passThrough: () => Promise<DemoResponse>) => DemoResponse | Promise<DemoResponse>;
 }
 
+/**
+ * A write that carries an `Idempotency-Key` is recorded once per key: a repeat of the key (a
+ * resend after a lost answer, a second press) gets the first answer and records nothing new. Only
+ * answers that recorded something (2xx) are kept; a refusal or a fault leaves the key free.
+ */
+function honourKey(api: DemoApi, req: DemoRequest, run: () => DemoResponse | Promise<DemoResponse>): Promise<DemoResponse> {
+  const key = req.headers['idempotency-key'];
+  if (!key || req.method.toUpperCase() === 'GET') return Promise.resolve(run());
+  const id = `${req.method.toUpperCase()} ${req.path} ${key}`;
+  const seen = api.state.keyedAnswers.get(id);
+  if (seen) return seen;
+  const answer = Promise.resolve().then(run);
+  api.state.keyedAnswers.set(id, answer);
+  void answer.then(
+    (res) => {
+      const status = 'status' in res ? res.status : 0;
+      if (!(status >= 200 && status < 300)) api.state.keyedAnswers.delete(id);
+    },
+    () => api.state.keyedAnswers.delete(id),
+  );
+  return answer;
+}
+
 const router = new Router();
 registerResources(router);
 
@@ -61,7 +84,7 @@ export function createDemoApi(): DemoApi {
           api.unhandled.push(`${raw.method} ${raw.path}`);
           return fail(404, 'Endpoint tidak ditemukan');
         }
-        return found.handler(req, api);
+        return honourKey(api, req, () => found.handler(req, api));
       };
       const i = api.intercepts.find((x) => x.times > 0 && matches(x, raw.method, raw.path));
       if (i) {

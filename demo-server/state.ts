@@ -18,6 +18,8 @@ export class DemoState {
   /** The API process runs an older build (its health check has no build time). */
   serverOutdated = false;
   changelog = '# Catatan rilis\n\n- Kasir offline lebih cepat\n- Perbaikan cetak struk';
+  /** Answers of keyed writes, by method, path and key (see `honourKey`). */
+  keyedAnswers = new Map<string, Promise<import('./http').DemoResponse>>();
   private counter = 1;
   private slices = new Map<string, unknown>();
 

@@ -65,3 +65,17 @@ export function requiresCaptcha(failure: unknown): boolean {
 export function failureStatus(failure: unknown): number | undefined {
   return isAxiosError(failure) ? failure.response?.status : undefined;
 }
+
+/**
+ * A failure whose outcome on the server is not known: no answer, a time-out, a dropped connection
+ * or a server fault (5xx). The change may have been recorded, so it is never shown as a plain failure.
+ */
+export function isUnclearFailure(failure: unknown): boolean {
+  if (failure instanceof ApiRefusalError) return false;
+  if (!failure || typeof failure !== 'object') return false;
+  const response = (failure as { response?: { status?: unknown } }).response;
+  if (response) return typeof response.status === 'number' && response.status >= 500;
+  const { code, message } = failure as { code?: unknown; message?: unknown };
+  if (code === 'ERR_NETWORK' || code === 'ECONNABORTED' || code === 'ETIMEDOUT') return true;
+  return typeof message === 'string' && /network|timeout/i.test(message);
+}

@@ -58,20 +58,22 @@ export interface ImportResult {
 }
 
 /**
- * Read keys of the product family. Every reader of the managed list keeps its own key; those under
- * "products-manage" are refreshed together, the others ("products-manage-labels", the transfer's, purchasing's) are not.
+ * Read keys of the product family: resource first, parameters after, so `all()` reaches every
+ * product read and `manageAll()` every reader of the managed list (the catalogue's, the stock
+ * page's, purchasing's, transfers', labels').
  */
 export const productKeys = {
-  manageAll: () => ['products-manage'] as const,
+  all: () => ['products'] as const,
+  manageAll: () => ['products', 'manage'] as const,
   /** The product list: branch, category (0 for all) and search text. */
-  manageList: (branchId: number, categoryId: number, q: string) => ['products-manage', branchId, categoryId, q] as const,
-  /** Another reader under the shared prefix ("pos-grid-pick", a branch scope, ...). */
-  manageScoped: (...scope: (string | number)[]) => ['products-manage', ...scope] as const,
-  labels: () => ['products-manage-labels'] as const,
-  productAll: (id: number) => ['product', id] as const,
-  product: (id: number, branchId: number) => ['product', id, branchId] as const,
-  variants: (productId: number) => ['product-variants', productId] as const,
-  variantsAll: () => ['product-variants'] as const,
+  manageList: (branchId: number, categoryId: number, q: string) => ['products', 'manage', branchId, categoryId, q] as const,
+  /** Another reader of the managed list ("pos-grid-pick", a branch scope, a purchasing screen, ...). */
+  manageScoped: (...scope: (string | number)[]) => ['products', 'manage', ...scope] as const,
+  labels: () => ['products', 'manage', 'labels'] as const,
+  productAll: (id: number) => ['products', 'detail', id] as const,
+  product: (id: number, branchId: number) => ['products', 'detail', id, branchId] as const,
+  variants: (productId: number) => ['products', 'variants', productId] as const,
+  variantsAll: () => ['products', 'variants'] as const,
 };
 
 /** A record id for a path: a positive whole number, never NaN or a dot segment. */

@@ -1,6 +1,7 @@
 import { apiClient } from './client';
 import type { ApiEnvelope } from './envelope';
 import { productKeys } from './products';
+import type { WriteRequestOptions } from './write';
 
 // Stock reads and bookings carry no branch: the server applies them to the session's active
 // branch, so every key holds the branch scope (0 with one branch) and a switch reads again.
@@ -69,10 +70,10 @@ export async function fetchStockMovements(params: Record<string, string | number
   return (await apiClient.get<ApiEnvelope<StockMovement[]>>('/stock/movements', { params })).data;
 }
 
-export async function adjustStock(body: StockAdjustmentBody) {
-  return (await apiClient.post<ApiEnvelope>('/stock/adjust', body)).data;
+export async function adjustStock(body: StockAdjustmentBody, options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope>('/stock/adjust', body, options)).data;
 }
 
-export async function submitStockOpname(body: StockOpnameBody) {
-  return (await apiClient.post<ApiEnvelope>('/stock/opname', body)).data;
+export async function submitStockOpname(body: StockOpnameBody, options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope>('/stock/opname', body, options)).data;
 }

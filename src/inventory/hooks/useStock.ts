@@ -1,6 +1,7 @@
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { toast } from '@/core/ui/toast';
-import { apiErrorMessage } from '@/core/api/errors';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { stockMoveKeys } from '@/core/api/affected';
+import { useWrite, type WriteRequestOptions } from '@/core/api/write';
+import type { Product } from '@/core/records/catalog';
 import { fetchManagedProducts } from '@/core/api/products';
 import { adjustStock, fetchLowStock, fetchStockMovements, fetchStockSummary, stockKeys, submitStockOpname } from '@/core/api/stock';
 import { useBranchContext } from '@/core/branch/useBranchContext';
@@ -31,21 +32,32 @@ export function useStockProducts(scope: number) {
   return useQuery({ queryKey: stockKeys.products(scope), queryFn: () => fetchManagedProducts() });
 }
 
-/** A booking changes every figure of the page and the product lists' stock column. */
-function invalidateStockReads(queryClient: QueryClient) {
-  for (const queryKey of stockKeys.families()) void queryClient.invalidateQueries({ queryKey });
-  void queryClient.invalidateQueries({ queryKey: stockKeys.productsAll() });
-}
+type StockBody = { productId: number };
 
-function useStockBooking<B>(send: (body: B) => Promise<{ message?: string }>, fallback: string) {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: send,
-    onSuccess: (res) => {
-      toast.success(res.message || 'Stok diperbarui');
-      invalidateStockReads(queryClient);
+/** The product's stock as the page showed it, the figure a booking's re-read is compared with. */
+const shownStock = (client: QueryClient, scope: number, productId: number) =>
+  client.getQueryData<{ data?: Product[] }>(stockKeys.products(scope))?.data?.find((p) => p.id === productId)?.stock;
+
+/**
+ * A booking changes every figure of the page, the product lists and the cashier's catalogue. After
+ * an unclear outcome the product is read again: a stock that moved from what the page showed says
+ * the booking landed.
+ */
+function useStockBooking<B extends StockBody>(send: (body: B, options: WriteRequestOptions) => Promise<{ message?: string }>, fallback: string) {
+  const { scope } = useStockScope();
+  return useWrite<B, { message?: string }, number | undefined>({
+    request: send,
+    invalidates: stockMoveKeys(),
+    success: (res) => res?.message || 'Stok diperbarui',
+    failure: fallback,
+    before: (body, client) => shownStock(client, scope, body.productId),
+    check: async (body, { client, before }) => {
+      if (before === undefined) throw new Error('no earlier figure');
+      await client.refetchQueries({ queryKey: stockKeys.products(scope), exact: true });
+      const now = shownStock(client, scope, body.productId);
+      if (now === undefined) throw new Error('no figure');
+      return now !== before ? { landed: true } : { landed: false };
     },
-    onError: (err) => toast.error(apiErrorMessage(err, fallback)),
   });
 }
 

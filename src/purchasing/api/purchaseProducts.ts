@@ -1,11 +1,12 @@
-import { stockKeys } from '@/core/api/stock';
+import { stockMoveKeys } from '@/core/api/affected';
+import { productKeys } from '@/core/api/products';
 
-// Each purchasing screen reads the management product list under its own first key element,
-// so a change of the catalogue screens ("products-manage") leaves these alone.
+// Each purchasing screen reads the management product list under a scope of its own, below the
+// managed list's prefix, so any change of products or stock reaches them too.
 export type PurchaseProductScope = 'po' | 'req' | 'direct' | 'return';
 
 export const purchaseProductKeys = {
-  scope: (scope: PurchaseProductScope, branchId: number) => [`products-manage-${scope}`, branchId] as const,
+  scope: (scope: PurchaseProductScope, branchId: number) => productKeys.manageScoped(`purchase-${scope}`, branchId),
   /** Every read whose stock figures a receipt or a return changes, each a key of its own. */
-  stockReads: () => [stockKeys.productsAll(), ...stockKeys.families(), ...(['po', 'req', 'direct', 'return'] as const).map((s) => [`products-manage-${s}`])],
+  stockReads: () => stockMoveKeys(),
 };
