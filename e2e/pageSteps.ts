@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** Whether the first element with this text shows, as a check to poll. */
 export const visible = (page: Page, text: string | RegExp) => () => page.getByText(text).first().isVisible();
@@ -50,3 +50,32 @@ export const queuedSales = async (page: Page): Promise<number> => (await deviceR
 
 /** A read sent from the page and answered: what the page sent before it has reached the demo server. */
 export const roundTrip = (page: Page) => page.evaluate(() => fetch('/api/v1/public/maintenance').then((r) => r.text()));
+
+/** Slows the page's CPU by `rate` (4: a busy shop tablet); 1 restores it. */
+export async function slowCpu(page: Page, rate = 4): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * A press twice on a busy page: the page's main thread is held for 400 ms and the button is
+ * clicked twice 120 ms apart meanwhile, so both clicks reach the page before it draws again.
+ */
+export async function pressTwiceWhileBusy(page: Page, button: Locator): Promise<void> {
+  await button.scrollIntoViewIfNeeded();
+  const box = await button.boundingBox();
+  if (!box) throw new Error('the button is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.evaluate(() => {
+    setTimeout(() => {
+      const end = performance.now() + 400;
+      while (performance.now() < end) {
+        // a long task, as a slow tablet has
+      }
+    }, 0);
+  });
+  const first = page.mouse.click(x, y);
+  await new Promise((resolve) => setTimeout(resolve, 120));
+  await Promise.all([first, page.mouse.click(x, y)]);
+}
