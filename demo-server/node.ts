@@ -1,4 +1,5 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { promisify } from 'node:util';
@@ -91,7 +92,26 @@ async function sendApi(api: DemoApi, req: IncomingMessage, res: ServerResponse, 
   res.end(text);
 }
 
-function sendStatic(distDir: string, url: URL, res: ServerResponse) {
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+
+/** Built files are named with a hash of their content (`assets/index-BxYz12_a.js`): only those never change. */
+const HASHED = /^assets\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+
+/** Compressed copies of built files, made once per file version. */
+const compressed = new Map<string, Promise<Buffer>>();
+
+function compressedCopy(file: string, version: string): Promise<Buffer> {
+  const id = `${file}|${version}`;
+  let copy = compressed.get(id);
+  if (!copy) {
+    copy = readFile(file).then((bytes) => gzipAsync(bytes, { level: 9 }));
+    compressed.set(id, copy);
+  }
+  return copy;
+}
+
+/** Serves the build as a real host does: compressed, validated by ETag, immutable only when hashed. */
+async function sendStatic(distDir: string, url: URL, req: IncomingMessage, res: ServerResponse) {
   const root = resolve(distDir);
   let path = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');
   let file = resolve(join(root, path));
@@ -113,12 +133,31 @@ function sendStatic(distDir: string, url: URL, res: ServerResponse) {
     }
   }
   const ext = extname(file);
-  const noCache = ext === '.html' || file.endsWith('sw.js') || file.endsWith('registerSW.js');
-  res.writeHead(200, {
+  const info = statSync(file);
+  const version = `${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}`;
+  const etag = `W/"${version}"`;
+  const relative = file.slice(root.length + 1).split(sep).join('/');
+  const headers: Record<string, string> = {
     'Content-Type': MIME[ext] ?? 'application/octet-stream',
-    'Cache-Control': noCache ? 'no-cache' : 'public, max-age=31536000, immutable',
-  });
-  createReadStream(file).pipe(res);
+    'Cache-Control': HASHED.test(relative) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ETag: etag,
+  };
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, { ETag: etag, 'Cache-Control': headers['Cache-Control'] }).end();
+    return;
+  }
+  if (COMPRESSIBLE.has(ext) && info.size > 1024) {
+    headers.Vary = 'Accept-Encoding';
+    if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      const body = await compressedCopy(file, version);
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': String(body.length) });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+  }
+  res.writeHead(200, headers);
+  if (req.method === 'HEAD') res.end();
+  else createReadStream(file).pipe(res);
 }
 
 export async function startDemoServer(opts: { port?: number; host?: string; distDir?: string; api?: DemoApi } = {}): Promise<RunningDemo> {
@@ -134,7 +173,10 @@ export async function startDemoServer(opts: { port?: number; host?: string; dist
       });
       return;
     }
-    sendStatic(distDir, url, res);
+    sendStatic(distDir, url, req, res).catch(() => {
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
+      res.end('Kesalahan server');
+    });
   });
   await new Promise<void>((r) => server.listen(opts.port ?? 0, host, r));
   const { port } = server.address() as AddressInfo;
