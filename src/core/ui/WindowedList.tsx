@@ -26,9 +26,12 @@ const FIRST_SCREEN = { width: 800, height: 800 };
  * The box's size as measured, except that a box with no layout (jsdom, a first paint) counts as
  * one screenful: the default observer reports 0 at once, which would draw no rows at all.
  */
-function observeRectOrScreen(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void) {
-  return observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : FIRST_SCREEN));
+export function observeRectOr(fallback: { width: number; height: number }) {
+  return <E extends Element>(instance: Virtualizer<E, Element>, cb: (rect: { width: number; height: number }) => void) =>
+    observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : fallback));
 }
+
+const observeRectOrScreen = observeRectOr(FIRST_SCREEN);
 
 /** A long list with only the rows in view in the page. */
 export function WindowedList<T>({ items, estimateSize, renderItem, getKey, height = '70vh', className, ariaLabel, itemProps }: WindowedListProps<T>) {
