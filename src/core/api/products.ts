@@ -69,6 +69,8 @@ export const productKeys = {
   manageList: (branchId: number, categoryId: number, q: string) => ['products', 'manage', branchId, categoryId, q] as const,
   /** Another reader of the managed list ("pos-grid-pick", a branch scope, a purchasing screen, ...). */
   manageScoped: (...scope: (string | number)[]) => ['products', 'manage', ...scope] as const,
+  /** The one managed list of a branch that the back office's pages share. */
+  managed: (branchId: number) => ['products', 'manage', 'branch', branchId] as const,
   labels: () => ['products', 'manage', 'labels'] as const,
   productAll: (id: number) => ['products', 'detail', id] as const,
   product: (id: number, branchId: number) => ['products', 'detail', id, branchId] as const,
@@ -95,6 +97,11 @@ function multipart(field: string, file: Blob): FormData {
 /** The management list: every product of the store, inactive ones included, stock of the active branch. */
 export async function fetchManagedProducts(params: Record<string, string | number> = {}) {
   return (await apiClient.get<ApiEnvelope<Product[]>>('/products', { params: { ...params, manage: 1 } })).data;
+}
+
+/** The management list as bytes, for `readListAnswer` to parse off the page's thread. */
+export async function fetchManagedProductBytes() {
+  return (await apiClient.get<ArrayBuffer>('/products', { params: { manage: 1 }, responseType: 'arraybuffer' })).data;
 }
 
 export async function fetchProduct(id: number) {
