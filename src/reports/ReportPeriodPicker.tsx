@@ -58,7 +58,7 @@ export function ReportPeriodPicker({
           <span className="small">Lingkup data</span>
           <div className="report-chip-row" role="group" aria-label="Lingkup data">
             {branchScopeModes.map(({ mode, label }) => (
-              <button key={mode} type="button" className={branchFilterMode === mode ? 'chip chip-active' : 'chip'} aria-pressed={branchFilterMode === mode} onClick={() => onBranchFilter(mode)}>
+              <button key={mode} type="button" className={branchFilterMode === mode ? 'report-chip report-chip-active' : 'report-chip'} aria-pressed={branchFilterMode === mode} onClick={() => onBranchFilter(mode)}>
                 {label}
               </button>
             ))}
@@ -85,7 +85,7 @@ export function ReportPeriodPicker({
         {reportPeriodPresets.map((p) => {
           const selected = !useCustom && p.id === preset;
           return (
-            <button key={p.id} type="button" className={selected ? 'chip chip-active' : 'chip'} aria-pressed={selected} onClick={() => onPreset(p.id)}>
+            <button key={p.id} type="button" className={selected ? 'report-chip report-chip-active' : 'report-chip'} aria-pressed={selected} onClick={() => onPreset(p.id)}>
               {p.label}
             </button>
           );

@@ -42,7 +42,7 @@ export function ReportsLayout() {
           {visible.map((r) => {
             const Icon = r.icon;
             return (
-              <NavLink key={r.id} to={`/laporan/${r.id}`} className={({ isActive }) => (isActive ? 'chip chip-active' : 'chip')}>
+              <NavLink key={r.id} to={`/laporan/${r.id}`} className={({ isActive }) => (isActive ? 'report-chip report-chip-active' : 'report-chip')}>
                 <Icon size={14} aria-hidden="true" /> {r.shortLabel}
               </NavLink>
             );
