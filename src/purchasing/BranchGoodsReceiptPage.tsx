@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
@@ -9,13 +9,11 @@ import { OrderItemsTable } from './components/OrderDetail';
 import { ReceiveGoodsDialog } from './components/ReceiveGoodsDialog';
 import { SelectedDetail } from './components/SelectedDetail';
 import { usePurchaseOrderDetail } from './hooks/usePurchaseOrderDetail';
-import { refreshOrders } from './hooks/usePurchaseOrderMutations';
 import './purchasing.css';
 
 /** "/terima-barang-po": a branch receives the orders the head office addressed to it. */
 export function BranchGoodsReceiptPage() {
   const { activeBranchName } = useBranchContext();
-  const queryClient = useQueryClient();
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const [receiveOpen, setReceiveOpen] = useState(false);
   const waiting = useQuery({ queryKey: purchaseOrderKeys.forReceipt(), queryFn: () => fetchPurchaseOrders({ forReceipt: true }) });
@@ -76,7 +74,7 @@ export function BranchGoodsReceiptPage() {
           </SelectedDetail>
         </div>
       </div>
-      {receiveOpen && order && <ReceiveGoodsDialog po={order} onClose={() => setReceiveOpen(false)} onSuccess={() => refreshOrders(queryClient, order.id)} />}
+      {receiveOpen && order && <ReceiveGoodsDialog po={order} onClose={() => setReceiveOpen(false)} />}
     </section>
   );
 }

@@ -1,37 +1,27 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { toast } from '@/core/ui/toast';
-import { apiErrorMessage } from '@/core/api/errors';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import type { Product } from '@/core/records/catalog';
 import type { PurchaseOrderPrefill, PurchaseRequisition } from '@/core/records/purchasing';
 import { formatDateTime } from '@/core/ui/format';
 import { ErrorBox } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
-import { createPurchaseRequisition, fetchPurchaseRequisition, fetchPurchaseRequisitions, requisitionKeys, reviewPurchaseRequisition } from './api/requisitions';
+import { fetchPurchaseRequisition, fetchPurchaseRequisitions, requisitionKeys } from './api/requisitions';
 import { SelectedDetail } from './components/SelectedDetail';
 import { usePurchaseProducts } from './hooks/usePurchaseProducts';
+import { useCreateRequisition, useReviewRequisition } from './hooks/useRequisitionWrites';
 import { labelOf } from './utils/purchaseRules';
 import { prefillFromRequisition, requisitionItemsOf, requisitionStatusLabels, type RequestLineDraft } from './utils/requisitions';
 import './purchasing.css';
 
 function RequestForm({ products }: { products: Product[] }) {
-  const queryClient = useQueryClient();
   const seq = useRef(0);
   const newLine = (): RequestLineDraft => ({ key: ++seq.current, productId: 0, qtyText: '1' });
   const [notes, setNotes] = useState('');
   const [lines, setLines] = useState<RequestLineDraft[]>(() => [newLine()]);
-  const send = useMutation({
-    mutationFn: createPurchaseRequisition,
-    onSuccess: (res) => {
-      toast.success(res.message || 'Permintaan dikirim ke pusat');
-      setNotes('');
-      setLines([newLine()]);
-      void queryClient.invalidateQueries({ queryKey: requisitionKeys.all() });
-    },
-    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal mengirim permintaan')),
-  });
+  const send = useCreateRequisition();
   const productOptions = useMemo(
     () =>
       products.map((p) => (
@@ -50,7 +40,12 @@ function RequestForm({ products }: { products: Product[] }) {
       return;
     }
     const note = notes.trim();
-    send.mutate(note ? { notes: note, items } : { items });
+    send.mutate(note ? { notes: note, items } : { items }, {
+      onSuccess: () => {
+        setNotes('');
+        setLines([newLine()]);
+      },
+    });
   };
 
   return (
@@ -84,17 +79,8 @@ function RequestForm({ products }: { products: Product[] }) {
 const branchLabel = (r: PurchaseRequisition) => r.branch?.name || `Cabang #${r.branchId}`;
 
 function RequisitionDetail({ req, products, canReview }: { req: PurchaseRequisition; products: Product[]; canReview: boolean }) {
-  const queryClient = useQueryClient();
   const navigate = useNavigate();
-  const review = useMutation({
-    mutationFn: (status: 'approved' | 'rejected') => reviewPurchaseRequisition(req.id, { status }),
-    onSuccess: () => {
-      toast.success('Status permintaan diperbarui');
-      void queryClient.invalidateQueries({ queryKey: requisitionKeys.all() });
-      void queryClient.invalidateQueries({ queryKey: requisitionKeys.detail(req.id) });
-    },
-    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal memperbarui status')),
-  });
+  const review = useReviewRequisition();
 
   const makePo = async () => {
     let source = req;
@@ -142,10 +128,10 @@ function RequisitionDetail({ req, products, canReview }: { req: PurchaseRequisit
         <div className="order-actions">
           {req.status === 'submitted' && (
             <>
-              <button type="button" className="btn btn-sm btn-primary" disabled={review.isPending} onClick={() => review.mutate('approved')}>
+              <button type="button" className="btn btn-sm btn-primary" disabled={review.isPending} onClick={() => review.mutate({ id: req.id, status: 'approved' })}>
                 Setujui
               </button>
-              <button type="button" className="btn btn-sm" disabled={review.isPending} onClick={() => review.mutate('rejected')}>
+              <button type="button" className="btn btn-sm" disabled={review.isPending} onClick={() => review.mutate({ id: req.id, status: 'rejected' })}>
                 Tolak
               </button>
             </>

@@ -1,7 +1,5 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Navigate, useLocation, useNavigate } from 'react-router';
-import { toast } from '@/core/ui/toast';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import { DirectPurchaseTab } from './components/DirectPurchaseTab';
 import { PurchaseOrderEditor } from './components/PurchaseOrderEditor';
@@ -11,8 +9,8 @@ import { SupplierReturnsTab } from './components/SupplierReturnsTab';
 import { useBranchList } from './hooks/useBranchList';
 import { usePurchaseProducts } from './hooks/usePurchaseProducts';
 import { useSavePurchaseOrder } from './hooks/usePurchaseOrderMutations';
+import { useFulfilRequisition } from './hooks/useRequisitionWrites';
 import { useSuppliers } from './hooks/useSuppliers';
-import { requisitionKeys, reviewPurchaseRequisition } from './api/requisitions';
 import { newPurchaseLine } from './utils/purchaseRules';
 import { readPrefill } from './utils/requisitions';
 import './purchasing.css';
@@ -54,8 +52,8 @@ function Purchasing() {
   const products = usePurchaseProducts('po');
   const branches = useBranchList(multiBranchActive);
   const save = useSavePurchaseOrder();
+  const fulfil = useFulfilRequisition();
 
-  const queryClient = useQueryClient();
   const location = useLocation();
   const navigate = useNavigate();
   const handedOver = useRef(false);
@@ -78,13 +76,6 @@ function Purchasing() {
     setEditor({ ...start, title: 'PO Baru', round: ++rounds.current, requisitionId: prefill.requisitionId });
     navigate({ pathname: location.pathname, search: location.search }, { replace: true, state: null });
   }, [prefill, firstSupplierId, navigate, location.pathname, location.search]);
-
-  const fulfil = (requisitionId: number, poNo: string | undefined) =>
-    reviewPurchaseRequisition(requisitionId, poNo ? { status: 'fulfilled', hqNotes: `PO ${poNo}` } : { status: 'fulfilled' }).then(
-      () => queryClient.invalidateQueries({ queryKey: requisitionKeys.all() }),
-      // The order stands either way; the request can still be closed from its own page.
-      () => undefined,
-    );
 
   return (
     <section className="page purchasing-page">
@@ -153,8 +144,8 @@ function Purchasing() {
               { id: editor.editingId, body },
               {
                 onSuccess: (res) => {
-                  toast.success(editor.editingId ? 'PO diperbarui' : 'PO dibuat');
-                  if (!editor.editingId && editor.requisitionId) void fulfil(editor.requisitionId, (res.data as { poNo?: string } | undefined)?.poNo);
+                  // The request an order was made from is closed with the order's number.
+                  if (!editor.editingId && editor.requisitionId) fulfil.mutate({ id: editor.requisitionId, poNo: res?.data?.poNo });
                   setEditor(null);
                 },
               },

@@ -22,8 +22,10 @@ function SupplierForm({ editing, onDone }: { editing: Supplier | null; onDone: (
   });
 
   // Sent exactly as typed: the server keeps what the buyer wrote.
-  const submit = (values: SupplierFormValues) =>
-    save.mutateAsync({ id: editing?.id, body: values }).then(onDone, () => undefined);
+  const submit = async (values: SupplierFormValues) => {
+    const sent = await save.submit({ id: editing?.id, body: values });
+    if (sent?.ok) onDone();
+  };
 
   return (
     <form className="card supplier-form" onSubmit={handleSubmit(submit)} noValidate>

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { failAfterRecord } from '@demo/faults';
 import { failNextDirectPurchase, failNextReceipt, ordersOnServer, withoutDirectPurchaseEndpoint } from '@demo/purchaseOrders';
 import { stockLevel } from '@demo/stock';
+import { isUnclearFailure } from '@/core/api/errors';
+import { writeKeyOptions } from '@/core/api/write';
 import { demo, received, signInAs } from '../../../test/server';
 import { createDirectPurchase, DirectPurchaseStepError, fallbackNote, fetchDirectPurchases } from './directPurchase';
 
@@ -81,6 +84,35 @@ describe('createDirectPurchase', () => {
     await createDirectPurchase(request(), resume);
     expect(steps()).toEqual(['GET /api/v1/purchase-orders/:id']);
     expect(stockLevel(demo().state, 2, 2001, 2)).toBe(before + 4);
+  });
+
+  describe('sent again under its key after an answer lost once the server recorded a step', () => {
+    const tagged = () => ordersOnServer(demo(), 2).filter((o) => o.notes?.includes('[Beli langsung]'));
+    it.each([
+      ['the direct operation', 'direct', /^\/api\/v1\/purchase-orders\/direct$/],
+      ['the order', 'sequence', /^\/api\/v1\/purchase-orders$/],
+      ['the receipt', 'sequence', /\/receive$/],
+      ['the payment', 'sequence', /\/payment$/],
+    ])('of %s, buys, stocks and pays once', async (_step, road, path) => {
+      signInAs('owner@sentosa.test');
+      if (road === 'sequence') withoutDirectPurchaseEndpoint(demo());
+      const before = stockLevel(demo().state, 2, 2001, 2);
+      const ordersBefore = ordersOnServer(demo(), 2).length;
+      failAfterRecord(demo(), 'POST', path);
+      const options = writeKeyOptions('k-direct-1');
+      const failure = await createDirectPurchase(request(), undefined, options).catch((e: unknown) => e);
+      // Before an order is known the outcome stays unclear; once it is, the sequence resumes on it.
+      const resume = failure instanceof DirectPurchaseStepError ? failure.resume : undefined;
+      if (!resume) expect(isUnclearFailure(failure)).toBe(true);
+      else expect(resume.key).toBe('k-direct-1');
+      await createDirectPurchase(request(), resume, options);
+
+      expect(stockLevel(demo().state, 2, 2001, 2)).toBe(before + 4);
+      expect(ordersOnServer(demo(), 2)).toHaveLength(ordersBefore + 1);
+      const bought = ordersOnServer(demo(), 2).at(-1)!;
+      expect(bought).toMatchObject({ status: 'received', paidAmount: 400_000 });
+      expect(tagged()).toHaveLength(road === 'sequence' ? 1 : 0);
+    });
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { apiClient } from '@/core/api/client';
 import type { ApiEnvelope } from '@/core/api/envelope';
+import type { WriteRequestOptions } from '@/core/api/write';
 import { saveFixedName } from '@/core/ui/download';
 import type { PurchaseOrder, PurchaseOrderRequest, PurchaseOrderSummary, ReceiptLineInput } from '@/core/records/purchasing';
 import { purchaseOrderPdfName } from '../utils/purchaseRules';
@@ -45,28 +46,28 @@ export async function fetchPurchaseOrder(id: number) {
   return (await apiClient.get<ApiEnvelope<PurchaseOrder>>(purchaseOrderPath(id))).data;
 }
 
-export async function createPurchaseOrder(body: PurchaseOrderRequest) {
-  return (await apiClient.post<ApiEnvelope<{ id: number; poNo?: string }>>('/purchase-orders', body)).data;
+export async function createPurchaseOrder(body: PurchaseOrderRequest, options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope<{ id: number; poNo?: string }>>('/purchase-orders', body, options)).data;
 }
 
-export async function updatePurchaseOrder(id: number, body: PurchaseOrderRequest) {
-  return (await apiClient.put<ApiEnvelope>(purchaseOrderPath(id), body)).data;
+export async function updatePurchaseOrder(id: number, body: PurchaseOrderRequest, options?: WriteRequestOptions) {
+  return (await apiClient.put<ApiEnvelope>(purchaseOrderPath(id), body, options)).data;
 }
 
-export async function deletePurchaseOrder(id: number) {
-  return (await apiClient.delete<ApiEnvelope>(purchaseOrderPath(id))).data;
+export async function deletePurchaseOrder(id: number, options?: WriteRequestOptions) {
+  return (await apiClient.delete<ApiEnvelope>(purchaseOrderPath(id), options)).data;
 }
 
-export async function sendPurchaseOrder(id: number) {
-  return (await apiClient.post<ApiEnvelope>(purchaseOrderPath(id, 'send'))).data;
+export async function sendPurchaseOrder(id: number, options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope>(purchaseOrderPath(id, 'send'), undefined, options)).data;
 }
 
-export async function receivePurchaseOrder(id: number, lines: ReceiptLineInput[], updateCostPrice = true) {
-  return (await apiClient.post<ApiEnvelope>(purchaseOrderPath(id, 'receive'), { lines, updateCostPrice })).data;
+export async function receivePurchaseOrder(id: number, lines: ReceiptLineInput[], updateCostPrice = true, options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope>(purchaseOrderPath(id, 'receive'), { lines, updateCostPrice }, options)).data;
 }
 
-export async function recordSupplierPayment(id: number, amount: number) {
-  return (await apiClient.post<ApiEnvelope>(purchaseOrderPath(id, 'payment'), { amount })).data;
+export async function recordSupplierPayment(id: number, amount: number, options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope>(purchaseOrderPath(id, 'payment'), { amount }, options)).data;
 }
 
 /** Reads the order's PDF and saves it under the order number (or "po-" + id). */

@@ -1,4 +1,3 @@
-import { stockMoveKeys } from '@/core/api/affected';
 import { productKeys } from '@/core/api/products';
 
 // Each purchasing screen reads the management product list under a scope of its own, below the
@@ -7,6 +6,4 @@ export type PurchaseProductScope = 'po' | 'req' | 'direct' | 'return';
 
 export const purchaseProductKeys = {
   scope: (scope: PurchaseProductScope, branchId: number) => productKeys.manageScoped(`purchase-${scope}`, branchId),
-  /** Every read whose stock figures a receipt or a return changes, each a key of its own. */
-  stockReads: () => stockMoveKeys(),
 };

@@ -1,5 +1,6 @@
 import { apiClient } from '@/core/api/client';
 import type { ApiEnvelope } from '@/core/api/envelope';
+import type { WriteRequestOptions } from '@/core/api/write';
 import type { PurchaseRequisition } from '@/core/records/purchasing';
 
 export const requisitionKeys = {
@@ -25,10 +26,10 @@ export async function fetchPurchaseRequisition(id: number) {
   return (await apiClient.get<ApiEnvelope<PurchaseRequisition>>(path(id))).data;
 }
 
-export async function createPurchaseRequisition(body: RequisitionInput) {
-  return (await apiClient.post<ApiEnvelope<{ id: number; reqNo?: string }>>('/purchase-requisitions', body)).data;
+export async function createPurchaseRequisition(body: RequisitionInput, options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope<{ id: number; reqNo?: string }>>('/purchase-requisitions', body, options)).data;
 }
 
-export async function reviewPurchaseRequisition(id: number, body: { status: string; hqNotes?: string }) {
-  return (await apiClient.post<ApiEnvelope>(`${path(id)}/review`, body)).data;
+export async function reviewPurchaseRequisition(id: number, body: { status: string; hqNotes?: string }, options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope>(`${path(id)}/review`, body, options)).data;
 }

@@ -1,13 +1,12 @@
-import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { toast } from '@/core/ui/toast';
-import { apiErrorMessage } from '@/core/api/errors';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import type { Product } from '@/core/records/catalog';
-import type { DirectPurchaseRequest, Supplier } from '@/core/records/purchasing';
+import type { Supplier } from '@/core/records/purchasing';
 import { formatRupiah } from '@/core/ui/format';
-import { createDirectPurchase, DirectPurchaseStepError, type DirectPurchaseResume } from '../api/directPurchase';
+import { DirectPurchaseStepError, type DirectPurchaseResume } from '../api/directPurchase';
 import { useBranchList } from '../hooks/useBranchList';
+import { useDirectPurchase, type DirectPurchaseVars } from '../hooks/useDirectPurchase';
 import { useLineDrafts } from '../hooks/useLineDrafts';
 import { directPurchaseRequest, paidAmountFor, paymentModes, type PaymentMode } from '../utils/directPurchaseForm';
 import { lineFromDraft } from '../utils/lineDrafts';
@@ -28,7 +27,7 @@ const LINE_TEXTS = {
 export interface DirectPurchaseFormProps {
   suppliers: Supplier[];
   products: Product[];
-  onSuccess: () => void;
+  onSuccess?: () => void;
 }
 
 export function DirectPurchaseForm({ suppliers, products, onSuccess }: DirectPurchaseFormProps) {
@@ -53,25 +52,24 @@ export function DirectPurchaseForm({ suppliers, products, onSuccess }: DirectPur
   const ready = supplierId > 0 && lines.some((l) => l.productId > 0 && l.qty > 0);
   const destination = !multiBranchActive ? '' : branchId <= 0 ? 'Gudang pusat' : (activeBranches.find((b) => b.id === branchId)?.name ?? activeBranchName);
 
-  const save = useMutation({
-    mutationFn: ({ request, from }: { request: DirectPurchaseRequest; from: DirectPurchaseResume | null }) => createDirectPurchase(request, from ?? undefined),
-    onSuccess: (res) => {
-      toast.success(res.message || 'Pembelian langsung tersimpan');
-      setResume(null);
-      clearDrafts();
-      setNotes('');
-      setAmountText('');
-      onSuccess();
-    },
-    onError: (err) => {
-      if (err instanceof DirectPurchaseStepError && err.resume) setResume(err.resume);
-      toast.error(apiErrorMessage(err, 'Gagal menyimpan pembelian'));
-    },
-  });
+  const save = useDirectPurchase();
+  const send = (vars: DirectPurchaseVars) =>
+    save.mutate(vars, {
+      onSuccess: () => {
+        setResume(null);
+        clearDrafts();
+        setNotes('');
+        setAmountText('');
+        onSuccess?.();
+      },
+      onError: (err) => {
+        if (err instanceof DirectPurchaseStepError && err.resume) setResume(err.resume);
+      },
+    });
 
   const submit = () => {
     if (resume) {
-      save.mutate({ request: resume.request, from: resume });
+      send({ request: resume.request, from: resume });
       return;
     }
     const request = directPurchaseRequest({
@@ -87,7 +85,7 @@ export function DirectPurchaseForm({ suppliers, products, onSuccess }: DirectPur
       toast.error(request);
       return;
     }
-    save.mutate({ request, from: null });
+    send({ request, from: null });
   };
 
   return (

@@ -1,14 +1,11 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { toast } from '@/core/ui/toast';
 import type { PurchaseOrder } from '@/core/records/purchasing';
 import { formatRupiah } from '@/core/ui/format';
 import { ErrorBox, LoadingBox } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
-import { fetchDirectPurchases } from '../api/directPurchase';
-import { purchaseOrderKeys } from '../api/purchaseOrders';
-import { supplierReportKeys } from '../api/supplierReports';
-import { refreshOrders, refreshStockReads, useRecordSupplierPayment } from '../hooks/usePurchaseOrderMutations';
+import { useDirectPurchases } from '../hooks/useDirectPurchase';
+import { useRecordSupplierPayment } from '../hooks/usePurchaseOrderMutations';
 import { usePurchaseProducts } from '../hooks/usePurchaseProducts';
 import { useSuppliers } from '../hooks/useSuppliers';
 import { labelOf, readPaymentAmount, supplierPaymentStatusLabels } from '../utils/purchaseRules';
@@ -32,7 +29,7 @@ export function DirectPurchaseRow({ row, selected, onSelect }: { row: PurchaseOr
   );
 }
 
-function PaymentPanel({ row, onPaid }: { row: PurchaseOrder; onPaid: () => void }) {
+function PaymentPanel({ row }: { row: PurchaseOrder }) {
   const [text, setText] = useState('');
   const pay = useRecordSupplierPayment();
   const submit = () => {
@@ -43,12 +40,7 @@ function PaymentPanel({ row, onPaid }: { row: PurchaseOrder; onPaid: () => void 
     }
     pay.mutate(
       { id: row.id, amount },
-      {
-        onSuccess: () => {
-          setText('');
-          onPaid();
-        },
-      },
+      { onSuccess: () => setText('') },
     );
   };
   return (
@@ -69,19 +61,12 @@ function PaymentPanel({ row, onPaid }: { row: PurchaseOrder; onPaid: () => void 
 }
 
 export function DirectPurchaseTab() {
-  const queryClient = useQueryClient();
   const suppliers = useSuppliers();
   const products = usePurchaseProducts('direct');
-  const history = useQuery({ queryKey: purchaseOrderKeys.direct(), queryFn: fetchDirectPurchases });
+  const history = useDirectPurchases();
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const rows = history.data?.data ?? [];
   const selected = rows.find((r) => r.id === selectedId);
-
-  const refresh = () => {
-    refreshOrders(queryClient);
-    void queryClient.invalidateQueries({ queryKey: supplierReportKeys.reports() });
-    refreshStockReads(queryClient);
-  };
 
   return (
     <div className="split-panes">
@@ -91,7 +76,7 @@ export function DirectPurchaseTab() {
         ) : suppliers.isPending ? (
           <LoadingBox />
         ) : (
-          <DirectPurchaseForm suppliers={suppliers.data?.data ?? []} products={products.data ?? []} onSuccess={refresh} />
+          <DirectPurchaseForm suppliers={suppliers.data?.data ?? []} products={products.data ?? []} />
         )}
       </div>
       <div className="card list-pane">
@@ -113,7 +98,7 @@ export function DirectPurchaseTab() {
             <p className="muted small">{rows.length} transaksi · nomor BL-…</p>
           </>
         )}
-        {selected && selected.paymentStatus !== 'paid' && <PaymentPanel key={selected.id} row={selected} onPaid={refresh} />}
+        {selected && selected.paymentStatus !== 'paid' && <PaymentPanel key={selected.id} row={selected} />}
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { toast } from '@/core/ui/toast';
 import type { PurchaseLine, PurchaseOrder } from '@/core/records/purchasing';
@@ -7,7 +7,7 @@ import { EmptyBox, ErrorBox, QueryView } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
 import { downloadPurchaseOrderPdf, fetchPurchaseOrders, fetchPurchaseOrderSummary, purchaseOrderKeys } from '../api/purchaseOrders';
 import { usePurchaseOrderDetail } from '../hooks/usePurchaseOrderDetail';
-import { refreshOrders, useDeletePurchaseOrder, useRecordSupplierPayment, useSendPurchaseOrder } from '../hooks/usePurchaseOrderMutations';
+import { useDeletePurchaseOrder, useRecordSupplierPayment, useSendPurchaseOrder } from '../hooks/usePurchaseOrderMutations';
 import { newPurchaseLine, orderActions, orderStateLabel, purchaseOrderStatusLabels, readPaymentAmount, receiveBranchOf } from '../utils/purchaseRules';
 import { OrderDetail } from './OrderDetail';
 import { SelectedDetail } from './SelectedDetail';
@@ -80,7 +80,6 @@ export function PurchaseOrdersTab(props: PurchaseOrdersTabProps) {
   const send = useSendPurchaseOrder();
   const remove = useDeletePurchaseOrder();
   const pay = useRecordSupplierPayment();
-  const queryClient = useQueryClient();
 
   const payNow = (o: PurchaseOrder) => {
     const amount = readPaymentAmount(paymentText);
@@ -158,7 +157,7 @@ export function PurchaseOrdersTab(props: PurchaseOrdersTabProps) {
         </div>
       </div>
       {receiveOpen && order && order.id === selectedId && orderActions(order).receive && (
-        <ReceiveGoodsDialog po={order} onClose={() => setReceiveOpen(false)} onSuccess={() => refreshOrders(queryClient, order.id)} />
+        <ReceiveGoodsDialog po={order} onClose={() => setReceiveOpen(false)} />
       )}
     </div>
   );

@@ -12,7 +12,8 @@ import { receiptBodyLines, receiptQty, receiptTotal, receivableLines, remainderO
 export interface ReceiveGoodsDialogProps {
   po: PurchaseOrder;
   onClose: () => void;
-  onSuccess: () => void;
+  /** After the receipt landed; the receipt itself refreshes the orders and the stock. */
+  onSuccess?: () => void;
 }
 
 /** Rebuilds the lines whenever the order or its items change, dropping what was typed. */
@@ -59,7 +60,7 @@ export function ReceiveGoodsDialog({ po, onClose, onSuccess }: ReceiveGoodsDialo
       { id: po.id, lines: body, updateCostPrice: costOption && updateCostPrice },
       {
         onSuccess: () => {
-          onSuccess();
+          onSuccess?.();
           onClose();
         },
       },

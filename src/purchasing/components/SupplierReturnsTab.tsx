@@ -1,17 +1,13 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { toast } from '@/core/ui/toast';
-import { apiErrorMessage } from '@/core/api/errors';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
 import { ModalSheet } from '@/core/ui/ModalSheet';
 import { EmptyBox, QueryView } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
-import { purchaseOrderKeys } from '../api/purchaseOrders';
-import { createSupplierReturn, fetchSupplierReturns, supplierReturnKeys } from '../api/supplierReturns';
 import { useLineDrafts } from '../hooks/useLineDrafts';
-import { refreshStockReads } from '../hooks/usePurchaseOrderMutations';
 import { usePurchaseProducts } from '../hooks/usePurchaseProducts';
 import { useSuppliers } from '../hooks/useSuppliers';
+import { useCreateSupplierReturn, useSupplierReturns } from '../hooks/useSupplierReturns';
 import { lineFromDraft } from '../utils/lineDrafts';
 import { supplierReturnTotal, validLines } from '../utils/purchaseRules';
 import { PurchaseLineFields } from './PurchaseLineFields';
@@ -30,8 +26,7 @@ const LINE_TEXTS = {
 };
 
 export function SupplierReturnsTab() {
-  const queryClient = useQueryClient();
-  const returns = useQuery({ queryKey: supplierReturnKeys.all(), queryFn: fetchSupplierReturns });
+  const returns = useSupplierReturns();
   const suppliers = useSuppliers();
   const products = usePurchaseProducts('return');
   const { drafts, setDrafts, newDraft, clearDrafts } = useLineDrafts();
@@ -40,19 +35,7 @@ export function SupplierReturnsTab() {
   const [reason, setReason] = useState('');
   const supplierList = suppliers.data?.data ?? [];
 
-  const save = useMutation({
-    mutationFn: createSupplierReturn,
-    onSuccess: () => {
-      toast.success('Retur supplier dicatat, stok berkurang');
-      setOpen(false);
-      setReason('');
-      clearDrafts();
-      void queryClient.invalidateQueries({ queryKey: supplierReturnKeys.all() });
-      void queryClient.invalidateQueries({ queryKey: purchaseOrderKeys.summary() });
-      refreshStockReads(queryClient);
-    },
-    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal mencatat retur')),
-  });
+  const save = useCreateSupplierReturn();
 
   const submit = () => {
     const items = validLines(drafts.map(lineFromDraft));
@@ -60,7 +43,16 @@ export function SupplierReturnsTab() {
       toast.error('Pemasok dan minimal satu produk wajib');
       return;
     }
-    save.mutate({ supplierId, reason, items });
+    save.mutate(
+      { supplierId, reason, items },
+      {
+        onSuccess: () => {
+          setOpen(false);
+          setReason('');
+          clearDrafts();
+        },
+      },
+    );
   };
 
   return (

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ok } from '@demo/http';
 import { emptyPurchasing, withoutDirectPurchaseEndpoint } from '@demo/purchaseOrders';
 import { suppliersOf } from '@demo/suppliers';
+import { WRITE_NOT_LANDED_TEXT } from '@/core/api/write';
 import { renderRoutes } from '../../../test/routes';
 import { demo, received, signInAs } from '../../../test/server';
 import { PurchasingPage } from '../PurchasingPage';
@@ -45,7 +46,8 @@ describe('direct purchase tab', () => {
     await user.selectOptions(await screen.findByRole('combobox', { name: 'Produk' }), 'Gula Pasir 1 kg');
     demo().intercept({ method: 'POST', path: '/api/v1/purchase-orders/direct', times: 1, respond: () => ({ status: 500, body: { success: false, message: 'Server sedang sibuk' } }) });
     await user.click(screen.getByRole('button', { name: 'Simpan & masukkan stok' }));
-    expect(await screen.findByText('Server sedang sibuk')).toBeInTheDocument();
+    // A 500 may have recorded: the history is read again, and it holds no new purchase.
+    expect(await screen.findByText(WRITE_NOT_LANDED_TEXT)).toBeInTheDocument();
     expect(received('POST', '/api/v1/purchase-orders')).toHaveLength(0);
     const [direct] = received('POST', '/api/v1/purchase-orders/direct');
     expect(direct.body).not.toHaveProperty('receiveBranchId');

@@ -1,69 +1,120 @@
-import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { toast } from '@/core/ui/toast';
-import { apiErrorMessage } from '@/core/api/errors';
-import type { PurchaseOrderRequest, ReceiptLineInput } from '@/core/records/purchasing';
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import { stockMoveKeys } from '@/core/api/affected';
+import type { ApiEnvelope } from '@/core/api/envelope';
+import { useWrite } from '@/core/api/write';
+import type { PurchaseOrder, PurchaseOrderRequest, ReceiptLineInput } from '@/core/records/purchasing';
 import {
   createPurchaseOrder,
   deletePurchaseOrder,
+  fetchPurchaseOrder,
   purchaseOrderKeys,
   receivePurchaseOrder,
   recordSupplierPayment,
   sendPurchaseOrder,
   updatePurchaseOrder,
 } from '../api/purchaseOrders';
-import { purchaseProductKeys } from '../api/purchaseProducts';
+import { supplierReportKeys } from '../api/supplierReports';
+import { paymentLanded, receiptLanded, receivedByItem } from '../utils/writeChecks';
 
-/** After any change of an order: every order list, the summary and that order's detail, each by itself. */
-export function refreshOrders(queryClient: QueryClient, id?: number) {
-  void queryClient.invalidateQueries({ queryKey: purchaseOrderKeys.lists() });
-  void queryClient.invalidateQueries({ queryKey: purchaseOrderKeys.summary() });
-  if (id) void queryClient.invalidateQueries({ queryKey: purchaseOrderKeys.detail(id) });
+/** Every order list, the summary and, given one, that order's detail. */
+export function orderKeys(id?: number): QueryKey[] {
+  return [purchaseOrderKeys.lists(), purchaseOrderKeys.summary(), ...(id ? [purchaseOrderKeys.detail(id)] : [])];
 }
 
-/** After goods came in or went out: the stock figures and cost prices that the product reads show. */
-export function refreshStockReads(queryClient: QueryClient) {
-  for (const queryKey of purchaseProductKeys.stockReads()) void queryClient.invalidateQueries({ queryKey });
+/** What a change of an order's debt also moves: the supplier report and the debt ageing. */
+const debtKeys = (): QueryKey[] => [supplierReportKeys.reports(), supplierReportKeys.aging()];
+
+/** Reads a record from the server again, whether or not a screen shows it, and keeps it in the cache. */
+export function freshRead<T>(client: QueryClient, queryKey: QueryKey, read: () => Promise<T>): Promise<T> {
+  return client.fetchQuery({ queryKey, queryFn: read, staleTime: 0 });
 }
 
-function useOrderMutation<V, R>(run: (v: V) => Promise<R>, opts: { ok?: string; failed: string; idOf?: (v: V) => number | undefined; movesStock?: boolean }) {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: run,
-    onSuccess: (_r, v) => {
-      if (opts.ok) toast.success(opts.ok);
-      refreshOrders(queryClient, opts.idOf?.(v));
-      if (opts.movesStock) refreshStockReads(queryClient);
-    },
-    onError: (err) => toast.error(apiErrorMessage(err, opts.failed)),
-  });
+const readOrder = (client: QueryClient, id: number) => freshRead(client, purchaseOrderKeys.detail(id), () => fetchPurchaseOrder(id)).then((res) => res.data);
+
+/** The order as the screen last read it: its detail, else its row in any order list. */
+function shownOrder(client: QueryClient, id: number): PurchaseOrder | undefined {
+  const detail = client.getQueryData<ApiEnvelope<PurchaseOrder>>(purchaseOrderKeys.detail(id))?.data;
+  if (detail) return detail;
+  for (const [, list] of client.getQueriesData<ApiEnvelope<PurchaseOrder[]>>({ queryKey: purchaseOrderKeys.lists() })) {
+    const row = list?.data?.find((o) => o.id === id);
+    if (row) return row;
+  }
+  return undefined;
 }
+
+const unsure = (): never => {
+  throw new Error('the figures moved otherwise');
+};
+
+/** The answer of a save: a new order's id and number; an update carries none. */
+type SaveAnswer = ApiEnvelope<{ id: number; poNo?: string } | undefined>;
 
 export function useSavePurchaseOrder() {
-  return useOrderMutation(
-    async ({ id, body }: { id?: number; body: PurchaseOrderRequest }) => (id ? updatePurchaseOrder(id, body) : createPurchaseOrder(body)),
-    { failed: 'Gagal menyimpan PO', idOf: (v) => v.id },
-  );
+  return useWrite<{ id?: number; body: PurchaseOrderRequest }, SaveAnswer>({
+    request: ({ id, body }, options): Promise<SaveAnswer> =>
+      id ? updatePurchaseOrder(id, body, options).then((res) => ({ ...res, data: undefined })) : createPurchaseOrder(body, options),
+    invalidates: ({ id }) => orderKeys(id),
+    success: (_res, { id }) => (id ? 'PO diperbarui' : 'PO dibuat'),
+    failure: 'Gagal menyimpan PO',
+  });
 }
 
 export function useSendPurchaseOrder() {
-  return useOrderMutation((id: number) => sendPurchaseOrder(id), { ok: 'PO ditandai dikirim', failed: 'Gagal mengirim PO', idOf: (id) => id });
-}
-
-export function useDeletePurchaseOrder() {
-  return useOrderMutation((id: number) => deletePurchaseOrder(id), { ok: 'PO dihapus', failed: 'Gagal menghapus PO' });
-}
-
-export function useRecordSupplierPayment() {
-  return useOrderMutation(({ id, amount }: { id: number; amount: number }) => recordSupplierPayment(id, amount), {
-    ok: 'Pembayaran dicatat',
-    failed: 'Gagal mencatat pembayaran',
-    idOf: (v) => v.id,
+  return useWrite<number, ApiEnvelope>({
+    request: (id, options) => sendPurchaseOrder(id, options),
+    invalidates: (id) => [...orderKeys(id), ...debtKeys()],
+    success: 'PO ditandai dikirim',
+    failure: 'Gagal mengirim PO',
   });
 }
 
+export function useDeletePurchaseOrder() {
+  return useWrite<number, ApiEnvelope>({
+    request: (id, options) => deletePurchaseOrder(id, options),
+    invalidates: orderKeys(),
+    success: 'PO dihapus',
+    failure: 'Gagal menghapus PO',
+  });
+}
+
+/**
+ * A payment moves money: after an unclear outcome the order is read again, and a paid amount grown
+ * by the payment says it landed.
+ */
+export function useRecordSupplierPayment() {
+  return useWrite<{ id: number; amount: number }, ApiEnvelope, number | undefined>({
+    request: ({ id, amount }, options) => recordSupplierPayment(id, amount, options),
+    invalidates: ({ id }) => [...orderKeys(id), ...debtKeys()],
+    success: 'Pembayaran dicatat',
+    failure: 'Gagal mencatat pembayaran',
+    before: ({ id }, client) => shownOrder(client, id)?.paidAmount,
+    check: async ({ id, amount }, { client, before }) => {
+      const landed = paymentLanded(before, (await readOrder(client, id))?.paidAmount, amount);
+      return landed === undefined ? unsure() : { landed };
+    },
+  });
+}
+
+export interface ReceiptVars {
+  id: number;
+  lines: ReceiptLineInput[];
+  updateCostPrice: boolean;
+}
+
+/**
+ * A receipt moves stock: it reaches every product read and the cashier's catalogue. After an
+ * unclear outcome the order is read again: received quantities grown by the receipt say it landed.
+ */
 export function useReceivePurchaseOrder() {
-  return useOrderMutation(
-    ({ id, lines, updateCostPrice }: { id: number; lines: ReceiptLineInput[]; updateCostPrice: boolean }) => receivePurchaseOrder(id, lines, updateCostPrice),
-    { ok: 'Barang diterima, stok diperbarui', failed: 'Gagal menerima barang', idOf: (v) => v.id, movesStock: true },
-  );
+  return useWrite<ReceiptVars, ApiEnvelope, Record<number, number> | undefined>({
+    request: ({ id, lines, updateCostPrice }, options) => receivePurchaseOrder(id, lines, updateCostPrice, options),
+    invalidates: ({ id }) => [...orderKeys(id), ...stockMoveKeys()],
+    success: 'Barang diterima, stok diperbarui',
+    failure: 'Gagal menerima barang',
+    before: ({ id }, client) => receivedByItem(client.getQueryData<ApiEnvelope<PurchaseOrder>>(purchaseOrderKeys.detail(id))?.data),
+    check: async ({ id, lines }, { client, before }) => {
+      const landed = receiptLanded(before, await readOrder(client, id), lines);
+      return landed === undefined ? unsure() : { landed };
+    },
+  });
 }

@@ -1,6 +1,6 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { toast } from '@/core/ui/toast';
-import { apiErrorMessage } from '@/core/api/errors';
+import { useQuery } from '@tanstack/react-query';
+import type { ApiEnvelope } from '@/core/api/envelope';
+import { useWrite } from '@/core/api/write';
 import type { SupplierInput } from '@/core/records/purchasing';
 import { createSupplier, deleteSupplier, fetchSuppliers, supplierKeys, updateSupplier } from '../api/suppliers';
 
@@ -10,25 +10,19 @@ export function useSuppliers() {
 }
 
 export function useSaveSupplier() {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: ({ id, body }: { id?: number; body: SupplierInput }) => (id ? updateSupplier(id, body) : createSupplier(body)),
-    onSuccess: (res) => {
-      if (res.message) toast.success(res.message);
-      void queryClient.invalidateQueries({ queryKey: supplierKeys.all() });
-    },
-    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal menyimpan pemasok')),
+  return useWrite<{ id?: number; body: SupplierInput }, ApiEnvelope>({
+    request: ({ id, body }, options) => (id ? updateSupplier(id, body, options) : createSupplier(body, options)),
+    invalidates: [supplierKeys.all()],
+    success: (res) => res?.message,
+    failure: 'Gagal menyimpan pemasok',
   });
 }
 
 export function useDeleteSupplier() {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (id: number) => deleteSupplier(id),
-    onSuccess: (res) => {
-      if (res.message) toast.success(res.message);
-      void queryClient.invalidateQueries({ queryKey: supplierKeys.all() });
-    },
-    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal menghapus')),
+  return useWrite<number, ApiEnvelope>({
+    request: (id, options) => deleteSupplier(id, options),
+    invalidates: [supplierKeys.all()],
+    success: (res) => res?.message,
+    failure: 'Gagal menghapus',
   });
 }
