@@ -80,18 +80,21 @@ describe('stock page', () => {
 });
 
 describe('a stock adjustment lands once', () => {
-  it('pressed twice on a busy page: one movement, the stock moved once', async () => {
+  it.each([
+    ['a double click on a slowed CPU', (_page: Page, button: Locator) => button.dblclick()],
+    ['a press twice on a busy, slowed page', pressTwiceWhileBusy],
+  ])('%s: one movement, the stock moved once', async (_name, pressTwice) => {
     const page = await open('manager@maju.test', '/stok');
     const adjust = await pickGula(page, '10');
     await slowCpu(page, 4);
-    await pressTwiceWhileBusy(page, adjust.getByRole('button', { name: 'Simpan penyesuaian' }));
+    await pressTwice(page, adjust.getByRole('button', { name: 'Simpan penyesuaian' }));
     await expect.poll(() => adjust.getByText(/Stok saat ini:/).textContent()).toBe('Stok saat ini: 70 pcs');
     await roundTrip(page);
     expect(movements(1008)).toEqual([['adjustment', 10, 70]]);
     expect(product(1008).stock).toBe(70);
   });
 
-  it('recorded but answered 502: the screen shows it saved with the new stock, and a press again books nothing more', async () => {
+  it('recorded but answered 502: pressed as the screen asks, one movement, and the screen shows the new stock', async () => {
     const page = await open('manager@maju.test', '/stok');
     const adjust = await pickGula(page, '10');
     failAfterRecord(h.demo.api, 'POST', '/api/v1/stock/adjust');
@@ -194,7 +197,7 @@ describe('stock transfers', () => {
 describe('stock transfers land once', () => {
   const entry = (page: Page, id: number, status: string) => page.getByRole('button', { name: new RegExp(`^#${id} · ${status}`) });
 
-  it('a draft saved by a double click, sent and received each by a press twice on a busy page: one draft, stock moved once each way, no refusal', async () => {
+  it('a draft saved by a double click on a slowed CPU is made once', async () => {
     const owner = await open('owner@sentosa.test', '/transfer-stok');
     await owner.getByRole('button', { name: 'Transfer baru' }).click();
     const form = owner.getByRole('form', { name: 'Transfer baru' });
@@ -203,27 +206,32 @@ describe('stock transfers land once', () => {
     await form.getByLabel('Jumlah baris 1').fill('5');
     await slowCpu(owner, 4);
     await form.getByRole('button', { name: 'Simpan draft' }).dblclick();
-    const detail = owner.getByRole('article');
-    await expect.poll(() => detail.getByRole('heading').textContent()).toMatch(/^Transfer #\d+$/);
+    await expect.poll(() => owner.getByRole('article').getByRole('heading').textContent()).toMatch(/^Transfer #\d+$/);
     await roundTrip(owner);
-    expect(transfersOnServer(h.demo.api, 2)).toHaveLength(1);
-    const [draft] = transfersOnServer(h.demo.api, 2);
+    expect(transfersOnServer(h.demo.api, 2).map((t) => [t.status, t.items.map((i) => i.qty)])).toEqual([['draft', [5]]]);
+  });
 
+  it('sent and received each by a press twice on a busy page: stock moved once each way, no refusal beside the success', async () => {
+    const t = seedTransfer(h.demo.api, 2, { fromBranchId: 2, toBranchId: 3, items: [{ productId: 2001, qty: 5 }] });
+    const owner = await open('owner@sentosa.test', '/transfer-stok');
+    await entry(owner, t.id, 'Draft').click();
+    const detail = owner.getByRole('article');
+    await slowCpu(owner, 4);
     await pressTwiceWhileBusy(owner, detail.getByRole('button', { name: 'Kirim' }));
     await expect.poll(() => detail.getByText(NOT_RECEIVER).isVisible()).toBe(true);
     await roundTrip(owner);
-    expect(requestsTo(h, 'POST', `/api/v1/branch-transfers/${draft.id}/send`)).toHaveLength(1);
+    expect(requestsTo(h, 'POST', `/api/v1/branch-transfers/${t.id}/send`)).toHaveLength(1);
     expect(await visible(owner, 'Hanya draft yang dapat dikirim')).toBe(false);
     expect(product(2001).stockByBranch).toEqual({ 2: 35, 3: 12 });
 
     const branch = await open('cabang@sentosa.test', '/transfer-stok');
-    await entry(branch, draft.id, 'Dalam perjalanan').click();
+    await entry(branch, t.id, 'Dalam perjalanan').click();
     const their = branch.getByRole('article');
     await slowCpu(branch, 4);
     await pressTwiceWhileBusy(branch, their.getByRole('button', { name: 'Terima semua' }));
     await expect.poll(() => their.getByText('5/5 pcs').isVisible()).toBe(true);
     await roundTrip(branch);
-    expect(requestsTo(h, 'POST', `/api/v1/branch-transfers/${draft.id}/receive`)).toHaveLength(1);
+    expect(requestsTo(h, 'POST', `/api/v1/branch-transfers/${t.id}/receive`)).toHaveLength(1);
     expect(await visible(branch, 'Transfer ini tidak sedang dalam perjalanan')).toBe(false);
     expect(product(2001).stockByBranch).toEqual({ 2: 35, 3: 17 });
     expect(movements(2001)).toEqual([
