@@ -47,8 +47,8 @@ export function useSaveBranch() {
     before: (_v, client) => cachedBranchIds(client),
     check: async ({ id, body }, { client, before }) => {
       if (!id && !before) throw new Error('no earlier list');
-      const branches = await readBranches(client);
-      const found = id ? branches.find((b) => b.id === id && holds(b, body)) : branches.find((b) => !before!.includes(b.id) && holds(b, body));
+      const known = before ?? [];
+      const found = (await readBranches(client)).find((b) => (id ? b.id === id : !known.includes(b.id)) && holds(b, body));
       return found ? { landed: true, data: { success: true, data: found } } : { landed: false };
     },
   });
