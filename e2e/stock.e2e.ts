@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { branchesOnServer } from '@demo/branches';
+import { failAfterRecord } from '@demo/faults';
 import { catalogOf } from '@demo/pos';
 import { stockMovementsOf } from '@demo/stock';
-import { transfersOnServer } from '@demo/transfers';
-import { openAs, useHarness } from './harness';
+import { seedTransfer, transfersOnServer } from '@demo/transfers';
+import { openAs, requestsTo, useHarness, where } from './harness';
+import { pressTwiceWhileBusy, roundTrip, slowCpu, tile } from './pageSteps';
 
 const h = useHarness();
 
@@ -12,6 +14,33 @@ const open = (email: string, path: string) => openAs(h, email, path);
 
 const product = (id: number) => catalogOf(h.demo.api.state).products.find((p) => p.id === id)!;
 const visible = (page: Page, text: string | RegExp) => page.getByText(text).first().isVisible();
+const movements = (productId: number) => stockMovementsOf(h.demo.api.state).filter((m) => m.productId === productId).map((m) => [m.kind, m.delta, m.after]);
+const menu = (page: Page, name: string) => page.getByRole('navigation', { name: 'Menu utama' }).getByRole('link', { name, exact: true });
+
+/**
+ * Presses as a person does: once, and again when the screen asks for it or shows a failure with
+ * the input kept; then waits for the saved text.
+ */
+async function pressUntilSaved(page: Page, button: Locator, saved: string | RegExp) {
+  const outcome = async () => {
+    if (await visible(page, saved)) return 'saved';
+    if (await visible(page, /tekan lagi|periksa datanya dulu|Bad Gateway/)) return 'again';
+    return 'waiting';
+  };
+  await button.click();
+  let seen = 'waiting';
+  await expect.poll(async () => (seen = await outcome())).not.toBe('waiting');
+  if (seen === 'again') await button.click();
+  await expect.poll(() => visible(page, saved)).toBe(true);
+}
+
+async function pickGula(page: Page, qty: string) {
+  const adjust = page.getByRole('region', { name: 'Sesuaikan stok' });
+  await expect.poll(() => adjust.getByLabel('Produk').locator('option', { hasText: 'Gula Pasir 1 kg (60 pcs)' }).count()).toBe(1);
+  await adjust.getByLabel('Produk').selectOption({ label: 'Gula Pasir 1 kg (60 pcs)' });
+  await adjust.getByLabel('Jumlah').fill(qty);
+  return adjust;
+}
 
 describe('stock page', () => {
   it('a manager books stock out and records a stock-take, and sees both in the history and at the cashier', async () => {
@@ -47,6 +76,46 @@ describe('stock page', () => {
     await page.goto('/kasir');
     const tile = page.getByRole('list', { name: 'Produk' }).getByRole('button', { name: /^Gula Pasir 1 kg/ });
     await expect.poll(() => tile.textContent()).toContain('Stok: 52 pcs');
+  });
+});
+
+describe('a stock adjustment lands once', () => {
+  it.each([
+    ['a double click on a slowed CPU', (_page: Page, button: Locator) => button.dblclick()],
+    ['a press twice on a busy, slowed page', pressTwiceWhileBusy],
+  ])('%s: one movement, the stock moved once', async (_name, pressTwice) => {
+    const page = await open('manager@maju.test', '/stok');
+    const adjust = await pickGula(page, '10');
+    await slowCpu(page, 4);
+    await pressTwice(page, adjust.getByRole('button', { name: 'Simpan penyesuaian' }));
+    await expect.poll(() => adjust.getByText(/Stok saat ini:/).textContent()).toBe('Stok saat ini: 70 pcs');
+    await roundTrip(page);
+    expect(movements(1008)).toEqual([['adjustment', 10, 70]]);
+    expect(product(1008).stock).toBe(70);
+  });
+
+  it('recorded but answered 502: pressed as the screen asks, one movement, and the screen shows the new stock', async () => {
+    const page = await open('manager@maju.test', '/stok');
+    const adjust = await pickGula(page, '10');
+    failAfterRecord(h.demo.api, 'POST', '/api/v1/stock/adjust');
+    await pressUntilSaved(page, adjust.getByRole('button', { name: 'Simpan penyesuaian' }), /^Stok (Gula Pasir 1 kg )?diperbarui$/);
+    await expect.poll(() => adjust.getByText(/Stok saat ini:/).textContent()).toBe('Stok saat ini: 70 pcs');
+    await roundTrip(page);
+    expect(movements(1008)).toEqual([['adjustment', 10, 70]]);
+    expect(product(1008).stock).toBe(70);
+  });
+
+  it('shows at the cashier reached through the menu, whose catalogue was read before', async () => {
+    const page = await open('manager@maju.test', '/kasir');
+    await expect.poll(() => tile(page, 'Gula Pasir 1 kg').textContent()).toContain('Stok: 60 pcs');
+    await menu(page, 'Stok').click();
+    await expect.poll(() => where(page)).toBe('/stok');
+    const adjust = await pickGula(page, '10');
+    await adjust.getByRole('button', { name: 'Simpan penyesuaian' }).click();
+    await expect.poll(() => adjust.getByText(/Stok saat ini:/).textContent()).toBe('Stok saat ini: 70 pcs');
+    await menu(page, 'Kasir').click();
+    await expect.poll(() => where(page)).toBe('/kasir');
+    await expect.poll(() => tile(page, 'Gula Pasir 1 kg').textContent()).toContain('Stok: 70 pcs');
   });
 });
 
@@ -122,6 +191,80 @@ describe('stock transfers', () => {
       { 2: 34, 3: 18 },
       { 2: 13, 3: 6 },
     ]);
+  });
+});
+
+describe('stock transfers land once', () => {
+  const entry = (page: Page, id: number, status: string) => page.getByRole('button', { name: new RegExp(`^#${id} · ${status}`) });
+
+  it('a draft saved by a double click on a slowed CPU is made once', async () => {
+    const owner = await open('owner@sentosa.test', '/transfer-stok');
+    await owner.getByRole('button', { name: 'Transfer baru' }).click();
+    const form = owner.getByRole('form', { name: 'Transfer baru' });
+    await expect.poll(() => form.getByLabel('Produk baris 1').locator('option').count()).toBeGreaterThan(1);
+    await form.getByLabel('Produk baris 1').selectOption({ label: 'Beras Medium 25 kg' });
+    await form.getByLabel('Jumlah baris 1').fill('5');
+    await slowCpu(owner, 4);
+    await form.getByRole('button', { name: 'Simpan draft' }).dblclick();
+    await expect.poll(() => owner.getByRole('article').getByRole('heading').textContent()).toMatch(/^Transfer #\d+$/);
+    await roundTrip(owner);
+    expect(transfersOnServer(h.demo.api, 2).map((t) => [t.status, t.items.map((i) => i.qty)])).toEqual([['draft', [5]]]);
+  });
+
+  it('sent and received each by a press twice on a busy page: stock moved once each way, no refusal beside the success', async () => {
+    const t = seedTransfer(h.demo.api, 2, { fromBranchId: 2, toBranchId: 3, items: [{ productId: 2001, qty: 5 }] });
+    const owner = await open('owner@sentosa.test', '/transfer-stok');
+    await entry(owner, t.id, 'Draft').click();
+    const detail = owner.getByRole('article');
+    await slowCpu(owner, 4);
+    await pressTwiceWhileBusy(owner, detail.getByRole('button', { name: 'Kirim' }));
+    await expect.poll(() => detail.getByText(NOT_RECEIVER).isVisible()).toBe(true);
+    await roundTrip(owner);
+    expect(requestsTo(h, 'POST', `/api/v1/branch-transfers/${t.id}/send`)).toHaveLength(1);
+    expect(await visible(owner, 'Hanya draft yang dapat dikirim')).toBe(false);
+    expect(product(2001).stockByBranch).toEqual({ 2: 35, 3: 12 });
+
+    const branch = await open('cabang@sentosa.test', '/transfer-stok');
+    await entry(branch, t.id, 'Dalam perjalanan').click();
+    const their = branch.getByRole('article');
+    await slowCpu(branch, 4);
+    await pressTwiceWhileBusy(branch, their.getByRole('button', { name: 'Terima semua' }));
+    await expect.poll(() => their.getByText('5/5 pcs').isVisible()).toBe(true);
+    await roundTrip(branch);
+    expect(requestsTo(h, 'POST', `/api/v1/branch-transfers/${t.id}/receive`)).toHaveLength(1);
+    expect(await visible(branch, 'Transfer ini tidak sedang dalam perjalanan')).toBe(false);
+    expect(product(2001).stockByBranch).toEqual({ 2: 35, 3: 17 });
+    expect(movements(2001)).toEqual([
+      ['transfer_out', -5, 35],
+      ['transfer_in', 5, 17],
+    ]);
+  });
+
+  it('sent and received though each answer was a 502: the stock moved once each way, and the cashier reached through the menu shows it', async () => {
+    const t = seedTransfer(h.demo.api, 2, { fromBranchId: 2, toBranchId: 3, items: [{ productId: 2001, qty: 4 }] });
+    const owner = await open('owner@sentosa.test', '/transfer-stok');
+    await entry(owner, t.id, 'Draft').click();
+    failAfterRecord(h.demo.api, 'POST', `/api/v1/branch-transfers/${t.id}/send`);
+    await pressUntilSaved(owner, owner.getByRole('article').getByRole('button', { name: 'Kirim' }), 'Transfer dikirim, stok cabang asal dikurangi');
+    await expect.poll(() => owner.getByRole('article').getByText(NOT_RECEIVER).isVisible()).toBe(true);
+
+    // The receiving branch's cashier has read its catalogue before the goods come in.
+    const branch = await open('cabang@sentosa.test', '/kasir');
+    await expect.poll(() => tile(branch, 'Beras Medium 25 kg').textContent()).toMatch(/Stok \(Bekasi\): 12 karung/);
+    await branch.getByRole('button', { name: 'Lainnya' }).click();
+    await branch.getByRole('menu', { name: 'Menu lainnya' }).getByRole('menuitem', { name: 'Transfer stok' }).click();
+    await entry(branch, t.id, 'Dalam perjalanan').click();
+    failAfterRecord(h.demo.api, 'POST', `/api/v1/branch-transfers/${t.id}/receive`);
+    await pressUntilSaved(branch, branch.getByRole('article').getByRole('button', { name: 'Terima semua' }), 'Transfer diterima, stok cabang tujuan diperbarui');
+    await expect.poll(() => branch.getByRole('article').getByText('4/4 pcs').isVisible()).toBe(true);
+    await roundTrip(branch);
+    expect(transfersOnServer(h.demo.api, 2)[0].status).toBe('received');
+    expect(movements(2001)).toEqual([
+      ['transfer_out', -4, 36],
+      ['transfer_in', 4, 16],
+    ]);
+    await menu(branch, 'Kasir').click();
+    await expect.poll(() => tile(branch, 'Beras Medium 25 kg').textContent()).toMatch(/Stok \(Bekasi\): 16 karung/);
   });
 });
 

@@ -1,7 +1,8 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { branchContext, branchesOnServer } from '@demo/branches';
+import { failAfterRecord } from '@demo/faults';
 import { fail, ok, type DemoResponse } from '@demo/http';
 import { shopSession } from '@/core/session/shopSession';
 import { renderRoutes } from '../../test/routes';
@@ -151,5 +152,69 @@ describe('BranchesPage list and form', () => {
     expect(received('PUT', '/api/v1/branches/3').map((r) => r.body)).toEqual([{ name: 'Bekasi', code: 'BKS', isActive: false }]);
     expect(await screen.findByText('Nonaktif')).toBeInTheDocument();
     expect(screen.getByText('Kode: BKS')).toBeInTheDocument();
+  });
+});
+
+describe('BranchesPage writes land once', () => {
+  async function newBranch(name: string) {
+    await userEvent.click(await screen.findByRole('button', { name: 'Tambah cabang' }));
+    const form = screen.getByRole('form', { name: 'Cabang baru' });
+    await userEvent.type(within(form).getByLabelText('Nama cabang'), name);
+    return form;
+  }
+
+  it('two presses of "Simpan" before the page draws again add one branch', async () => {
+    signInAs('owner@sentosa.test');
+    show();
+    const form = await newBranch('Cabang Bogor');
+    const save = within(form).getByRole('button', { name: 'Simpan' });
+    act(() => {
+      fireEvent.click(save);
+      fireEvent.click(save);
+    });
+    expect(await screen.findByText('Cabang ditambahkan')).toBeInTheDocument();
+    expect(await screen.findByText('Cabang Bogor')).toBeInTheDocument();
+    expect(received('POST', '/api/v1/branches')).toHaveLength(1);
+    expect(branchesOnServer(demo(), 2).filter((b) => b.name === 'Cabang Bogor')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a new branch', 'POST', '/api/v1/branches'],
+    ['an edit', 'PUT', '/api/v1/branches/3'],
+  ])('%s recorded but answered 502 is found again: the form closes and the list shows it once', async (_name, method, path) => {
+    signInAs('owner@sentosa.test');
+    failAfterRecord(demo(), method, path);
+    show();
+    let form: HTMLElement;
+    if (method === 'PUT') {
+      await userEvent.click(await screen.findByRole('button', { name: 'Edit Bekasi' }));
+      form = screen.getByRole('form', { name: 'Edit cabang' });
+      await userEvent.clear(within(form).getByLabelText('Nama cabang'));
+      await userEvent.type(within(form).getByLabelText('Nama cabang'), 'Cabang Bogor');
+    } else {
+      form = await newBranch('Cabang Bogor');
+    }
+    await userEvent.click(within(form).getByRole('button', { name: 'Simpan' }));
+    expect(await screen.findByText('Cabang disimpan')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('form')).not.toBeInTheDocument());
+    expect(await screen.findByText('Cabang Bogor')).toBeInTheDocument();
+    expect(received(method, path)).toHaveLength(1);
+    expect(branchesOnServer(demo(), 2).filter((b) => b.name === 'Cabang Bogor')).toHaveLength(1);
+  });
+
+  it('a split recorded but answered 502 is found again and the session still moves onto the new Pusat', async () => {
+    signInAs('owner@maju.test');
+    failAfterRecord(demo(), 'POST', SPLIT);
+    show();
+    // The list read first: the re-read counts the branches against it.
+    await screen.findByText('Default');
+    await userEvent.click(within(await split()).getByRole('button', { name: 'Pisahkan' }));
+    expect(await screen.findByText('Cabang Pusat siap')).toBeInTheDocument();
+    const head = branchesOnServer(demo(), 1).find((b) => b.name === 'Pusat')!;
+    await waitFor(() => expect(shopSession.getState().branchId).toBe(head.id));
+    expect(received('POST', SPLIT)).toHaveLength(1);
+    expect(received('POST', SWITCH).map((r) => r.body)).toEqual([{ branchId: head.id }]);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Pisahkan Pusat & cabang' })).not.toBeInTheDocument());
+    expect(screen.queryByText('Cabang Pusat sudah terpisah')).not.toBeInTheDocument();
   });
 });

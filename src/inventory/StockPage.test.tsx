@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { failAfterRecord, failBeforeRecord } from '@demo/faults';
 import { fail, ok } from '@demo/http';
 import { catalogOf } from '@demo/pos';
 import { sessionRecord } from '@demo/session';
+import { moveStock, stockMovementsOf } from '@demo/stock';
+import { WRITE_NOT_LANDED_TEXT, WRITE_UNKNOWN_TEXT } from '@/core/api/write';
 import { shopSession } from '@/core/session/shopSession';
 import { renderRoutes } from '../../test/routes';
 import { demo, received, signInAs } from '../../test/server';
@@ -135,6 +138,64 @@ describe('StockPage in a one-branch store', () => {
     expect(await within(history).findByText('Riwayat sedang tidak tersedia')).toBeInTheDocument();
     await userEvent.click(within(history).getByRole('button', { name: 'Coba lagi' }));
     expect(await within(history).findByText('Belum ada mutasi stok')).toBeInTheDocument();
+  });
+});
+
+describe('StockPage after an unclear outcome', () => {
+  const ADJUST = '/api/v1/stock/adjust';
+  const bookings = (productId: number) => stockMovementsOf(demo().state).filter((m) => m.productId === productId && m.kind !== 'sale').map((m) => [m.kind, m.delta]);
+  /** A sale at the cashier while the booking is out, which then fails before it is recorded. */
+  const saleMeanwhile = () =>
+    demo().intercept({
+      method: 'POST',
+      path: ADJUST,
+      times: 1,
+      respond: (_req, api) => {
+        moveStock(api.state, { storeId: 1, productId: 1008, branchId: 1, delta: -1, kind: 'sale' });
+        return fail(502, 'Bad Gateway');
+      },
+    });
+
+  it.each([
+    ['recorded, then a 502: saved at once, the figure read again', () => failAfterRecord(demo(), 'POST', ADJUST), false, 70],
+    ['a 502 before recording: not saved, and the press again books it once', () => failBeforeRecord(demo(), 'POST', ADJUST), true, 70],
+    ['a sale meanwhile and a 502 before recording: the moved figure does not pass for the booking', saleMeanwhile, true, 69],
+  ])('%s', async (_name, fault, pressAgain, after) => {
+    signInAs('manager@maju.test');
+    show();
+    await pick('Sesuaikan stok', /^Gula Pasir 1 kg \(60 pcs\)$/);
+    const adjust = region('Sesuaikan stok');
+    fireEvent.change(within(adjust).getByLabelText('Jumlah'), { target: { value: '10' } });
+    fault();
+    const save = within(adjust).getByRole('button', { name: 'Simpan penyesuaian' });
+    await userEvent.click(save);
+    if (pressAgain) {
+      expect(await screen.findByText(WRITE_NOT_LANDED_TEXT)).toBeInTheDocument();
+      // The input stays for the resend.
+      expect(within(adjust).getByLabelText('Jumlah')).toHaveValue(10);
+      await waitFor(() => expect(save).toBeEnabled());
+      await userEvent.click(save);
+    }
+    expect(await screen.findByText(/^Stok (Gula Pasir 1 kg )?diperbarui$/)).toBeInTheDocument();
+    await waitFor(() => expect(within(adjust).getByText(/Stok saat ini:/)).toHaveTextContent(`Stok saat ini: ${after} pcs`));
+    expect(within(adjust).getByLabelText('Jumlah')).toHaveValue(1);
+    expect(bookings(1008)).toEqual([['adjustment', 10]]);
+    expect(stockOf(1008)).toBe(after);
+  });
+
+  it('a stock-take that matches the book figure cannot be told landed from the figure: it says so, and the resend records it once', async () => {
+    signInAs('manager@maju.test');
+    show();
+    await pick('Stok opname', /^Gula Pasir 1 kg \(60 pcs\)$/);
+    const opname = region('Stok opname');
+    failAfterRecord(demo(), 'POST', '/api/v1/stock/opname');
+    const save = within(opname).getByRole('button', { name: 'Simpan opname' });
+    await userEvent.click(save);
+    expect(await screen.findByText(WRITE_UNKNOWN_TEXT)).toBeInTheDocument();
+    await waitFor(() => expect(save).toBeEnabled());
+    await userEvent.click(save);
+    expect(await screen.findByText('Stok opname Gula Pasir 1 kg disimpan')).toBeInTheDocument();
+    expect(bookings(1008)).toEqual([['opname', 0]]);
   });
 });
 

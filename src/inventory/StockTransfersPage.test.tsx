@@ -2,13 +2,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { deactivateBranch } from '@demo/branches';
+import { failAfterRecord, failBeforeRecord } from '@demo/faults';
 import { catalogOf } from '@demo/pos';
 import { sessionRecord } from '@demo/session';
 import { seedTransfer, transfersOnServer } from '@demo/transfers';
+import { WRITE_NOT_LANDED_TEXT } from '@/core/api/write';
 import { shopSession } from '@/core/session/shopSession';
 import { renderRoutes } from '../../test/routes';
 import { demo, received, signInAs } from '../../test/server';
 import { StockTransfersPage } from './StockTransfersPage';
+import { transferStatusLabel } from './utils/transfers';
 
 const show = () => renderRoutes('/transfer-stok', { '/transfer-stok': <StockTransfersPage /> });
 const TRANSFERS = '/api/v1/branch-transfers';
@@ -145,5 +148,63 @@ describe('StockTransfersPage actions', () => {
     });
     show();
     expect(await screen.findByText('Cabang 2 → Cabang 3')).toBeInTheDocument();
+  });
+});
+
+describe('StockTransfersPage after an unclear outcome', () => {
+  const sendOrCancel = (status: 'draft' | 'in_transit') => seedTransfer(demo(), 2, { fromBranchId: 2, toBranchId: 3, status, items: [{ productId: 2001, qty: 5 }] });
+  const press = async (id: number, status: string, button: string) => {
+    await userEvent.click(await screen.findByRole('button', { name: new RegExp(`^#${id} · ${status}`) }));
+    await userEvent.click(within(screen.getByRole('article')).getByRole('button', { name: button }));
+  };
+
+  it.each([
+    ['send', 'owner@sentosa.test', 'draft', 'Draft', 'Kirim', 'Transfer dikirim, stok cabang asal dikurangi', 'in_transit', { 2: 35, 3: 12 }],
+    ['cancel', 'owner@sentosa.test', 'draft', 'Draft', 'Batal', 'Transfer dibatalkan', 'cancelled', { 2: 40, 3: 12 }],
+    ['receive', 'cabang@sentosa.test', 'in_transit', 'Dalam perjalanan', 'Terima semua', 'Transfer diterima, stok cabang tujuan diperbarui', 'received', { 2: 40, 3: 17 }],
+  ] as const)('a %s recorded but answered 502 is read again and shown done, once', async (action, email, status, label, button, done, after, stock) => {
+    signInAs(email);
+    const t = sendOrCancel(status);
+    failAfterRecord(demo(), 'POST', `${TRANSFERS}/${t.id}/${action}`);
+    show();
+    await press(t.id, label, button);
+    expect(await screen.findByText(done)).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('article')).toHaveTextContent(transferStatusLabel(after)));
+    expect(received('POST', `${TRANSFERS}/${t.id}/${action}`)).toHaveLength(1);
+    expect(transfersOnServer(demo(), 2).map((x) => x.status)).toEqual([after]);
+    expect(branchStock(2001)).toEqual(stock);
+    expect(screen.queryByText('Bad Gateway')).not.toBeInTheDocument();
+  });
+
+  it('a send that failed before it was recorded says so, and the press again sends it once under the same key', async () => {
+    signInAs('owner@sentosa.test');
+    const t = sendOrCancel('draft');
+    failBeforeRecord(demo(), 'POST', `${TRANSFERS}/${t.id}/send`);
+    show();
+    await press(t.id, 'Draft', 'Kirim');
+    expect(await screen.findByText(WRITE_NOT_LANDED_TEXT)).toBeInTheDocument();
+    const send = within(screen.getByRole('article')).getByRole('button', { name: 'Kirim' });
+    await waitFor(() => expect(send).toBeEnabled());
+    await userEvent.click(send);
+    expect(await screen.findByText('Transfer dikirim, stok cabang asal dikurangi')).toBeInTheDocument();
+    const keys = received('POST', `${TRANSFERS}/${t.id}/send`).map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(branchStock(2001)).toEqual({ 2: 35, 3: 12 });
+  });
+
+  it('a draft recorded but answered 502 is found again, the form closes and the new draft is selected', async () => {
+    signInAs('owner@sentosa.test');
+    failAfterRecord(demo(), 'POST', TRANSFERS);
+    show();
+    const form = await openForm();
+    await userEvent.selectOptions(within(form).getByLabelText('Produk baris 1'), 'Beras Medium 25 kg');
+    fireEvent.change(within(form).getByLabelText('Jumlah baris 1'), { target: { value: '3' } });
+    await userEvent.click(within(form).getByRole('button', { name: 'Simpan draft' }));
+    expect(await screen.findByText('Transfer disimpan')).toBeInTheDocument();
+    const made = transfersOnServer(demo(), 2);
+    expect(made.map((x) => [x.status, x.items.map((i) => i.qty)])).toEqual([['draft', [3]]]);
+    expect(await screen.findByRole('article', { name: `Transfer #${made[0].id}` })).toHaveTextContent('Beras Medium 25 kg0/3 pcs');
+    expect(screen.queryByRole('form')).not.toBeInTheDocument();
   });
 });

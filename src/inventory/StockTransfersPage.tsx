@@ -53,7 +53,7 @@ export function StockTransfersPage() {
       onSuccess: (res) => {
         setFormOpen(false);
         change({ lines: [newTransferLine()] });
-        if (res.data?.id) setSelectedId(res.data.id);
+        if (res?.data?.id) setSelectedId(res.data.id);
       },
     });
 

@@ -2,6 +2,7 @@ import type { Branch, BranchContext } from '@/core/records/branch';
 import { sessionScope, type SessionRecord } from '@/core/session/shopSession';
 import { apiClient } from './client';
 import type { ApiEnvelope } from './envelope';
+import type { WriteRequestOptions } from './write';
 
 export const branchKeys = {
   context: () => ['branch-context', sessionScope()] as const,
@@ -13,8 +14,8 @@ export async function fetchBranchContext() {
 }
 
 /** The answer's `data` is a whole new shop session bound to that branch. */
-export async function switchBranch(branchId: number) {
-  return (await apiClient.post<ApiEnvelope<SessionRecord>>('/auth/branches/switch', { branchId })).data;
+export async function switchBranch(branchId: number, options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope<SessionRecord>>('/auth/branches/switch', { branchId }, options)).data;
 }
 
 export async function fetchBranches() {
@@ -30,15 +31,15 @@ export interface BranchInput {
   isActive?: boolean;
 }
 
-export async function createBranch(body: BranchInput) {
-  return (await apiClient.post<ApiEnvelope<Branch>>('/branches', body)).data;
+export async function createBranch(body: BranchInput, options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope<Branch>>('/branches', body, options)).data;
 }
 
-export async function updateBranch(id: number, body: BranchInput) {
-  return (await apiClient.put<ApiEnvelope<Branch>>(`/branches/${encodeURIComponent(String(id))}`, body)).data;
+export async function updateBranch(id: number, body: BranchInput, options?: WriteRequestOptions) {
+  return (await apiClient.put<ApiEnvelope<Branch>>(`/branches/${encodeURIComponent(String(id))}`, body, options)).data;
 }
 
 /** Splits the head office off a one-branch store; `data` is the store's branches afterwards. */
-export async function setupHeadOffice() {
-  return (await apiClient.post<ApiEnvelope<Branch[]>>('/branches/setup-pusat')).data;
+export async function setupHeadOffice(options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope<Branch[]>>('/branches/setup-pusat', undefined, options)).data;
 }

@@ -3,8 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { Toaster } from 'sonner';
 import { describe, expect, it } from 'vitest';
 import { deactivateBranch } from '@demo/branches';
+import { failAfterRecord } from '@demo/faults';
 import { fail } from '@demo/http';
 import { AppRoutes } from '@/app/routes';
+import { WRITE_UNKNOWN_TEXT } from '@/core/api/write';
 import { shopSession } from '@/core/session/shopSession';
 import { renderWithApp, warmPages } from '../../../test/render';
 import { demo, received, signInAs } from '../../../test/server';
@@ -78,6 +80,24 @@ describe('BranchSwitcher', () => {
     expect(await screen.findByText('Cabang sedang dikunci')).toBeInTheDocument();
     expect(screen.getByRole('listbox')).toBeInTheDocument();
     expect(shopSession.getState().branchId).toBe(2);
+  });
+
+  it('a switch whose answer was lost is not a failure: choosing the branch again takes the first answer under the same key', async () => {
+    signInAs('owner@sentosa.test');
+    failAfterRecord(demo(), 'POST', '/api/v1/auth/branches/switch');
+    openShell();
+    await userEvent.click(await screen.findByRole('button', { name: /Pusat/ }));
+    await userEvent.click(screen.getByRole('button', { name: 'Bekasi (CB3)' }));
+    expect(await screen.findByText(WRITE_UNKNOWN_TEXT)).toBeInTheDocument();
+    expect(shopSession.getState().branchId).toBe(2);
+    const again = screen.getByRole('button', { name: 'Bekasi (CB3)' });
+    await waitFor(() => expect(again).toBeEnabled());
+    await userEvent.click(again);
+    expect(await screen.findByText('Lokasi kerja: Bekasi')).toBeInTheDocument();
+    await waitFor(() => expect(shopSession.getState().branchId).toBe(3));
+    const keys = received('POST', '/api/v1/auth/branches/switch').map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 
   it('shows a fixed chip to a user who may not switch', async () => {

@@ -1,8 +1,7 @@
-import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { toast } from '@/core/ui/toast';
 import { branchKeys, switchBranch } from '@/core/api/branches';
-import { apiErrorMessage } from '@/core/api/errors';
+import { useWrite } from '@/core/api/write';
 import type { BranchContext } from '@/core/records/branch';
 import { shopSession, useShopSession, type SessionRecord } from '@/core/session/shopSession';
 
@@ -16,18 +15,20 @@ export function applyBranchSwitch(queryClient: QueryClient, record: SessionRecor
   shopSession.setSession(record);
 }
 
+/**
+ * The answer is the new session itself, so it is taken as part of the request. A lost answer is
+ * not re-read: the same choice again gets the first answer under its key.
+ */
 export function useSwitchBranch() {
   const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: switchBranch,
-    onSuccess: (res) => {
-      if (!res.data) return;
-      applyBranchSwitch(queryClient, res.data);
-      toast.success(res.message || 'Lokasi kerja diperbarui');
+  return useWrite<number, Awaited<ReturnType<typeof switchBranch>>>({
+    request: async (branchId, options) => {
+      const res = await switchBranch(branchId, options);
+      if (res.data) applyBranchSwitch(queryClient, res.data);
+      return res;
     },
-    onError: (err) => {
-      toast.error(apiErrorMessage(err, 'Gagal ganti cabang'));
-    },
+    success: (res) => (res?.data ? res.message || 'Lokasi kerja diperbarui' : undefined),
+    failure: 'Gagal ganti cabang',
   });
 }
 

@@ -1,6 +1,7 @@
 import { apiClient } from '@/core/api/client';
 import type { ApiEnvelope } from '@/core/api/envelope';
 import { productKeys } from '@/core/api/products';
+import type { WriteRequestOptions } from '@/core/api/write';
 import type { StockTransfer, StockTransferInput } from '../utils/transfers';
 
 export const transferKeys = {
@@ -17,18 +18,18 @@ export async function fetchBranchTransfers(status?: string) {
   return (await apiClient.get<ApiEnvelope<StockTransfer[]>>(`/branch-transfers${query}`)).data;
 }
 
-export async function createBranchTransfer(body: StockTransferInput) {
-  return (await apiClient.post<ApiEnvelope<{ id: number }>>('/branch-transfers', body)).data;
+export async function createBranchTransfer(body: StockTransferInput, options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope<{ id: number }>>('/branch-transfers', body, options)).data;
 }
 
-export async function sendBranchTransfer(id: number) {
-  return (await apiClient.post<ApiEnvelope>(transferPath(id, 'send'))).data;
+export async function sendBranchTransfer(id: number, options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope>(transferPath(id, 'send'), undefined, options)).data;
 }
 
-export async function receiveBranchTransfer(id: number, items: { itemId: number; qtyReceived: number }[]) {
-  return (await apiClient.post<ApiEnvelope>(transferPath(id, 'receive'), { items })).data;
+export async function receiveBranchTransfer(id: number, items: { itemId: number; qtyReceived: number }[], options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope>(transferPath(id, 'receive'), { items }, options)).data;
 }
 
-export async function cancelBranchTransfer(id: number) {
-  return (await apiClient.post<ApiEnvelope>(transferPath(id, 'cancel'))).data;
+export async function cancelBranchTransfer(id: number, options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope>(transferPath(id, 'cancel'), undefined, options)).data;
 }

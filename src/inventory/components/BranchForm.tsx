@@ -25,15 +25,8 @@ export function BranchForm({ editing, newName, onDone, onCancel }: BranchFormPro
     formState: { errors, isSubmitting },
   } = useForm<BranchFormValues>({ resolver: zodResolver(branchFormSchema), defaultValues: editing ? valuesOf(editing) : emptyBranchForm(newName) });
 
-  const submit = handleSubmit(async (values) => {
-    const body = branchInput(values, editing ? 'update' : 'create');
-    try {
-      await save.mutateAsync({ id: editing?.id, body });
-      onDone();
-    } catch {
-      // The hook's toast says why; the form keeps its input.
-    }
-  });
+  // On a failure the hook's toast says why and the form keeps its input.
+  const submit = handleSubmit((values) => save.submit({ id: editing?.id, body: branchInput(values, editing ? 'update' : 'create') }, { onSuccess: onDone }));
 
   return (
     <form className="card branch-form" onSubmit={submit} noValidate aria-labelledby={`${ids.name}-title`}>

@@ -8,6 +8,8 @@ export function TransferDetail({ transfer }: { transfer: StockTransfer }) {
   const cancel = useCancelTransfer();
   const receive = useReceiveTransfer();
   const mayReceive = canReceiveTransfer(transfer, { isBranchUser, assignedBranchId, activeBranchId });
+  // A draft is sent or cancelled, not both: the one pressed first holds the other.
+  const draftBusy = send.isPending || cancel.isPending;
   return (
     <article className="card transfer-detail" aria-label={`Transfer #${transfer.id}`}>
       <h2>Transfer #{transfer.id}</h2>
@@ -30,10 +32,10 @@ export function TransferDetail({ transfer }: { transfer: StockTransfer }) {
       </ul>
       {transfer.status === 'draft' && (
         <div className="form-actions">
-          <button type="button" className="btn btn-primary" disabled={send.isPending} onClick={() => send.mutate(transfer.id)}>
+          <button type="button" className="btn btn-primary" disabled={draftBusy} onClick={() => send.mutate(transfer.id)}>
             Kirim
           </button>
-          <button type="button" className="btn" disabled={cancel.isPending} onClick={() => cancel.mutate(transfer.id)}>
+          <button type="button" className="btn" disabled={draftBusy} onClick={() => cancel.mutate(transfer.id)}>
             Batal
           </button>
         </div>

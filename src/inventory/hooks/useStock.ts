@@ -3,7 +3,7 @@ import { stockMoveKeys } from '@/core/api/affected';
 import { useWrite, type WriteRequestOptions } from '@/core/api/write';
 import type { Product } from '@/core/records/catalog';
 import { fetchManagedProducts } from '@/core/api/products';
-import { adjustStock, fetchLowStock, fetchStockMovements, fetchStockSummary, stockKeys, submitStockOpname } from '@/core/api/stock';
+import { adjustStock, fetchLowStock, fetchStockMovements, fetchStockSummary, stockKeys, submitStockOpname, type StockAdjustmentBody, type StockOpnameBody } from '@/core/api/stock';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import { stockScope } from '../utils/stockForms';
 
@@ -28,22 +28,28 @@ export function useStockMovements(scope: number) {
   return useQuery({ queryKey: stockKeys.movements(scope), queryFn: () => fetchStockMovements({ limit: MOVEMENT_LIMIT }) });
 }
 
+/** The product list of the stock page: the branch's stock of every product, the figure a booking moves. */
+const stockProductsQuery = (scope: number) => ({ queryKey: stockKeys.products(scope), queryFn: () => fetchManagedProducts() });
+
 export function useStockProducts(scope: number) {
-  return useQuery({ queryKey: stockKeys.products(scope), queryFn: () => fetchManagedProducts() });
+  return useQuery(stockProductsQuery(scope));
 }
 
-type StockBody = { productId: number };
-
-/** The product's stock as the page showed it, the figure a booking's re-read is compared with. */
+/** The product's stock as the page showed it, the figure a booking's re-read starts from. */
 const shownStock = (client: QueryClient, scope: number, productId: number) =>
   client.getQueryData<{ data?: Product[] }>(stockKeys.products(scope))?.data?.find((p) => p.id === productId)?.stock;
 
 /**
  * A booking changes every figure of the page, the product lists and the cashier's catalogue. After
- * an unclear outcome the product is read again: a stock that moved from what the page showed says
- * the booking landed.
+ * an unclear outcome the product is read again: only the figure the booking leads to says it landed.
+ * Any other figure (a sale meanwhile, a page that showed an older one) is "not landed", and the
+ * resend under the same key cannot book it twice.
  */
-function useStockBooking<B extends StockBody>(send: (body: B, options: WriteRequestOptions) => Promise<{ message?: string }>, fallback: string) {
+function useStockBooking<B extends { productId: number }>(
+  send: (body: B, options: WriteRequestOptions) => Promise<{ message?: string }>,
+  fallback: string,
+  expected: (body: B, before: number) => number | undefined,
+) {
   const { scope } = useStockScope();
   return useWrite<B, { message?: string }, number | undefined>({
     request: send,
@@ -52,14 +58,19 @@ function useStockBooking<B extends StockBody>(send: (body: B, options: WriteRequ
     failure: fallback,
     before: (body, client) => shownStock(client, scope, body.productId),
     check: async (body, { client, before }) => {
-      if (before === undefined) throw new Error('no earlier figure');
-      await client.refetchQueries({ queryKey: stockKeys.products(scope), exact: true });
-      const now = shownStock(client, scope, body.productId);
+      const target = before === undefined ? undefined : expected(body, before);
+      if (target === undefined) throw new Error('the booking would not show in the figure');
+      const res = await client.fetchQuery({ ...stockProductsQuery(scope), staleTime: 0 });
+      const now = res.data?.find((p) => p.id === body.productId)?.stock;
       if (now === undefined) throw new Error('no figure');
-      return now !== before ? { landed: true } : { landed: false };
+      return Math.abs(now - target) < 1e-9 ? { landed: true } : { landed: false };
     },
   });
 }
 
-export const useAdjustStock = () => useStockBooking(adjustStock, 'Gagal menyesuaikan stok');
-export const useStockOpname = () => useStockBooking(submitStockOpname, 'Gagal menyimpan opname');
+export const useAdjustStock = () =>
+  useStockBooking<StockAdjustmentBody>(adjustStock, 'Gagal menyesuaikan stok', (body, before) => (body.type === 'in' ? before + body.qty : before - body.qty));
+
+// A count equal to the book figure leaves the stock as it was: the re-read cannot tell.
+export const useStockOpname = () =>
+  useStockBooking<StockOpnameBody>(submitStockOpname, 'Gagal menyimpan opname', (body, before) => (body.physicalQty === before ? undefined : body.physicalQty));
