@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { failAfterRecord } from '@demo/faults';
 import { fnbOrdersOf } from '@demo/fnb';
 import { fnbTablesOf, modifiersOf } from '@demo/fnbFloor';
 import { reservationsOnServer } from '@demo/reservations';
 import { seedSession, type Harness, useHarness } from './harness';
+import { pressTwiceWhileBusy, slowCpu } from './pageSteps';
 
 const h = useHarness();
 
@@ -73,6 +75,32 @@ describe('restaurant floor', () => {
     await pay.getByRole('button', { name: 'Selesai' }).click();
     await expect.poll(() => cashier.getByRole('dialog', { name: 'Struk transaksi' }).isVisible()).toBe(true);
     expect(fnbOrdersOf(h.demo.api).find((o) => o.id === order?.id)?.status).toBe('paid');
+  });
+
+  it('opens one order on a free table tapped twice, also when the answer of the first is lost', async () => {
+    const waiter = await signedIn('kasir@senja.test');
+    await waiter.goto('/meja');
+    const openedOn = (table: string) => fnbOrdersOf(h.demo.api).filter((o) => o.table?.name === table && o.status === 'open');
+    const opens = () => h.demo.api.log.filter((r) => r.method === 'POST' && r.path === '/api/v1/fnb/orders');
+
+    await slowCpu(waiter, 4);
+    await waiter.getByRole('button', { name: 'Meja 2', exact: true }).dblclick();
+    const drawer = waiter.getByRole('dialog', { name: /^Order #\d+ · Meja 2$/ });
+    await expect.poll(() => drawer.isVisible()).toBe(true);
+    await expect.poll(() => waiter.getByRole('button', { name: 'Meja 2', exact: true }).getByText(/^Order #/).isVisible()).toBe(true);
+    expect(openedOn('Meja 2')).toHaveLength(1);
+    expect(opens()).toHaveLength(1);
+    expect(await waiter.getByText('Meja sudah punya order aktif').count()).toBe(0);
+    await drawer.getByRole('button', { name: 'Tutup' }).click();
+    await slowCpu(waiter, 1);
+
+    failAfterRecord(h.demo.api, 'POST', '/api/v1/fnb/orders');
+    await pressTwiceWhileBusy(waiter, waiter.getByRole('button', { name: 'Meja 6', exact: true }));
+    const found = waiter.getByRole('dialog', { name: /^Order #\d+ · Meja 6$/ });
+    await expect.poll(() => found.isVisible()).toBe(true);
+    expect(openedOn('Meja 6')).toHaveLength(1);
+    expect(await waiter.getByRole('dialog', { name: `Order #${openedOn('Meja 6')[0].id} · Meja 6` }).count()).toBe(1);
+    expect(opens()).toHaveLength(2);
   });
 
   it('offers in the waiter picker a modifier group saved in the product form', async () => {

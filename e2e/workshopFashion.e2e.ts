@@ -2,8 +2,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { catalogOf } from '@demo/pos';
 import { salesOf } from '@demo/sales';
-import { workshopOf } from '@demo/workshop';
-import { openAs, useHarness } from './harness';
+import { workshopOf, type DemoJob } from '@demo/workshop';
+import { openAs, useHarness, where, type Harness } from './harness';
+import { roundTrip, tile } from './pageSteps';
 
 const h = useHarness();
 
@@ -16,6 +17,29 @@ async function payCash(page: Page) {
   await page.getByRole('dialog', { name: 'Struk transaksi' }).getByRole('button', { name: 'Tutup' }).first().click();
   return body.data.id;
 }
+
+/** A finished job with one labour line, waiting for its payment. */
+function finishedJob(h: Harness): DemoJob {
+  const job: DemoJob = {
+    ...structuredClone(workshopOf(h.demo.api.state).jobs[0]),
+    id: 9100,
+    jobNo: 'SRV-0100',
+    status: 'selesai',
+    items: [{ id: 71, lineType: 'service', description: 'Setel karburator', qty: 1, unitPrice: 25000, subtotal: 25000 }],
+  };
+  delete job.transactionId;
+  workshopOf(h.demo.api.state).jobs.push(job);
+  return job;
+}
+
+async function jobToCashier(page: Page) {
+  await page.getByRole('button', { name: /SRV-0100/ }).click();
+  await page.getByRole('dialog', { name: /^SRV-0100/ }).getByRole('button', { name: 'Bayar di kasir' }).click();
+  await expect.poll(() => where(page)).toBe('/kasir');
+  await expect.poll(() => page.getByText('Setel karburator').first().isVisible()).toBe(true);
+}
+
+const linksOf = (h: Harness) => h.demo.api.log.filter((r) => r.path.endsWith('/link-transaction'));
 
 describe('workshop', () => {
   it('takes in a job by plate, adds a part and two labour lines, finishes it and sells it at the cashier, linked to that sale only', async () => {
@@ -63,6 +87,40 @@ describe('workshop', () => {
     const second = await payCash(page);
     expect(second).not.toBe(saleId);
     expect(h.demo.api.log.filter((r) => r.path.endsWith('/link-transaction'))).toHaveLength(1);
+  });
+
+  it('pays a job once: back on the jobs it shows its sale and offers no second payment', async () => {
+    const job = finishedJob(h);
+    const page = await openAs(h, 'owner@bengkel.test', '/servis');
+    await jobToCashier(page);
+    const saleId = await payCash(page);
+    await expect.poll(() => job.transactionId).toBe(saleId);
+
+    // Back in the app, not a new load: the job's earlier read is still in the cache.
+    await page.goBack();
+    await expect.poll(() => where(page)).toBe('/servis');
+    await page.getByRole('button', { name: /SRV-0100/ }).click();
+    const detail = page.getByRole('dialog', { name: /^SRV-0100/ });
+    await expect.poll(() => detail.getByText(`Lunas · #${saleId}`).isVisible()).toBe(true);
+    expect(await detail.getByRole('button', { name: 'Bayar di kasir' }).count()).toBe(0);
+    const paid = salesOf(h.demo.api.state).transactions.filter((t) => t.items.some((i) => i.productName === 'Setel karburator'));
+    expect(paid.map((t) => t.id)).toEqual([saleId]);
+    expect(linksOf(h)).toHaveLength(1);
+  });
+
+  it('links no sale to a job whose cart a reload emptied', async () => {
+    const job = finishedJob(h);
+    const page = await openAs(h, 'owner@bengkel.test', '/servis');
+    await jobToCashier(page);
+    await page.reload();
+    await expect.poll(() => tile(page, 'Busi Standar').isVisible()).toBe(true);
+    expect(await page.getByText('Setel karburator').count()).toBe(0);
+    await tile(page, 'Busi Standar').click();
+    const saleId = await payCash(page);
+    await roundTrip(page);
+    expect(salesOf(h.demo.api.state).transactions.find((t) => t.id === saleId)?.items.map((i) => i.productName)).toEqual(['Busi Standar']);
+    expect(linksOf(h)).toHaveLength(0);
+    expect(job.transactionId).toBeUndefined();
   });
 
   it('prints the job sheet with hostile texts as text', async () => {

@@ -7,4 +7,12 @@ describe('startUp', () => {
     startUp();
     expect(z.config().jitless).toBe(true);
   });
+
+  it('forgets the workshop job the tab remembered: the cart holding its lines did not survive the reload', () => {
+    sessionStorage.setItem('workshopJobId', '41');
+    sessionStorage.setItem('kalvet-workshop-job-lines', JSON.stringify(['line-1']));
+    startUp();
+    expect(sessionStorage.getItem('workshopJobId')).toBeNull();
+    expect(sessionStorage.getItem('kalvet-workshop-job-lines')).toBeNull();
+  });
 });

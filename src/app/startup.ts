@@ -14,13 +14,18 @@ import { connectAddToCartTracking, cartStore } from '@/cashier/cartStore';
 import { loadTrackingConfig, trackAddToCart } from '@/core/tracking/later';
 import { createAppQueryClient } from './queryClient';
 
+/** The workshop job whose lines the cart held; it goes with the cart. */
+function forgetWorkshopJob(): void {
+  tabStorage.remove(STORAGE_KEYS.workshopJobId);
+  tabStorage.remove(STORAGE_KEYS.workshopJobLines);
+}
+
 /** What a signed-in user leaves behind: cached reads, the cart and the catalogue file cache. */
 export function forgetSessionData(queryClient: QueryClient): void {
   queryClient.cancelQueries().catch(() => {});
   queryClient.clear();
   cartStore.clear();
-  tabStorage.remove(STORAGE_KEYS.workshopJobId);
-  tabStorage.remove(STORAGE_KEYS.workshopJobLines);
+  forgetWorkshopJob();
   void clearCatalogCache();
 }
 
@@ -46,6 +51,9 @@ export function startUp() {
   const queryClient = createAppQueryClient();
   // A shared till: nothing of one user's or store's outlives their session, in any tab.
   shopSession.onLeave(() => forgetSessionData(queryClient));
+  // The cart is lost on reload, and with it the lines of a workshop job the tab still remembers:
+  // the next customer's sale must not be linked to that job.
+  forgetWorkshopJob();
   // 6. Audio unlock listeners.
   installSoundUnlockListeners();
   // Items entering the cart are reported to the marketing tags, never holding the cashier up.

@@ -1,5 +1,6 @@
 // The cashier's cart: one in-memory store for the whole run, read from React with useSyncExternalStore.
 import { useSyncExternalStore } from 'react';
+import { newUuid } from '@/core/ids/uuid';
 import type { Product, Variant } from '@/core/records/catalog';
 import { cartLineKey, cartUnitPrice, lineStockLimit } from './utils/priceRules';
 import { cartSubtotal } from './utils/totals';
@@ -62,9 +63,12 @@ const nonNegative = (n: number) => (Number.isFinite(n) && n > 0 ? n : 0);
 export function createCartStore(): CartStore {
   let state: CartState = EMPTY;
   let seq = 0;
+  // Each page load numbers its lines under its own prefix: a line id remembered by an earlier load
+  // (the workshop's job lines in the tab's storage) never names a line of this one.
+  const run = newUuid().slice(0, 8);
   const listeners = new Set<() => void>();
   const addListeners = new Set<(event: CartAddEvent) => void>();
-  const newId = () => `line-${++seq}`;
+  const newId = () => `line-${run}-${++seq}`;
 
   const set = (next: CartState) => {
     if (next === state) return;

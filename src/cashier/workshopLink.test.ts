@@ -1,5 +1,5 @@
 import { waitFor } from '@testing-library/react';
-import type { WorkshopJob } from '@/core/api/workshop';
+import { fetchServiceLineProduct, type WorkshopJob } from '@/core/api/workshop';
 import type { Product } from '@/core/records/catalog';
 import { createCartStore } from './cartStore';
 import { linkWorkshopJobToSale, loadWorkshopJobIntoCart, workshopJobCartLines } from './workshopLink';
@@ -55,6 +55,19 @@ describe('a workshop job into the cart', () => {
     expect(sessionStorage.getItem('workshopJobId')).toBeNull();
     linkWorkshopJobToSale(778, cart);
     expect(links()).toHaveLength(1);
+  });
+
+  it('never links a job remembered by an earlier page load to the sale of the new load’s cart', async () => {
+    signInAs('kasir@bengkel.test');
+    const before = createCartStore();
+    await loadWorkshopJobIntoCart(job([{ id: 1, lineType: 'service', description: 'Servis', qty: 1, unitPrice: 50000, subtotal: 50000 }]), parts, before);
+    // A reload: a new cart, the tab's storage as it was.
+    const after = createCartStore();
+    after.add(parts[0]);
+    linkWorkshopJobToSale(779, after);
+    // A read sent after it has reached the server: so would a link sent before it.
+    await fetchServiceLineProduct();
+    expect(links()).toHaveLength(0);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // The fashion floor: the colour-by-size stock matrix of a variant product, and consignment settlement.
 import { apiClient } from './client';
 import { envelopeBody as body } from './envelope';
+import type { WriteRequestOptions } from './write';
 
 export interface MatrixCell {
   size: string;
@@ -46,7 +47,9 @@ export const fashionKeys = {
 };
 
 export const fetchFashionMatrix = (productId: number) => body<FashionMatrix>(apiClient.get(`/fashion/products/${encodeURIComponent(String(productId))}/matrix`));
-export const updateVariantStockBatch = (cells: { variantId: number; stock: number }[]) => body<unknown>(apiClient.patch('/fashion/variants/batch-stock', { cells }));
+export const updateVariantStockBatch = (cells: { variantId: number; stock: number }[], options?: WriteRequestOptions) =>
+  body<unknown>(apiClient.patch('/fashion/variants/batch-stock', { cells }, options));
 export const fetchConsignmentLines = (settled: boolean) => body<ConsignmentLine[]>(apiClient.get('/fashion/consignment', { params: { settled: String(settled) } }));
 export const fetchConsignmentSummary = () => body<ConsignorSummary[]>(apiClient.get('/fashion/consignment/summary'));
-export const settleConsignmentLines = (lineIds: number[]) => body<{ settled?: number }>(apiClient.post('/fashion/consignment/settle', { lineIds }));
+export const settleConsignmentLines = (lineIds: number[], options?: WriteRequestOptions) =>
+  body<{ settled?: number }>(apiClient.post('/fashion/consignment/settle', { lineIds }, options));

@@ -3,6 +3,7 @@ import type { FnbOrder, FnbOrderType, FnbTable, GuestDisplay, ModifierGroup, Mod
 import type { PaymentMethod, Transaction } from '@/core/records/sale';
 import { apiClient, publicApiClient } from './client';
 import type { ApiEnvelope } from './envelope';
+import type { WriteRequestOptions } from './write';
 
 export interface FnbPaymentLine {
   itemId: number;
@@ -44,34 +45,34 @@ export async function fetchFnbTables() {
   return (await apiClient.get<ApiEnvelope<FnbTable[]>>('/fnb/tables')).data;
 }
 
-export async function updateFnbTable(id: number, fields: { layoutX: number; layoutY: number }) {
+export async function updateFnbTable(id: number, fields: { layoutX: number; layoutY: number }, options?: WriteRequestOptions) {
   const body = { layoutX: fields.layoutX, layoutY: fields.layoutY };
-  return (await apiClient.put<ApiEnvelope<FnbTable>>(`/fnb/tables/${encodeURIComponent(id)}`, body)).data;
+  return (await apiClient.put<ApiEnvelope<FnbTable>>(`/fnb/tables/${encodeURIComponent(id)}`, body, options)).data;
 }
 
-export async function seedFnbTables() {
-  return (await apiClient.post<ApiEnvelope<unknown>>('/fnb/tables/seed')).data;
+export async function seedFnbTables(options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope<unknown>>('/fnb/tables/seed', undefined, options)).data;
 }
 
-export async function createFnbOrder(body: NewFnbOrder) {
+export async function createFnbOrder(body: NewFnbOrder, options?: WriteRequestOptions) {
   const sent = body.orderType === 'dine_in' ? { tableId: body.tableId, orderType: body.orderType } : { orderType: body.orderType };
-  return (await apiClient.post<ApiEnvelope<FnbOrder>>('/fnb/orders', sent)).data;
+  return (await apiClient.post<ApiEnvelope<FnbOrder>>('/fnb/orders', sent, options)).data;
 }
 
-export async function addFnbOrderItem(orderId: number, body: NewFnbOrderItem) {
-  return (await apiClient.post<ApiEnvelope<unknown>>(`/fnb/orders/${encodeURIComponent(orderId)}/items`, body)).data;
+export async function addFnbOrderItem(orderId: number, body: NewFnbOrderItem, options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope<unknown>>(`/fnb/orders/${encodeURIComponent(orderId)}/items`, body, options)).data;
 }
 
-export async function deleteFnbOrderItem(orderId: number, itemId: number) {
-  return (await apiClient.delete<ApiEnvelope<unknown>>(`/fnb/orders/${encodeURIComponent(orderId)}/items/${encodeURIComponent(itemId)}`)).data;
+export async function deleteFnbOrderItem(orderId: number, itemId: number, options?: WriteRequestOptions) {
+  return (await apiClient.delete<ApiEnvelope<unknown>>(`/fnb/orders/${encodeURIComponent(orderId)}/items/${encodeURIComponent(itemId)}`, options)).data;
 }
 
-export async function cancelFnbOrder(orderId: number) {
-  return (await apiClient.post<ApiEnvelope<unknown>>(`/fnb/orders/${encodeURIComponent(orderId)}/cancel`)).data;
+export async function cancelFnbOrder(orderId: number, options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope<unknown>>(`/fnb/orders/${encodeURIComponent(orderId)}/cancel`, undefined, options)).data;
 }
 
-export async function sendFnbOrderToKitchen(orderId: number) {
-  return (await apiClient.post<ApiEnvelope<unknown>>(`/fnb/orders/${encodeURIComponent(orderId)}/kitchen`)).data;
+export async function sendFnbOrderToKitchen(orderId: number, options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope<unknown>>(`/fnb/orders/${encodeURIComponent(orderId)}/kitchen`, undefined, options)).data;
 }
 
 export async function fetchProductModifiers(productId: number) {
@@ -79,8 +80,8 @@ export async function fetchProductModifiers(productId: number) {
 }
 
 /** Replaces the product's stored groups with this list. */
-export async function updateProductModifiers(productId: number, groups: ModifierGroupInput[]) {
-  return (await apiClient.put<ApiEnvelope<unknown>>(`/fnb/products/${encodeURIComponent(productId)}/modifiers`, { groups })).data;
+export async function updateProductModifiers(productId: number, groups: ModifierGroupInput[], options?: WriteRequestOptions) {
+  return (await apiClient.put<ApiEnvelope<unknown>>(`/fnb/products/${encodeURIComponent(productId)}/modifiers`, { groups }, options)).data;
 }
 
 /** The store's active orders, each with its items. */
@@ -93,13 +94,13 @@ export async function fetchFnbOrder(id: number) {
 }
 
 /** Pays every unpaid quantity of the order. */
-export async function checkoutFnbOrder(orderId: number, payment: Omit<FnbPaymentRequest, 'lines'>) {
+export async function checkoutFnbOrder(orderId: number, payment: Omit<FnbPaymentRequest, 'lines'>, options?: WriteRequestOptions) {
   const body = { paymentMethod: payment.paymentMethod, paidAmount: payment.paidAmount };
-  return (await apiClient.post<ApiEnvelope<Transaction>>(`/fnb/orders/${encodeURIComponent(orderId)}/checkout`, body)).data;
+  return (await apiClient.post<ApiEnvelope<Transaction>>(`/fnb/orders/${encodeURIComponent(orderId)}/checkout`, body, options)).data;
 }
 
-export async function payFnbOrderItems(orderId: number, payment: Required<FnbPaymentRequest>) {
-  return (await apiClient.post<ApiEnvelope<Transaction>>(`/fnb/orders/${encodeURIComponent(orderId)}/pay-items`, payment)).data;
+export async function payFnbOrderItems(orderId: number, payment: Required<FnbPaymentRequest>, options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope<Transaction>>(`/fnb/orders/${encodeURIComponent(orderId)}/pay-items`, payment, options)).data;
 }
 
 /**

@@ -2,6 +2,7 @@
 import { apiClient } from './client';
 import { envelopeBody as body } from './envelope';
 import type { Product } from '@/core/records/catalog';
+import type { WriteRequestOptions } from './write';
 
 export interface WorkshopJobItem {
   id: number;
@@ -94,16 +95,24 @@ export const fetchWorkshopJob = (id: number) => body<WorkshopJob>(apiClient.get(
 export const fetchWorkshopCustomers = (q: string) => body<WorkshopCustomer[]>(apiClient.get('/workshop/customers', { params: q ? { q } : undefined }));
 export const fetchVehicleByPlate = (plate: string) => body<VehicleLookup>(apiClient.get('/workshop/vehicles/lookup', { params: { plate } }));
 export const fetchServiceLineProduct = () => body<Product>(apiClient.get('/workshop/service-line-product'));
-export const createWorkshopJob = (input: NewWorkshopJob) => body<{ id?: number }>(apiClient.post('/workshop/jobs', input));
-export const updateWorkshopJob = (id: number, fields: WorkshopJobChange) => body<unknown>(apiClient.put(jobPath(id), fields));
-export const addWorkshopJobItem = (id: number, line: { productId?: number; lineType: 'part' | 'service'; description: string; qty: number; unitPrice: number }) =>
-  body<unknown>(apiClient.post(`${jobPath(id)}/items`, line));
-export const deleteWorkshopJobItem = (id: number, itemId: number) => body<unknown>(apiClient.delete(`${jobPath(id)}/items/${encodeURIComponent(String(itemId))}`));
-export const linkWorkshopJobTransaction = (id: number, transactionId: number) => body<unknown>(apiClient.post(`${jobPath(id)}/link-transaction`, { transactionId }));
+export const createWorkshopJob = (input: NewWorkshopJob, options?: WriteRequestOptions) => body<{ id?: number }>(apiClient.post('/workshop/jobs', input, options));
+export const updateWorkshopJob = (id: number, fields: WorkshopJobChange, options?: WriteRequestOptions) => body<unknown>(apiClient.put(jobPath(id), fields, options));
+export interface NewWorkshopJobLine {
+  productId?: number;
+  lineType: 'part' | 'service';
+  description: string;
+  qty: number;
+  unitPrice: number;
+}
+export const addWorkshopJobItem = (id: number, line: NewWorkshopJobLine, options?: WriteRequestOptions) => body<unknown>(apiClient.post(`${jobPath(id)}/items`, line, options));
+export const deleteWorkshopJobItem = (id: number, itemId: number, options?: WriteRequestOptions) =>
+  body<unknown>(apiClient.delete(`${jobPath(id)}/items/${encodeURIComponent(String(itemId))}`, options));
+export const linkWorkshopJobTransaction = (id: number, transactionId: number, options?: WriteRequestOptions) =>
+  body<unknown>(apiClient.post(`${jobPath(id)}/link-transaction`, { transactionId }, options));
 export const fetchDueServiceReminders = () => body<ServiceReminder[]>(apiClient.get('/workshop/reminders/due'));
-export function uploadWorkshopJobPhoto(id: number, kind: 'before' | 'after', file: Blob) {
+export function uploadWorkshopJobPhoto(id: number, kind: 'before' | 'after', file: Blob, options?: WriteRequestOptions) {
   const form = new FormData();
   form.append('photo', file);
-  return body<unknown>(apiClient.post(`${jobPath(id)}/photos`, form, { params: { kind }, timeout: 60_000 }));
+  return body<unknown>(apiClient.post(`${jobPath(id)}/photos`, form, { params: { kind }, timeout: 60_000, ...options }));
 }
 export const workshopPhotoUrl = (address: string | null | undefined) => (address ? address : undefined);

@@ -1,30 +1,29 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { Handshake } from 'lucide-react';
 import { useState } from 'react';
-import { toast } from '@/core/ui/toast';
-import { fashionKeys, fetchConsignmentLines, fetchConsignmentSummary, settleConsignmentLines } from '@/core/api/fashion';
 import { useShopSession } from '@/core/session/shopSession';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
 import { ErrorBox } from '@/core/ui/states';
+import { useConsignmentSummary, usePendingConsignment, useSettleConsignment } from './useFashion';
 import './fashion.css';
 
 export function ConsignmentPage() {
-  const queryClient = useQueryClient();
   const storeType = useShopSession((s) => s.store?.type);
   const isFashion = storeType === 'fashion';
   const [chosen, setChosen] = useState<Set<number>>(new Set());
-  const summary = useQuery({ queryKey: fashionKeys.consignmentSummary(), queryFn: fetchConsignmentSummary, enabled: isFashion });
-  const lines = useQuery({ queryKey: fashionKeys.consignmentPending(), queryFn: () => fetchConsignmentLines(false), enabled: isFashion });
-  const settle = useMutation({
-    mutationFn: () => settleConsignmentLines([...chosen]),
-    onSuccess: (res) => {
-      toast.success(`${res.data?.settled ?? 0} baris ditandai lunas`);
-      setChosen(new Set());
-      void queryClient.invalidateQueries({ queryKey: fashionKeys.consignmentSummary() });
-      void queryClient.invalidateQueries({ queryKey: fashionKeys.consignmentPending() });
-    },
-    onError: () => toast.error('Gagal settlement'),
-  });
+  const summary = useConsignmentSummary(isFashion);
+  const lines = usePendingConsignment(isFashion);
+  const settle = useSettleConsignment();
+  const settleChosen = () => {
+    const ids = [...chosen];
+    settle.mutate(ids, {
+      onSuccess: () =>
+        setChosen((now) => {
+          const left = new Set(now);
+          for (const id of ids) left.delete(id);
+          return left;
+        }),
+    });
+  };
   if (!isFashion) {
     return (
       <section className="page">
@@ -91,7 +90,7 @@ export function ConsignmentPage() {
               </label>
             ))}
           </div>
-          <button type="button" className="btn btn-primary" disabled={chosen.size === 0 || settle.isPending} onClick={() => settle.mutate()}>
+          <button type="button" className="btn btn-primary" disabled={chosen.size === 0 || settle.isPending} onClick={settleChosen}>
             Tandai lunas ({chosen.size})
           </button>
         </>

@@ -1,35 +1,32 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { Grid3x3 } from 'lucide-react';
 import { useState } from 'react';
 import { Link } from 'react-router';
-import { toast } from '@/core/ui/toast';
-import { fashionKeys, fetchFashionMatrix, updateVariantStockBatch } from '@/core/api/fashion';
-import { posKeys } from '@/core/api/pos';
-import { fetchManagedProducts, productKeys } from '@/core/api/products';
 import { useShopSession } from '@/core/session/shopSession';
 import { formatRupiah } from '@/core/ui/format';
 import { ErrorBox } from '@/core/ui/states';
 import { matrixBatchCells, matrixGrid, readMatrixStock } from './matrixRules';
+import { useFashionMatrix, useMatrixProducts, useSaveMatrix } from './useFashion';
 import './fashion.css';
 
 export function FashionMatrixPage() {
-  const queryClient = useQueryClient();
   const storeType = useShopSession((s) => s.store?.type);
   const [productId, setProductId] = useState<number | null>(null);
   const [edits, setEdits] = useState<Map<number, number>>(new Map());
-  const products = useQuery({ queryKey: productKeys.manageAll(), queryFn: () => fetchManagedProducts(), enabled: storeType === 'fashion' });
-  const matrix = useQuery({ queryKey: fashionKeys.matrix(productId ?? 0), queryFn: () => fetchFashionMatrix(productId!), enabled: productId !== null, staleTime: 0 });
-  const save = useMutation({
-    mutationFn: () => updateVariantStockBatch(matrixBatchCells(edits)),
-    onSuccess: () => {
-      toast.success('Stok matriks disimpan');
-      setEdits(new Map());
-      void queryClient.invalidateQueries({ queryKey: fashionKeys.matrixAll() });
-      void queryClient.invalidateQueries({ queryKey: productKeys.variantsAll() });
-      void queryClient.invalidateQueries({ queryKey: posKeys.catalogAll() });
-    },
-    onError: () => toast.error('Gagal menyimpan stok'),
-  });
+  const products = useMatrixProducts(storeType === 'fashion');
+  const matrix = useFashionMatrix(productId);
+  const save = useSaveMatrix();
+  const saveEdits = async () => {
+    if (productId === null) return;
+    const cells = matrixBatchCells(edits);
+    // Cleared once the grid was read again, and only what was sent: a cell typed meanwhile stays.
+    const result = await save.submit({ productId, cells });
+    if (!result?.ok) return;
+    setEdits((now) => {
+      const left = new Map(now);
+      for (const c of cells) if (left.get(c.variantId) === c.stock) left.delete(c.variantId);
+      return left;
+    });
+  };
   if (storeType !== 'fashion') {
     return (
       <section className="page">
@@ -125,7 +122,7 @@ export function FashionMatrixPage() {
             </table>
           </div>
           {edits.size > 0 && (
-            <button type="button" className="btn btn-primary" disabled={save.isPending} onClick={() => save.mutate()}>
+            <button type="button" className="btn btn-primary" disabled={save.isPending} onClick={() => void saveEdits()}>
               Simpan perubahan stok
             </button>
           )}

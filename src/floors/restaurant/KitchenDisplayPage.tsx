@@ -1,13 +1,8 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { Link } from 'react-router';
-import { toast } from '@/core/ui/toast';
-import { fnbKeys } from '@/core/api/fnb';
 import { useShopSession } from '@/core/session/shopSession';
-import { dataOf, fetchKitchenBoard, kitchenKeys, updateKitchenItemStatus } from './api';
+import { useKitchenBoard, useKitchenSteps } from './hooks/useKitchen';
 import { kitchenCards, kitchenStatusLabel, nextKitchenStep } from './utils/kitchen';
 import './restaurant.css';
-
-export const KITCHEN_POLL_MS = 5000;
 
 /** The kitchen display: items grouped by order, moved pending → cooking → done. */
 export function KitchenDisplayPage() {
@@ -25,17 +20,8 @@ export function KitchenDisplayPage() {
 }
 
 function KitchenBoardView() {
-  const qc = useQueryClient();
-  // A failed read keeps the last board; the poll carries on.
-  const board = useQuery({ queryKey: kitchenKeys.board(), queryFn: async () => dataOf(await fetchKitchenBoard()), refetchInterval: KITCHEN_POLL_MS });
-  const move = useMutation({
-    mutationFn: ({ itemId, status }: { itemId: number; status: 'cooking' | 'done' }) => updateKitchenItemStatus(itemId, status),
-    onSuccess: () => {
-      void qc.invalidateQueries({ queryKey: kitchenKeys.board() });
-      void qc.invalidateQueries({ queryKey: fnbKeys.orders() });
-    },
-    onError: () => toast.error('Gagal update status'),
-  });
+  const board = useKitchenBoard();
+  const steps = useKitchenSteps();
   const cards = kitchenCards(board.data);
 
   return (
@@ -78,7 +64,7 @@ function KitchenBoardView() {
                       <div className="small">{kitchenStatusLabel(String(item.kitchenStatus))}</div>
                     </div>
                     {step && (
-                      <button type="button" className="btn btn-sm btn-primary" onClick={() => move.mutate({ itemId: item.id, status: step.status })}>
+                      <button type="button" className="btn btn-sm btn-primary" disabled={steps.busy(item.id)} onClick={() => steps.step({ itemId: item.id, status: step.status })}>
                         {step.label}
                       </button>
                     )}

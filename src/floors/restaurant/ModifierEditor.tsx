@@ -1,11 +1,9 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState, type KeyboardEvent } from 'react';
-import { toast } from '@/core/ui/toast';
-import { fetchProductModifiers, fnbKeys, updateProductModifiers } from '@/core/api/fnb';
 import { cleanRupiahTyping } from '@/core/money/rupiah';
 import type { ModifierGroup, ModifierGroupInput } from '@/core/records/fnb';
 import { ErrorBox } from '@/core/ui/states';
-import { dataOf } from './api';
+import { useSaveModifiers } from './hooks/useFloorChanges';
+import { useModifierGroups } from './hooks/useFloorReads';
 import { modifierDraftOf, newModifierGroup, normalizeModifierGroups, priceDeltaFromText, withNewOption } from './utils/modifiers';
 import './restaurant.css';
 
@@ -14,8 +12,7 @@ import './restaurant.css';
  * own working copy and saves it whole with its own button; the waiter's picker reads the same key.
  */
 export function ModifierEditor({ productId }: { productId: number }) {
-  const qc = useQueryClient();
-  const read = useQuery({ queryKey: fnbKeys.modifiers(productId), queryFn: async () => dataOf(await fetchProductModifiers(productId)) });
+  const read = useModifierGroups(productId);
   const [loaded, setLoaded] = useState<ModifierGroup[] | undefined>(undefined);
   const [draft, setDraft] = useState<ModifierGroupInput[]>([]);
   // New data from the read (on opening, after a save) replaces the copy; unsaved edits go with it.
@@ -23,14 +20,7 @@ export function ModifierEditor({ productId }: { productId: number }) {
     setLoaded(read.data);
     setDraft(modifierDraftOf(read.data));
   }
-  const save = useMutation({
-    mutationFn: (groups: ModifierGroupInput[]) => updateProductModifiers(productId, groups),
-    onSuccess: () => {
-      toast.success('Modifier disimpan');
-      void qc.invalidateQueries({ queryKey: fnbKeys.modifiers(productId) });
-    },
-    onError: () => toast.error('Gagal menyimpan modifier'),
-  });
+  const save = useSaveModifiers(productId);
 
   if (read.isPending) return <p className="muted">Memuat modifier...</p>;
   // Without the stored groups a save would replace them from an empty copy: no editing then.

@@ -1,8 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { failAfterRecord, recordLate } from '@demo/faults';
 import { fnbOrdersOf } from '@demo/fnb';
 import { clearFnbTables, modifiersOf } from '@demo/fnbFloor';
+import { WRITE_CHECKING_TEXT } from '@/core/api/write';
 import { demo, received, signInAs } from '../../../test/server';
 import { renderRoutes } from '../../../test/routes';
 import { TablesPage } from './TablesPage';
@@ -93,6 +95,45 @@ describe('tables floor', () => {
     await userEvent.click(within(order).getByRole('button', { name: 'Batal' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Tidak' }));
     expect(received('POST', /\/cancel$/)).toHaveLength(0);
+  });
+
+  describe('lands each write once', () => {
+    const activeOn = (tableId: number) => fnbOrdersOf(demo()).filter((o) => o.tableId === tableId && ['open', 'kitchen', 'ready'].includes(String(o.status)));
+
+    it('opens one order on a free table tapped twice while the first tap is on its way', async () => {
+      renderFloor();
+      const free = await tile('Meja 2');
+      recordLate(demo(), 'POST', '/api/v1/fnb/orders', 150);
+      await userEvent.dblClick(free);
+      expect(await drawer()).toHaveAccessibleName(/^Order #\d+ · Meja 2$/);
+      expect(received('POST', '/api/v1/fnb/orders')).toHaveLength(1);
+      expect(activeOn(2)).toHaveLength(1);
+      expect(screen.queryByText('Meja sudah punya order aktif')).not.toBeInTheDocument();
+    });
+
+    it('finds the order it opened when the answer was lost, and opens it', async () => {
+      renderFloor();
+      failAfterRecord(demo(), 'POST', '/api/v1/fnb/orders');
+      await userEvent.click(await tile('Meja 6'));
+      const opened = await drawer();
+      expect(opened).toHaveAccessibleName(`Order #${activeOn(6)[0].id} · Meja 6`);
+      expect(activeOn(6)).toHaveLength(1);
+      await waitFor(() => expect(screen.queryByText(WRITE_CHECKING_TEXT)).not.toBeInTheDocument());
+    });
+
+    it('removes an item once when its button is pressed twice, with no refusal beside the success', async () => {
+      renderFloor();
+      await userEvent.click(await tile('Meja 4'));
+      const order = await drawer();
+      await userEvent.click(within(order).getByRole('button', { name: /^Ayam Geprek/ }));
+      const line = await within(order).findByRole('listitem', { name: 'Ayam Geprek' });
+      recordLate(demo(), 'DELETE', /\/items\/\d+$/, 150);
+      await userEvent.dblClick(within(line).getByRole('button', { name: 'Hapus item' }));
+      expect(await screen.findByText('Item dihapus')).toBeInTheDocument();
+      await waitFor(() => expect(within(order).queryByText('Ayam Geprek ×1')).not.toBeInTheDocument());
+      expect(received('DELETE', /\/items\/\d+$/)).toHaveLength(1);
+      expect(screen.queryByText('Item tidak ditemukan')).not.toBeInTheDocument();
+    });
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Link } from 'react-router';
 import { toast } from '@/core/ui/toast';
 import type { Product } from '@/core/records/catalog';
@@ -79,12 +79,20 @@ function TablesFloor() {
     );
   };
 
+  // A second tap while the first one's groups are asked for adds nothing: one tap, one portion.
+  const lookingUp = useRef(false);
   const quickAdd = async (product: Product) => {
-    if (selectedOrderId === null) return;
+    if (selectedOrderId === null || lookingUp.current || addItem.isPending) return;
     const orderId = selectedOrderId;
-    // Always asked afresh (a manager may have just changed the groups); the answer is what the picker shows.
-    // A failed lookup adds the product without modifiers.
-    const groups = await queryClient.fetchQuery({ ...modifiersQuery(product.id), staleTime: 0 }).catch(() => []);
+    lookingUp.current = true;
+    let groups;
+    try {
+      // Always asked afresh (a manager may have just changed the groups); the answer is what the picker shows.
+      // A failed lookup adds the product without modifiers.
+      groups = await queryClient.fetchQuery({ ...modifiersQuery(product.id), staleTime: 0 }).catch(() => []);
+    } finally {
+      lookingUp.current = false;
+    }
     if (groups.length > 0) {
       setPickerProduct(product);
       return;
@@ -148,7 +156,7 @@ function TablesFloor() {
         activeOrders={byTable}
         editing={editing}
         onTableClick={clickTable}
-        onTableDrop={(table, position) => move.mutate({ id: table.id, ...position })}
+        onTableDrop={(table, position) => move.move({ id: table.id, ...position })}
       />
 
       {takeaways.length > 0 && (
@@ -179,6 +187,8 @@ function TablesFloor() {
           onClose={() => setSelectedOrderId(null)}
           sending={toKitchen.isPending}
           cancelling={cancel.isPending}
+          adding={addItem.isPending}
+          removing={removeItem.isPending}
         />
       )}
 

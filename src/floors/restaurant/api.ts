@@ -2,6 +2,7 @@
 // orders and modifiers are in core/api/fnb.ts, since the cashier and the product form share them.
 import { apiClient } from '@/core/api/client';
 import type { ApiEnvelope } from '@/core/api/envelope';
+import type { WriteRequestOptions } from '@/core/api/write';
 import { failureEnvelope } from '@/core/api/errors';
 import type { KitchenBoard, NewReservation, Reservation } from '@/core/records/fnb';
 
@@ -18,8 +19,8 @@ export async function fetchKitchenBoard() {
   return (await apiClient.get<ApiEnvelope<KitchenBoard>>('/fnb/kitchen')).data;
 }
 
-export async function updateKitchenItemStatus(itemId: number, status: 'cooking' | 'done') {
-  return (await apiClient.patch<ApiEnvelope<unknown>>(`/fnb/kitchen/items/${encodeURIComponent(itemId)}`, { status })).data;
+export async function updateKitchenItemStatus(itemId: number, status: 'cooking' | 'done', options?: WriteRequestOptions) {
+  return (await apiClient.patch<ApiEnvelope<unknown>>(`/fnb/kitchen/items/${encodeURIComponent(itemId)}`, { status }, options)).data;
 }
 
 export async function fetchReservations(from?: string, to?: string) {
@@ -29,12 +30,12 @@ export async function fetchReservations(from?: string, to?: string) {
   return (await apiClient.get<ApiEnvelope<Reservation[]>>('/fnb/reservations', { params })).data;
 }
 
-export async function createReservation(body: NewReservation) {
-  return (await apiClient.post<ApiEnvelope<Reservation>>('/fnb/reservations', body)).data;
+export async function createReservation(body: NewReservation, options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope<Reservation>>('/fnb/reservations', body, options)).data;
 }
 
-export async function updateReservationStatus(id: number, status: string) {
-  return (await apiClient.patch<ApiEnvelope<unknown>>(`/fnb/reservations/${encodeURIComponent(id)}`, { status })).data;
+export async function updateReservationStatus(id: number, status: string, options?: WriteRequestOptions) {
+  return (await apiClient.patch<ApiEnvelope<unknown>>(`/fnb/reservations/${encodeURIComponent(id)}`, { status }, options)).data;
 }
 
 /** The read's data, failing on an answer without success or data. */

@@ -1,8 +1,7 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { toast } from '@/core/ui/toast';
-import { apiErrorMessage } from '@/core/api/errors';
-import { createWorkshopJob, fetchVehicleByPlate, workshopKeys } from '@/core/api/workshop';
+import { fetchVehicleByPlate } from '@/core/api/workshop';
 import { ModalSheet } from '@/core/ui/ModalSheet';
+import { useCreateWorkshopJob } from './useWorkshop';
 import { canCreateJob, newJobBody, vehicleTypes, type NewJobForm } from './workshopRules';
 
 interface Props {
@@ -15,18 +14,15 @@ interface Props {
 
 /** Intake of a job; its entries belong to the page, so they survive closing the dialog. */
 export function NewWorkshopJobDialog({ open, form, onForm, onClose, onCreated }: Props) {
-  const queryClient = useQueryClient();
   const set = (k: keyof NewJobForm) => (e: React.ChangeEvent<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>) => onForm({ ...form, [k]: e.target.value });
-  const create = useMutation({
-    mutationFn: () => createWorkshopJob(newJobBody(form)),
-    onSuccess: (res) => {
-      toast.success(res.message || 'Order servis dibuat');
-      void queryClient.invalidateQueries({ queryKey: workshopKeys.jobsAll() });
-      onClose();
-      onCreated(res.data?.id);
-    },
-    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal membuat order')),
-  });
+  const create = useCreateWorkshopJob();
+  const submit = () =>
+    create.mutate(newJobBody(form), {
+      onSuccess: (res) => {
+        onClose();
+        onCreated(res?.data?.id);
+      },
+    });
   const lookUp = async () => {
     const plate = form.vehiclePlate.trim();
     if (plate.length < 3) return;
@@ -60,7 +56,7 @@ export function NewWorkshopJobDialog({ open, form, onForm, onClose, onCreated }:
           <button type="button" className="btn" onClick={onClose}>
             Batal
           </button>
-          <button type="button" className="btn btn-primary" disabled={create.isPending || !canCreateJob(form)} onClick={() => create.mutate()}>
+          <button type="button" className="btn btn-primary" disabled={create.isPending || !canCreateJob(form)} onClick={submit}>
             {create.isPending ? 'Menyimpan...' : 'Buat order'}
           </button>
         </div>

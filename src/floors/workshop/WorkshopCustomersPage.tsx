@@ -1,15 +1,14 @@
-import { useQuery } from '@tanstack/react-query';
 import { ArrowLeft } from 'lucide-react';
 import { useState } from 'react';
 import { Link } from 'react-router';
-import { fetchWorkshopCustomers, workshopKeys } from '@/core/api/workshop';
 import { ErrorBox } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
+import { useWorkshopCustomers } from './useWorkshop';
 import './workshop.css';
 
 export function WorkshopCustomersPage() {
   const [q, setQ] = useState('');
-  const customers = useQuery({ queryKey: workshopKeys.customers(q), queryFn: () => fetchWorkshopCustomers(q) });
+  const customers = useWorkshopCustomers(q);
   const list = customers.data?.data ?? [];
   return (
     <section className="page ws-page">

@@ -1,31 +1,18 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { Printer } from 'lucide-react';
 import { useState } from 'react';
 import { Link } from 'react-router';
-import { toast } from '@/core/ui/toast';
-import { apiErrorMessage } from '@/core/api/errors';
-import { fetchManagedProducts, productKeys } from '@/core/api/products';
-import { fetchTeamUsers, teamKeys } from '@/core/api/team';
-import {
-  addWorkshopJobItem,
-  deleteWorkshopJobItem,
-  fetchWorkshopJob,
-  updateWorkshopJob,
-  uploadWorkshopJobPhoto,
-  workshopKeys,
-  workshopPhotoUrl,
-  type WorkshopJob,
-  type WorkshopJobChange,
-} from '@/core/api/workshop';
+import { workshopPhotoUrl, type WorkshopJob } from '@/core/api/workshop';
 import { cleanRupiahTyping, parseRupiah } from '@/core/money/rupiah';
 import type { Product } from '@/core/records/catalog';
 import { useShopSession } from '@/core/session/shopSession';
 import { formatRupiah } from '@/core/ui/format';
 import { ModalSheet } from '@/core/ui/ModalSheet';
+import { toast } from '@/core/ui/toast';
 import { ErrorBox } from '@/core/ui/states';
 import { printWorkshopJobSheet } from './printJobSheet';
 import { WorkshopStatusChip } from './WorkshopStatusChip';
-import { checklistLabel, isFinalJob, nextWorkshopStatuses, readChecklist, readJobNumber, toggleChecklist, workshopStatusLabel } from './workshopRules';
+import { useAddJobLine, useChecklist, useJobFieldSaves, useJobPhoto, useJobProducts, useJobStatus, useRemoveJobLine, useTechnicians, useWorkshopJob } from './useWorkshop';
+import { checklistLabel, isFinalJob, nextWorkshopStatuses, readJobNumber, workshopStatusLabel } from './workshopRules';
 
 export interface LineDraft {
   productId: string;
@@ -39,7 +26,7 @@ interface Props {
   onClose: () => void;
   onPayAtPos: (job: WorkshopJob, products: Product[]) => void;
   draft: LineDraft;
-  onDraft: (d: LineDraft) => void;
+  onDraft: React.Dispatch<React.SetStateAction<LineDraft>>;
 }
 
 function NumberField({ label, stored, disabled, step, onSave }: { label: string; stored: number; disabled: boolean; step?: number; onSave: (v: number) => Promise<boolean> }) {
@@ -66,72 +53,37 @@ function NumberField({ label, stored, disabled, step, onSave }: { label: string;
   );
 }
 
-function JobBody({ job, products, draft, onDraft, refresh }: { job: WorkshopJob; products: Product[]; draft: LineDraft; onDraft: Props['onDraft']; refresh: () => void }) {
+function JobBody({ job, products, draft, onDraft }: { job: WorkshopJob; products: Product[]; draft: LineDraft; onDraft: Props['onDraft'] }) {
   const final = isFinalJob(job.status);
   const storeName = useShopSession((s) => s.store?.name) || 'Bengkel';
-  const team = useQuery({ queryKey: teamKeys.users(), queryFn: fetchTeamUsers });
+  const team = useTechnicians();
   const [technician, setTechnician] = useState(String(job.technicianUserId ?? ''));
   const [nextDue, setNextDue] = useState((job.nextServiceDue ?? '').slice(0, 10));
-  const checklist = readChecklist(job.checklistJson);
+  const checklist = useChecklist(job);
 
-  const saveField = async (fields: WorkshopJobChange): Promise<boolean> => {
-    try {
-      await updateWorkshopJob(job.id, fields);
-      refresh();
-      return true;
-    } catch (err) {
-      toast.error(apiErrorMessage(err, 'Gagal menyimpan perubahan'));
-      refresh();
-      return false;
-    }
+  const saveField = useJobFieldSaves(job.id);
+  const status = useJobStatus(job.id);
+  const remove = useRemoveJobLine(job.id);
+  const addPart = useAddJobLine(job.id, { success: 'Suku cadang ditambahkan', failure: 'Gagal menambah item' });
+  const addPartNow = () => {
+    const product = products.find((p) => String(p.id) === draft.productId);
+    if (!product) return void toast.error('Produk tidak dipilih');
+    addPart.mutate(
+      { productId: product.id, lineType: 'part', description: product.name, qty: 1, unitPrice: product.price },
+      // Only the choice it sent is cleared: another chosen meanwhile stays.
+      { onSuccess: () => onDraft((d) => (d.productId === String(product.id) ? { ...d, productId: '' } : d)) },
+    );
   };
-  const status = useMutation({
-    mutationFn: (next: string) => updateWorkshopJob(job.id, { status: next }),
-    onSuccess: () => {
-      toast.success('Status diperbarui');
-      refresh();
-    },
-    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal ubah status')),
-  });
-  const remove = useMutation({
-    mutationFn: (itemId: number) => deleteWorkshopJobItem(job.id, itemId),
-    onSuccess: () => {
-      toast.success('Item dihapus');
-      refresh();
-    },
-    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal menghapus')),
-  });
-  const addPart = useMutation({
-    mutationFn: async () => {
-      const product = products.find((p) => String(p.id) === draft.productId);
-      if (!product) throw new Error('Produk tidak dipilih');
-      return addWorkshopJobItem(job.id, { productId: product.id, lineType: 'part', description: product.name, qty: 1, unitPrice: product.price });
-    },
-    onSuccess: () => {
-      toast.success('Suku cadang ditambahkan');
-      onDraft({ ...draft, productId: '' });
-      refresh();
-    },
-    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal menambah item')),
-  });
   const servicePrice = parseRupiah(draft.servicePriceText) ?? 0;
-  const addService = useMutation({
-    mutationFn: () => addWorkshopJobItem(job.id, { lineType: 'service', description: draft.serviceName, qty: 1, unitPrice: servicePrice }),
-    onSuccess: () => {
-      toast.success('Jasa ditambahkan');
-      onDraft({ ...draft, serviceName: '', servicePriceText: '' });
-      refresh();
-    },
-    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal menambah jasa')),
-  });
-  const upload = useMutation({
-    mutationFn: ({ kind, file }: { kind: 'before' | 'after'; file: File }) => uploadWorkshopJobPhoto(job.id, kind, file),
-    onSuccess: () => {
-      toast.success('Foto disimpan');
-      refresh();
-    },
-    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal unggah foto')),
-  });
+  const addService = useAddJobLine(job.id, { success: 'Jasa ditambahkan', failure: 'Gagal menambah jasa' });
+  const addServiceNow = () => {
+    const sent = { name: draft.serviceName, price: draft.servicePriceText };
+    addService.mutate(
+      { lineType: 'service', description: draft.serviceName, qty: 1, unitPrice: servicePrice },
+      { onSuccess: () => onDraft((d) => (d.serviceName === sent.name && d.servicePriceText === sent.price ? { ...d, serviceName: '', servicePriceText: '' } : d)) },
+    );
+  };
+  const upload = useJobPhoto(job.id);
 
   return (
     <div className="ws-detail">
@@ -213,12 +165,12 @@ function JobBody({ job, products, draft, onDraft, refresh }: { job: WorkshopJob;
           })}
         </div>
       </fieldset>
-      {checklist.length > 0 && (
+      {checklist.entries.length > 0 && (
         <fieldset className="ws-section">
           <legend>Checklist servis</legend>
-          {checklist.map((entry, i) => (
+          {checklist.entries.map((entry, i) => (
             <label key={i} className="ws-check">
-              <input type="checkbox" checked={entry.done === true} disabled={final} onChange={() => void saveField({ checklistJson: toggleChecklist(checklist, i) })} /> {checklistLabel(entry)}
+              <input type="checkbox" checked={entry.done === true} disabled={final} onChange={() => checklist.toggle(i)} /> {checklistLabel(entry)}
             </label>
           ))}
         </fieldset>
@@ -254,7 +206,7 @@ function JobBody({ job, products, draft, onDraft, refresh }: { job: WorkshopJob;
             <div className="ws-line-end">
               <span>{formatRupiah(item.subtotal)}</span>
               {!final && (
-                <button type="button" className="btn-link small" onClick={() => remove.mutate(item.id)}>
+                <button type="button" className="btn-link small" disabled={remove.isPending} onClick={() => remove.mutate(item.id)}>
                   Hapus
                 </button>
               )}
@@ -277,7 +229,7 @@ function JobBody({ job, products, draft, onDraft, refresh }: { job: WorkshopJob;
                     </option>
                   ))}
               </select>
-              <button type="button" className="btn btn-sm" aria-label="Tambahkan suku cadang" disabled={!draft.productId || addPart.isPending} onClick={() => addPart.mutate()}>
+              <button type="button" className="btn btn-sm" aria-label="Tambahkan suku cadang" disabled={!draft.productId || addPart.isPending} onClick={addPartNow}>
                 +
               </button>
             </span>
@@ -295,7 +247,7 @@ function JobBody({ job, products, draft, onDraft, refresh }: { job: WorkshopJob;
                 value={draft.servicePriceText}
                 onChange={(e) => onDraft({ ...draft, servicePriceText: cleanRupiahTyping(e.target.value) })}
               />
-              <button type="button" className="btn btn-sm" disabled={!draft.serviceName || !(servicePrice > 0) || addService.isPending} onClick={() => addService.mutate()}>
+              <button type="button" className="btn btn-sm" disabled={!draft.serviceName || !(servicePrice > 0) || addService.isPending} onClick={addServiceNow}>
                 Tambah jasa
               </button>
             </span>
@@ -311,18 +263,15 @@ function JobBody({ job, products, draft, onDraft, refresh }: { job: WorkshopJob;
 }
 
 export function WorkshopJobDialog({ jobId, onClose, onPayAtPos, draft, onDraft }: Props) {
-  const queryClient = useQueryClient();
   const open = jobId !== null;
-  const job = useQuery({ queryKey: workshopKeys.job(jobId ?? 0), queryFn: () => fetchWorkshopJob(jobId!), enabled: open, staleTime: 0 });
-  const products = useQuery({ queryKey: productKeys.manageAll(), queryFn: () => fetchManagedProducts(), enabled: open });
+  const job = useWorkshopJob(jobId);
+  const products = useJobProducts(open);
   const data = job.data?.data;
   const list = products.data?.data ?? [];
   const productsFailed = products.isError && !products.data;
-  const refresh = () => {
-    if (jobId !== null) void queryClient.invalidateQueries({ queryKey: workshopKeys.job(jobId) });
-    void queryClient.invalidateQueries({ queryKey: workshopKeys.jobsAll() });
-  };
-  const payable = data && !isFinalJob(data.status);
+  // A job paid is paid: its sale is shown and it goes to the cashier no more.
+  const paidBy = data?.transactionId || null;
+  const payable = data && !isFinalJob(data.status) && !paidBy;
   return (
     <ModalSheet
       open={open}
@@ -335,8 +284,15 @@ export function WorkshopJobDialog({ jobId, onClose, onPayAtPos, draft, onDraft }
             Tutup
           </button>
           {/* Until the catalogue is read (or when its read failed) every part would count as missing and stay out of the cart. */}
+          {paidBy && <span className="ws-paid">Lunas · #{paidBy}</span>}
+          {/* While the job is read again (a sale may have been linked meanwhile) it waits too. */}
           {payable && (
-            <button type="button" className="btn btn-primary" disabled={(data.items ?? []).length === 0 || products.isPending || productsFailed} onClick={() => onPayAtPos(data, list)}>
+            <button
+              type="button"
+              className="btn btn-primary"
+              disabled={(data.items ?? []).length === 0 || products.isPending || productsFailed || job.isFetching}
+              onClick={() => onPayAtPos(data, list)}
+            >
               Bayar di kasir
             </button>
           )}
@@ -345,7 +301,7 @@ export function WorkshopJobDialog({ jobId, onClose, onPayAtPos, draft, onDraft }
     >
       {data && productsFailed && <ErrorBox error={products.error} fallback="Daftar produk gagal dimuat" onRetry={() => void products.refetch()} />}
       {data ? (
-        <JobBody key={data.id} job={data} products={list} draft={draft} onDraft={onDraft} refresh={refresh} />
+        <JobBody key={data.id} job={data} products={list} draft={draft} onDraft={onDraft} />
       ) : job.isError ? (
         <ErrorBox error={job.error} fallback="Gagal memuat order servis" onRetry={() => void job.refetch()} />
       ) : (

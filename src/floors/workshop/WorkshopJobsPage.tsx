@@ -1,11 +1,10 @@
-import { useQuery } from '@tanstack/react-query';
 import { CalendarClock, Wrench } from 'lucide-react';
 import { useState } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { toast } from '@/core/ui/toast';
 import { loadWorkshopJobIntoCart } from '@/cashier/workshopLink';
 import { apiErrorMessage } from '@/core/api/errors';
-import { fetchDueServiceReminders, fetchWorkshopJobs, workshopKeys, type WorkshopJob } from '@/core/api/workshop';
+import type { WorkshopJob } from '@/core/api/workshop';
 import type { Product } from '@/core/records/catalog';
 import { useShopSession } from '@/core/session/shopSession';
 import { formatRupiah } from '@/core/ui/format';
@@ -14,6 +13,7 @@ import { WindowedList } from '@/core/ui/WindowedList';
 import { NewWorkshopJobDialog } from './NewWorkshopJobDialog';
 import { WorkshopJobDialog, type LineDraft } from './WorkshopJobDialog';
 import { WorkshopStatusChip } from './WorkshopStatusChip';
+import { useDueReminders, useWorkshopJobs } from './useWorkshop';
 import { emptyNewJob, vehicleTypeLabel, workshopJobStatuses } from './workshopRules';
 import './workshop.css';
 
@@ -27,8 +27,8 @@ export function WorkshopJobsPage() {
   const [newForm, setNewForm] = useState(emptyNewJob);
   const [openJob, setOpenJob] = useState<number | null>(null);
   const [draft, setDraft] = useState<LineDraft>({ productId: '', serviceName: '', servicePriceText: '' });
-  const jobs = useQuery({ queryKey: workshopKeys.jobs(status, q), queryFn: () => fetchWorkshopJobs({ status, q }), enabled: isWorkshop });
-  const reminders = useQuery({ queryKey: workshopKeys.reminders(), queryFn: fetchDueServiceReminders, enabled: isWorkshop });
+  const jobs = useWorkshopJobs(status, q, isWorkshop);
+  const reminders = useDueReminders(isWorkshop);
 
   if (!isWorkshop) {
     return (
@@ -41,6 +41,8 @@ export function WorkshopJobsPage() {
   }
 
   const payAtPos = async (job: WorkshopJob, products: Product[]) => {
+    // A job with a linked sale is paid: never into the cart again.
+    if (job.transactionId) return;
     let result;
     try {
       result = await loadWorkshopJobIntoCart(job, products);

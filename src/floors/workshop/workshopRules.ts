@@ -70,8 +70,13 @@ export function readChecklist(json: string | null | undefined): ChecklistEntry[]
 
 export const checklistLabel = (e: ChecklistEntry) => (typeof e.label === 'string' ? e.label : String(e.label ?? ''));
 
+/** The list with one entry's tick turned over, every other entry as it was. */
+export function toggledChecklist(list: readonly ChecklistEntry[], index: number): ChecklistEntry[] {
+  return list.map((e, i) => (i === index ? { ...e, done: e.done !== true } : e));
+}
+
 export function toggleChecklist(list: readonly ChecklistEntry[], index: number): string {
-  return JSON.stringify(list.map((e, i) => (i === index ? { ...e, done: e.done !== true } : e)));
+  return JSON.stringify(toggledChecklist(list, index));
 }
 
 /** A typed number as the field saves it: 0 when empty or not a number. */

@@ -23,11 +23,15 @@ export interface OrderDrawerProps {
   onClose: () => void;
   sending: boolean;
   cancelling: boolean;
+  /** An add runs: the menu waits, so a double tap makes one portion. */
+  adding?: boolean;
+  /** A removal runs: the remove buttons wait. */
+  removing?: boolean;
 }
 
 /** The open order at the right edge; only its close button closes it. */
 export function OrderDrawer(props: OrderDrawerProps) {
-  const { order, config, products, note, onNoteChange, onQuickAdd, onRemoveItem, onSendToKitchen, onCancel, onClose, sending, cancelling } = props;
+  const { order, config, products, note, onNoteChange, onQuickAdd, onRemoveItem, onSendToKitchen, onCancel, onClose, sending, cancelling, adding = false, removing = false } = props;
   const titleId = useId();
   useBodyScrollLock(true);
   const totals = billTotals(order, config);
@@ -53,7 +57,7 @@ export function OrderDrawer(props: OrderDrawerProps) {
           <p className="muted small">Hapus item: sebelum kirim dapur, atau di dapur jika belum dimasak. Batalkan order jika semua item masih menunggu.</p>
           <ul className="order-items">
             {order.items.map((item) => (
-              <OrderItemLine key={item.id} order={order} item={item} onRemove={() => onRemoveItem(item)} />
+              <OrderItemLine key={item.id} order={order} item={item} removing={removing} onRemove={() => onRemoveItem(item)} />
             ))}
           </ul>
           <div className="order-estimates">
@@ -76,7 +80,7 @@ export function OrderDrawer(props: OrderDrawerProps) {
               />
               <div className="quick-add" aria-label="Tambah menu">
                 {products.slice(0, QUICK_ADD_COUNT).map((p) => (
-                  <button key={p.id} type="button" className="btn quick-add-item" onClick={() => onQuickAdd(p)}>
+                  <button key={p.id} type="button" className="btn quick-add-item" disabled={adding} onClick={() => onQuickAdd(p)}>
                     <span>{p.name}</span>
                     <span className="muted small">{formatRupiah(p.price)}</span>
                   </button>
@@ -102,7 +106,7 @@ export function OrderDrawer(props: OrderDrawerProps) {
   );
 }
 
-function OrderItemLine({ order, item, onRemove }: { order: FnbOrder; item: FnbOrderItem; onRemove: () => void }) {
+function OrderItemLine({ order, item, removing, onRemove }: { order: FnbOrder; item: FnbOrderItem; removing: boolean; onRemove: () => void }) {
   const mods = modifiersText(item.modifiersJson);
   return (
     <li className="order-item" aria-label={item.productName}>
@@ -122,7 +126,7 @@ function OrderItemLine({ order, item, onRemove }: { order: FnbOrder; item: FnbOr
       <div className="order-item-side">
         <span>{formatRupiah(item.qty * item.price)}</span>
         {canRemoveFnbOrderItem(order, item) && (
-          <button type="button" className="icon-btn" title="Hapus item" aria-label="Hapus item" onClick={onRemove}>
+          <button type="button" className="icon-btn" title="Hapus item" aria-label="Hapus item" disabled={removing} onClick={onRemove}>
             🗑
           </button>
         )}

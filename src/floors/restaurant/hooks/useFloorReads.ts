@@ -41,6 +41,11 @@ export function modifiersQuery(productId: number) {
   return { queryKey: fnbKeys.modifiers(productId), queryFn: async () => dataOf(await fetchProductModifiers(productId)) };
 }
 
+/** The product form's editor of the groups. */
+export function useModifierGroups(productId: number) {
+  return useQuery(modifiersQuery(productId));
+}
+
 /** The picker opens on what the floor's add has just read; it reads itself only when nothing is cached. */
 export function useProductModifiers(productId: number | null) {
   return useQuery({ ...modifiersQuery(productId ?? 0), enabled: productId !== null, refetchOnMount: false });

@@ -1,41 +1,47 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { toast } from '@/core/ui/toast';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { fnbKeys } from '@/core/api/fnb';
-import type { NewReservation } from '@/core/records/fnb';
+import { useWrite } from '@/core/api/write';
+import type { NewReservation, Reservation } from '@/core/records/fnb';
+import { rereadAll, withRefusal } from '../../writes';
 import { createReservation, dataOf, fetchReservations, refusalText, reservationKeys, updateReservationStatus } from '../api';
 
 export function useReservationList(from: string, to: string) {
   return useQuery({ queryKey: reservationKeys.window(from, to), queryFn: async () => dataOf(await fetchReservations(from, to)) });
 }
 
-function useRefreshBookings() {
-  const qc = useQueryClient();
-  return () => {
-    void qc.invalidateQueries({ queryKey: reservationKeys.all() });
-    void qc.invalidateQueries({ queryKey: fnbKeys.tables() });
-  };
-}
+// A booking holds or frees its table, so the floor's tables are read again too.
+const BOOKING_KEYS = [reservationKeys.all(), fnbKeys.tables()];
+
+const shownBookings = (client: QueryClient) => client.getQueriesData<Reservation[]>({ queryKey: reservationKeys.all() }).flatMap(([, rows]) => rows ?? []);
+const bookingsNow = async (client: QueryClient) => (await rereadAll<Reservation[]>(client, reservationKeys.all())).flat();
 
 export function useCreateReservation() {
-  const refresh = useRefreshBookings();
-  return useMutation({
-    mutationFn: (body: NewReservation) => createReservation(body),
-    onSuccess: () => {
-      toast.success('Reservasi dibuat');
-      refresh();
+  const write = useWrite<NewReservation, unknown, number[]>({
+    request: (body, options) => createReservation(body, options),
+    invalidates: BOOKING_KEYS,
+    success: 'Reservasi dibuat',
+    failure: false,
+    before: (_body, client) => shownBookings(client).map((r) => r.id),
+    check: async (body, { client, before }) => {
+      const at = Date.parse(body.reservedAt);
+      const found = (await bookingsNow(client)).some((r) => !before?.includes(r.id) && r.customerName === body.customerName && Date.parse(r.reservedAt) === at);
+      return found ? { landed: true } : { landed: false };
     },
-    onError: (err) => toast.error(refusalText(err, 'Gagal membuat reservasi')),
   });
+  return withRefusal(write, (err) => refusalText(err, 'Gagal membuat reservasi'));
 }
 
 export function useReservationStatus() {
-  const refresh = useRefreshBookings();
-  return useMutation({
-    mutationFn: ({ id, status }: { id: number; status: string }) => updateReservationStatus(id, status),
-    onSuccess: () => {
-      toast.success('Status diperbarui');
-      refresh();
+  const write = useWrite<{ id: number; status: string }>({
+    request: ({ id, status }, options) => updateReservationStatus(id, status, options),
+    invalidates: BOOKING_KEYS,
+    success: 'Status diperbarui',
+    failure: false,
+    check: async ({ id, status }, { client }) => {
+      const row = (await bookingsNow(client)).find((r) => r.id === id);
+      if (!row) throw new Error('not in the window');
+      return String(row.status) === status ? { landed: true } : { landed: false };
     },
-    onError: () => toast.error('Gagal memperbarui'),
   });
+  return withRefusal(write, 'Gagal memperbarui');
 }
