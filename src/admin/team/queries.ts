@@ -18,18 +18,25 @@ export function useTeamBranchContext() {
 
 const teamReads = () => [teamKeys.users(), teamKeys.limits()];
 
-/** After an unclear outcome the team is read again: the new login e-mail listed says it landed (e-mails are unique). */
+const emailsOf = (list: TeamUser[] | undefined) => (list ? new Set(list.map((u) => u.email.toLowerCase())) : undefined);
+
+/**
+ * After an unclear outcome the team is read again: the new login e-mail listed, which was not when
+ * the form was sent, says it landed (e-mails are unique).
+ */
 export function useCreateTeamUser() {
-  return useWrite<NewTeamUser, Awaited<ReturnType<typeof createTeamUser>>>({
+  return useWrite<NewTeamUser, Awaited<ReturnType<typeof createTeamUser>>, Set<string> | undefined>({
     request: (input, options) => createTeamUser(input, options),
     invalidates: teamReads(),
     success: (res) => res?.message,
     failure: 'Gagal menambah pengguna',
-    check: async (input, { client }) => {
-      const read = await client.fetchQuery({ queryKey: teamKeys.users(), queryFn: fetchTeamUsers, staleTime: 0 });
-      if (!read.data) throw new Error('no team');
+    before: (_input, client) => emailsOf(client.getQueryData<{ data?: TeamUser[] }>(teamKeys.users())?.data),
+    check: async (input, { client, before }) => {
       const email = input.email.trim().toLowerCase();
-      return read.data.some((u) => u.email.toLowerCase() === email) ? { landed: true } : { landed: false };
+      if (!before || before.has(email)) throw new Error('no earlier list to tell by');
+      const now = emailsOf((await client.fetchQuery({ queryKey: teamKeys.users(), queryFn: fetchTeamUsers, staleTime: 0 })).data);
+      if (!now) throw new Error('no team');
+      return now.has(email) ? { landed: true } : { landed: false };
     },
   });
 }
