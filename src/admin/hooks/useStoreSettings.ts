@@ -1,6 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { authKeys } from '@/core/api/auth';
 import type { ApiEnvelope } from '@/core/api/envelope';
+import { isUnclearFailure } from '@/core/api/errors';
 import { posKeys } from '@/core/api/pos';
 import { useWrite } from '@/core/api/write';
 import {
@@ -50,6 +51,11 @@ export interface SaveRequest {
 
 type SaveAnswer = ApiEnvelope<StoreSettings>;
 
+/** These operations name their refusal in their own words, whatever the server said; an unclear outcome stays unclear. */
+const refusedAs = (text: string) => (error: unknown): never => {
+  throw isUnclearFailure(error) ? error : new Error(text);
+};
+
 /** A file is the same submission when it is the same file; its JSON says nothing of it. */
 const fileFingerprint = (file: File) => `${file.name}:${file.size}:${file.type}:${file.lastModified}`;
 
@@ -80,7 +86,7 @@ export function useSaveStoreSettings() {
 export function useUploadLogo() {
   return useWriteThen<File, Awaited<ReturnType<typeof uploadStoreLogo>>>(
     {
-      request: (file, options) => uploadStoreLogo(file, options),
+      request: (file, options) => uploadStoreLogo(file, options).catch(refusedAs('Gagal mengunggah logo')),
       invalidates: [settingsKeys.all],
       success: (res) => res?.message || 'Logo diperbarui',
       failure: 'Gagal mengunggah logo',
@@ -96,7 +102,7 @@ export function useUploadStaticQris() {
   const queryClient = useQueryClient();
   return useWriteThen<File, SaveAnswer>(
     {
-      request: (file, options) => uploadStaticQris(file, options),
+      request: (file, options) => uploadStaticQris(file, options).catch(refusedAs('Gagal mengunggah QRIS statis')),
       invalidates: [settingsKeys.all, posKeys.catalogAll(), posKeys.configAll()],
       success: (res) => res?.message || 'Gambar QR statis diperbarui',
       failure: 'Gagal mengunggah QRIS statis',
@@ -111,7 +117,7 @@ export function useUploadStaticQris() {
 
 export function useRegenerateGuestDisplay() {
   return useWrite<void>({
-    request: (_none, options) => regenerateGuestDisplayToken(options),
+    request: (_none, options) => regenerateGuestDisplayToken(options).catch(refusedAs('Gagal memperbarui URL layar')),
     invalidates: [settingsKeys.all],
     success: 'URL layar baru dibuat — URL lama tidak berlaku lagi',
     failure: 'Gagal memperbarui URL layar',
