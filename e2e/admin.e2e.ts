@@ -1,8 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { customerData } from '@demo/customers';
+import { failAfterRecord } from '@demo/faults';
 import { hasShiftPin, setShiftPin } from '@demo/shifts';
 import { answerTicket, ticketsOf } from '@demo/tickets';
 import { openAs, useHarness, where as path } from './harness';
+import { pressTwiceWhileBusy, slowCpu } from './pageSteps';
 
 const h = useHarness();
 
@@ -88,6 +91,35 @@ describe('customers', () => {
     await card.getByRole('button', { name: 'Riwayat' }).click();
     const history = page.getByRole('dialog', { name: 'Ibu Ratna' });
     await expect.poll(() => history.getByText('Gula Pasir 1 kg ×1').isVisible()).toBe(true);
+  });
+  it('a new customer lands once, pressed twice on a busy page or again after a 502 once it was recorded', async () => {
+    const page = await openAs(h, 'manager@maju.test', '/pelanggan');
+    const named = (name: string) => customerData(h.demo.api).customers.filter((c) => c.name === name);
+    const create = async (name: string) => {
+      await page.getByRole('button', { name: 'Pelanggan baru' }).click();
+      const editor = page.getByRole('dialog', { name: 'Pelanggan baru' });
+      await editor.getByLabel('Nama *').fill(name);
+      return editor;
+    };
+
+    let editor = await create('Pak Joko');
+    await slowCpu(page, 4);
+    await pressTwiceWhileBusy(page, editor.getByRole('button', { name: 'Simpan' }));
+    await expect.poll(() => editor.count()).toBe(0);
+    await slowCpu(page, 1);
+    await expect.poll(() => page.locator('[data-customer="Pak Joko"]').isVisible()).toBe(true);
+    expect(named('Pak Joko')).toHaveLength(1);
+
+    failAfterRecord(h.demo.api, 'POST', '/api/v1/customers');
+    editor = await create('Bu Sari');
+    const save = editor.getByRole('button', { name: 'Simpan' });
+    await save.click();
+    await expect.poll(() => page.getByText(/^Belum pasti tersimpan/).first().isVisible()).toBe(true);
+    await expect.poll(() => save.isEnabled()).toBe(true);
+    await save.click();
+    await expect.poll(() => editor.count()).toBe(0);
+    await expect.poll(() => page.locator('[data-customer="Bu Sari"]').isVisible()).toBe(true);
+    expect(named('Bu Sari')).toHaveLength(1);
   });
 });
 

@@ -3,10 +3,11 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { refuseNextJournalCsv } from '@demo/accounting';
 import { cashMovementsOf } from '@demo/cash';
+import { failAfterRecord } from '@demo/faults';
 import { seedTodaySale } from '@demo/sales';
 import { localYmd } from '@/core/dates/dates';
 import { seedSession, useHarness } from './harness';
-import { visible } from './pageSteps';
+import { pressTwiceWhileBusy, slowCpu, visible } from './pageSteps';
 
 const h = useHarness();
 
@@ -66,6 +67,56 @@ describe('store cash book', () => {
     ]);
     expect(await page.getByRole('table', { name: 'Rincian transaksi' }).locator('tbody tr').count()).toBe(2);
     expect(await page.getByRole('group', { name: 'Transaksi aktif' }).innerText()).toContain('2');
+  });
+});
+
+describe('a cash movement lands once', () => {
+  const MOVEMENTS = '/api/v1/cash/movements';
+  const openExpense = async (page: Page, description: string, time?: string) => {
+    await page.getByRole('button', { name: 'Pengeluaran', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Pengeluaran kas' });
+    await dialog.getByLabel('Nominal').fill('45.000');
+    await dialog.getByLabel('Keterangan').fill(description);
+    if (time) await dialog.getByLabel('Waktu').fill(time);
+    return dialog;
+  };
+  const booked = (description: string) => cashMovementsOf(h.demo.api, 3).filter((m) => m.description === description);
+
+  it('pressed twice on a busy page', async () => {
+    const page = await pageAs('owner@senja.test');
+    await page.goto('/kas-toko');
+    await expect.poll(visible(page, 'Belum ada transaksi pada periode ini.')).toBe(true);
+    const dialog = await openExpense(page, 'Galon air');
+    await slowCpu(page, 4);
+    await pressTwiceWhileBusy(page, dialog.getByRole('button', { name: 'Simpan' }));
+    await expect.poll(() => dialog.count()).toBe(0);
+    await expect.poll(() => page.getByRole('list', { name: 'Riwayat kas' }).getByRole('listitem').count()).toBe(1);
+    await slowCpu(page, 1);
+    expect(booked('Galon air')).toHaveLength(1);
+  });
+
+  // Today's movement is found by the re-read; yesterday's lies outside the period shown, so the
+  // page cannot tell and offers the press again, which the kept key makes harmless.
+  it.each([
+    ['dated within the period shown', undefined],
+    ['dated before the period shown', `${localYmd(new Date(Date.now() - 3 * 86_400_000))}T09:00`],
+  ])('pressed again after a 502 once it was recorded, %s', async (_name, time) => {
+    const page = await pageAs('owner@senja.test');
+    await page.goto('/kas-toko');
+    await expect.poll(visible(page, 'Belum ada transaksi pada periode ini.')).toBe(true);
+    failAfterRecord(h.demo.api, 'POST', MOVEMENTS);
+    const dialog = await openExpense(page, 'Bensin motor', time);
+    const save = dialog.getByRole('button', { name: 'Simpan' });
+    await save.click();
+    // The app either settles it (the dialog closes) or offers the press again.
+    const offered = () => dialog.getByRole('button', { name: /^(Simpan|\.\.\.)$/ }).evaluateAll((els) => els.length === 0 || !(els[0] as HTMLButtonElement).disabled);
+    await expect.poll(offered).toBe(true);
+    if (await dialog.count()) {
+      await save.click();
+      await expect.poll(() => dialog.count()).toBe(0);
+    }
+    await expect.poll(visible(page, 'Pengeluaran dicatat')).toBe(true);
+    expect(booked('Bensin motor')).toHaveLength(1);
   });
 });
 

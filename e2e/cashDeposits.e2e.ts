@@ -1,7 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { answerLate } from '@demo/faults';
 import { leavePendingDeposit, openShiftFor, recordShiftSale, shiftsOf } from '@demo/shifts';
-import { seedSession, useHarness, where } from './harness';
+import { requestsTo, seedSession, useHarness, where } from './harness';
 import { visible } from './pageSteps';
 
 const h = useHarness();
@@ -111,5 +112,23 @@ describe('cash deposits', () => {
     await confirm.click();
     await expect.poll(() => page.getByRole('button', { name: 'Cetak bukti setoran' }).isVisible()).toBe(true);
     expect(shiftsOf(h.demo.api, KASIR).map((s) => [s.receivedCash, s.variance])).toEqual([[80_000, -20_000]]);
+  });
+
+  it('a deposit pressed again right after its success is not sent again and shows no refusal', async () => {
+    const shift = leavePendingDeposit(h.demo.api, KASIR, { openingFloat: 50_000, cashSales: 25_000 });
+    const { page } = await managerPage();
+    await page.goto('/setoran');
+    const field = await chooseWaiting(page, /Rina/);
+    await expect.poll(() => field.inputValue()).toBe('75000');
+    // The shift's settlement answers slowly after the deposit, so the press lands before it shows as deposited.
+    answerLate(h.demo.api, 'GET', `/api/v1/cashier-shifts/${shift.id}/settlement`, 1500);
+    await page.getByRole('button', { name: 'Konfirmasi setoran' }).click();
+    await expect.poll(visible(page, 'Setoran dicatat — cetak bukti resmi di bawah jika perlu')).toBe(true);
+    // Pressed again where the button is, whatever it says now (a disabled button takes no press).
+    await page.getByRole('button', { name: /^(Konfirmasi setoran|Menyimpan\.\.\.)$/ }).click({ force: true });
+    await expect.poll(() => page.getByRole('button', { name: 'Cetak bukti setoran' }).isVisible()).toBe(true);
+    expect(await page.getByText('Setoran shift ini sudah dicatat').count()).toBe(0);
+    expect(requestsTo(h, 'POST', `/api/v1/cashier-shifts/${shift.id}/deposit`)).toHaveLength(1);
+    expect(shiftsOf(h.demo.api, KASIR).map((s) => s.receivedCash)).toEqual([75_000]);
   });
 });

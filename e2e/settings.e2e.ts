@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { salesOf } from '@demo/checkout';
+import { recordLate } from '@demo/faults';
 import { DEMO_TOTP_CODE } from '@demo/security';
 import { seedSession, useHarness } from './harness';
 
@@ -121,6 +122,27 @@ describe('store settings', () => {
     const list = cashier.getByRole('region', { name: 'Jadwal shift toko' });
     await expect.poll(() => list.getByText('Pagi · 07:00–15:00').isVisible()).toBe(true);
     expect(await list.getByText('Sore · 15:00–23:59').isVisible()).toBe(true);
+  });
+
+  it('a field typed while a slow save runs keeps its text, and the next save sends it', async () => {
+    const page = await openAs('owner@maju.test', '/pengaturan');
+    const address = page.getByLabel('Alamat');
+    const phone = page.getByLabel('Telepon / WhatsApp toko');
+    await expect.poll(() => address.inputValue()).toBe('Jl. Merdeka No. 1, Jakarta');
+    await address.fill('Jl. Sudirman 5');
+    recordLate(h.demo.api, 'PUT', '/api/v1/settings', 1500);
+    await page.getByRole('button', { name: 'Simpan pengaturan' }).click();
+    await expect.poll(() => page.getByRole('button', { name: 'Menyimpan...' }).isVisible()).toBe(true);
+    await phone.fill('0811 2222 333');
+    await expect.poll(() => page.getByText('Pengaturan disimpan').isVisible()).toBe(true);
+    // Offered again once the record was read back: the typed phone survived the answer and the read.
+    await expect.poll(() => page.getByRole('button', { name: 'Simpan pengaturan' }).isEnabled()).toBe(true);
+    expect(await phone.inputValue()).toBe('0811 2222 333');
+    expect(await address.inputValue()).toBe('Jl. Sudirman 5');
+    expect(h.demo.api.state.store(1)).toMatchObject({ address: 'Jl. Sudirman 5', phone: '08123456781' });
+
+    await saveSettings(page);
+    await expect.poll(() => h.demo.api.state.store(1)!.phone).toBe('0811 2222 333');
   });
 
   it("sets up two-step sign-in and enables it with the demo's code", async () => {

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { recordLate } from '@demo/faults';
 import { DEMO_TOTP_CODE } from '@demo/security';
 import { allowDynamicQris, refuseNextSettingsSave } from '@demo/settings';
 import { settingsKeys } from '@/core/api/settings';
@@ -10,7 +11,7 @@ import { demo, received, signInAs } from '../../test/server';
 import { StoreSettingsPage } from './StoreSettingsPage';
 
 const SETTINGS = '/api/v1/settings';
-type Body = { name: string; type: string; settings: Record<string, unknown> };
+type Body = { name: string; type: string; address: string; phone: string; settings: Record<string, unknown> };
 
 function show(path = '/pengaturan') {
   return renderRoutes(path, { '/pengaturan': <StoreSettingsPage /> });
@@ -182,6 +183,34 @@ describe('the settings form', () => {
     await client.invalidateQueries({ queryKey: settingsKeys.all });
     await waitFor(() => expect(screen.getByLabelText('Telepon / WhatsApp toko')).toHaveValue('0899'));
     expect(screen.getByLabelText('Alamat')).toHaveValue('Jl. Merdeka No. 1, Jakarta Blok A');
+  });
+
+  it('a save keeps what was typed while it ran; what it sent follows later reads', async () => {
+    signInAs('owner@maju.test');
+    const user = userEvent.setup();
+    const { client } = show();
+    await user.type(await screen.findByLabelText('Alamat'), ' Blok A');
+    recordLate(demo(), 'PUT', SETTINGS, 500);
+    await save(user);
+    expect(screen.getByRole('button', { name: 'Menyimpan...' })).toBeDisabled();
+    const phone = screen.getByLabelText('Telepon / WhatsApp toko');
+    await user.clear(phone);
+    await user.type(phone, '0811');
+    await openTab(user, 'Shift operasional');
+    await user.click(screen.getByRole('button', { name: '2 shift' }));
+    expect(await screen.findByText('Pengaturan disimpan')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Simpan pengaturan' })).toBeEnabled());
+    expect(putBodies().map((b) => [b.address, b.phone])).toEqual([['Jl. Merdeka No. 1, Jakarta Blok A', '08123456781']]);
+    // The schedule chosen meanwhile is not replaced by the one the answer brought.
+    expect(screen.getByRole('group', { name: 'Shift 2' })).toBeInTheDocument();
+    await openTab(user, 'Profil toko');
+    expect(screen.getByLabelText('Telepon / WhatsApp toko')).toHaveValue('0811');
+
+    // Another device changes both: the sent address is no longer an edit, the typed phone still is.
+    Object.assign(demo().state.store(1)!, { address: 'Jl. Lain 9', phone: '0899' });
+    await client.invalidateQueries({ queryKey: settingsKeys.all });
+    await waitFor(() => expect(screen.getByLabelText('Alamat')).toHaveValue('Jl. Lain 9'));
+    expect(screen.getByLabelText('Telepon / WhatsApp toko')).toHaveValue('0811');
   });
 
   it('a user without the brand and payment rights sees them locked, and the save sends the loaded values', async () => {

@@ -18,7 +18,7 @@ import { ShiftScheduleEditor } from './components/ShiftScheduleEditor';
 import { StoreTypeConfirmDialog } from './components/StoreTypeConfirmDialog';
 import { useSaveStoreSettings, useStoreSettings, useUploadLogo, useUploadStaticQris } from './hooks/useStoreSettings';
 import { ownerManualUrl } from './utils/guideChecklist';
-import { formValuesOf, isSetupMode, setupSettingsSchema, storeSettingsSchema, type StoreSettingsForm } from './utils/settingsForm';
+import { formAfterSave, formValuesOf, isSetupMode, setupSettingsSchema, storeSettingsSchema, type StoreSettingsForm } from './utils/settingsForm';
 import { dynamicQrisAvailable, editorsOf, shiftScheduleOf, type SettingsEditors } from './utils/settingsRecord';
 import './settings.css';
 
@@ -95,14 +95,20 @@ function SettingsScreen({ record }: { record: StoreSettings }) {
   const patchEditors = (patch: Partial<SettingsEditors>) => setEditors((e) => ({ ...e, ...patch }));
 
   const runSave = (values: StoreSettingsForm) => {
+    const sentShifts = editors.shifts;
     save.mutate(
       { record, form: values, editors, ctx: { canManageBranches: branch.canManageBranches }, setupMode },
       {
         onSuccess: (res) => {
-          const saved = res.data;
+          const saved = res?.data;
           if (!saved) return;
-          if (saved.settings?.shifts?.slots?.length) patchEditors({ shifts: shiftScheduleOf(saved.settings) });
-          reset(formValuesOf(saved));
+          // What was typed while the save ran is kept: only the values it sent follow the answer.
+          if (saved.settings?.shifts?.slots?.length) setEditors((e) => (e.shifts === sentShifts ? { ...e, shifts: shiftScheduleOf(saved.settings) } : e));
+          const next = formValuesOf(saved);
+          const kept = formAfterSave(values, getValues(), next);
+          reset(next);
+          // The saved record is the base a field counts as changed against; a later read fills only the rest.
+          reset(kept, { keepDefaultValues: true });
           if (setupMode && saved.type) navigate(homePathForRole(role), { replace: true });
         },
       },

@@ -2,7 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toaster } from 'sonner';
 import { describe, expect, it } from 'vitest';
-import { cashMovementsOf, failCashCategories } from '@demo/cash';
+import { cashMovementsOf, cashOf, failCashCategories } from '@demo/cash';
+import { answerLate, failAfterRecord } from '@demo/faults';
 import { demo, received, signInAs } from '../../../test/server';
 import { renderWithApp } from '../../../test/render';
 import { CashBookPage } from './CashBookPage';
@@ -60,6 +61,30 @@ describe('store cash book page', () => {
     expect(screen.getByText('Belum ada transaksi pada periode ini.')).toBeInTheDocument();
     expect(received('POST', /\/void$/).map((r) => r.body)).toEqual([{ reason: '' }]);
     expect(todays().map((m) => m.voided)).toEqual([true]);
+  });
+
+  it.each([
+    ['answered at once', () => {}],
+    ['answered with a 502 after it was recorded', () => failAfterRecord(demo(), 'POST', /\/void$/)],
+  ])('a void %s is offered again only once the book shows it, and lands once', async (_name, fault) => {
+    cashOf(demo().state).movements.push({ id: 59_001, storeId: 1, direction: 'out', amount: 12_000, description: 'Fotokopi', occurredAt: new Date().toISOString(), createdByName: 'Andi Wijaya', voided: false });
+    const user = userEvent.setup();
+    renderPage();
+    const history = await screen.findByRole('list', { name: 'Riwayat kas' });
+    const press = () => within(history).queryByRole('button', { name: 'Batal: Fotokopi' });
+    fault();
+    // The book is read back slowly, so the success shows before the row does.
+    answerLate(demo(), 'GET', '/api/v1/cash/movements', 300, { times: 2 });
+    await user.click(press()!);
+    await user.click(within(await screen.findByRole('dialog', { name: 'Batalkan transaksi ini?' })).getByRole('button', { name: 'Ya, batalkan' }));
+    expect(await screen.findByText('Dicatat sebagai batal')).toBeInTheDocument();
+    // Not to be pressed again: disabled until the book is read back, then gone.
+    expect(press()?.hasAttribute('disabled') ?? true).toBe(true);
+    expect(await within(history).findByText(/\(batal\)/)).toBeInTheDocument();
+    expect(press()).not.toBeInTheDocument();
+    expect(received('POST', /\/void$/)).toHaveLength(1);
+    expect(screen.queryByText('Transaksi ini sudah dibatalkan')).not.toBeInTheDocument();
+    expect(cashMovementsOf(demo(), 1).find((m) => m.id === 59_001)?.voided).toBe(true);
   });
 
   it('refuses an amount it cannot read, or a cleared time, without sending; reopening starts empty', async () => {

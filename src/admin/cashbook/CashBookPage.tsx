@@ -75,8 +75,8 @@ export function CashBookPage() {
   const catOut = useCashCategories('out');
   const summary = useCashSummary(range.from, range.to);
   const movements = useCashMovements(range.from, range.to);
-  const save = useCreateCashMovement(() => setDialog(null));
-  const voiding = useVoidCashMovement();
+  const save = useCreateCashMovement(range, () => setDialog(null));
+  const voiding = useVoidCashMovement(range);
   const addCategory = useCreateCashCategory((id) => {
     setPanelName('');
     setDialogName('');

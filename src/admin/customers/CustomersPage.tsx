@@ -1,12 +1,10 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { toast } from '@/core/ui/toast';
-import { createCustomer, customerBody, customerKeys, fetchCustomers, fetchCustomerTransactions, updateCustomer, type Customer, type CustomerInput } from '@/core/api/customers';
-import { apiErrorMessage } from '@/core/api/errors';
+import type { Customer, CustomerInput } from '@/core/api/customers';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
 import { ModalSheet } from '@/core/ui/ModalSheet';
 import { ErrorBox } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
+import { useCustomers, useCustomerTransactions, useSaveCustomer } from './queries';
 import '../adminPages.css';
 
 const EMPTY: Required<CustomerInput> = { name: '', phone: '', email: '', address: '', notes: '' };
@@ -16,23 +14,10 @@ function contactLine(c: Pick<Customer, 'phone' | 'email'>): string {
 }
 
 function CustomerEditor({ customer, onClose }: { customer: Customer | null; onClose: () => void }) {
-  const queryClient = useQueryClient();
   const [fields, setFields] = useState<Required<CustomerInput>>(() =>
     customer ? { name: customer.name ?? '', phone: customer.phone ?? '', email: customer.email ?? '', address: customer.address ?? '', notes: customer.notes ?? '' } : EMPTY,
   );
-  const save = useMutation({
-    mutationFn: async () => {
-      const body = customerBody(fields);
-      if (!body.name) throw new Error('Nama wajib diisi');
-      return customer ? updateCustomer(customer.id, body) : createCustomer(body);
-    },
-    onSuccess: (res) => {
-      if (res.message) toast.success(res.message);
-      void queryClient.invalidateQueries({ queryKey: customerKeys.all });
-      onClose();
-    },
-    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal menyimpan pelanggan')),
-  });
+  const save = useSaveCustomer(customer);
   const set = (key: keyof CustomerInput) => (e: React.ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => setFields((f) => ({ ...f, [key]: e.target.value }));
   return (
     <ModalSheet
@@ -40,7 +25,7 @@ function CustomerEditor({ customer, onClose }: { customer: Customer | null; onCl
       onClose={onClose}
       title={customer ? 'Edit pelanggan' : 'Pelanggan baru'}
       foot={
-        <button type="button" className="btn btn-primary btn-block" disabled={save.isPending} onClick={() => save.mutate()}>
+        <button type="button" className="btn btn-primary btn-block" disabled={save.isPending} onClick={() => save.mutate(fields, { onSuccess: onClose })}>
           {save.isPending ? '...' : 'Simpan'}
         </button>
       }
@@ -70,7 +55,7 @@ function CustomerEditor({ customer, onClose }: { customer: Customer | null; onCl
 }
 
 export function CustomerHistoryDialog({ customer, onClose }: { customer: Customer; onClose: () => void }) {
-  const history = useQuery({ queryKey: customerKeys.transactions(customer.id), queryFn: () => fetchCustomerTransactions(customer.id), staleTime: 0 });
+  const history = useCustomerTransactions(customer.id);
   const list = history.data?.data ?? [];
   return (
     <ModalSheet
@@ -122,7 +107,7 @@ export function CustomersPage() {
   const [search, setSearch] = useState('');
   const [editor, setEditor] = useState<{ customer: Customer | null } | null>(null);
   const [history, setHistory] = useState<Customer | null>(null);
-  const customers = useQuery({ queryKey: customerKeys.list(search), queryFn: () => fetchCustomers(search), staleTime: 0 });
+  const customers = useCustomers(search);
   const list = customers.data?.data ?? [];
   return (
     <section className="page customers-page">

@@ -2,8 +2,10 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toaster } from 'sonner';
 import { describe, expect, it } from 'vitest';
+import { failAfterRecord, failBeforeRecord } from '@demo/faults';
 import { fail } from '@demo/http';
 import { leavePendingDeposit, shiftsOf } from '@demo/shifts';
+import { IDEMPOTENCY_HEADER, WRITE_NOT_LANDED_TEXT } from '@/core/api/write';
 import { demo, received, signInAs } from '../../../test/server';
 import { renderWithApp } from '../../../test/render';
 import { CashDepositsPage } from './CashDepositsPage';
@@ -91,6 +93,28 @@ describe('cash deposits page', () => {
     expect(await screen.findByText('Periode tutup buku sudah dikunci')).toBeInTheDocument();
     expect(field).toHaveValue('100000');
     expect(screen.getByLabelText('Catatan setoran')).toHaveValue('pas');
+  });
+
+  it.each([
+    ['recorded before a 502: the re-read finds the shift deposited', (path: RegExp) => failAfterRecord(demo(), 'POST', path), 1],
+    ['a 502 before anything was recorded: the press again goes under the same key', (path: RegExp) => failBeforeRecord(demo(), 'POST', path), 2],
+  ])('an unclear deposit, %s, is recorded once', async (_name, fault, sends) => {
+    closedShift();
+    fault(/\/deposit$/);
+    const user = userEvent.setup();
+    renderPage();
+    await chooseWaiting(user);
+    await user.click(screen.getByRole('button', { name: 'Konfirmasi setoran' }));
+    if (sends === 2) {
+      expect(await screen.findByText(WRITE_NOT_LANDED_TEXT)).toBeInTheDocument();
+      await user.click(screen.getByRole('button', { name: 'Konfirmasi setoran' }));
+    }
+    expect(await screen.findByText('Setoran dicatat — cetak bukti resmi di bawah jika perlu')).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Cetak bukti setoran' })).toBeInTheDocument();
+    const keys = received('POST', /\/deposit$/).map((r) => r.headers[IDEMPOTENCY_HEADER.toLowerCase()]);
+    expect(keys).toHaveLength(sends);
+    expect(new Set(keys).size).toBe(1);
+    expect(shiftsOf(demo(), CASHIER).map((s) => [s.receivedCash, s.variance])).toEqual([[100_000, 0]]);
   });
 
   it('shows a failed settlement read with a retry instead of loading for ever', async () => {

@@ -1,5 +1,6 @@
 import { apiClient } from '@/core/api/client';
 import type { ApiEnvelope } from '@/core/api/envelope';
+import type { WriteRequestOptions } from '@/core/api/write';
 
 /** Cash the cashier booked into or out of the drawer during the shift. */
 export interface DrawerEntry {
@@ -71,6 +72,6 @@ export async function fetchShiftSettlement(shiftId: number) {
   return (await apiClient.get<ApiEnvelope<ShiftSettlement>>(`/cashier-shifts/${encodeURIComponent(String(shiftId))}/settlement`)).data;
 }
 
-export async function createShiftDeposit(shiftId: number, body: DepositRequest) {
-  return (await apiClient.post<ApiEnvelope<ShiftSettlement>>(`/cashier-shifts/${encodeURIComponent(String(shiftId))}/deposit`, body)).data;
+export async function createShiftDeposit(shiftId: number, body: DepositRequest, options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope<ShiftSettlement>>(`/cashier-shifts/${encodeURIComponent(String(shiftId))}/deposit`, body, options)).data;
 }

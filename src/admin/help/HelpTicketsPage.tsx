@@ -1,21 +1,10 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { LoaderCircle } from 'lucide-react';
 import { useState } from 'react';
 import { toast } from '@/core/ui/toast';
-import { apiErrorMessage } from '@/core/api/errors';
-import {
-  createSupportTicket,
-  fetchSupportTicket,
-  fetchSupportTickets,
-  replyToSupportTicket,
-  supportTicketKeys,
-  ticketCategories,
-  ticketCategoryLabel,
-  ticketStatusBadgeClass,
-  ticketStatusLabel,
-} from '@/core/api/supportTickets';
+import { ticketCategories, ticketCategoryLabel, ticketStatusBadgeClass, ticketStatusLabel } from '@/core/api/supportTickets';
 import { formatDateTime } from '@/core/ui/format';
 import { ErrorBox } from '@/core/ui/states';
+import { useCreateSupportTicket, useReplyToSupportTicket, useSupportTicket, useSupportTickets } from './queries';
 import '../adminPages.css';
 
 /** A new ticket needs a subject of 5 and a message of 10 characters, blanks aside. */
@@ -24,19 +13,9 @@ export function newTicketIsValid(subject: string, message: string): boolean {
 }
 
 function TicketThread({ id, onBack }: { id: number; onBack: () => void }) {
-  const queryClient = useQueryClient();
   const [reply, setReply] = useState('');
-  const ticket = useQuery({ queryKey: supportTicketKeys.one(id), queryFn: () => fetchSupportTicket(id), staleTime: 0 });
-  const send = useMutation({
-    mutationFn: (text: string) => replyToSupportTicket(id, text),
-    onSuccess: () => {
-      toast.success('Balasan terkirim');
-      setReply('');
-      void queryClient.invalidateQueries({ queryKey: supportTicketKeys.one(id) });
-      void queryClient.invalidateQueries({ queryKey: supportTicketKeys.list() });
-    },
-    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal mengirim balasan')),
-  });
+  const ticket = useSupportTicket(id);
+  const send = useReplyToSupportTicket(id);
   const t = ticket.data?.data;
   return (
     <div className="help-thread">
@@ -72,7 +51,8 @@ function TicketThread({ id, onBack }: { id: number; onBack: () => void }) {
               onSubmit={(e) => {
                 e.preventDefault();
                 const text = reply.trim();
-                if (text) send.mutate(text);
+                // What was typed while it was sent stays in the field.
+                if (text) send.mutate(text, { onSuccess: () => setReply((now) => (now.trim() === text ? '' : now)) });
               }}
             >
               <label className="field">
@@ -93,25 +73,13 @@ function TicketThread({ id, onBack }: { id: number; onBack: () => void }) {
 }
 
 export function HelpTicketsPage() {
-  const queryClient = useQueryClient();
   const [openId, setOpenId] = useState<number | null>(null);
   const [formShown, setFormShown] = useState(false);
   const [subject, setSubject] = useState('');
   const [category, setCategory] = useState<string>('general');
   const [message, setMessage] = useState('');
-  const tickets = useQuery({ queryKey: supportTicketKeys.list(), queryFn: fetchSupportTickets, staleTime: 0 });
-  const create = useMutation({
-    mutationFn: () => createSupportTicket({ subject: subject.trim(), category, body: message.trim() }),
-    onSuccess: (res) => {
-      toast.success('Tiket terkirim — tim Kalvet akan membalas segera');
-      void queryClient.invalidateQueries({ queryKey: supportTicketKeys.list() });
-      setFormShown(false);
-      setSubject('');
-      setMessage('');
-      if (res.data?.id) setOpenId(res.data.id);
-    },
-    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal membuat tiket')),
-  });
+  const tickets = useSupportTickets();
+  const create = useCreateSupportTicket();
 
   if (openId !== null) return <section className="page help-page"><TicketThread id={openId} onBack={() => setOpenId(null)} /></section>;
 
@@ -137,7 +105,17 @@ export function HelpTicketsPage() {
               toast.error('Subjek min. 5 karakter, pesan min. 10 karakter');
               return;
             }
-            create.mutate();
+            create.mutate(
+              { subject, category, message },
+              {
+                onSuccess: (res) => {
+                  setFormShown(false);
+                  setSubject('');
+                  setMessage('');
+                  if (res?.data?.id) setOpenId(res.data.id);
+                },
+              },
+            );
           }}
         >
           <h2>Buat tiket baru</h2>

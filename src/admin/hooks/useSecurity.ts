@@ -1,10 +1,11 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { toast } from '@/core/ui/toast';
 import { logoutAllDevices } from '@/core/api/auth';
-import { apiErrorMessage } from '@/core/api/errors';
+import { useWrite } from '@/core/api/write';
 import { disableTotp, enableTotp, fetchSecuritySettings, fetchTotpSetup, securityKeys } from '@/core/api/security';
 import { hasRole } from '@/core/session/roles';
 import { shopSession, useShopSession } from '@/core/session/shopSession';
+import { useWriteThen } from './useWriteThen';
 
 export function useSecuritySettings() {
   const token = useShopSession((s) => s.accessToken);
@@ -16,7 +17,7 @@ export function useSecuritySettings() {
   });
 }
 
-/** The set-up answer lives only in this mutation's state: never in the read cache. */
+/** A read of a new secret, not a write: its answer lives only in this mutation's state, never in the read cache. */
 export function useTotpSetup() {
   return useMutation({
     mutationFn: async () => (await fetchTotpSetup()).data ?? null,
@@ -25,24 +26,21 @@ export function useTotpSetup() {
 }
 
 export function useSwitchTotp(on: boolean) {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (code: string) => (on ? enableTotp(code) : disableTotp(code)),
-    onSuccess: () => {
-      toast.success(on ? '2FA diaktifkan' : '2FA dinonaktifkan');
-      void queryClient.invalidateQueries({ queryKey: securityKeys.settings() });
-    },
-    onError: (err) => toast.error(apiErrorMessage(err, 'Kode 2FA tidak valid')),
+  return useWrite<string>({
+    request: (code, options) => (on ? enableTotp(code, options) : disableTotp(code, options)),
+    invalidates: [securityKeys.settings()],
+    success: on ? '2FA diaktifkan' : '2FA dinonaktifkan',
+    failure: 'Kode 2FA tidak valid',
   });
 }
 
 export function useLogoutAllDevices() {
-  return useMutation({
-    mutationFn: logoutAllDevices,
-    onSuccess: () => {
-      toast.success('Semua sesi diakhiri. Silakan login lagi.');
-      shopSession.logout();
+  return useWriteThen<void, unknown>(
+    {
+      request: (_none, options) => logoutAllDevices(options),
+      success: 'Semua sesi diakhiri. Silakan login lagi.',
+      failure: 'Gagal mengakhiri sesi',
     },
-    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal mengakhiri sesi')),
-  });
+    () => shopSession.logout(),
+  );
 }

@@ -1,8 +1,9 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { toast } from '@/core/ui/toast';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { authKeys } from '@/core/api/auth';
-import { apiErrorMessage } from '@/core/api/errors';
+import type { ApiEnvelope } from '@/core/api/envelope';
+import { isUnclearFailure } from '@/core/api/errors';
 import { posKeys } from '@/core/api/pos';
+import { useWrite } from '@/core/api/write';
 import {
   fetchStoreSettings,
   regenerateGuestDisplayToken,
@@ -15,6 +16,7 @@ import {
 import { shopSession } from '@/core/session/shopSession';
 import { saveBodyOf, saveCheckOf, SaveCheckError, storeSummaryOf, type SaveContext, type StoreSettingsForm } from '../utils/settingsForm';
 import type { SettingsEditors } from '../utils/settingsRecord';
+import { useWriteThen } from './useWriteThen';
 
 const SAVE_FAILED = 'Gagal menyimpan pengaturan';
 const pageKey = settingsKeys.scoped('page');
@@ -47,66 +49,77 @@ export interface SaveRequest {
   setupMode: boolean;
 }
 
+type SaveAnswer = ApiEnvelope<StoreSettings>;
+
+/** These operations name their refusal in their own words, whatever the server said; an unclear outcome stays unclear. */
+const refusedAs = (text: string) => (error: unknown): never => {
+  throw isUnclearFailure(error) ? error : new Error(text);
+};
+
+/** A file is the same submission when it is the same file; its JSON says nothing of it. */
+const fileFingerprint = (file: File) => `${file.name}:${file.size}:${file.type}:${file.lastModified}`;
+
 export function useSaveStoreSettings() {
   const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: async ({ record, form, editors, ctx, setupMode }: SaveRequest) => {
-      const failed = saveCheckOf(form, editors, setupMode);
-      if (failed) throw new SaveCheckError(failed);
-      return updateStoreSettings(saveBodyOf(record, form, editors, ctx));
+  return useWriteThen<SaveRequest, SaveAnswer>(
+    {
+      request: ({ record, form, editors, ctx, setupMode }, options) => {
+        const failed = saveCheckOf(form, editors, setupMode);
+        if (failed) return Promise.reject(new SaveCheckError(failed));
+        return updateStoreSettings(saveBodyOf(record, form, editors, ctx), options);
+      },
+      // The cashier in this tab reads payments, tax and receipt texts through its own configuration;
+      // a save by the owner sends a WhatsApp code to a new store phone.
+      invalidates: () => [settingsKeys.all, posKeys.configAll(), ...(shopSession.getState().user?.role === 'owner' ? [authKeys.verificationStatus()] : [])],
+      success: (res, { setupMode }) => (setupMode ? 'Tipe toko tersimpan' : res?.message || 'Pengaturan disimpan'),
+      failure: SAVE_FAILED,
+      fingerprint: ({ record, form, editors, ctx }) => JSON.stringify(saveBodyOf(record, form, editors, ctx)),
     },
-    onSuccess: (res, { setupMode }) => {
-      toast.success(setupMode ? 'Tipe toko tersimpan' : res.message || 'Pengaturan disimpan');
-      if (res.data) queryClient.setQueryData(pageKey, res);
-      void queryClient.invalidateQueries({ queryKey: settingsKeys.all });
-      // The cashier in this tab reads payments, tax and receipt texts through its own configuration.
-      void queryClient.invalidateQueries({ queryKey: posKeys.configAll() });
-      const s = shopSession.getState();
-      // A save by the owner sends a WhatsApp code to a new store phone.
-      if (s.user?.role === 'owner') void queryClient.invalidateQueries({ queryKey: authKeys.verificationStatus() });
-      if (res.data) storeSavedStore(res.data);
+    (res) => {
+      if (!res?.data) return;
+      queryClient.setQueryData(pageKey, res);
+      storeSavedStore(res.data);
     },
-    onError: (err) => toast.error(err instanceof SaveCheckError ? err.message : apiErrorMessage(err, SAVE_FAILED)),
-  });
+  );
 }
 
 export function useUploadLogo() {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: uploadStoreLogo,
-    onSuccess: (res) => {
-      toast.success(res.message || 'Logo diperbarui');
-      void queryClient.invalidateQueries({ queryKey: settingsKeys.all });
-      if (res.data) storeSavedStore(null, res.data.logoUrl ?? '');
+  return useWriteThen<File, Awaited<ReturnType<typeof uploadStoreLogo>>>(
+    {
+      request: (file, options) => uploadStoreLogo(file, options).catch(refusedAs('Gagal mengunggah logo')),
+      invalidates: [settingsKeys.all],
+      success: (res) => res?.message || 'Logo diperbarui',
+      failure: 'Gagal mengunggah logo',
+      fingerprint: fileFingerprint,
     },
-    onError: () => toast.error('Gagal mengunggah logo'),
-  });
+    (res) => {
+      if (res?.data) storeSavedStore(null, res.data.logoUrl ?? '');
+    },
+  );
 }
 
 export function useUploadStaticQris() {
   const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: uploadStaticQris,
-    onSuccess: (res) => {
-      toast.success(res.message || 'Gambar QR statis diperbarui');
-      // The new image shows before the refresh comes back.
-      if (res.data) queryClient.setQueryData(pageKey, res);
-      void queryClient.invalidateQueries({ queryKey: settingsKeys.all });
-      void queryClient.invalidateQueries({ queryKey: posKeys.catalogAll() });
-      void queryClient.invalidateQueries({ queryKey: posKeys.configAll() });
+  return useWriteThen<File, SaveAnswer>(
+    {
+      request: (file, options) => uploadStaticQris(file, options).catch(refusedAs('Gagal mengunggah QRIS statis')),
+      invalidates: [settingsKeys.all, posKeys.catalogAll(), posKeys.configAll()],
+      success: (res) => res?.message || 'Gambar QR statis diperbarui',
+      failure: 'Gagal mengunggah QRIS statis',
+      fingerprint: fileFingerprint,
     },
-    onError: () => toast.error('Gagal mengunggah QRIS statis'),
-  });
+    (res) => {
+      // The new image shows before the refresh comes back.
+      if (res?.data) queryClient.setQueryData(pageKey, res);
+    },
+  );
 }
 
 export function useRegenerateGuestDisplay() {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: regenerateGuestDisplayToken,
-    onSuccess: () => {
-      toast.success('URL layar baru dibuat — URL lama tidak berlaku lagi');
-      void queryClient.invalidateQueries({ queryKey: settingsKeys.all });
-    },
-    onError: () => toast.error('Gagal memperbarui URL layar'),
+  return useWrite<void>({
+    request: (_none, options) => regenerateGuestDisplayToken(options).catch(refusedAs('Gagal memperbarui URL layar')),
+    invalidates: [settingsKeys.all],
+    success: 'URL layar baru dibuat — URL lama tidak berlaku lagi',
+    failure: 'Gagal memperbarui URL layar',
   });
 }

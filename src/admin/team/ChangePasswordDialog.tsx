@@ -1,12 +1,10 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { createPortal } from 'react-dom';
 import { toast } from '@/core/ui/toast';
-import { changePassword } from '@/core/api/auth';
-import { apiErrorMessage } from '@/core/api/errors';
-import { teamKeys, updateTeamUser, type TeamUser } from '@/core/api/team';
+import type { TeamUser } from '@/core/api/team';
 import { passwordRuleMessage, passwordSchema } from '@/core/session/passwordRules';
 import { useBodyScrollLock } from '@/core/ui/useBodyScrollLock';
+import { useChangeOwnPassword, useUpdateTeamUser } from './queries';
 
 export type PasswordMode = 'self' | 'admin';
 
@@ -23,30 +21,13 @@ export function passwordDialogError(mode: PasswordMode, oldPassword: string, nex
 }
 
 export function ChangePasswordDialog({ user, mode, onClose, onSaved }: { user: TeamUser; mode: PasswordMode; onClose: () => void; onSaved: () => void }) {
-  const queryClient = useQueryClient();
   const [oldPassword, setOldPassword] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
   useBodyScrollLock(true);
 
-  const own = useMutation({
-    mutationFn: () => changePassword({ oldPassword, newPassword: next }),
-    onSuccess: (res) => {
-      toast.success(res.message || 'Kata sandi berhasil diubah');
-      onClose();
-    },
-    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal mengubah kata sandi')),
-  });
-  const other = useMutation({
-    mutationFn: () => updateTeamUser(user.id, { password: next }),
-    onSuccess: (res) => {
-      if (res.message) toast.success(res.message);
-      void queryClient.invalidateQueries({ queryKey: teamKeys.users() });
-      void queryClient.invalidateQueries({ queryKey: teamKeys.limits() });
-      onSaved();
-    },
-    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal memperbarui')),
-  });
+  const own = useChangeOwnPassword();
+  const other = useUpdateTeamUser(user.id);
   const busy = own.isPending || other.isPending;
 
   const submit = (e: React.FormEvent) => {
@@ -56,8 +37,8 @@ export function ChangePasswordDialog({ user, mode, onClose, onSaved }: { user: T
       toast.error(problem);
       return;
     }
-    if (mode === 'self') own.mutate();
-    else other.mutate();
+    if (mode === 'self') own.mutate({ oldPassword, newPassword: next }, { onSuccess: onClose });
+    else other.mutate({ password: next }, { onSuccess: onSaved });
   };
 
   return createPortal(

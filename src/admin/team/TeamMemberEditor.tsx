@@ -1,10 +1,9 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { toast } from '@/core/ui/toast';
-import { apiErrorMessage } from '@/core/api/errors';
-import { teamKeys, updateTeamUser, type TeamUser } from '@/core/api/team';
+import type { TeamUser } from '@/core/api/team';
 import type { BranchSummary } from '@/core/records/branch';
 import { roleLabel } from '@/core/session/roles';
+import { useUpdateTeamUser } from './queries';
 import { editorRoles } from './teamRules';
 
 interface Props {
@@ -17,22 +16,12 @@ interface Props {
 
 /** The inline editor of one row: name, role, branch and active state. */
 export function TeamMemberEditor({ user, actor, branches, columns, onDone }: Props) {
-  const queryClient = useQueryClient();
   const own = actor.id === user.id;
   const [name, setName] = useState(user.name);
   const [role, setRole] = useState(String(user.role));
   const [branchId, setBranchId] = useState(user.branchId ?? 0);
   const [isActive, setIsActive] = useState(user.isActive);
-  const save = useMutation({
-    mutationFn: () => updateTeamUser(user.id, { name, role, isActive, ...(branches ? { branchId } : {}) }),
-    onSuccess: (res) => {
-      if (res.message) toast.success(res.message);
-      void queryClient.invalidateQueries({ queryKey: teamKeys.users() });
-      void queryClient.invalidateQueries({ queryKey: teamKeys.limits() });
-      onDone();
-    },
-    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal memperbarui')),
-  });
+  const save = useUpdateTeamUser(user.id);
   const roles = editorRoles(actor.role);
   const roleChoices = roles.includes(role as never) ? roles : [role, ...roles];
 
@@ -69,7 +58,7 @@ export function TeamMemberEditor({ user, actor, branches, columns, onDone }: Pro
             onClick={() => {
               // A blank name would wipe the user's name: refuse it before anything is sent.
               if (!name.trim()) toast.error('Nama wajib diisi');
-              else save.mutate();
+              else save.mutate({ name, role, isActive, ...(branches ? { branchId } : {}) }, { onSuccess: onDone });
             }}
           >
             Simpan

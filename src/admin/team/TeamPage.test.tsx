@@ -2,6 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toaster } from 'sonner';
 import { describe, expect, it } from 'vitest';
+import { failAfterRecord } from '@demo/faults';
 import { renderWithApp } from '../../../test/render';
 import { demo, received, signInAs } from '../../../test/server';
 import { TeamPage, teamUserSchema } from './TeamPage';
@@ -55,6 +56,27 @@ describe('TeamPage limits', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
     expect(await screen.findByRole('button', { name: 'Tambah pengguna' })).toBeInTheDocument();
     expect(screen.queryByText('Server sibuk')).not.toBeInTheDocument();
+  });
+});
+
+describe('the add form', () => {
+  it('a user added under a 502 after the server recorded it is found by the re-read and added once', async () => {
+    signInAs('owner@maju.test');
+    failAfterRecord(demo(), 'POST', '/api/v1/users');
+    const user = userEvent.setup();
+    renderPage();
+    await user.click(await screen.findByRole('button', { name: 'Tambah pengguna' }));
+    const form = screen.getByRole('form', { name: 'Pengguna baru' });
+    await user.type(within(form).getByLabelText('Nama'), 'Sinta');
+    await user.type(within(form).getByLabelText(/^Email login/), 'sinta@maju.test');
+    await user.type(within(form).getByLabelText('Kata sandi'), 'Kuat1234');
+    await user.click(within(form).getByRole('button', { name: 'Simpan' }));
+    expect(await screen.findByText('sinta@maju.test')).toBeInTheDocument();
+    // Settled as added: the form was cleared and closed, not left to be sent again.
+    expect(screen.queryByRole('form', { name: 'Pengguna baru' })).not.toBeInTheDocument();
+    expect(within(form).getByLabelText('Nama')).toHaveValue('');
+    expect(received('POST', '/api/v1/users')).toHaveLength(1);
+    expect(demo().state.users.filter((u) => u.email === 'sinta@maju.test')).toHaveLength(1);
   });
 });
 

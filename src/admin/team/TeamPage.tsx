@@ -1,18 +1,16 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { toast } from '@/core/ui/toast';
 import { z } from 'zod';
-import { branchKeys, fetchBranchContext } from '@/core/api/branches';
-import { apiErrorMessage } from '@/core/api/errors';
-import { createTeamUser, deleteTeamUserShiftPin, fetchTeamLimits, fetchTeamUsers, teamKeys, type TeamUser } from '@/core/api/team';
+import type { TeamUser } from '@/core/api/team';
 import { passwordSchema } from '@/core/session/passwordRules';
 import { assignableRoles, roleDescriptions, roleLabel, roleLabels, type Role } from '@/core/session/roles';
 import { useShopSession } from '@/core/session/shopSession';
 import { ConfirmDialog } from '@/core/ui/ConfirmDialog';
 import { ErrorBox } from '@/core/ui/states';
 import { ChangePasswordDialog, type PasswordMode } from './ChangePasswordDialog';
+import { useCreateTeamUser, useResetShiftPin, useTeamBranchContext, useTeamLimits, useTeamUsers } from './queries';
 import { TeamMemberEditor } from './TeamMemberEditor';
 import { branchChoices, branchNameOf, branchOptionLabel, roleTemplates, rowPermissions, type RoleTemplate } from './teamRules';
 import '../adminPages.css';
@@ -30,22 +28,11 @@ type NewUserForm = z.infer<typeof teamUserSchema>;
 const ROLE_ORDER: Role[] = ['owner', 'admin', 'manager', 'kasir'];
 
 function AddUserForm({ roles, branches, onSaved }: { roles: Role[]; branches: ReturnType<typeof branchChoices>; onSaved: () => void }) {
-  const queryClient = useQueryClient();
   const [template, setTemplate] = useState<RoleTemplate['id'] | null>(null);
   const [branchId, setBranchId] = useState(0);
   const form = useForm<NewUserForm>({ resolver: zodResolver(teamUserSchema), defaultValues: { name: '', email: '', password: '', role: 'kasir' } });
   const chosen = roleTemplates().find((t) => t.id === template);
-  const create = useMutation({
-    mutationFn: (values: NewUserForm) => createTeamUser({ ...values, branchId }),
-    onSuccess: (res) => {
-      if (res.message) toast.success(res.message);
-      void queryClient.invalidateQueries({ queryKey: teamKeys.users() });
-      void queryClient.invalidateQueries({ queryKey: teamKeys.limits() });
-      form.reset({ name: '', email: '', password: '', role: 'kasir' });
-      onSaved();
-    },
-    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal menambah pengguna')),
-  });
+  const create = useCreateTeamUser();
   const pick = (t: RoleTemplate) => {
     setTemplate(t.id);
     if (roles.includes(t.role)) form.setValue('role', t.role as NewUserForm['role']);
@@ -56,7 +43,15 @@ function AddUserForm({ roles, branches, onSaved }: { roles: Role[]; branches: Re
       toast.error('Pilih cabang operasional untuk peran cabang');
       return;
     }
-    create.mutate(values);
+    create.mutate(
+      { ...values, branchId },
+      {
+        onSuccess: () => {
+          form.reset({ name: '', email: '', password: '', role: 'kasir' });
+          onSaved();
+        },
+      },
+    );
   });
   const errors = form.formState.errors;
   const branchTemplate = template === 'branch_manager' || template === 'branch_kasir';
@@ -124,12 +119,11 @@ function AddUserForm({ roles, branches, onSaved }: { roles: Role[]; branches: Re
 }
 
 export function TeamPage() {
-  const queryClient = useQueryClient();
   const actorId = useShopSession((s) => s.user?.id);
   const actorRole = useShopSession((s) => s.user?.role);
-  const limits = useQuery({ queryKey: teamKeys.limits(), queryFn: fetchTeamLimits, staleTime: 0 });
-  const users = useQuery({ queryKey: teamKeys.users(), queryFn: fetchTeamUsers, staleTime: 0 });
-  const context = useQuery({ queryKey: branchKeys.context(), queryFn: fetchBranchContext });
+  const limits = useTeamLimits();
+  const users = useTeamUsers();
+  const context = useTeamBranchContext();
   const canManageTeam = limits.data?.data?.canManageTeam === true;
   const branches = branchChoices(context.data?.data);
   const roles = assignableRoles(actorRole);
@@ -137,15 +131,7 @@ export function TeamPage() {
   const [editing, setEditing] = useState<number | null>(null);
   const [password, setPassword] = useState<{ user: TeamUser; mode: PasswordMode } | null>(null);
   const [pinFor, setPinFor] = useState<TeamUser | null>(null);
-  const resetPin = useMutation({
-    mutationFn: (u: TeamUser) => deleteTeamUserShiftPin(u.id),
-    onSuccess: (res) => {
-      if (res.message) toast.success(res.message);
-      setPinFor(null);
-      void queryClient.invalidateQueries({ queryKey: teamKeys.users() });
-    },
-    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal reset PIN shift')),
-  });
+  const resetPin = useResetShiftPin();
   const list = users.data?.data ?? [];
   const columns = branches.shown ? 7 : 6;
   const me = { id: actorId, role: actorRole };
@@ -262,7 +248,7 @@ export function TeamPage() {
         confirmLabel="Reset PIN"
         danger
         busy={resetPin.isPending}
-        onConfirm={() => pinFor && resetPin.mutate(pinFor)}
+        onConfirm={() => pinFor && resetPin.mutate(pinFor, { onSuccess: () => setPinFor(null) })}
         onCancel={() => setPinFor(null)}
       />
     </section>

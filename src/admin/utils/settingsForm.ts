@@ -83,6 +83,18 @@ export function formValuesOf(record: StoreSettings): StoreSettingsForm {
   };
 }
 
+/**
+ * The form once a save answered: a field still holding what the save sent takes the saved record's
+ * value; a field typed while the save ran keeps what was typed.
+ */
+export function formAfterSave(sent: StoreSettingsForm, now: StoreSettingsForm, saved: StoreSettingsForm): StoreSettingsForm {
+  const kept: Record<string, unknown> = { ...saved };
+  for (const key of Object.keys(now) as (keyof StoreSettingsForm)[]) {
+    if (!Object.is(now[key], sent[key])) kept[key] = now[key];
+  }
+  return kept as StoreSettingsForm;
+}
+
 export type SaveCheckCode = 'type-required' | 'transfer-banks-required' | 'transfer-banks-incomplete' | 'transfer-banks-max';
 
 export const saveCheckMessages: Record<SaveCheckCode, string> = {

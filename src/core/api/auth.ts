@@ -1,6 +1,7 @@
 import { sessionScope, type SessionRecord } from '@/core/session/shopSession';
 import { apiClient } from './client';
 import type { ApiEnvelope } from './envelope';
+import type { WriteRequestOptions } from './write';
 
 /** What the server wants of the bot check, and the store-type lock. */
 export interface AuthSecurityConfig {
@@ -61,12 +62,12 @@ export const authKeys = {
   verificationStatus: () => ['verification-status', sessionScope()] as const,
 };
 
-export async function changePassword(body: { oldPassword: string; newPassword: string }) {
-  return (await apiClient.put<ApiEnvelope>('/auth/password', body)).data;
+export async function changePassword(body: { oldPassword: string; newPassword: string }, options?: WriteRequestOptions) {
+  return (await apiClient.put<ApiEnvelope>('/auth/password', body, options)).data;
 }
 
-export async function logoutAllDevices() {
-  return (await apiClient.post<ApiEnvelope>('/auth/logout-all', {})).data;
+export async function logoutAllDevices(options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope>('/auth/logout-all', {}, options)).data;
 }
 
 export async function fetchAuthSecurityConfig() {

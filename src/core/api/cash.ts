@@ -1,5 +1,6 @@
 import { apiClient } from './client';
 import type { ApiEnvelope } from './envelope';
+import type { WriteRequestOptions } from './write';
 
 // The store cash book: read by its own page and by the cash-flow report.
 
@@ -63,8 +64,8 @@ export async function fetchCashCategories(direction?: CashDirection) {
   return (await apiClient.get<ApiEnvelope<CashCategory[]>>('/cash/categories', { params: direction ? { direction } : undefined })).data;
 }
 
-export async function createCashCategory(body: NewCashCategory) {
-  return (await apiClient.post<ApiEnvelope<CashCategory>>('/cash/categories', body)).data;
+export async function createCashCategory(body: NewCashCategory, options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope<CashCategory>>('/cash/categories', body, options)).data;
 }
 
 export async function fetchCashSummary(from: string, to: string) {
@@ -75,10 +76,10 @@ export async function fetchCashMovements(from: string, to: string) {
   return (await apiClient.get<ApiEnvelope<CashMovement[]>>('/cash/movements', { params: { from, to } })).data;
 }
 
-export async function createCashMovement(body: NewCashMovement) {
-  return (await apiClient.post<ApiEnvelope<CashMovement>>('/cash/movements', body)).data;
+export async function createCashMovement(body: NewCashMovement, options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope<CashMovement>>('/cash/movements', body, options)).data;
 }
 
-export async function voidCashMovement(id: number) {
-  return (await apiClient.post<ApiEnvelope<CashMovement>>(`/cash/movements/${encodeURIComponent(String(id))}/void`, { reason: '' })).data;
+export async function voidCashMovement(id: number, options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope<CashMovement>>(`/cash/movements/${encodeURIComponent(String(id))}/void`, { reason: '' }, options)).data;
 }

@@ -1,5 +1,6 @@
 import { apiClient } from './client';
 import type { ApiEnvelope } from './envelope';
+import type { WriteRequestOptions } from './write';
 
 export interface Customer {
   id: number;
@@ -37,8 +38,8 @@ export async function fetchCustomers(search: string) {
   return (await apiClient.get<ApiEnvelope<Customer[]>>('/customers', { params: search ? { q: search } : undefined })).data;
 }
 
-export async function updateCustomer(id: number, input: CustomerInput) {
-  return (await apiClient.put<ApiEnvelope<Customer>>(`/customers/${encodeURIComponent(String(id))}`, input)).data;
+export async function updateCustomer(id: number, input: CustomerInput, options?: WriteRequestOptions) {
+  return (await apiClient.put<ApiEnvelope<Customer>>(`/customers/${encodeURIComponent(String(id))}`, input, options)).data;
 }
 
 export async function fetchCustomerTransactions(id: number) {
@@ -46,8 +47,8 @@ export async function fetchCustomerTransactions(id: number) {
 }
 
 /** Optional fields are left out when empty. */
-export async function createCustomer(input: CustomerInput) {
-  return (await apiClient.post<ApiEnvelope<Customer>>('/customers', customerBody(input))).data;
+export async function createCustomer(input: CustomerInput, options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope<Customer>>('/customers', customerBody(input), options)).data;
 }
 
 /** The name trimmed; every optional field trimmed and left out when nothing remains. */
@@ -60,6 +61,6 @@ export function customerBody(input: CustomerInput): CustomerInput {
   return body;
 }
 
-export async function linkCustomerToTransaction(transactionId: number, customerId: number) {
-  return (await apiClient.post<ApiEnvelope<unknown>>(`/transactions/${transactionId}/customer`, { customerId })).data;
+export async function linkCustomerToTransaction(transactionId: number, customerId: number, options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope<unknown>>(`/transactions/${transactionId}/customer`, { customerId }, options)).data;
 }

@@ -1,5 +1,6 @@
 import { apiClient } from './client';
 import type { ApiEnvelope } from './envelope';
+import type { WriteRequestOptions } from './write';
 
 export const securityKeys = {
   settings: () => ['security-settings'] as const,
@@ -13,12 +14,12 @@ export async function fetchTotpSetup() {
   return (await apiClient.get<ApiEnvelope<{ provisioningUri: string; secret: string }>>('/security/totp/setup')).data;
 }
 
-export async function enableTotp(code: string) {
-  return (await apiClient.post<ApiEnvelope>('/security/totp/enable', { code })).data;
+export async function enableTotp(code: string, options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope>('/security/totp/enable', { code }, options)).data;
 }
 
-export async function disableTotp(code: string) {
-  return (await apiClient.post<ApiEnvelope>('/security/totp/disable', { code })).data;
+export async function disableTotp(code: string, options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope>('/security/totp/disable', { code }, options)).data;
 }
 
 export async function fetchPrivacyStatus() {

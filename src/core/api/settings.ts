@@ -1,6 +1,7 @@
 import { sessionScope, shopSession, type StoreSummary } from '@/core/session/shopSession';
 import { apiClient, publicApiClient } from './client';
 import type { ApiEnvelope } from './envelope';
+import type { WriteRequestOptions } from './write';
 
 export interface PosDisplaySettings {
   gridMode?: string;
@@ -100,27 +101,27 @@ function followStoreSummary(record: StoreSettings): void {
   if (!same) shopSession.setSession({ store: next });
 }
 
-export async function updateStoreSettings(body: Pick<StoreSettings, 'name' | 'type' | 'address' | 'phone' | 'settings'>) {
-  return (await apiClient.put<ApiEnvelope<StoreSettings>>('/settings', body)).data;
+export async function updateStoreSettings(body: Pick<StoreSettings, 'name' | 'type' | 'address' | 'phone' | 'settings'>, options?: WriteRequestOptions) {
+  return (await apiClient.put<ApiEnvelope<StoreSettings>>('/settings', body, options)).data;
 }
 
 /** Multipart upload of the store logo (field `logo`); `data.logoUrl` is the new address. */
-export async function uploadStoreLogo(file: File) {
+export async function uploadStoreLogo(file: File, options?: WriteRequestOptions) {
   const form = new FormData();
   form.append('logo', file);
-  return (await apiClient.post<ApiEnvelope<{ logoUrl: string }>>('/settings/logo', form)).data;
+  return (await apiClient.post<ApiEnvelope<{ logoUrl: string }>>('/settings/logo', form, options)).data;
 }
 
 /** Multipart upload of the static QRIS image (field `qris`); `data` is the whole updated record. */
-export async function uploadStaticQris(file: File) {
+export async function uploadStaticQris(file: File, options?: WriteRequestOptions) {
   const form = new FormData();
   form.append('qris', file);
-  return (await apiClient.post<ApiEnvelope<StoreSettings>>('/settings/qris-static', form)).data;
+  return (await apiClient.post<ApiEnvelope<StoreSettings>>('/settings/qris-static', form, options)).data;
 }
 
 /** A new address for the public queue screen; the old one stops working. */
-export async function regenerateGuestDisplayToken() {
-  return (await apiClient.post<ApiEnvelope<{ guestDisplayToken: string }>>('/settings/guest-display/regenerate')).data;
+export async function regenerateGuestDisplayToken(options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope<{ guestDisplayToken: string }>>('/settings/guest-display/regenerate', undefined, options)).data;
 }
 
 export async function fetchMaintenanceNotice() {

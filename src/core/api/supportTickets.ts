@@ -1,6 +1,7 @@
 // Help tickets between a shop and the service's support team; the console answers the same records.
 import { apiClient } from './client';
 import type { ApiEnvelope } from './envelope';
+import type { WriteRequestOptions } from './write';
 
 export interface TicketMessage {
   id: number;
@@ -61,9 +62,9 @@ export async function fetchSupportTickets() {
 export async function fetchSupportTicket(id: number) {
   return (await apiClient.get<ApiEnvelope<SupportTicket>>(ticketPath(id))).data;
 }
-export async function createSupportTicket(input: { subject: string; category: string; body: string }) {
-  return (await apiClient.post<ApiEnvelope<{ id?: number }>>('/support/tickets', input)).data;
+export async function createSupportTicket(input: { subject: string; category: string; body: string }, options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope<{ id?: number }>>('/support/tickets', input, options)).data;
 }
-export async function replyToSupportTicket(id: number, body: string) {
-  return (await apiClient.post<ApiEnvelope<unknown>>(`${ticketPath(id)}/reply`, { body })).data;
+export async function replyToSupportTicket(id: number, body: string, options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope<unknown>>(`${ticketPath(id)}/reply`, { body }, options)).data;
 }

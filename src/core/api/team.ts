@@ -2,6 +2,7 @@
 import type { Role } from '@/core/session/roles';
 import { apiClient } from './client';
 import { envelopeBody as body } from './envelope';
+import type { WriteRequestOptions } from './write';
 
 export interface TeamUser {
   id: number;
@@ -35,12 +36,12 @@ export interface NewTeamUser {
   branchId?: number;
 }
 
-export function createTeamUser(input: NewTeamUser) {
+export function createTeamUser(input: NewTeamUser, options?: WriteRequestOptions) {
   const { branchId, ...rest } = input;
-  return body<{ id?: number }>(apiClient.post('/users', branchId && branchId > 0 ? { ...rest, branchId } : rest));
+  return body<{ id?: number }>(apiClient.post('/users', branchId && branchId > 0 ? { ...rest, branchId } : rest, options));
 }
 
 export type TeamUserChange = { name: string; role: string; isActive: boolean; branchId?: number } | { password: string };
 
-export const updateTeamUser = (id: number, change: TeamUserChange) => body<unknown>(apiClient.put(userPath(id), change));
-export const deleteTeamUserShiftPin = (id: number) => body<unknown>(apiClient.delete(`${userPath(id)}/shift-pin`));
+export const updateTeamUser = (id: number, change: TeamUserChange, options?: WriteRequestOptions) => body<unknown>(apiClient.put(userPath(id), change, options));
+export const deleteTeamUserShiftPin = (id: number, options?: WriteRequestOptions) => body<unknown>(apiClient.delete(`${userPath(id)}/shift-pin`, options));
