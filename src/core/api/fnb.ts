@@ -3,6 +3,7 @@ import type { FnbOrder, FnbOrderType, FnbTable, GuestDisplay, ModifierGroup, Mod
 import type { PaymentMethod, Transaction } from '@/core/records/sale';
 import { apiClient, publicApiClient } from './client';
 import type { ApiEnvelope } from './envelope';
+import type { WriteRequestOptions } from './write';
 
 export interface FnbPaymentLine {
   itemId: number;
@@ -79,8 +80,8 @@ export async function fetchProductModifiers(productId: number) {
 }
 
 /** Replaces the product's stored groups with this list. */
-export async function updateProductModifiers(productId: number, groups: ModifierGroupInput[]) {
-  return (await apiClient.put<ApiEnvelope<unknown>>(`/fnb/products/${encodeURIComponent(productId)}/modifiers`, { groups })).data;
+export async function updateProductModifiers(productId: number, groups: ModifierGroupInput[], options?: WriteRequestOptions) {
+  return (await apiClient.put<ApiEnvelope<unknown>>(`/fnb/products/${encodeURIComponent(productId)}/modifiers`, { groups }, options)).data;
 }
 
 /** The store's active orders, each with its items. */

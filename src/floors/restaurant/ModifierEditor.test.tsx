@@ -86,7 +86,8 @@ describe('modifier editor', () => {
   });
 
   it('keeps the edits when the save fails, and an empty list clears the groups', async () => {
-    demo().intercept({ method: 'PUT', path: '/api/v1/fnb/products/3004/modifiers', times: 1, respond: () => fail(500, 'down') });
+    // A refusal: a 5xx may have landed and gets the write's own notice instead.
+    demo().intercept({ method: 'PUT', path: '/api/v1/fnb/products/3004/modifiers', times: 1, respond: () => fail(422, 'down') });
     renderEditor(3004);
     await userEvent.click(await within(await screen.findByRole('group', { name: 'Grup 1' })).findByRole('button', { name: 'Hapus grup' }));
     await userEvent.click(screen.getByRole('button', { name: 'Simpan modifier' }));

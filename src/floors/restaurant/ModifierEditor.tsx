@@ -1,7 +1,9 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState, type KeyboardEvent } from 'react';
-import { toast } from '@/core/ui/toast';
+import { isUnclearFailure } from '@/core/api/errors';
 import { fetchProductModifiers, fnbKeys, updateProductModifiers } from '@/core/api/fnb';
+import { useWrite } from '@/core/api/write';
+import { toast } from '@/core/ui/toast';
 import { cleanRupiahTyping } from '@/core/money/rupiah';
 import type { ModifierGroup, ModifierGroupInput } from '@/core/records/fnb';
 import { ErrorBox } from '@/core/ui/states';
@@ -14,7 +16,6 @@ import './restaurant.css';
  * own working copy and saves it whole with its own button; the waiter's picker reads the same key.
  */
 export function ModifierEditor({ productId }: { productId: number }) {
-  const qc = useQueryClient();
   const read = useQuery({ queryKey: fnbKeys.modifiers(productId), queryFn: async () => dataOf(await fetchProductModifiers(productId)) });
   const [loaded, setLoaded] = useState<ModifierGroup[] | undefined>(undefined);
   const [draft, setDraft] = useState<ModifierGroupInput[]>([]);
@@ -23,14 +24,19 @@ export function ModifierEditor({ productId }: { productId: number }) {
     setLoaded(read.data);
     setDraft(modifierDraftOf(read.data));
   }
-  const save = useMutation({
-    mutationFn: (groups: ModifierGroupInput[]) => updateProductModifiers(productId, groups),
-    onSuccess: () => {
-      toast.success('Modifier disimpan');
-      void qc.invalidateQueries({ queryKey: fnbKeys.modifiers(productId) });
-    },
-    onError: () => toast.error('Gagal menyimpan modifier'),
+  const save = useWrite<ModifierGroupInput[], unknown>({
+    request: (groups, options) => updateProductModifiers(productId, groups, options),
+    invalidates: [fnbKeys.modifiers(productId)],
+    success: 'Modifier disimpan',
+    failure: false,
   });
+  // A fixed failure text, never the server's; after an unclear outcome the write's own notice stands.
+  const saveGroups = () =>
+    save.mutate(normalizeModifierGroups(draft), {
+      onError: (error) => {
+        if (!isUnclearFailure(error)) toast.error('Gagal menyimpan modifier');
+      },
+    });
 
   if (read.isPending) return <p className="muted">Memuat modifier...</p>;
   // Without the stored groups a save would replace them from an empty copy: no editing then.
@@ -84,7 +90,7 @@ export function ModifierEditor({ productId }: { productId: number }) {
           </button>
         </div>
       ))}
-      <button type="button" className="btn btn-primary" disabled={save.isPending} onClick={() => save.mutate(normalizeModifierGroups(draft))}>
+      <button type="button" className="btn btn-primary" disabled={save.isPending} onClick={saveGroups}>
         Simpan modifier
       </button>
     </section>
