@@ -87,10 +87,10 @@ describe('ProductImportDialog', () => {
         await user.click(offered()!);
         await settled();
       }
+      expect(imported()).toBe(3);
       expect(await screen.findByText(notice)).toBeInTheDocument();
       if (presses === 2) expect(within(await screen.findByRole('dialog', { name: 'Hasil import' })).getByText('Import berhasil')).toBeInTheDocument();
       else await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-      expect(imported()).toBe(3);
       const keys = received('POST', '/api/v1/products/import').map((r) => r.headers[IDEMPOTENCY_HEADER.toLowerCase()]);
       expect(keys).toHaveLength(presses);
       expect(new Set(keys).size).toBe(1);
