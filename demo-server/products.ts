@@ -142,6 +142,11 @@ function imagesOf(state: DemoState): Map<string, StoredImage> {
   return state.slice('productImages', () => new Map<string, StoredImage>());
 }
 
+/** Rows every import reads instead of the uploaded file's (set by `importSheet`). */
+function sheetOf(state: DemoState): { rows: string[][] | null } {
+  return state.slice('importSheet', () => ({ rows: null as string[][] | null }));
+}
+
 /** A stand-in for the server's workbook: the rows as tab-separated text. */
 function sheetText(rows: (string | number)[][]): string {
   return rows.map((r) => r.map((c) => String(c).replace(/[\t\r\n]/g, ' ')).join('\t')).join('\n') + '\n';
@@ -215,7 +220,9 @@ export function registerProducts(router: Router): void {
     authed((req, api, user) => {
       const part = multipartFields(req).get('file');
       if (!part) return fail(422, 'File wajib diunggah');
-      return ok(importRows(api, user, part.text), 'Import selesai');
+      const sheet = sheetOf(api.state).rows;
+      const text = sheet ? sheetText([IMPORT_COLUMNS, ...sheet]) : part.text;
+      return ok(importRows(api, user, text), 'Import selesai');
     }),
   );
 
@@ -435,6 +442,14 @@ export function importPartlyNext(api: DemoApi) {
       return ok({ created, failed: errors.length, skipped: 1, errors }, `${created} produk diimpor`);
     },
   });
+}
+
+/**
+ * Every later import reads these rows (columns as in the template) whatever the file holds,
+ * through the import route itself, so the faults of any write apply to it (jsdom sends no file bytes).
+ */
+export function importSheet(api: DemoApi, rows: string[][]) {
+  sheetOf(api.state).rows = rows;
 }
 
 /** The next import refuses every row. */

@@ -4,7 +4,9 @@ import { salesOf } from '@demo/checkout';
 import { catalogOf } from '@demo/pos';
 import { importPartlyNext, productOnServer } from '@demo/products';
 import { promosOnServer } from '@demo/promos';
-import { seedSession, useHarness } from './harness';
+import { failAfterRecord } from '@demo/faults';
+import { seedSession, useHarness, where } from './harness';
+import { slowCpu, tile } from './pageSteps';
 
 const h = useHarness();
 
@@ -54,6 +56,36 @@ describe('product list', () => {
     await page.getByRole('button', { name: 'Import Excel' }).click();
     const [template] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Unduh template Excel' }).click()]);
     expect(template.suggestedFilename()).toBe('template-import-produk-kalvet.xlsx');
+  });
+
+  it('"Duplikat" makes one copy when pressed twice on a slow tablet or answered 502, and the cashier reached through the menu sells the copies', async () => {
+    const page = await openAs('manager@maju.test', '/produk');
+    await expect.poll(() => table(page).getByText('Kopi Bubuk Sachet').isVisible()).toBe(true);
+    // The cashier has read its catalogue before the copies are made.
+    await page.getByRole('link', { name: 'Kasir', exact: true }).first().click();
+    await expect.poll(() => tile(page, 'Kopi Bubuk Sachet').first().isVisible()).toBe(true);
+    await page.goBack();
+    await expect.poll(() => table(page).getByText('Kopi Bubuk Sachet').isVisible()).toBe(true);
+    const copies = (name: string) => catalogOf(h.demo.api.state).products.filter((p) => p.storeId === 1 && p.name === `${name} (Salinan)`).length;
+
+    await slowCpu(page, 4);
+    await page.getByRole('button', { name: 'Duplikat Kopi Bubuk Sachet', exact: true }).dblclick();
+    await expect.poll(() => table(page).getByText('Kopi Bubuk Sachet (Salinan)').isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('button', { name: 'Duplikat Kopi Bubuk Sachet', exact: true }).isEnabled()).toBe(true);
+    await slowCpu(page, 1);
+    expect(copies('Kopi Bubuk Sachet')).toBe(1);
+
+    failAfterRecord(h.demo.api, 'POST', /^\/api\/v1\/products\/\d+\/clone$/);
+    await page.getByRole('button', { name: 'Duplikat Teh Manis Botol 350 ml' }).click();
+    await expect.poll(() => table(page).getByText('Teh Manis Botol 350 ml (Salinan)').isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('Produk diduplikasi').isVisible()).toBe(true);
+    expect(await page.getByText('Gagal menduplikasi produk').count()).toBe(0);
+    expect(copies('Teh Manis Botol 350 ml')).toBe(1);
+
+    await page.getByRole('link', { name: 'Kasir', exact: true }).first().click();
+    await expect.poll(() => where(page)).toBe('/kasir');
+    await expect.poll(() => tile(page, 'Kopi Bubuk Sachet \\(Salinan\\)').isVisible()).toBe(true);
+    await expect.poll(() => tile(page, 'Teh Manis Botol 350 ml \\(Salinan\\)').isVisible()).toBe(true);
   });
 
   it('an import with failed rows shows the partial result and the rows, and the new products are listed', async () => {

@@ -1,8 +1,10 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { focusManager } from '@tanstack/react-query';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { findProduct, refuseNextProductSave } from '@demo/products';
 import { catalogOf } from '@demo/pos';
+import { moveStock } from '@demo/stock';
 import { renderRoutes } from '../../test/routes';
 import { demo, received, signInAs } from '../../test/server';
 import { ProductFormPage } from './ProductFormPage';
@@ -70,6 +72,59 @@ describe('ProductFormPage', () => {
     expect(screen.queryByText('SKU sudah dipakai')).not.toBeInTheDocument();
     expect(field('Nama produk')).toHaveValue('Air Mineral Dingin');
     expect(findProduct(demo().state, 1, 1001)?.name).toBe('Air Mineral 600 ml');
+  });
+
+  it('keeps a typed name and price when a new read brings a stock a sale moved; untouched fields follow the read', async () => {
+    signInAs('manager@maju.test');
+    const user = userEvent.setup();
+    show('/produk/1001');
+    await user.clear(await screen.findByDisplayValue('Air Mineral 600 ml'));
+    await user.type(field('Nama produk'), 'Air Mineral Dingin');
+    await user.clear(field('Harga eceran'));
+    await user.type(field('Harga eceran'), '4.500');
+    // Meanwhile the till sells 5 and someone raises the minimum; the window gets the focus back.
+    moveStock(demo().state, { storeId: 1, productId: 1001, branchId: 1, delta: -5, kind: 'sale' });
+    findProduct(demo().state, 1, 1001)!.minStock = 30;
+    act(() => {
+      focusManager.setFocused(false);
+      focusManager.setFocused(true);
+    });
+    await waitFor(() => expect(field('Stok')).toHaveValue('235'));
+    expect(field('Stok minimum')).toHaveValue('30');
+    expect(field('Nama produk')).toHaveValue('Air Mineral Dingin');
+    expect(field('Harga eceran')).toHaveValue('4.500');
+
+    // The save sends what was typed with the stock as read: the sale stays sold.
+    await user.click(screen.getByRole('button', { name: 'Simpan produk' }));
+    await screen.findByTestId('elsewhere');
+    expect(received('PUT', '/api/v1/products/1001')[0].body).toMatchObject({ name: 'Air Mineral Dingin', price: 4500, stock: 235, minStock: 30 });
+    expect(findProduct(demo().state, 1, 1001)).toMatchObject({ name: 'Air Mineral Dingin', price: 4500, stock: 235 });
+  });
+
+  it('tier rows follow a new read until one is edited, and are kept as typed after that', async () => {
+    signInAs('owner@sentosa.test');
+    const user = userEvent.setup();
+    show('/produk/2001');
+    const refocus = () =>
+      act(() => {
+        focusManager.setFocused(false);
+        focusManager.setFocused(true);
+      });
+    const qty1 = await screen.findByLabelText('Min. qty tier 1');
+    expect(qty1).toHaveValue(5);
+    findProduct(demo().state, 2, 2001)!.priceTiers = [{ minQty: 6, unitPrice: 299_000 }];
+    refocus();
+    await waitFor(() => expect(screen.getByLabelText('Min. qty tier 1')).toHaveValue(6));
+    expect(screen.queryByLabelText('Min. qty tier 2')).not.toBeInTheDocument();
+
+    await user.clear(screen.getByLabelText('Harga / satuan tier 1'));
+    await user.type(screen.getByLabelText('Harga / satuan tier 1'), '295000');
+    Object.assign(findProduct(demo().state, 2, 2001)!, { priceTiers: [{ minQty: 8, unitPrice: 280_000 }], minStock: 9 });
+    refocus();
+    // The read has come when an untouched field shows it.
+    await waitFor(() => expect(field('Stok minimum')).toHaveValue('9'));
+    expect(screen.getByLabelText('Harga / satuan tier 1')).toHaveValue(295_000);
+    expect(screen.getByLabelText('Min. qty tier 1')).toHaveValue(6);
   });
 
   it('keeps a stored unit outside the standard list and sends no shelf or wholesale fields for a restaurant', async () => {

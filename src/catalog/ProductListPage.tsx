@@ -23,6 +23,8 @@ const ActiveBadge = ({ active }: { active: boolean }) => <span className={active
 
 interface RowActions {
   clone: (p: Product) => void;
+  /** A copy is being made: no other until the list is read again. */
+  cloning: boolean;
   detail: (p: Product) => void;
   remove: (p: Product) => void;
 }
@@ -58,7 +60,7 @@ function ProductCard({ product, shelf, actions }: { product: Product; shelf: boo
         </dd>
       </dl>
       <hr />
-      <ProductRowActions product={product} onClone={() => actions.clone(product)} onDetail={() => actions.detail(product)} onDelete={() => actions.remove(product)} />
+      <ProductRowActions product={product} cloning={actions.cloning} onClone={() => actions.clone(product)} onDetail={() => actions.detail(product)} onDelete={() => actions.remove(product)} />
     </div>
   );
 }
@@ -91,7 +93,7 @@ function productColumns(shelf: boolean, actions: RowActions): Column<Product>[] 
     { key: 'cost', header: 'Harga beli', align: 'right', cell: (p) => dim(p, costText(p.costPrice)) },
     { key: 'stock', header: 'Stok', cell: (p) => <StockCell stock={p.stock} minStock={p.minStock} unit={p.unit} /> },
     { key: 'status', header: 'Status', cell: (p) => <ActiveBadge active={p.isActive} /> },
-    { key: 'actions', header: 'Aksi', cell: (p) => <ProductRowActions product={p} onClone={() => actions.clone(p)} onDetail={() => actions.detail(p)} onDelete={() => actions.remove(p)} /> },
+    { key: 'actions', header: 'Aksi', cell: (p) => <ProductRowActions product={p} cloning={actions.cloning} onClone={() => actions.clone(p)} onDetail={() => actions.detail(p)} onDelete={() => actions.remove(p)} /> },
   );
   return columns;
 }
@@ -113,7 +115,9 @@ export function ProductListPage() {
   const shelf = hasShelfNumber(storeType);
   const products = list.data?.data;
 
-  const actions = useMemo<RowActions>(() => ({ clone: (p) => clone.mutate(p.id), detail: (p) => setDetailId(p.id), remove: setDoomed }), [clone]);
+  const cloneMutate = clone.mutate;
+  const cloning = clone.isPending;
+  const actions = useMemo<RowActions>(() => ({ clone: (p) => cloneMutate({ id: p.id, name: p.name }), cloning, detail: (p) => setDetailId(p.id), remove: setDoomed }), [cloneMutate, cloning]);
   const columns = useMemo(() => productColumns(shelf, actions), [shelf, actions]);
   const branchName = branch.multiBranchActive ? branch.activeBranchName : '';
 

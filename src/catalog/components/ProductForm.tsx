@@ -36,6 +36,9 @@ function ShelfField({ storeType, register, error }: { storeType?: StoreType; reg
   );
 }
 
+const tiersOf = (product: Product | undefined): PriceTier[] => (product?.priceTiers ?? []).map((t) => ({ minQty: t.minQty, unitPrice: t.unitPrice }));
+const sameTiers = (a: readonly PriceTier[], b: readonly PriceTier[]) => a.length === b.length && a.every((t, i) => t.minQty === b[i].minQty && t.unitPrice === b[i].unitPrice);
+
 export interface ProductFormProps {
   /** The saved product being edited; none when creating. */
   product?: Product;
@@ -52,19 +55,22 @@ export function ProductForm({ product, productId, storeType, categories }: Produ
   const form = useForm<ProductFormValues>({ resolver: zodResolver(productFormSchema), defaultValues: product ? formValuesOf(product) : newProductValues });
   const { register, formState } = form;
   const errors = formState.errors;
-  const [tierRows, setTierRows] = useState<PriceTier[]>(() => (product?.priceTiers ?? []).map((t) => ({ ...t })));
+  const [tierRows, setTierRows] = useState<PriceTier[]>(() => tiersOf(product));
   const [tierIssues, setTierIssues] = useState<TierProblem[]>([]);
 
-  // The fields follow each new read of the product (editors elsewhere on the page refresh it);
-  // the tier rows are copied only when another product is loaded.
-  const loaded = useRef<{ id?: number; values?: string }>({ id: product?.id, values: product ? JSON.stringify(formValuesOf(product)) : undefined });
+  // A typed edit belongs to the person: each new read of the product (a sale moved its stock, an
+  // editor elsewhere on the page saved) fills only the fields still holding what was last filled
+  // in; the tier rows follow it only while they are as last filled in.
+  const loaded = useRef<{ values?: string; tiers: PriceTier[] }>({ values: product ? JSON.stringify(formValuesOf(product)) : undefined, tiers: tiersOf(product) });
   useEffect(() => {
     if (!product) return;
     const values = formValuesOf(product);
     const text = JSON.stringify(values);
-    if (text !== loaded.current.values) form.reset(values);
-    if (product.id !== loaded.current.id) setTierRows((product.priceTiers ?? []).map((t) => ({ ...t })));
-    loaded.current = { id: product.id, values: text };
+    if (text !== loaded.current.values) form.reset(values, { keepDirtyValues: true });
+    const tiers = tiersOf(product);
+    const filled = loaded.current.tiers;
+    setTierRows((rows) => (sameTiers(rows, filled) ? tiers : rows));
+    loaded.current = { values: text, tiers };
   }, [product, form]);
 
   const tiered = hasTieredWholesale(storeType) && storeType !== 'fashion';
@@ -80,7 +86,17 @@ export function ProductForm({ product, productId, storeType, categories }: Produ
     const problems = tiered ? tierProblems(tierRows) : [];
     setTierIssues(problems);
     if (problems.length) return;
-    save.mutate({ productId, input: buildProductInput(values, tierRows, storeType) });
+    const sentTiers = tierRows;
+    save.mutate(
+      { productId, input: buildProductInput(values, sentTiers, storeType) },
+      {
+        // What was sent is saved: only what was typed since stays an edit.
+        onSuccess: () => {
+          form.reset(values, { keepValues: true });
+          loaded.current = { ...loaded.current, tiers: sentTiers };
+        },
+      },
+    );
   });
 
   return (

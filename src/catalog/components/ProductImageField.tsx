@@ -26,7 +26,12 @@ function ImageControls({ productId, imageUrl }: { productId: number; imageUrl: s
       clearPicker();
       return;
     }
-    upload.mutate(file, { onSuccess: (answer) => setShown({ from: imageUrl, url: answer.data?.imageUrl ?? '' }) });
+    upload.mutate(file, {
+      onSuccess: (answer) => {
+        // Without the answer the read of the product shows the photo.
+        if (answer) setShown({ from: imageUrl, url: answer.data?.imageUrl ?? '' });
+      },
+    });
   };
 
   const removeImage = () =>

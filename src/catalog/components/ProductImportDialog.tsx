@@ -65,6 +65,11 @@ export function ProductImportDialog({ open, onClose }: { open: boolean; onClose:
     setResult(null);
     upload.mutate(file, {
       onSuccess: (answer) => {
+        // The answer was lost but the re-read found the products: no result to show, the list has them.
+        if (answer === undefined) {
+          close();
+          return;
+        }
         if (!answer.data) {
           toast.error(answer.message || answer.error || 'Import gagal');
           return;

@@ -2,10 +2,10 @@ import { Link } from 'react-router';
 import type { Product } from '@/core/records/catalog';
 import { CopyIcon, EyeIcon, PencilIcon, TrashIcon } from './icons';
 
-export function ProductRowActions({ product, onClone, onDetail, onDelete }: { product: Product; onClone: () => void; onDetail: () => void; onDelete: () => void }) {
+export function ProductRowActions({ product, cloning = false, onClone, onDetail, onDelete }: { product: Product; cloning?: boolean; onClone: () => void; onDetail: () => void; onDelete: () => void }) {
   return (
     <span className="row-actions">
-      <button type="button" className="icon-btn" title="Duplikat" aria-label={`Duplikat ${product.name}`} onClick={onClone}>
+      <button type="button" className="icon-btn" title="Duplikat" aria-label={`Duplikat ${product.name}`} disabled={cloning} onClick={onClone}>
         <CopyIcon />
       </button>
       <button type="button" className="icon-btn" title="Lihat detail" aria-label={`Lihat ${product.name}`} onClick={onDetail}>

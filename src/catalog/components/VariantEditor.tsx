@@ -61,7 +61,7 @@ function AddVariantBox({ productId, basePrice }: { productId: number; basePrice:
 
 function VariantList({ productId, basePrice }: { productId: number; basePrice: number }) {
   const query = useProductVariants(productId, true);
-  const remove = useDeleteVariant(productId);
+  const remove = useDeleteVariant();
   if (query.isPending) return <p className="muted">Memuat varian...</p>;
   if (query.isError) {
     return (
@@ -93,7 +93,7 @@ function VariantList({ productId, basePrice }: { productId: number; basePrice: n
         </thead>
         <tbody>
           {variants.map((v) => (
-            <VariantRow key={`${v.id}-${v.stock}`} variant={v} basePrice={basePrice} deleting={remove.isPending && remove.variables === v.id} onDelete={() => remove.mutate(v.id)} />
+            <VariantRow key={`${v.id}-${v.stock}`} variant={v} basePrice={basePrice} deleting={remove.isPending} onDelete={() => remove.mutate(v.id)} />
           ))}
         </tbody>
       </table>
@@ -105,11 +105,14 @@ function VariantList({ productId, basePrice }: { productId: number; basePrice: n
 export function VariantEditor({ productId, basePrice, hasVariants }: { productId: number; basePrice: number; hasVariants: boolean }) {
   // Taken from the product once; afterwards only a successful switch changes it.
   const [on, setOn] = useState(hasVariants);
-  const mode = useVariantMode(productId, setOn);
+  const mode = useVariantMode(productId);
   return (
     <div className="variant-editor">
       <label className="check">
-        <input type="checkbox" checked={on} disabled={mode.isPending} onChange={(e) => mode.mutate(e.target.checked)} />
+        <input type="checkbox" checked={on} disabled={mode.isPending} onChange={(e) => {
+            const next = e.target.checked;
+            mode.mutate(next, { onSuccess: () => setOn(next) });
+          }} />
         Produk pakai varian ukuran &amp; warna (Fashion)
       </label>
       <p className="muted small">Stok dihitung dari jumlah stok semua varian. Kasir wajib pilih ukuran/warna saat jual.</p>

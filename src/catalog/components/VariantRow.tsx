@@ -9,7 +9,7 @@ const dash = (text: string | undefined) => (text && text.trim() ? text : '—');
 
 export function VariantRow({ variant, basePrice, onDelete, deleting }: { variant: Variant; basePrice: number; onDelete: () => void; deleting?: boolean }) {
   const [stockText, setStockText] = useState(String(variant.stock));
-  const save = useSaveVariantStock(variant.productId);
+  const save = useSaveVariantStock();
 
   const saveIfChanged = () => {
     const stock = stockFromField(stockText);

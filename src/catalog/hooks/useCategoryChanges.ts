@@ -1,32 +1,48 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useMutation, type QueryClient } from '@tanstack/react-query';
 import { toast } from '@/core/ui/toast';
-import { categoryKeys, createCategory, deleteCategory, fetchCategoriesExport, updateCategory, type CategoryBody } from '@/core/api/categories';
+import { catalogChangeKeys } from '@/core/api/affected';
+import { categoryKeys, createCategory, deleteCategory, fetchCategories, fetchCategoriesExport, updateCategory, type CategoryBody } from '@/core/api/categories';
+import type { ApiEnvelope } from '@/core/api/envelope';
+import { useWrite } from '@/core/api/write';
+import type { Category } from '@/core/records/catalog';
 import { saveFixedName } from '@/core/ui/download';
+import { useFixedFailure } from './fixedFailure';
 
-// This page shows its own fixed failure texts, never the server's.
+// This page shows its own fixed failure texts, never the server's. A category reaches the product
+// list and form and the cashier's grid.
+
+const namedLike = (categories: readonly Category[] | undefined, name: string) => categories?.filter((c) => c.name === name).length;
+const cachedNamed = (client: QueryClient, name: string) => namedLike(client.getQueryData<ApiEnvelope<Category[]>>(categoryKeys.all())?.data, name);
+
+type CategorySave = { id?: number; body: CategoryBody };
 
 export function useSaveCategory() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ id, body }: { id?: number; body: CategoryBody }) => (id === undefined ? createCategory(body) : updateCategory(id, body)),
-    onSuccess: (answer) => {
-      toast.success(answer.message || 'Tersimpan');
-      void client.invalidateQueries({ queryKey: categoryKeys.all() });
+  const write = useWrite<CategorySave, ApiEnvelope<Category>, number | undefined>({
+    request: ({ id, body }, options) => (id === undefined ? createCategory(body, options) : updateCategory(id, body, options)),
+    invalidates: catalogChangeKeys(),
+    success: (answer) => answer?.message || 'Tersimpan',
+    failure: false,
+    before: ({ id, body }, client) => (id === undefined ? cachedNamed(client, body.name) : undefined),
+    // A new category is looked for by its name; an edit is simply offered again (its key makes a resend safe).
+    check: async ({ id, body }, { client, before }) => {
+      if (id !== undefined || before === undefined) throw new Error('nothing to compare');
+      const answer = await client.fetchQuery({ queryKey: categoryKeys.all(), queryFn: fetchCategories, staleTime: 0 });
+      const now = namedLike(answer.data, body.name);
+      if (now === undefined) throw new Error('no category list');
+      return now > before ? { landed: true } : { landed: false };
     },
-    onError: () => toast.error('Gagal menyimpan kategori'),
   });
+  return useFixedFailure(write, 'Gagal menyimpan kategori');
 }
 
 export function useDeleteCategory() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (id: number) => deleteCategory(id),
-    onSuccess: () => {
-      toast.success('Kategori dihapus');
-      void client.invalidateQueries({ queryKey: categoryKeys.all() });
-    },
-    onError: () => toast.error('Kategori masih dipakai atau gagal dihapus'),
+  const write = useWrite<number, ApiEnvelope<unknown>>({
+    request: (id, options) => deleteCategory(id, options),
+    invalidates: catalogChangeKeys(),
+    success: 'Kategori dihapus',
+    failure: false,
   });
+  return useFixedFailure(write, 'Kategori masih dipakai atau gagal dihapus');
 }
 
 export function useExportCategories() {

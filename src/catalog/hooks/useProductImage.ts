@@ -1,37 +1,25 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { toast } from '@/core/ui/toast';
-import { apiErrorMessage } from '@/core/api/errors';
-import { posKeys } from '@/core/api/pos';
-import { deleteProductImage, productKeys, uploadProductImage } from '@/core/api/products';
+import { catalogChangeKeys } from '@/core/api/affected';
+import type { ApiEnvelope } from '@/core/api/envelope';
+import { deleteProductImage, uploadProductImage } from '@/core/api/products';
+import { useWrite } from '@/core/api/write';
 
-/** The photo reaches the product form, the product list and the cashier's tiles. */
-function useRefreshProductPhoto(productId: number) {
-  const client = useQueryClient();
-  return () => {
-    for (const queryKey of [productKeys.productAll(productId), productKeys.manageAll(), posKeys.catalogAll()]) void client.invalidateQueries({ queryKey });
-  };
-}
+// The photo reaches the product form, the product list and the cashier's tiles.
 
 export function useUploadProductImage(productId: number) {
-  const refresh = useRefreshProductPhoto(productId);
-  return useMutation({
-    mutationFn: (file: File) => uploadProductImage(productId, file),
-    onSuccess: () => {
-      refresh();
-      toast.success('Gambar produk diunggah');
-    },
-    onError: (failure) => toast.error(apiErrorMessage(failure, 'Gagal mengunggah gambar')),
+  return useWrite<File, ApiEnvelope<{ imageUrl: string }>>({
+    request: (file, options) => uploadProductImage(productId, file, options),
+    invalidates: catalogChangeKeys(),
+    success: 'Gambar produk diunggah',
+    failure: 'Gagal mengunggah gambar',
+    fingerprint: (file) => `${productId}|${file.name}|${file.size}|${file.lastModified}|${file.type}`,
   });
 }
 
 export function useDeleteProductImage(productId: number) {
-  const refresh = useRefreshProductPhoto(productId);
-  return useMutation({
-    mutationFn: () => deleteProductImage(productId),
-    onSuccess: () => {
-      refresh();
-      toast.success('Gambar produk dihapus');
-    },
-    onError: (failure) => toast.error(apiErrorMessage(failure, 'Gagal menghapus gambar')),
+  return useWrite<void, ApiEnvelope<unknown>>({
+    request: (_none, options) => deleteProductImage(productId, options),
+    invalidates: catalogChangeKeys(),
+    success: 'Gambar produk dihapus',
+    failure: 'Gagal menghapus gambar',
   });
 }

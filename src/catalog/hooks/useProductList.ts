@@ -1,15 +1,22 @@
-import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { keepPreviousData, useMutation, useQuery } from '@tanstack/react-query';
 import { toast } from '@/core/ui/toast';
-import { posKeys } from '@/core/api/pos';
-import { cloneProduct, deleteProduct, fetchManagedProducts, fetchProduct, fetchProductImportTemplate, fetchProductsExport, importProducts, isRecordId, productKeys } from '@/core/api/products';
-import { apiErrorMessage } from '@/core/api/errors';
+import { catalogChangeKeys } from '@/core/api/affected';
+import type { ApiEnvelope } from '@/core/api/envelope';
+import { cloneProduct, deleteProduct, fetchManagedProducts, fetchProduct, fetchProductImportTemplate, fetchProductsExport, importProducts, isRecordId, productKeys, type ImportResult } from '@/core/api/products';
+import { useWrite } from '@/core/api/write';
+import { useBranchContext } from '@/core/branch/useBranchContext';
+import type { Product } from '@/core/records/catalog';
 import { saveFixedName } from '@/core/ui/download';
+import { useFixedFailure } from './fixedFailure';
+import { cachedCount, copiesOf, countGrew, everyProduct, wholeListRead } from './productCensus';
 
 /** Every text is its own read, sent at once: the server does the matching. */
 export function useManagedProducts(branchId: number, categoryId: number, q: string) {
+  const whole = categoryId <= 0 && q === '';
   return useQuery({
-    queryKey: productKeys.manageList(branchId, categoryId, q),
-    queryFn: () => fetchManagedProducts({ ...(categoryId > 0 ? { categoryId } : {}), ...(q === '' ? {} : { q }) }),
+    ...(whole
+      ? wholeListRead(branchId)
+      : { queryKey: productKeys.manageList(branchId, categoryId, q), queryFn: () => fetchManagedProducts({ ...(categoryId > 0 ? { categoryId } : {}), ...(q === '' ? {} : { q }) }) }),
     // The list keeps what it shows while the next text is read.
     placeholderData: keepPreviousData,
   });
@@ -20,29 +27,31 @@ export function useProductDetail(productId: number | null) {
   return useQuery({ queryKey: productKeys.productAll(id), queryFn: () => fetchProduct(id), enabled: isRecordId(id) });
 }
 
+export type CloneTarget = Pick<Product, 'id' | 'name'>;
+
+/** "Duplikat": one copy per press; after an unclear outcome the copies in the whole list are counted again. */
 export function useCloneProduct() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (id: number) => cloneProduct(id),
-    onSuccess: (answer) => {
-      toast.success(answer.message || 'Produk diduplikasi');
-      void client.invalidateQueries({ queryKey: productKeys.manageAll() });
-    },
-    onError: () => toast.error('Gagal menduplikasi produk'),
+  const branchId = useBranchContext().activeBranchId;
+  const write = useWrite<CloneTarget, ApiEnvelope<unknown>, number | undefined>({
+    request: (product, options) => cloneProduct(product.id, options),
+    invalidates: catalogChangeKeys(),
+    success: (answer) => answer?.message || 'Produk diduplikasi',
+    failure: false,
+    fingerprint: (product) => String(product.id),
+    before: (product, client) => cachedCount(client, branchId, copiesOf(product)),
+    check: countGrew(branchId, copiesOf),
   });
+  return useFixedFailure(write, 'Gagal menduplikasi produk');
 }
 
 export function useDeleteProduct() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (id: number) => deleteProduct(id),
-    onSuccess: () => {
-      toast.success('Produk dihapus');
-      void client.invalidateQueries({ queryKey: productKeys.manageAll() });
-      void client.invalidateQueries({ queryKey: posKeys.catalogAll() });
-    },
-    onError: () => toast.error('Gagal menghapus produk'),
+  const write = useWrite<number, ApiEnvelope<unknown>>({
+    request: (id, options) => deleteProduct(id, options),
+    invalidates: catalogChangeKeys(),
+    success: 'Produk dihapus',
+    failure: false,
   });
+  return useFixedFailure(write, 'Gagal menghapus produk');
 }
 
 export function useExportProducts() {
@@ -60,17 +69,25 @@ export function useImportTemplate() {
   });
 }
 
+/** Shown when the re-read after an unclear outcome found the import's products: its answer was lost. */
+export const IMPORT_LANDED_TEXT = 'Import tersimpan — periksa daftar produk';
+
+const createdOf = (answer: ApiEnvelope<ImportResult> | undefined) => (typeof answer?.data?.created === 'number' ? answer.data.created : 0);
+
+/**
+ * The spreadsheet import. The dialog shows the answer's result and its toasts; after an unclear
+ * outcome the whole list is counted again, and an import found there ends without a result.
+ */
 export function useImportProducts() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (file: File) => importProducts(file),
-    onSuccess: (answer) => {
-      const created = typeof answer.data?.created === 'number' ? answer.data.created : 0;
-      if (created > 0) {
-        void client.invalidateQueries({ queryKey: productKeys.manageAll() });
-        void client.invalidateQueries({ queryKey: posKeys.catalogAll() });
-      }
-    },
-    onError: (failure) => toast.error(apiErrorMessage(failure, 'Gagal mengimpor file')),
+  const branchId = useBranchContext().activeBranchId;
+  return useWrite<File, ApiEnvelope<ImportResult>, number | undefined>({
+    request: (file, options) => importProducts(file, options),
+    // Nothing created, nothing to read again; a lost answer may have created some.
+    invalidates: (_file, answer) => (answer === undefined || createdOf(answer) > 0 ? catalogChangeKeys() : []),
+    success: (answer) => (answer === undefined ? IMPORT_LANDED_TEXT : undefined),
+    failure: 'Gagal mengimpor file',
+    fingerprint: (file) => `${file.name}|${file.size}|${file.lastModified}|${file.type}`,
+    before: (_file, client) => cachedCount(client, branchId, everyProduct),
+    check: countGrew(branchId, () => everyProduct),
   });
 }

@@ -1,32 +1,45 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { toast } from '@/core/ui/toast';
-import { apiErrorMessage } from '@/core/api/errors';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { catalogChangeKeys } from '@/core/api/affected';
+import type { ApiEnvelope } from '@/core/api/envelope';
+import { useWrite } from '@/core/api/write';
+import type { Promo } from '@/core/records/promo';
 import { createPromo, deletePromo, fetchPromos, promoKeys, updatePromo, type PromoBody } from '../promoApi';
 
 export function usePromos() {
   return useQuery({ queryKey: promoKeys.all(), queryFn: fetchPromos });
 }
 
+// A promotion reaches this page and what the cashier reads of the catalogue.
+const promoChangeKeys = () => [promoKeys.all(), ...catalogChangeKeys()];
+
+const withCode = (promos: readonly Promo[] | undefined, code: string) => promos?.filter((p) => p.code.toUpperCase() === code.toUpperCase()).length;
+const cachedWithCode = (client: QueryClient, code: string) => withCode(client.getQueryData<ApiEnvelope<Promo[]>>(promoKeys.all())?.data, code);
+
+type PromoSave = { id?: number; body: PromoBody };
+
 export function useSavePromo() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ id, body }: { id?: number; body: PromoBody }) => (id === undefined ? createPromo(body) : updatePromo(id, body)),
-    onSuccess: (_answer, { id }) => {
-      toast.success(id === undefined ? 'Promo dibuat' : 'Promo diperbarui');
-      void client.invalidateQueries({ queryKey: promoKeys.all() });
+  return useWrite<PromoSave, ApiEnvelope<unknown>, number | undefined>({
+    request: ({ id, body }, options) => (id === undefined ? createPromo(body, options) : updatePromo(id, body, options)),
+    invalidates: promoChangeKeys(),
+    success: (_answer, { id }) => (id === undefined ? 'Promo dibuat' : 'Promo diperbarui'),
+    failure: 'Gagal menyimpan promo',
+    before: ({ id, body }, client) => (id === undefined ? cachedWithCode(client, body.code) : undefined),
+    // A new code is looked for in the list; an edit is simply offered again (its key makes a resend safe).
+    check: async ({ id, body }, { client, before }) => {
+      if (id !== undefined || before === undefined) throw new Error('nothing to compare');
+      const answer = await client.fetchQuery({ queryKey: promoKeys.all(), queryFn: fetchPromos, staleTime: 0 });
+      const now = withCode(answer.data, body.code);
+      if (now === undefined) throw new Error('no promo list');
+      return now > before ? { landed: true } : { landed: false };
     },
-    onError: (failure) => toast.error(apiErrorMessage(failure, 'Gagal menyimpan promo')),
   });
 }
 
 export function useDeletePromo() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (id: number) => deletePromo(id),
-    onSuccess: () => {
-      toast.success('Promo dihapus');
-      void client.invalidateQueries({ queryKey: promoKeys.all() });
-    },
-    onError: (failure) => toast.error(apiErrorMessage(failure, 'Gagal menghapus promo')),
+  return useWrite<number, ApiEnvelope<unknown>>({
+    request: (id, options) => deletePromo(id, options),
+    invalidates: promoChangeKeys(),
+    success: 'Promo dihapus',
+    failure: 'Gagal menghapus promo',
   });
 }

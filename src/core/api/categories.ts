@@ -3,6 +3,7 @@ import type { Category } from '@/core/records/catalog';
 import { apiClient } from './client';
 import type { ApiEnvelope } from './envelope';
 import { recordIdPath } from './products';
+import type { WriteRequestOptions } from './write';
 
 /** Read key of the category list, which the demo seeding refreshes too. */
 export const categoryKeys = {
@@ -18,16 +19,16 @@ export async function fetchCategories() {
   return (await apiClient.get<ApiEnvelope<Category[]>>('/categories')).data;
 }
 
-export async function createCategory(body: CategoryBody) {
-  return (await apiClient.post<ApiEnvelope<Category>>('/categories', body)).data;
+export async function createCategory(body: CategoryBody, options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope<Category>>('/categories', body, options)).data;
 }
 
-export async function updateCategory(id: number, body: CategoryBody) {
-  return (await apiClient.put<ApiEnvelope<Category>>(`/categories/${recordIdPath(id)}`, body)).data;
+export async function updateCategory(id: number, body: CategoryBody, options?: WriteRequestOptions) {
+  return (await apiClient.put<ApiEnvelope<Category>>(`/categories/${recordIdPath(id)}`, body, options)).data;
 }
 
-export async function deleteCategory(id: number) {
-  return (await apiClient.delete<ApiEnvelope<unknown>>(`/categories/${recordIdPath(id)}`)).data;
+export async function deleteCategory(id: number, options?: WriteRequestOptions) {
+  return (await apiClient.delete<ApiEnvelope<unknown>>(`/categories/${recordIdPath(id)}`, options)).data;
 }
 
 export async function fetchCategoriesExport() {

@@ -3,6 +3,7 @@
 import type { PriceTier, Product, Variant } from '@/core/records/catalog';
 import { apiClient } from './client';
 import type { ApiEnvelope } from './envelope';
+import type { WriteRequestOptions } from './write';
 
 /** The body of a product create or update; which keys are present depends on the store type. */
 export interface ProductInput {
@@ -108,28 +109,28 @@ export async function fetchProduct(id: number) {
   return (await apiClient.get<ApiEnvelope<Product>>(`/products/${recordIdPath(id)}`)).data;
 }
 
-export async function createProduct(input: ProductInput) {
-  return (await apiClient.post<ApiEnvelope<{ id: number }>>('/products', input)).data;
+export async function createProduct(input: ProductInput, options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope<{ id: number }>>('/products', input, options)).data;
 }
 
-export async function updateProduct(id: number, input: ProductInput) {
-  return (await apiClient.put<ApiEnvelope<unknown>>(`/products/${recordIdPath(id)}`, input)).data;
+export async function updateProduct(id: number, input: ProductInput, options?: WriteRequestOptions) {
+  return (await apiClient.put<ApiEnvelope<unknown>>(`/products/${recordIdPath(id)}`, input, options)).data;
 }
 
-export async function deleteProduct(id: number) {
-  return (await apiClient.delete<ApiEnvelope<unknown>>(`/products/${recordIdPath(id)}`)).data;
+export async function deleteProduct(id: number, options?: WriteRequestOptions) {
+  return (await apiClient.delete<ApiEnvelope<unknown>>(`/products/${recordIdPath(id)}`, options)).data;
 }
 
-export async function cloneProduct(id: number) {
-  return (await apiClient.post<ApiEnvelope<unknown>>(`/products/${recordIdPath(id)}/clone`)).data;
+export async function cloneProduct(id: number, options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope<unknown>>(`/products/${recordIdPath(id)}/clone`, undefined, options)).data;
 }
 
-export async function uploadProductImage(id: number, file: Blob) {
-  return (await apiClient.post<ApiEnvelope<{ imageUrl: string }>>(`/products/${recordIdPath(id)}/image`, multipart('image', file))).data;
+export async function uploadProductImage(id: number, file: Blob, options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope<{ imageUrl: string }>>(`/products/${recordIdPath(id)}/image`, multipart('image', file), options)).data;
 }
 
-export async function deleteProductImage(id: number) {
-  return (await apiClient.delete<ApiEnvelope<unknown>>(`/products/${recordIdPath(id)}/image`)).data;
+export async function deleteProductImage(id: number, options?: WriteRequestOptions) {
+  return (await apiClient.delete<ApiEnvelope<unknown>>(`/products/${recordIdPath(id)}/image`, options)).data;
 }
 
 export async function fetchProductImportTemplate() {
@@ -140,26 +141,26 @@ export async function fetchProductsExport() {
   return apiClient.get<Blob>('/products/export', { responseType: 'blob' });
 }
 
-export async function importProducts(file: Blob) {
-  return (await apiClient.post<ApiEnvelope<ImportResult>>('/products/import', multipart('file', file))).data;
+export async function importProducts(file: Blob, options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope<ImportResult>>('/products/import', multipart('file', file), options)).data;
 }
 
 export async function fetchProductVariants(productId: number) {
   return (await apiClient.get<ApiEnvelope<Variant[]>>(`/products/${recordIdPath(productId)}/variants`)).data;
 }
 
-export async function createProductVariant(productId: number, input: VariantInput) {
-  return (await apiClient.post<ApiEnvelope<Variant>>(`/products/${recordIdPath(productId)}/variants`, input)).data;
+export async function createProductVariant(productId: number, input: VariantInput, options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope<Variant>>(`/products/${recordIdPath(productId)}/variants`, input, options)).data;
 }
 
-export async function updateVariant(variantId: number, input: VariantInput) {
-  return (await apiClient.put<ApiEnvelope<unknown>>(`/fashion/variants/${recordIdPath(variantId)}`, input)).data;
+export async function updateVariant(variantId: number, input: VariantInput, options?: WriteRequestOptions) {
+  return (await apiClient.put<ApiEnvelope<unknown>>(`/fashion/variants/${recordIdPath(variantId)}`, input, options)).data;
 }
 
-export async function deleteVariant(variantId: number) {
-  return (await apiClient.delete<ApiEnvelope<unknown>>(`/fashion/variants/${recordIdPath(variantId)}`)).data;
+export async function deleteVariant(variantId: number, options?: WriteRequestOptions) {
+  return (await apiClient.delete<ApiEnvelope<unknown>>(`/fashion/variants/${recordIdPath(variantId)}`, options)).data;
 }
 
-export async function updateVariantMode(productId: number, hasVariants: boolean) {
-  return (await apiClient.put<ApiEnvelope<unknown>>(`/products/${recordIdPath(productId)}/variants-mode`, { hasVariants })).data;
+export async function updateVariantMode(productId: number, hasVariants: boolean, options?: WriteRequestOptions) {
+  return (await apiClient.put<ApiEnvelope<unknown>>(`/products/${recordIdPath(productId)}/variants-mode`, { hasVariants }, options)).data;
 }
