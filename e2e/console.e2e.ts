@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { failAfterRecord } from '@demo/faults';
 import { DEMO_OPERATOR_TOTP, expireOperatorAccessTokens, expireOperatorRefreshTokens, platformOf } from '@demo/platform';
 import { DEMO_PASSWORD } from '@demo/seed';
 import { openConsole, requestsTo, useHarness, where as path } from './harness';
+import { slowCpu } from './pageSteps';
 
 const h = useHarness();
 
@@ -93,6 +95,25 @@ describe('operator console', () => {
     const after = await page.evaluate(() => ({ op: localStorage.getItem('kalvet-platform-auth'), backup: sessionStorage.getItem('kalvet-platform-backup') }));
     expect(JSON.parse(after.op!).state.accessToken).toBe(JSON.parse(stored!).state.accessToken);
     expect(after.backup).toBeNull();
+  });
+
+  it('switches a store off once for a double click, and once again after an answer lost on the way', async () => {
+    const page = await openConsole(h, 'admin@kalvet.test', '/webmaster/toko');
+    // Kafe Senja is store 3.
+    const row = page.locator('tr[data-store="Kafe Senja"]');
+    await expect.poll(() => row.getByRole('button', { name: 'Aktif' }).isVisible()).toBe(true);
+    await slowCpu(page, 4);
+    await row.getByRole('button', { name: 'Aktif' }).dblclick();
+    await expect.poll(() => row.getByRole('button', { name: 'Nonaktif' }).isEnabled()).toBe(true);
+    const patches = () => requests('PATCH', '/api/v1/platform/stores/3');
+    expect(patches().map((r) => r.body)).toEqual([{ isActive: false }]);
+
+    failAfterRecord(h.demo.api, 'PATCH', '/api/v1/platform/stores/3');
+    await row.getByRole('button', { name: 'Nonaktif' }).click();
+    // The list read again shows the switch landed: offered again as switched on, nothing sent again.
+    await expect.poll(() => row.getByRole('button', { name: 'Aktif' }).isEnabled()).toBe(true);
+    expect(patches().map((r) => r.body)).toEqual([{ isActive: false }, { isActive: true }]);
+    expect(platformOf(h.demo.api.state).inactive.size).toBe(0);
   });
 
   it('deletes a switched-off store only after its exact name is typed', async () => {

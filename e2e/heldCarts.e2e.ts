@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { dropAfterRecord } from '@demo/faults';
 import { heldCartsOnServer } from '@demo/pos';
 import { seedSession, useHarness } from './harness';
 import { deviceRecords, tile, workerControls } from './pageSteps';
@@ -59,5 +60,30 @@ describe('held carts', () => {
     expect(await cart(page).getByRole('listitem', { name: 'Air Mineral 600 ml' }).isVisible()).toBe(true);
     await expect.poll(() => heldCartsOnServer(h.demo.api).length).toBe(0);
     await expect.poll(() => panel(page).getByText('Belum ada transaksi ditahan.').isVisible()).toBe(true);
+  });
+
+  it('a hold whose connection dropped after the server stored it is on the server once', async () => {
+    const context = await h.context();
+    await seedSession(h, context, MANAGER);
+    const page = await context.newPage();
+    await page.goto('/kasir');
+    await expect.poll(() => panel(page).getByText('Belum ada transaksi ditahan.').isVisible()).toBe(true);
+    await tile(page, 'Gula Pasir 1 kg').click();
+    await panel(page).getByRole('button', { name: 'Tahan keranjang' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Tahan transaksi' });
+    await dialog.getByLabel('Label (opsional)').fill('Bu Sari');
+    dropAfterRecord(h.demo.api, 'POST', '/api/v1/pos/held-carts');
+    await dialog.getByRole('button', { name: 'Simpan & kosongkan keranjang' }).click();
+    // The browser may send the post again by itself; else the app reads the list, or offers the press again.
+    const held = page.getByText('Ditahan: Bu Sari');
+    const failed = page.getByText('Gagal menahan transaksi');
+    await expect.poll(async () => (await held.isVisible()) || (await failed.isVisible())).toBe(true);
+    if (!(await held.isVisible())) await dialog.getByRole('button', { name: 'Simpan & kosongkan keranjang' }).click();
+    await expect.poll(() => held.isVisible()).toBe(true);
+    await expect.poll(() => cart(page).getByText('Keranjang kosong').isVisible()).toBe(true);
+    expect(heldCartsOnServer(h.demo.api).map((c) => [c.label, c.items])).toEqual([['Bu Sari', [{ productId: 1008, qty: 1, discount: 0 }]]]);
+    const keys = new Set(h.demo.api.log.filter((r) => r.method === 'POST' && r.path === '/api/v1/pos/held-carts').map((r) => r.headers['idempotency-key']));
+    expect(keys.size).toBe(1);
+    await expect.poll(() => panel(page).getByRole('button', { name: /^Bu Sari/ }).count()).toBe(1);
   });
 });

@@ -91,4 +91,21 @@ describe('sign-in', () => {
     await expect.poll(() => where(page)).toBe(to);
     expect(await page.getByLabel('Email').count()).toBe(0);
   });
+
+  it('a session the server would not renew sends the user to sign in and back to the page they were on', async () => {
+    const context = await h.context();
+    await seedSession(h, context, 'manager@maju.test');
+    const page = await context.newPage();
+    await page.goto('/stok');
+    await expect.poll(() => page.getByRole('heading', { name: 'Stok', level: 1 }).isVisible()).toBe(true);
+    // Both tokens of the session are spent: the next read's refresh is refused.
+    for (const info of h.demo.api.state.accessTokens.values()) info.expired = true;
+    h.demo.api.state.refreshTokens.clear();
+    await page.reload();
+    await expect.poll(() => where(page)).toBe('/masuk');
+    await signIn(page, 'manager@maju.test');
+    await expect.poll(() => where(page)).toBe('/stok');
+    await expect.poll(() => page.getByRole('heading', { name: 'Stok', level: 1 }).isVisible()).toBe(true);
+  });
 });
+

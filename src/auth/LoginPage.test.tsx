@@ -1,6 +1,7 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toaster } from 'sonner';
+import { useLocation } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { enableBotCheck, requirePrivacyConsent, spendBotCheckToken } from '@demo/security';
 import { loadSignInPage } from '@/app/pageChunks';
@@ -8,11 +9,11 @@ import { AppRoutes } from '@/app/routes';
 import { shopSession } from '@/core/session/shopSession';
 import { fakeBotCheckStats, installFakeBotCheck } from '../../test/fakeBotCheck';
 import { renderWithApp, warmPages } from '../../test/render';
-import { demo, received, refuseWith200 } from '../../test/server';
+import { demo, received, refuseWith200, signInAs } from '../../test/server';
 
 const LOGIN = '/api/v1/auth/login';
 
-warmPages(loadSignInPage, () => import('@/app/HomePage'));
+warmPages(loadSignInPage, () => import('@/app/HomePage'), () => import('@/inventory/StockPage'));
 
 async function openSignIn() {
   renderWithApp(
@@ -149,5 +150,54 @@ describe('SignInPage', () => {
     const link = await screen.findByRole('link', { name: /Unduh aplikasi Android/ });
     expect(link).toHaveAttribute('target', '_blank');
     expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+  });
+});
+
+describe('the way back after a session ended', () => {
+  function Where() {
+    const { pathname, search } = useLocation();
+    return <output data-testid="where">{pathname + search}</output>;
+  }
+
+  function openAt(path: string) {
+    renderWithApp(
+      <>
+        <Toaster />
+        <AppRoutes />
+        <Where />
+      </>,
+      { path },
+    );
+  }
+
+  const signInThroughForm = async (email: string) => {
+    await screen.findByLabelText('Email');
+    await fill(email, 'demo12345');
+    await submit();
+  };
+
+  it('a session the server would not renew on /stok leads to /masuk, and the sign-in back to /stok', async () => {
+    signInAs('manager@maju.test');
+    // Neither token of the session is any good any more.
+    for (const info of demo().state.accessTokens.values()) info.expired = true;
+    demo().state.refreshTokens.clear();
+    openAt('/stok?tab=riwayat');
+    await waitFor(() => expect(screen.getByTestId('where')).toHaveTextContent('/masuk'));
+    expect(received('POST', '/api/v1/auth/refresh').length).toBeGreaterThan(0);
+
+    await signInThroughForm('manager@maju.test');
+    await waitFor(() => expect(screen.getByTestId('where')).toHaveTextContent('/stok?tab=riwayat'));
+    expect(await screen.findByRole('heading', { name: 'Stok', level: 1 })).toBeInTheDocument();
+    // The stock page's reads answer with the new session.
+    await waitFor(() => expect(received('GET', /^\/api\/v1\/stock/).at(-1)?.headers.authorization).toBe(`Bearer ${shopSession.getState().accessToken}`));
+  });
+
+  it('a sign-out the user chose leads to the landing page as before', async () => {
+    signInAs('manager@maju.test');
+    openAt('/stok');
+    expect(await screen.findByRole('heading', { name: 'Stok', level: 1 })).toBeInTheDocument();
+    act(() => shopSession.logout());
+    await signInThroughForm('manager@maju.test');
+    await waitFor(() => expect(screen.getByTestId('where')).toHaveTextContent(/^\/$/));
   });
 });

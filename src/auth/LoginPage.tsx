@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Link, useNavigate } from 'react-router';
+import { Link, useLocation, useNavigate } from 'react-router';
 import { toast } from '@/core/ui/toast';
 import { resumeCashierAfterSignIn } from '@/cashier/shifts/resumeAfterSignIn';
 import { signIn, type SignInAnswer, type SignInBody } from '@/core/api/auth';
 import { apiErrorMessage, requiresCaptcha } from '@/core/api/errors';
 import { acceptPrivacyPolicy, fetchPrivacyStatus } from '@/core/api/security';
-import { landingPathAfterLogin, shopSession } from '@/core/session/shopSession';
+import { landingPathAfterLogin, returnPathAfterLogin, shopSession } from '@/core/session/shopSession';
 import { AndroidAppLink } from '@/core/ui/AndroidAppLink';
 import { markFirstScreenDrawn } from '@/core/ui/firstScreen';
 import { AuthLayout } from './AuthLayout';
@@ -29,6 +29,8 @@ async function acceptPendingPrivacy(): Promise<void> {
 
 export function SignInPage() {
   const navigate = useNavigate();
+  // Sent here from a page whose session the server would not renew: the sign-in leads back to it.
+  const back = returnPathAfterLogin(useLocation().state);
   const security = useAuthSecurityConfig();
   const [askedForBotCheck, setAskedForBotCheck] = useState(false);
   const [token, setToken] = useState('');
@@ -65,6 +67,10 @@ export function SignInPage() {
     const resumeTo = data.user ? await resumeCashierAfterSignIn(data.user) : null;
     if (resumeTo) {
       navigate(resumeTo, { replace: true });
+      return;
+    }
+    if (back) {
+      navigate(back, { replace: true });
       return;
     }
     navigate(landingPathAfterLogin(data));

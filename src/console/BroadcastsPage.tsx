@@ -1,11 +1,10 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { toast } from '@/core/ui/toast';
-import { apiErrorMessage } from '@/core/api/errors';
 import { formatDateTime } from '@/core/ui/format';
 import { ErrorBox } from '@/core/ui/states';
 import { consoleDialogs } from './components/dialogs';
-import { createBroadcast, fetchBroadcastPreview, fetchBroadcasts, platformAdminKeys } from './platformApi';
+import { fetchBroadcastPreview, fetchBroadcasts, platformAdminKeys } from './platformApi';
 import {
   broadcastAudienceShortLabels,
   broadcastAudiences,
@@ -17,6 +16,7 @@ import {
   broadcastStatusLabels,
   type BroadcastDraft,
 } from './platformRules';
+import { useSendBroadcast } from './writes';
 
 export const BROADCAST_POLL_MS = 2500;
 
@@ -35,7 +35,6 @@ function AudienceStatTile({ label, value, loading }: { label: string; value: num
 }
 
 export function BroadcastsPage() {
-  const queryClient = useQueryClient();
   const [draft, setDraft] = useState<BroadcastDraft>({ title: '', body: '', audience: 'all', sendWa: true, sendApp: true });
   const preview = useQuery({ queryKey: platformAdminKeys.broadcastPreview(draft.audience), queryFn: () => fetchBroadcastPreview(draft.audience) });
   const history = useQuery({
@@ -44,16 +43,7 @@ export function BroadcastsPage() {
     // Polled only while something is still on its way.
     refetchInterval: (q) => historyPollInterval(q.state.data?.data),
   });
-  const send = useMutation({
-    mutationFn: () => createBroadcast(draft),
-    onSuccess: () => {
-      toast.success('Pengumuman masuk antrian kirim');
-      setDraft((d) => ({ ...d, title: '', body: '' }));
-      void queryClient.invalidateQueries({ queryKey: platformAdminKeys.broadcasts() });
-      void queryClient.invalidateQueries({ queryKey: platformAdminKeys.broadcastPreview() });
-    },
-    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal mengirim pengumuman')),
-  });
+  const send = useSendBroadcast();
   const counts = preview.data?.data;
   const submit = (e: React.FormEvent) => {
     e.preventDefault();
@@ -67,7 +57,12 @@ export function BroadcastsPage() {
       toast.error('Pratinjau audiens belum tersedia — coba lagi sebentar');
       return;
     }
-    if (consoleDialogs.confirm(broadcastConfirmText(draft, counts))) send.mutate();
+    if (!consoleDialogs.confirm(broadcastConfirmText(draft, counts))) return;
+    const sent = draft;
+    // Only what went out is cleared: text typed while it was sending stays.
+    send.mutate(sent, {
+      onSuccess: () => setDraft((d) => ({ ...d, title: d.title === sent.title ? '' : d.title, body: d.body === sent.body ? '' : d.body })),
+    });
   };
   const rows = history.data?.data ?? [];
 

@@ -1,27 +1,18 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { toast } from '@/core/ui/toast';
-import { apiErrorMessage } from '@/core/api/errors';
 import { marketingSiteHost } from '@/core/config';
 import { formatDateTime } from '@/core/ui/format';
 import { Pager } from './components/Pager';
 import { TableState } from './components/TableState';
-import { fetchLivechatLeads, platformAdminKeys, updateLivechatLead, type LivechatLead } from './platformApi';
+import { fetchLivechatLeads, platformAdminKeys } from './platformApi';
 import { leadTopicLabels, whatsAppChatUrl } from './platformRules';
+import { useLeadFollowUp } from './writes';
 
 export function LivechatLeadsPage() {
-  const queryClient = useQueryClient();
   const [page, setPage] = useState(1);
   const query = useQuery({ queryKey: platformAdminKeys.leads(page), queryFn: () => fetchLivechatLeads(page) });
   const rows = query.isError ? [] : (query.data?.data ?? []);
-  const change = useMutation({
-    mutationFn: (lead: LivechatLead) => updateLivechatLead(lead.id, !lead.followedUp),
-    onSuccess: () => {
-      toast.success('Lead diperbarui');
-      void queryClient.invalidateQueries({ queryKey: platformAdminKeys.leads() });
-    },
-    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal memperbarui')),
-  });
+  const change = useLeadFollowUp();
   return (
     <div className="op-page">
       <h1 className="op-heading">Lead livechat</h1>
@@ -62,7 +53,7 @@ export function LivechatLeadsPage() {
                       <span className={`op-pill ${l.followedUp ? 'op-tone-green' : 'op-tone-amber'}`}>{l.followedUp ? 'Sudah follow-up' : 'Baru'}</span>
                     </td>
                     <td>
-                      <button type="button" className="op-link-btn" disabled={change.isPending} onClick={() => change.mutate(l)}>
+                      <button type="button" className="op-link-btn" disabled={change.isPending} onClick={() => change.mutate({ id: l.id, followedUp: !l.followedUp })}>
                         {l.followedUp ? 'Tandai belum' : 'Sudah follow-up'}
                       </button>
                     </td>

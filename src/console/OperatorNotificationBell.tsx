@@ -1,26 +1,54 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { Bell, CheckCheck, Volume2, VolumeX } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
-import { toast } from '@/core/ui/toast';
 import { playNotifySound, unlockNotifySound } from '@/core/notifications/sound';
 import { readSoundPrefs, saveSoundPrefs } from '@/core/notifications/soundPrefs';
 import { formatDateTime } from '@/core/ui/format';
 import { useOperatorSession } from '@/core/session/operatorSession';
 import { ModalSheet } from '@/core/ui/ModalSheet';
 import { ErrorBox } from '@/core/ui/states';
-import {
-  fetchOperatorNotifications,
-  markAllOperatorNotificationsRead,
-  markOperatorNotificationRead,
-  platformKeys,
-  type OperatorNotification,
-} from './api';
+import { fetchOperatorNotifications, platformKeys, type OperatorNotification } from './api';
 import { operatorNotificationPollMs, operatorNotificationRoute, unreadBadge } from './consoleRules';
 import { canOpenConsolePath, effectiveOperatorRole } from './operatorRoles';
+import { useMarkAllNotificationsRead, useMarkNotificationRead } from './writes';
+
+/** One notification of the sheet; each marks itself read, so taps on two never wait on each other. */
+function BellItem({ n, role, onOpened }: { n: OperatorNotification; role: string; onOpened: () => void }) {
+  const markRead = useMarkNotificationRead();
+  const tap = () => {
+    if (!n.readAt) markRead.mutate(n.id);
+  };
+  // A page the role may not open is no page for it: the notification stays in the sheet.
+  const page = operatorNotificationRoute(n);
+  const route = page && canOpenConsolePath(role, page) ? page : null;
+  const content = (
+    <>
+      <strong>{n.title}</strong>
+      <span>{n.body}</span>
+      <span className="op-muted op-small">{formatDateTime(n.createdAt)}</span>
+    </>
+  );
+  const cls = `op-bell-item${n.readAt ? '' : ' unread'}`;
+  return route ? (
+    <Link
+      to={route}
+      className={cls}
+      onClick={() => {
+        tap();
+        onOpened();
+      }}
+    >
+      {content}
+    </Link>
+  ) : (
+    <button type="button" className={cls} onClick={tap}>
+      {content}
+    </button>
+  );
+}
 
 export function OperatorNotificationBell() {
-  const queryClient = useQueryClient();
   const role = useOperatorSession((s) => effectiveOperatorRole(s));
   const [open, setOpen] = useState(false);
   const [soundOn, setSoundOn] = useState(() => readSoundPrefs().soundEnabled);
@@ -41,13 +69,7 @@ export function OperatorNotificationBell() {
     lastCount.current = unread;
   }, [unread, soundOn]);
 
-  const refresh = () => queryClient.invalidateQueries({ queryKey: platformKeys.notifications() });
-  const markOne = useMutation({ mutationFn: markOperatorNotificationRead, onSuccess: refresh });
-  const markAll = useMutation({
-    mutationFn: markAllOperatorNotificationsRead,
-    onSuccess: refresh,
-    onError: () => toast.error('Gagal menandai notifikasi'),
-  });
+  const markAll = useMarkAllNotificationsRead();
 
   const badge = unreadBadge(unread);
   const toggleSound = () => {
@@ -55,10 +77,6 @@ export function OperatorNotificationBell() {
     setSoundOn(next);
     saveSoundPrefs({ soundEnabled: next });
   };
-  const tap = (n: OperatorNotification) => {
-    if (!n.readAt) markOne.mutate(n.id);
-  };
-
   return (
     <>
       <button
@@ -112,36 +130,9 @@ export function OperatorNotificationBell() {
           ) : (
             items.length === 0 && <p className="op-muted">Belum ada notifikasi</p>
           )}
-          {items.map((n) => {
-            // A page the role may not open is no page for it: the notification stays in the sheet.
-            const page = operatorNotificationRoute(n);
-            const route = page && canOpenConsolePath(role, page) ? page : null;
-            const content = (
-              <>
-                <strong>{n.title}</strong>
-                <span>{n.body}</span>
-                <span className="op-muted op-small">{formatDateTime(n.createdAt)}</span>
-              </>
-            );
-            const cls = `op-bell-item${n.readAt ? '' : ' unread'}`;
-            return route ? (
-              <Link
-                key={n.id}
-                to={route}
-                className={cls}
-                onClick={() => {
-                  tap(n);
-                  setOpen(false);
-                }}
-              >
-                {content}
-              </Link>
-            ) : (
-              <button key={n.id} type="button" className={cls} onClick={() => tap(n)}>
-                {content}
-              </button>
-            );
-          })}
+          {items.map((n) => (
+            <BellItem key={n.id} n={n} role={role} onOpened={() => setOpen(false)} />
+          ))}
         </div>
       </ModalSheet>
     </>

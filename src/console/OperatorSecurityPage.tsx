@@ -1,25 +1,18 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { toast } from '@/core/ui/toast';
-import { operatorSession, type OperatorUser } from '@/core/session/operatorSession';
 import { ErrorBox } from '@/core/ui/states';
-import { enableOperatorTotp, fetchOperatorMe, platformAdminKeys, startOperatorTotpSetup } from './platformApi';
-
-const userOf = (res: Awaited<ReturnType<typeof fetchOperatorMe>> | undefined): OperatorUser | undefined => {
-  const d = res?.data;
-  return (d?.user ?? (d && 'email' in d ? (d as OperatorUser) : undefined)) as OperatorUser | undefined;
-};
+import { fetchOperatorMe, operatorAccountOf, platformAdminKeys, startOperatorTotpSetup } from './platformApi';
+import { useEnableOperatorTotp } from './writes';
 
 /** Only an authenticator address may become a link. */
 const authenticatorLink = (uri: string | undefined) => (uri && uri.startsWith('otpauth://') ? uri : undefined);
 
 export function OperatorSecurityPage() {
-  const queryClient = useQueryClient();
   const [code, setCode] = useState('');
   // Once enabled, no new set-up is ever asked for, even before the account is read again.
   const [enrolled, setEnrolled] = useState(false);
   const me = useQuery({ queryKey: platformAdminKeys.me(), queryFn: fetchOperatorMe });
-  const user = userOf(me.data);
+  const user = operatorAccountOf(me.data);
   const enabled = user?.totpEnabled === true || enrolled;
   // One set-up per visit: a fresh secret would break the code the operator just scanned.
   const setup = useQuery({
@@ -33,27 +26,9 @@ export function OperatorSecurityPage() {
     refetchOnMount: false,
     retry: false,
   });
-  const enable = useMutation({
-    mutationFn: () => enableOperatorTotp(code),
-    onSuccess: async () => {
-      toast.success('2FA webmaster aktif');
-      setCode('');
-      setEnrolled(true);
-      // The secret leaves the cache at once.
-      queryClient.removeQueries({ queryKey: platformAdminKeys.totpSetup() });
-      try {
-        const fresh = await fetchOperatorMe();
-        const account = userOf(fresh);
-        if (account) {
-          const s = operatorSession.getState();
-          operatorSession.setSession({ accessToken: s.accessToken ?? '', refreshToken: s.refreshToken ?? '', user: account });
-          queryClient.setQueryData(platformAdminKeys.me(), fresh);
-        }
-      } catch {
-        // The page keeps its state until the account is read again.
-      }
-    },
-    onError: () => toast.error('Kode 2FA tidak valid'),
+  const enable = useEnableOperatorTotp(() => {
+    setCode('');
+    setEnrolled(true);
   });
   const link = authenticatorLink(setup.data?.data?.provisioningUri);
   const secret = setup.data?.data?.secret;
@@ -91,7 +66,7 @@ export function OperatorSecurityPage() {
             value={code}
             onChange={(e) => setCode(e.target.value.replace(/\D/g, '').slice(0, 6))}
           />
-          <button type="button" className="op-btn op-btn-primary" disabled={code.length !== 6 || enable.isPending} onClick={() => enable.mutate()}>
+          <button type="button" className="op-btn op-btn-primary" disabled={code.length !== 6 || enable.isPending} onClick={() => enable.mutate(code)}>
             {enable.isPending ? 'Memverifikasi...' : 'Aktifkan 2FA'}
           </button>
         </div>

@@ -1,29 +1,25 @@
-import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { toast } from '@/core/ui/toast';
-import { failureEnvelope } from '@/core/api/errors';
 import { useOperatorSession } from '@/core/session/operatorSession';
-import { enterSupportMode } from '@/core/session/supportMode';
 import { formatRupiah } from '@/core/ui/format';
-import {
-  deletePlatformStore,
-  fetchPlatformStores,
-  impersonateStore,
-  platformKeys,
-  suspendPlatformStore,
-  updatePlatformStore,
-  updateStoreFeatureFlags,
-  type PlatformStoreRow,
-  type StoreFeatureFlags,
-} from './api';
+import { fetchPlatformStores, platformKeys, type PlatformStoreRow, type StoreFeatureFlags } from './api';
 import { consoleDialogs } from './components/dialogs';
 import { Pager } from './components/Pager';
 import { TableState } from './components/TableState';
 import { deletionConfirmed, hasNextPage, qrisProviderOptions, storeActivityColor, storeActivityFilters, STORES_PAGE_SIZE, supportReason } from './consoleRules';
 import { effectiveOperatorRole, hasStoreAccess } from './operatorRoles';
+import { useDeleteStore, useEnterSupportMode, useStoreFeatureFlags, useStoreStatus, useSuspendStore } from './writes';
 
 const groupDigits = new Intl.NumberFormat('id-ID');
+
+/** The flags are written whole: the beta switches go back as the row has them. */
+const storeFlags = (row: PlatformStoreRow, provider: StoreFeatureFlags['qrisDynamicProvider']): StoreFeatureFlags => ({
+  betaBengkel: row.betaBengkel === true,
+  betaFnbPro: row.betaFnbPro === true,
+  qrisDynamicProvider: provider,
+});
 
 function Activity({ row }: { row: PlatformStoreRow }) {
   const txToday = row.todayTxCount ?? 0;
@@ -40,7 +36,6 @@ function Activity({ row }: { row: PlatformStoreRow }) {
 }
 
 export function OperatorStoresPage() {
-  const queryClient = useQueryClient();
   const navigate = useNavigate();
   const role = useOperatorSession((s) => effectiveOperatorRole(s));
   const [page, setPage] = useState(1);
@@ -56,61 +51,11 @@ export function OperatorStoresPage() {
   const rows = query.isError ? [] : (query.data?.data ?? []);
   const loading = query.isPending || (query.isFetching && query.isPlaceholderData);
 
-  const refreshStores = () => queryClient.invalidateQueries({ queryKey: platformKeys.stores() });
-  const refreshDashboard = () => queryClient.invalidateQueries({ queryKey: platformKeys.dashboard() });
-
-  const toggle = useMutation({
-    mutationFn: (row: PlatformStoreRow) => updatePlatformStore(row.id, { isActive: !row.isActive }),
-    onSuccess: () => {
-      toast.success('Toko diperbarui');
-      void refreshStores();
-      void refreshDashboard();
-    },
-    onError: () => toast.error('Gagal memperbarui'),
-  });
-  const suspend = useMutation({
-    mutationFn: ({ row, reason }: { row: PlatformStoreRow; reason: string }) => suspendPlatformStore(row.id, reason),
-    onSuccess: () => {
-      toast.success('Toko ditangguhkan');
-      void refreshStores();
-    },
-    onError: () => toast.error('Gagal suspend'),
-  });
-  const remove = useMutation({
-    mutationFn: ({ row, name }: { row: PlatformStoreRow; name: string }) => deletePlatformStore(row.id, name),
-    onSuccess: () => {
-      toast.success('Toko dihapus permanen');
-      void refreshStores();
-      void refreshDashboard();
-    },
-    onError: (err) => {
-      const message = failureEnvelope(err)?.message;
-      toast.error(typeof message === 'string' && message ? message : 'Gagal menghapus toko');
-    },
-  });
-  const flags = useMutation({
-    mutationFn: ({ row, provider }: { row: PlatformStoreRow; provider: StoreFeatureFlags['qrisDynamicProvider'] }) =>
-      updateStoreFeatureFlags(row.id, { betaBengkel: row.betaBengkel === true, betaFnbPro: row.betaFnbPro === true, qrisDynamicProvider: provider }),
-    onSuccess: () => {
-      toast.success('Pengaturan toko disimpan');
-      void refreshStores();
-    },
-    onError: () => toast.error('Gagal simpan'),
-  });
-  const impersonate = useMutation({
-    mutationFn: ({ row, reason }: { row: PlatformStoreRow; reason: string }) => impersonateStore(row.id, reason),
-    onSuccess: (res) => {
-      const tenantAuth = res.data?.tenantAuth;
-      if (!tenantAuth) {
-        toast.error('Token tenant tidak ditemukan');
-        return;
-      }
-      const path = enterSupportMode(tenantAuth);
-      toast.success('Masuk sebagai toko (mode dukungan)');
-      navigate(path, { replace: true });
-    },
-    onError: () => toast.error('Gagal impersonate — pastikan alasan diisi'),
-  });
+  const toggle = useStoreStatus();
+  const suspend = useSuspendStore();
+  const remove = useDeleteStore();
+  const flags = useStoreFeatureFlags();
+  const impersonate = useEnterSupportMode();
 
   const askSupport = (row: PlatformStoreRow) => {
     const reason = supportReason(consoleDialogs.prompt('Alasan masuk sebagai toko (min. 5 karakter):'));
@@ -118,11 +63,11 @@ export function OperatorStoresPage() {
       toast.error('Alasan wajib diisi (min. 5 karakter)');
       return;
     }
-    impersonate.mutate({ row, reason });
+    impersonate.mutate({ id: row.id, reason }, { onSuccess: (path) => path && navigate(path, { replace: true }) });
   };
   const askSuspend = (row: PlatformStoreRow) => {
     const reason = (consoleDialogs.prompt('Alasan penangguhan toko?') ?? '').trim();
-    if (reason) suspend.mutate({ row, reason });
+    if (reason) suspend.mutate({ id: row.id, reason });
   };
   const askDelete = (row: PlatformStoreRow) => {
     if (!consoleDialogs.confirm(`Hapus permanen toko "${row.name}"? Semua data (produk, transaksi, user) akan hilang dan tidak bisa dikembalikan.`)) return;
@@ -131,7 +76,7 @@ export function OperatorStoresPage() {
       toast.error('Nama toko tidak cocok — penghapusan dibatalkan');
       return;
     }
-    remove.mutate({ row, name });
+    remove.mutate({ id: row.id, confirmName: name });
   };
 
   return (
@@ -200,7 +145,7 @@ export function OperatorStoresPage() {
                       aria-label={`QRIS dinamis ${row.name}`}
                       value={row.qrisDynamicProvider || 'none'}
                       disabled={flags.isPending}
-                      onChange={(e) => flags.mutate({ row, provider: e.target.value === 'ipaymu' ? 'ipaymu' : 'none' })}
+                      onChange={(e) => flags.mutate({ id: row.id, flags: storeFlags(row, e.target.value === 'ipaymu' ? 'ipaymu' : 'none') })}
                     >
                       {qrisProviderOptions.map((o) => (
                         <option key={o.value} value={o.value}>
@@ -214,7 +159,12 @@ export function OperatorStoresPage() {
                     <Activity row={row} />
                   </td>
                   <td>
-                    <button type="button" className={`op-btn op-btn-sm ${row.isActive ? 'op-btn-green' : 'op-btn-red'}`} onClick={() => toggle.mutate(row)}>
+                    <button
+                      type="button"
+                      className={`op-btn op-btn-sm ${row.isActive ? 'op-btn-green' : 'op-btn-red'}`}
+                      disabled={toggle.isPending}
+                      onClick={() => toggle.mutate({ id: row.id, isActive: !row.isActive })}
+                    >
                       {row.isActive ? 'Aktif' : 'Nonaktif'}
                     </button>
                   </td>
@@ -231,7 +181,7 @@ export function OperatorStoresPage() {
                           Masuk sebagai toko
                         </button>
                       )}
-                      <button type="button" className="op-btn op-btn-sm" title="Nonaktifkan toko dengan alasan (wajib)" onClick={() => askSuspend(row)}>
+                      <button type="button" className="op-btn op-btn-sm" title="Nonaktifkan toko dengan alasan (wajib)" disabled={suspend.isPending} onClick={() => askSuspend(row)}>
                         Tangguhkan
                       </button>
                       {!row.isActive && (

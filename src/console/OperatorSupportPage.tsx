@@ -1,14 +1,14 @@
-import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Link } from 'react-router';
-import { toast } from '@/core/ui/toast';
 import { ticketCategoryLabel, ticketStatusBadgeClass, ticketStatusLabel } from '@/core/api/supportTickets';
 import { formatDateTime } from '@/core/ui/format';
 import { ErrorBox } from '@/core/ui/states';
 import { consoleDialogs } from './components/dialogs';
 import { Pager } from './components/Pager';
 import { TableState } from './components/TableState';
-import { closeOperatorTicket, fetchOperatorTicket, fetchOperatorTickets, platformAdminKeys, replyToOperatorTicket } from './platformApi';
+import { fetchOperatorTicket, fetchOperatorTickets, platformAdminKeys } from './platformApi';
+import { useCloseTicket, useReplyToTicket } from './writes';
 
 const STATUS_FILTERS = ['', 'open', 'answered', 'closed'];
 
@@ -17,34 +17,14 @@ function Badge({ status }: { status: string }) {
 }
 
 export function OperatorSupportPage() {
-  const queryClient = useQueryClient();
   const [page, setPage] = useState(1);
   const [status, setStatus] = useState('');
   const [openId, setOpenId] = useState<number | null>(null);
   const [reply, setReply] = useState('');
   const queue = useQuery({ queryKey: platformAdminKeys.tickets(page, status), queryFn: () => fetchOperatorTickets(page, status), placeholderData: keepPreviousData, enabled: openId === null });
   const ticket = useQuery({ queryKey: platformAdminKeys.ticket(openId ?? 0), queryFn: () => fetchOperatorTicket(openId!), enabled: openId !== null, staleTime: 0 });
-  const refresh = () => {
-    if (openId !== null) void queryClient.invalidateQueries({ queryKey: platformAdminKeys.ticket(openId) });
-    void queryClient.invalidateQueries({ queryKey: platformAdminKeys.tickets() });
-  };
-  const send = useMutation({
-    mutationFn: (text: string) => replyToOperatorTicket(openId!, text),
-    onSuccess: () => {
-      toast.success('Balasan terkirim ke toko');
-      setReply('');
-      refresh();
-    },
-    onError: () => toast.error('Gagal mengirim balasan'),
-  });
-  const close = useMutation({
-    mutationFn: () => closeOperatorTicket(openId!),
-    onSuccess: () => {
-      toast.success('Tiket ditutup');
-      refresh();
-    },
-    onError: () => toast.error('Gagal menutup tiket'),
-  });
+  const send = useReplyToTicket();
+  const close = useCloseTicket();
 
   if (openId !== null) {
     const t = ticket.data?.data;
@@ -82,7 +62,7 @@ export function OperatorSupportPage() {
                 onSubmit={(e) => {
                   e.preventDefault();
                   const text = reply.trim();
-                  if (text) send.mutate(text);
+                  if (text) send.mutate({ id: t.id, text }, { onSuccess: () => setReply('') });
                 }}
               >
                 <label className="op-field">
@@ -93,7 +73,7 @@ export function OperatorSupportPage() {
                   <button type="submit" className="op-btn op-btn-primary" disabled={send.isPending}>
                     Kirim balasan
                   </button>
-                  <button type="button" className="op-btn" disabled={close.isPending} onClick={() => consoleDialogs.confirm('Tutup tiket ini?') && close.mutate()}>
+                  <button type="button" className="op-btn" disabled={close.isPending} onClick={() => consoleDialogs.confirm('Tutup tiket ini?') && close.mutate(t.id)}>
                     Tutup tiket
                   </button>
                 </div>

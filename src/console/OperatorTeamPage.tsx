@@ -1,12 +1,11 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { toast } from '@/core/ui/toast';
-import { ApiRefusalError, failureEnvelope } from '@/core/api/errors';
-import type { OperatorUser } from '@/core/session/operatorSession';
 import { ErrorBox } from '@/core/ui/states';
 import { consoleDialogs } from './components/dialogs';
 import { assignableOperatorRoles, isSuperadmin, operatorRoleLabel, operatorRoleLabels } from './operatorRoles';
-import { createOperatorUser, fetchOperatorUsers, platformAdminKeys, updateOperatorUser } from './platformApi';
+import { fetchOperatorUsers, platformAdminKeys } from './platformApi';
+import { useOperatorUserStatus, useSaveOperatorUser } from './writes';
 
 export const emptyOperatorUser = { name: '', email: '', password: '', role: 'support' };
 
@@ -18,43 +17,18 @@ export function operatorFormProblem(form: typeof emptyOperatorUser, creating: bo
   return null;
 }
 
-const errorText = (err: unknown, fallback: string) => {
-  const env = err instanceof ApiRefusalError ? (err.response?.data as { error?: string } | undefined) : failureEnvelope(err);
-  return typeof env?.error === 'string' && env.error ? env.error : fallback;
-};
-
 export function OperatorTeamPage() {
-  const queryClient = useQueryClient();
   const [form, setForm] = useState(emptyOperatorUser);
   const [editing, setEditing] = useState<number | null>(null);
   const [newPassword, setNewPassword] = useState('');
   const users = useQuery({ queryKey: platformAdminKeys.users(), queryFn: fetchOperatorUsers });
-  const refresh = () => queryClient.invalidateQueries({ queryKey: platformAdminKeys.users() });
   const reset = () => {
     setForm(emptyOperatorUser);
     setEditing(null);
     setNewPassword('');
   };
-  const save = useMutation({
-    mutationFn: () =>
-      editing === null
-        ? createOperatorUser(form)
-        : updateOperatorUser(editing, { name: form.name, role: form.role, ...(newPassword ? { password: newPassword } : {}) }),
-    onSuccess: () => {
-      toast.success(editing === null ? 'User dibuat' : 'User diperbarui');
-      reset();
-      void refresh();
-    },
-    onError: (err) => toast.error(errorText(err, 'Gagal menyimpan user')),
-  });
-  const toggle = useMutation({
-    mutationFn: (u: OperatorUser) => updateOperatorUser(u.id, { isActive: !(u.isActive !== false) }),
-    onSuccess: () => {
-      toast.success('Status user diperbarui');
-      void refresh();
-    },
-    onError: () => toast.error('Gagal memperbarui status'),
-  });
+  const save = useSaveOperatorUser();
+  const toggle = useOperatorUserStatus();
   const set = (k: keyof typeof emptyOperatorUser) => (e: React.ChangeEvent<HTMLInputElement | HTMLSelectElement>) => setForm((f) => ({ ...f, [k]: e.target.value }));
   const list = users.data?.data ?? [];
 
@@ -72,7 +46,12 @@ export function OperatorTeamPage() {
             toast.error(problem);
             return;
           }
-          save.mutate();
+          save.mutate(
+            editing === null
+              ? { kind: 'create', fields: form }
+              : { kind: 'update', id: editing, changes: { name: form.name, role: form.role, ...(newPassword ? { password: newPassword } : {}) } },
+            { onSuccess: reset },
+          );
         }}
       >
         <h2 className="op-subheading">{editing === null ? 'Anggota baru' : 'Edit anggota tim'}</h2>
@@ -161,7 +140,7 @@ export function OperatorTeamPage() {
                     disabled={toggle.isPending}
                     onClick={() => {
                       const on = u.isActive !== false;
-                      if (consoleDialogs.confirm(`${on ? 'nonaktifkan' : 'aktifkan'} ${u.email}?`)) toggle.mutate(u);
+                      if (consoleDialogs.confirm(`${on ? 'nonaktifkan' : 'aktifkan'} ${u.email}?`)) toggle.mutate({ id: u.id, isActive: !on });
                     }}
                   >
                     {u.isActive !== false ? 'Nonaktifkan' : 'Aktifkan'}

@@ -1,22 +1,12 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { toast } from '@/core/ui/toast';
-import { apiErrorMessage } from '@/core/api/errors';
 import { appSiteHost, marketingSiteHost, publicSitePage } from '@/core/config';
 import { ErrorBox } from '@/core/ui/states';
-import { platformKeys } from './api';
-import {
-  fetchApiHealth,
-  fetchPlatformSettings,
-  platformAdminKeys,
-  sendTestEmail,
-  sendTestWhatsApp,
-  updateMaintenanceNotice,
-  updateOperatorPassword,
-  updatePlatformSettings,
-} from './platformApi';
+import { fetchApiHealth, fetchPlatformSettings, platformAdminKeys } from './platformApi';
 import {
   buildPlatformSettingsPayload,
+  editsLeftAfterSave,
   isEmailLike,
   liveChatNumbersValid,
   localPickerToIso,
@@ -26,6 +16,7 @@ import {
   type PlatformSettingsField,
   type SettingsEdits,
 } from './platformRules';
+import { useMaintenanceNotice, useOperatorPassword, useSavePlatformSettings, useTestEmail, useTestWhatsApp } from './writes';
 
 const EVENTS: [string, string, string][] = [
   ['PageView', '✓ Otomatis', '✓ Tiap halaman'],
@@ -76,7 +67,6 @@ function Check({ label, name, checked, onCheck }: { label: string; name: Platfor
 }
 
 export function PlatformSettingsPage() {
-  const queryClient = useQueryClient();
   const settings = useQuery({ queryKey: platformAdminKeys.settings(), queryFn: fetchPlatformSettings });
   const health = useQuery({ queryKey: platformAdminKeys.apiHealth(), queryFn: fetchApiHealth, staleTime: 60_000, retry: false });
   const [edits, setEdits] = useState<SettingsEdits>({});
@@ -86,44 +76,11 @@ export function PlatformSettingsPage() {
   const [testWa, setTestWa] = useState('');
   const stored: PlatformSettings = settings.data?.data ?? {};
 
-  const save = useMutation({
-    mutationFn: () => updatePlatformSettings(buildPlatformSettingsPayload(stored, edits)),
-    onSuccess: (res) => {
-      toast.success('Parameter disimpan');
-      // Later saves start from what the server now holds, never from old edits over others' changes;
-      // the saved record stands in until the refresh, so a failed refresh cannot bring old values back.
-      if (res?.data && typeof res.data === 'object') queryClient.setQueryData(platformAdminKeys.settings(), res);
-      setEdits({});
-      void queryClient.invalidateQueries({ queryKey: platformAdminKeys.settings() });
-    },
-    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal menyimpan')),
-  });
-  const emailTest = useMutation({
-    mutationFn: () => sendTestEmail(testEmail.trim()),
-    onSuccess: (res) => toast.success(res.message || 'Email terkirim'),
-    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal kirim email uji')),
-  });
-  const waTest = useMutation({
-    mutationFn: () => sendTestWhatsApp(testWa.trim()),
-    onSuccess: (res) => toast.success(res.message || 'WA terkirim'),
-    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal kirim WA uji')),
-  });
-  const notice = useMutation({
-    mutationFn: () => updateMaintenanceNotice(maintenance.message.trim(), maintenance.until.trim()),
-    onSuccess: () => {
-      toast.success('Pesan maintenance disimpan');
-      void queryClient.invalidateQueries({ queryKey: platformKeys.dashboard() });
-    },
-    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal menyimpan maintenance')),
-  });
-  const password = useMutation({
-    mutationFn: () => updateOperatorPassword(passwords.oldPassword, passwords.newPassword),
-    onSuccess: () => {
-      setPasswords({ oldPassword: '', newPassword: '' });
-      toast.success('Kata sandi webmaster diperbarui');
-    },
-    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal mengubah kata sandi')),
-  });
+  const save = useSavePlatformSettings();
+  const emailTest = useTestEmail();
+  const waTest = useTestWhatsApp();
+  const notice = useMaintenanceNotice();
+  const password = useOperatorPassword();
 
   if (settings.isError && !settings.data) return <ErrorBox error={settings.error} fallback="Gagal memuat parameter" onRetry={() => void settings.refetch()} />;
   if (!settings.data?.data) return <p className="op-muted">Memuat parameter...</p>;
@@ -150,7 +107,12 @@ export function PlatformSettingsPage() {
       toast.error('Periksa angka live chat: menit 3–120, jeda 0–15');
       return;
     }
-    save.mutate();
+    const sent = edits;
+    save.mutate(
+      { payload: buildPlatformSettingsPayload(stored, sent), edits: sent },
+      // Only what went out is cleared; a field typed while the save ran keeps what was typed.
+      { onSuccess: () => setEdits((now) => editsLeftAfterSave(now, sent)) },
+    );
   };
   const saveDisabled = save.isPending || blocked;
   const outdated = !health.data?.data?.binaryBuiltAt;
@@ -253,7 +215,7 @@ export function PlatformSettingsPage() {
         <TextField label="From (mis. Kalvet <noreply@domain.com>)" name="smtpFrom" value={text} onText={setText} />
         <div className="op-toolbar">
           <input className="op-input" aria-label="Tes kirim email ke" placeholder="Tes kirim email ke" value={testEmail} onChange={(e) => setTestEmail(e.target.value)} />
-          <button type="button" className="op-btn" disabled={emailTest.isPending || !testEmail.trim().includes('@')} onClick={() => emailTest.mutate()}>
+          <button type="button" className="op-btn" disabled={emailTest.isPending || !testEmail.trim().includes('@')} onClick={() => emailTest.mutate(testEmail.trim())}>
             {emailTest.isPending ? 'Mengirim...' : 'Tes email'}
           </button>
         </div>
@@ -266,7 +228,7 @@ export function PlatformSettingsPage() {
         <SecretField label="OneSender API Key" name="oneSenderApiKey" stored={stored.oneSenderApiKey} typed={edits.oneSenderApiKey} onText={setText} fallback="API key" />
         <div className="op-toolbar">
           <input className="op-input" aria-label="Tes WA ke (62...)" placeholder="Tes WA ke (62...)" value={testWa} onChange={(e) => setTestWa(e.target.value)} />
-          <button type="button" className="op-btn" disabled={waTest.isPending || testWa.trim().length < 9} onClick={() => waTest.mutate()}>
+          <button type="button" className="op-btn" disabled={waTest.isPending || testWa.trim().length < 9} onClick={() => waTest.mutate(testWa.trim())}>
             {waTest.isPending ? 'Mengirim...' : 'Tes WhatsApp'}
           </button>
         </div>
@@ -281,7 +243,7 @@ export function PlatformSettingsPage() {
         aria-label="Broadcast maintenance"
         onSubmit={(e) => {
           e.preventDefault();
-          notice.mutate();
+          notice.mutate({ message: maintenance.message.trim(), until: maintenance.until.trim() });
         }}
       >
         <h2 className="op-subheading">Broadcast maintenance</h2>
@@ -310,7 +272,7 @@ export function PlatformSettingsPage() {
             toast.error('Password lama dan baru wajib diisi');
             return;
           }
-          password.mutate();
+          password.mutate({ ...passwords }, { onSuccess: () => setPasswords({ oldPassword: '', newPassword: '' }) });
         }}
       >
         <h2 className="op-subheading">Ganti kata sandi webmaster</h2>

@@ -3,6 +3,7 @@ import { operatorApiClient } from '@/core/api/operatorClient';
 import { envelopeBody as body } from '@/core/api/envelope';
 import type { SessionRecord } from '@/core/session/shopSession';
 import type { OperatorSessionRecord } from '@/core/session/operatorSession';
+import type { WriteRequestOptions } from '@/core/api/write';
 
 export const platformKeys = {
   notifications: () => ['platform-notifications'] as const,
@@ -39,9 +40,9 @@ export interface OperatorNotificationList {
 }
 
 export const fetchOperatorNotifications = () => body<OperatorNotificationList>(operatorApiClient.get('/notifications'));
-export const markOperatorNotificationRead = (id: OperatorNotification['id']) =>
-  body<unknown>(operatorApiClient.post(`/notifications/${encodeURIComponent(String(id))}/read`, {}));
-export const markAllOperatorNotificationsRead = () => body<unknown>(operatorApiClient.post('/notifications/read-all', {}));
+export const markOperatorNotificationRead = (id: OperatorNotification['id'], options?: WriteRequestOptions) =>
+  body<unknown>(operatorApiClient.post(`/notifications/${encodeURIComponent(String(id))}/read`, {}, options));
+export const markAllOperatorNotificationsRead = (options?: WriteRequestOptions) => body<unknown>(operatorApiClient.post('/notifications/read-all', {}, options));
 
 // Dashboard
 export interface PlatformDashboard {
@@ -104,12 +105,16 @@ export function fetchPlatformStores(page: number, search: string, activity: stri
   if (activity) params.activity = activity;
   return body<PlatformStoreRow[]>(operatorApiClient.get('/stores', { params }));
 }
-export const updatePlatformStore = (id: PlatformStoreRow['id'], changes: { isActive: boolean }) => body<unknown>(operatorApiClient.patch(storePath(id), changes));
-export const suspendPlatformStore = (id: PlatformStoreRow['id'], reason: string) => body<unknown>(operatorApiClient.post(`${storePath(id)}/suspend`, { reason }));
-export const deletePlatformStore = (id: PlatformStoreRow['id'], confirmName: string) => body<unknown>(operatorApiClient.delete(storePath(id), { data: { confirmName } }));
-export const updateStoreFeatureFlags = (id: PlatformStoreRow['id'], flags: StoreFeatureFlags) => body<unknown>(operatorApiClient.put(`${storePath(id)}/feature-flags`, flags));
-export const impersonateStore = (id: PlatformStoreRow['id'], reason: string) =>
-  body<{ tenantAuth?: SessionRecord | null }>(operatorApiClient.post(`${storePath(id)}/impersonate`, { reason }));
+export const updatePlatformStore = (id: PlatformStoreRow['id'], changes: { isActive: boolean }, options?: WriteRequestOptions) =>
+  body<unknown>(operatorApiClient.patch(storePath(id), changes, options));
+export const suspendPlatformStore = (id: PlatformStoreRow['id'], reason: string, options?: WriteRequestOptions) =>
+  body<unknown>(operatorApiClient.post(`${storePath(id)}/suspend`, { reason }, options));
+export const deletePlatformStore = (id: PlatformStoreRow['id'], confirmName: string, options?: WriteRequestOptions) =>
+  body<unknown>(operatorApiClient.delete(storePath(id), { ...options, data: { confirmName } }));
+export const updateStoreFeatureFlags = (id: PlatformStoreRow['id'], flags: StoreFeatureFlags, options?: WriteRequestOptions) =>
+  body<unknown>(operatorApiClient.put(`${storePath(id)}/feature-flags`, flags, options));
+export const impersonateStore = (id: PlatformStoreRow['id'], reason: string, options?: WriteRequestOptions) =>
+  body<{ tenantAuth?: SessionRecord | null }>(operatorApiClient.post(`${storePath(id)}/impersonate`, { reason }, options));
 
 // Pending sign-ups
 export interface PendingSignup {

@@ -2,14 +2,19 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route, Routes } from 'react-router';
 import { vi } from 'vitest';
+import { dropAfterRecord, failAfterRecord, recordLate } from '@demo/faults';
 import { expireOperatorAccessTokens, expireOperatorRefreshTokens, operatorSessionRecord, platformOf } from '@demo/platform';
+import { broadcastsOnServer, platformSettingsOf } from '@demo/platformAdmin';
+import { Toaster } from 'sonner';
 import { operatorApiClient, operatorNavigation } from '@/core/api/operatorClient';
 import { notifySoundStats } from '@/core/notifications/sound';
 import { installSoundUnlockListeners } from '@/core/notifications/soundUnlock';
 import { operatorSession, type OperatorUser } from '@/core/session/operatorSession';
 import { renderWithApp } from '../../test/render';
 import { demo, received } from '../../test/server';
+import { IDEMPOTENCY_HEADER } from '@/core/api/write';
 import { fetchPlatformDashboard } from './api';
+import { consoleDialogs } from './components/dialogs';
 import { BroadcastsPage } from './BroadcastsPage';
 import { LivechatLeadsPage } from './LivechatLeadsPage';
 import { MarketingAnalyticsPage } from './MarketingAnalyticsPage';
@@ -232,5 +237,103 @@ describe('platform parameters', () => {
     await user.click(screen.getByRole('button', { name: 'Simpan semua parameter' }));
     await waitFor(() => expect(received('PUT', '/api/v1/platform/settings')).toHaveLength(2));
     expect(received('PUT', '/api/v1/platform/settings')[1].body).toMatchObject({ googleGa4Id: 'G-BARU123' });
+  });
+});
+
+describe('store status', () => {
+  const STORE = '/api/v1/platform/stores/1';
+  const statusButton = async () => within((await screen.findByText('Toko Maju Jaya')).closest('tr')!).getByRole('button', { name: /^(Aktif|Nonaktif)$/ });
+
+  it('a double press switches the store once, to the opposite of what the row showed', async () => {
+    signInOperator();
+    recordLate(demo(), 'PATCH', STORE, 100);
+    renderWithApp(<OperatorStoresPage />);
+    const button = await statusButton();
+    expect(button).toHaveTextContent('Aktif');
+    await userEvent.dblClick(button);
+    await waitFor(async () => expect(await statusButton()).toHaveTextContent('Nonaktif'));
+    expect(received('PATCH', STORE).map((r) => r.body)).toEqual([{ isActive: false }]);
+    expect(platformOf(demo().state).inactive.has(1)).toBe(true);
+  });
+
+  it('after a lost answer the list read again tells it landed, and nothing is sent again', async () => {
+    signInOperator();
+    failAfterRecord(demo(), 'PATCH', STORE);
+    renderWithApp(
+      <>
+        <Toaster />
+        <OperatorStoresPage />
+      </>,
+    );
+    await userEvent.click(await statusButton());
+    expect(await screen.findByText('Toko diperbarui')).toBeInTheDocument();
+    expect(await statusButton()).toHaveTextContent('Nonaktif');
+    expect(await statusButton()).toBeEnabled();
+    expect(received('PATCH', STORE)).toHaveLength(1);
+  });
+});
+
+describe('typed edits during a save', () => {
+  const SETTINGS = '/api/v1/platform/settings';
+
+  it('a parameters save clears only what it sent; what was typed while it ran stays, also after the read again, and goes with the next save', async () => {
+    signInOperator('super@kalvet.test');
+    const user = userEvent.setup();
+    renderWithApp(<PlatformSettingsPage />);
+    const ga4 = await screen.findByRole('textbox', { name: 'Google Analytics 4 (Measurement ID)' });
+    const tiktok = screen.getByRole('textbox', { name: 'TikTok Pixel ID' });
+    const ads = screen.getByRole('textbox', { name: /^Google Ads/ });
+    await user.clear(ga4);
+    await user.type(ga4, 'G-SENT1');
+    await user.clear(ads);
+    await user.type(ads, 'AW-1');
+    recordLate(demo(), 'PUT', SETTINGS, 300);
+    await user.click(screen.getByRole('button', { name: 'Simpan semua parameter' }));
+    // Typed while the save runs: a new field, and more in a field the save carries.
+    await user.clear(tiktok);
+    await user.type(tiktok, 'CTYPED');
+    await user.type(ads, '23');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Simpan semua parameter' })).toBeEnabled());
+    expect(received('GET', SETTINGS)).toHaveLength(2);
+    expect(ga4).toHaveValue('G-SENT1');
+    expect(tiktok).toHaveValue('CTYPED');
+    expect(ads).toHaveValue('AW-123');
+    expect(platformSettingsOf(demo().state)).toMatchObject({ googleGa4Id: 'G-SENT1', googleAdsId: 'AW-1' });
+
+    await user.click(screen.getByRole('button', { name: 'Simpan semua parameter' }));
+    await waitFor(() => expect(received('PUT', SETTINGS)).toHaveLength(2));
+    expect(received('PUT', SETTINGS)[1].body).toMatchObject({ googleGa4Id: 'G-SENT1', tiktokPixelId: 'CTYPED', googleAdsId: 'AW-123' });
+  });
+
+  it('a broadcast sent clears only the title and text it sent; one whose answer was lost is found, not queued twice', async () => {
+    signInOperator('admin@kalvet.test');
+    vi.spyOn(consoleDialogs, 'confirm').mockReturnValue(true);
+    const user = userEvent.setup();
+    renderWithApp(<BroadcastsPage />);
+    const form = screen.getByRole('form', { name: 'Pengumuman baru' });
+    const title = within(form).getByRole('textbox', { name: 'Judul' });
+    const text = within(form).getByRole('textbox', { name: /^Isi pesan/ });
+    await user.type(title, 'Promo pertama');
+    await user.type(text, 'Isi promo pertama');
+    // Sent only once the audience's numbers are known.
+    await waitFor(() => expect(screen.queryAllByText('…')).toHaveLength(0));
+    recordLate(demo(), 'POST', '/api/v1/platform/broadcasts', 300);
+    await user.click(within(form).getByRole('button', { name: 'Kirim pengumuman' }));
+    await user.type(title, ' lagi');
+    await waitFor(() => expect(within(form).getByRole('button', { name: 'Kirim pengumuman' })).toBeEnabled());
+    expect(title).toHaveValue('Promo pertama lagi');
+    expect(text).toHaveValue('');
+    expect(broadcastsOnServer(demo().state).map((b) => b.title)).toEqual(['Promo pertama']);
+
+    await user.type(text, 'Isi kedua');
+    dropAfterRecord(demo(), 'POST', '/api/v1/platform/broadcasts');
+    await user.click(within(form).getByRole('button', { name: 'Kirim pengumuman' }));
+    // The history read again shows it queued: a success, and the form is emptied.
+    await waitFor(() => expect(title).toHaveValue(''));
+    expect(text).toHaveValue('');
+    expect(broadcastsOnServer(demo().state).map((b) => b.title)).toEqual(['Promo pertama', 'Promo pertama lagi']);
+    expect(received('POST', '/api/v1/platform/broadcasts')).toHaveLength(2);
+    const keys = received('POST', '/api/v1/platform/broadcasts').map((r) => r.headers[IDEMPOTENCY_HEADER.toLowerCase()]);
+    expect(new Set(keys).size).toBe(2);
   });
 });

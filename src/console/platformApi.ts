@@ -1,6 +1,7 @@
 // Request wrappers of the console's remaining pages and their read keys; each returns the answer body.
 import { envelopeBody as body } from '@/core/api/envelope';
 import { fetchServerHealth, operatorApiClient } from '@/core/api/operatorClient';
+import type { WriteRequestOptions } from '@/core/api/write';
 import type { SupportTicket } from '@/core/api/supportTickets';
 import type { OperatorUser } from '@/core/session/operatorSession';
 import type { DateRange } from './consoleDates';
@@ -27,13 +28,20 @@ export const platformAdminKeys = {
 
 // Own security
 export const fetchOperatorMe = () => body<{ user?: OperatorUser } & Partial<OperatorUser>>(operatorApiClient.get('/auth/me'));
+/** The account in the answer of `fetchOperatorMe`, which may be wrapped in `user` or not. */
+export function operatorAccountOf(res: Awaited<ReturnType<typeof fetchOperatorMe>> | undefined): OperatorUser | undefined {
+  const d = res?.data;
+  return (d?.user ?? (d && 'email' in d ? (d as OperatorUser) : undefined)) as OperatorUser | undefined;
+}
 export const startOperatorTotpSetup = () => body<{ provisioningUri?: string; secret?: string }>(operatorApiClient.post('/auth/totp/setup', {}));
-export const enableOperatorTotp = (code: string) => body<unknown>(operatorApiClient.post('/auth/totp/enable', { code }));
+export const enableOperatorTotp = (code: string, options?: WriteRequestOptions) => body<unknown>(operatorApiClient.post('/auth/totp/enable', { code }, options));
 
 // Operator team
 export const fetchOperatorUsers = () => body<OperatorUser[]>(operatorApiClient.get('/users'));
-export const createOperatorUser = (fields: { name: string; email: string; password: string; role: string }) => body<OperatorUser>(operatorApiClient.post('/users', fields));
-export const updateOperatorUser = (id: number, changes: Record<string, unknown>) => body<OperatorUser>(operatorApiClient.patch(`/users/${seg(id)}`, changes));
+export const createOperatorUser = (fields: { name: string; email: string; password: string; role: string }, options?: WriteRequestOptions) =>
+  body<OperatorUser>(operatorApiClient.post('/users', fields, options));
+export const updateOperatorUser = (id: number, changes: Record<string, unknown>, options?: WriteRequestOptions) =>
+  body<OperatorUser>(operatorApiClient.patch(`/users/${seg(id)}`, changes, options));
 
 // Customer health
 export interface StoreHealthItem {
@@ -64,13 +72,14 @@ export function fetchStoreHealth(page: number, search: string, bucket: string) {
 
 // Platform parameters
 export const fetchPlatformSettings = () => body<PlatformSettings>(operatorApiClient.get('/settings'));
-export const updatePlatformSettings = (payload: PlatformSettings) => body<PlatformSettings>(operatorApiClient.put('/settings', payload));
-export const sendTestEmail = (to: string) => body<unknown>(operatorApiClient.post('/settings/test-email', { to }));
-export const sendTestWhatsApp = (to: string) => body<unknown>(operatorApiClient.post('/settings/test-whatsapp', { to }));
-export function updateMaintenanceNotice(message: string, until: string) {
-  return body<unknown>(operatorApiClient.put('/maintenance', until ? { message, until } : { message }));
+export const updatePlatformSettings = (payload: PlatformSettings, options?: WriteRequestOptions) => body<PlatformSettings>(operatorApiClient.put('/settings', payload, options));
+export const sendTestEmail = (to: string, options?: WriteRequestOptions) => body<unknown>(operatorApiClient.post('/settings/test-email', { to }, options));
+export const sendTestWhatsApp = (to: string, options?: WriteRequestOptions) => body<unknown>(operatorApiClient.post('/settings/test-whatsapp', { to }, options));
+export function updateMaintenanceNotice(message: string, until: string, options?: WriteRequestOptions) {
+  return body<unknown>(operatorApiClient.put('/maintenance', until ? { message, until } : { message }, options));
 }
-export const updateOperatorPassword = (oldPassword: string, newPassword: string) => body<unknown>(operatorApiClient.put('/auth/password', { oldPassword, newPassword }));
+export const updateOperatorPassword = (oldPassword: string, newPassword: string, options?: WriteRequestOptions) =>
+  body<unknown>(operatorApiClient.put('/auth/password', { oldPassword, newPassword }, options));
 
 /** The server's own health check at the site root, outside the console's client. */
 export const fetchApiHealth = fetchServerHealth;
@@ -122,7 +131,8 @@ export interface LivechatLead {
   followedUp: boolean;
 }
 export const fetchLivechatLeads = (page = 1) => body<LivechatLead[]>(operatorApiClient.get('/livechat/leads', { params: { page } }));
-export const updateLivechatLead = (id: LivechatLead['id'], followedUp: boolean) => body<unknown>(operatorApiClient.patch(`/livechat/leads/${seg(id)}`, { followedUp }));
+export const updateLivechatLead = (id: LivechatLead['id'], followedUp: boolean, options?: WriteRequestOptions) =>
+  body<unknown>(operatorApiClient.patch(`/livechat/leads/${seg(id)}`, { followedUp }, options));
 
 // Help tickets, the operators' side
 export type OperatorTicket = SupportTicket & { storeId: number; storeName?: string | null };
@@ -130,8 +140,9 @@ export function fetchOperatorTickets(page = 1, status = '') {
   return body<OperatorTicket[]>(operatorApiClient.get('/support/tickets', { params: status ? { page, status } : { page } }));
 }
 export const fetchOperatorTicket = (id: number) => body<OperatorTicket>(operatorApiClient.get(`/support/tickets/${seg(id)}`));
-export const replyToOperatorTicket = (id: number, text: string) => body<unknown>(operatorApiClient.post(`/support/tickets/${seg(id)}/reply`, { body: text }));
-export const closeOperatorTicket = (id: number) => body<unknown>(operatorApiClient.post(`/support/tickets/${seg(id)}/close`));
+export const replyToOperatorTicket = (id: number, text: string, options?: WriteRequestOptions) =>
+  body<unknown>(operatorApiClient.post(`/support/tickets/${seg(id)}/reply`, { body: text }, options));
+export const closeOperatorTicket = (id: number, options?: WriteRequestOptions) => body<unknown>(operatorApiClient.post(`/support/tickets/${seg(id)}/close`, undefined, options));
 
 // Platform reports
 export interface OperatorReport {
@@ -173,5 +184,5 @@ export interface Broadcast {
 }
 export const fetchBroadcastPreview = (audience: string) => body<AudiencePreview>(operatorApiClient.get('/broadcasts/preview', { params: { audience } }));
 export const fetchBroadcasts = (page = 1) => body<Broadcast[]>(operatorApiClient.get('/broadcasts', { params: { page } }));
-export const createBroadcast = (d: BroadcastDraft) =>
-  body<{ id?: number }>(operatorApiClient.post('/broadcasts', { title: d.title.trim(), body: d.body.trim(), audience: d.audience, sendWa: d.sendWa, sendApp: d.sendApp }));
+export const createBroadcast = (d: BroadcastDraft, options?: WriteRequestOptions) =>
+  body<{ id?: number }>(operatorApiClient.post('/broadcasts', { title: d.title.trim(), body: d.body.trim(), audience: d.audience, sendWa: d.sendWa, sendApp: d.sendApp }, options));

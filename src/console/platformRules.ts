@@ -56,6 +56,15 @@ export function buildPlatformSettingsPayload(stored: PlatformSettings, edits: Se
   return body;
 }
 
+/** The edits after a save of `sent` succeeded: a field still holding what went out is cleared, one typed since stays. */
+export function editsLeftAfterSave(now: SettingsEdits, sent: SettingsEdits): SettingsEdits {
+  const left: SettingsEdits = {};
+  for (const field of Object.keys(now) as PlatformSettingsField[]) {
+    if (!(field in sent) || !Object.is(now[field], sent[field])) left[field] = now[field];
+  }
+  return left;
+}
+
 /** Idle minutes as typed: empty, 0 or not a number reads 10. */
 export function readIdleMinutes(text: string): number {
   const n = Number(text);

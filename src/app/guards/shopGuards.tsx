@@ -1,6 +1,6 @@
 import { Navigate, Outlet, useLocation } from 'react-router';
 import { hasRole, isRole, type Role } from '@/core/session/roles';
-import { homePathForRole, landingPathAfterLogin, useShopSession } from '@/core/session/shopSession';
+import { homePathForRole, landingPathAfterLogin, returnPathAfterLogin, shopSession, useShopSession, type SignInReturn } from '@/core/session/shopSession';
 import { storeNeedsSetup } from '@/core/session/storeTypes';
 import { UnknownRoleNotice } from '../UnknownRoleNotice';
 
@@ -11,14 +11,20 @@ export function PublicOnlyRoute() {
   const token = useShopSession((s) => s.accessToken);
   const user = useShopSession((s) => s.user);
   const store = useShopSession((s) => s.store);
-  if (token && user && store) return <Navigate to={landingPathAfterLogin({ user, store })} replace />;
+  const { state } = useLocation();
+  if (token && user && store) return <Navigate to={returnPathAfterLogin(state) ?? landingPathAfterLogin({ user, store })} replace />;
   if (token) return <Navigate to="/" replace />;
   return <Outlet />;
 }
 
 export function RequireShopSession() {
   const token = useShopSession((s) => s.accessToken);
-  if (!token) return <Navigate to="/masuk" replace />;
+  const location = useLocation();
+  if (!token) {
+    // A session the server would not renew: the sign-in page leads back to where the user was.
+    const back: SignInReturn | undefined = shopSession.endedByRefusal() ? { from: location } : undefined;
+    return <Navigate to="/masuk" replace state={back} />;
+  }
   return <Outlet />;
 }
 

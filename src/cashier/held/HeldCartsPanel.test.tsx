@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { Toaster, toast } from 'sonner';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { drop, fail } from '@demo/http';
-import { heldCartsOnServer, holdCartOnServer, refuseNextHeldCart } from '@demo/pos';
+import { dropAfterRecord } from '@demo/faults';
+import { failNextHeldCartsList, heldCartsOnServer, holdCartOnServer, refuseNextHeldCart } from '@demo/pos';
+import { IDEMPOTENCY_HEADER } from '@/core/api/write';
 import { listPendingHeldCarts, putPendingHeldCart, type PendingHeldCart } from '@/core/offline/db';
 import type { HeldCartItem } from '@/core/records/sale';
 import { freshOfflineDb } from '../../../test/offline';
@@ -129,6 +131,29 @@ describe('holding', () => {
     expect(cartLines()).toEqual([['Air Mineral 600 ml', undefined, 1]]);
     expect(received('POST', HELD)).toHaveLength(1);
     expect(heldCartsOnServer(demo()).map((c) => c.label)).toEqual(['Hold #1']);
+  });
+
+  it('a hold whose answer was lost while the server list cannot be read either, held again, is stored once under its one key', async () => {
+    const user = userEvent.setup();
+    signInAs(MANAGER);
+    await renderPos();
+    expect(await within(panel()).findByText('Ditahan (0)')).toBeInTheDocument();
+    await user.click(await card('Air Mineral 600 ml'));
+    await user.click(within(panel()).getByRole('button', { name: 'Tahan keranjang' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Tahan transaksi' });
+    dropAfterRecord(demo(), 'POST', HELD);
+    failNextHeldCartsList(demo());
+    await user.click(within(dialog).getByRole('button', { name: 'Simpan & kosongkan keranjang' }));
+    expect(await screen.findByText('Gagal menahan transaksi')).toBeInTheDocument();
+    expect(cartLines()).toEqual([['Air Mineral 600 ml', undefined, 1]]);
+
+    await user.click(within(dialog).getByRole('button', { name: 'Simpan & kosongkan keranjang' }));
+    expect(await screen.findByText('Ditahan: Hold #1')).toBeInTheDocument();
+    expect(heldCartsOnServer(demo()).map((c) => c.label)).toEqual(['Hold #1']);
+    const keys = received('POST', HELD).map((r) => r.headers[IDEMPOTENCY_HEADER.toLowerCase()]);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(cartStore.getState().items).toEqual([]);
   });
 
   it('resets the promotion entry after a hold', async () => {

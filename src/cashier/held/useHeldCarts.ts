@@ -1,9 +1,12 @@
 // The held-carts list and its changes: online holds go to the server, offline ones stay on the device.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRef } from 'react';
 import { toast } from '@/core/ui/toast';
 import { apiErrorMessage } from '@/core/api/errors';
 import { createHeldCart, deleteHeldCart, fetchHeldCarts, listHeldCarts, posKeys } from '@/core/api/pos';
 import type { ApiEnvelope } from '@/core/api/envelope';
+import { writeKeyOptions } from '@/core/api/write';
+import { newUuid } from '@/core/ids/uuid';
 import { deletePendingHeldCart, putPendingHeldCart } from '@/core/offline/db';
 import { holdCartOffline, isUnclearOutcome, sameHold } from '@/core/offline/later';
 import type { HeldCart, HeldCartItem } from '@/core/records/sale';
@@ -51,13 +54,18 @@ export interface HoldVariables {
 export function useHoldCart() {
   const client = useQueryClient();
   const { storeId, userId } = useHeldCartOwner();
+  // A hold whose outcome was unclear: held again with the same cart, it goes with the same key.
+  const unclear = useRef<{ cart: string; key: string } | null>(null);
   return useMutation({
     // Not retried on the device when the server fails: the cashier sees the failure and decides.
     mutationFn: async ({ label, items, discountTotal, online }: HoldVariables) => {
       if (!online) return holdCartOffline(storeId, userId, label, items, discountTotal);
+      const cart = JSON.stringify({ items, discountTotal });
+      const key = unclear.current?.cart === cart ? unclear.current.key : newUuid();
+      unclear.current = null;
       const started = Date.now();
       try {
-        return heldFrom(await createHeldCart({ label, discountTotal, items }));
+        return heldFrom(await createHeldCart({ label, discountTotal, items }, {}, writeKeyOptions(key)));
       } catch (failure) {
         // No clear answer: the server may have stored it. Its list says, before anyone holds again.
         if (!(await isUnclearOutcome(failure))) throw failure;
@@ -65,6 +73,7 @@ export function useHoldCart() {
         const same = await Promise.all(list.map((h) => sameHold(h, { label, items, discountTotal }, started)));
         const stored = list.find((_h, i) => same[i]);
         if (stored) return { ...stored, offline: false };
+        unclear.current = { cart, key };
         throw failure;
       }
     },
@@ -113,7 +122,7 @@ export function useSettleRestoredHold() {
         await putPendingHeldCart({ localId: hold.localId, storeId, userId, label: hold.label, items: missing, discountTotal: 0, createdAt: hold.createdAt });
         return;
       }
-      heldFrom(await createHeldCart({ label: hold.label, items: missing, discountTotal: 0 }));
+      heldFrom(await createHeldCart({ label: hold.label, items: missing, discountTotal: 0 }, {}, writeKeyOptions(newUuid())));
       await deleteHeldCart(hold.id);
     },
     onSuccess: () => {

@@ -135,7 +135,7 @@ async function refreshUnderLock(refreshToken: string): Promise<RefreshOutcome> {
     return { kind: 'renewed' };
   }
   if (sent.kind === 'refused') {
-    shopSession.logout();
+    shopSession.logout({ refused: true });
     return { kind: 'refused' };
   }
   return { kind: 'kept' };

@@ -7,6 +7,7 @@ import { wasHeldCartPosted } from '@/core/offline/postedHeldCarts';
 import { sessionScope } from '@/core/session/shopSession';
 import { apiClient, requestWithin } from './client';
 import type { ApiEnvelope } from './envelope';
+import type { WriteRequestOptions } from './write';
 import { isDeviceOnline } from '@/core/offline/useOnlineStatus';
 
 export interface TransferBank {
@@ -170,8 +171,9 @@ export async function fetchHeldCarts() {
   return (await apiClient.get<ApiEnvelope<HeldCart[]>>('/pos/held-carts')).data;
 }
 
-export async function createHeldCart(request: CreateHeldCartRequest, limits: RequestLimits = {}) {
-  return requestWithin(limits.timeoutMs, async (config) => (await apiClient.post<ApiEnvelope<HeldCart>>('/pos/held-carts', request, config)).data);
+/** `options` carry the held cart's own key: the same on every send of that cart, so the server stores it once. */
+export async function createHeldCart(request: CreateHeldCartRequest, limits: RequestLimits = {}, options?: WriteRequestOptions) {
+  return requestWithin(limits.timeoutMs, async (config) => (await apiClient.post<ApiEnvelope<HeldCart>>('/pos/held-carts', request, { ...config, ...options })).data);
 }
 
 export async function deleteHeldCart(id: number) {

@@ -47,6 +47,8 @@ export interface PendingHeldCart {
   createdAt: string;
   /** A post got no clear answer at this instant: the server's list is checked before posting again. */
   unclearPostAt?: string;
+  /** Sent with every post of this cart, so the server stores it once however often it is sent. */
+  idempotencyKey?: string;
 }
 
 export interface SoldQuantity {

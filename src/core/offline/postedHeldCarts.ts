@@ -1,6 +1,7 @@
-// Held carts carry no idempotency key: once one is on the server it must never be posted again,
-// also when its deletion from the device failed. The posted ids are kept in this page and in
-// device storage (a medium apart from the failing object store) until the device record is gone.
+// Once a held cart is on the server it is never posted again, also when its deletion from the
+// device failed (its key makes a repeat harmless only on a server that honours keys). The posted
+// ids are kept in this page and in device storage (a medium apart from the failing object store)
+// until the device record is gone.
 import { deviceStorage } from '@/core/storage';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 

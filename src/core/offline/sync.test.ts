@@ -3,13 +3,15 @@ import { toast } from 'sonner';
 import { dropConnections, salesByKey } from '@demo/checkout';
 import { failNextSync, refuseSyncFor } from '@demo/sync';
 import { drop } from '@demo/http';
+import { heldCartsOnServer } from '@demo/pos';
+import { IDEMPOTENCY_HEADER } from '@/core/api/write';
 import { fetchHeldCarts, fetchPosCatalog, listHeldCarts, type PosConfig } from '@/core/api/pos';
 import { shopSession } from '@/core/session/shopSession';
 import type { CheckoutRequest, HeldCartItem } from '@/core/records/sale';
 import { demo, received, signInAs } from '../../../test/server';
 import { freshOfflineDb, setDeviceOnline } from '../../../test/offline';
 import { checkoutOffline } from './checkout';
-import { getCatalogSnapshot, listPendingHeldCarts, listPendingTransactions, resetOfflineDbForTests, saveCatalogSnapshot } from './db';
+import { getCatalogSnapshot, listPendingHeldCarts, listPendingTransactions, putPendingHeldCart, resetOfflineDbForTests, saveCatalogSnapshot } from './db';
 import { forgetInPagePostedMarksForTests } from './postedHeldCarts';
 import { holdCartOffline, listRefusedSales, listSendableSales, runSyncPass, sendRefusedAgain, SYNC_CHUNK_SIZE, syncBeforeSignOut, syncHeldCarts, syncPendingTransactions } from './sync';
 
@@ -212,6 +214,28 @@ describe('syncHeldCarts', () => {
     expect(await syncHeldCarts()).toBe(1);
     expect(received('POST', HELD_CARTS)).toHaveLength(1);
     expect((await fetchHeldCarts()).data!.map((c) => c.label)).toEqual(['Meja 3']);
+    expect(await listPendingHeldCarts(storeId)).toEqual([]);
+  });
+
+  it('every send of a held cart carries its one key, kept on the device across a reload, so a slow server stores it once', async () => {
+    const kasir = userOf('kasir@maju.test').id;
+    // Held by an earlier version of the app, before carts had keys.
+    await putPendingHeldCart({ localId: 'old-hold', storeId, userId: kasir, label: 'Meja 4', items, discountTotal: 0, createdAt: new Date().toISOString() });
+    // The server takes longer than the pass waits, and stores the cart after the pass gave up.
+    let late: Promise<unknown> = Promise.resolve();
+    demo().intercept({
+      method: 'POST', path: HELD_CARTS, times: 1,
+      respond: (_req, _api, pass) => (late = new Promise((resolve) => setTimeout(resolve, 300)).then(pass)) as ReturnType<typeof pass>,
+    });
+    expect(await syncHeldCarts({ timeoutMs: 100 })).toBe(0);
+    const [kept] = await listPendingHeldCarts(storeId);
+    expect(kept.idempotencyKey).toMatch(/^[0-9a-f-]{36}$/);
+    // Reloaded: the next pass finds nothing on the server yet, and sends the cart again.
+    forgetInPagePostedMarksForTests();
+    expect(await syncHeldCarts()).toBe(1);
+    await late;
+    expect(received('POST', HELD_CARTS).map((r) => r.headers[IDEMPOTENCY_HEADER.toLowerCase()])).toEqual([kept.idempotencyKey, kept.idempotencyKey]);
+    expect(heldCartsOnServer(demo()).map((c) => c.label)).toEqual(['Meja 4']);
     expect(await listPendingHeldCarts(storeId)).toEqual([]);
   });
 

@@ -1,12 +1,13 @@
 // The synchronisers: what the cashier did offline reaches the server. Queued sales go in chunks
 // (each sale carries its idempotency key, so a sale the server already has is recognised);
-// held carts go one by one and carry no key, so a pass must never overlap another one.
+// held carts go one by one, each with its own key kept on the device, and a pass never overlaps another one.
 import { newUuid } from '@/core/ids/uuid';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { apiClient } from '@/core/api/client';
 import { toast } from '@/core/ui/toast';
 import { apiErrorMessage, failureStatus } from '@/core/api/errors';
+import { writeKeyOptions } from '@/core/api/write';
 import { createHeldCart, fetchHeldCarts, fetchPosCatalogBytes, fetchPosConfig, posKeys, toHeldCartView, uploadOfflineTransactions } from '@/core/api/pos';
 import type { HeldCart, HeldCartItem } from '@/core/records/sale';
 import { shopSession, useShopSession } from '@/core/session/shopSession';
@@ -67,6 +68,7 @@ export async function holdCartOffline(
     items,
     discountTotal,
     createdAt: new Date().toISOString(),
+    idempotencyKey: newUuid(),
   };
   await putPendingHeldCart(record);
   void requestPersistentStorage();
@@ -241,7 +243,7 @@ async function sendQueuedSales(timeoutMs: number): Promise<QueuedSalesOutcome> {
   return { accepted, reachedHeldCarts: true, unsent, noAnswer };
 }
 
-/** Held carts carry no key: a server copy made by an unclear post is found by what it holds. */
+/** A server copy made by an unclear post is found by what it holds (a server may not know the key). */
 export function sameHold(server: HeldCart, cart: Pick<PendingHeldCart, 'label' | 'items' | 'discountTotal'>, since: number): boolean {
   const made = Date.parse(server.createdAt);
   // The device's clock and the server's may differ by a little.
@@ -252,6 +254,14 @@ export function sameHold(server: HeldCart, cart: Pick<PendingHeldCart, 'label' |
     server.discountTotal === cart.discountTotal &&
     server.items.map(line).join(';') === cart.items.map(line).join(';')
   );
+}
+
+/** A cart held before carts had keys gets one, kept on the device before its first post. */
+async function keyed(cart: PendingHeldCart): Promise<PendingHeldCart & { idempotencyKey: string }> {
+  if (cart.idempotencyKey) return { ...cart, idempotencyKey: cart.idempotencyKey };
+  const withKey = { ...cart, idempotencyKey: newUuid() };
+  await putPendingHeldCart(withKey).catch(() => undefined);
+  return withKey;
 }
 
 async function sendHeldCarts(timeoutMs: number): Promise<{ sent: number; unsent: number; noAnswer?: boolean }> {
@@ -287,10 +297,11 @@ async function sendHeldCarts(timeoutMs: number): Promise<{ sent: number; unsent:
       }
     }
     if (!onServer) {
+      const posting = await keyed(cart);
       try {
-        await createHeldCart({ label: cart.label, items: cart.items, discountTotal: cart.discountTotal }, { timeoutMs });
+        await createHeldCart({ label: cart.label, items: cart.items, discountTotal: cart.discountTotal }, { timeoutMs }, writeKeyOptions(posting.idempotencyKey));
       } catch (failure) {
-        if (isUnclearOutcome(failure)) await putPendingHeldCart({ ...cart, unclearPostAt: new Date().toISOString() }).catch(() => undefined);
+        if (isUnclearOutcome(failure)) await putPendingHeldCart({ ...posting, unclearPostAt: new Date().toISOString() }).catch(() => undefined);
         left = { unsent: mine.length - index, noAnswer: failureStatus(failure) === undefined };
         break;
       }

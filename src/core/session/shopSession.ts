@@ -79,6 +79,10 @@ store.subscribe(() => {
   leftListeners.forEach((l) => l());
 });
 
+// Whether this tab's last sign-out came from the server refusing to renew the session, not from
+// the user: only then does the next sign-in bring the user back to the page they were on.
+let endedByRefusal = false;
+
 function merge(record: SessionRecord): ShopSessionState {
   const next: ShopSessionState = { ...store.getState() };
   for (const field of FIELDS) {
@@ -97,15 +101,19 @@ export const shopSession = {
   reload: store.reload,
   stored: store.stored,
   setSession(record: SessionRecord): void {
+    endedByRefusal = false;
     store.setState(merge(record));
   },
   /** Partial update of named fields (the branch switcher's `multiBranchActive` and `branchId`). */
   update(fields: Pick<SessionRecord, 'branchId' | 'multiBranchActive'>): void {
     store.setState(merge(fields));
   },
-  logout(): void {
+  /** `refused`: the server refused to renew the session (the user did not sign out). */
+  logout({ refused = false }: { refused?: boolean } = {}): void {
+    endedByRefusal = refused;
     store.setState({ ...EMPTY });
   },
+  endedByRefusal: (): boolean => endedByRefusal,
   /**
    * Work that must follow whenever the session leaves its user and store: sign-out here or in
    * another tab, or another user or store signing in over it. Runs before any screen redraws.
@@ -148,6 +156,21 @@ export function landingPathAfterLogin(record: {
   const role = record.user?.role;
   if (storeNeedsSetup(record.store)) return hasRole(role, 'admin') ? '/pengaturan?setup=1' : '/menunggu-setup';
   return homePathForRole(role);
+}
+
+/** Where the sign-in page was reached from, as the session guard passes it on. */
+export interface SignInReturn {
+  from?: { pathname?: unknown; search?: unknown; hash?: unknown };
+}
+
+/** The page a sign-in brings the user back to (the guard's `from`), or null: only a path of this app. */
+export function returnPathAfterLogin(state: unknown): string | null {
+  const from = (state as SignInReturn | null | undefined)?.from;
+  const pathname = from?.pathname;
+  if (typeof pathname !== 'string' || !pathname.startsWith('/') || pathname.startsWith('//') || pathname === '/masuk') return null;
+  const search = typeof from?.search === 'string' ? from.search : '';
+  const hash = typeof from?.hash === 'string' ? from.hash : '';
+  return pathname + search + hash;
 }
 
 export function initialsOf(name: string | null | undefined): string {
