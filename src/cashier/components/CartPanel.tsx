@@ -79,7 +79,7 @@ export function CartPanel(p: CartPanelProps) {
                 placeholder="%"
                 aria-label="Diskon total (%)"
                 value={p.discountPercent || null}
-                onValue={(percent) => p.onDiscountPercent(percent ?? 0)}
+                onValue={(value) => p.onDiscountPercent(value ?? 0)}
               />
             ) : (
               <RupiahField
