@@ -48,6 +48,28 @@ describe('cashier screen online', () => {
     expect(await queuedSales(page)).toBe(0);
   });
 
+  it('the cash field refuses "60,000" in its own words and sends nothing; "60.000" then sells', async () => {
+    const page = await openCashier();
+    await tile(page, 'Gula Pasir 1 kg').click();
+    await page.keyboard.press('F4');
+    const dialog = payDialog(page);
+    const cash = dialog.getByLabel('Uang diterima');
+    await cash.fill('60,000');
+    await expect.poll(() => dialog.getByText('Tulis ribuan dengan titik, mis. 25.000').isVisible()).toBe(true);
+    expect(await cash.getAttribute('aria-invalid')).toBe('true');
+    expect(await dialog.getByText(/^Kembalian/).textContent()).toBe('Kembalian: Rp 0');
+    await dialog.getByRole('button', { name: 'Selesai' }).click();
+    await expect.poll(() => page.getByText('Tulis ribuan dengan titik, mis. 25.000').count()).toBe(2);
+    expect(salesOf(h.demo.api.state)).toHaveLength(0);
+    expect(await queuedSales(page)).toBe(0);
+
+    await cash.fill('60.000');
+    await expect.poll(() => dialog.getByText('Terbaca: Rp 60.000').isVisible()).toBe(true);
+    await dialog.getByRole('button', { name: 'Selesai' }).click();
+    await expect.poll(() => page.getByRole('dialog', { name: 'Struk transaksi' }).isVisible()).toBe(true);
+    expect(salesOf(h.demo.api.state).map((s) => s.request.paidAmount)).toEqual([60_000]);
+  });
+
   it('sells by transfer for exactly the due, shown beside the account', async () => {
     const page = await openCashier();
     await tile(page, 'Kecap Manis 220 ml').click();

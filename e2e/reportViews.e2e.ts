@@ -99,11 +99,11 @@ describe('the other reports', () => {
 
   it('the sales target set in analytics survives a reload', async () => {
     const page = await open('owner@maju.test', '/laporan/analitik');
-    const field = page.getByRole('spinbutton', { name: 'Target omzet' });
+    const field = page.getByRole('textbox', { name: 'Target omzet' });
     await field.fill('5000000');
     await page.getByRole('button', { name: 'Simpan target' }).click();
     await page.reload();
     await expect.poll(() => page.getByRole('group', { name: 'Target omzet (opsional)' }).textContent()).toContain('Rp 5.000.000');
-    expect(await page.getByRole('spinbutton', { name: 'Target omzet' }).inputValue()).toBe('5000000');
+    expect(await page.getByRole('textbox', { name: 'Target omzet' }).inputValue()).toBe('5000000');
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { salesOf } from '@demo/checkout';
 import { dashboardOf, jakartaDay, reportExportsOf } from '@demo/reports';
-import { formatRupiah } from '@/core/ui/format';
+import { formatDateOnly, formatRupiah } from '@/core/ui/format';
 import { seedSession, useHarness, where } from './harness';
 
 const h = useHarness();
@@ -80,7 +80,7 @@ describe('reports and the home page', () => {
     const page = await open('owner@maju.test', '/laporan', { timezoneId });
     const seen = reportReads(page);
     await expect.poll(() => where(page)).toBe('/laporan/ringkasan-penjualan');
-    await expect.poll(() => page.getByTestId('period-label').textContent()).toBe(`Periode: ${zoneYmd(timezoneId)}`);
+    await expect.poll(() => page.getByTestId('period-label').textContent()).toBe(`Periode: ${formatDateOnly(zoneYmd(timezoneId))}`);
     await page.getByRole('button', { name: 'Kemarin' }).click();
     await expect.poll(() => seen.at(-1)).toEqual({ from: zoneYmd(timezoneId, 1), to: zoneYmd(timezoneId, 1), branchId: null });
     await page.getByRole('button', { name: '7 hari' }).click();

@@ -485,6 +485,30 @@ describe('payment and checkout', () => {
     expect(checkouts()[0].paidAmount).toBe(50_000);
   });
 
+  it('cash with commas for thousands is refused with the field\'s words, not read as 60', async () => {
+    const user = userEvent.setup();
+    signInAs(MANAGER);
+    renderPos();
+    await user.click(await card('Minyak Goreng 2 L'));
+    const dialog = await openPayment(user);
+    const cash = within(dialog).getByLabelText('Uang diterima');
+    await user.clear(cash);
+    await user.type(cash, '60,000');
+    expect(cash).toHaveValue('60,000');
+    expect(within(dialog).getByText('Tulis ribuan dengan titik, mis. 25.000')).toBeInTheDocument();
+    expect(within(dialog).getByText(/^Kembalian/)).toHaveTextContent('Kembalian: Rp 0');
+    await user.click(within(dialog).getByRole('button', { name: 'Selesai' }));
+    // The same words come as the refusal of the press.
+    await waitFor(() => expect(screen.getAllByText('Tulis ribuan dengan titik, mis. 25.000')).toHaveLength(2));
+    expect(checkouts()).toHaveLength(0);
+    await user.clear(cash);
+    await user.type(cash, '60.000');
+    expect(within(dialog).getByText('Terbaca: Rp 60.000')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'Selesai' }));
+    await screen.findByRole('dialog', { name: 'Struk transaksi' });
+    expect(checkouts().map((c) => c.paidAmount)).toEqual([60_000]);
+  });
+
   it('cash below the due is refused before anything is sent', async () => {
     const user = userEvent.setup();
     signInAs(MANAGER);
@@ -552,12 +576,12 @@ describe('payment and checkout', () => {
     await user.type(within(dialog).getByLabelText('Kode promo'), 'hemat10');
     expect(within(dialog).getByLabelText('Kode promo')).toHaveValue('HEMAT10');
     await user.click(within(dialog).getByRole('button', { name: 'Cek' }));
-    expect(await screen.findByText('Promo HEMAT10: -Rp 10.000')).toBeInTheDocument();
+    expect(await screen.findByText('Promo HEMAT10: Rp -10.000')).toBeInTheDocument();
     expect(received('POST', '/api/v1/promos/validate')[0].body).toEqual({ code: 'HEMAT10', subtotal: 156_000 });
 
     await user.click(within(dialog).getByRole('button', { name: 'Kembali ke keranjang' }));
     await user.click(within(cartPanel()).getByRole('button', { name: 'Kurangi jumlah' }));
-    expect(within(cartPanel()).getByText('Promo (Hemat Rp 10.000)').nextSibling).toHaveTextContent('-Rp 10.000');
+    expect(within(cartPanel()).getByText('Promo (Hemat Rp 10.000)').nextSibling).toHaveTextContent('Rp -10.000');
     dialog = await openPayment(user);
     expect(within(dialog).getByLabelText('Total bayar')).toHaveTextContent('Rp 68.000');
     await user.click(within(dialog).getByRole('button', { name: 'Selesai' }));

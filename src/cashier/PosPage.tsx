@@ -21,7 +21,7 @@ import { usePosShortcuts } from './components/posCommands';
 import { sellableVariants, VariantPickerDialog } from './components/VariantPickerDialog';
 import { useBarcodeScan } from './hooks/useBarcodeScan';
 import { usePosCatalogSource, usePosConfig, type CatalogRead } from './hooks/usePosCatalog';
-import { buildCheckoutRequest, offeredMethods, paidAmountFor, unsaneAmountIn } from './payment/paymentRules';
+import { buildCheckoutRequest, cashRefusal, offeredMethods, paidAmountFor, unsaneAmountIn } from './payment/paymentRules';
 import { createPaymentFlow, requestFingerprint, usePaymentFlow } from './payment/paymentFlow';
 import { receiptConfigOf, type ReceiptRequest } from './payment/receiptRequest';
 import { removeSentLines, useCartCheckout } from './payment/useCartCheckout';
@@ -273,6 +273,8 @@ export function PosPage() {
     if (paymentTarget === 'fnb') return confirmBill();
     const lines = cartStore.getState().items;
     if (lines.length === 0) return void toast.error('Keranjang kosong');
+    const refusedCash = cashRefusal(method, cashText);
+    if (refusedCash) return void toast.error(refusedCash);
     const paidAmount = paidAmountFor(method, cashText, totals.grandTotal);
     if (paidAmount === null) return void toast.error('Nominal bayar tidak valid');
     if (paidAmount < totals.grandTotal) return void toast.error('Nominal bayar kurang');

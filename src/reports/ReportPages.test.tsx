@@ -9,7 +9,7 @@ import { withoutReportHistory } from '@demo/reports';
 import { fileAnswer } from '@demo/files';
 import { localYmd } from '@/core/dates/dates';
 import { computePresetRange } from '@/core/dates/periods';
-import { formatRupiah } from '@/core/ui/format';
+import { formatDateOnly, formatRupiah } from '@/core/ui/format';
 import { demo, signInAs } from '../../test/server';
 import { renderWithApp } from '../../test/render';
 import { ReportPages } from './ReportPages';
@@ -64,7 +64,7 @@ describe('report area', () => {
     expect(within(screen.getByRole('list', { name: 'Per metode pembayaran' })).getByText('QRIS')).toBeInTheDocument();
     expect(screen.getByTestId('daily-bar')).toHaveStyle({ height: '140px' });
     expect(screen.getByText('Unduh tidak tersedia')).toBeInTheDocument();
-    expect(periodLabel()).toHaveTextContent(`Periode: ${localYmd()}`);
+    expect(periodLabel()).toHaveTextContent(`Periode: ${formatDateOnly(localYmd())}`);
   });
 
   it('sends each preset and typed range, and "Preset" returns to the last preset', async () => {
@@ -106,7 +106,7 @@ describe('report area', () => {
     signInAs('cabang@sentosa.test');
     const seen = watchReads();
     openReports('/laporan/ringkasan-penjualan');
-    await waitFor(() => expect(periodLabel()).toHaveTextContent(/^Periode: \S+$/));
+    await waitFor(() => expect(periodLabel()).toHaveTextContent(/^Periode: \d{2} \S+ \d{4}$/));
     expect(seen.every((q) => q.branchId === '3')).toBe(true);
     expect(screen.queryByRole('group', { name: 'Lingkup data' })).not.toBeInTheDocument();
   });

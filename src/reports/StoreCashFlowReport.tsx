@@ -49,7 +49,7 @@ const detailColumns: ReportTableColumn<CashMovement>[] = [
     header: 'Nominal',
     mobileLabel: 'Nominal',
     align: 'right',
-    render: (m) => <span className={m.direction === 'in' ? 'amount-in' : 'amount-out'}>{(m.direction === 'in' ? '+' : '−') + formatRupiah(m.amount)}</span>,
+    render: (m) => <span className={m.direction === 'in' ? 'amount-in' : 'amount-out'}>{m.direction === 'in' ? `+${formatRupiah(m.amount)}` : formatRupiah(-m.amount)}</span>,
   },
   { key: 'by', header: 'Oleh', render: (m) => m.createdByName, desktopOnly: true },
 ];

@@ -105,6 +105,8 @@ describe('bill payment call', () => {
     [{ billId: 1, due: 10000, method: 'tunai', cashText: '9.999' }, { error: 'Nominal bayar kurang' }],
     [{ billId: 1, due: 10000, method: 'tunai', cashText: 'Rp 20.000' }, { paidAmount: 20000 }],
     [{ billId: 1, due: 10000, method: 'edc', cashText: '' }, { paidAmount: 10000 }], // card pays the due
+    [{ billId: 1, due: 10000, method: 'tunai', cashText: '60,000' }, { error: 'Tulis ribuan dengan titik, mis. 25.000' }],
+    [{ billId: 1, due: 10000, method: 'edc', cashText: '60,000' }, { paidAmount: 10000 }],
   ] as const)('%o -> %o', (input, result) => {
     expect(billPaidAmount(input)).toEqual(result);
   });

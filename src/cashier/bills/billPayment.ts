@@ -5,7 +5,7 @@ import type { FnbPaymentLine } from '@/core/api/fnb';
 import type { FnbOrder } from '@/core/records/fnb';
 import type { PaymentMethod } from '@/core/records/sale';
 import { billTitle, billTotals, hasUnpaidItems, unpaidQty } from '../utils/totals';
-import { parseRupiah } from '@/core/money/rupiah';
+import { readRupiahField } from '@/core/money/rupiah';
 
 /** Item id to the chosen quantity. */
 export type BillChoice = Record<number, number>;
@@ -99,7 +99,9 @@ export function billPaidAmount(
   input: { billId: number | null | undefined; due: number; method: PaymentMethod; cashText: string },
 ): { paidAmount: number } | { error: string } {
   if (!input.billId || input.due <= 0) return { error: 'Tagihan tidak valid' };
-  const paidAmount = input.method === 'tunai' ? (parseRupiah(input.cashText) ?? 0) : input.due;
+  const cash = input.method === 'tunai' ? readRupiahField(input.cashText) : { value: input.due };
+  if ('error' in cash) return { error: cash.error };
+  const paidAmount = cash.value ?? 0;
   if (paidAmount < input.due) return { error: 'Nominal bayar kurang' };
   return { paidAmount };
 }

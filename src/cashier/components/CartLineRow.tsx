@@ -3,7 +3,7 @@ import { formatRupiah } from '@/core/ui/format';
 import type { CartLine, CartStore } from '../cartStore';
 import { cartUnitPrice, hasQuantityPrice, tierBadgeLabel } from '../utils/priceRules';
 import { variantLabel } from './VariantPickerDialog';
-import { RupiahField } from './RupiahField';
+import { RupiahField } from '@/core/ui/RupiahField';
 import { lineGross } from '../utils/totals';
 
 export interface CartLineRowProps {

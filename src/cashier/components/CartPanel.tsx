@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import type { CartState, CartStore } from '../cartStore';
 import type { CartTotals } from '../utils/totals';
-import { formatRupiah } from '@/core/ui/format';
+import { formatPercent, formatRupiah } from '@/core/ui/format';
+import { DecimalField } from '@/core/ui/DecimalField';
+import { RupiahField } from '@/core/ui/RupiahField';
 import { CartLineRow } from './CartLineRow';
-import { RupiahField } from './RupiahField';
-import { parseAmountText } from '@/core/money/amountText';
-import { useState } from 'react';
 import { commandKeyCap } from './posCommands';
 
 export type DiscountMode = 'nominal' | 'percent';
@@ -28,9 +27,6 @@ export interface CartPanelProps {
   /** The held-carts panel, shown under the heading. */
   heldCarts?: ReactNode;
 }
-
-/** A typed percent: the purchasing reader (decimal comma), at most 100. */
-const typedPercent = (text: string) => Math.min(100, Math.max(0, parseAmountText(text) ?? 0));
 
 export function CartPanel(p: CartPanelProps) {
   const { state, totals } = p;
@@ -77,7 +73,14 @@ export function CartPanel(p: CartPanelProps) {
           </dt>
           <dd>
             {percent ? (
-              <PercentField value={p.discountPercent} onValue={p.onDiscountPercent} />
+              <DecimalField
+                percent
+                className="input-xs"
+                placeholder="%"
+                aria-label="Diskon total (%)"
+                value={p.discountPercent || null}
+                onValue={(value) => p.onDiscountPercent(value ?? 0)}
+              />
             ) : (
               <RupiahField
                 className="input-xs"
@@ -92,12 +95,12 @@ export function CartPanel(p: CartPanelProps) {
         {p.promoDiscount > 0 && (
           <div className="pos-promo-line">
             <dt>Promo{p.promoName ? ` (${p.promoName})` : ''}</dt>
-            <dd>-{formatRupiah(p.promoDiscount)}</dd>
+            <dd>{formatRupiah(-p.promoDiscount)}</dd>
           </div>
         )}
         {totals.tax > 0 && (
           <div>
-            <dt>PPN ({p.taxPercent}%)</dt>
+            <dt>PPN ({formatPercent(p.taxPercent)})</dt>
             <dd>{formatRupiah(totals.tax)}</dd>
           </div>
         )}
@@ -116,34 +119,5 @@ export function CartPanel(p: CartPanelProps) {
         Bayar
       </button>
     </aside>
-  );
-}
-
-function PercentField({ value, onValue }: { value: number; onValue: (percent: number) => void }) {
-  const [text, setText] = useState(value === 0 ? '' : String(value));
-  if (value === 0 && text !== '' && typedPercent(text) !== 0) setText('');
-  const over = (parseAmountText(text) ?? 0) > 100;
-  return (
-    <span className="rupiah-field">
-      <input
-        type="text"
-        inputMode="decimal"
-        className="input-xs"
-        placeholder="%"
-        aria-label="Diskon total (%)"
-        aria-invalid={over || undefined}
-        value={text}
-        onChange={(e) => {
-          const next = e.target.value.replace(/[^\d.,]/g, '');
-          setText(next);
-          onValue(typedPercent(next));
-        }}
-      />
-      {over && (
-        <span className="field-note" role="status">
-          Maks. 100%
-        </span>
-      )}
-    </span>
   );
 }

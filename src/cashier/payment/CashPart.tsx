@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { cleanRupiahTyping } from '@/core/money/rupiah';
 import { formatRupiah } from '@/core/ui/format';
+import { RupiahTextField } from '@/core/ui/RupiahField';
 import { amountReceived, cashChips, changeOf } from './paymentRules';
 
 export function CashPart({ due, cashText, onCashText }: { due: number; cashText: string; onCashText: (text: string) => void }) {
@@ -12,10 +12,7 @@ export function CashPart({ due, cashText, onCashText }: { due: number; cashText:
   }, []);
   return (
     <div className="pay-cash">
-      <label>
-        Uang diterima
-        <input ref={cashRef} inputMode="numeric" autoComplete="off" value={cashText} onChange={(e) => onCashText(cleanRupiahTyping(e.target.value))} />
-      </label>
+      <RupiahTextField ref={cashRef} label="Uang diterima" value={cashText} onChange={onCashText} />
       <div className="pay-chips" role="group" aria-label="Nominal cepat">
         {cashChips(due).map((amount) => (
           <button key={amount} type="button" className="chip" onClick={() => onCashText(String(amount))}>

@@ -6,6 +6,7 @@ import type { CartLine } from '../cartStore';
 import {
   buildCheckoutRequest,
   cashChips,
+  cashRefusal,
   changeOf,
   amountReceived,
   confirmStateOf,
@@ -73,8 +74,19 @@ describe('cash', () => {
     ['transfer', '999999', 47_500],
     ['edc', '', 47_500],
     ['qris', '1', 47_500],
+    ['tunai', '60,000', null],
   ] as const)('%s pays %s as %d', (method, text, paid) => {
     expect(paidAmountFor(method, text, 47_500)).toBe(paid);
+  });
+
+  it.each([
+    ['tunai', '60,000', 'Tulis ribuan dengan titik, mis. 25.000'],
+    ['tunai', '60.000,5', 'Rupiah tanpa desimal, mis. 12.500'],
+    ['tunai', '60.000', null],
+    ['tunai', '', null],
+    ['transfer', '60,000', null],
+  ] as const)('%s with %j is refused as %j', (method, text, refusal) => {
+    expect(cashRefusal(method, text)).toBe(refusal);
   });
 });
 

@@ -4,7 +4,7 @@ import type { PosConfig, TransferBank } from '@/core/api/pos';
 import type { CheckoutItem, CheckoutRequest, PaymentMethod } from '@/core/records/sale';
 import type { CartLine } from '../cartStore';
 import { lineDiscountOf } from '../utils/totals';
-import { isSaneRupiah, parseRupiah } from '@/core/money/rupiah';
+import { isSaneRupiah, parseRupiah, readRupiahField } from '@/core/money/rupiah';
 
 export const paymentMethodChipLabels: Record<PaymentMethod, string> = {
   tunai: 'Tunai',
@@ -43,6 +43,13 @@ export function amountReceived(text: string): number {
 
 export function changeOf(received: number, grandTotal: number): number {
   return Math.max(0, received - grandTotal);
+}
+
+/** Why the cash text is refused (the field shows the same words), or null; other methods ignore it. */
+export function cashRefusal(method: PaymentMethod, cashText: string): string | null {
+  if (method !== 'tunai') return null;
+  const reading = readRupiahField(cashText);
+  return 'error' in reading ? reading.error : null;
 }
 
 /** Cash pays what was received (null when the text reads no sane amount); every other method pays the due exactly. */

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ModalSheet } from '@/core/ui/ModalSheet';
 import { useDrawerEntry } from './queries';
-import { cleanRupiahTyping, parseRupiah } from '@/core/money/rupiah';
+import { parseRupiah } from '@/core/money/rupiah';
+import { RupiahTextField } from '@/core/ui/RupiahField';
 
 const TITLES = { income: 'Penerimaan ke laci', expense: 'Pengeluaran dari laci' } as const;
 
@@ -39,10 +40,7 @@ export function DrawerEntryDialog({ kind, open, onClose }: { kind: 'income' | 'e
         </button>
       }
     >
-      <label>
-        Nominal
-        <input type="text" inputMode="numeric" value={amount} onChange={(e) => setAmount(cleanRupiahTyping(e.target.value))} />
-      </label>
+      <RupiahTextField label="Nominal" value={amount} onChange={setAmount} />
       <label>
         Keterangan
         <input type="text" value={description} onChange={(e) => setDescription(e.target.value)} />

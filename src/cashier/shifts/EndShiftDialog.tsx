@@ -6,7 +6,8 @@ import { ModalSheet } from '@/core/ui/ModalSheet';
 import { fetchShiftClosePreview, type ShiftClosePreview } from './api';
 import { ShiftPinDialog } from './ShiftPinDialog';
 import { accepted, useCloseShift, useShiftPinStatus } from './queries';
-import { cleanRupiahTyping, parseRupiah } from '@/core/money/rupiah';
+import { parseRupiah } from '@/core/money/rupiah';
+import { RupiahTextField } from '@/core/ui/RupiahField';
 
 function SummaryRows({ p }: { p: ShiftClosePreview }) {
   const rows: [string, string][] = [
@@ -16,10 +17,10 @@ function SummaryRows({ p }: { p: ShiftClosePreview }) {
     ['Modal awal', formatRupiah(p.openingFloat)],
   ];
   if (p.incomesTotal > 0) rows.push(['Penerimaan laci', '+' + formatRupiah(p.incomesTotal)]);
-  rows.push(['Pengeluaran', '-' + formatRupiah(p.expensesTotal)]);
+  rows.push(['Pengeluaran', formatRupiah(-p.expensesTotal)]);
   if (p.cashRefunds > 0) {
     const label = 'Void / retur tunai' + (p.voidReturnCount > 0 ? ` (${p.voidReturnCount}×)` : '');
-    rows.push([label, '-' + formatRupiah(p.cashRefunds)]);
+    rows.push([label, formatRupiah(-p.cashRefunds)]);
   }
   return (
     <dl className="shift-summary">
@@ -111,10 +112,7 @@ export function EndShiftDialog({ open, onClose }: { open: boolean; onClose: () =
               Ringkasan ini hanya untuk Anda cek sebelum menyerahkan uang ke admin. Setoran resmi dicatat admin di menu Setoran.
             </p>
             <SummaryRows p={preview} />
-            <label>
-              Perkiraan uang yang Anda serahkan
-              <input type="text" inputMode="numeric" value={handover} onChange={(e) => setHandover(cleanRupiahTyping(e.target.value))} />
-            </label>
+            <RupiahTextField label="Perkiraan uang yang Anda serahkan" value={handover} onChange={setHandover} />
             <label>
               Catatan
               <input type="text" value={note} onChange={(e) => setNote(e.target.value)} />

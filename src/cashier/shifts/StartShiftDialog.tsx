@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ModalSheet } from '@/core/ui/ModalSheet';
 import { useOpenShift } from './queries';
-import { cleanRupiahTyping, parseRupiah } from '@/core/money/rupiah';
+import { parseRupiah } from '@/core/money/rupiah';
+import { RupiahTextField } from '@/core/ui/RupiahField';
 
 /** Opens the shift with the cash already in the drawer; `onOpened` runs after the gate was read again. */
 export function StartShiftDialog({ open, onClose, onOpened }: { open: boolean; onClose: () => void; onOpened: () => void }) {
@@ -33,10 +34,7 @@ export function StartShiftDialog({ open, onClose, onOpened }: { open: boolean; o
       }
     >
       <p>Isi uang modal awal di laci kas (boleh Rp 0).</p>
-      <label>
-        Modal awal kas
-        <input type="text" inputMode="numeric" value={float} onChange={(e) => setFloat(cleanRupiahTyping(e.target.value))} />
-      </label>
+      <RupiahTextField label="Modal awal kas" value={float} onChange={setFloat} />
     </ModalSheet>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatDateOnly, formatDateTime, formatRupiah } from './format';
+import { formatDateOnly, formatDateTime, formatDayMonth, formatDecimal, formatPercent, formatQuantity, formatRupiah } from './format';
 
 describe('formatRupiah', () => {
   it.each([
@@ -34,5 +34,42 @@ describe('dates in Asia/Jakarta', () => {
     expect(text).toMatch(/Mar/);
     expect(text).toMatch(/20[.:]07/);
     expect(formatDateTime('bukan tanggal')).toBe('-');
+  });
+});
+
+describe('shown numbers', () => {
+  it.each([
+    [0.1 + 0.2, '0.3'],
+    [2, '2'],
+    [1.0005, '1.001'],
+    [-0.0001, '0'],
+    [12.3456, '12.346'],
+    [Number.NaN, '0'],
+  ])('a quantity %d shows as %s', (value, text) => {
+    expect(formatQuantity(value)).toBe(text);
+  });
+
+  it.each([
+    [1500, '1500'],
+    [1.5, '1,5'],
+    [0.125, '0,125'],
+    [-0.0001, '0'],
+  ])('a typed amount %d reads back as %s', (value, text) => {
+    expect(formatDecimal(value)).toBe(text);
+  });
+
+  it.each([
+    [12, '12%'],
+    [12.5, '12,5%'],
+    [0.75, '0,75%'],
+    [-0.001, '0%'],
+  ])('a percentage %d shows as %s', (value, text) => {
+    expect(formatPercent(value)).toBe(text);
+  });
+
+  it('names chart days and dates with Indonesian months', () => {
+    expect(['2026-12-29', '2026-08-17', '2026-05-01', '2026-10-05'].map(formatDayMonth)).toEqual(['29 Des', '17 Agu', '1 Mei', '5 Okt']);
+    expect(formatDayMonth('bukan tanggal')).toBe('bukan tanggal');
+    expect(formatDateOnly('2026-12-29')).toBe('29 Des 2026');
   });
 });

@@ -1,6 +1,7 @@
 // The analytics view's arithmetic: the previous period of equal length, changes, target progress, busy hours.
 import { differenceInCalendarDays } from 'date-fns';
 import { addDaysYmd, parseLocalYmd } from '@/core/dates/dates';
+import { formatPercent } from '@/core/ui/format';
 import type { DateRange } from '@/core/dates/periods';
 import { roundPercent } from './figures';
 
@@ -21,7 +22,7 @@ export function computePercentChange(current: number, previous: number): number 
 
 /** "+12%", "-25%", "+0%": halves up; a plus only before a change of 0 or more, no minus on a rounded zero. */
 export function formatChange(change: number): string {
-  return `${change >= 0 ? '+' : ''}${roundPercent(change)}%`;
+  return `${change >= 0 ? '+' : ''}${formatPercent(roundPercent(change))}`;
 }
 
 export const clamp = (value: number, low: number, high: number) => Math.max(low, Math.min(high, value));

@@ -33,7 +33,8 @@ describe('daily bar heights', () => {
 describe('texts of the report rows', () => {
   it.each([
     ['2024-03-05', '5 Mar'],
-    ['2024-12-31', '31 Dec'],
+    ['2024-12-31', '31 Des'],
+    ['2024-08-17', '17 Agu'],
     ['bukan tanggal', 'bukan tanggal'],
   ])('dayLabel(%s) is %s', (ymd, label) => {
     expect(dayLabel(ymd)).toBe(label);

@@ -1,5 +1,5 @@
 // Small pure readers of the report answer: shares, bar heights, day labels, item lines, void texts.
-import { formatRupiah } from '@/core/ui/format';
+import { formatDayMonth, formatQuantity, formatRupiah } from '@/core/ui/format';
 import type { ReportTransactionItem } from '../reportTypes';
 
 const paymentMethodLabels: Record<string, string> = { tunai: 'Tunai', qris: 'QRIS', transfer: 'Transfer', edc: 'Kartu / EDC' };
@@ -35,15 +35,8 @@ export function barHeights(totals: readonly number[]): number[] {
   return totals.map((t) => Math.max(BAR_MIN_PX, ((Number(t) || 0) / max) * BAR_MAX_PX));
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** "5 Mar" of a `YYYY-MM-DD` date; the text itself when it is not one. */
-export function dayLabel(ymd: string): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(ymd);
-  if (!m) return ymd;
-  const month = MONTHS[Number(m[2]) - 1];
-  return month ? `${Number(m[3])} ${month}` : ymd;
-}
+/** "5 Mar", "29 Des" of a `YYYY-MM-DD` date; the text itself when it is not one. */
+export const dayLabel = formatDayMonth;
 
 export const ITEM_LINES_SHOWN = 5;
 
@@ -99,8 +92,8 @@ export function movementSummary(movements: readonly { type: string; qty: number 
 
 export const reportMovementTypeLabels: Record<string, string> = { in: 'Masuk', out: 'Keluar (jual)', opname: 'Opname' };
 
-/** A quantity as a plain number: no digit grouping, a decimal point for fractions. */
-export const plainNumber = (n: number | undefined | null) => String(Number(n) || 0);
+/** A quantity as a plain number: no digit grouping, a decimal point for fractions, at most three of them. */
+export const plainNumber = formatQuantity;
 
 const fnbOrderTypeLabels: Record<string, string> = { dine_in: 'Makan di tempat', takeaway: 'Takeaway / bungkus' };
 export const fnbOrderTypeLabel = (type: string) => (Object.hasOwn(fnbOrderTypeLabels, type) ? fnbOrderTypeLabels[type] : type);

@@ -52,15 +52,15 @@ describe('periodLabel', () => {
   const base: PeriodLabelInputs = { report: { from: '2024-03-01', to: '2024-03-05' }, showBranchFilter: true, isBranchUser: false, mode: 'all', pusatBranch: b(2, 'Pusat', true) };
   it.each<[string, Partial<PeriodLabelInputs>, string | undefined]>([
     ['none before an answer', { report: undefined }, undefined],
-    ['one date when from equals to', { report: { from: '2024-03-05', to: '2024-03-05' }, showBranchFilter: false }, 'Periode: 2024-03-05'],
-    ['no suffix without scope buttons', { showBranchFilter: false }, 'Periode: 2024-03-01 — 2024-03-05'],
-    ['no suffix for a branch user', { isBranchUser: true, mode: 'pusat' }, 'Periode: 2024-03-01 — 2024-03-05'],
-    ['Semua', {}, 'Periode: 2024-03-01 — 2024-03-05 · Semua'],
-    ['Pusat named Pusat', { mode: 'pusat' }, 'Periode: 2024-03-01 — 2024-03-05 · Pusat'],
-    ['Pusat with its own name', { mode: 'pusat', pusatBranch: b(2, 'Gudang Utama', true) }, 'Periode: 2024-03-01 — 2024-03-05 · Pusat (Gudang Utama)'],
-    ['Pusat without a head office reads as the whole store', { mode: 'pusat', pusatBranch: undefined }, 'Periode: 2024-03-01 — 2024-03-05 · Semua'],
-    ['Cabang with the answer\'s branch', { mode: 'branch', report: { from: '2024-03-01', to: '2024-03-05', branchName: 'Cabang Bekasi' } }, 'Periode: 2024-03-01 — 2024-03-05 · Cabang Cabang Bekasi'],
-    ['Cabang before the answer names it', { mode: 'branch' }, 'Periode: 2024-03-01 — 2024-03-05'],
+    ['one date when from equals to', { report: { from: '2024-03-05', to: '2024-03-05' }, showBranchFilter: false }, 'Periode: 05 Mar 2024'],
+    ['no suffix without scope buttons', { showBranchFilter: false }, 'Periode: 01 Mar 2024 — 05 Mar 2024'],
+    ['no suffix for a branch user', { isBranchUser: true, mode: 'pusat' }, 'Periode: 01 Mar 2024 — 05 Mar 2024'],
+    ['Semua', {}, 'Periode: 01 Mar 2024 — 05 Mar 2024 · Semua'],
+    ['Pusat named Pusat', { mode: 'pusat' }, 'Periode: 01 Mar 2024 — 05 Mar 2024 · Pusat'],
+    ['Pusat with its own name', { mode: 'pusat', pusatBranch: b(2, 'Gudang Utama', true) }, 'Periode: 01 Mar 2024 — 05 Mar 2024 · Pusat (Gudang Utama)'],
+    ['Pusat without a head office reads as the whole store', { mode: 'pusat', pusatBranch: undefined }, 'Periode: 01 Mar 2024 — 05 Mar 2024 · Semua'],
+    ['Cabang with the answer\'s branch', { mode: 'branch', report: { from: '2024-03-01', to: '2024-03-05', branchName: 'Cabang Bekasi' } }, 'Periode: 01 Mar 2024 — 05 Mar 2024 · Cabang Cabang Bekasi'],
+    ['Cabang before the answer names it', { mode: 'branch' }, 'Periode: 01 Mar 2024 — 05 Mar 2024'],
   ])('%s', (_n, patch, label) => {
     expect(periodLabel({ ...base, ...patch })).toBe(label);
   });

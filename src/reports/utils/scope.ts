@@ -1,5 +1,6 @@
 // Branch scope of the reports: which branch the read asks for, and how the answered period is named.
 import type { BranchSummary } from '@/core/records/branch';
+import { formatDateOnly } from '@/core/ui/format';
 import type { BranchScopeMode, ReportDashboard } from '../reportTypes';
 
 export const branchScopeModes: readonly { mode: BranchScopeMode; label: string }[] = [
@@ -66,10 +67,10 @@ function scopeSuffix({ report, showBranchFilter, isBranchUser, mode, pusatBranch
   return report?.branchName ? ` · Cabang ${report.branchName}` : '';
 }
 
-/** "Periode: {from} — {to}" and the scope, from the answer that is there; none before it. */
+/** "Periode: {from} — {to}" in Indonesian dates and the scope, from the answer that is there; none before it. */
 export function periodLabel(inputs: PeriodLabelInputs): string | undefined {
   const { report } = inputs;
   if (!report) return undefined;
-  const dates = report.to && report.to !== report.from ? `${report.from} — ${report.to}` : report.from;
+  const dates = report.to && report.to !== report.from ? `${formatDateOnly(report.from)} — ${formatDateOnly(report.to)}` : formatDateOnly(report.from);
   return `Periode: ${dates}${scopeSuffix(inputs)}`;
 }

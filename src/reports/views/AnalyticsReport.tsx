@@ -4,7 +4,9 @@ import { Target, TrendingDown } from 'lucide-react';
 import { useState } from 'react';
 import { deviceStorage } from '@/core/storage';
 import { STORAGE_KEYS } from '@/core/storageKeys';
-import { formatRupiah } from '@/core/ui/format';
+import { parseRupiah, readRupiahField } from '@/core/money/rupiah';
+import { formatDateOnly, formatPercent, formatRupiah } from '@/core/ui/format';
+import { RupiahTextField } from '@/core/ui/RupiahField';
 import { fetchReportDashboard, reportKeys } from '../api';
 import { findReport } from '../reportCatalog';
 import type { ReportContext, ReportDashboard } from '../reportTypes';
@@ -40,9 +42,9 @@ function Analytics({ ctx, report }: { ctx: ReportContext; report: ReportDashboar
 
   const edit = (text: string) => {
     setTyped(text);
-    const n = Number(text);
-    setTarget(text.trim() !== '' && Number.isFinite(n) ? n : 0);
+    setTarget(parseRupiah(text) ?? 0);
   };
+  const refused = 'error' in readRupiahField(typed);
 
   return (
     <div className="report-view">
@@ -51,17 +53,17 @@ function Analytics({ ctx, report }: { ctx: ReportContext; report: ReportDashboar
           icon={changeIcon(salesChange)}
           label="Omzet vs periode sebelumnya"
           value={known ? formatChange(salesChange) : '—'}
-          hint={`${formatRupiah(sales)} vs ${prevText}${prev ? ` (${prev.from} s/d ${prev.to})` : ''}`}
+          hint={`${formatRupiah(sales)} vs ${prevText}${prev ? ` (${formatDateOnly(prev.from)} s/d ${formatDateOnly(prev.to)})` : ''}`}
         />
         <ReportStatCard icon={changeIcon(countChange)} label="Transaksi vs periode sebelumnya" value={known ? formatChange(countChange) : '—'} hint={`${count} vs ${known ? (previous.transactionCount ?? 0) : '—'}`} />
         <ReportStatCard icon={<Target size={16} />} label="Target omzet (opsional)" value={target > 0 ? formatRupiah(target) : '—'} hint="Disimpan di browser perangkat ini" />
-        <ReportStatCard icon={<Target size={16} />} label="Progress target" value={target > 0 ? `${roundPercent(progress * 100)}%` : '—'} hint={target > 0 ? formatRupiah(sales) : undefined} />
+        <ReportStatCard icon={<Target size={16} />} label="Progress target" value={target > 0 ? formatPercent(roundPercent(progress * 100)) : '—'} hint={target > 0 ? formatRupiah(sales) : undefined} />
       </div>
 
       <ReportSection title="Target omzet" description="Target sederhana untuk owner (local perangkat)">
         <div className="report-target-row">
-          <input type="number" aria-label="Target omzet" placeholder="Isi target omzet periode ini (Rp)" value={typed} onChange={(e) => edit(e.target.value)} />
-          <button type="button" className="btn btn-sm btn-primary" onClick={() => deviceStorage.set(STORAGE_KEYS.salesTarget, String(target > 0 ? target : 0))}>
+          <RupiahTextField aria-label="Target omzet" placeholder="Isi target omzet periode ini (Rp)" value={typed} onChange={edit} />
+          <button type="button" className="btn btn-sm btn-primary" disabled={refused} onClick={() => deviceStorage.set(STORAGE_KEYS.salesTarget, String(target > 0 ? target : 0))}>
             Simpan target
           </button>
           <button

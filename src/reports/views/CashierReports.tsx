@@ -1,5 +1,5 @@
 // Who sold, at which operating hours, and how each cashier shift ended in cash.
-import { formatDateTime, formatRupiah } from '@/core/ui/format';
+import { formatDateOnly, formatDateTime, formatPercent, formatRupiah } from '@/core/ui/format';
 import { findReport } from '../reportCatalog';
 import { answerList as list, rpOrDash, sharePercent } from '../utils/figures';
 import { aggregateShiftsByCashier, formatTimeRange, shiftStatusLabel, type CashierShiftSummary, type CashierShiftTotals } from '../utils/shifts';
@@ -45,7 +45,7 @@ export function SalesByCashierReport() {
         const base = report.summary?.totalSales || 1;
         const branch = report.branchName ? ` · Cabang: ${report.branchName}` : '';
         return (
-          <ReportSection title="Penjualan per kasir" description={`Berdasarkan akun yang mencatat transaksi di kasir${branch}. Periode: ${report.from} – ${report.to}`}>
+          <ReportSection title="Penjualan per kasir" description={`Berdasarkan akun yang mencatat transaksi di kasir${branch}. Periode: ${formatDateOnly(report.from)} – ${formatDateOnly(report.to)}`}>
             {rows.length === 0 ? (
               <p className="muted">Belum ada transaksi pada periode ini</p>
             ) : (
@@ -69,7 +69,7 @@ export function SalesByCashierReport() {
                     </td>
                     <td className="num">{r.count}</td>
                     <td className="num">{rp(r.total)}</td>
-                    <td className="num">{sharePercent(r.total, base)}%</td>
+                    <td className="num">{formatPercent(sharePercent(r.total, base))}</td>
                   </tr>
                 ))}
               </PlainTable>
@@ -144,7 +144,7 @@ export function SalesByShiftReport() {
                       <td>{formatTimeRange(r.start, r.end)}</td>
                       <td className="num">{r.count}</td>
                       <td className="num">{rp(r.total)}</td>
-                      <td className="num">{base > 0 ? sharePercent(r.total, base) : 0}%</td>
+                      <td className="num">{formatPercent(base > 0 ? sharePercent(r.total, base) : 0)}</td>
                     </tr>
                   ))}
                 </PlainTable>

@@ -1,6 +1,6 @@
 // Restaurant orders and dishes, and the workshop's service jobs.
 import type { ReactNode } from 'react';
-import { formatRupiah } from '@/core/ui/format';
+import { formatPercent, formatRupiah } from '@/core/ui/format';
 import { findReport } from '../reportCatalog';
 import { fnbOrderTypeLabel, plainNumber, sharePercent, workshopStatusLabel } from '../utils/figures';
 import { PlainTable, ReportEmpty, ReportFrame, ReportSection, ReportStatCard } from '../widgets';
@@ -104,7 +104,7 @@ export function FnbSalesReport() {
                       <td>{fnbOrderTypeLabel(t.orderType)}</td>
                       <td className="num">{plainNumber(t.count)}</td>
                       <td className="num">{formatRupiah(t.total)}</td>
-                      <td className="num">{sharePercent(t.total, total || 1)}%</td>
+                      <td className="num">{formatPercent(sharePercent(t.total, total || 1))}</td>
                     </tr>
                   ))}
                 </Table>

@@ -1,5 +1,5 @@
 import { CreditCard } from 'lucide-react';
-import { formatRupiah } from '@/core/ui/format';
+import { formatPercent, formatRupiah } from '@/core/ui/format';
 import type { PaymentMethodSales } from '../reportTypes';
 import { paymentMethodLabel, paymentMethodTitle, sharePercent } from '../utils/figures';
 import { PlainTable, ReportFrame, ReportSection, ReportStatCard } from '../widgets';
@@ -20,7 +20,7 @@ export function PaymentMethodsReport() {
                     icon={<CreditCard size={16} />}
                     label={paymentMethodLabel(m.paymentMethod)}
                     value={formatRupiah(m.total)}
-                    hint={`${m.count} transaksi · ${sharePercent(m.total, turnover)}%`}
+                    hint={`${m.count} transaksi · ${formatPercent(sharePercent(m.total, turnover))}`}
                   />
                 ))}
               </div>
@@ -53,7 +53,7 @@ export function PaymentMethodsReport() {
                       <td>{paymentMethodTitle(m.paymentMethod)}</td>
                       <td className="num">{m.count}</td>
                       <td className="num">{formatRupiah(m.total)}</td>
-                      <td className="num">{sharePercent(m.total, turnover)}%</td>
+                      <td className="num">{formatPercent(sharePercent(m.total, turnover))}</td>
                     </tr>
                   ))}
                 </PlainTable>

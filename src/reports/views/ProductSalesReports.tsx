@@ -1,7 +1,7 @@
 // Sales by category, by unit, by product and by fashion variant: plain tables that stay tables on phones.
 import type { ReactNode } from 'react';
 import { unitOptions } from '@/core/catalog/units';
-import { formatRupiah } from '@/core/ui/format';
+import { formatPercent, formatRupiah } from '@/core/ui/format';
 import { findReport } from '../reportCatalog';
 import { answerList as list, formatProductVariantLabel, formatUnitLabel, plainNumber, sharePercent } from '../utils/figures';
 import { PlainTable, ReportEmpty, ReportFrame, ReportSection } from '../widgets';
@@ -73,7 +73,7 @@ export function SalesByCategoryReport() {
                 <td>{r.categoryName}</td>
                 <td className="num">{plainNumber(r.qtySold)}</td>
                 <td className="num">{formatRupiah(r.revenue)}</td>
-                <td className="num">{sharePercent(r.revenue, base)}%</td>
+                <td className="num">{formatPercent(sharePercent(r.revenue, base))}</td>
               </tr>
             )}
           />

@@ -1,5 +1,5 @@
 // Dynamic QRIS through the gateway: settlement per payment date, and each sale matched against the gateway.
-import { formatDateTime, formatRupiah } from '@/core/ui/format';
+import { formatDateOnly, formatDateTime, formatRupiah } from '@/core/ui/format';
 import { findReport } from '../reportCatalog';
 import { answerList as list, reconciliationCounters, reconciliationState, rpOrDash } from '../utils/figures';
 import { ReportEmpty, ReportFrame, ReportSection, ReportStatCard, ResponsiveTable, type ReportTableColumn } from '../widgets';
@@ -34,8 +34,11 @@ export function ReconciliationBadge({ row }: { row: Pick<ReconciliationRow, 'rec
   return <span className={`report-badge report-badge-${tone}`}>{label}</span>;
 }
 
+/** An answered day in Indonesian; a text that is no date as it came. */
+const shownDate = (date: string) => (formatDateOnly(date) === '-' ? date : formatDateOnly(date));
+
 const settlementColumns: ReportTableColumn<SettlementEntry>[] = [
-  { key: 'date', header: 'Tanggal', render: (e) => e.date },
+  { key: 'date', header: 'Tanggal', render: (e) => shownDate(e.date) },
   { key: 'count', header: 'Trx', align: 'right', render: (e) => e.count },
   { key: 'gross', header: 'Gross', align: 'right', render: (e) => formatRupiah(e.gross) },
   { key: 'fee', header: 'Fee', align: 'right', render: (e) => formatRupiah(e.fee) },

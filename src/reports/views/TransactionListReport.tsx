@@ -1,4 +1,4 @@
-import { formatDateTime, formatRupiah } from '@/core/ui/format';
+import { formatDateTime, formatQuantity, formatRupiah } from '@/core/ui/format';
 import type { ReportTransaction } from '../reportTypes';
 import { itemLines, itemName, paymentMethodLabel } from '../utils/figures';
 import { ReportFrame, ReportSection, ResponsiveTable, type ReportTableColumn } from '../widgets';
@@ -11,7 +11,7 @@ function ItemLines({ tx }: { tx: ReportTransaction }) {
     <div className="report-items">
       {shown.map((i, idx) => (
         <div key={`${i.id}-${idx}`}>
-          {itemName(i)} ×{i.qty} @ {formatRupiah(i.price)}
+          {itemName(i)} ×{formatQuantity(i.qty)} @ {formatRupiah(i.price)}
         </div>
       ))}
       {more > 0 && <div className="muted">+{more} item lain</div>}

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Route, Routes } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { addDaysYmd, localYmd } from '@/core/dates/dates';
+import { formatDateOnly } from '@/core/ui/format';
 import { demo, signInAs } from '../../../test/server';
 import { renderWithApp } from '../../../test/render';
 import { ReportPages } from '../ReportPages';
@@ -154,6 +155,39 @@ describe('payment methods and the summary', () => {
   });
 });
 
+describe('numbers and dates as people read them', () => {
+  it('names the period and the chart days in Indonesian, while the read asks with ISO dates', async () => {
+    const asked: string[] = [];
+    demo().intercept({
+      method: 'GET',
+      path: '/api/v1/reports/dashboard',
+      times: Infinity,
+      respond: (req) => {
+        asked.push(`${req.query.get('from')}|${req.query.get('to')}`);
+        return { status: 200, body: { success: true, data: { from: '2026-12-28', to: '2026-12-29', daily: [{ date: '2026-12-28', total: 0, count: 0 }, { date: '2026-12-29', total: 5000, count: 1 }] } } };
+      },
+    });
+    open('/laporan/ringkasan-penjualan');
+    expect(await screen.findByText('29 Des')).toBeInTheDocument();
+    expect(screen.getByText('28 Des')).toBeInTheDocument();
+    expect(screen.getByTestId('period-label')).toHaveTextContent(/^Periode: 28 Des 2026 — 29 Des 2026/);
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked.every((q) => /^\d{4}-\d{2}-\d{2}\|\d{4}-\d{2}-\d{2}$/.test(q))).toBe(true);
+  });
+
+  it('rounds summed quantities to three decimals', async () => {
+    answerWith({
+      stockMovements: [
+        { id: 1, createdAt: '2024-03-05T03:00:00Z', productName: 'Gula', type: 'in', qty: 0.1 },
+        { id: 2, createdAt: '2024-03-05T03:00:00Z', productName: 'Gula', type: 'in', qty: 0.2 },
+        { id: 3, createdAt: '2024-03-05T03:00:00Z', productName: 'Gula', type: 'out', qty: -1.0004 },
+      ],
+    });
+    open('/laporan/pergerakan-stok');
+    expect(await screen.findByText('Ringkas periode: masuk +0.3 unit · keluar −1 unit')).toBeInTheDocument();
+  });
+});
+
 describe('product sales', () => {
   const cells = (table: HTMLElement) => within(table).getAllByRole('row').slice(1).map((r) => within(r).getAllByRole('cell').map((c) => c.textContent));
 
@@ -273,7 +307,7 @@ describe('cashier and shift reports', () => {
       ['1', 'Rina', '2', 'Rp 600', '75%'],
       ['2', 'Dodi', '1', 'Rp 200', '25%'],
     ]);
-    expect(screen.getByText('Berdasarkan akun yang mencatat transaksi di kasir · Cabang: Cabang Bekasi. Periode: 2024-03-01 – 2024-03-05')).toBeInTheDocument();
+    expect(screen.getByText('Berdasarkan akun yang mencatat transaksi di kasir · Cabang: Cabang Bekasi. Periode: 01 Mar 2024 – 05 Mar 2024')).toBeInTheDocument();
   });
 
   it('groups sales per operating shift and notes a gap against the summary', async () => {
@@ -343,11 +377,11 @@ describe('analytics', () => {
     const sales = await screen.findByRole('group', { name: 'Omzet vs periode sebelumnya' });
     await waitFor(() => expect(sales).toHaveTextContent('-25%'));
     const yesterday = addDaysYmd(localYmd(), -1);
-    expect(sales).toHaveTextContent(`Rp 150 vs Rp 200 (${yesterday} s/d ${yesterday})`);
+    expect(sales).toHaveTextContent(`Rp 150 vs Rp 200 (${formatDateOnly(yesterday)} s/d ${formatDateOnly(yesterday)})`);
     expect(screen.getByRole('group', { name: 'Transaksi vs periode sebelumnya' })).toHaveTextContent('+50%');
     expect(asked.some((q) => q.from === yesterday && q.to === yesterday)).toBe(true);
 
-    await userEvent.type(screen.getByRole('spinbutton', { name: 'Target omzet' }), '600');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Target omzet' }), '600');
     expect(screen.getByRole('group', { name: 'Progress target' })).toHaveTextContent('25%');
     expect(screen.getByTestId('target-bar')).toHaveStyle({ width: '25%' });
     await userEvent.click(screen.getByRole('button', { name: 'Simpan target' }));
