@@ -38,7 +38,9 @@ describe('cashier policy and grid rules', () => {
     ['-500', 0],
     ['abc', 0],
     ['2.500', 2500],
-    ['Rp 10.000,50', 10000],
+    // A Rupiah fraction other than ,00 is refused by the one reader, so it reads as none.
+    ['Rp 10.000,50', 0],
+    ['Rp 10.000,00', 10000],
     ['15000', 15000],
     ['999999999999999', 0],
   ])('threshold %j reads %s', (typed, n) => {
