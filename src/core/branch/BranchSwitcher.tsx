@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import type { BranchSummary } from '@/core/records/branch';
 import { useShopSession } from '@/core/session/shopSession';
-import { useBranchSessionSync, useSwitchBranch } from './branchSwitch';
+import { lazyPart } from '@/core/ui/lazyPart';
+import { branchLabel, useBranchSessionSync } from './branchSwitch';
 import { useBranchContextQuery } from './useBranchContext';
 
-const withCode = (b: BranchSummary) => (b.code ? `${b.name} (${b.code})` : b.name);
+const BranchSwitchList = lazyPart(() => import('./BranchSwitchList').then((m) => m.BranchSwitchList));
 
 /** The shell header's work-location control; also keeps the session in step with the context. */
 export function BranchSwitcher() {
@@ -14,7 +14,6 @@ export function BranchSwitcher() {
   const sessionMulti = useShopSession((s) => s.multiBranchActive);
   const [open, setOpen] = useState(false);
   const rootRef = useRef<HTMLDivElement>(null);
-  const switching = useSwitchBranch();
 
   useEffect(() => {
     if (!open) return;
@@ -35,14 +34,10 @@ export function BranchSwitcher() {
   if (!ctx?.canSwitchBranch) {
     return (
       <span className="branch-chip hide-phone" title="Lokasi kerja (tidak dapat diganti untuk peran ini)">
-        <span aria-hidden="true">📍</span> {withCode(current)}
+        <span aria-hidden="true">📍</span> {branchLabel(current)}
       </span>
     );
   }
-
-  const choose = (b: BranchSummary) => {
-    switching.mutate(b.id, { onSuccess: () => setOpen(false) });
-  };
 
   return (
     <div className="branch-switcher hide-phone" ref={rootRef}>
@@ -56,20 +51,7 @@ export function BranchSwitcher() {
       >
         <span aria-hidden="true">📍</span> {current.name} <span aria-hidden="true">▾</span>
       </button>
-      {open && (
-        <ul className="branch-list" role="listbox" aria-label="Pilih lokasi kerja">
-          {active.map((b) => {
-            const isCurrent = b.id === current.id;
-            return (
-              <li key={b.id} role="option" aria-selected={isCurrent}>
-                <button type="button" disabled={isCurrent || switching.isPending} onClick={() => choose(b)}>
-                  {withCode(b)} {isCurrent && <span aria-hidden="true">✓</span>}
-                </button>
-              </li>
-            );
-          })}
-        </ul>
-      )}
+      {open && <BranchSwitchList branches={active} currentId={current.id} onSwitched={() => setOpen(false)} />}
     </div>
   );
 }

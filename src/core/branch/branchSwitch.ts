@@ -1,9 +1,11 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { branchKeys, switchBranch } from '@/core/api/branches';
-import { useWrite } from '@/core/api/write';
-import type { BranchContext } from '@/core/records/branch';
+import { branchKeys } from '@/core/api/branches';
+import type { BranchContext, BranchSummary } from '@/core/records/branch';
 import { shopSession, useShopSession, type SessionRecord } from '@/core/session/shopSession';
+
+/** A branch as the switcher names it. */
+export const branchLabel = (b: BranchSummary) => (b.code ? `${b.name} (${b.code})` : b.name);
 
 /**
  * Takes a switch answer as the new session and drops every cached read. The reads are marked
@@ -13,23 +15,6 @@ import { shopSession, useShopSession, type SessionRecord } from '@/core/session/
 export function applyBranchSwitch(queryClient: QueryClient, record: SessionRecord): void {
   void queryClient.invalidateQueries();
   shopSession.setSession(record);
-}
-
-/**
- * The answer is the new session itself, so it is taken as part of the request. A lost answer is
- * not re-read: the same choice again gets the first answer under its key.
- */
-export function useSwitchBranch() {
-  const queryClient = useQueryClient();
-  return useWrite<number, Awaited<ReturnType<typeof switchBranch>>>({
-    request: async (branchId, options) => {
-      const res = await switchBranch(branchId, options);
-      if (res.data) applyBranchSwitch(queryClient, res.data);
-      return res;
-    },
-    success: (res) => (res?.data ? res.message || 'Lokasi kerja diperbarui' : undefined),
-    failure: 'Gagal ganti cabang',
-  });
 }
 
 /** Keeps the session's several-branches flag and branch in step with the context while the shell is shown. */
