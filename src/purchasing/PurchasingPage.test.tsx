@@ -7,6 +7,7 @@ import { stockLevel } from '@demo/stock';
 import { renderRoutes } from '../../test/routes';
 import { demo, received, signInAs } from '../../test/server';
 import { PurchasingPage } from './PurchasingPage';
+import { pickProduct } from './productPickSteps';
 
 function show(email = 'owner@sentosa.test') {
   signInAs(email);
@@ -64,15 +65,15 @@ describe('PurchasingPage', () => {
     await u.click(within(editor).getByRole('button', { name: 'Lanjut' }));
 
     expect(within(editor).getByRole('button', { name: 'Lanjut' })).toBeDisabled();
-    await u.selectOptions(within(editor).getByLabelText('Nama produk'), 'Gula Pasir 50 kg');
+    await pickProduct(u, within(editor).getByRole('combobox', { name: 'Nama produk' }), 'gula pasir 50', 'Gula Pasir 50 kg');
     // Priced by the product's cost price.
     expect(within(editor).getByLabelText('Harga beli per unit Rupiah')).toHaveValue(String(catalogOf(demo().state).products.find((p) => p.id === 2003)!.costPrice));
     const qty = within(editor).getByLabelText('Jumlah pesan karung');
     await u.clear(qty);
     await u.type(qty, '4');
     await u.click(within(editor).getByRole('button', { name: '+ Tambah produk lain' }));
-    const [, second] = within(editor).getAllByLabelText('Nama produk');
-    await u.selectOptions(second, 'Air Mineral 600 ml (dus 24)');
+    const [, second] = within(editor).getAllByRole('combobox', { name: 'Nama produk' });
+    await pickProduct(u, second, 'air mineral', 'Air Mineral 600 ml (dus 24)');
     const [, cost2] = within(editor).getAllByLabelText('Harga beli per unit Rupiah');
     await u.clear(cost2);
     await u.type(cost2, '40.000');
@@ -119,7 +120,7 @@ describe('PurchasingPage', () => {
     expect(within(editor).getByLabelText('Catatan (opsional)')).toHaveValue('');
 
     await u.click(within(editor).getByRole('button', { name: 'Lanjut' }));
-    await u.selectOptions(within(editor).getByLabelText('Nama produk'), 'Beras Medium 25 kg');
+    await pickProduct(u, within(editor).getByRole('combobox', { name: 'Nama produk' }), 'Beras Medium 25 kg');
     await u.click(within(editor).getByRole('button', { name: 'Lanjut' }));
     await u.click(within(editor).getByRole('button', { name: 'Simpan draft' }));
     expect(await screen.findByText('PO dibuat')).toBeInTheDocument();
