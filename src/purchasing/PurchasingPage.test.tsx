@@ -1,13 +1,15 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Link } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { catalogOf } from '@demo/pos';
 import { orderOnServer, refuseNextReceipt } from '@demo/purchaseOrders';
 import { stockLevel } from '@demo/stock';
 import { renderRoutes } from '../../test/routes';
 import { demo, received, signInAs } from '../../test/server';
+import { PurchaseRequisitionsPage } from './PurchaseRequisitionsPage';
 import { PurchasingPage } from './PurchasingPage';
-import { pickProduct } from './productPickSteps';
+import { pickerList, pickProduct } from './productPickSteps';
 
 function show(email = 'owner@sentosa.test') {
   signInAs(email);
@@ -223,5 +225,60 @@ describe('PurchasingPage', () => {
     expect(received('POST', /\/receive$/)[2].body).toMatchObject({ updateCostPrice: true });
     expect(catalogOf(demo().state).products.find((p) => p.id === 2003)!.costPrice).toBe(760000);
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Terima barang' })).not.toBeInTheDocument());
+  });
+});
+
+describe('the product list of the purchasing forms', () => {
+  const productReads = () => received('GET', '/api/v1/products');
+
+  it('is read once for the order editor, the direct purchase, the return and the requisitions page', async () => {
+    const u = user();
+    signInAs('owner@sentosa.test');
+    renderRoutes('/pembelian', {
+      '/pembelian': (
+        <>
+          <Link to="/permintaan-barang">Permintaan barang</Link>
+          <PurchasingPage />
+        </>
+      ),
+      '/permintaan-barang': <PurchaseRequisitionsPage />,
+    });
+    await orderRow('PO-0001');
+    await u.click(screen.getByRole('button', { name: 'PO Baru' }));
+    const editor = screen.getByRole('dialog', { name: 'PO Baru' });
+    await u.click(within(editor).getByRole('button', { name: 'Lanjut' }));
+    await pickProduct(u, within(editor).getByRole('combobox', { name: 'Nama produk' }), 'Beras Medium 25 kg');
+    await u.click(within(editor).getByRole('button', { name: 'Kembali' }));
+    await u.click(within(editor).getByRole('button', { name: 'Batal' }));
+
+    await u.click(screen.getByRole('tab', { name: 'Beli langsung' }));
+    await pickProduct(u, await screen.findByRole('combobox', { name: 'Produk' }), 'Tepung Terigu 25 kg');
+    await u.click(screen.getByRole('tab', { name: 'Retur supplier' }));
+    await u.click(await screen.findByRole('button', { name: 'Retur baru' }));
+    await pickProduct(u, within(screen.getByRole('dialog', { name: 'Retur ke supplier' })).getByRole('combobox', { name: 'Produk' }), 'Gula Pasir 50 kg');
+
+    await u.click(screen.getByRole('link', { name: 'Permintaan barang' }));
+    await u.click(await screen.findByRole('button', { name: /^PR-0001/ }));
+    expect(await screen.findByRole('button', { name: 'Buat PO dari permintaan' })).toBeInTheDocument();
+    expect(productReads()).toHaveLength(1);
+  });
+
+  it('a failed read says so beside the lines and offers a retry, after which the products can be picked', async () => {
+    demo().intercept({ method: 'GET', path: '/api/v1/products', times: 1, respond: () => ({ status: 500, body: { success: false, message: 'Server sedang sibuk' } }) });
+    const u = user();
+    show();
+    await orderRow('PO-0001');
+    await u.click(screen.getByRole('button', { name: 'PO Baru' }));
+    const editor = screen.getByRole('dialog', { name: 'PO Baru' });
+    await u.click(within(editor).getByRole('button', { name: 'Lanjut' }));
+    const failed = await within(editor).findByRole('alert');
+    expect(failed).toHaveTextContent('Gagal memuat produk');
+    const field = within(editor).getByRole('combobox', { name: 'Nama produk' });
+    await u.type(field, 'beras');
+    expect(pickerList(field)).toHaveTextContent('Tidak ada produk yang cocok');
+    await u.click(within(failed).getByRole('button', { name: 'Coba lagi' }));
+    await pickProduct(u, field, 'Beras Medium 25 kg');
+    expect(within(editor).queryByRole('alert')).not.toBeInTheDocument();
+    expect(productReads()).toHaveLength(2);
   });
 });
