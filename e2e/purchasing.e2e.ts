@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { catalogOf, loadGeneratedCatalog } from '@demo/pos';
 import { orderOnServer } from '@demo/purchaseOrders';
 import { stockLevel } from '@demo/stock';
 import { suppliersOnServer } from '@demo/suppliers';
 import { openAs, useHarness, where } from './harness';
+import { chooseRow, pickerRows, pickProduct } from './purchasingSteps';
 
 const h = useHarness();
 
@@ -38,11 +40,15 @@ describe('head-office purchasing', () => {
     const editor = page.getByRole('dialog', { name: 'PO Baru' });
     await editor.getByLabel('Pemasok *').selectOption({ label: 'PT Sumber Pangan' });
     await editor.getByRole('button', { name: 'Lanjut' }).click();
-    await editor.getByLabel('Nama produk').selectOption({ label: 'Beras Medium 25 kg' });
+    await pickProduct(editor.getByRole('combobox', { name: 'Nama produk' }), 'Beras Medium 25 kg');
     await editor.getByLabel('Jumlah pesan karung').fill('20');
     await editor.getByLabel('Harga beli per unit Rupiah').fill('280.000');
     await editor.getByRole('button', { name: '+ Tambah produk lain' }).click();
-    await editor.getByLabel('Nama produk').nth(1).selectOption({ label: 'Minyak Goreng 1 L (dus 12)' });
+    // The second line by its barcode, as a scanner types it, and Enter.
+    const second = editor.getByRole('combobox', { name: 'Nama produk' }).nth(1);
+    await second.fill(catalogOf(h.demo.api.state).products.find((p) => p.id === MINYAK)!.barcode);
+    await second.press('Enter');
+    await expect.poll(() => second.inputValue()).toBe('Minyak Goreng 1 L (dus 12)');
     await editor.getByLabel('Jumlah pesan dus').fill('10');
     await editor.getByLabel('Harga beli per unit Rupiah').nth(1).fill('180000');
     await editor.getByRole('button', { name: 'Lanjut' }).click();
@@ -51,7 +57,14 @@ describe('head-office purchasing', () => {
     await toast(page, 'PO dibuat');
 
     const poNo = 'PO-0007';
-    expect(orderOnServer(h.demo.api, SENTOSA, poNo)).toMatchObject({ status: 'draft', totalAmount: 7_400_000 });
+    expect(orderOnServer(h.demo.api, SENTOSA, poNo)).toMatchObject({
+      status: 'draft',
+      totalAmount: 7_400_000,
+      items: [
+        { productId: BERAS, qtyOrdered: 20, unitCost: 280_000 },
+        { productId: MINYAK, qtyOrdered: 10, unitCost: 180_000 },
+      ],
+    });
     await page.getByRole('button', { name: new RegExp(`^${poNo}`) }).click();
     await page.getByRole('button', { name: 'Kirim PO' }).click();
     await toast(page, 'PO ditandai dikirim');
@@ -98,5 +111,69 @@ describe('head-office purchasing', () => {
     await expect.poll(() => where(page)).toBe('/permintaan-barang');
     await page.goto('/pemasok');
     await expect.poll(() => where(page)).toBe('/permintaan-barang');
+  });
+});
+
+/** The longest task the page ran from now until `stop` is called, in ms. */
+async function watchLongTasks(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __longest: number; __watch?: PerformanceObserver };
+    w.__longest = 0;
+    w.__watch = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+    });
+    w.__watch.observe({ type: 'longtask' });
+  });
+  return () => page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+}
+
+describe('the order editor at 50,000 products', () => {
+  it('draws its lines at once, picks by typed words and by a scanned barcode, and saves the order', async () => {
+    loadGeneratedCatalog(h.demo.api, SENTOSA, 50_000);
+    const products = catalogOf(h.demo.api.state).products.filter((p) => p.storeId === SENTOSA);
+    const typed = products[31_415];
+    const scanned = products[48_000];
+    const page = await open('owner@sentosa.test', '/pembelian');
+    await expect.poll(() => page.getByText('PO outstanding').isVisible()).toBe(true);
+    const longest = await watchLongTasks(page);
+
+    await page.getByRole('button', { name: 'PO Baru' }).click();
+    const editor = page.getByRole('dialog', { name: 'PO Baru' });
+    await editor.getByLabel('Pemasok *').selectOption({ label: 'PT Sumber Pangan' });
+    await editor.getByRole('button', { name: 'Lanjut' }).click();
+    const first = editor.getByRole('combobox', { name: 'Nama produk' });
+    await expect.poll(() => first.isVisible()).toBe(true);
+    // The list is here once its rows show; however large the list, only the rows in view are drawn.
+    await first.click();
+    await expect.poll(async () => (await pickerRows(first)).count()).toBeGreaterThan(0);
+    expect(await (await pickerRows(first)).count()).toBeLessThan(30);
+    expect(await page.locator('option').count()).toBeLessThan(20);
+
+    // Typed key by key, as a person types, then the row is clicked.
+    await first.pressSequentially(typed.name.toLowerCase(), { delay: 20 });
+    await chooseRow(first, typed.name);
+    await expect.poll(() => first.inputValue()).toBe(typed.name);
+    await editor.getByLabel(/^Jumlah pesan/).fill('3');
+    await editor.getByLabel('Harga beli per unit Rupiah').fill('12.500');
+
+    await editor.getByRole('button', { name: '+ Tambah produk lain' }).click();
+    const second = editor.getByRole('combobox', { name: 'Nama produk' }).nth(1);
+    await second.fill(scanned.barcode);
+    await second.press('Enter');
+    await expect.poll(() => second.inputValue()).toBe(scanned.name);
+    // Nothing froze the page while the lines were drawn and searched.
+    expect(await longest()).toBeLessThan(1_000);
+
+    await editor.getByRole('button', { name: 'Lanjut' }).click();
+    await expect.poll(() => editor.getByRole('row').count()).toBe(3);
+    await editor.getByRole('button', { name: 'Simpan draft' }).click();
+    await toast(page, 'PO dibuat');
+    expect(orderOnServer(h.demo.api, SENTOSA, 'PO-0007')).toMatchObject({
+      supplierId: 3,
+      items: [
+        { productId: typed.id, qtyOrdered: 3, unitCost: 12_500 },
+        { productId: scanned.id, qtyOrdered: 1, unitCost: scanned.costPrice > 0 ? scanned.costPrice : scanned.price },
+      ],
+    });
   });
 });

@@ -6,6 +6,7 @@ import { requisitionsOnServer } from '@demo/requisitions';
 import { stockLevel } from '@demo/stock';
 import { supplierReturnsOnServer } from '@demo/supplierReturns';
 import { openAs, useHarness } from './harness';
+import { pickProduct } from './purchasingSteps';
 
 const h = useHarness();
 
@@ -24,7 +25,7 @@ describe('purchasing between the branches and the head office', () => {
     const branch = await open('cabang@sentosa.test', '/permintaan-barang');
     await seen(branch, 'Ajukan permintaan baru');
     await branch.getByPlaceholder('Catatan untuk pusat (opsional)').fill('Untuk promo akhir tahun');
-    await branch.getByRole('combobox', { name: 'Produk' }).selectOption({ label: 'Gula Pasir 50 kg (stok cabang: 4)' });
+    await pickProduct(branch.getByRole('combobox', { name: 'Produk' }), 'gula pasir 50', 'Gula Pasir 50 kg (stok cabang: 4)');
     await branch.getByLabel('Qty').fill('6');
     await branch.getByRole('button', { name: 'Kirim ke pusat' }).click();
     await seen(branch, /dikirim ke pusat/);
@@ -78,7 +79,7 @@ describe('purchasing between the branches and the head office', () => {
 
   async function directPurchase(page: Page, opts: { qty: string; cost: string; mode: 'Lunas sekarang' | 'Bayar sebagian' | 'Utang (bayar nanti)'; paid?: string }) {
     await page.getByRole('tab', { name: 'Beli langsung' }).click();
-    await page.getByRole('combobox', { name: 'Produk' }).selectOption({ label: 'Tepung Terigu 25 kg' });
+    await pickProduct(page.getByRole('combobox', { name: 'Produk' }), 'Tepung Terigu 25 kg');
     await page.getByLabel('Jumlah beli').fill(opts.qty);
     await page.getByLabel('Harga beli', { exact: true }).fill(opts.cost);
     await page.getByRole('button', { name: opts.mode }).click();
@@ -146,7 +147,7 @@ describe('purchasing between the branches and the head office', () => {
     await page.getByRole('button', { name: 'Retur baru' }).click();
     const dialog = page.getByRole('dialog', { name: 'Retur ke supplier' });
     await dialog.getByLabel('Alasan (opsional)').fill('Kemasan basah');
-    await dialog.getByRole('combobox', { name: 'Produk' }).selectOption({ label: 'Tepung Terigu 25 kg' });
+    await pickProduct(dialog.getByRole('combobox', { name: 'Produk' }), 'Tepung Terigu 25 kg');
     await dialog.getByLabel('Jumlah retur').fill('2');
     await dialog.getByLabel('Harga beli').fill('205.000');
     await dialog.getByRole('button', { name: 'Catat retur' }).click();

@@ -6,6 +6,7 @@ import { stockLevel, stockMovementsOf } from '@demo/stock';
 import { supplierReturnsOnServer } from '@demo/supplierReturns';
 import { openAs, useHarness, where } from './harness';
 import { pressTwiceWhileBusy, roundTrip, slowCpu, tile } from './pageSteps';
+import { pickProduct } from './purchasingSteps';
 
 const h = useHarness();
 
@@ -85,11 +86,10 @@ async function expectPaidOnce(page: Page, paymentsBefore: number[]) {
 async function fillDirectPurchase(page: Page) {
   await page.getByRole('tab', { name: 'Beli langsung' }).click();
   const product = page.getByRole('combobox', { name: 'Produk' });
-  await expect.poll(() => product.locator('option', { hasText: 'Tepung Terigu 25 kg' }).count()).toBe(1);
-  await product.selectOption({ label: 'Tepung Terigu 25 kg' });
+  await pickProduct(product, 'Tepung Terigu 25 kg');
   await page.getByLabel('Jumlah beli').fill('7');
   await page.getByLabel('Harga beli', { exact: true }).fill('200.000');
-  return { save: page.getByRole('button', { name: 'Simpan & masukkan stok' }), cleared: async () => (await product.inputValue()) === '0' };
+  return { save: page.getByRole('button', { name: 'Simpan & masukkan stok' }), cleared: async () => (await product.inputValue()) === '' };
 }
 
 async function expectBoughtOnce(page: Page, ordersBefore: number, before: number) {
@@ -211,7 +211,7 @@ describe('the other purchasing writes send once', () => {
     await expect.poll(() => visible(page, 'RT-0001')).toBe(true);
     await page.getByRole('button', { name: 'Retur baru' }).click();
     const dialog = page.getByRole('dialog', { name: 'Retur ke supplier' });
-    await dialog.getByRole('combobox', { name: 'Produk' }).selectOption({ label: 'Tepung Terigu 25 kg' });
+    await pickProduct(dialog.getByRole('combobox', { name: 'Produk' }), 'Tepung Terigu 25 kg');
     await dialog.getByLabel('Jumlah retur').fill('2');
     await slowCpu(page, 4);
     await pressTwiceWhileBusy(page, dialog.getByRole('button', { name: 'Catat retur' }));
@@ -230,7 +230,7 @@ describe('the other purchasing writes send once', () => {
     await page.getByRole('button', { name: 'PO Baru' }).click();
     const editor = page.getByRole('dialog', { name: 'PO Baru' });
     await editor.getByRole('button', { name: 'Lanjut' }).click();
-    await editor.getByLabel('Nama produk').selectOption({ label: 'Beras Medium 25 kg' });
+    await pickProduct(editor.getByRole('combobox', { name: 'Nama produk' }), 'Beras Medium 25 kg');
     await editor.getByRole('button', { name: 'Lanjut' }).click();
     await slowCpu(page, 4);
     await pressTwiceWhileBusy(page, editor.getByRole('button', { name: 'Simpan draft' }));

@@ -12,6 +12,7 @@ import { renderRoutes } from '../../test/routes';
 import { demo, received, signInAs } from '../../test/server';
 import { PurchaseRequisitionsPage } from './PurchaseRequisitionsPage';
 import { PurchasingPage } from './PurchasingPage';
+import { pickProduct } from './productPickSteps';
 import { prefillFromRequisition } from './utils/requisitions';
 
 function HandedOver() {
@@ -39,9 +40,8 @@ describe('PurchaseRequisitionsPage', () => {
     await user.click(screen.getByRole('button', { name: '+ Produk' }));
     await user.click(screen.getByRole('button', { name: '+ Produk' }));
     const [first, second] = screen.getAllByRole('combobox', { name: 'Produk' });
-    await waitFor(() => expect(within(first).getAllByRole('option').length).toBeGreaterThan(1));
-    await user.selectOptions(first, within(first).getByRole('option', { name: /^Beras Medium 25 kg \(stok cabang: 12\)$/ }));
-    await user.selectOptions(second, within(second).getByRole('option', { name: /^Tepung Terigu/ }));
+    await pickProduct(user, first, 'beras medium', /^Beras Medium 25 kg \(stok cabang: 12\)$/);
+    await pickProduct(user, second, 'tepung', /^Tepung Terigu/);
     await user.clear(screen.getAllByRole('spinbutton', { name: 'Qty' })[1]);
     await user.type(screen.getByPlaceholderText('Catatan untuk pusat (opsional)'), '  segera  ');
     await user.click(screen.getByRole('button', { name: 'Kirim ke pusat' }));
@@ -129,7 +129,7 @@ describe('PurchasingPage hand-over', () => {
     const fresh = screen.getByRole('dialog', { name: 'PO Baru' });
     expect(within(fresh).getByLabelText('Catatan (opsional)')).toHaveValue('');
     await user.click(within(fresh).getByRole('button', { name: 'Lanjut' }));
-    await user.selectOptions(within(fresh).getByLabelText('Nama produk'), 'Beras Medium 25 kg');
+    await pickProduct(user, within(fresh).getByRole('combobox', { name: 'Nama produk' }), 'Beras Medium 25 kg');
     await user.click(within(fresh).getByRole('button', { name: 'Lanjut' }));
     await user.click(within(fresh).getByRole('button', { name: 'Simpan draft' }));
     expect(await screen.findByText('PO dibuat')).toBeInTheDocument();

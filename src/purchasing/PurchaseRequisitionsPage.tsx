@@ -1,37 +1,54 @@
 import { useQuery } from '@tanstack/react-query';
-import { useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { toast } from '@/core/ui/toast';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import type { Product } from '@/core/records/catalog';
 import type { PurchaseOrderPrefill, PurchaseRequisition } from '@/core/records/purchasing';
 import { formatDateTime } from '@/core/ui/format';
+import { ProductPicker } from '@/core/ui/ProductPicker';
 import { ErrorBox } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
 import { fetchPurchaseRequisition, fetchPurchaseRequisitions, requisitionKeys } from './api/requisitions';
 import { SelectedDetail } from './components/SelectedDetail';
-import { usePurchaseProducts } from './hooks/usePurchaseProducts';
+import { productListHint, ProductListState, usePurchaseProductList } from './components/PurchaseLineFields';
 import { useCreateRequisition, useReviewRequisition } from './hooks/useRequisitionWrites';
 import { labelOf } from './utils/purchaseRules';
 import { prefillFromRequisition, requisitionItemsOf, requisitionStatusLabels, type RequestLineDraft } from './utils/requisitions';
 import './purchasing.css';
 
-function RequestForm({ products }: { products: Product[] }) {
+// A line's product with the stock the user's branch holds, as the managed list reports it.
+const withBranchStock = (p: Product) => `${p.name} (stok cabang: ${p.stock})`;
+
+interface RequestLineProps {
+  line: RequestLineDraft;
+  products: Product[];
+  hint?: string;
+  onPatch: (key: number, change: Partial<RequestLineDraft>) => void;
+  onRemove: (key: number) => void;
+}
+
+const RequestLine = memo(function RequestLine({ line: l, products, hint, onPatch, onRemove }: RequestLineProps) {
+  return (
+    <div className="request-line">
+      <ProductPicker products={products} value={l.productId || null} onPick={(p) => onPatch(l.key, { productId: p?.id ?? 0 })} placeholder="Pilih produk" describe={withBranchStock} hint={hint} />
+      <input type="number" min={1} aria-label="Qty" placeholder="Qty" value={l.qtyText} onChange={(e) => onPatch(l.key, { qtyText: e.target.value })} />
+      <button type="button" className="icon-btn" aria-label="Hapus baris" onClick={() => onRemove(l.key)}>
+        ×
+      </button>
+    </div>
+  );
+});
+
+function RequestForm({ products }: { products: ReturnType<typeof usePurchaseProductList> }) {
   const seq = useRef(0);
   const newLine = (): RequestLineDraft => ({ key: ++seq.current, productId: 0, qtyText: '1' });
   const [notes, setNotes] = useState('');
   const [lines, setLines] = useState<RequestLineDraft[]>(() => [newLine()]);
   const send = useCreateRequisition();
-  const productOptions = useMemo(
-    () =>
-      products.map((p) => (
-        <option key={p.id} value={p.id}>
-          {p.name} (stok cabang: {p.stock})
-        </option>
-      )),
-    [products],
-  );
-  const patch = (key: number, change: Partial<RequestLineDraft>) => setLines((all) => all.map((l) => (l.key === key ? { ...l, ...change } : l)));
+  const patch = useCallback((key: number, change: Partial<RequestLineDraft>) => setLines((all) => all.map((l) => (l.key === key ? { ...l, ...change } : l))), []);
+  const remove = useCallback((key: number) => setLines((all) => all.filter((x) => x.key !== key)), []);
+  const hint = productListHint(products.query);
 
   const submit = () => {
     const items = requisitionItemsOf(lines);
@@ -52,17 +69,9 @@ function RequestForm({ products }: { products: Product[] }) {
     <section className="card request-form">
       <h2>Ajukan permintaan baru</h2>
       <textarea aria-label="Catatan untuk pusat" placeholder="Catatan untuk pusat (opsional)" value={notes} onChange={(e) => setNotes(e.target.value)} rows={2} />
+      <ProductListState query={products.query} />
       {lines.map((l) => (
-        <div key={l.key} className="request-line">
-          <select aria-label="Produk" value={l.productId} onChange={(e) => patch(l.key, { productId: Number(e.target.value) })}>
-            <option value={0}>Pilih produk</option>
-            {productOptions}
-          </select>
-          <input type="number" min={1} aria-label="Qty" placeholder="Qty" value={l.qtyText} onChange={(e) => patch(l.key, { qtyText: e.target.value })} />
-          <button type="button" className="icon-btn" aria-label="Hapus baris" onClick={() => setLines((all) => all.filter((x) => x.key !== l.key))}>
-            ×
-          </button>
-        </div>
+        <RequestLine key={l.key} line={l} products={products.products} hint={hint} onPatch={patch} onRemove={remove} />
       ))}
       <div className="form-actions">
         <button type="button" className="btn btn-sm" onClick={() => setLines((all) => [...all, newLine()])}>
@@ -150,7 +159,7 @@ export function PurchaseRequisitionsPage() {
   const { isBranchUser, canManagePurchasing, activeBranchName } = useBranchContext();
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const list = useQuery({ queryKey: requisitionKeys.all(), queryFn: fetchPurchaseRequisitions });
-  const products = usePurchaseProducts('req');
+  const products = usePurchaseProductList();
   const detail = useQuery({
     queryKey: requisitionKeys.detail(selectedId ?? 0),
     queryFn: () => fetchPurchaseRequisition(selectedId!),
@@ -171,7 +180,7 @@ export function PurchaseRequisitionsPage() {
           </p>
         </div>
       </header>
-      {isBranchUser && <RequestForm products={products.data ?? []} />}
+      {isBranchUser && <RequestForm products={products} />}
       <div className="split-panes">
         <div className="card list-pane">
           <h2>Riwayat permintaan</h2>
@@ -199,7 +208,7 @@ export function PurchaseRequisitionsPage() {
         </div>
         <div className="card detail-pane">
           <SelectedDetail selectedId={selectedId} detail={detail} item={selected} fallback="Gagal memuat permintaan" placeholder="Pilih permintaan untuk melihat detail barang.">
-            {(req) => <RequisitionDetail req={req} products={products.data ?? []} canReview={canManagePurchasing} />}
+            {(req) => <RequisitionDetail req={req} products={products.products} canReview={canManagePurchasing} />}
           </SelectedDetail>
         </div>
       </div>

@@ -1,12 +1,15 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Link } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { catalogOf } from '@demo/pos';
 import { orderOnServer, refuseNextReceipt } from '@demo/purchaseOrders';
 import { stockLevel } from '@demo/stock';
 import { renderRoutes } from '../../test/routes';
 import { demo, received, signInAs } from '../../test/server';
+import { PurchaseRequisitionsPage } from './PurchaseRequisitionsPage';
 import { PurchasingPage } from './PurchasingPage';
+import { pickerList, pickProduct } from './productPickSteps';
 
 function show(email = 'owner@sentosa.test') {
   signInAs(email);
@@ -64,15 +67,15 @@ describe('PurchasingPage', () => {
     await u.click(within(editor).getByRole('button', { name: 'Lanjut' }));
 
     expect(within(editor).getByRole('button', { name: 'Lanjut' })).toBeDisabled();
-    await u.selectOptions(within(editor).getByLabelText('Nama produk'), 'Gula Pasir 50 kg');
+    await pickProduct(u, within(editor).getByRole('combobox', { name: 'Nama produk' }), 'gula pasir 50', 'Gula Pasir 50 kg');
     // Priced by the product's cost price.
     expect(within(editor).getByLabelText('Harga beli per unit Rupiah')).toHaveValue(String(catalogOf(demo().state).products.find((p) => p.id === 2003)!.costPrice));
     const qty = within(editor).getByLabelText('Jumlah pesan karung');
     await u.clear(qty);
     await u.type(qty, '4');
     await u.click(within(editor).getByRole('button', { name: '+ Tambah produk lain' }));
-    const [, second] = within(editor).getAllByLabelText('Nama produk');
-    await u.selectOptions(second, 'Air Mineral 600 ml (dus 24)');
+    const [, second] = within(editor).getAllByRole('combobox', { name: 'Nama produk' });
+    await pickProduct(u, second, 'air mineral', 'Air Mineral 600 ml (dus 24)');
     const [, cost2] = within(editor).getAllByLabelText('Harga beli per unit Rupiah');
     await u.clear(cost2);
     await u.type(cost2, '40.000');
@@ -119,7 +122,7 @@ describe('PurchasingPage', () => {
     expect(within(editor).getByLabelText('Catatan (opsional)')).toHaveValue('');
 
     await u.click(within(editor).getByRole('button', { name: 'Lanjut' }));
-    await u.selectOptions(within(editor).getByLabelText('Nama produk'), 'Beras Medium 25 kg');
+    await pickProduct(u, within(editor).getByRole('combobox', { name: 'Nama produk' }), 'Beras Medium 25 kg');
     await u.click(within(editor).getByRole('button', { name: 'Lanjut' }));
     await u.click(within(editor).getByRole('button', { name: 'Simpan draft' }));
     expect(await screen.findByText('PO dibuat')).toBeInTheDocument();
@@ -222,5 +225,60 @@ describe('PurchasingPage', () => {
     expect(received('POST', /\/receive$/)[2].body).toMatchObject({ updateCostPrice: true });
     expect(catalogOf(demo().state).products.find((p) => p.id === 2003)!.costPrice).toBe(760000);
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Terima barang' })).not.toBeInTheDocument());
+  });
+});
+
+describe('the product list of the purchasing forms', () => {
+  const productReads = () => received('GET', '/api/v1/products');
+
+  it('is read once for the order editor, the direct purchase, the return and the requisitions page', async () => {
+    const u = user();
+    signInAs('owner@sentosa.test');
+    renderRoutes('/pembelian', {
+      '/pembelian': (
+        <>
+          <Link to="/permintaan-barang">Permintaan barang</Link>
+          <PurchasingPage />
+        </>
+      ),
+      '/permintaan-barang': <PurchaseRequisitionsPage />,
+    });
+    await orderRow('PO-0001');
+    await u.click(screen.getByRole('button', { name: 'PO Baru' }));
+    const editor = screen.getByRole('dialog', { name: 'PO Baru' });
+    await u.click(within(editor).getByRole('button', { name: 'Lanjut' }));
+    await pickProduct(u, within(editor).getByRole('combobox', { name: 'Nama produk' }), 'Beras Medium 25 kg');
+    await u.click(within(editor).getByRole('button', { name: 'Kembali' }));
+    await u.click(within(editor).getByRole('button', { name: 'Batal' }));
+
+    await u.click(screen.getByRole('tab', { name: 'Beli langsung' }));
+    await pickProduct(u, await screen.findByRole('combobox', { name: 'Produk' }), 'Tepung Terigu 25 kg');
+    await u.click(screen.getByRole('tab', { name: 'Retur supplier' }));
+    await u.click(await screen.findByRole('button', { name: 'Retur baru' }));
+    await pickProduct(u, within(screen.getByRole('dialog', { name: 'Retur ke supplier' })).getByRole('combobox', { name: 'Produk' }), 'Gula Pasir 50 kg');
+
+    await u.click(screen.getByRole('link', { name: 'Permintaan barang' }));
+    await u.click(await screen.findByRole('button', { name: /^PR-0001/ }));
+    expect(await screen.findByRole('button', { name: 'Buat PO dari permintaan' })).toBeInTheDocument();
+    expect(productReads()).toHaveLength(1);
+  });
+
+  it('a failed read says so beside the lines and offers a retry, after which the products can be picked', async () => {
+    demo().intercept({ method: 'GET', path: '/api/v1/products', times: 1, respond: () => ({ status: 500, body: { success: false, message: 'Server sedang sibuk' } }) });
+    const u = user();
+    show();
+    await orderRow('PO-0001');
+    await u.click(screen.getByRole('button', { name: 'PO Baru' }));
+    const editor = screen.getByRole('dialog', { name: 'PO Baru' });
+    await u.click(within(editor).getByRole('button', { name: 'Lanjut' }));
+    const failed = await within(editor).findByRole('alert');
+    expect(failed).toHaveTextContent('Gagal memuat produk');
+    const field = within(editor).getByRole('combobox', { name: 'Nama produk' });
+    await u.type(field, 'beras');
+    expect(pickerList(field)).toHaveTextContent('Tidak ada produk yang cocok');
+    await u.click(within(failed).getByRole('button', { name: 'Coba lagi' }));
+    await pickProduct(u, field, 'Beras Medium 25 kg');
+    expect(within(editor).queryByRole('alert')).not.toBeInTheDocument();
+    expect(productReads()).toHaveLength(2);
   });
 });

@@ -7,10 +7,10 @@ import { PurchaseOrdersTab, type EditorStart } from './components/PurchaseOrders
 import { SupplierDebtAgingTab, SupplierReportTab } from './components/SupplierReportTabs';
 import { SupplierReturnsTab } from './components/SupplierReturnsTab';
 import { useBranchList } from './hooks/useBranchList';
-import { usePurchaseProducts } from './hooks/usePurchaseProducts';
 import { useSavePurchaseOrder } from './hooks/usePurchaseOrderMutations';
 import { useFulfilRequisition } from './hooks/useRequisitionWrites';
 import { useSuppliers } from './hooks/useSuppliers';
+import { useTextCell } from './hooks/useTextCell';
 import { newPurchaseLine } from './utils/purchaseRules';
 import { readPrefill } from './utils/requisitions';
 import './purchasing.css';
@@ -44,12 +44,11 @@ function Purchasing() {
   const [tab, setTab] = useState<PurchasingTab>('po');
   const [status, setStatus] = useState<string | undefined>(undefined);
   const [selectedId, setSelectedId] = useState<number | null>(null);
-  const [paymentText, setPaymentText] = useState('');
+  const payment = useTextCell();
   const [editor, setEditor] = useState<EditorState | null>(null);
   const rounds = useRef(0);
 
   const suppliers = useSuppliers();
-  const products = usePurchaseProducts('po');
   const branches = useBranchList(multiBranchActive);
   const save = useSavePurchaseOrder();
   const fulfil = useFulfilRequisition();
@@ -114,8 +113,7 @@ function Purchasing() {
             onStatus={setStatus}
             selectedId={selectedId}
             onSelect={setSelectedId}
-            paymentText={paymentText}
-            onPaymentText={setPaymentText}
+            payment={payment}
             branchName={branchName}
             onEdit={(start) => openEditor('Edit PO', start)}
           />
@@ -131,7 +129,6 @@ function Purchasing() {
           key={editor.round}
           title={editor.title}
           suppliers={supplierList}
-          products={products.data ?? []}
           branches={branchList.length ? branchList : undefined}
           initialSupplierId={editor.supplierId}
           initialReceiveBranchId={editor.receiveBranchId}

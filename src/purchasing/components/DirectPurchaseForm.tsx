@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { toast } from '@/core/ui/toast';
 import { useBranchContext } from '@/core/branch/useBranchContext';
-import type { Product } from '@/core/records/catalog';
 import type { Supplier } from '@/core/records/purchasing';
 import { formatRupiah } from '@/core/ui/format';
 import { DirectPurchaseStepError, type DirectPurchaseResume } from '../api/directPurchase';
@@ -26,11 +25,10 @@ const LINE_TEXTS = {
 
 export interface DirectPurchaseFormProps {
   suppliers: Supplier[];
-  products: Product[];
   onSuccess?: () => void;
 }
 
-export function DirectPurchaseForm({ suppliers, products, onSuccess }: DirectPurchaseFormProps) {
+export function DirectPurchaseForm({ suppliers, onSuccess }: DirectPurchaseFormProps) {
   const { activeBranchId, activeBranchName, multiBranchActive, canManagePurchasing } = useBranchContext();
   const showBranches = multiBranchActive && canManagePurchasing;
   const branches = useBranchList(showBranches);
@@ -133,7 +131,7 @@ export function DirectPurchaseForm({ suppliers, products, onSuccess }: DirectPur
       </label>
 
       <h3>Barang yang dibeli</h3>
-      <PurchaseLineFields drafts={drafts} setDrafts={setDrafts} products={products} texts={LINE_TEXTS} newDraft={newDraft} />
+      <PurchaseLineFields drafts={drafts} setDrafts={setDrafts} texts={LINE_TEXTS} newDraft={newDraft} />
 
       <h3>Pembayaran ke supplier</h3>
       <div className="filter-row" role="group" aria-label="Pembayaran ke supplier">

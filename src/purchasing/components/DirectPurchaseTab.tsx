@@ -6,7 +6,6 @@ import { ErrorBox, LoadingBox } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
 import { useDirectPurchases } from '../hooks/useDirectPurchase';
 import { useRecordSupplierPayment } from '../hooks/usePurchaseOrderMutations';
-import { usePurchaseProducts } from '../hooks/usePurchaseProducts';
 import { useSuppliers } from '../hooks/useSuppliers';
 import { labelOf, readPaymentAmount, supplierPaymentStatusLabels } from '../utils/purchaseRules';
 import { DirectPurchaseForm } from './DirectPurchaseForm';
@@ -62,7 +61,6 @@ function PaymentPanel({ row }: { row: PurchaseOrder }) {
 
 export function DirectPurchaseTab() {
   const suppliers = useSuppliers();
-  const products = usePurchaseProducts('direct');
   const history = useDirectPurchases();
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const rows = history.data?.data ?? [];
@@ -76,7 +74,7 @@ export function DirectPurchaseTab() {
         ) : suppliers.isPending ? (
           <LoadingBox />
         ) : (
-          <DirectPurchaseForm suppliers={suppliers.data?.data ?? []} products={products.data ?? []} />
+          <DirectPurchaseForm suppliers={suppliers.data?.data ?? []} />
         )}
       </div>
       <div className="card list-pane">

@@ -1,5 +1,6 @@
 import type { PurchaseOrder } from '@/core/records/purchasing';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
+import { useCellText, type TextCell } from '../hooks/useTextCell';
 import { remainderOf } from '../utils/receiptLines';
 import { labelOf, orderActions, orderStateLabel, receiveBranchOf, supplierPaymentStatusLabels } from '../utils/purchaseRules';
 
@@ -35,8 +36,8 @@ export function OrderItemsTable({ items, showRemainder = false }: { items: Purch
 export interface OrderDetailProps {
   order: PurchaseOrder;
   branchName: (id: number) => string | undefined;
-  paymentText: string;
-  onPaymentText: (text: string) => void;
+  /** The payment field's text; it outlives the order shown. */
+  payment: TextCell;
   busy: { send: boolean; remove: boolean; pay: boolean };
   onPdf: () => void;
   onEdit: () => void;
@@ -46,7 +47,29 @@ export interface OrderDetailProps {
   onPay: () => void;
 }
 
-export function OrderDetail({ order, branchName, paymentText, onPaymentText, busy, onPdf, onEdit, onSend, onDelete, onReceive, onPay }: OrderDetailProps) {
+// Typing an amount redraws this row alone.
+function PaymentRow({ payment, busy, onPay }: { payment: TextCell; busy: boolean; onPay: () => void }) {
+  const text = useCellText(payment);
+  return (
+    <form
+      className="payment-row"
+      onSubmit={(e) => {
+        e.preventDefault();
+        onPay();
+      }}
+    >
+      <label>
+        Catat pembayaran ke supplier
+        <input inputMode="decimal" placeholder="Nominal" value={text} onChange={(e) => payment.set(e.target.value)} />
+      </label>
+      <button type="submit" className="btn btn-sm" disabled={busy}>
+        Simpan
+      </button>
+    </form>
+  );
+}
+
+export function OrderDetail({ order, branchName, payment, busy, onPdf, onEdit, onSend, onDelete, onReceive, onPay }: OrderDetailProps) {
   const can = orderActions(order);
   const toBranch = receiveBranchOf(order);
   return (
@@ -96,23 +119,7 @@ export function OrderDetail({ order, branchName, paymentText, onPaymentText, bus
           Penerimaan fisik di cabang <b>{branchName(toBranch) ?? `#${toBranch}`}</b> (menu Terima barang PO).
         </p>
       )}
-      {can.payment && (
-        <form
-          className="payment-row"
-          onSubmit={(e) => {
-            e.preventDefault();
-            onPay();
-          }}
-        >
-          <label>
-            Catat pembayaran ke supplier
-            <input inputMode="decimal" placeholder="Nominal" value={paymentText} onChange={(e) => onPaymentText(e.target.value)} />
-          </label>
-          <button type="submit" className="btn btn-sm" disabled={busy.pay}>
-            Simpan
-          </button>
-        </form>
-      )}
+      {can.payment && <PaymentRow payment={payment} busy={busy.pay} onPay={onPay} />}
     </div>
   );
 }

@@ -1,9 +1,11 @@
-import { useMemo, type Dispatch, type SetStateAction } from 'react';
+import type { UseQueryResult } from '@tanstack/react-query';
+import { memo, useCallback, useMemo, type Dispatch, type SetStateAction } from 'react';
+import { useManagedProducts } from '@/core/catalog/managedProducts';
 import type { Product } from '@/core/records/catalog';
+import { ProductPicker } from '@/core/ui/ProductPicker';
+import { ErrorBox } from '@/core/ui/states';
 import { amountFieldText, type LineDraft } from '../utils/lineDrafts';
 import { defaultUnitCost, unitOf } from '../utils/purchaseRules';
-
-type ProductChoice = Pick<Product, 'id' | 'name' | 'unit' | 'costPrice' | 'price'>;
 
 export interface PurchaseLineTexts {
   product: string;
@@ -17,80 +19,91 @@ export interface PurchaseLineTexts {
   add: string;
 }
 
-/** The products by id and one set of option elements for every line: a large catalogue is not rebuilt on each keystroke. */
-export function useProductChoices<P extends Pick<Product, 'id' | 'name'>>(products: P[]) {
+const NO_PRODUCTS: Product[] = [];
+
+/** The managed list with its products by id, built once per list however many lines ask. */
+export function usePurchaseProductList() {
+  const query = useManagedProducts();
+  const products = query.data ?? NO_PRODUCTS;
   const byId = useMemo(() => new Map(products.map((p) => [p.id, p])), [products]);
-  const productOptions = useMemo(
-    () =>
-      products.map((p) => (
-        <option key={p.id} value={p.id}>
-          {p.name}
-        </option>
-      )),
-    [products],
-  );
-  return { byId, productOptions };
+  return { query, products, byId };
 }
+
+/** A failed read of the product list, with a retry; while it loads the pickers say so. */
+export function ProductListState({ query }: { query: UseQueryResult<Product[]> }) {
+  if (!query.isError) return null;
+  return <ErrorBox error={query.error} fallback="Gagal memuat produk" onRetry={() => void query.refetch()} />;
+}
+
+export const productListHint = (query: UseQueryResult<Product[]>) => (query.isPending ? 'Memuat...' : undefined);
+
+/** What a picked product sets on its line: the product and its default unit cost. */
+export const pickedLine = (product: Product | null): Partial<LineDraft> => ({ productId: product?.id ?? 0, costText: amountFieldText(defaultUnitCost(product)) });
+
+interface LineCardProps {
+  draft: LineDraft;
+  products: Product[];
+  product: Product | undefined;
+  texts: PurchaseLineTexts;
+  hint?: string;
+  removable: boolean;
+  onPatch: (key: number, change: Partial<LineDraft>) => void;
+  onRemove: (key: number) => void;
+}
+
+// One line redraws alone while its fields are typed in.
+const LineCard = memo(function LineCard({ draft: d, products, product, texts, hint, removable, onPatch, onRemove }: LineCardProps) {
+  const unit = unitOf(product);
+  return (
+    <fieldset className="line-card">
+      <ProductPicker products={products} value={d.productId || null} onPick={(p) => onPatch(d.key, pickedLine(p))} label={texts.product} placeholder={texts.none} hint={hint} />
+      <div className="line-fields">
+        <div className="field">
+          <label>
+            {texts.qty}
+            <input type="number" min={1} placeholder={texts.qtyPlaceholder} value={d.qtyText} onChange={(e) => onPatch(d.key, { qtyText: e.target.value })} />
+          </label>
+          <span className="muted small">{texts.qtyHint(unit)}</span>
+        </div>
+        <div className="field">
+          <label>
+            {texts.cost}
+            <input inputMode="decimal" placeholder={texts.costPlaceholder} value={d.costText} onChange={(e) => onPatch(d.key, { costText: e.target.value })} />
+          </label>
+          <span className="muted small">{texts.costHint(unit)}</span>
+        </div>
+      </div>
+      {removable && (
+        <button type="button" className="btn btn-sm" onClick={() => onRemove(d.key)}>
+          Hapus baris
+        </button>
+      )}
+    </fieldset>
+  );
+});
 
 /** The product, quantity and unit cost of each line, for the direct purchase and the return. */
 export function PurchaseLineFields({
   drafts,
   setDrafts,
-  products,
   texts,
   newDraft,
 }: {
   drafts: LineDraft[];
   setDrafts: Dispatch<SetStateAction<LineDraft[]>>;
-  products: ProductChoice[];
   texts: PurchaseLineTexts;
   newDraft: () => LineDraft;
 }) {
-  const { byId, productOptions } = useProductChoices(products);
-  const patch = (key: number, change: Partial<LineDraft>) => setDrafts((all) => all.map((d) => (d.key === key ? { ...d, ...change } : d)));
+  const { query, products, byId } = usePurchaseProductList();
+  const onPatch = useCallback((key: number, change: Partial<LineDraft>) => setDrafts((all) => all.map((d) => (d.key === key ? { ...d, ...change } : d))), [setDrafts]);
+  const onRemove = useCallback((key: number) => setDrafts((all) => all.filter((x) => x.key !== key)), [setDrafts]);
+  const hint = productListHint(query);
   return (
     <>
-      {drafts.map((d) => {
-        const unit = unitOf(byId.get(d.productId));
-        return (
-          <fieldset key={d.key} className="line-card">
-            <label>
-              {texts.product}
-              <select
-                value={d.productId}
-                onChange={(e) => {
-                  const productId = Number(e.target.value);
-                  patch(d.key, { productId, costText: amountFieldText(defaultUnitCost(byId.get(productId))) });
-                }}
-              >
-                <option value={0}>{texts.none}</option>
-                {productOptions}
-              </select>
-            </label>
-            <div className="line-fields">
-              <div className="field">
-                <label>
-                  {texts.qty}
-                  <input type="number" min={1} placeholder={texts.qtyPlaceholder} value={d.qtyText} onChange={(e) => patch(d.key, { qtyText: e.target.value })} />
-                </label>
-                <span className="muted small">{texts.qtyHint(unit)}</span>
-              </div>
-              <div className="field">
-                <label>
-                  {texts.cost}
-                  <input inputMode="decimal" placeholder={texts.costPlaceholder} value={d.costText} onChange={(e) => patch(d.key, { costText: e.target.value })} />
-                </label>
-                <span className="muted small">{texts.costHint(unit)}</span>
-              </div>
-            </div>
-            {drafts.length > 1 && (
-              <button type="button" className="btn btn-sm" onClick={() => setDrafts((all) => all.filter((x) => x.key !== d.key))}>
-                Hapus baris
-              </button>
-            )}
-          </fieldset>
-        );
-      })}
+      <ProductListState query={query} />
+      {drafts.map((d) => (
+        <LineCard key={d.key} draft={d} products={products} product={byId.get(d.productId)} texts={texts} hint={hint} removable={drafts.length > 1} onPatch={onPatch} onRemove={onRemove} />
+      ))}
       <button type="button" className="btn btn-sm" onClick={() => setDrafts((all) => [...all, newDraft()])}>
         {texts.add}
       </button>

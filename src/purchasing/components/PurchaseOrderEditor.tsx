@@ -1,21 +1,19 @@
-import { useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import type { Product } from '@/core/records/catalog';
 import type { PurchaseLine, PurchaseOrderRequest } from '@/core/records/purchasing';
 import { ModalSheet } from '@/core/ui/ModalSheet';
+import { ProductPicker } from '@/core/ui/ProductPicker';
 import { formatRupiah } from '@/core/ui/format';
-import { defaultUnitCost, isValidLine, linesTotal, newPurchaseLine, unitOf } from '../utils/purchaseRules';
+import { isValidLine, linesTotal, newPurchaseLine, unitOf } from '../utils/purchaseRules';
 import { amountFieldText, lineFromDraft, type LineDraft } from '../utils/lineDrafts';
-import { useProductChoices } from './PurchaseLineFields';
+import { pickedLine, productListHint, ProductListState, usePurchaseProductList } from './PurchaseLineFields';
 import { SupplierSelect } from './SupplierSelect';
 
 export const purchaseOrderWizardSteps = ['Pemasok', 'Barang', 'Review'] as const;
 
-type ProductChoice = Pick<Product, 'id' | 'name' | 'unit' | 'costPrice' | 'price'>;
-
 export interface PurchaseOrderEditorProps {
   title: string;
   suppliers: { id: number; name: string }[];
-  products: ProductChoice[];
   branches?: { id: number; name: string }[];
   initialSupplierId: number;
   initialReceiveBranchId?: number;
@@ -27,7 +25,7 @@ export interface PurchaseOrderEditorProps {
 }
 
 export function PurchaseOrderEditor(props: PurchaseOrderEditorProps) {
-  const { title, suppliers, products, branches, isPending, onClose, onSave } = props;
+  const { title, suppliers, branches, isPending, onClose, onSave } = props;
   const seq = useRef(0);
   const draftOf = (line: PurchaseLine): LineDraft => ({
     key: ++seq.current,
@@ -41,18 +39,17 @@ export function PurchaseOrderEditor(props: PurchaseOrderEditorProps) {
   const [notes, setNotes] = useState(props.initialNotes);
   const [drafts, setDrafts] = useState<LineDraft[]>(() => (props.initialLines.length ? props.initialLines : [newPurchaseLine()]).map(draftOf));
 
-  const { byId: productById, productOptions } = useProductChoices(products);
+  // Read while the editor is open: the list is on its way while the supplier is chosen.
+  const { query: productQuery, products, byId: productById } = usePurchaseProductList();
   const hasBranches = Boolean(branches && branches.length > 0);
   const lines = drafts.map(lineFromDraft);
   const valid = lines.filter(isValidLine);
   const total = linesTotal(lines);
   const canGoOn = step === 0 ? supplierId > 0 : step === 1 ? valid.length > 0 : true;
 
-  const patch = (key: number, change: Partial<LineDraft>) => setDrafts((all) => all.map((d) => (d.key === key ? { ...d, ...change } : d)));
-  const chooseProduct = (key: number, productId: number) => {
-    const cost = defaultUnitCost(productById.get(productId));
-    patch(key, { productId, costText: amountFieldText(cost) });
-  };
+  const patch = useCallback((key: number, change: Partial<LineDraft>) => setDrafts((all) => all.map((d) => (d.key === key ? { ...d, ...change } : d))), []);
+  const remove = useCallback((key: number) => setDrafts((all) => all.filter((x) => x.key !== key)), []);
+  const hint = productListHint(productQuery);
 
   const forward = () => {
     if (!canGoOn || isPending) return;
@@ -130,57 +127,10 @@ export function PurchaseOrderEditor(props: PurchaseOrderEditorProps) {
               <b>Jumlah pesan</b> = berapa yang Anda order ke supplier. <b>Stok di toko</b> baru bertambah setelah PO dikirim lalu <b>Terima barang</b>.
             </div>
           </div>
-          {drafts.map((d, i) => {
-            const product = productById.get(d.productId);
-            const unit = unitOf(product);
-            const line = lines[i];
-            return (
-              <fieldset key={d.key} className="line-card">
-                <label>
-                  Nama produk
-                  <select value={d.productId} onChange={(e) => chooseProduct(d.key, Number(e.target.value))}>
-                    <option value={0}>— Pilih produk —</option>
-                    {productOptions}
-                  </select>
-                </label>
-                {drafts.length > 1 && (
-                  <button type="button" className="btn btn-sm" aria-label="Hapus baris" onClick={() => setDrafts((all) => all.filter((x) => x.key !== d.key))}>
-                    Hapus
-                  </button>
-                )}
-                <div className="line-fields">
-                  <label>
-                    Jumlah pesan
-                    <input
-                      type="number"
-                      min={1}
-                      placeholder="Contoh: 24"
-                      aria-label={`Jumlah pesan ${unit}`}
-                      value={d.qtyText}
-                      onChange={(e) => patch(d.key, { qtyText: e.target.value })}
-                    />
-                    <span className="muted small">Ke supplier ({unit}), bukan stok toko</span>
-                  </label>
-                  <label>
-                    Harga beli
-                    <input
-                      inputMode="decimal"
-                      placeholder="Contoh: 5000"
-                      aria-label="Harga beli per unit Rupiah"
-                      value={d.costText}
-                      onChange={(e) => patch(d.key, { costText: e.target.value })}
-                    />
-                    <span className="muted small">Per 1 {unit} — terisi dari harga beli produk (bisa diubah)</span>
-                  </label>
-                </div>
-                {isValidLine(line) && (
-                  <p className="small">
-                    Subtotal baris: <strong>{formatRupiah(line.qty * line.unitCost)}</strong>
-                  </p>
-                )}
-              </fieldset>
-            );
-          })}
+          <ProductListState query={productQuery} />
+          {drafts.map((d) => (
+            <OrderLineCard key={d.key} draft={d} products={products} product={productById.get(d.productId)} hint={hint} removable={drafts.length > 1} onPatch={patch} onRemove={remove} />
+          ))}
           <button type="button" className="btn btn-sm" onClick={() => setDrafts((all) => [...all, draftOf(newPurchaseLine())])}>
             + Tambah produk lain
           </button>
@@ -229,3 +179,59 @@ export function PurchaseOrderEditor(props: PurchaseOrderEditorProps) {
     </ModalSheet>
   );
 }
+
+interface OrderLineCardProps {
+  draft: LineDraft;
+  products: Product[];
+  product: Product | undefined;
+  hint?: string;
+  removable: boolean;
+  onPatch: (key: number, change: Partial<LineDraft>) => void;
+  onRemove: (key: number) => void;
+}
+
+// One line redraws alone while its fields are typed in.
+const OrderLineCard = memo(function OrderLineCard({ draft: d, products, product, hint, removable, onPatch, onRemove }: OrderLineCardProps) {
+  const unit = unitOf(product);
+  const line = lineFromDraft(d);
+  return (
+    <fieldset className="line-card">
+      <ProductPicker products={products} value={d.productId || null} onPick={(p) => onPatch(d.key, pickedLine(p))} label="Nama produk" placeholder="— Pilih produk —" hint={hint} />
+      {removable && (
+        <button type="button" className="btn btn-sm" aria-label="Hapus baris" onClick={() => onRemove(d.key)}>
+          Hapus
+        </button>
+      )}
+      <div className="line-fields">
+        <label>
+          Jumlah pesan
+          <input
+            type="number"
+            min={1}
+            placeholder="Contoh: 24"
+            aria-label={`Jumlah pesan ${unit}`}
+            value={d.qtyText}
+            onChange={(e) => onPatch(d.key, { qtyText: e.target.value })}
+          />
+          <span className="muted small">Ke supplier ({unit}), bukan stok toko</span>
+        </label>
+        <label>
+          Harga beli
+          <input
+            inputMode="decimal"
+            placeholder="Contoh: 5000"
+            aria-label="Harga beli per unit Rupiah"
+            value={d.costText}
+            onChange={(e) => onPatch(d.key, { costText: e.target.value })}
+          />
+          <span className="muted small">Per 1 {unit} — terisi dari harga beli produk (bisa diubah)</span>
+        </label>
+      </div>
+      {isValidLine(line) && (
+        <p className="small">
+          Subtotal baris: <strong>{formatRupiah(line.qty * line.unitCost)}</strong>
+        </p>
+      )}
+    </fieldset>
+  );
+});

@@ -7,6 +7,7 @@ import { EmptyBox, ErrorBox, QueryView } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
 import { downloadPurchaseOrderPdf, fetchPurchaseOrders, fetchPurchaseOrderSummary, purchaseOrderKeys } from '../api/purchaseOrders';
 import { usePurchaseOrderDetail } from '../hooks/usePurchaseOrderDetail';
+import type { TextCell } from '../hooks/useTextCell';
 import { useDeletePurchaseOrder, useRecordSupplierPayment, useSendPurchaseOrder } from '../hooks/usePurchaseOrderMutations';
 import { newPurchaseLine, orderActions, orderStateLabel, purchaseOrderStatusLabels, readPaymentAmount, receiveBranchOf } from '../utils/purchaseRules';
 import { OrderDetail } from './OrderDetail';
@@ -42,8 +43,8 @@ export interface PurchaseOrdersTabProps {
   onStatus: (status: string | undefined) => void;
   selectedId: number | null;
   onSelect: (id: number | null) => void;
-  paymentText: string;
-  onPaymentText: (text: string) => void;
+  /** The payment field's text, kept by the page across selections. */
+  payment: TextCell;
   branchName: (id: number) => string | undefined;
   onEdit: (start: EditorStart) => void;
 }
@@ -73,7 +74,7 @@ function SummaryCards() {
 }
 
 export function PurchaseOrdersTab(props: PurchaseOrdersTabProps) {
-  const { status, onStatus, selectedId, onSelect, paymentText, onPaymentText, branchName, onEdit } = props;
+  const { status, onStatus, selectedId, onSelect, payment, branchName, onEdit } = props;
   const [receiveOpen, setReceiveOpen] = useState(false);
   const orders = useQuery({ queryKey: purchaseOrderKeys.list(status), queryFn: () => fetchPurchaseOrders({ status, kind: 'po' }) });
   const { detail, order } = usePurchaseOrderDetail(selectedId);
@@ -82,12 +83,12 @@ export function PurchaseOrdersTab(props: PurchaseOrdersTabProps) {
   const pay = useRecordSupplierPayment();
 
   const payNow = (o: PurchaseOrder) => {
-    const amount = readPaymentAmount(paymentText);
+    const amount = readPaymentAmount(payment.get());
     if (amount === undefined) {
       toast.error('Nominal tidak valid');
       return;
     }
-    pay.mutate({ id: o.id, amount }, { onSuccess: () => onPaymentText('') });
+    pay.mutate({ id: o.id, amount }, { onSuccess: () => payment.set('') });
   };
 
   const pdf = (o: PurchaseOrder) => {
@@ -142,8 +143,7 @@ export function PurchaseOrdersTab(props: PurchaseOrdersTabProps) {
               <OrderDetail
                 order={order}
                 branchName={branchName}
-                paymentText={paymentText}
-                onPaymentText={onPaymentText}
+                payment={payment}
                 busy={{ send: send.isPending, remove: remove.isPending, pay: pay.isPending }}
                 onPdf={() => pdf(order)}
                 onEdit={() => onEdit(editorStartOf(order))}

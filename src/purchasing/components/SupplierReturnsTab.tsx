@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { toast } from '@/core/ui/toast';
+import type { Supplier } from '@/core/records/purchasing';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
 import { ModalSheet } from '@/core/ui/ModalSheet';
 import { EmptyBox, QueryView } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
 import { useLineDrafts } from '../hooks/useLineDrafts';
-import { usePurchaseProducts } from '../hooks/usePurchaseProducts';
 import { useSuppliers } from '../hooks/useSuppliers';
 import { useCreateSupplierReturn, useSupplierReturns } from '../hooks/useSupplierReturns';
 import { lineFromDraft } from '../utils/lineDrafts';
@@ -25,15 +25,24 @@ const LINE_TEXTS = {
   add: '+ Tambah produk',
 };
 
-export function SupplierReturnsTab() {
-  const returns = useSupplierReturns();
-  const suppliers = useSuppliers();
-  const products = usePurchaseProducts('return');
+interface SupplierReturnDialogProps {
+  open: boolean;
+  /** Counts the presses of "Retur baru": each one starts again from the first supplier. */
+  opening: number;
+  suppliers: Supplier[];
+  onClose: () => void;
+}
+
+// The dialog keeps its own input (kept across a cancel): typing in it redraws it alone, not the list.
+function SupplierReturnDialog({ open, opening, suppliers, onClose }: SupplierReturnDialogProps) {
   const { drafts, setDrafts, newDraft, clearDrafts } = useLineDrafts();
-  const [open, setOpen] = useState(false);
   const [supplierId, setSupplierId] = useState(0);
+  const [seenOpening, setSeenOpening] = useState(opening);
   const [reason, setReason] = useState('');
-  const supplierList = suppliers.data?.data ?? [];
+  if (seenOpening !== opening) {
+    setSeenOpening(opening);
+    setSupplierId(suppliers[0]?.id ?? 0);
+  }
 
   const save = useCreateSupplierReturn();
 
@@ -47,13 +56,49 @@ export function SupplierReturnsTab() {
       { supplierId, reason, items },
       {
         onSuccess: () => {
-          setOpen(false);
+          onClose();
           setReason('');
           clearDrafts();
         },
       },
     );
   };
+
+  return (
+    <ModalSheet
+      open={open}
+      onClose={onClose}
+      title="Retur ke supplier"
+      foot={
+        <div className="sheet-actions">
+          <button type="button" className="btn" onClick={onClose}>
+            Batal
+          </button>
+          <button type="button" className="btn btn-primary" disabled={save.isPending} onClick={submit}>
+            Catat retur
+          </button>
+        </div>
+      }
+    >
+      <SupplierSelect label="Pemasok" suppliers={suppliers} value={supplierId} onChange={setSupplierId} />
+      <label>
+        Alasan (opsional)
+        <input value={reason} onChange={(e) => setReason(e.target.value)} />
+      </label>
+      <p className="muted small">
+        Isi <b>jumlah dikembalikan</b> ke supplier dan <b>harga beli</b> per unit (bukan stok toko).
+      </p>
+      <PurchaseLineFields drafts={drafts} setDrafts={setDrafts} texts={LINE_TEXTS} newDraft={newDraft} />
+    </ModalSheet>
+  );
+}
+
+export function SupplierReturnsTab() {
+  const returns = useSupplierReturns();
+  const suppliers = useSuppliers();
+  const [open, setOpen] = useState(false);
+  const [opening, setOpening] = useState(0);
+  const supplierList = suppliers.data?.data ?? [];
 
   return (
     <div>
@@ -63,7 +108,7 @@ export function SupplierReturnsTab() {
           type="button"
           className="btn btn-primary"
           onClick={() => {
-            setSupplierId(supplierList[0]?.id ?? 0);
+            setOpening((n) => n + 1);
             setOpen(true);
           }}
         >
@@ -101,31 +146,7 @@ export function SupplierReturnsTab() {
           );
         }}
       </QueryView>
-      <ModalSheet
-        open={open}
-        onClose={() => setOpen(false)}
-        title="Retur ke supplier"
-        foot={
-          <div className="sheet-actions">
-            <button type="button" className="btn" onClick={() => setOpen(false)}>
-              Batal
-            </button>
-            <button type="button" className="btn btn-primary" disabled={save.isPending} onClick={submit}>
-              Catat retur
-            </button>
-          </div>
-        }
-      >
-        <SupplierSelect label="Pemasok" suppliers={supplierList} value={supplierId} onChange={setSupplierId} />
-        <label>
-          Alasan (opsional)
-          <input value={reason} onChange={(e) => setReason(e.target.value)} />
-        </label>
-        <p className="muted small">
-          Isi <b>jumlah dikembalikan</b> ke supplier dan <b>harga beli</b> per unit (bukan stok toko).
-        </p>
-        <PurchaseLineFields drafts={drafts} setDrafts={setDrafts} products={products.data ?? []} texts={LINE_TEXTS} newDraft={newDraft} />
-      </ModalSheet>
+      <SupplierReturnDialog open={open} opening={opening} suppliers={supplierList} onClose={() => setOpen(false)} />
     </div>
   );
 }

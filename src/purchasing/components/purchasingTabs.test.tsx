@@ -8,6 +8,7 @@ import { WRITE_NOT_LANDED_TEXT } from '@/core/api/write';
 import { renderRoutes } from '../../../test/routes';
 import { demo, received, signInAs } from '../../../test/server';
 import { PurchasingPage } from '../PurchasingPage';
+import { pickProduct } from '../productPickSteps';
 
 async function openTab(name: string, email = 'owner@sentosa.test') {
   signInAs(email);
@@ -20,7 +21,7 @@ async function openTab(name: string, email = 'owner@sentosa.test') {
 describe('direct purchase tab', () => {
   it('refuses a partial payment above the total and sends nothing', async () => {
     const user = await openTab('Beli langsung');
-    await user.selectOptions(await screen.findByRole('combobox', { name: 'Produk' }), 'Tepung Terigu 25 kg');
+    await pickProduct(user, await screen.findByRole('combobox', { name: 'Produk' }), 'Tepung Terigu 25 kg');
     await user.clear(screen.getByLabelText('Harga beli', { exact: true }));
     await user.type(screen.getByLabelText('Harga beli', { exact: true }), '100.000');
     await user.click(screen.getByRole('button', { name: 'Bayar sebagian' }));
@@ -36,14 +37,15 @@ describe('direct purchase tab', () => {
     await user.click(screen.getByRole('button', { name: 'Simpan & masukkan stok' }));
     await waitFor(() => expect(received('POST', '/api/v1/purchase-orders/direct')).toHaveLength(1));
     expect(received('POST', '/api/v1/purchase-orders/direct')[0].body).toMatchObject({ supplierId: 3, paidAmount: 100000, receiveBranchId: 2, updateCostPrice: true });
-    expect(await screen.findByRole('combobox', { name: 'Produk' })).toHaveValue('0');
+    // The form starts again with one empty line.
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Produk' })).toHaveValue(''));
   });
 
   it('a single-branch store sends no branch and reads no branch list; a 500 runs no fallback', async () => {
     const user = await openTab('Beli langsung', 'owner@maju.test');
     expect(await screen.findByText('Riwayat beli langsung')).toBeInTheDocument();
     expect(screen.queryByLabelText(/Cabang penerimaan stok/)).not.toBeInTheDocument();
-    await user.selectOptions(await screen.findByRole('combobox', { name: 'Produk' }), 'Gula Pasir 1 kg');
+    await pickProduct(user, await screen.findByRole('combobox', { name: 'Produk' }), 'Gula Pasir 1 kg');
     demo().intercept({ method: 'POST', path: '/api/v1/purchase-orders/direct', times: 1, respond: () => ({ status: 500, body: { success: false, message: 'Server sedang sibuk' } }) });
     await user.click(screen.getByRole('button', { name: 'Simpan & masukkan stok' }));
     // A 500 may have recorded: the history is read again, and it holds no new purchase.
@@ -59,7 +61,7 @@ describe('direct purchase tab', () => {
     withoutDirectPurchaseEndpoint(demo());
     demo().intercept({ method: 'POST', path: /\/send$/, times: 1, respond: () => ({ status: 500, body: { success: false, message: 'Gagal kirim' } }) });
     const user = await openTab('Beli langsung');
-    await user.selectOptions(await screen.findByRole('combobox', { name: 'Produk' }), 'Tepung Terigu 25 kg');
+    await pickProduct(user, await screen.findByRole('combobox', { name: 'Produk' }), 'Tepung Terigu 25 kg');
     await user.click(screen.getByRole('button', { name: 'Simpan & masukkan stok' }));
     expect(await screen.findByText('Gagal kirim')).toBeInTheDocument();
     expect(screen.getByRole('status')).toHaveTextContent('Pembelian PO-0007 sudah dibuat tetapi belum selesai');
