@@ -2,7 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { generateCatalog } from '@demo/catalogGenerator';
 import { catalogOf } from '@demo/pos';
-import { salesOf } from '@demo/sales';
+import { consignmentLines } from '@demo/fashion';
+import { salesOf, seedTodaySale } from '@demo/sales';
 import { workshopOf, type DemoJob } from '@demo/workshop';
 import { openAs, useHarness, where, type Harness } from './harness';
 import { roundTrip, tile } from './pageSteps';
@@ -213,5 +214,23 @@ describe('fashion', () => {
     await page.getByRole('button', { name: 'Tandai lunas (1)' }).click();
     await expect.poll(() => page.getByText('1 baris ditandai lunas').isVisible()).toBe(true);
     await expect.poll(() => page.getByText('Tidak ada penjualan konsinyasi yang belum diselesaikan.').isVisible()).toBe(true);
+  });
+
+  it('settles one of thousands of open consignment lines, drawing only the rows in view', async () => {
+    const syal = catalogOf(h.demo.api.state).products.find((p) => p.name === 'Syal Motif')!;
+    const sold = seedTodaySale(h.demo.api, 'owner@ayu.test', [{ productId: syal.id, qty: 1 }]);
+    const sales = salesOf(h.demo.api.state).transactions;
+    for (let i = 1; i < 3000; i++) sales.push({ ...structuredClone(sold), id: h.demo.api.state.nextId() });
+    const open = () => consignmentLines(h.demo.api.state, sold.storeId).filter((l) => !l.settled);
+    expect(open()).toHaveLength(3000);
+
+    const page = await openAs(h, 'owner@ayu.test', '/fashion/konsinyasi');
+    const list = page.getByRole('list', { name: 'Penjualan konsinyasi' });
+    await expect.poll(() => list.getByRole('listitem').count()).toBeGreaterThan(3);
+    expect(await list.getByRole('listitem').count()).toBeLessThan(60);
+    await list.getByRole('checkbox').first().check();
+    await page.getByRole('button', { name: 'Tandai lunas (1)' }).click();
+    await expect.poll(() => page.getByText('1 baris ditandai lunas').isVisible()).toBe(true);
+    await expect.poll(() => open().length).toBe(2999);
   });
 });
