@@ -1,7 +1,9 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { generateCatalog } from '@demo/catalogGenerator';
 import { catalogOf } from '@demo/pos';
-import { salesOf } from '@demo/sales';
+import { consignmentLines } from '@demo/fashion';
+import { salesOf, seedTodaySale } from '@demo/sales';
 import { workshopOf, type DemoJob } from '@demo/workshop';
 import { openAs, useHarness, where, type Harness } from './harness';
 import { roundTrip, tile } from './pageSteps';
@@ -39,6 +41,21 @@ async function jobToCashier(page: Page) {
   await expect.poll(() => page.getByText('Setel karburator').first().isVisible()).toBe(true);
 }
 
+/** Types into a product picker and chooses the row it offers. */
+async function pickByTyping(page: Page, field: Locator, typed: string, row: string) {
+  await field.fill(typed);
+  await page.getByRole('option', { name: row, exact: true }).click();
+  await expect.poll(() => field.inputValue()).toBe(row);
+}
+
+/** A job on the bench, no lines yet. */
+function benchJob(h: Harness): DemoJob {
+  const job: DemoJob = { ...structuredClone(workshopOf(h.demo.api.state).jobs[0]), id: 9100, jobNo: 'SRV-0100', status: 'dikerjakan', items: [] };
+  delete job.transactionId;
+  workshopOf(h.demo.api.state).jobs.push(job);
+  return job;
+}
+
 const linksOf = (h: Harness) => h.demo.api.log.filter((r) => r.path.endsWith('/link-transaction'));
 
 describe('workshop', () => {
@@ -55,7 +72,7 @@ describe('workshop', () => {
 
     const detail = page.getByRole('dialog', { name: /^SRV-/ });
     await expect.poll(() => detail.getByText('Masuk / antrian').isVisible()).toBe(true);
-    await detail.getByLabel('Suku cadang', { exact: true }).selectOption({ label: 'Kampas Rem Depan — Rp 45.000' });
+    await pickByTyping(page, detail.getByRole('combobox', { name: 'Suku cadang' }), 'kampas', 'Kampas Rem Depan — Rp 45.000');
     await detail.getByRole('button', { name: 'Tambahkan suku cadang' }).click();
     await expect.poll(() => detail.getByText('Part · Kampas Rem Depan').isVisible()).toBe(true);
     for (const [name, price] of [['Setel rem', '20000'], ['Bersihkan kaliper', '30000']]) {
@@ -87,6 +104,38 @@ describe('workshop', () => {
     const second = await payCash(page);
     expect(second).not.toBe(saleId);
     expect(h.demo.api.log.filter((r) => r.path.endsWith('/link-transaction'))).toHaveLength(1);
+  });
+
+  it('adds parts to a job from a catalogue of 50,000 products, by typed name and by scanned barcode', async () => {
+    const catalog = catalogOf(h.demo.api.state);
+    const { products } = generateCatalog({ count: 50_000, firstId: 5_000_001 });
+    catalog.products.push(...products.map((p) => ({ ...p, categoryId: null, category: null, storeId: 5 })));
+    const busi = catalog.products.find((p) => p.name === 'Busi Standar')!;
+    const job = benchJob(h);
+    const page = await openAs(h, 'owner@bengkel.test', '/servis');
+    await page.getByRole('button', { name: /SRV-0100/ }).click();
+    const detail = page.getByRole('dialog', { name: /^SRV-0100/ });
+    const part = detail.getByRole('combobox', { name: 'Suku cadang' });
+    const add = detail.getByRole('button', { name: 'Tambahkan suku cadang' });
+
+    // The whole list open: only the rows in view are in the page.
+    await part.click();
+    await expect.poll(() => page.getByRole('option').count()).toBeGreaterThan(5);
+    expect(await page.getByRole('option').count()).toBeLessThan(40);
+    await pickByTyping(page, part, 'kampas rem', 'Kampas Rem Depan — Rp 45.000');
+    await add.click();
+    await expect.poll(() => detail.getByText('Part · Kampas Rem Depan').isVisible()).toBe(true);
+
+    await expect.poll(() => part.inputValue()).toBe('');
+    await part.fill(busi.barcode!);
+    await part.press('Enter');
+    await expect.poll(() => part.inputValue()).toBe('Busi Standar — Rp 22.000');
+    await add.click();
+    await expect.poll(() => detail.getByText('Part · Busi Standar').isVisible()).toBe(true);
+    expect(job.items.map((i) => [i.lineType, i.productId, i.description, i.qty, i.unitPrice])).toEqual([
+      ['part', catalog.products.find((p) => p.name === 'Kampas Rem Depan')!.id, 'Kampas Rem Depan', 1, 45000],
+      ['part', busi.id, 'Busi Standar', 1, 22000],
+    ]);
   });
 
   it('pays a job once: back on the jobs it shows its sale and offers no second payment', async () => {
@@ -142,7 +191,7 @@ describe('workshop', () => {
 describe('fashion', () => {
   it('saves the stock matrix, sells the new stock at the cashier, and settles the consignment line', async () => {
     const page = await openAs(h, 'owner@ayu.test', '/fashion/matriks');
-    await page.getByLabel('Produk varian').selectOption({ label: 'Syal Motif' });
+    await pickByTyping(page, page.getByRole('combobox', { name: 'Produk varian' }), 'syal', 'Syal Motif');
     const cell = page.getByLabel('Stok Merah All Size');
     await expect.poll(() => cell.isVisible()).toBe(true);
     await cell.fill('5');
@@ -165,5 +214,23 @@ describe('fashion', () => {
     await page.getByRole('button', { name: 'Tandai lunas (1)' }).click();
     await expect.poll(() => page.getByText('1 baris ditandai lunas').isVisible()).toBe(true);
     await expect.poll(() => page.getByText('Tidak ada penjualan konsinyasi yang belum diselesaikan.').isVisible()).toBe(true);
+  });
+
+  it('settles one of thousands of open consignment lines, drawing only the rows in view', async () => {
+    const syal = catalogOf(h.demo.api.state).products.find((p) => p.name === 'Syal Motif')!;
+    const sold = seedTodaySale(h.demo.api, 'owner@ayu.test', [{ productId: syal.id, qty: 1 }]);
+    const sales = salesOf(h.demo.api.state).transactions;
+    for (let i = 1; i < 3000; i++) sales.push({ ...structuredClone(sold), id: h.demo.api.state.nextId() });
+    const open = () => consignmentLines(h.demo.api.state, sold.storeId).filter((l) => !l.settled);
+    expect(open()).toHaveLength(3000);
+
+    const page = await openAs(h, 'owner@ayu.test', '/fashion/konsinyasi');
+    const list = page.getByRole('list', { name: 'Penjualan konsinyasi' });
+    await expect.poll(() => list.getByRole('listitem').count()).toBeGreaterThan(3);
+    expect(await list.getByRole('listitem').count()).toBeLessThan(60);
+    await list.getByRole('checkbox').first().check();
+    await page.getByRole('button', { name: 'Tandai lunas (1)' }).click();
+    await expect.poll(() => page.getByText('1 baris ditandai lunas').isVisible()).toBe(true);
+    await expect.poll(() => open().length).toBe(2999);
   });
 });

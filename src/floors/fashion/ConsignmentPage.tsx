@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useShopSession } from '@/core/session/shopSession';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
 import { ErrorBox } from '@/core/ui/states';
+import { WindowedList } from '@/core/ui/WindowedList';
 import { useConsignmentSummary, usePendingConsignment, useSettleConsignment } from './useFashion';
 import './fashion.css';
 
@@ -68,28 +69,36 @@ export function ConsignmentPage() {
         <p className="muted">Tidak ada penjualan konsinyasi yang belum diselesaikan.</p>
       ) : (
         <>
-          <div className="fm-lines">
-            {list.map((l) => (
-              <label key={l.id} className="card fm-line">
-                <input type="checkbox" checked={chosen.has(l.id)} onChange={() => toggle(l.id)} />
-                <span className="fm-line-main">
-                  <span>
-                    {l.productName}
-                    {l.variantLabel ? ` (${l.variantLabel})` : ''}
+          {/* Open lines pile up until the consignors are paid: only the rows in view are drawn. */}
+          <WindowedList
+            items={list}
+            estimateSize={72}
+            className="fm-lines"
+            ariaLabel="Penjualan konsinyasi"
+            getKey={(l) => l.id}
+            renderItem={(l) => (
+              <div className="fm-line-row">
+                <label className="card fm-line">
+                  <input type="checkbox" checked={chosen.has(l.id)} onChange={() => toggle(l.id)} />
+                  <span className="fm-line-main">
+                    <span>
+                      {l.productName}
+                      {l.variantLabel ? ` (${l.variantLabel})` : ''}
+                    </span>
+                    <span className="muted small">
+                      {l.consignorName} · #{l.transactionId} · {formatDateTime(l.createdAt)}
+                    </span>
                   </span>
-                  <span className="muted small">
-                    {l.consignorName} · #{l.transactionId} · {formatDateTime(l.createdAt)}
+                  <span className="fm-line-end">
+                    <span>{formatRupiah(l.lineTotal)}</span>
+                    <span className="small">
+                      Bagian {l.sharePercent}% = {formatRupiah(l.shareAmount)}
+                    </span>
                   </span>
-                </span>
-                <span className="fm-line-end">
-                  <span>{formatRupiah(l.lineTotal)}</span>
-                  <span className="small">
-                    Bagian {l.sharePercent}% = {formatRupiah(l.shareAmount)}
-                  </span>
-                </span>
-              </label>
-            ))}
-          </div>
+                </label>
+              </div>
+            )}
+          />
           <button type="button" className="btn btn-primary" disabled={chosen.size === 0 || settle.isPending} onClick={settleChosen}>
             Tandai lunas ({chosen.size})
           </button>

@@ -1,18 +1,24 @@
 import { Grid3x3 } from 'lucide-react';
 import { useState } from 'react';
 import { Link } from 'react-router';
+import { useManagedProducts } from '@/core/catalog/managedProducts';
+import type { Product } from '@/core/records/catalog';
 import { useShopSession } from '@/core/session/shopSession';
 import { formatRupiah } from '@/core/ui/format';
+import { ProductPicker } from '@/core/ui/ProductPicker';
 import { ErrorBox } from '@/core/ui/states';
 import { matrixBatchCells, matrixGrid, readMatrixStock } from './matrixRules';
-import { useFashionMatrix, useMatrixProducts, useSaveMatrix } from './useFashion';
+import { useFashionMatrix, useSaveMatrix } from './useFashion';
 import './fashion.css';
+
+const hasVariants = (p: Product) => p.hasVariants === true;
+const variantProductText = (p: Product) => (p.collectionTag ? `${p.name} · ${p.collectionTag}` : p.name);
 
 export function FashionMatrixPage() {
   const storeType = useShopSession((s) => s.store?.type);
   const [productId, setProductId] = useState<number | null>(null);
   const [edits, setEdits] = useState<Map<number, number>>(new Map());
-  const products = useMatrixProducts(storeType === 'fashion');
+  const products = useManagedProducts(storeType === 'fashion');
   const matrix = useFashionMatrix(productId);
   const save = useSaveMatrix();
   const saveEdits = async () => {
@@ -36,7 +42,7 @@ export function FashionMatrixPage() {
       </section>
     );
   }
-  const variantProducts = (products.data?.data ?? []).filter((p) => p.hasVariants);
+  const list = products.data ?? [];
   const m = matrix.data?.data;
   const grid = m ? matrixGrid(m) : null;
   return (
@@ -45,27 +51,20 @@ export function FashionMatrixPage() {
         <Grid3x3 size={20} aria-hidden="true" /> Matriks stok
       </h1>
       <p className="muted">Warna × ukuran — edit stok per sel</p>
-      <label className="field">
-        <span>Produk varian</span>
-        <select
-          value={productId ?? ''}
-          onChange={(e) => {
-            setProductId(e.target.value ? Number(e.target.value) : null);
-            setEdits(new Map());
-          }}
-        >
-          <option value="">Pilih produk...</option>
-          {variantProducts.map((p) => (
-            <option key={p.id} value={p.id}>
-              {p.name}
-              {p.collectionTag ? ` · ${p.collectionTag}` : ''}
-            </option>
-          ))}
-        </select>
-      </label>
+      <ProductPicker
+        products={list}
+        value={productId}
+        onPick={(p) => {
+          setProductId(p?.id ?? null);
+          setEdits(new Map());
+        }}
+        label="Produk varian"
+        accept={hasVariants}
+        describe={variantProductText}
+      />
       {products.isError && !products.data ? (
         <ErrorBox error={products.error} fallback="Gagal memuat produk" onRetry={() => void products.refetch()} />
-      ) : variantProducts.length === 0 && (
+      ) : !list.some(hasVariants) && (
         <p className="muted">
           Belum ada produk varian. Aktifkan di <Link to="/produk">Produk</Link>.
         </p>

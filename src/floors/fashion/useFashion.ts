@@ -4,13 +4,9 @@ import { useQuery } from '@tanstack/react-query';
 import { stockMoveKeys } from '@/core/api/affected';
 import type { ApiEnvelope } from '@/core/api/envelope';
 import { fashionKeys, fetchConsignmentLines, fetchConsignmentSummary, fetchFashionMatrix, settleConsignmentLines, updateVariantStockBatch, type ConsignmentLine, type FashionMatrix } from '@/core/api/fashion';
-import { fetchManagedProducts, productKeys } from '@/core/api/products';
+import { productKeys } from '@/core/api/products';
 import { useWrite } from '@/core/api/write';
 import { reread, withRefusal } from '../writes';
-
-export function useMatrixProducts(enabled: boolean) {
-  return useQuery({ queryKey: productKeys.manageAll(), queryFn: () => fetchManagedProducts(), enabled });
-}
 
 export function useFashionMatrix(productId: number | null) {
   return useQuery({ queryKey: fashionKeys.matrix(productId ?? 0), queryFn: () => fetchFashionMatrix(productId!), enabled: productId !== null, staleTime: 0 });

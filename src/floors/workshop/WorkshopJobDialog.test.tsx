@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { recordLate } from '@demo/faults';
+import { catalogOf } from '@demo/pos';
 import { workshopOf, type DemoJob } from '@demo/workshop';
 import { demo, received, signInAs } from '../../../test/server';
 import { renderRoutes } from '../../../test/routes';
@@ -71,6 +72,43 @@ describe('workshop job detail', () => {
     await waitFor(() => expect(within(dialog).queryByText('Jasa · Ganti oli')).not.toBeInTheDocument());
     expect(received('DELETE', /\/items\/\d+$/)).toHaveLength(1);
     expect(job.items.map((i) => i.description)).toEqual(['Setel rantai']);
+  });
+
+  it('adds a part picked by typed name and one by scanned barcode, and offers no inactive product', async () => {
+    const job = benchJob();
+    const products = catalogOf(demo().state).products;
+    const kampas = products.find((p) => p.name === 'Kampas Rem Depan')!;
+    const busi = products.find((p) => p.name === 'Busi Standar')!;
+    products.find((p) => p.name === 'Ban Dalam 17')!.isActive = false;
+    const dialog = await openJob();
+    const user = userEvent.setup();
+    const part = within(dialog).getByRole('combobox', { name: 'Suku cadang' });
+    const add = within(dialog).getByRole('button', { name: 'Tambahkan suku cadang' });
+
+    await user.type(part, 'ban dalam');
+    expect(await within(dialog).findByText('Tidak ada produk yang cocok')).toBeInTheDocument();
+    await user.clear(part);
+    await user.type(part, 'kampas');
+    await user.click(await within(dialog).findByRole('option', { name: 'Kampas Rem Depan — Rp 45.000' }));
+    expect(part).toHaveValue('Kampas Rem Depan — Rp 45.000');
+    await user.click(add);
+    await within(dialog).findByText('Part · Kampas Rem Depan');
+    // Once added the choice is cleared, so the next part starts afresh.
+    await waitFor(() => expect(part).toHaveValue(''));
+    expect(add).toBeDisabled();
+
+    await user.type(part, `${busi.barcode}{Enter}`);
+    expect(part).toHaveValue('Busi Standar — Rp 22.000');
+    await user.click(add);
+    await within(dialog).findByText('Part · Busi Standar');
+    expect(received('POST', `${JOB}/items`).map((r) => r.body)).toEqual([
+      { productId: kampas.id, lineType: 'part', description: 'Kampas Rem Depan', qty: 1, unitPrice: 45000 },
+      { productId: busi.id, lineType: 'part', description: 'Busi Standar', qty: 1, unitPrice: 22000 },
+    ]);
+    expect(job.items.filter((i) => i.lineType === 'part').map((i) => [i.productId, i.description])).toEqual([
+      [kampas.id, 'Kampas Rem Depan'],
+      [busi.id, 'Busi Standar'],
+    ]);
   });
 
   it.each([

@@ -2,16 +2,18 @@ import { Printer } from 'lucide-react';
 import { useState } from 'react';
 import { Link } from 'react-router';
 import { workshopPhotoUrl, type WorkshopJob } from '@/core/api/workshop';
+import { useManagedProducts } from '@/core/catalog/managedProducts';
 import { cleanRupiahTyping, parseRupiah } from '@/core/money/rupiah';
 import type { Product } from '@/core/records/catalog';
 import { useShopSession } from '@/core/session/shopSession';
 import { formatRupiah } from '@/core/ui/format';
 import { ModalSheet } from '@/core/ui/ModalSheet';
+import { ProductPicker } from '@/core/ui/ProductPicker';
 import { toast } from '@/core/ui/toast';
 import { ErrorBox } from '@/core/ui/states';
 import { printWorkshopJobSheet } from './printJobSheet';
 import { WorkshopStatusChip } from './WorkshopStatusChip';
-import { useAddJobLine, useChecklist, useJobFieldSaves, useJobPhoto, useJobProducts, useJobStatus, useRemoveJobLine, useTechnicians, useWorkshopJob } from './useWorkshop';
+import { useAddJobLine, useChecklist, useJobFieldSaves, useJobPhoto, useJobStatus, useRemoveJobLine, useTechnicians, useWorkshopJob } from './useWorkshop';
 import { checklistLabel, isFinalJob, nextWorkshopStatuses, readJobNumber, workshopStatusLabel } from './workshopRules';
 
 export interface LineDraft {
@@ -52,6 +54,9 @@ function NumberField({ label, stored, disabled, step, onSave }: { label: string;
     </label>
   );
 }
+
+const isActivePart = (p: Product) => p.isActive;
+const partText = (p: Product) => `${p.name} — ${formatRupiah(p.price)}`;
 
 function JobBody({ job, products, draft, onDraft }: { job: WorkshopJob; products: Product[]; draft: LineDraft; onDraft: Props['onDraft'] }) {
   const final = isFinalJob(job.status);
@@ -216,24 +221,22 @@ function JobBody({ job, products, draft, onDraft }: { job: WorkshopJob; products
       </div>
       {!final && (
         <div className="ws-add">
-          <label className="field">
+          <div className="field">
             <span>Tambah suku cadang</span>
             <span className="ws-pair">
-              <select aria-label="Suku cadang" value={draft.productId} onChange={(e) => onDraft({ ...draft, productId: e.target.value })}>
-                <option value="">Pilih produk...</option>
-                {products
-                  .filter((p) => p.isActive)
-                  .map((p) => (
-                    <option key={p.id} value={p.id}>
-                      {p.name} — {formatRupiah(p.price)}
-                    </option>
-                  ))}
-              </select>
+              <ProductPicker
+                products={products}
+                value={draft.productId ? Number(draft.productId) : null}
+                onPick={(p) => onDraft((d) => ({ ...d, productId: p ? String(p.id) : '' }))}
+                label="Suku cadang"
+                accept={isActivePart}
+                describe={partText}
+              />
               <button type="button" className="btn btn-sm" aria-label="Tambahkan suku cadang" disabled={!draft.productId || addPart.isPending} onClick={addPartNow}>
                 +
               </button>
             </span>
-          </label>
+          </div>
           <div className="field">
             <span>Tambah jasa</span>
             <span className="ws-pair">
@@ -265,9 +268,9 @@ function JobBody({ job, products, draft, onDraft }: { job: WorkshopJob; products
 export function WorkshopJobDialog({ jobId, onClose, onPayAtPos, draft, onDraft }: Props) {
   const open = jobId !== null;
   const job = useWorkshopJob(jobId);
-  const products = useJobProducts(open);
+  const products = useManagedProducts(open);
   const data = job.data?.data;
-  const list = products.data?.data ?? [];
+  const list = products.data ?? [];
   const productsFailed = products.isError && !products.data;
   // A job paid is paid: its sale is shown and it goes to the cashier no more.
   const paidBy = data?.transactionId || null;

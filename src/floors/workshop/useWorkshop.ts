@@ -4,7 +4,6 @@ import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-quer
 import { useRef, useState } from 'react';
 import type { ApiEnvelope } from '@/core/api/envelope';
 import { isUnclearFailure } from '@/core/api/errors';
-import { fetchManagedProducts, productKeys } from '@/core/api/products';
 import { fetchTeamUsers, teamKeys } from '@/core/api/team';
 import {
   addWorkshopJobItem,
@@ -41,11 +40,6 @@ export function useWorkshopCustomers(q: string) {
 /** The job of the open detail, read afresh at each opening. */
 export function useWorkshopJob(jobId: number | null) {
   return useQuery({ queryKey: workshopKeys.job(jobId ?? 0), queryFn: () => fetchWorkshopJob(jobId!), enabled: jobId !== null, staleTime: 0 });
-}
-
-/** The catalogue with inactive products: the parts choice and the lines for the cart. */
-export function useJobProducts(enabled: boolean) {
-  return useQuery({ queryKey: productKeys.manageAll(), queryFn: () => fetchManagedProducts(), enabled });
 }
 
 export function useTechnicians() {
