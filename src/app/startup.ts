@@ -12,6 +12,7 @@ import { declarePrinterPlugins } from '@/core/platform/printerPlugins';
 import { shopSession } from '@/core/session/shopSession';
 import { connectAddToCartTracking, cartStore } from '@/cashier/cartStore';
 import { loadTrackingConfig, trackAddToCart } from '@/core/tracking/later';
+import { holdReloads } from '@/core/reloadGuard';
 import { createAppQueryClient } from './queryClient';
 
 /** What a signed-in user leaves behind: cached reads, the cart and the catalogue file cache. */
@@ -53,6 +54,8 @@ export function startUp() {
     whenReady: loadTrackingConfig,
     track: ({ value, contentIds, contentName }) => void trackAddToCart(value, contentIds, contentName),
   });
+  // The cart lives only in memory: while it holds lines no reload (a newer build) may drop it.
+  cartStore.subscribe(() => holdReloads('cart', cartStore.getState().items.length > 0));
   // 7. Purge of the offline file cache on a version change, not awaited.
   void purgeOnVersionChange();
   // 8. Opening on the cashier screen: the device's catalogue is read now, beside the screen's code.
