@@ -26,6 +26,8 @@ export interface RunningDemo {
   api: DemoApi;
   url: string;
   server: Server;
+  /** Serves `body` at a path of the build in place of its file (null: the file again), as a newer build would. */
+  replaceFile(path: string, body: string | null): void;
   close(): Promise<void>;
 }
 
@@ -91,8 +93,14 @@ async function sendApi(api: DemoApi, req: IncomingMessage, res: ServerResponse, 
   res.end(text);
 }
 
-function sendStatic(distDir: string, url: URL, res: ServerResponse) {
+function sendStatic(distDir: string, url: URL, res: ServerResponse, replaced: Map<string, string>) {
   const root = resolve(distDir);
+  const instead = replaced.get(url.pathname);
+  if (instead !== undefined) {
+    res.writeHead(200, { 'Content-Type': MIME[extname(url.pathname)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
+    res.end(instead);
+    return;
+  }
   let path = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');
   let file = resolve(join(root, path));
   if (!file.startsWith(root + sep) && file !== root) {
@@ -125,6 +133,7 @@ export async function startDemoServer(opts: { port?: number; host?: string; dist
   const api = opts.api ?? createDemoApi();
   const distDir = opts.distDir ?? resolve(process.cwd(), 'dist');
   const host = opts.host ?? '127.0.0.1';
+  const replaced = new Map<string, string>();
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
     if (url.pathname.startsWith('/api/') || url.pathname === '/health') {
@@ -134,7 +143,7 @@ export async function startDemoServer(opts: { port?: number; host?: string; dist
       });
       return;
     }
-    sendStatic(distDir, url, res);
+    sendStatic(distDir, url, res, replaced);
   });
   await new Promise<void>((r) => server.listen(opts.port ?? 0, host, r));
   const { port } = server.address() as AddressInfo;
@@ -142,6 +151,7 @@ export async function startDemoServer(opts: { port?: number; host?: string; dist
     api,
     server,
     url: `http://${host}:${port}`,
+    replaceFile: (path, body) => void (body === null ? replaced.delete(path) : replaced.set(path, body)),
     close: () =>
       new Promise<void>((r) => {
         server.closeAllConnections();

@@ -8,6 +8,7 @@ import { ToastHost } from '@/core/ui/ToastHost';
 import { useAfterFirstScreen } from '@/core/ui/firstScreen';
 import { useSessionEpoch } from '@/core/session/shopSession';
 import { AppRoutes } from './routes';
+import { UpdateNotice } from './UpdateNotice';
 
 export function AppRoot({ queryClient }: { queryClient: QueryClient }) {
   const epoch = useSessionEpoch();
@@ -23,6 +24,7 @@ export function AppRoot({ queryClient }: { queryClient: QueryClient }) {
         {extras && <PageViewTracker />}
         <CashierChunkPreload />
         <ToastHost />
+        <UpdateNotice />
         {/* A new user or store starts every screen afresh: no cart, payment or dialog of the last one. */}
         <RouteFaults>
           <AppRoutes key={epoch} />

@@ -14,6 +14,7 @@ import { connectAddToCartTracking, cartStore } from '@/cashier/cartStore';
 import { loadTrackingConfig, trackAddToCart } from '@/core/tracking/later';
 import { holdReloads } from '@/core/reloadGuard';
 import { createAppQueryClient } from './queryClient';
+import { watchForUpdates } from './updates';
 
 /** What a signed-in user leaves behind: cached reads, the cart and the catalogue file cache. */
 export function forgetSessionData(queryClient: QueryClient): void {
@@ -56,6 +57,8 @@ export function startUp() {
   });
   // The cart lives only in memory: while it holds lines no reload (a newer build) may drop it.
   cartStore.subscribe(() => holdReloads('cart', cartStore.getState().items.length > 0));
+  // A newer version of the app waits for the person, or for the next start.
+  watchForUpdates();
   // 7. Purge of the offline file cache on a version change, not awaited.
   void purgeOnVersionChange();
   // 8. Opening on the cashier screen: the device's catalogue is read now, beside the screen's code.

@@ -12,7 +12,7 @@ function changed() {
   for (const l of listeners) l();
   if (reloadWaiting && holds.size === 0) {
     reloadWaiting = false;
-    reloadPage();
+    whenFree();
   }
 }
 
@@ -33,9 +33,15 @@ export function reloadNow(): void {
   reloadPage();
 }
 
-/** Reloads at once when nothing holds it, else as soon as the last hold is cleared. */
-export function reloadWhenFree(): void {
-  if (holds.size === 0) return reloadPage();
+let whenFree: () => void = () => reloadPage();
+
+/**
+ * Runs `action` (by default a reload) at once when nothing holds reloads, else as soon as the last
+ * hold is cleared; a later call replaces an action still waiting.
+ */
+export function reloadWhenFree(action: () => void = () => reloadPage()): void {
+  if (holds.size === 0) return action();
+  whenFree = action;
   reloadWaiting = true;
   for (const l of listeners) l();
 }

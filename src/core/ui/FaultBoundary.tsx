@@ -58,7 +58,7 @@ export function PageFailed({ onRetry }: { onRetry: () => void }) {
         <button type="button" className="btn btn-primary" onClick={onRetry}>
           Coba lagi
         </button>
-        <button type="button" className="btn" onClick={reloadWhenFree}>
+        <button type="button" className="btn" onClick={() => reloadWhenFree()}>
           Muat ulang
         </button>
       </div>
