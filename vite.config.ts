@@ -93,7 +93,8 @@ export default defineConfig({
       filename: 'sw.ts',
       // Our own registration script (public/registerSW.js, loaded from the page head) waits for the version purge.
       injectRegister: false,
-      registerType: 'autoUpdate',
+      // A new version waits for the page's word (src/app/updates.ts), never mid-sale.
+      registerType: 'prompt',
       manifestFilename: 'manifest.webmanifest',
       includeAssets: [],
       manifest: {

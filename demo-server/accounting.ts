@@ -1,12 +1,13 @@
-// Accounting outputs drawn from the recorded sales, their cost of goods and the store cash book:
-// a simple profit and loss, the output tax, a journal preview and the journal as CSV.
+// Accounting outputs drawn from the sales the reports count (returns deducted, history included),
+// their cost of goods as sold and the store cash book: a simple profit and loss, the output tax,
+// a journal preview and the journal as CSV.
 import { activeCashMovements, cashOf } from './cash';
 import { fileAnswer } from './files';
 import { fail, ok } from './http';
 import type { DemoApi } from './index';
-import { catalogOf } from './pos';
+import { isPaid, saleValue, soldCost, storeSales } from './reports';
 import type { Router } from './router';
-import { jakartaDay, salesOf } from './sales';
+import { jakartaDay } from './sales';
 import type { DemoUser } from './seed';
 import { authed, MANAGER_ROLES } from './session';
 
@@ -18,26 +19,20 @@ export interface JournalRow {
   ref: string;
 }
 
-const PAID = new Set(['completed', 'partial_return']);
-
+/** The paid sales of the period the reports count, the whole store (accounting is consolidated). */
 function paidSales(api: DemoApi, user: DemoUser, from: string, to: string) {
-  return salesOf(api.state).transactions.filter((t) => {
+  return storeSales(api.state, user.storeId).filter((t) => {
     const day = jakartaDay(t.createdAt);
-    return t.storeId === user.storeId && PAID.has(String(t.status)) && (!from || day >= from) && (!to || day <= to);
+    return isPaid(t) && (!from || day >= from) && (!to || day <= to);
   });
-}
-
-function costOf(api: DemoApi, items: { productId: number; qty: number; qtyReturned?: number }[]): number {
-  const products = catalogOf(api.state).products;
-  return items.reduce((t, i) => t + (products.find((p) => p.id === i.productId)?.costPrice ?? 0) * (i.qty - (i.qtyReturned ?? 0)), 0);
 }
 
 function profitLoss(api: DemoApi, user: DemoUser, from: string, to: string) {
   const sales = paidSales(api, user, from, to);
   const cash = activeCashMovements(api.state, user.storeId, from, to);
-  const salesTotal = sales.reduce((t, s) => t + s.total, 0);
+  const salesTotal = sales.reduce((t, s) => t + saleValue(s), 0);
   const taxTotal = sales.reduce((t, s) => t + (s.tax ?? 0), 0);
-  const cogsTotal = sales.reduce((t, s) => t + costOf(api, s.items), 0);
+  const cogsTotal = Math.round(sales.reduce((t, s) => t + soldCost(api.state, s), 0));
   const grossProfit = salesTotal - taxTotal - cogsTotal;
   const otherIncome = cash.filter((m) => m.direction === 'in').reduce((t, m) => t + m.amount, 0);
   const otherExpense = cash.filter((m) => m.direction === 'out').reduce((t, m) => t + m.amount, 0);
@@ -52,10 +47,11 @@ export function journalOf(api: DemoApi, user: DemoUser, from: string, to: string
     const date = jakartaDay(s.createdAt);
     const ref = String(s.invoiceNumber ?? `TRX-${s.id}`);
     const tax = s.tax ?? 0;
-    const cost = costOf(api, s.items);
+    const value = saleValue(s);
+    const cost = Math.round(soldCost(api.state, s));
     const push = (account: string, debit: number, credit: number) => rows.push({ at: s.createdAt, row: { date, account, debit, credit, ref } });
-    push(CASH_ACCOUNT[s.paymentMethod] ?? '1109 Kas lain', s.total, 0);
-    push('4101 Penjualan', 0, s.total - tax);
+    push(CASH_ACCOUNT[s.paymentMethod] ?? '1109 Kas lain', value, 0);
+    push('4101 Penjualan', 0, value - tax);
     if (tax > 0) push('2101 PPN Keluaran', 0, tax);
     if (cost > 0) {
       push('5101 HPP', cost, 0);
@@ -79,9 +75,14 @@ export function journalOf(api: DemoApi, user: DemoUser, from: string, to: string
   return rows.sort((a, b) => a.at.localeCompare(b.at)).map((r) => r.row);
 }
 
-const csvCell = (v: string | number) => {
-  const text = String(v);
-  return /[",\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+/**
+ * A text that a spreadsheet would read as a formula (=, +, -, @, a tab or a return first) is led by an apostrophe,
+ * so an account or reference typed in the cash book can never run in the accountant's workbook.
+ * Amounts are numbers and stay as they are.
+ */
+export const csvCell = (v: string | number) => {
+  const text = typeof v === 'number' ? String(v) : /^[=+\-@\t\r]/.test(v) ? `'${v}` : v;
+  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 };
 
 export function journalCsv(rows: JournalRow[]): string {

@@ -138,6 +138,20 @@ function cleanGroups(raw: unknown, ids: FloorData): ModifierGroup[] | string {
   return groups;
 }
 
+/** What the kitchen reads beside the dish: the ordered options first, then the waiter's note. */
+function kitchenNote(item: FnbOrderItem): string | undefined {
+  let options: string[] = [];
+  try {
+    const parsed: unknown = JSON.parse(item.modifiersJson ?? '[]');
+    if (Array.isArray(parsed)) options = parsed.map((m) => String((m as { name?: unknown })?.name ?? '').trim()).filter(Boolean);
+  } catch {
+    options = [];
+  }
+  const note = item.note?.trim();
+  const text = [options.join(', '), note].filter(Boolean).join(' · ');
+  return text || undefined;
+}
+
 export function registerFnbFloor(router: Router): void {
   router.get(
     '/api/v1/fnb/tables',
@@ -277,7 +291,7 @@ export function registerFnbFloor(router: Router): void {
       const orders = activeOrders(api.state, user.storeId).filter((o) => o.status === 'kitchen');
       const board: KitchenBoard = {
         items: orders.flatMap((o) =>
-          o.items.map((i) => ({ id: i.id, orderId: o.id, qty: i.qty, productName: i.productName, note: i.note, kitchenStatus: i.kitchenStatus })),
+          o.items.map((i) => ({ id: i.id, orderId: o.id, qty: i.qty, productName: i.productName, note: kitchenNote(i), kitchenStatus: i.kitchenStatus })),
         ),
         orders: orders.map((o) => ({ id: o.id, orderType: o.orderType, queueNo: o.queueNo, table: o.table ?? null })),
       };

@@ -27,6 +27,8 @@ export interface RunningDemo {
   api: DemoApi;
   url: string;
   server: Server;
+  /** Serves `body` at a path of the build in place of its file (null: the file again), as a newer build would. */
+  replaceFile(path: string, body: string | null): void;
   close(): Promise<void>;
 }
 
@@ -111,8 +113,14 @@ function compressedCopy(file: string, version: string): Promise<Buffer> {
 }
 
 /** Serves the build as a real host does: compressed, validated by ETag, immutable only when hashed. */
-async function sendStatic(distDir: string, url: URL, req: IncomingMessage, res: ServerResponse) {
+async function sendStatic(distDir: string, url: URL, req: IncomingMessage, res: ServerResponse, replaced: Map<string, string>) {
   const root = resolve(distDir);
+  const instead = replaced.get(url.pathname);
+  if (instead !== undefined) {
+    res.writeHead(200, { 'Content-Type': MIME[extname(url.pathname)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
+    res.end(instead);
+    return;
+  }
   let path = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');
   let file = resolve(join(root, path));
   if (!file.startsWith(root + sep) && file !== root) {
@@ -164,6 +172,7 @@ export async function startDemoServer(opts: { port?: number; host?: string; dist
   const api = opts.api ?? createDemoApi();
   const distDir = opts.distDir ?? resolve(process.cwd(), 'dist');
   const host = opts.host ?? '127.0.0.1';
+  const replaced = new Map<string, string>();
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
     if (url.pathname.startsWith('/api/') || url.pathname === '/health') {
@@ -173,7 +182,7 @@ export async function startDemoServer(opts: { port?: number; host?: string; dist
       });
       return;
     }
-    sendStatic(distDir, url, req, res).catch(() => {
+    sendStatic(distDir, url, req, res, replaced).catch(() => {
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
       res.end('Kesalahan server');
     });
@@ -184,6 +193,7 @@ export async function startDemoServer(opts: { port?: number; host?: string; dist
     api,
     server,
     url: `http://${host}:${port}`,
+    replaceFile: (path, body) => void (body === null ? replaced.delete(path) : replaced.set(path, body)),
     close: () =>
       new Promise<void>((r) => {
         server.closeAllConnections();

@@ -3,7 +3,8 @@
 import { bodyOf, fail, ok, type DemoRequest, type DemoResponse } from './http';
 import type { DemoApi } from './index';
 import type { Handler, Router } from './router';
-import { jakartaDay, salesOf } from './sales';
+import { isPaid, saleValue, storeSales } from './reports';
+import { jakartaDay } from './sales';
 import { DEMO_PASSWORD, type DemoStore } from './seed';
 import { sessionRecord } from './session';
 import type { DemoState } from './state';
@@ -160,7 +161,8 @@ export function listedStores(state: DemoState): DemoStore[] {
 export function storeRow(state: DemoState, s: DemoStore) {
   const p = platformOf(state);
   const owner = ownerOf(state, s);
-  const sales = salesOf(state).transactions.filter((t) => t.storeId === s.id && t.status !== 'void');
+  // The same paid sales the shop's own reports count, their history included.
+  const sales = storeSales(state, s.id).filter(isPaid);
   const today = jakartaDay(new Date());
   const todays = sales.filter((t) => jakartaDay(t.createdAt) === today);
   const last = sales.map((t) => t.createdAt).sort().at(-1);
@@ -173,8 +175,8 @@ export function storeRow(state: DemoState, s: DemoStore) {
     ownerEmail: owner?.email ?? '',
     ...flags,
     todayTxCount: todays.length,
-    todayQty: todays.reduce((n, t) => n + t.items.reduce((m, i) => m + i.qty, 0), 0),
-    todayRevenue: todays.reduce((n, t) => n + t.total, 0),
+    todayQty: todays.reduce((n, t) => n + t.items.reduce((m, i) => m + i.qty - (i.qtyReturned ?? 0), 0), 0),
+    todayRevenue: todays.reduce((n, t) => n + saleValue(t), 0),
     lastTxAt: last ? displayTime(last) : '',
     daysSinceLastTx: last ? Math.floor((Date.now() - new Date(last).getTime()) / 86400_000) : null,
     isActive: !p.inactive.has(s.id),

@@ -31,3 +31,26 @@ describe('generated catalogue', () => {
     expect(first.categories.map((c) => c.id)).toContain(first.products[0].categoryId);
   });
 });
+
+describe('cashier grid order', () => {
+  const names = async (api: DemoApi) => (await catalogFor(api, 'kasir@maju.test')).products.map((p) => (p as { name?: string }).name ?? '');
+  const collator = new Intl.Collator('id', { sensitivity: 'base', numeric: true });
+
+  it('lists the catalogue by name when the store chose "Urut nama (A–Z)", the default', async () => {
+    const api = createDemoApi();
+    const listed = await names(api);
+    expect(listed.length).toBeGreaterThan(3);
+    expect(listed).toEqual([...listed].sort(collator.compare));
+    (api.state.store(1)!.settings as { posDisplay?: Record<string, unknown> }).posDisplay = {};
+    expect(await names(api)).toEqual(listed);
+  });
+
+  it('keeps the chosen products, in their order, for "Pilih sendiri"', async () => {
+    const api = createDemoApi();
+    const all = await catalogFor(api, 'kasir@maju.test');
+    const ids = all.products.slice(0, 3).map((p) => (p as { id?: number }).id!).reverse();
+    (api.state.store(1)!.settings as { posDisplay?: Record<string, unknown> }).posDisplay = { gridMode: 'custom', gridProductIds: ids, gridLimit: 8 };
+    const answer = (await catalogFor(api, 'kasir@maju.test')) as CatalogAnswer & { gridProducts?: { id: number }[] };
+    expect(answer.gridProducts?.map((p) => p.id)).toEqual(ids);
+  });
+});

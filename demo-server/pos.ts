@@ -57,6 +57,21 @@ export function posConfigOf(store: DemoStore): Record<string, unknown> {
   return config;
 }
 
+/** Names compared as the cashier reads them: case and accents aside, numbers in their order. */
+const byName = new Intl.Collator('id', { sensitivity: 'base', numeric: true });
+
+/**
+ * The catalogue in the order the shop's grid mode asks for. "Urut nama (A–Z)", the default, lists
+ * the products by name, so the grid (the first of the list, in any category) follows it.
+ */
+function inGridOrder(store: DemoStore, products: Product[]): Product[] {
+  const display = ((store.settings as Record<string, unknown>).posDisplay ?? {}) as { gridMode?: string };
+  const mode = display.gridMode || 'alphabetical';
+  if (mode !== 'alphabetical') return products;
+  const keys = new Map(products.map((p) => [p, p.name.trim()]));
+  return products.sort((a, b) => byName.compare(keys.get(a)!, keys.get(b)!) || a.id - b.id);
+}
+
 /** The proposed grid: the shop's chosen products in its order, only when it chose some. */
 function gridOf(store: DemoStore, products: Product[]): Product[] | undefined {
   const display = ((store.settings as Record<string, unknown>).posDisplay ?? {}) as { gridMode?: string; gridProductIds?: number[] };
@@ -75,7 +90,7 @@ export function registerPos(router: Router): void {
       const store = api.state.store(user.storeId);
       if (!store) return fail(404, 'Toko tidak ditemukan');
       // Inactive and sold-out goods come too: the cashier's own filter drops them.
-      const all = storeProducts(api.state, user);
+      const all = inGridOrder(store, storeProducts(api.state, user));
       const data: Record<string, unknown> = {
         products: all,
         categories: catalogOf(api.state)

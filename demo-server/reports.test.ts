@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createDemoApi, type DemoApi } from './index';
 import { dashboardOf, jakartaDay, loadBusyMonth, withoutReportHistory } from './reports';
+import { storeRow } from './platform';
+import { catalogOf } from './pos';
 import { issueTokens } from './session';
 
 function get(api: DemoApi, email: string, path: string, query: Record<string, string>) {
@@ -61,5 +63,50 @@ describe('demo report answer', () => {
     expect(n).toBeGreaterThan(18_000);
     const busy = dashboardOf(api.state, { storeId: 1, from: '2000-01-01', to: today(), branchId: 0 });
     expect(busy.recentTransactions.length).toBeGreaterThan(15_000);
+  });
+});
+
+describe('the demo is as strict as the hosted service', () => {
+  const period = { from: '2000-01-01', to: '2999-12-31' };
+  const status = (r: Awaited<ReturnType<DemoApi['handle']>>) => ('status' in r ? r.status : 0);
+
+  it.each([
+    ['/reports/dashboard', period],
+    ['/reports/branches-today', period],
+    ['/reports/export', { ...period, report: 'daftar-transaksi', format: 'xlsx' }],
+    ['/cashier-shifts/pending', {}],
+    ['/cash/summary', period],
+  ])('%s refuses a cashier and answers a manager', async (path, query) => {
+    const api = createDemoApi();
+    expect(status(await get(api, 'kasir@maju.test', path, query))).toBe(403);
+    expect(status(await get(api, 'manager@maju.test', path, query))).toBe(200);
+  });
+
+  it('counts the gross profit of a sale at the cost it was sold at, not at a later cost price', async () => {
+    const api = createDemoApi();
+    withoutReportHistory(api);
+    const product = catalogOf(api.state).products.find((p) => p.id === 1008)!;
+    const soldAt = product.costPrice;
+    await post(api, 'manager@maju.test', '/pos/checkout', { items: [{ productId: 1008, qty: 2, discount: 0 }], discountTotal: 0, tax: 0, paymentMethod: 'tunai', paidAmount: 999_999, idempotencyKey: 'c' });
+    const d = today();
+    const before = body(await get(api, 'owner@maju.test', '/reports/dashboard', { from: d, to: d })).data;
+    product.costPrice = soldAt + 5_000;
+    const after = body(await get(api, 'owner@maju.test', '/reports/dashboard', { from: d, to: d })).data;
+    expect(after.summary.grossProfit).toBe(before.summary.grossProfit);
+    expect(after.summary.grossProfit).toBe(after.summary.totalSales - 2 * soldAt);
+    expect(after.topProducts[0].grossProfit).toBe(before.topProducts[0].grossProfit);
+  });
+
+  it('shows the console the last sale and today’s figures from the sales the shop’s reports count', async () => {
+    const api = createDemoApi();
+    const d = today();
+    const sentosa = api.state.store(2)!;
+    const report = dashboardOf(api.state, { storeId: 2, ...period, branchId: 0 });
+    const todays = dashboardOf(api.state, { storeId: 2, from: d, to: d, branchId: 0 });
+    expect(report.summary.transactionCount).toBeGreaterThan(0);
+    const row = storeRow(api.state, sentosa);
+    expect(row.daysSinceLastTx).not.toBeNull();
+    expect(row.lastTxAt).not.toBe('');
+    expect([row.todayTxCount, row.todayRevenue]).toEqual([todays.summary.transactionCount, todays.summary.totalSales]);
   });
 });

@@ -7,13 +7,13 @@ import { fileAnswer, pdfBytes } from './files';
 import type { DemoApi } from './index';
 import { catalogOf } from './pos';
 import type { Router } from './router';
-import { jakartaDay, salesOf } from './sales';
+import { costAtSale, jakartaDay, noteSaleCosts, salesOf } from './sales';
 import type { DemoUser } from './seed';
 import type { DemoShift } from './shifts';
 import { fnbOf } from './fnb';
 import { workshopOf } from './workshop';
 import type { DemoQrisCharge } from './qris';
-import { authed } from './session';
+import { authed, MANAGER_ROLES } from './session';
 import { stockLevel, stockMovementsOf } from './stock';
 import type { DemoState } from './state';
 import { prng } from './catalogGenerator';
@@ -104,6 +104,7 @@ function generateHistory(state: DemoState, storeId: number, { days = 35, perDay 
           sale.voidedAt = new Date(Math.min(at + 600_000, now - 1)).toISOString();
           for (const item of items) item.qtyReturned = item.qty;
         }
+        noteSaleCosts(state, sale);
         list.push(sale);
       }
     }
@@ -123,18 +124,23 @@ function historyOf(state: DemoState, storeId: number): ReportSale[] {
 }
 
 /** Every sale of the store the reports count: the history, then what the demo recorded. */
-function storeSales(state: DemoState, storeId: number): ReportSale[] {
+export function storeSales(state: DemoState, storeId: number): ReportSale[] {
   return [...historyOf(state, storeId), ...(salesOf(state).transactions.filter((t) => t.storeId === storeId) as ReportSale[])];
 }
 
 const remaining = (i: TransactionItem) => i.qty - (i.qtyReturned ?? 0);
-const isPaid = (t: ReportSale) => t.status === 'completed' || t.status === 'partial_return';
+export const isPaid = (t: Pick<Transaction, 'status'>) => t.status === 'completed' || t.status === 'partial_return';
 const isVoided = (t: ReportSale) => t.status === 'void' || t.status === 'returned' || t.status === 'partial_return';
 
 /** What a sale still counts for after its returns. */
-function saleValue(t: ReportSale): number {
+export function saleValue(t: Transaction): number {
   const refunded = t.items.reduce((s, i) => s + (i.qty > 0 ? (i.subtotal * (i.qtyReturned ?? 0)) / i.qty : 0), 0);
   return Math.round(t.total - refunded);
+}
+
+/** The cost of what a sale still counts for after its returns, at the costs it was sold at. */
+export function soldCost(state: DemoState, t: Transaction): number {
+  return t.items.reduce((s, i) => s + remaining(i) * costAtSale(state, t.storeId, i), 0);
 }
 
 export interface HistoryShift {
@@ -215,7 +221,7 @@ function productParts(state: DemoState, storeId: number, paid: ReportSale[]) {
       const key = `${i.productId}-${i.variantId ?? 0}`;
       const variant = i.variantId ? p?.variants?.find((v) => v.id === i.variantId) : undefined;
       const row = byProduct.get(key) ?? { productId: i.productId, ...(i.variantId ? { variantId: i.variantId } : {}), productName: p?.name ?? i.productName, variantLabel: variant?.label ?? i.variantLabel ?? '', qtySold: 0, revenue: 0, grossProfit: 0 };
-      const cost = (variant as { costPrice?: number } | undefined)?.costPrice ?? p?.costPrice ?? 0;
+      const cost = costAtSale(state, storeId, i);
       byProduct.set(key, { ...row, qtySold: row.qtySold + qty, revenue: row.revenue + revenue, grossProfit: row.grossProfit + revenue - cost * qty });
     }
   }
@@ -501,7 +507,6 @@ export function dashboardOf(state: DemoState, { storeId, from, to, branchId }: D
   const inScope = (t: ReportSale) => (branchId <= 0 || Number(t.branchId ?? 0) === branchId) && jakartaDay(t.createdAt) >= from && jakartaDay(t.createdAt) <= to;
   const sales = storeSales(state, storeId).filter(inScope);
   const paid = sales.filter(isPaid);
-  const costs = new Map(catalogOf(state).products.filter((p) => p.storeId === storeId).map((p) => [p.id, p.costPrice ?? 0]));
 
   let totalSales = 0;
   let cashSales = 0;
@@ -513,7 +518,7 @@ export function dashboardOf(state: DemoState, { storeId, from, to, branchId }: D
     const value = saleValue(t);
     totalSales += value;
     if (t.paymentMethod === 'tunai') cashSales += value;
-    grossProfit += value - (t.tax ?? 0) - t.items.reduce((s, i) => s + remaining(i) * (costs.get(i.productId) ?? 0), 0);
+    grossProfit += value - (t.tax ?? 0) - soldCost(state, t);
     const day = jakartaDay(t.createdAt);
     const d = daily.get(day) ?? { total: 0, count: 0 };
     daily.set(day, { total: d.total + value, count: d.count + 1 });
@@ -614,10 +619,14 @@ function readBranch(req: DemoRequest, api: DemoApi, user: DemoUser): number | st
 const EXPORTABLE = new Set(['daftar-transaksi', 'transaksi-batal', 'metode-pembayaran', 'per-kasir', 'produk-terlaris', 'rekap-shift-kasir', 'shift-per-kasir', 'setoran-kasir', 'settlement-ipaymu', 'rekonsiliasi-qris', 'arus-kas-toko', 'pergerakan-stok']);
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
+/** Reports are the managers': the roles the shift and cash endpoints refuse are refused here too. */
+const managerOnly = (handler: Parameters<typeof authed>[0]) =>
+  authed((req, api, user) => (MANAGER_ROLES.has(user.role) ? handler(req, api, user) : fail(403, 'Hanya manager ke atas yang boleh membuka laporan')));
+
 export function registerReports(router: Router): void {
   router.get(
     '/api/v1/reports/dashboard',
-    authed((req, api, user) => {
+    managerOnly((req, api, user) => {
       const period = readPeriod(req);
       if (typeof period === 'string') return fail(422, period);
       const branchId = readBranch(req, api, user);
@@ -628,7 +637,7 @@ export function registerReports(router: Router): void {
 
   router.get(
     '/api/v1/reports/branches-today',
-    authed((req, api, user) => {
+    managerOnly((req, api, user) => {
       const period = readPeriod(req);
       if (typeof period === 'string') return fail(422, period);
       if (user.assignedBranchId > 0) return fail(403, 'Hanya pusat yang dapat melihat semua cabang');
@@ -646,7 +655,7 @@ export function registerReports(router: Router): void {
 
   router.get(
     '/api/v1/reports/export',
-    authed((req, api, user) => {
+    managerOnly((req, api, user) => {
       const period = readPeriod(req);
       if (typeof period === 'string') return fail(422, period);
       const branchId = readBranch(req, api, user);

@@ -25,8 +25,31 @@ export function salesOf(state: DemoState): SalesData {
  * on it says where returned stock goes back to.
  */
 export function recordSale(state: DemoState, tx: Transaction): Transaction {
+  noteSaleCosts(state, tx);
   salesOf(state).transactions.push(tx);
   return tx;
+}
+
+/** Each sold line's unit cost as it stood when sold, beside the record (the client never sees it). */
+function soldCosts(state: DemoState): WeakMap<TransactionItem, number> {
+  return state.slice('soldCosts', () => new WeakMap<TransactionItem, number>());
+}
+
+function currentCost(state: DemoState, storeId: number, item: TransactionItem): number {
+  const product = catalogOf(state).products.find((p) => p.id === item.productId && p.storeId === storeId);
+  const variant = item.variantId ? product?.variants?.find((v) => v.id === item.variantId) : undefined;
+  return (variant as { costPrice?: number } | undefined)?.costPrice ?? product?.costPrice ?? 0;
+}
+
+/** Keeps the cost of every line of a sale as it is now: a later change of cost price leaves its profit alone. */
+export function noteSaleCosts(state: DemoState, tx: Pick<Transaction, 'storeId' | 'items'>): void {
+  const costs = soldCosts(state);
+  for (const item of tx.items) if (!costs.has(item)) costs.set(item, currentCost(state, tx.storeId, item));
+}
+
+/** The unit cost a line was sold at; a line recorded before costs were kept takes today's cost. */
+export function costAtSale(state: DemoState, storeId: number, item: TransactionItem): number {
+  return soldCosts(state).get(item) ?? currentCost(state, storeId, item);
 }
 
 export interface SaleLine {

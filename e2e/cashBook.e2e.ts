@@ -125,7 +125,7 @@ describe('accounting', () => {
     seedTodaySale(h.demo.api, 'kasir@maju.test', [{ productId: 1001, qty: 2 }]);
     const page = await pageAs('owner@maju.test');
     await page.goto('/akuntansi');
-    await expect.poll(() => page.getByRole('table', { name: 'Pratinjau jurnal' }).getByText('4101 Penjualan').isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('table', { name: 'Pratinjau jurnal' }).getByText('4101 Penjualan').first().isVisible()).toBe(true);
     const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Unduh jurnal (CSV)' }).click()]);
     expect(download.suggestedFilename()).toMatch(/^jurnal-umum-\d{4}-\d{2}-01_\d{4}-\d{2}-\d{2}\.csv$/);
     const csv = await readFile((await download.path())!, 'utf8');

@@ -6,9 +6,12 @@ import { createCatalogStrategy, matchesCatalogRequest, NAVIGATION_DENYLIST } fro
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | { url: string; revision: string | null })[] };
 
-// A new version takes over at once: a cashier must not wait for every tab to close.
-void self.skipWaiting();
+// The first install controls the open page at once. A later version waits: the page offers it
+// ("Versi baru tersedia") and it takes over on "Muat ulang" or at the next start, never mid-sale.
 clientsClaim();
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
+});
 
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);

@@ -1,11 +1,14 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { BrowserRouter } from 'react-router';
+import { BrowserRouter, useLocation } from 'react-router';
+import type { ReactNode } from 'react';
+import { PageBoundary } from '@/core/ui/FaultBoundary';
 import { CashierChunkPreload } from './cashierPreload';
 import { DeepLinkListener, OfflineSyncRunner, PageViewTracker } from '@/core/ui/shellParts';
 import { ToastHost } from '@/core/ui/ToastHost';
 import { useAfterFirstScreen } from '@/core/ui/firstScreen';
 import { useSessionEpoch } from '@/core/session/shopSession';
 import { AppRoutes } from './routes';
+import { UpdateNotice } from './UpdateNotice';
 
 export function AppRoot({ queryClient }: { queryClient: QueryClient }) {
   const epoch = useSessionEpoch();
@@ -21,9 +24,18 @@ export function AppRoot({ queryClient }: { queryClient: QueryClient }) {
         {extras && <PageViewTracker />}
         <CashierChunkPreload />
         <ToastHost />
+        <UpdateNotice />
         {/* A new user or store starts every screen afresh: no cart, payment or dialog of the last one. */}
-        <AppRoutes key={epoch} />
+        <RouteFaults>
+          <AppRoutes key={epoch} />
+        </RouteFaults>
       </BrowserRouter>
     </QueryClientProvider>
   );
+}
+
+/** A fault no page or widget kept to itself (a guard, a frame) still never leaves a blank app. */
+function RouteFaults({ children }: { children: ReactNode }) {
+  const { pathname } = useLocation();
+  return <PageBoundary resetKey={pathname}>{children}</PageBoundary>;
 }

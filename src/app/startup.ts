@@ -12,7 +12,9 @@ import { declarePrinterPlugins } from '@/core/platform/printerPlugins';
 import { shopSession } from '@/core/session/shopSession';
 import { connectAddToCartTracking, cartStore } from '@/cashier/cartStore';
 import { loadTrackingConfig, trackAddToCart } from '@/core/tracking/later';
+import { holdReloads } from '@/core/reloadGuard';
 import { createAppQueryClient } from './queryClient';
+import { watchForUpdates } from './updates';
 
 /** The workshop job whose lines the cart held; it goes with the cart. */
 function forgetWorkshopJob(): void {
@@ -61,6 +63,10 @@ export function startUp() {
     whenReady: loadTrackingConfig,
     track: ({ value, contentIds, contentName }) => void trackAddToCart(value, contentIds, contentName),
   });
+  // The cart lives only in memory: while it holds lines no reload (a newer build) may drop it.
+  cartStore.subscribe(() => holdReloads('cart', cartStore.getState().items.length > 0));
+  // A newer version of the app waits for the person, or for the next start.
+  watchForUpdates();
   // 7. Purge of the offline file cache on a version change, not awaited.
   void purgeOnVersionChange();
   // 8. Opening on the cashier screen: the device's catalogue is read now, beside the screen's code.

@@ -618,6 +618,33 @@ describe('payment and checkout', () => {
     expect(salesOf(demo().state).map((s) => s.idempotencyKey)).toEqual([third.idempotencyKey]);
   });
 
+  it('offline with the device store full: the plain reason, the sale unrecorded, cart and dialog kept', async () => {
+    const user = userEvent.setup();
+    signInAs(MANAGER);
+    setOnline(false);
+    const goods = products(1).map(({ storeId: _s, ...p }) => p);
+    await putCatalogSnapshot({ storeId: 1, products: goods, categories: [], config: {}, updatedAt: '' });
+    const put = IDBObjectStore.prototype.put;
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+      if (this.name === 'pendingTx') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.apply(this, args);
+    });
+    try {
+      renderPos();
+      await user.click(await card(goods[0].name));
+      const dialog = await openPayment(user);
+      await user.click(within(dialog).getByRole('button', { name: 'Selesai' }));
+      expect(await screen.findByText('Penyimpanan perangkat penuh — hapus data situs lain atau hubungi admin')).toBeInTheDocument();
+      expect(screen.queryByText(/quota/i)).toBeNull();
+      expect(screen.getByRole('dialog', { name: 'Pembayaran' })).toBeInTheDocument();
+      expect(cartNames()).toEqual([`${goods[0].name} ×1`]);
+    } finally {
+      vi.mocked(IDBObjectStore.prototype.put).mockRestore();
+    }
+    expect(await listPendingTransactions(1)).toEqual([]);
+    expect(checkouts()).toHaveLength(0);
+  });
+
   it('a promotion code checked without an answer is "not checked", never "invalid"', async () => {
     const user = userEvent.setup();
     signInAs(MANAGER);

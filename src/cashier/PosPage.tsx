@@ -9,6 +9,8 @@ import type { Product, Variant } from '@/core/records/catalog';
 import { hasRole } from '@/core/session/roles';
 import { useShopSession } from '@/core/session/shopSession';
 import { BranchNotice } from '@/core/ui/BranchNotice';
+import { PartBoundary } from '@/core/ui/FaultBoundary';
+import { useHoldReloads } from '@/core/reloadGuard';
 import { formatRupiah } from '@/core/ui/format';
 import { billCashText, billPaidAmount, billSubtitle, type BillChoice } from './bills/billPayment';
 import { useBillBeingPaid, usePayBill, useWaitingBills } from './bills/useBills';
@@ -318,6 +320,9 @@ export function PosPage() {
     if (paymentOpen) closePayment();
   };
 
+  // A reload (a newer build, "Muat ulang") waits until the payment, its QR and its receipt are done.
+  useHoldReloads('payment', paymentOpen || pay.inFlight || openQris !== null || receipt !== null);
+
   const canPay = tab === 'kasir' && cart.items.length > 0 && !paymentOpen && !openQris && !receipt && !pickerProduct;
   usePosShortcuts(tab === 'kasir', { canPay, focusSearch, pay: openPayment, escape });
 
@@ -366,12 +371,21 @@ export function PosPage() {
       {(fromCache || !online) && (
         <p className="pos-cache-line">{online ? 'Cache lokal — ' : 'Offline — '}produk dari data terakhir yang diunduh</p>
       )}
-      <KeyHint />
-      {role === 'kasir' && <CashierShiftBar />}
-      <BranchNotice branchName={branchName}>
-        Stok dan penjualan di layar ini untuk cabang <strong>{branchName}</strong>.
-        {role === 'kasir' ? ' Hubungi supervisor jika cabang salah.' : ' Ganti cabang di header jika perlu.'}
-      </BranchNotice>
+      {/* Every panel beside the cart keeps its own fault: the cart and its pay button stay. */}
+      <PartBoundary>
+        <KeyHint />
+      </PartBoundary>
+      {role === 'kasir' && (
+        <PartBoundary label="Shift">
+          <CashierShiftBar />
+        </PartBoundary>
+      )}
+      <PartBoundary>
+        <BranchNotice branchName={branchName}>
+          Stok dan penjualan di layar ini untuk cabang <strong>{branchName}</strong>.
+          {role === 'kasir' ? ' Hubungi supervisor jika cabang salah.' : ' Ganti cabang di header jika perlu.'}
+        </BranchNotice>
+      </PartBoundary>
       <div className="pos-tabs" role="tablist" aria-label="Layar kasir">
         <TabButton tab="kasir" current={tab} onChoose={setTab}>
           Kasir
@@ -388,20 +402,22 @@ export function PosPage() {
 
       {tab === 'kasir' && (
         <div className="pos-kasir">
-          <CatalogPanel
-            source={source}
-            searchBox={searchBox}
-            gridSearch={gridSearch}
-            onDrawn={onDrawn}
-            onScan={onScan}
-            searchRef={searchRef}
-            categoryId={categoryId}
-            onCategory={setCategoryId}
-            gridLimit={config?.posGridLimit}
-            showImages={config?.posShowProductImages === true}
-            branchName={branchName}
-            onPick={onPick}
-          />
+          <PartBoundary label="Produk">
+            <CatalogPanel
+              source={source}
+              searchBox={searchBox}
+              gridSearch={gridSearch}
+              onDrawn={onDrawn}
+              onScan={onScan}
+              searchRef={searchRef}
+              categoryId={categoryId}
+              onCategory={setCategoryId}
+              gridLimit={config?.posGridLimit}
+              showImages={config?.posShowProductImages === true}
+              branchName={branchName}
+              onPick={onPick}
+            />
+          </PartBoundary>
           <CartPanel
             cart={cartStore}
             state={cart}
@@ -418,29 +434,35 @@ export function PosPage() {
             onShowBills={() => setTab('tagihan')}
             onPay={openPayment}
             heldCarts={
-              <HeldCartsPanel
-                lines={cart.items}
-                cartDiscount={totals.manualDiscount}
-                lookups={heldLookups}
-                onRestore={(lines, discount) => {
-                  cartStore.loadItems(lines);
-                  cartStore.setDiscountTotal(discount);
-                }}
-                onHeld={(heldLines) => {
-                  removeSentLines(cartStore, heldLines);
-                  // The next customer starts clean.
-                  nextCustomer();
-                }}
-              />
+              <PartBoundary label="Transaksi ditahan">
+                <HeldCartsPanel
+                  lines={cart.items}
+                  cartDiscount={totals.manualDiscount}
+                  lookups={heldLookups}
+                  onRestore={(lines, discount) => {
+                    cartStore.loadItems(lines);
+                    cartStore.setDiscountTotal(discount);
+                  }}
+                  onHeld={(heldLines) => {
+                    removeSentLines(cartStore, heldLines);
+                    // The next customer starts clean.
+                    nextCustomer();
+                  }}
+                />
+              </PartBoundary>
             }
           />
         </div>
       )}
       {tab === 'tagihan' && (
-        <BillsTab config={config} onPay={openBillPayment} />
+        <PartBoundary label="Tagihan meja">
+          <BillsTab config={config} onPay={openBillPayment} />
+        </PartBoundary>
       )}
       {tab === 'riwayat' && (
-        <TodaySalesTab config={config} onReprint={setReceipt} />
+        <PartBoundary label="Riwayat hari ini">
+          <TodaySalesTab config={config} onReprint={setReceipt} />
+        </PartBoundary>
       )}
 
       <CheckoutDock
@@ -504,7 +526,9 @@ export function PosPage() {
         />
       )}
       {receipt && (
-        <ReceiptDialog transaction={receipt.tx} config={receiptConfigOf(receipt.config)} duplicate={receipt.duplicate} onClose={closeReceipt} />
+        <PartBoundary label="Struk">
+          <ReceiptDialog transaction={receipt.tx} config={receiptConfigOf(receipt.config)} duplicate={receipt.duplicate} onClose={closeReceipt} />
+        </PartBoundary>
       )}
     </div>
   );

@@ -22,4 +22,5 @@ export const STORAGE_KEYS = {
   postedHeldCarts: 'kalvet-posted-held-carts',
   guideChecklistPrefix: 'kalvet_guide_checklist_', // + store id + '_' + store type
   salesTarget: 'kalvet_target_sales',
+  chunkReloads: 'kalvet-chunk-reloads', // tab storage: when each page last reloaded for a newer build
 } as const;

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toaster } from 'sonner';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { withoutReportHistory } from '@demo/reports';
 import { seedTodaySale } from '@demo/sales';
 import { demo, received, signInAs } from '../../../test/server';
 import { renderWithApp } from '../../../test/render';
@@ -32,6 +33,7 @@ describe('period', () => {
 
 describe('accounting page', () => {
   it('shows the profit and loss, the output tax and the journal of the recorded sales', async () => {
+    withoutReportHistory(demo());
     seedTodaySale(demo(), 'kasir@maju.test', [{ productId: 1001, qty: 2 }]);
     renderPage();
     const pl = await screen.findByRole('region', { name: 'Laba rugi' });

@@ -142,7 +142,11 @@ export async function fetchProductsExport() {
 }
 
 export async function importProducts(file: Blob, options?: WriteRequestOptions) {
-  return (await apiClient.post<ApiEnvelope<ImportResult>>('/products/import', multipart('file', file), options)).data;
+  const answer = (await apiClient.post<ApiEnvelope<ImportResult>>('/products/import', multipart('file', file), options)).data;
+  // A row error the server left empty (null) says nothing: it is skipped, never drawn.
+  const errors: unknown = answer.data?.errors;
+  if (answer.data && Array.isArray(errors)) answer.data = { ...answer.data, errors: errors.filter((e): e is ImportError => typeof e === 'object' && e !== null) };
+  return answer;
 }
 
 export async function fetchProductVariants(productId: number) {

@@ -238,6 +238,21 @@ describe('checkoutWithOfflineFallback against the server', () => {
     expect(demo().log).toEqual([]);
   });
 
+  it.each([
+    ['full', new DOMException('The quota has been exceeded.', 'QuotaExceededError')],
+    ['broken', new DOMException('Internal error.', 'UnknownError')],
+  ])('offline with the device store %s says so in plain words and queues nothing', async (_case, refusal) => {
+    setDeviceOnline(false);
+    const put = IDBObjectStore.prototype.put;
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+      if (this.name === 'pendingTx') throw refusal;
+      return put.apply(this, args);
+    });
+    await expect(checkoutWithOfflineFallback(air(), context)).rejects.toThrow('Penyimpanan perangkat penuh — hapus data situs lain atau hubungi admin');
+    vi.restoreAllMocks();
+    expect(await listPendingTransactions(storeId)).toEqual([]);
+  });
+
   it('offline without a snapshot fails and stores nothing', async () => {
     setDeviceOnline(false);
     await expect(checkoutOffline(air(), { ...context, storeId: 999 })).rejects.toThrow(NO_SNAPSHOT_MESSAGE);

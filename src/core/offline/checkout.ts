@@ -127,9 +127,27 @@ export function buildOfflineTransaction(
   };
 }
 
+/** What the cashier reads when the device's own store refuses (full, blocked, broken). */
+export const DEVICE_STORE_FAILED = 'Penyimpanan perangkat penuh — hapus data situs lain atau hubungi admin';
+
+/** The device store's own refusals come as DOM exceptions (QuotaExceededError and the like). */
+function isDeviceStoreFailure(failure: unknown): boolean {
+  return typeof DOMException !== 'undefined' && failure instanceof DOMException;
+}
+
+/** Runs one operation on the device store; its refusal reads in plain words, the cause kept. */
+async function onDeviceStore<T>(operation: () => Promise<T>): Promise<T> {
+  try {
+    return await operation();
+  } catch (failure) {
+    if (isDeviceStoreFailure(failure)) throw new Error(DEVICE_STORE_FAILED, { cause: failure });
+    throw failure;
+  }
+}
+
 /** Queues the sale on the device (its request exactly as given) and returns the local transaction. */
 export async function checkoutOffline(request: CheckoutRequest, context: SaleContext): Promise<Transaction> {
-  const snapshot = await getCatalogSnapshot(context.storeId);
+  const snapshot = await onDeviceStore(() => getCatalogSnapshot(context.storeId));
   if (!snapshot) throw new Error(NO_SNAPSHOT_MESSAGE);
   const localTransaction = buildOfflineTransaction(request, snapshot.products, context.config, context.storeId, context.userId, {
     promoDiscount: context.promoDiscount,
@@ -143,7 +161,7 @@ export async function checkoutOffline(request: CheckoutRequest, context: SaleCon
     localTransaction,
     createdAt: new Date().toISOString(),
   };
-  await putPendingTransaction(record);
+  await onDeviceStore(() => putPendingTransaction(record));
   void requestPersistentStorage();
   notifyQueued();
   // From here the sale is made: the stock estimate is only a convenience, and a failure to lower

@@ -15,6 +15,7 @@ import { PoweredByFooter } from './PoweredByFooter';
 import { BranchSetupCard, MainMenu, NotificationCenter, PushRegistration, ReleaseNotesDialog } from './shellParts';
 import { markFirstScreenDrawn, useAfterFirstScreen } from './firstScreen';
 import { StoreAvatar } from './StoreAvatar';
+import { PageBoundary, PartBoundary } from './FaultBoundary';
 
 /** The store logo the shell shows: the settings' when set, else the session's. */
 function useStoreLogo(): string {
@@ -38,7 +39,8 @@ export function AppShell() {
   const logoUrl = useStoreLogo();
   const [notesOpen, setNotesOpen] = useState(false);
   const [setupCardHidden, setSetupCardHidden] = useState(false);
-  const isCashierPage = useLocation().pathname === '/kasir';
+  const { pathname } = useLocation();
+  const isCashierPage = pathname === '/kasir';
   const extras = useAfterFirstScreen();
   // The cashier screen says itself when its first tile is drawn.
   useEffect(() => {
@@ -47,16 +49,29 @@ export function AppShell() {
 
   return (
     <div className={isCashierPage ? 'app-shell app-shell-cashier' : 'app-shell'}>
-      <SupportModeBanner />
+      {/* Each widget keeps its own fault: a broken bell or banner never takes the page (or the cart) away. */}
+      <PartBoundary>
+        <SupportModeBanner />
+      </PartBoundary>
       <header className="shell-header">
         <div className="shell-store">
           <StoreAvatar name={storeName} logoUrl={logoUrl} />
           <strong>{storeName || 'Toko'}</strong>
         </div>
-        {extras && <MainMenu logoUrl={logoUrl} />}
+        {extras && (
+          <PartBoundary label="Menu">
+            <MainMenu logoUrl={logoUrl} />
+          </PartBoundary>
+        )}
         <div className="shell-right">
-          <BranchSwitcher />
-          {extras && <NotificationCenter />}
+          <PartBoundary>
+            <BranchSwitcher />
+          </PartBoundary>
+          {extras && (
+            <PartBoundary label="Notifikasi">
+              <NotificationCenter />
+            </PartBoundary>
+          )}
           <span className="hide-phone">
             <BrandMark compact />
           </span>
@@ -69,13 +84,23 @@ export function AppShell() {
         </div>
       </header>
       <main className="shell-main">
-        <OfflineBanner />
-        <MaintenanceNotice />
-        {extras && !setupCardHidden && <BranchSetupCard onDismiss={() => setSetupCardHidden(true)} />}
-        {/* The shell stays drawn while a page's code loads. */}
-        <Suspense fallback={<LoadingBox />}>
-          <Outlet />
-        </Suspense>
+        <PartBoundary>
+          <OfflineBanner />
+        </PartBoundary>
+        <PartBoundary>
+          <MaintenanceNotice />
+        </PartBoundary>
+        {extras && !setupCardHidden && (
+          <PartBoundary>
+            <BranchSetupCard onDismiss={() => setSetupCardHidden(true)} />
+          </PartBoundary>
+        )}
+        {/* The shell stays drawn while a page's code loads, and when a page fails. */}
+        <PageBoundary resetKey={pathname}>
+          <Suspense fallback={<LoadingBox />}>
+            <Outlet />
+          </Suspense>
+        </PageBoundary>
         <footer className="shell-footer">
           <button type="button" className="btn-link small" onClick={() => setNotesOpen(true)}>
             Catatan rilis
@@ -83,8 +108,14 @@ export function AppShell() {
           <PoweredByFooter />
         </footer>
       </main>
-      <ReleaseNotesDialog open={notesOpen} onClose={() => setNotesOpen(false)} />
-      {extras && <PushRegistration />}
+      <PartBoundary>
+        <ReleaseNotesDialog open={notesOpen} onClose={() => setNotesOpen(false)} />
+      </PartBoundary>
+      {extras && (
+        <PartBoundary>
+          <PushRegistration />
+        </PartBoundary>
+      )}
     </div>
   );
 }

@@ -1,12 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toaster } from 'sonner';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { refuseNextCustomer } from '@demo/customers';
 import { demo, received, refuseWith200, signInAs } from '../../../test/server';
 import { renderWithApp } from '../../../test/render';
-import { setAutoPrintEnabled } from '../drivers/printerPrefs';
-import { captureFrames } from '../testing/fakes';
+import { setAutoPrintEnabled, setDirectUsbEnabled } from '../drivers/printerPrefs';
+import { captureFrames, fakeUsbDevice, installUsb, removeUsb } from '../testing/fakes';
 import { receiptConfig, sale } from '../testing/fixtures';
 import { ReceiptDialog } from './ReceiptDialog';
 import type { Transaction } from '@/core/records/sale';
@@ -70,6 +70,44 @@ describe('ReceiptDialog printing', () => {
     second.view.unmount();
     await pause(350);
     expect(second.frames).toHaveLength(0);
+  });
+});
+
+describe('ReceiptDialog where the browser reaches USB printers', () => {
+  afterEach(removeUsb);
+
+  it.each([
+    ['"Cetak langsung" never set and no printer permitted', undefined, false],
+    ['"Cetak langsung" switched off, a printer permitted', false, true],
+  ])('starts no print after the sale with %s', async (_case, direct, permitted) => {
+    const device = fakeUsbDevice();
+    const usb = installUsb({ granted: permitted ? [device] : [] });
+    if (direct !== undefined) setDirectUsbEnabled(direct);
+    const { frames } = open();
+    await pause(400);
+    expect([usb.requests, device.transfers.length, frames.length]).toEqual([0, 0, 0]);
+    expect(screen.getByRole('button', { name: 'Cetak lagi' })).toBeEnabled();
+  });
+
+  it('prints by itself to the permitted printer when nothing was switched', async () => {
+    const device = fakeUsbDevice();
+    installUsb({ granted: [device] });
+    open();
+    expect(await screen.findByText('Struk dikirim ke printer')).toBeInTheDocument();
+    expect(device.transfers.length).toBeGreaterThan(0);
+  });
+
+  it('says in Indonesian that the device choice was cancelled, and keeps both buttons usable', async () => {
+    const usb = installUsb();
+    setDirectUsbEnabled(true);
+    open();
+    expect(await screen.findByText('Pemilihan printer dibatalkan')).toBeInTheDocument();
+    expect(usb.requests).toBe(1);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Cetak lagi' })).toBeEnabled());
+    await userEvent.click(screen.getByRole('button', { name: 'Hubungkan printer USB (thermal)' }));
+    await waitFor(() => expect(usb.requests).toBe(2));
+    expect(screen.getByRole('button', { name: 'Hubungkan printer USB (thermal)' })).toBeEnabled();
+    expect(screen.queryByText('No device selected.')).toBeNull();
   });
 });
 

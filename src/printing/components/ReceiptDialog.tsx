@@ -8,7 +8,7 @@ import { isAndroidApp } from '@/core/platform/printerPlugins';
 import type { Transaction } from '@/core/records/sale';
 import { formatDateTime } from '@/core/ui/format';
 import { printReceipt } from '../drivers/printReceipt';
-import { hasBluetoothPrinter, isAutoPrintEnabled } from '../drivers/printerPrefs';
+import { hasBluetoothPrinter, isAutoPrintEnabled, isDirectUsbEnabled, isDirectUsbSwitchedOff } from '../drivers/printerPrefs';
 import { hasGrantedUsbDevice, isWebUsbAvailable, requestUsbPrinter } from '../drivers/usb';
 import { duplicateMark, type ReceiptConfig } from '../utils/receiptText';
 import { buildReceiptWhatsAppText } from '../utils/whatsappText';
@@ -30,6 +30,17 @@ export interface ReceiptDialogProps {
 }
 
 const LONG = { duration: 8000 };
+
+/**
+ * Where the browser reaches USB printers, a sale prints by itself only to one: with "Cetak
+ * langsung" on, or, never set, to a printer already permitted. Switched off (or nothing to print
+ * to) "Selesai" starts no print and opens no device chooser: "Cetak lagi" prints on request.
+ */
+async function printsByItself(): Promise<boolean> {
+  if (isDirectUsbEnabled()) return true;
+  if (isDirectUsbSwitchedOff()) return false;
+  return hasGrantedUsbDevice();
+}
 
 function useLinkCustomer() {
   const queryClient = useQueryClient();
@@ -88,11 +99,14 @@ export function ReceiptDialog({ open = true, transaction: tx, config, duplicate 
     }
   };
 
-  const autoPrint = useEffectEvent(() => void print(isWebUsbAvailable()));
+  const autoPrint = useEffectEvent(async () => {
+    if (usbAvailable && !(await printsByItself())) return;
+    void print(usbAvailable && isDirectUsbEnabled());
+  });
   useEffect(() => {
     if (!open || duplicate || !isAutoPrintEnabled()) return;
     // Closing within the delay cancels the print.
-    const timer = setTimeout(autoPrint, AUTO_PRINT_DELAY_MS);
+    const timer = setTimeout(() => void autoPrint(), AUTO_PRINT_DELAY_MS);
     return () => clearTimeout(timer);
   }, [open, duplicate]);
 

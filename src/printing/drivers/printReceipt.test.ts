@@ -51,7 +51,7 @@ describe('printReceipt decides the way to paper', () => {
     ['browser, USB granted, direct printing on', { usb: 'granted', direct: true }, { outcome: 'thermal', usbTransfers: RECEIPT_TRANSFERS }],
     ['browser, USB not granted, direct off, no request', { usb: 'not granted' }, { outcome: 'browser', chooserOpened: 0, framesPrinted: 1 }],
     ['browser, USB not granted, request on: the chooser opens', { usb: 'chooser grants', requestUsb: true }, { outcome: 'thermal', chooserOpened: 1, usbTransfers: RECEIPT_TRANSFERS }],
-    ['browser, USB not granted, direct on, chooser closed', { usb: 'not granted', direct: true }, { outcome: 'error: No device selected.', chooserOpened: 1, framesPrinted: 0 }],
+    ['browser, USB not granted, direct on, chooser closed', { usb: 'not granted', direct: true }, { outcome: 'error: Pemilihan printer dibatalkan', chooserOpened: 1, framesPrinted: 0 }],
     ['browser, no USB, direct off', { usb: 'none' }, { outcome: 'browser', framesPrinted: 1 }],
     ['browser, no USB, direct on', { usb: 'none', direct: true }, { outcome: NEED_USB, framesPrinted: 0 }],
   ])('%s', async (_name, setup, expected) => {

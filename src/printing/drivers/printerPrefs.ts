@@ -42,6 +42,14 @@ export function isDirectUsbEnabled(): boolean {
   return deviceStorage.get(STORAGE_KEYS.thermalUsb) === 'true';
 }
 
+/**
+ * The person unticked "Cetak langsung": receipts go through the browser's print dialog when asked
+ * for, and nothing prints by itself after a sale (never set is not the same: it keeps the defaults).
+ */
+export function isDirectUsbSwitchedOff(): boolean {
+  return deviceStorage.get(STORAGE_KEYS.thermalUsb) === 'false';
+}
+
 export function setDirectUsbEnabled(on: boolean): void {
   deviceStorage.set(STORAGE_KEYS.thermalUsb, on ? 'true' : 'false');
 }

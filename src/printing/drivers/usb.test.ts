@@ -89,9 +89,16 @@ describe('printUsbReceipt and the USB test', () => {
     expect(good.transfers.length).toBeGreaterThan(0);
   });
 
-  it('fails at the platform text when the chooser is closed', async () => {
-    installUsb();
-    await expect(requestUsbPrinter()).rejects.toThrow('No device selected.');
+  it.each([
+    ['closed without a choice', new DOMException('No device selected.', 'NotFoundError'), 'Pemilihan printer dibatalkan'],
+    ['refused by the browser', new DOMException('Must be handling a user gesture to show a permission request.', 'SecurityError'), 'Printer USB tidak bisa dipilih. Coba lagi lewat Pengaturan → Hubungkan printer USB.'],
+  ])('fails in Indonesian when the chooser is %s, direct printing left off', async (_case, refusal, text) => {
+    const usb = installUsb();
+    usb.requestDevice = async () => {
+      throw refusal;
+    };
+    await expect(requestUsbPrinter()).rejects.toThrow(text);
+    await expect(printUsbReceipt(sale(), receiptConfig(), { requestIfMissing: true })).rejects.toThrow(text);
     expect(isDirectUsbEnabled()).toBe(false);
   });
 

@@ -80,10 +80,23 @@ export async function hasGrantedUsbDevice(): Promise<boolean> {
   }
 }
 
+export const USB_CHOICE_CANCELLED = 'Pemilihan printer dibatalkan';
+export const USB_CHOICE_FAILED = 'Printer USB tidak bisa dipilih. Coba lagi lewat Pengaturan → Hubungkan printer USB.';
+
+/** The platform's device chooser; its refusals (closed without a choice, not allowed here) read in Indonesian. */
+async function chooseFromPlatform(u: UsbLike): Promise<UsbDeviceLike> {
+  try {
+    return await u.requestDevice({ filters: usbPrinterFilters });
+  } catch (err) {
+    const name = (err as { name?: unknown } | null)?.name;
+    throw new Error(name === 'NotFoundError' || name === 'AbortError' ? USB_CHOICE_CANCELLED : USB_CHOICE_FAILED, { cause: err });
+  }
+}
+
 export async function requestUsbPrinter(): Promise<void> {
   const u = usb();
   if (!u) throw new Error('Browser tidak mendukung USB printer (gunakan Chrome/Edge di PC).');
-  await u.requestDevice({ filters: usbPrinterFilters });
+  await chooseFromPlatform(u);
   setDirectUsbEnabled(true);
 }
 
@@ -167,7 +180,7 @@ export async function printUsbReceipt(
     // A refused open already carries its own advice; only a refusal later on earns a second choice.
     if (!(isAccessDenied(err) && requestIfMissing)) throw err;
   }
-  await u.requestDevice({ filters: usbPrinterFilters });
+  await chooseFromPlatform(u);
   const again = await chooseUsbDevice(await u.getDevices());
   if (!again) throw new Error(usbAccessDeniedMessage());
   await sendUsbBytes(again, bytes);

@@ -9,7 +9,11 @@ export const supplierReportKeys = {
 };
 
 export async function fetchSupplierPurchaseReport(supplierId: number) {
-  return (await apiClient.get<ApiEnvelope<SupplierPurchaseReport>>('/purchase-orders/supplier-report', { params: { supplierId } })).data;
+  const answer = (await apiClient.get<ApiEnvelope<SupplierPurchaseReport>>('/purchase-orders/supplier-report', { params: { supplierId } })).data;
+  // A report without one of its lists reads as empty there.
+  const r = answer.data;
+  if (r) answer.data = { ...r, purchaseOrders: Array.isArray(r.purchaseOrders) ? r.purchaseOrders : [], returns: Array.isArray(r.returns) ? r.returns : [] };
+  return answer;
 }
 
 export async function fetchSupplierDebtAging() {

@@ -204,13 +204,15 @@ export function CashierShiftRecapReport() {
     <ReportFrame>
       {({ report }) => {
         const shifts = list<CashierShiftSummary>(report.cashierShifts);
-        const sum = (f: (s: CashierShiftSummary) => number) => shifts.reduce((t, s) => t + (Number(f(s)) || 0), 0);
+        // A shift still at the till is neither closed nor owes a deposit yet: its drawer holds the opening cash.
+        const closed = shifts.filter((s) => s.status !== 'open');
+        const sum = (rows: CashierShiftSummary[], f: (s: CashierShiftSummary) => number) => rows.reduce((t, s) => t + (Number(f(s)) || 0), 0);
         return (
           <div className="report-view">
             <div className="report-stats">
-              <ReportStatCard icon={<Icon size={16} />} label="Shift ditutup" value={String(shifts.length)} />
-              <ReportStatCard icon={<Icon size={16} />} label="Total penjualan shift" value={rp(sum((s) => s.totalSales))} />
-              <ReportStatCard icon={<Icon size={16} />} label="Setoran seharusnya (Σ)" value={rp(sum((s) => s.expectedCash))} hint="Jumlah tunai per shift" />
+              <ReportStatCard icon={<Icon size={16} />} label="Shift ditutup" value={String(closed.length)} />
+              <ReportStatCard icon={<Icon size={16} />} label="Total penjualan shift" value={rp(sum(shifts, (s) => s.totalSales))} />
+              <ReportStatCard icon={<Icon size={16} />} label="Setoran seharusnya (Σ)" value={rp(sum(closed, (s) => s.expectedCash))} hint="Jumlah tunai per shift" />
               <ReportStatCard icon={<Icon size={16} />} label="Menunggu setoran admin" value={String(report.summary?.pendingCashDeposits ?? 0)} />
             </div>
             <ReportSection title="Rekapitulasi per shift" description="Sesi buka–tutup kasir: penjualan per metode, pengeluaran laci, setoran tunai">

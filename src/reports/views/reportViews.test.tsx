@@ -339,7 +339,9 @@ describe('cashier and shift reports', () => {
     expect(first.slice(0, 2)).toEqual(['#1 · Rina', 'Sudah disetor']);
     expect(first.slice(7)).toEqual(['Rp 0', 'Rp 0', 'Rp 300', 'Rp 290', 'Rp -10']);
     expect([third[1], third[3], third[10], third[11]]).toEqual(['Masih terbuka', '—', '—', '—']);
-    expect(screen.getByRole('group', { name: 'Shift ditutup' })).toHaveTextContent('3');
+    // The open shift is listed but neither closed nor owing a deposit yet.
+    expect(screen.getByRole('group', { name: 'Shift ditutup' })).toHaveTextContent('2');
+    expect(screen.getByRole('group', { name: 'Setoran seharusnya (Σ)' })).toHaveTextContent('Rp 800');
     unmount();
 
     const again = open('/laporan/shift-per-kasir');
