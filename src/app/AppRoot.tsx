@@ -3,12 +3,11 @@ import { BrowserRouter, useLocation } from 'react-router';
 import type { ReactNode } from 'react';
 import { PageBoundary } from '@/core/ui/FaultBoundary';
 import { CashierChunkPreload } from './cashierPreload';
-import { DeepLinkListener, OfflineSyncRunner, PageViewTracker } from '@/core/ui/shellParts';
+import { DeepLinkListener, OfflineSyncRunner, PageViewTracker, UpdateNotice } from '@/core/ui/shellParts';
 import { ToastHost } from '@/core/ui/ToastHost';
 import { useAfterFirstScreen } from '@/core/ui/firstScreen';
 import { useSessionEpoch } from '@/core/session/shopSession';
 import { AppRoutes } from './routes';
-import { UpdateNotice } from './UpdateNotice';
 
 export function AppRoot({ queryClient }: { queryClient: QueryClient }) {
   const epoch = useSessionEpoch();
@@ -24,7 +23,7 @@ export function AppRoot({ queryClient }: { queryClient: QueryClient }) {
         {extras && <PageViewTracker />}
         <CashierChunkPreload />
         <ToastHost />
-        <UpdateNotice />
+        {extras && <UpdateNotice />}
         {/* A new user or store starts every screen afresh: no cart, payment or dialog of the last one. */}
         <RouteFaults>
           <AppRoutes key={epoch} />

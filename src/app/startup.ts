@@ -1,3 +1,4 @@
+import { afterFirstScreen } from '@/core/ui/firstScreen';
 import type { QueryClient } from '@tanstack/react-query';
 import { apiClient, publicApiClient } from '@/core/api/client';
 import { tabStorage } from '@/core/storage';
@@ -14,7 +15,6 @@ import { connectAddToCartTracking, cartStore } from '@/cashier/cartStore';
 import { loadTrackingConfig, trackAddToCart } from '@/core/tracking/later';
 import { holdReloads } from '@/core/reloadGuard';
 import { createAppQueryClient } from './queryClient';
-import { watchForUpdates } from './updates';
 
 /** The workshop job whose lines the cart held; it goes with the cart. */
 function forgetWorkshopJob(): void {
@@ -65,8 +65,9 @@ export function startUp() {
   });
   // The cart lives only in memory: while it holds lines no reload (a newer build) may drop it.
   cartStore.subscribe(() => holdReloads('cart', cartStore.getState().items.length > 0));
-  // A newer version of the app waits for the person, or for the next start.
-  watchForUpdates();
+  // A newer version of the app waits for the person, or for the next start; watched from the
+  // first screen on, so its code stays out of the first load.
+  afterFirstScreen(() => void import('./updates').then((m) => m.watchForUpdates()).catch(() => {}));
   // 7. Purge of the offline file cache on a version change, not awaited.
   void purgeOnVersionChange();
   // 8. Opening on the cashier screen: the device's catalogue is read now, beside the screen's code.

@@ -15,6 +15,8 @@ export const ReceiptDialog = lazyPart(() => import('@/printing/components/Receip
 export const QrisPaymentDialog = lazyPart(() => import('./qris/QrisPaymentDialog').then((m) => m.QrisPaymentDialog));
 export const TodaySalesTab = lazyPart(() => import('./today/TodaySalesTab').then((m) => m.TodaySalesTab));
 export const BillsTab = lazyPart(() => import('./bills/BillsTab').then((m) => m.BillsTab));
+/** The cart's percent discount field: shown only once the cashier switches the total discount to percent. */
+export const PercentField = lazyPart(() => import('@/core/ui/DecimalField').then((m) => m.DecimalField));
 const HeldCartsList = lazyPart(() => import('./held/HeldCartsPanel').then((m) => m.HeldCartsPanel));
 
 /**
@@ -28,7 +30,7 @@ export function HeldCartsPanel({ lookups, ...props }: Omit<HeldCartsPanelProps, 
 }
 
 /** What a key or "Selesai" opens, fetched once the first tile is drawn, so nobody waits for it. */
-const REACHED_BY_KEY = [PaymentDialog, ReceiptDialog, QrisPaymentDialog, BillItemsPicker, TodaySalesTab, BillsTab];
+const REACHED_BY_KEY = [PaymentDialog, ReceiptDialog, QrisPaymentDialog, BillItemsPicker, TodaySalesTab, BillsTab, PercentField];
 
 export function preloadCashierParts(): Promise<unknown> {
   // "Selesai" runs the offline checkout: its code is here before the first sale.

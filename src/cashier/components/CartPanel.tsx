@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import type { CartState, CartStore } from '../cartStore';
 import type { CartTotals } from '../utils/totals';
 import { formatPercent, formatRupiah } from '@/core/ui/format';
-import { DecimalField } from '@/core/ui/DecimalField';
 import { RupiahField } from '@/core/ui/RupiahField';
+import { PercentField } from '../lazyParts';
 import { CartLineRow } from './CartLineRow';
 import { commandKeyCap } from './posCommands';
 
@@ -73,7 +73,7 @@ export function CartPanel(p: CartPanelProps) {
           </dt>
           <dd>
             {percent ? (
-              <DecimalField
+              <PercentField
                 percent
                 className="input-xs"
                 placeholder="%"

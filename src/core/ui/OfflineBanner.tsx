@@ -7,7 +7,7 @@ import { sendRefusedAgain, syncPendingTransactions } from '@/core/offline/later'
 import { readSaleQueue } from '@/core/offline/saleQueue';
 import { useOnlineStatus } from '@/core/offline/useOnlineStatus';
 import { useShopSession } from '@/core/session/shopSession';
-import { formatDateTime, formatRupiah } from './format';
+import { lazyPart } from './lazyPart';
 
 export const PENDING_COUNT_REFRESH_MS = 15_000;
 
@@ -25,9 +25,7 @@ async function queueSummary(storeId: number): Promise<QueueSummary> {
   return { waiting: sendable.length, refused, evictable };
 }
 
-function saleLine(record: PendingTransaction): string {
-  return record.localTransaction.items.map((i) => `${i.productName} ×${i.qty}`).join(', ');
-}
+const RefusedSales = lazyPart(() => import('./RefusedSales').then((m) => m.RefusedSales));
 
 /** Above every shell page: offline mode, the sales still waiting for the server, and those it refused. */
 export function OfflineBanner() {
@@ -35,7 +33,6 @@ export function OfflineBanner() {
   const storeId = useShopSession((s) => s.store?.id ?? 0);
   const client = useQueryClient();
   const [syncing, setSyncing] = useState(false);
-  const [showRefused, setShowRefused] = useState(false);
   const { data, refetch } = useQuery({
     queryKey: posKeys.pendingOffline(storeId),
     queryFn: () => queueSummary(storeId),
@@ -67,31 +64,8 @@ export function OfflineBanner() {
     <span className="notice-note"> Penyimpanan perangkat tidak permanen: browser bisa menghapusnya bila memori penuh — sinkronkan secepatnya.</span>
   ) : null;
 
-  const refusedBox =
-    refused.length > 0 ? (
-      <div className="notice notice-danger notice-refused" role="alert">
-        <span aria-hidden="true">⛔</span>
-        <div className="notice-text">
-          <strong>{refused.length} transaksi ditolak server</strong> — tetap tersimpan di perangkat ini sampai ditangani.{' '}
-          <button type="button" className="btn btn-sm" aria-expanded={showRefused} onClick={() => setShowRefused((v) => !v)}>
-            {showRefused ? 'Sembunyikan' : 'Lihat alasan'}
-          </button>{' '}
-          <button type="button" className="btn btn-sm" disabled={syncing} onClick={() => void sendAgain()}>
-            Kirim ulang
-          </button>
-          {showRefused && (
-            <ul className="refused-list" aria-label="Transaksi ditolak">
-              {refused.map((r) => (
-                <li key={r.idempotencyKey}>
-                  <span>{formatDateTime(r.createdAt)}</span> · <span>{saleLine(r)}</span> · <strong>{formatRupiah(r.localTransaction.total)}</strong>
-                  <div className="refused-reason">{r.refusal?.message}</div>
-                </li>
-              ))}
-            </ul>
-          )}
-        </div>
-      </div>
-    ) : null;
+  // Rare: the box and its list load when the server has refused a sale.
+  const refusedBox = refused.length > 0 ? <RefusedSales refused={refused} busy={syncing} onSendAgain={() => void sendAgain()} /> : null;
 
   if (!online) {
     return (

@@ -7,6 +7,7 @@ export const PushRegistration = lazyPart(() => import('@/core/notifications/Push
 export const BranchSetupCard = lazyPart(() => import('@/core/branch/BranchSetupCard').then((m) => m.BranchSetupCard));
 export const PageViewTracker = lazyPart(() => import('@/core/tracking/PageViewTracker').then((m) => m.PageViewTracker));
 export const DeepLinkListener = lazyPart(() => import('@/app/DeepLinkListener').then((m) => m.DeepLinkListener));
+export const UpdateNotice = lazyPart(() => import('@/app/UpdateNotice').then((m) => m.UpdateNotice));
 export const OfflineSyncRunner = lazyPart(() => import('@/core/offline/OfflineSyncRunner').then((m) => m.OfflineSyncRunner));
 export const ReleaseNotesDialog = lazyPart(
   () => import('./ReleaseNotesDialog').then((m) => m.ReleaseNotesDialog),
