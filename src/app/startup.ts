@@ -1,4 +1,4 @@
-import { afterFirstScreen } from '@/core/ui/firstScreen';
+import { watchForUpdates } from './updates';
 import type { QueryClient } from '@tanstack/react-query';
 import { apiClient, publicApiClient } from '@/core/api/client';
 import { tabStorage } from '@/core/storage';
@@ -65,9 +65,8 @@ export function startUp() {
   });
   // The cart lives only in memory: while it holds lines no reload (a newer build) may drop it.
   cartStore.subscribe(() => holdReloads('cart', cartStore.getState().items.length > 0));
-  // A newer version of the app waits for the person, or for the next start; watched from the
-  // first screen on, so its code stays out of the first load.
-  afterFirstScreen(() => void import('./updates').then((m) => m.watchForUpdates()).catch(() => {}));
+  // A newer version of the app waits for the person, or for the next start.
+  watchForUpdates();
   // 7. Purge of the offline file cache on a version change, not awaited.
   void purgeOnVersionChange();
   // 8. Opening on the cashier screen: the device's catalogue is read now, beside the screen's code.

@@ -2,7 +2,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { toast } from '@/core/ui/toast';
 import { categoryKeys } from '@/core/api/categories';
 import { posKeys, seedDemoProducts } from '@/core/api/pos';
-import { productKeys } from '@/core/api/products';
+import { productKeys } from '@/core/api/productKeys';
 
 /** "+ Demo": sample products for an empty shop. */
 export function useSeedDemoProducts() {

@@ -3,7 +3,7 @@
 import type { QueryKey } from '@tanstack/react-query';
 import { categoryKeys } from './categories';
 import { posKeys } from './pos';
-import { productKeys } from './products';
+import { productKeys } from './productKeys';
 import { stockKeys } from './stock';
 
 /** Goods in or out, a stock-take, a transfer: every product read, the stock figures and the cashier's catalogue. */

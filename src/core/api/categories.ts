@@ -2,7 +2,7 @@
 import type { Category } from '@/core/records/catalog';
 import { apiClient } from './client';
 import type { ApiEnvelope } from './envelope';
-import { recordIdPath } from './products';
+import { recordIdPath } from './productKeys';
 import type { WriteRequestOptions } from './write';
 
 /** Read key of the category list, which the demo seeding refreshes too. */

@@ -1,6 +1,6 @@
 import { apiClient } from './client';
 import type { ApiEnvelope } from './envelope';
-import { productKeys } from './products';
+import { productKeys } from './productKeys';
 import type { WriteRequestOptions } from './write';
 
 // Stock reads and bookings carry no branch: the server applies them to the session's active
