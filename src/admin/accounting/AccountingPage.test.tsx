@@ -4,6 +4,7 @@ import { Toaster } from 'sonner';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { seedTodaySale } from '@demo/sales';
 import { demo, received, signInAs } from '../../../test/server';
+import { formatDateOnly } from '@/core/ui/format';
 import { renderWithApp } from '../../../test/render';
 import { monthToDate } from './accountingRules';
 import { AccountingPage } from './AccountingPage';
@@ -40,6 +41,8 @@ describe('accounting page', () => {
     const penjualan = within(journal).getByText('4101 Penjualan').closest('tr')!;
     expect(penjualan.cells[2]).toHaveTextContent('—');
     expect(penjualan.cells[3]).toHaveTextContent(/^Rp [\d.]+$/);
+    // The day in Indonesian, as every date people read.
+    expect(penjualan.cells[0].textContent).toBe(formatDateOnly(new Date().toISOString()));
     expect(await screen.findByRole('region', { name: 'Ringkasan PPN' })).toHaveTextContent('PPN keluaran (dari transaksi)');
   });
 
