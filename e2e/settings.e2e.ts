@@ -100,6 +100,44 @@ describe('store settings', () => {
     expect(sale.request).toMatchObject({ paymentMethod: 'transfer', tax: 1100, paidAmount: 12_100 });
   });
 
+  it('the QRIS fee "0,7" and the tax "1,5" typed the Indonesian way are stored as 0.7 and 1.5, and the cashier charges 1,5%', async () => {
+    const page = await openAs('owner@maju.test', '/pengaturan');
+    await page.getByRole('tab', { name: 'Struk & pajak' }).click();
+    await page.getByLabel('Aktifkan PPN pada transaksi').check();
+    const tax = page.getByLabel('Persentase PPN (%)');
+    await tax.fill('1,5');
+    await page.getByRole('tab', { name: 'Pembayaran' }).click();
+    const fee = page.getByLabel('Potongan QRIS / MDR (%)');
+    // A refused text is said beside the field and nothing is sent.
+    await fee.fill('0,7,5');
+    await expect.poll(() => page.getByText('Angka belum terbaca').isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'Simpan pengaturan' }).click();
+    await expect.poll(() => fee.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(h.demo.api.log.filter((r) => r.method === 'PUT' && r.path === '/api/v1/settings')).toHaveLength(0);
+    await fee.fill('0,7');
+    await saveSettings(page);
+    const saved = h.demo.api.state.store(1)!.settings;
+    expect(saved).toMatchObject({ taxEnabled: true, taxPercent: 1.5, qris: { feePercent: 0.7 } });
+
+    await page.reload();
+    await page.getByRole('tab', { name: 'Pembayaran' }).click();
+    await expect.poll(() => page.getByLabel('Potongan QRIS / MDR (%)').inputValue()).toBe('0,7');
+    await page.getByRole('tab', { name: 'Struk & pajak' }).click();
+    expect(await page.getByLabel('Persentase PPN (%)').inputValue()).toBe('1,5');
+
+    await page.goto('/kasir');
+    await page.getByRole('list', { name: 'Produk' }).getByRole('button', { name: /^Kecap Manis 220 ml/ }).click();
+    const cart = page.getByRole('complementary', { name: 'Keranjang' });
+    await expect.poll(() => cart.getByText('PPN (1,5%)').isVisible()).toBe(true);
+    await cart.getByRole('button', { name: 'Bayar' }).click();
+    const pay = page.getByRole('dialog', { name: 'Pembayaran' });
+    await expect.poll(() => pay.getByLabel('Uang diterima').inputValue()).toBe('11165');
+    await pay.getByRole('button', { name: 'Selesai' }).click();
+    await expect.poll(() => page.getByRole('dialog', { name: 'Struk transaksi' }).isVisible()).toBe(true);
+    const [sale] = salesOf(h.demo.api.state);
+    expect(sale.request).toMatchObject({ tax: 165, paidAmount: 11_165 });
+  });
+
   it('the shift schedule saved here is what the cashier sign-in page offers', async () => {
     const page = await openAs('owner@maju.test', '/pengaturan');
     await page.getByRole('tab', { name: 'Shift operasional' }).click();

@@ -173,6 +173,48 @@ describe('the settings form', () => {
     expect(putBodies()).toHaveLength(0);
   });
 
+  it.each([
+    ['the tax', 'Struk & pajak', 'Persentase PPN (%)', '1,5,3', 'Angka belum terbaca', 'Isi angka 0 sampai 100'],
+    ['the QRIS fee', 'Pembayaran', 'Potongan QRIS / MDR (%)', '120', 'Maks. 100%', undefined],
+    ['the approval threshold', 'Shift operasional', 'Selisih setoran — batas persetujuan manager (Rp)', '25,000', 'Tulis ribuan dengan titik, mis. 25.000', 'Periksa batas persetujuan selisih setoran di tab Shift operasional'],
+  ])('%s refused beside its field sends nothing; typed the Indonesian way it is sent as read', async (_name, tab, label, refused, said, told) => {
+    signInAs('owner@maju.test');
+    const user = userEvent.setup();
+    show();
+    await screen.findByLabelText('Nama toko');
+    await openTab(user, tab);
+    if (tab === 'Struk & pajak') await user.click(screen.getByLabelText('Aktifkan PPN pada transaksi'));
+    const field = screen.getByLabelText(label);
+    await user.clear(field);
+    await user.type(field, refused);
+    expect(field).toHaveValue(refused);
+    expect(screen.getByText(said)).toBeInTheDocument();
+    await save(user);
+    // The form's refusal takes the focus back to its field; the threshold's is told in a toast.
+    if (told) expect(await screen.findByText(told)).toBeInTheDocument();
+    if (tab !== 'Shift operasional') await waitFor(() => expect(field).toHaveFocus());
+    expect(putBodies()).toHaveLength(0);
+
+    await openTab(user, 'Struk & pajak');
+    if (tab !== 'Struk & pajak') await user.click(screen.getByLabelText('Aktifkan PPN pada transaksi'));
+    await user.clear(screen.getByLabelText('Persentase PPN (%)'));
+    await user.type(screen.getByLabelText('Persentase PPN (%)'), '1,5');
+    await openTab(user, 'Pembayaran');
+    await user.clear(screen.getByLabelText('Potongan QRIS / MDR (%)'));
+    await user.type(screen.getByLabelText('Potongan QRIS / MDR (%)'), '0,7');
+    await openTab(user, 'Shift operasional');
+    const threshold = screen.getByLabelText('Selisih setoran — batas persetujuan manager (Rp)');
+    await user.clear(threshold);
+    await user.type(threshold, '25.000');
+    expect(screen.getByText('Terbaca: Rp 25.000')).toBeInTheDocument();
+    await save(user);
+    expect(await screen.findByText('Pengaturan disimpan')).toBeInTheDocument();
+    expect(putBodies()).toHaveLength(1);
+    expect(putBodies()[0].settings).toMatchObject({ taxEnabled: true, taxPercent: 1.5, qris: { feePercent: 0.7 }, cashier: { varianceApprovalThreshold: 25_000 } });
+    await openTab(user, 'Pembayaran');
+    await waitFor(() => expect(screen.getByLabelText('Potongan QRIS / MDR (%)')).toHaveValue('0,7'));
+  });
+
   it('a newer read refills the fields the admin has not edited and keeps typed ones', async () => {
     signInAs('owner@maju.test');
     const user = userEvent.setup();

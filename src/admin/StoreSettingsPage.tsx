@@ -177,7 +177,7 @@ function SettingsScreen({ record }: { record: StoreSettings }) {
             {activeTab === 'shift' && (
               <div className="settings-stack">
                 <ShiftScheduleEditor value={editors.shifts} onChange={(shifts) => patchEditors({ shifts })} />
-                <CashierPolicyEditor value={editors.cashier} onChange={(cashier) => patchEditors({ cashier })} />
+                <CashierPolicyEditor value={editors.cashier} thresholdText={editors.thresholdText} onChange={(cashier, thresholdText) => patchEditors({ cashier, thresholdText })} />
               </div>
             )}
             {activeTab === 'kasir' && <PosDisplayEditor value={editors.posDisplay} onChange={(posDisplay) => patchEditors({ posDisplay })} />}

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withoutReportHistory } from '@demo/reports';
 import { seedTodaySale } from '@demo/sales';
 import { demo, received, signInAs } from '../../../test/server';
+import { formatDateOnly } from '@/core/ui/format';
 import { renderWithApp } from '../../../test/render';
 import { monthToDate } from './accountingRules';
 import { AccountingPage } from './AccountingPage';
@@ -42,6 +43,8 @@ describe('accounting page', () => {
     const penjualan = within(journal).getByText('4101 Penjualan').closest('tr')!;
     expect(penjualan.cells[2]).toHaveTextContent('—');
     expect(penjualan.cells[3]).toHaveTextContent(/^Rp [\d.]+$/);
+    // The day in Indonesian, as every date people read.
+    expect(penjualan.cells[0].textContent).toBe(formatDateOnly(new Date().toISOString()));
     expect(await screen.findByRole('region', { name: 'Ringkasan PPN' })).toHaveTextContent('PPN keluaran (dari transaksi)');
   });
 

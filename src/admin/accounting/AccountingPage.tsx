@@ -6,7 +6,7 @@ import { blobErrorMessage, saveBlobAnswer } from '@/core/ui/download';
 import { formatRupiah } from '@/core/ui/format';
 import { ErrorBox, LoadingBox } from '@/core/ui/states';
 import { accountingKeys, downloadJournalCsv, fetchJournalPreview, fetchProfitLoss, fetchTaxSummary, type ProfitLoss } from './api';
-import { journalAmount, journalFallbackName, monthToDate } from './accountingRules';
+import { journalAmount, journalDay, journalFallbackName, monthToDate } from './accountingRules';
 import '../adminPages.css';
 import './accounting.css';
 
@@ -131,7 +131,7 @@ export function AccountingPage() {
               <tbody>
                 {lines.map((l, i) => (
                   <tr key={`${l.ref}-${i}`}>
-                    <td>{l.date}</td>
+                    <td>{journalDay(l.date)}</td>
                     <td>{l.account}</td>
                     <td style={{ textAlign: 'right' }}>{journalAmount(l.debit)}</td>
                     <td style={{ textAlign: 'right' }}>{journalAmount(l.credit)}</td>

@@ -109,6 +109,29 @@ describe('store cash book page', () => {
     expect((within(dialog).getByLabelText('Waktu') as HTMLInputElement).value).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/);
   });
 
+  it('refuses "25,000" beside the field and in the toast without sending; "25.000" is sent as 25000', async () => {
+    const user = userEvent.setup();
+    renderPage();
+    await user.click(await screen.findByRole('button', { name: 'Pengeluaran' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Pengeluaran kas' });
+    const amount = within(dialog).getByLabelText('Nominal');
+    expect(amount).toHaveAttribute('type', 'text');
+    await user.type(amount, '25,000');
+    expect(within(dialog).getByText('Tulis ribuan dengan titik, mis. 25.000')).toBeInTheDocument();
+    await user.type(within(dialog).getByLabelText('Keterangan'), 'Parkir');
+    await user.click(within(dialog).getByRole('button', { name: 'Simpan' }));
+    await waitFor(() => expect(screen.getAllByText('Tulis ribuan dengan titik, mis. 25.000')).toHaveLength(2));
+    expect(received('POST', '/api/v1/cash/movements')).toHaveLength(0);
+    expect(amount).toHaveValue('25,000');
+
+    await user.clear(amount);
+    await user.type(amount, '25.000');
+    await waitFor(() => expect(within(dialog).getByRole('button', { name: 'Simpan' })).toBeEnabled());
+    await user.click(within(dialog).getByRole('button', { name: 'Simpan' }));
+    expect(await screen.findByText('Pengeluaran dicatat')).toBeInTheDocument();
+    expect(received('POST', '/api/v1/cash/movements').map((r) => (r.body as { amount: number }).amount)).toEqual([25_000]);
+  });
+
   it('says in plain words when categories cannot be read, without the server\'s detail', async () => {
     failCashCategories(demo());
     const user = userEvent.setup();

@@ -1,7 +1,6 @@
 import type { CashCategory, CashDirection } from '@/core/api/cash';
-import { cleanRupiahTyping, parseRupiah } from '@/core/money/rupiah';
-import { formatRupiah } from '@/core/ui/format';
 import { ModalSheet } from '@/core/ui/ModalSheet';
+import { RupiahTextField } from '@/core/ui/RupiahField';
 import { categoryNameOk, type MovementForm } from './cashBookRules';
 
 export interface CashMovementDialogProps {
@@ -25,7 +24,6 @@ export interface CashMovementDialogProps {
 export function CashMovementDialog(p: CashMovementDialogProps) {
   const { form, onForm } = p;
   const set = (patch: Partial<MovementForm>) => onForm({ ...form, ...patch });
-  const amount = parseRupiah(form.amountText);
   const isIn = p.direction === 'in';
   return (
     <ModalSheet
@@ -75,11 +73,7 @@ export function CashMovementDialog(p: CashMovementDialogProps) {
             </span>
           )}
         </div>
-        <label className="field">
-          <span>Nominal</span>
-          <input type="text" inputMode="numeric" autoComplete="off" value={form.amountText} onChange={(e) => set({ amountText: cleanRupiahTyping(e.target.value) })} />
-          {form.amountText && <span className="muted small">{amount === null ? 'Nominal belum terbaca' : `Terbaca: ${formatRupiah(amount)}`}</span>}
-        </label>
+        <RupiahTextField label="Nominal" value={form.amountText} onChange={(amountText) => set({ amountText })} />
         <label className="field">
           <span>Keterangan</span>
           <input value={form.description} onChange={(e) => set({ description: e.target.value })} />

@@ -20,8 +20,17 @@ describe('cash book request', () => {
     expect(movementRequestOf(form({ amountText })).amount).toBe(amount);
   });
 
-  it.each(['', 'abc', '0', '999999999999999999'])('refuses the amount %j before anything is sent', (amountText) => {
+  it.each([
+    ['', /^Nominal tidak terbaca/],
+    ['abc', /^Nominal belum terbaca$/],
+    ['0', /^Nominal tidak terbaca/],
+    ['999999999999999999', /^Nominal terlalu besar$/],
+    ['25,000', /^Tulis ribuan dengan titik, mis\. 25\.000$/],
+    ['12.5', /^Rupiah tanpa desimal/],
+    ['-25.000', /^Nominal tidak boleh minus$/],
+  ])('refuses the amount %j before anything is sent, saying why', (amountText, why) => {
     expect(() => movementRequestOf(form({ amountText }))).toThrow(CashCheckError);
+    expect(() => movementRequestOf(form({ amountText }))).toThrow(why);
   });
 
   it('trims the texts, leaves out an empty reference and no category, and sends the local time as UTC', () => {

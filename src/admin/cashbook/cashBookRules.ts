@@ -2,7 +2,7 @@
 import { format, isValid, parse } from 'date-fns';
 import type { CashDirection, CashSummary, NewCashMovement } from '@/core/api/cash';
 import { computePresetRange, type DateRange } from '@/core/dates/periods';
-import { parseRupiah } from '@/core/money/rupiah';
+import { readRupiahField } from '@/core/money/rupiah';
 
 export function todayRange(now: Date = new Date()): DateRange {
   return computePresetRange('today', now);
@@ -34,9 +34,11 @@ export interface MovementForm {
   time: string;
 }
 
-/** The request of a new movement; refuses an amount the Rupiah reader cannot read, or an unreadable time. */
+/** The request of a new movement; refuses, with the Rupiah reader's reason, an amount it refuses, and an unreadable time. */
 export function movementRequestOf(form: MovementForm): NewCashMovement {
-  const amount = parseRupiah(form.amountText);
+  const reading = readRupiahField(form.amountText);
+  if ('error' in reading) throw new CashCheckError(reading.error);
+  const amount = reading.value;
   if (amount === null || amount <= 0) throw new CashCheckError('Nominal tidak terbaca — isi jumlah rupiah, mis. 25.000');
   const body: NewCashMovement = { direction: form.direction, amount, description: form.description.trim(), occurredAt: occurredAtIso(form.time) };
   if (form.categoryId !== null) body.categoryId = form.categoryId;

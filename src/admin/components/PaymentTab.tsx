@@ -1,9 +1,10 @@
 import { useId } from 'react';
-import { useFormContext, useWatch } from 'react-hook-form';
+import { Controller, useFormContext, useWatch } from 'react-hook-form';
 import type { StoreSettings, TransferBankAccount } from '@/core/api/settings';
 import { appConfig } from '@/core/config';
+import { DecimalTextField } from '@/core/ui/DecimalField';
 import type { useUploadStaticQris } from '../hooks/useStoreSettings';
-import { numberOrZero, type StoreSettingsForm } from '../utils/settingsForm';
+import type { StoreSettingsForm } from '../utils/settingsForm';
 import { dynamicQrisAvailable, emptyTransferBank, maxTransferBanks, type SettingsEditors } from '../utils/settingsRecord';
 import { ImageFileButton } from './ImageFileButton';
 import { WebhookUrlCard } from './WebhookUrlCard';
@@ -102,7 +103,11 @@ export function PaymentTab({ record, editors, onEditors, canEditPayment, canMana
             <div className="pay-panel" role="group" aria-label="Mode QRIS">
               <strong>Mode QRIS</strong>
               <label htmlFor={`${id}-fee`}>Potongan QRIS / MDR (%)</label>
-              <input id={`${id}-fee`} type="number" min={0} max={100} step={0.01} placeholder="0,7" {...register('qrisFeePercent', { setValueAs: numberOrZero })} />
+              <Controller
+                name="qrisFeePercent"
+                control={control}
+                render={({ field }) => <DecimalTextField {...field} id={`${id}-fee`} placeholder="0,7" percent />}
+              />
               <p className="muted small">
                 Isi sesuai rate iPaymu/bank Anda (contoh <strong>0,7</strong> untuk 0,7%). Dipakai estimasi fee di laporan settlement & rekonsiliasi jika webhook
                 belum mengirim fee. Jika webhook iPaymu sudah mengirim fee aktual, nilai webhook yang dipakai.

@@ -1,5 +1,6 @@
 import { useId } from 'react';
-import { useFormContext, useWatch } from 'react-hook-form';
+import { Controller, useFormContext, useWatch } from 'react-hook-form';
+import { DecimalTextField } from '@/core/ui/DecimalField';
 import { PrinterSettingsPanel } from '@/printing/components/PrinterSettingsPanel';
 import { receiptTextLines } from '@/printing/utils/receiptText';
 import { appendHeaderLine, type StoreSettingsForm } from '../utils/settingsForm';
@@ -32,7 +33,7 @@ export function ReceiptTab() {
         </label>
         {taxEnabled && (
           <FormField label="Persentase PPN (%)" htmlFor={`${id}-tax`} error={errors.taxPercent?.message}>
-            <input id={`${id}-tax`} type="number" step={0.01} min={0} max={100} {...register('taxPercent', { valueAsNumber: true })} />
+            <Controller name="taxPercent" control={control} render={({ field }) => <DecimalTextField {...field} id={`${id}-tax`} percent />} />
           </FormField>
         )}
 

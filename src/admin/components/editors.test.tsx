@@ -35,16 +35,29 @@ describe('ShiftScheduleEditor', () => {
 });
 
 describe('CashierPolicyEditor', () => {
-  it('reads a cleared or negative threshold as 0 at once', async () => {
+  it('reads a cleared or negative threshold as 0 at once; a minus is refused beside the field and kept as typed', async () => {
     const user = userEvent.setup();
-    renderWithApp(<Held<CashierPolicy> initial={{ shiftRequired: true, varianceApprovalThreshold: 10000 }} render={(v, set) => <CashierPolicyEditor value={v} onChange={set} />} />);
+    renderWithApp(
+      <Held<{ policy: CashierPolicy; text: string }>
+        initial={{ policy: { shiftRequired: true, varianceApprovalThreshold: 10000 }, text: '10000' }}
+        render={(v, set) => <CashierPolicyEditor value={v.policy} thresholdText={v.text} onChange={(policy, text) => set({ policy, text })} />}
+      />,
+    );
     const input = screen.getByLabelText('Selisih setoran — batas persetujuan manager (Rp)');
+    expect(input).toHaveAttribute('type', 'text');
     await user.clear(input);
-    expect(held().varianceApprovalThreshold).toBe(0);
+    expect(held().policy.varianceApprovalThreshold).toBe(0);
     await user.type(input, '-500');
-    expect(held().varianceApprovalThreshold).toBe(0);
+    expect(held().policy.varianceApprovalThreshold).toBe(0);
+    expect(held().text).toBe('-500');
+    expect(screen.getByText('Nominal tidak boleh minus')).toBeInTheDocument();
+    await user.clear(input);
+    await user.type(input, '25.000');
+    expect(held().policy.varianceApprovalThreshold).toBe(25_000);
+    expect(screen.getByText('Terbaca: Rp 25.000')).toBeInTheDocument();
     await user.click(screen.getByLabelText(/Wajib shift terbuka/));
-    expect(held().shiftRequired).toBe(false);
+    expect(held().policy).toEqual({ shiftRequired: false, varianceApprovalThreshold: 25_000 });
+    expect(held().text).toBe('25.000');
   });
 });
 

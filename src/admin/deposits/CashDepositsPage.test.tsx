@@ -82,6 +82,25 @@ describe('cash deposits page', () => {
     expect(received('POST', `/api/v1/cashier-shifts/${shift.id}/deposit`).map((r) => r.body)).toEqual([{ receivedCash: 90_001 }]);
   });
 
+  it.each([
+    ['90,000', 'Tulis ribuan dengan titik, mis. 25.000'],
+    ['90.000,50', 'Rupiah tanpa desimal, mis. 12.500'],
+    ['-90.000', 'Nominal tidak boleh minus'],
+  ])('an amount typed %j is refused beside the field and cannot be confirmed', async (typed, said) => {
+    closedShift();
+    const user = userEvent.setup();
+    renderPage();
+    const field = await chooseWaiting(user);
+    await user.clear(field);
+    await user.type(field, typed);
+    expect(field).toHaveValue(typed);
+    expect(field).toHaveAccessibleDescription(said);
+    const confirm = screen.getByRole('button', { name: 'Konfirmasi setoran' });
+    expect(confirm).toBeDisabled();
+    await user.click(confirm);
+    expect(received('POST', /\/deposit$/)).toHaveLength(0);
+  });
+
   it('keeps the typed values after a refused deposit and shows the server\'s text', async () => {
     closedShift();
     demo().intercept({ method: 'POST', path: /\/deposit$/, times: 1, respond: () => fail(422, 'Periode tutup buku sudah dikunci') });
@@ -135,7 +154,8 @@ describe('cash deposits page', () => {
     renderPage();
     await chooseWaiting(user);
     const reckoning = screen.getByLabelText('Perhitungan setoran');
-    expect(reckoning).toHaveTextContent('− Void / retur tunai-Rp 20.000');
+    expect(reckoning).toHaveTextContent('− Void / retur tunaiRp -20.000');
+    expect(reckoning).toHaveTextContent('− Pengeluaran kasirRp -10.000');
     expect(reckoning).toHaveTextContent('Setoran tunai seharusnyaRp 80.000');
   });
 });

@@ -1,5 +1,5 @@
-import { cleanRupiahTyping } from '@/core/money/rupiah';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
+import { RupiahTextField } from '@/core/ui/RupiahField';
 import type { ShiftSettlement } from './api';
 import { printDepositSlip } from './depositSlip';
 import { canConfirmDeposit, depositVariance, needsVarianceApproval, readReceivedCash } from './depositRules';
@@ -40,13 +40,13 @@ function Reckoning({ s }: { s: ShiftSettlement }) {
       {incomes.map((e) => (
         <Line key={`in-${e.id}`} className="entry" label={`${e.description}: ${formatRupiah(e.amount)}`} amount="" />
       ))}
-      <Line label="− Pengeluaran kasir" amount={`-${formatRupiah(s.expensesTotal)}`} />
+      <Line label="− Pengeluaran kasir" amount={formatRupiah(-s.expensesTotal)} />
       {(s.expenses ?? []).map((e) => (
         <Line key={`out-${e.id}`} className="entry" label={`${e.description}: ${formatRupiah(e.amount)}`} amount="" />
       ))}
       {/* The expected cash also takes out cash paid back for voids and returns; without this line the sum would not add up. */}
       {refunds > 0 && (
-        <Line label={`− Void / retur tunai${s.voidReturnCount ? ` (${s.voidReturnCount}×)` : ''}`} amount={`-${formatRupiah(refunds)}`} />
+        <Line label={`− Void / retur tunai${s.voidReturnCount ? ` (${s.voidReturnCount}×)` : ''}`} amount={formatRupiah(-refunds)} />
       )}
       <Line className="total" label="Setoran tunai seharusnya" amount={formatRupiah(s.expectedCash)} />
     </dl>
@@ -118,20 +118,18 @@ export function DepositSettlementPanel(props: DepositSettlementPanelProps) {
         </>
       ) : (
         <>
-          <label className="field">
-            <span>Uang setoran diterima (fisik)</span>
-            <input
-              type="text"
-              inputMode="numeric"
-              autoComplete="off"
-              value={receivedText}
-              onChange={(e) => onReceivedText(cleanRupiahTyping(e.target.value))}
-              aria-describedby="deposit-received-read"
-            />
-          </label>
-          <div id="deposit-received-read" className="muted small">
-            {received === null ? 'Nominal belum terbaca' : `Terbaca: ${formatRupiah(received)}`}
-          </div>
+          {/* The field says why it refuses a text and what it read; an empty one only says it has no amount yet. */}
+          <RupiahTextField
+            label="Uang setoran diterima (fisik)"
+            value={receivedText}
+            onChange={onReceivedText}
+            aria-describedby={receivedText.trim() ? undefined : 'deposit-received-read'}
+          />
+          {!receivedText.trim() && (
+            <div id="deposit-received-read" className="muted small">
+              Nominal belum terbaca
+            </div>
+          )}
           <div>
             Selisih (preview): <strong className={varianceClass(variance)}>{formatRupiah(variance)}</strong>
           </div>

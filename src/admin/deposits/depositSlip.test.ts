@@ -41,7 +41,9 @@ describe('deposit slip', () => {
     ['a hand-over of 0 is still shown', { handoverAmount: 0 }, 'Kasir menyatakan menyerahkan: Rp 0', true],
     ['no hand-over line without a declared amount', { handoverAmount: null }, 'Kasir menyatakan menyerahkan', false],
     ['an absent drawer income reads + Rp 0', { incomesTotal: undefined, incomes: undefined }, 'Penerimaan laci+Rp 0', true],
-    ['cash refunds show as their own line so the sum adds up', { cashRefunds: 20_000 }, 'Void / retur tunai-Rp 20.000', true],
+    ['cash refunds show as their own line so the sum adds up', { cashRefunds: 20_000 }, 'Void / retur tunaiRp -20.000', true],
+    ['the cashier\'s expenses are taken out with the minus after "Rp"', { expensesTotal: 10_000 }, 'Pengeluaran kasirRp -10.000', true],
+    ['no expenses are "Rp 0", never "-Rp 0"', { expensesTotal: 0 }, 'Pengeluaran kasirRp 0', true],
   ])('%s', (_name, over, text, present) => {
     const body = (parse(buildDepositSlipHtml(settlement(over))).body.textContent ?? '').replace(/\u00a0/g, ' ');
     expect(body.includes(text)).toBe(present);

@@ -43,8 +43,8 @@ export function buildDepositSlipHtml(s: ShiftSettlement, options: SlipOptions = 
       row('Non-tunai total', rp(s.nonCashSales)) +
       `<tr class="bold"><td>Total penjualan (${escapeSlipText(s.transactionCount)} trx)</td><td class="amt">${rp(s.totalSales)}</td></tr>` +
       `<tr class="in"><td>Penerimaan laci</td><td class="amt">+${rp(s.incomesTotal ?? 0)}</td></tr>` +
-      `<tr class="out"><td>Pengeluaran kasir</td><td class="amt">-${rp(s.expensesTotal)}</td></tr>` +
-      (refunds > 0 ? `<tr class="out"><td>Void / retur tunai</td><td class="amt">-${rp(refunds)}</td></tr>` : '') +
+      `<tr class="out"><td>Pengeluaran kasir</td><td class="amt">${rp(-s.expensesTotal)}</td></tr>` +
+      (refunds > 0 ? `<tr class="out"><td>Void / retur tunai</td><td class="amt">${rp(-refunds)}</td></tr>` : '') +
       '</table>',
   );
   const incomes = s.incomes ?? [];

@@ -29,7 +29,9 @@ describe('formValuesOf', () => {
     const f = formValuesOf(
       record({ type: 'nope', address: undefined }, { receiptPaperWidth: 57, qris: { mode: 'dynamic', feePercent: 'x' }, ipaymuApiKey: 'secret', taxPercent: 11, taxEnabled: true }),
     );
-    expect(f).toMatchObject({ type: undefined, address: '', receiptPaperWidth: 58, qrisMode: 'static', qrisFeePercent: 0, ipaymuApiKey: '', taxPercent: 11, npwp: '' });
+    expect(f).toMatchObject({ type: undefined, address: '', receiptPaperWidth: 58, qrisMode: 'static', qrisFeePercent: '0', ipaymuApiKey: '', taxPercent: '11', npwp: '' });
+    // A stored fraction shows with the decimal comma its field reads back.
+    expect(formValuesOf(record({}, { taxPercent: 1.5, qris: { feePercent: 0.7 } }))).toMatchObject({ taxPercent: '1,5', qrisFeePercent: '0,7' });
     expect(formValuesOf(record({}, { qrisDynamicProvider: 'ipaymu', qris: { mode: 'dynamic' }, receiptPaperWidth: 80 }))).toMatchObject({ qrisMode: 'dynamic', receiptPaperWidth: 80 });
   });
 
@@ -38,9 +40,22 @@ describe('formValuesOf', () => {
     expect(storeSettingsSchema.safeParse(ok).success).toBe(true);
     const short = storeSettingsSchema.safeParse({ ...ok, name: 'A' });
     expect(short.error?.issues[0]).toMatchObject({ path: ['name'], message: 'Nama toko minimal 2 karakter' });
-    for (const bad of [{ taxPercent: 100.5 }, { qrisFeePercent: -1 }, { receiptHeader: 'x'.repeat(801) }, { ipaymuVa: 'x'.repeat(41) }, { taxPercent: NaN }]) {
+    for (const bad of [{ taxPercent: '100,5' }, { qrisFeePercent: '-1' }, { receiptHeader: 'x'.repeat(801) }, { ipaymuVa: 'x'.repeat(41) }, { taxPercent: '' }, { taxPercent: '1,5,3' }, { qrisFeePercent: '0,7%x' }]) {
       expect(storeSettingsSchema.safeParse({ ...ok, ...bad }).success).toBe(false);
     }
+  });
+
+  it.each([
+    // typed tax, typed fee, tax sent, fee sent
+    ['1,5', '0,7', 1.5, 0.7],
+    ['1.5', '0.7', 1.5, 0.7],
+    ['12,5', '', 12.5, 0],
+    ['11', '0,75', 11, 0.75],
+  ])('tax %j and fee %j are sent as %d and %d', (taxPercent, qrisFeePercent, tax, fee) => {
+    const form = { ...formValuesOf(record()), taxPercent, qrisFeePercent };
+    expect(storeSettingsSchema.safeParse(form).success).toBe(true);
+    const sent = saveBodyOf(record(), form, editorsOf(record()), { canManageBranches: true }).settings;
+    expect([sent.taxPercent, (sent.qris as { feePercent: number }).feePercent]).toEqual([tax, fee]);
   });
 
   it('in setup mode checks only the profile fields and passes the rest through', () => {
@@ -64,7 +79,17 @@ describe('saveCheckOf', () => {
     ['setup mode: rows on the hidden tab do not block', true, { type: 'fnb', payTransfer: true }, [bank('BCA')], null],
   ])('%s', (_name, setup, over, rows, code) => {
     const form = { ...formValuesOf(record()), ...over };
-    expect(saveCheckOf(form, { transferBanks: rows }, setup)).toBe(code);
+    expect(saveCheckOf(form, { transferBanks: rows, thresholdText: '10000' }, setup)).toBe(code);
+  });
+
+  it.each([
+    ['', null],
+    ['25.000', null],
+    ['25,000', 'threshold-refused'],
+    ['-5.000', 'threshold-refused'],
+    ['10.000,50', 'threshold-refused'],
+  ])('a threshold typed %j: %j', (thresholdText, code) => {
+    expect(saveCheckOf(formValuesOf(record()), { transferBanks: [full(1)], thresholdText }, false)).toBe(code);
   });
 });
 

@@ -1,5 +1,8 @@
 import { z } from 'zod';
 import type { StoreSettings } from '@/core/api/settings';
+import { readAmountField } from '@/core/money/amountText';
+import { readRupiahField } from '@/core/money/rupiah';
+import { formatDecimal } from '@/core/ui/format';
 import type { StoreSummary } from '@/core/session/shopSession';
 import { normalizeStoreType, storeNeedsSetup } from '@/core/session/storeTypes';
 import { normalizeReceiptText } from '@/printing/utils/receiptText';
@@ -8,7 +11,17 @@ import { dynamicQrisAvailable, isCompleteBank, keptTransferRows, maxTransferBank
 export const RECEIPT_TEXT_MAX = 800;
 
 const maxText = (n: number) => z.string().max(n, `Maksimal ${n} karakter`);
-const percent = z.number({ error: 'Isi angka 0 sampai 100' }).min(0, 'Isi angka 0 sampai 100').max(100, 'Isi angka 0 sampai 100');
+const PERCENT_MESSAGE = 'Isi angka 0 sampai 100';
+
+/** A typed percentage as it is sent: the one amount reader's number, 0 when left empty; null when refused. */
+export function percentOf(text: string): number | null {
+  const reading = readAmountField(text, { percent: true });
+  return 'error' in reading ? null : (reading.value ?? 0);
+}
+
+// The field itself says why it refuses the text; under it stands the form's one message for both percentages.
+const percentText = (emptyAllowed: boolean) =>
+  z.string().refine((text) => percentOf(text) !== null && (emptyAllowed || text.trim() !== ''), PERCENT_MESSAGE);
 
 export const storeSettingsSchema = z.object({
   name: z.string().min(2, 'Nama toko minimal 2 karakter'),
@@ -19,7 +32,7 @@ export const storeSettingsSchema = z.object({
   notifyEmail: maxText(120),
   notifyWhatsApp: maxText(30),
   taxEnabled: z.boolean(),
-  taxPercent: percent,
+  taxPercent: percentText(false),
   receiptHeader: maxText(RECEIPT_TEXT_MAX),
   receiptFooter: maxText(RECEIPT_TEXT_MAX),
   receiptPaperWidth: z.union([z.literal(58), z.literal(80)]),
@@ -30,7 +43,8 @@ export const storeSettingsSchema = z.object({
   payEdc: z.boolean(),
   qrisMode: z.enum(['static', 'dynamic']),
   qrisPrintDynamic: z.boolean(),
-  qrisFeePercent: percent,
+  // Empty counts as 0.
+  qrisFeePercent: percentText(true),
   ipaymuVa: maxText(40),
   ipaymuApiKey: maxText(200),
   ipaymuIsProduction: z.boolean().optional(),
@@ -49,8 +63,8 @@ const numberOr = (value: unknown, fallback: number): number => {
   return Number.isFinite(n) ? n : fallback;
 };
 
-/** A typed number input: empty or not a number counts as 0 (the fee field's rule). */
-export const numberOrZero = (value: unknown) => numberOr(value, 0);
+/** A stored percentage as its field shows it: a decimal comma ("0,7"). */
+const percentShown = (value: unknown) => formatDecimal(numberOr(value, 0), 6);
 
 export function formValuesOf(record: StoreSettings): StoreSettingsForm {
   const s = record.settings ?? {};
@@ -64,7 +78,7 @@ export function formValuesOf(record: StoreSettings): StoreSettingsForm {
     notifyEmail: text(s.notifyEmail),
     notifyWhatsApp: text(s.notifyWhatsApp),
     taxEnabled: s.taxEnabled === true,
-    taxPercent: numberOr(s.taxPercent, 0),
+    taxPercent: percentShown(s.taxPercent),
     receiptHeader: text(s.receiptHeader),
     receiptFooter: text(s.receiptFooter),
     receiptPaperWidth: Number(s.receiptPaperWidth) === 80 ? 80 : 58,
@@ -76,7 +90,7 @@ export function formValuesOf(record: StoreSettings): StoreSettingsForm {
     // Dynamic QRIS needs the operators' provider; without it the form falls back at once.
     qrisMode: s.qris?.mode === 'dynamic' && dynamicQrisAvailable(record) ? 'dynamic' : 'static',
     qrisPrintDynamic: s.qris?.printDynamicQr === true,
-    qrisFeePercent: numberOr(s.qris?.feePercent, 0),
+    qrisFeePercent: percentShown(s.qris?.feePercent),
     ipaymuVa: text(s.ipaymuVa),
     ipaymuApiKey: '',
     ipaymuIsProduction: s.ipaymuIsProduction === true,
@@ -95,13 +109,14 @@ export function formAfterSave(sent: StoreSettingsForm, now: StoreSettingsForm, s
   return kept as StoreSettingsForm;
 }
 
-export type SaveCheckCode = 'type-required' | 'transfer-banks-required' | 'transfer-banks-incomplete' | 'transfer-banks-max';
+export type SaveCheckCode = 'type-required' | 'transfer-banks-required' | 'transfer-banks-incomplete' | 'transfer-banks-max' | 'threshold-refused';
 
 export const saveCheckMessages: Record<SaveCheckCode, string> = {
   'type-required': 'Pilih tipe toko terlebih dahulu',
   'transfer-banks-required': 'Isi minimal 1 rekening lengkap (bank, nomor, atas nama)',
   'transfer-banks-incomplete': 'Lengkapi semua kolom rekening atau hapus baris kosong',
   'transfer-banks-max': `Maksimal ${maxTransferBanks} rekening`,
+  'threshold-refused': 'Periksa batas persetujuan selisih setoran di tab Shift operasional',
 };
 
 /** A check before sending that fails like a server refusal; its code picks the toast. */
@@ -115,8 +130,10 @@ export class SaveCheckError extends Error {
  * The first failing check after the form rules, or null. In setup mode only the profile tab is
  * offered, so the transfer rows (on a tab the new store cannot open) do not block the first save.
  */
-export function saveCheckOf(form: StoreSettingsForm, editors: Pick<SettingsEditors, 'transferBanks'>, setupMode: boolean): SaveCheckCode | null {
+export function saveCheckOf(form: StoreSettingsForm, editors: Pick<SettingsEditors, 'transferBanks' | 'thresholdText'>, setupMode: boolean): SaveCheckCode | null {
   if (setupMode) return form.type ? null : 'type-required';
+  // The field says why; an emptied one reads as 0 ("every variance").
+  if ('error' in readRupiahField(editors.thresholdText)) return 'threshold-refused';
   if (!form.payTransfer) return null;
   const rows = keptTransferRows(editors.transferBanks);
   const complete = rows.filter(isCompleteBank);
@@ -138,7 +155,7 @@ export function saveBodyOf(record: StoreSettings, form: StoreSettingsForm, edito
     notifyEmail: form.notifyEmail.trim(),
     notifyWhatsApp: form.notifyWhatsApp.trim(),
     taxEnabled: form.taxEnabled,
-    taxPercent: form.taxPercent,
+    taxPercent: percentOf(form.taxPercent) ?? 0,
     receiptHeader: normalizeReceiptText(form.receiptHeader),
     receiptFooter: normalizeReceiptText(form.receiptFooter),
     receiptPaperWidth: form.receiptPaperWidth === 80 ? 80 : 58,
@@ -155,7 +172,7 @@ export function saveBodyOf(record: StoreSettings, form: StoreSettingsForm, edito
       mode: dynamicQrisAvailable(record) ? form.qrisMode : 'static',
       staticImageUrl: text(record.settings?.qris?.staticImageUrl),
       printDynamicQr: form.qrisPrintDynamic,
-      feePercent: numberOrZero(form.qrisFeePercent),
+      feePercent: percentOf(form.qrisFeePercent) ?? 0,
     },
     ipaymuVa: form.ipaymuVa.trim(),
     ipaymuApiKey: form.ipaymuApiKey.trim(),

@@ -100,16 +100,20 @@ export interface SettingsEditors {
   shifts: ShiftSchedule;
   posDisplay: Required<PosDisplaySettings>;
   cashier: CashierPolicy;
+  /** The threshold as typed; the policy holds what it reads as, and a save refuses it while the reader does. */
+  thresholdText: string;
   transferBanks: TransferBankAccount[];
   branchPaymentSelfManaged: boolean;
 }
 
 export function editorsOf(record: StoreSettings | null | undefined): SettingsEditors {
   const s = record?.settings;
+  const cashier = cashierPolicyOf(s);
   return {
     shifts: shiftScheduleOf(s),
     posDisplay: posDisplayOf(s),
-    cashier: cashierPolicyOf(s),
+    cashier,
+    thresholdText: String(Math.round(cashier.varianceApprovalThreshold)),
     transferBanks: transferBanksFromSettings(s),
     branchPaymentSelfManaged: s?.branchPaymentSelfManaged === true,
   };

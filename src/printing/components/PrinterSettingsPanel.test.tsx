@@ -92,7 +92,8 @@ describe('PrinterSettingsPanel in the Android app', () => {
     draw();
     const host = screen.getByPlaceholderText('IP printer');
     const port = screen.getByPlaceholderText('9100');
-    expect(port).toHaveValue(9100);
+    expect(port).toHaveValue('9100');
+    expect(port).toHaveAttribute('type', 'text');
     expect(screen.getByRole('button', { name: 'Cetak tes LAN' })).toBeDisabled();
     await userEvent.type(host, ' 192.168.1.100 ');
     await userEvent.clear(port);
@@ -107,6 +108,36 @@ describe('PrinterSettingsPanel in the Android app', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Simpan IP' }));
     expect(await screen.findByText('IP printer dihapus')).toBeInTheDocument();
     expect(deviceStorage.get('kalvet_net_printer_port')).toBeNull();
+  });
+
+  it.each([
+    ['70000', 'Maks. 65535'],
+    ['91,5', 'Tulis bilangan bulat'],
+    ['-1', 'Tidak boleh minus'],
+  ])('a port typed %j is refused beside the field; nothing is saved or test-printed', async (typed, said) => {
+    onAndroid();
+    const plugin = fakeNetworkPlugin();
+    deviceStorage.set('kalvet_net_printer_host', '192.168.1.50');
+    deviceStorage.set('kalvet_net_printer_port', '9100');
+    draw();
+    const port = screen.getByPlaceholderText('9100');
+    await userEvent.clear(port);
+    await userEvent.type(port, typed);
+    expect(port).toHaveAccessibleDescription(said);
+    await userEvent.type(screen.getByPlaceholderText('IP printer'), '1');
+    await userEvent.click(screen.getByRole('button', { name: 'Simpan IP' }));
+    expect(await screen.findByText(`Port printer: ${said}`)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Cetak tes LAN' }));
+    expect([deviceStorage.get('kalvet_net_printer_host'), deviceStorage.get('kalvet_net_printer_port')]).toEqual(['192.168.1.50', '9100']);
+    expect(plugin.sent).toEqual([]);
+    expect(screen.queryByText('IP printer disimpan')).not.toBeInTheDocument();
+
+    await userEvent.clear(port);
+    await userEvent.type(port, '9.101');
+    expect(port).toHaveAccessibleDescription('Terbaca: 9101');
+    await userEvent.click(screen.getByRole('button', { name: 'Simpan IP' }));
+    expect(await screen.findByText('IP printer disimpan')).toBeInTheDocument();
+    expect(deviceStorage.get('kalvet_net_printer_port')).toBe('9101');
   });
 
   it('tells a scan that found nothing and keeps the saved printer', async () => {

@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { readAmountField } from '@/core/money/amountText';
+import { DecimalTextField } from '@/core/ui/DecimalField';
 import { toast } from '@/core/ui/toast';
 import { isNativeApp } from '@/core/platform/platform';
 import { isAndroidApp, systemPlugin, type BluetoothDevice } from '@/core/platform/printerPlugins';
@@ -26,10 +28,13 @@ export async function openNativeAppSettings(): Promise<void> {
   await systemPlugin().openAppSettings();
 }
 
-/** Port field as typed: a whole number, 9100 when it is not one or is 0. */
-function portOf(text: string): number {
-  const n = Number.parseInt(text.trim(), 10);
-  return Number.isFinite(n) && n > 0 ? n : DEFAULT_LAN_PORT;
+const PORT_RULES = { whole: true, max: 65535 } as const;
+
+/** Port field as typed: a whole number, 9100 when left empty or 0; a refused text is not saved. */
+function portOf(text: string): { port: number } | { error: string } {
+  const reading = readAmountField(text, PORT_RULES);
+  if ('error' in reading) return { error: reading.error };
+  return { port: reading.value ? reading.value : DEFAULT_LAN_PORT };
 }
 
 export function PrinterSettingsPanel() {
@@ -138,16 +143,22 @@ export function PrinterSettingsPanel() {
     }
   };
 
-  const saveLan = () => {
+  /** Saves the printer; a port the field refuses saves nothing and says why. */
+  const saveLan = (): string | null => {
+    const read = portOf(port);
+    if ('error' in read) {
+      toast.error(`Port printer: ${read.error}`);
+      return null;
+    }
     const trimmed = host.trim();
-    setLanPrinter(trimmed ? { host: trimmed, port: portOf(port) } : null);
+    setLanPrinter(trimmed ? { host: trimmed, port: read.port } : null);
     return trimmed;
   };
 
   const testLan = async () => {
+    if (saveLan() === null) return;
     setLanTesting(true);
     try {
-      saveLan();
       await testLanPrinter();
       toast.success('Cetak tes LAN berhasil');
     } catch (err) {
@@ -252,15 +263,7 @@ export function PrinterSettingsPanel() {
           <p className="pr-hint">HP/tablet dan printer harus satu Wi‑Fi. Isi IP statis printer (mis. 192.168.1.100).</p>
           <div className="pr-lan">
             <input aria-label="IP printer" placeholder="IP printer" value={host} onChange={(e) => setHost(e.target.value)} />
-            <input
-              aria-label="Port printer"
-              type="number"
-              min={1}
-              max={65535}
-              placeholder="9100"
-              value={port}
-              onChange={(e) => setPort(e.target.value)}
-            />
+            <DecimalTextField aria-label="Port printer" placeholder="9100" value={port} onChange={setPort} {...PORT_RULES} />
           </div>
           <div className="pr-actions">
             <button
@@ -268,7 +271,7 @@ export function PrinterSettingsPanel() {
               className="btn"
               onClick={() => {
                 const saved = saveLan();
-                toast.success(saved ? 'IP printer disimpan' : 'IP printer dihapus');
+                if (saved !== null) toast.success(saved ? 'IP printer disimpan' : 'IP printer dihapus');
               }}
             >
               Simpan IP

@@ -1,5 +1,5 @@
 import type { Transaction } from '@/core/records/sale';
-import { formatDateTime, formatRupiah } from '@/core/ui/format';
+import { formatDateTime, formatQuantity, formatRupiah } from '@/core/ui/format';
 import {
   brandingLine,
   branchLine,
@@ -42,7 +42,7 @@ export function ReceiptPreview({ transaction: tx, config, duplicate }: { transac
       {(tx.items ?? []).map((item, i) => (
         <div key={i} className="row">
           <span>
-            {item.productName} ×{item.qty}
+            {item.productName} ×{formatQuantity(item.qty)}
           </span>
           <span>{formatRupiah(item.subtotal)}</span>
         </div>
@@ -51,7 +51,7 @@ export function ReceiptPreview({ transaction: tx, config, duplicate }: { transac
       {tx.discount > 0 ? (
         <div className="row">
           <span>Diskon</span>
-          <span>-{formatRupiah(tx.discount)}</span>
+          <span>{formatRupiah(-tx.discount)}</span>
         </div>
       ) : null}
       {tx.tax > 0 ? (

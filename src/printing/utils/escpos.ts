@@ -95,7 +95,7 @@ export function buildEscPosReceipt(tx: Transaction, config: ReceiptConfig, dupli
     w.row(lines[lines.length - 1], formatRupiah(item.subtotal));
   }
   w.dashes();
-  if (tx.discount > 0) w.row('Diskon', `-${formatRupiah(tx.discount)}`);
+  if (tx.discount > 0) w.row('Diskon', formatRupiah(-tx.discount));
   if (tx.tax > 0) w.row('PPN', formatRupiah(tx.tax));
   w.bytes(CMD.boldOn).row('TOTAL', formatRupiah(tx.total)).bytes(CMD.boldOff);
   w.row(`Bayar (${paymentLabel(tx.paymentMethod)})`, formatRupiah(tx.paidAmount));

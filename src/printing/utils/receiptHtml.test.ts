@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { item, receiptConfig, sale } from '../testing/fixtures';
+import { buildEscPosReceipt } from './escpos';
 import { buildReceiptHtml, escapeHtml } from './receiptHtml';
+import { buildReceiptWhatsAppText } from './whatsappText';
 
 const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html');
 const rows = (doc: Document) => Array.from(doc.querySelectorAll('.row')).map((r) => Array.from(r.children).map((c) => c.textContent));
@@ -20,13 +22,20 @@ describe('buildReceiptHtml', () => {
     expect(rows(doc)).toEqual([
       ['Kopi Susu ×2', 'Rp 36.000'],
       ['Nasi Goreng Spesial Telur Dadar Pedas ×1', 'Rp 25.000'],
-      ['Diskon', '-Rp 1.000'],
+      ['Diskon', 'Rp -1.000'],
       ['TOTAL', 'Rp 60.000'],
       ['Bayar (Tunai)', 'Rp 100.000'],
       ['Kembalian', 'Rp 40.000'],
     ]);
     expect(doc.querySelector('.brand')?.textContent).toBe('--- Kalvet POS ---');
     expect(doc.querySelector('.dup')).toBeNull();
+  });
+
+  it('a weighed quantity shows rounded to three decimals on the page, the printer bytes and the message alike', () => {
+    const weighed = sale({ items: [item('Gula', 0.1 + 0.2, 4_500)] });
+    expect(rows(parse(buildReceiptHtml(weighed, receiptConfig())))[0]).toEqual(['Gula ×0.3', 'Rp 4.500']);
+    expect(buildReceiptWhatsAppText(weighed, receiptConfig())).toContain('\nGula x0.3 = Rp 4.500\n');
+    expect(new TextDecoder().decode(buildEscPosReceipt(weighed, receiptConfig()))).toMatch(/Gula x0\.3 +Rp 4\.500/);
   });
 
   it('marks a duplicate, shows the logo and leaves out the number of an offline sale', () => {

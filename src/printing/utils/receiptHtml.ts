@@ -1,5 +1,5 @@
 import type { Transaction } from '@/core/records/sale';
-import { formatDateTime, formatRupiah } from '@/core/ui/format';
+import { formatDateTime, formatQuantity, formatRupiah } from '@/core/ui/format';
 import {
   brandingLine,
   branchLine,
@@ -55,9 +55,9 @@ export function buildReceiptHtml(tx: Transaction, config: ReceiptConfig, duplica
   const info = [formatDateTime(tx.createdAt), branchLine(tx), saleNumberLine(tx)].filter((l): l is string => Boolean(l));
   parts.push(receiptHtmlLines(info, false));
   parts.push('<hr class="rule">');
-  for (const item of tx.items ?? []) parts.push(row(`${item.productName} \u00d7${item.qty}`, formatRupiah(item.subtotal)));
+  for (const item of tx.items ?? []) parts.push(row(`${item.productName} \u00d7${formatQuantity(item.qty)}`, formatRupiah(item.subtotal)));
   parts.push('<hr class="rule">');
-  if (tx.discount > 0) parts.push(row('Diskon', `-${formatRupiah(tx.discount)}`));
+  if (tx.discount > 0) parts.push(row('Diskon', formatRupiah(-tx.discount)));
   if (tx.tax > 0) parts.push(row('PPN', formatRupiah(tx.tax)));
   parts.push(row('TOTAL', formatRupiah(tx.total), 'total'));
   parts.push(row(`Bayar (${paymentLabel(tx.paymentMethod)})`, formatRupiah(tx.paidAmount), 'small'));

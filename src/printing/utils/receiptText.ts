@@ -1,4 +1,5 @@
 import type { PaymentMethod, Transaction } from '@/core/records/sale';
+import { formatQuantity } from '@/core/ui/format';
 
 /** The receipt fields of the cashier configuration that the layouts read. */
 export interface ReceiptConfig {
@@ -133,7 +134,7 @@ export function twoColumnLine(rawLeft: string, rawRight: string, width: number):
 
 /** "Kopi Susu x2", "Gula x1.5". */
 export function itemText(item: { productName: string; qty: number }): string {
-  return `${item.productName} x${item.qty}`;
+  return `${item.productName} x${formatQuantity(item.qty)}`;
 }
 
 export function saleNumberLine(tx: Pick<Transaction, 'id'>): string | undefined {

@@ -1,5 +1,5 @@
 import type { Transaction } from '@/core/records/sale';
-import { formatDateTime, formatRupiah } from '@/core/ui/format';
+import { formatDateTime, formatQuantity, formatRupiah } from '@/core/ui/format';
 import { paymentLabel, receiptFooterLines, receiptHeaderLines, saleNumberLine, type ReceiptConfig } from './receiptText';
 
 export function buildReceiptWhatsAppText(tx: Transaction, config: ReceiptConfig): string {
@@ -9,9 +9,9 @@ export function buildReceiptWhatsAppText(tx: Transaction, config: ReceiptConfig)
   const number = saleNumberLine(tx);
   if (number) lines.push(number);
   lines.push('');
-  for (const item of tx.items ?? []) lines.push(`${item.productName} x${item.qty} = ${formatRupiah(item.subtotal)}`);
+  for (const item of tx.items ?? []) lines.push(`${item.productName} x${formatQuantity(item.qty)} = ${formatRupiah(item.subtotal)}`);
   lines.push('');
-  if (tx.discount > 0) lines.push(`Diskon: -${formatRupiah(tx.discount)}`);
+  if (tx.discount > 0) lines.push(`Diskon: ${formatRupiah(-tx.discount)}`);
   if (tx.tax > 0) lines.push(`PPN: ${formatRupiah(tx.tax)}`);
   lines.push(`*TOTAL: ${formatRupiah(tx.total)}*`);
   lines.push(`Bayar: ${paymentLabel(tx.paymentMethod)}`);
