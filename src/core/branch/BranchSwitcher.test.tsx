@@ -31,7 +31,8 @@ describe('BranchSwitcher', () => {
     signInAs('owner@sentosa.test');
     openShell();
     await userEvent.click(await screen.findByRole('button', { name: /Pusat/ }));
-    const list = screen.getByRole('listbox', { name: 'Pilih lokasi kerja' });
+    // The list's code loads when it first opens.
+    const list = await screen.findByRole('listbox', { name: 'Pilih lokasi kerja' });
     expect(within(list).getByRole('button', { name: /Pusat \(PST\)/ })).toBeDisabled();
     await waitFor(() => expect(counts().every((n) => n >= 1)).toBe(true));
     const before = counts();
