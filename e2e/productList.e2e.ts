@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { salesOf } from '@demo/checkout';
-import { catalogOf } from '@demo/pos';
+import { catalogOf, loadGeneratedCatalog } from '@demo/pos';
 import { importPartlyNext, productOnServer } from '@demo/products';
 import { promosOnServer } from '@demo/promos';
 import { failAfterRecord } from '@demo/faults';
-import { seedSession, useHarness, where } from './harness';
-import { slowCpu, tile } from './pageSteps';
+import { requestsTo, seedSession, useHarness, where } from './harness';
+import { roundTrip, slowCpu, tile } from './pageSteps';
 
 const h = useHarness();
 
-async function openAs(email: string, path: string): Promise<Page> {
-  const context = await h.context();
+async function openAs(email: string, path: string, viewport?: { width: number; height: number }): Promise<Page> {
+  const context = await h.context(viewport ? { viewport } : undefined);
   await seedSession(h, context, email);
   await context.addInitScript(() => {
     window.localStorage.setItem('kalvet_auto_print', 'false');
@@ -28,6 +28,23 @@ async function openAs(email: string, path: string): Promise<Page> {
 
 const table = (page: Page) => page.getByRole('table');
 const rowNames = (page: Page) => table(page).locator('tbody tr td:first-child').allInnerTexts();
+
+/** Where the toolbar's main button and the search field stand, over a number of drawn frames. */
+async function toolbarOverFrames(page: Page, frames = 30): Promise<string[]> {
+  const button = await page.getByRole('link', { name: 'Tambah produk' }).elementHandle();
+  const search = await page.getByLabel('Cari produk').elementHandle();
+  return page.evaluate(
+    async ([els, n]) => {
+      const seen: string[] = [];
+      for (let i = 0; i < n; i++) {
+        await new Promise((r) => requestAnimationFrame(r));
+        seen.push(els.map((el) => { const b = el!.getBoundingClientRect(); return `${b.x},${b.y},${b.width},${b.height}`; }).join(' | '));
+      }
+      return seen;
+    },
+    [[button, search], frames] as const,
+  );
+}
 
 describe('product list', () => {
   it('narrows by search and category, clones, deletes after asking, and downloads under fixed names', async () => {
@@ -86,6 +103,42 @@ describe('product list', () => {
     await expect.poll(() => where(page)).toBe('/kasir');
     await expect.poll(() => tile(page, 'Kopi Bubuk Sachet \\(Salinan\\)').isVisible()).toBe(true);
     await expect.poll(() => tile(page, 'Teh Manis Botol 350 ml \\(Salinan\\)').isVisible()).toBe(true);
+  });
+
+  it('at 50,000 products on a 1366 px screen: only the rows in view are drawn, a 120-character name is cut with its full name on hover, the toolbar holds still and typing narrows without a request', async () => {
+    loadGeneratedCatalog(h.demo.api, 1, 50_000);
+    const long = 'Kopi Robusta Lampung Sangrai Gelap Giling Halus Kemasan Ekonomis Isi Ulang untuk Warung dan Kedai Kopi di Tepi Jalan Pos';
+    expect(long).toHaveLength(120);
+    catalogOf(h.demo.api.state).products.find((p) => p.storeId === 1)!.name = long;
+    const page = await openAs('manager@maju.test', '/produk', { width: 1366, height: 768 });
+    const cell = table(page).getByTitle(long);
+    await expect.poll(() => cell.isVisible(), { timeout: 30_000 }).toBe(true);
+    // The name is cut inside its column: the table stays within its box.
+    expect(await cell.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    expect(await table(page).evaluate((t) => t.parentElement!.scrollWidth <= t.parentElement!.clientWidth)).toBe(true);
+    // A screenful and its overscan, not the catalogue.
+    expect(await table(page).locator('tbody tr').count()).toBeLessThan(60);
+    expect(new Set(await toolbarOverFrames(page)).size).toBe(1);
+
+    const reads = requestsTo(h, 'GET', '/api/v1/products').length;
+    await page.getByLabel('Cari produk').pressSequentially('sangrai gelap');
+    await expect.poll(async () => (await rowNames(page)).map((t) => t.trim())).toEqual([long]);
+    expect(new Set(await toolbarOverFrames(page)).size).toBe(1);
+    await page.getByLabel('Cari produk').fill('');
+    await expect.poll(() => table(page).locator('tbody tr').count()).toBeGreaterThan(10);
+    expect(await table(page).locator('tbody tr').count()).toBeLessThan(60);
+    await roundTrip(page);
+    expect(requestsTo(h, 'GET', '/api/v1/products')).toHaveLength(reads);
+  });
+
+  it('on a phone a name of 120 letters without a blank wraps inside its card, which stays within the screen', async () => {
+    const long = 'X'.repeat(120);
+    catalogOf(h.demo.api.state).products.find((p) => p.storeId === 1)!.name = long;
+    const page = await openAs('manager@maju.test', '/produk', { width: 390, height: 800 });
+    const card = page.getByRole('listitem').filter({ hasText: long });
+    await expect.poll(() => card.isVisible()).toBe(true);
+    expect(await card.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
   });
 
   it('an import with failed rows shows the partial result and the rows, and the new products are listed', async () => {

@@ -1,7 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 import { Link } from 'react-router';
-import { fetchManagedProducts, productKeys } from '@/core/api/products';
+import { useManagedProducts } from '@/core/catalog/managedProducts';
 import type { Product } from '@/core/records/catalog';
 import { formatRupiah } from '@/core/ui/format';
 import { ErrorBox } from '@/core/ui/states';
@@ -40,8 +39,8 @@ function useGrowingCount(total: number): [number, () => void] {
 
 /** "/produk/cetak-label": shelf labels with QR codes of the active products, printed as this page. */
 export function LabelSheetPage() {
-  const read = useQuery({ queryKey: productKeys.labels(), queryFn: () => fetchManagedProducts() });
-  const all = read.data?.data;
+  const read = useManagedProducts();
+  const all = read.data;
   const products = useMemo(() => (all ?? []).filter((p) => p.isActive), [all]);
   const codes = useLabelCodes(products);
   const [selected, setSelected] = useState<ReadonlySet<number>>(new Set());

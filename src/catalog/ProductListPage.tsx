@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { Link } from 'react-router';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import { hasShelfNumber } from '@/core/catalog/storeTypeFields';
@@ -15,7 +15,7 @@ import { ProductImportDialog } from './components/ProductImportDialog';
 import { ProductRowActions } from './components/ProductRowActions';
 import { StockCell } from './components/StockCell';
 import { useCategories } from './hooks/useProductForm';
-import { useCloneProduct, useDeleteProduct, useExportProducts, useManagedProducts } from './hooks/useProductList';
+import { useCloneProduct, useDeleteProduct, useExportProducts, useListedProducts } from './hooks/useProductList';
 import { costText, dashIfBlank } from './utils/productList';
 import './catalog.css';
 
@@ -108,12 +108,15 @@ export function ProductListPage() {
   const [detailId, setDetailId] = useState<number | null>(null);
   const [doomed, setDoomed] = useState<Product | null>(null);
   const categories = useCategories();
-  const list = useManagedProducts(branch.activeBranchId, categoryId, q);
+  const shelf = hasShelfNumber(storeType);
+  // The field takes every key at once; the rows follow as soon as they are drawn.
+  const shownQ = useDeferredValue(q);
+  const shownCategoryId = useDeferredValue(categoryId);
+  const { read: list, products } = useListedProducts(shownQ, shownCategoryId, shelf);
+  const catchingUp = shownQ !== q || shownCategoryId !== categoryId;
   const clone = useCloneProduct();
   const remove = useDeleteProduct();
   const exportFile = useExportProducts();
-  const shelf = hasShelfNumber(storeType);
-  const products = list.data?.data;
 
   const cloneMutate = clone.mutate;
   const cloning = clone.isPending;
@@ -185,7 +188,7 @@ export function ProductListPage() {
           ))}
         </select>
       </div>
-      <div className="list-results" aria-busy={list.isFetching || undefined}>
+      <div className="list-results" aria-busy={list.isFetching || catchingUp || undefined}>
         {list.isError && !products ? (
           <ErrorBox error={list.error} fallback="Gagal memuat produk" onRetry={() => void list.refetch()} />
         ) : !products ? (

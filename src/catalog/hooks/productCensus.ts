@@ -1,13 +1,10 @@
 // The re-read of a create whose outcome was unclear (no answer, a gateway fault): the products of
 // the branch's whole managed list counted before the first attempt and again afterwards.
 import type { QueryClient } from '@tanstack/react-query';
-import type { ApiEnvelope } from '@/core/api/envelope';
-import { fetchManagedProducts, productKeys } from '@/core/api/products';
+import { productKeys } from '@/core/api/products';
 import type { WriteCheck, WriteCheckContext } from '@/core/api/write';
+import { managedProductsQuery } from '@/core/catalog/managedProducts';
 import type { Product } from '@/core/records/catalog';
-
-/** The list page's read with no category and no search: the one list that holds every product. */
-export const wholeListRead = (branchId: number) => ({ queryKey: productKeys.manageList(branchId, 0, ''), queryFn: () => fetchManagedProducts({}) });
 
 export type ProductCount = (products: readonly Product[]) => number;
 
@@ -27,17 +24,17 @@ export const copiesOf =
 
 export const everyProduct: ProductCount = (products) => products.length;
 
-/** The count in the whole list as it is cached now; undefined when that list was never read. */
+/** The count in the branch's managed list as it is cached now; undefined when that list was never read. */
 export function cachedCount(client: QueryClient, branchId: number, count: ProductCount): number | undefined {
-  const list = client.getQueryData<ApiEnvelope<Product[]>>(wholeListRead(branchId).queryKey)?.data;
+  const list = client.getQueryData<Product[]>(productKeys.managed(branchId));
   return Array.isArray(list) ? count(list) : undefined;
 }
 
-/** The whole list read again from the server. */
+/** The branch's managed list read again from the server. */
 export async function freshWholeList(client: QueryClient, branchId: number): Promise<Product[]> {
-  const answer = await client.fetchQuery({ ...wholeListRead(branchId), staleTime: 0 });
-  if (!Array.isArray(answer.data)) throw new Error('no product list');
-  return answer.data;
+  const list = await client.fetchQuery({ ...managedProductsQuery(branchId), staleTime: 0 });
+  if (!Array.isArray(list)) throw new Error('no product list');
+  return list;
 }
 
 /**

@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { failAfterRecord, recordLate } from '@demo/faults';
 import { catalogOf } from '@demo/pos';
-import { useBranchContext } from '@/core/branch/useBranchContext';
+import { useManagedProducts } from '@/core/catalog/managedProducts';
 import { renderRoutes } from '../../../test/routes';
 import { demo, received, signInAs } from '../../../test/server';
 import { ProductRowActions } from '../components/ProductRowActions';
-import { useCloneProduct, useManagedProducts } from './useProductList';
+import { useCloneProduct } from './useProductList';
 
 const KOPI = 'Kopi Bubuk Sachet';
 const CLONE = /^\/api\/v1\/products\/\d+\/clone$/;
@@ -16,9 +16,9 @@ const noop = () => undefined;
 
 /** One row's actions beside the whole list, as the product list has them (its rows need a real layout). */
 function CloneRow() {
-  const list = useManagedProducts(useBranchContext().activeBranchId, 0, '');
+  const list = useManagedProducts();
   const clone = useCloneProduct();
-  const product = list.data?.data?.find((p) => p.name === KOPI);
+  const product = list.data?.find((p) => p.name === KOPI);
   if (!product) return null;
   return <ProductRowActions product={product} cloning={clone.isPending} onClone={() => clone.mutate(product)} onDetail={noop} onDelete={noop} />;
 }

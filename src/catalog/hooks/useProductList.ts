@@ -1,25 +1,27 @@
-import { keepPreviousData, useMutation, useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
 import { toast } from '@/core/ui/toast';
 import { catalogChangeKeys } from '@/core/api/affected';
 import type { ApiEnvelope } from '@/core/api/envelope';
-import { cloneProduct, deleteProduct, fetchManagedProducts, fetchProduct, fetchProductImportTemplate, fetchProductsExport, importProducts, isRecordId, productKeys, type ImportResult } from '@/core/api/products';
+import { cloneProduct, deleteProduct, fetchProduct, fetchProductImportTemplate, fetchProductsExport, importProducts, isRecordId, productKeys, type ImportResult } from '@/core/api/products';
 import { useWrite } from '@/core/api/write';
 import { useBranchContext } from '@/core/branch/useBranchContext';
+import { useManagedProducts } from '@/core/catalog/managedProducts';
 import type { Product } from '@/core/records/catalog';
 import { saveFixedName } from '@/core/ui/download';
 import { useFixedFailure } from './fixedFailure';
-import { cachedCount, copiesOf, countGrew, everyProduct, wholeListRead } from './productCensus';
+import { listedProducts } from '../utils/productList';
+import { cachedCount, copiesOf, countGrew, everyProduct } from './productCensus';
 
-/** Every text is its own read, sent at once: the server does the matching. */
-export function useManagedProducts(branchId: number, categoryId: number, q: string) {
-  const whole = categoryId <= 0 && q === '';
-  return useQuery({
-    ...(whole
-      ? wholeListRead(branchId)
-      : { queryKey: productKeys.manageList(branchId, categoryId, q), queryFn: () => fetchManagedProducts({ ...(categoryId > 0 ? { categoryId } : {}), ...(q === '' ? {} : { q }) }) }),
-    // The list keeps what it shows while the next text is read.
-    placeholderData: keepPreviousData,
-  });
+/**
+ * The products listed for a search text and a category, found in the branch's one managed list:
+ * a typed letter or a chosen category asks the server nothing.
+ */
+export function useListedProducts(text: string, categoryId: number, withShelf: boolean) {
+  const read = useManagedProducts();
+  const all = read.data;
+  const products = useMemo(() => (all ? listedProducts(all, text, categoryId, withShelf) : undefined), [all, text, categoryId, withShelf]);
+  return { read, products };
 }
 
 export function useProductDetail(productId: number | null) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Product } from '@/core/records/catalog';
-import { dashIfBlank, dashIfEmpty, productDetail, stockMark } from './productList';
+import { dashIfBlank, dashIfEmpty, listedProducts, productDetail, stockMark } from './productList';
 
 describe('stock marks', () => {
   it.each([
@@ -84,5 +84,41 @@ describe('detail blocks per store type', () => {
     expect(d.rows.find((r) => r.label === 'SKU')?.value).toBe('—');
     expect(d.stock[0].value).toBe('40 botol (min. 5)');
     expect(d.variants).toEqual({ title: 'Varian (1)', lines: [{ label: 'M Merah', value: 'Rp 20.000 · stok 3 · nonaktif' }] });
+  });
+});
+
+describe('the list search', () => {
+  const shelf = [
+    product({ id: 1, name: 'Kopi Bubuk', sku: 'KB-1', barcode: '8991', shelfNo: 'A-12', categoryId: 1 }),
+    product({ id: 2, name: 'Teh Celup', sku: 'TC-2', barcode: '8992', shelfNo: 'B-3', categoryId: 2 }),
+    product({ id: 3, name: 'Gula Aren', sku: 'GA-3', barcode: '7001', shelfNo: '', categoryId: 1 }),
+    product({ id: 4, name: 'Kopi Susu', sku: 'KS-4', barcode: '8994', shelfNo: undefined, categoryId: 2 }),
+  ];
+  const ids = (text: string, categoryId = 0, withShelf = true, list = shelf) => listedProducts(list, text, categoryId, withShelf).map((p) => p.id);
+
+  it.each([
+    ['', 0, true, [1, 2, 3, 4]],
+    ['kopi', 0, true, [1, 4]],
+    ['  KOPI ', 0, true, [1, 4]],
+    ['ks-4', 0, true, [4]],
+    ['700', 0, true, [3]],
+    // The shelf number counts only where the store keeps one; its hits keep the list's order.
+    ['b-3', 0, true, [2]],
+    ['b-3', 0, false, []],
+    ['a', 0, true, [1, 3]],
+    ['a', 0, false, [3]],
+    ['', 2, true, [2, 4]],
+    ['kopi', 1, true, [1]],
+    ['kopi', 3, true, []],
+  ])('%j in category %d (shelf %s) lists %j', (text, categoryId, withShelf, expected) => {
+    expect(ids(text, categoryId, withShelf)).toEqual(expected);
+  });
+
+  it('typing on, deleting back and starting over give the same rows as a fresh search', () => {
+    const list = shelf.slice();
+    const typed = ['k', 'ko', 'kop', 'kopi', 'kopi ', 'kopi s', 'kopi', 'ko', 'te', '', 'gu'].map((t) => ids(t, 0, true, list));
+    const fresh = ['k', 'ko', 'kop', 'kopi', 'kopi ', 'kopi s', 'kopi', 'ko', 'te', '', 'gu'].map((t) => ids(t, 0, true, shelf.slice()));
+    expect(typed).toEqual(fresh);
+    expect(typed[5]).toEqual([4]);
   });
 });

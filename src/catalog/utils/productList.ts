@@ -1,4 +1,5 @@
-// Display rules of the product list and its detail dialog.
+// Display rules of the product list and its detail dialog, and its search over the managed list.
+import { findProducts } from '@/core/catalog/productSearch';
 import { hasShelfNumber, hasSingleWholesale, hasTieredWholesale } from '@/core/catalog/storeTypeFields';
 import type { Product, Variant } from '@/core/records/catalog';
 import { formatRupiah } from '@/core/ui/format';
@@ -8,6 +9,37 @@ export const dashIfBlank = (text: string | null | undefined) => (text == null ||
 
 /** "—" for an absent value or an empty text; 0 shows as "0". */
 export const dashIfEmpty = (value: string | number | null | undefined) => (value == null || value === '' ? '—' : String(value));
+
+// Lower-cased shelf numbers, made once per list (answers are never changed in place).
+const shelvesOf = new WeakMap<readonly Product[], string[]>();
+
+function shelfTexts(products: readonly Product[]): string[] {
+  let found = shelvesOf.get(products);
+  if (!found) {
+    found = products.map((p) => (typeof p.shelfNo === 'string' ? p.shelfNo.toLowerCase() : ''));
+    shelvesOf.set(products, found);
+  }
+  return found;
+}
+
+/**
+ * The products the list shows for a search text and a category (0: all), in the list's order: the
+ * text is found in the name, barcode or SKU (any case, blanks around it ignored) and, where the
+ * store keeps shelf numbers, in the shelf number.
+ */
+export function listedProducts(products: readonly Product[], text: string, categoryId: number, withShelf: boolean): Product[] {
+  const q = text.trim().toLowerCase();
+  let found = findProducts(products, q);
+  if (q && withShelf) {
+    const shelves = shelfTexts(products);
+    const onShelf = products.filter((_p, i) => shelves[i] !== '' && shelves[i].includes(q));
+    if (onShelf.length > 0) {
+      const keep = new Set([...found, ...onShelf]);
+      found = products.filter((p) => keep.has(p));
+    }
+  }
+  return categoryId > 0 ? found.filter((p) => p.categoryId === categoryId) : found;
+}
 
 export type StockMark = 'Habis' | 'Menipis' | null;
 
