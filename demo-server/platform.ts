@@ -312,12 +312,13 @@ export function registerPlatform(router: Router): void {
     }),
   );
 
+  // What operators do to a tenant store is for the roles with store access, as the console offers it.
   const storeAction = (handler: (req: DemoRequest, api: DemoApi, store: DemoStore, o: DemoOperator) => DemoResponse) =>
     operatorRoute((req, api, o) => {
       const store = listedStores(api.state).find((s) => String(s.id) === req.params.id);
       if (!store) return fail(404, 'Toko tidak ditemukan');
       return handler(req, api, store, o);
-    });
+    }, STORE_ROLES);
 
   router.patch(
     `${base}/stores/:id`,

@@ -53,6 +53,7 @@ const BranchesPage = lazyPage(() => import('@/inventory/BranchesPage'), 'Branche
 const StockTransfersPage = lazyPage(() => import('@/inventory/StockTransfersPage'), 'StockTransfersPage');
 const OperatorLoginPage = lazyPage(() => import('@/console/OperatorLoginPage'), 'OperatorLoginPage');
 const OperatorLayout = lazyPage(() => import('@/console/OperatorLayout'), 'OperatorLayout');
+const ConsoleRoute = lazyPage(() => import('@/console/OperatorLayout'), 'ConsoleRoute');
 const OperatorDashboardPage = lazyPage(() => import('@/console/OperatorDashboardPage'), 'OperatorDashboardPage');
 const OperatorStoresPage = lazyPage(() => import('@/console/OperatorStoresPage'), 'OperatorStoresPage');
 const OperatorSecurityPage = lazyPage(() => import('@/console/OperatorSecurityPage'), 'OperatorSecurityPage');
@@ -170,8 +171,17 @@ export function AppRoutes() {
         </Route>
         <Route element={<OperatorGuard />}>
           <Route element={<OperatorLayout />}>
+            {/* Each page behind its own route's role rule, checked on the route the router matched. */}
             {CONSOLE_PAGES.map(([path, Page]) => (
-              <Route key={path} path={path} element={<Page />} />
+              <Route
+                key={path}
+                path={path}
+                element={
+                  <ConsoleRoute route={path}>
+                    <Page />
+                  </ConsoleRoute>
+                }
+              />
             ))}
           </Route>
         </Route>

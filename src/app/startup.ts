@@ -11,6 +11,8 @@ import { operatorSession } from '@/core/session/operatorSession';
 import { declarePushNotificationsPlugin } from '@/core/platform/push';
 import { declarePrinterPlugins } from '@/core/platform/printerPlugins';
 import { shopSession } from '@/core/session/shopSession';
+import { dropBackupWhenSupportEnds } from '@/core/session/supportMode';
+import { isConsoleRead } from '@/console/readKeys';
 import { connectAddToCartTracking, cartStore } from '@/cashier/cartStore';
 import { loadTrackingConfig, trackAddToCart } from '@/core/tracking/later';
 import { holdReloads } from '@/core/reloadGuard';
@@ -29,6 +31,12 @@ export function forgetSessionData(queryClient: QueryClient): void {
   cartStore.clear();
   forgetWorkshopJob();
   void clearCatalogCache();
+}
+
+/** What a signed-in operator leaves behind: the console's cached reads (the shop's stay). */
+export function forgetConsoleData(queryClient: QueryClient): void {
+  queryClient.cancelQueries({ predicate: (q) => isConsoleRead(q.queryKey) }).catch(() => {});
+  queryClient.removeQueries({ predicate: (q) => isConsoleRead(q.queryKey) });
 }
 
 /** Runs once per page load, in this order; nothing waits for the server. */
@@ -53,6 +61,9 @@ export function startUp() {
   const queryClient = createAppQueryClient();
   // A shared till: nothing of one user's or store's outlives their session, in any tab.
   shopSession.onLeave(() => forgetSessionData(queryClient));
+  // Likewise for the console: the next operator in the tab sees nothing of the last one's.
+  operatorSession.onLeave(() => forgetConsoleData(queryClient));
+  dropBackupWhenSupportEnds();
   // The cart is lost on reload, and with it the lines of a workshop job the tab still remembers:
   // the next customer's sale must not be linked to that job.
   forgetWorkshopJob();

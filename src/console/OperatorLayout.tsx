@@ -16,12 +16,12 @@ import {
   X,
   type LucideIcon,
 } from 'lucide-react';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Link, Navigate, Outlet, useLocation } from 'react-router';
-import { operatorSession, useOperatorSession } from '@/core/session/operatorSession';
+import { signOutOperatorHere, useOperatorSession } from '@/core/session/operatorSession';
 import { useBodyScrollLock } from '@/core/ui/useBodyScrollLock';
 import { OperatorNotificationBell } from './OperatorNotificationBell';
-import { canOpenConsolePath, effectiveOperatorRole, hasAnyOperatorRole, isNavItemActive, visibleOperatorNav, type OperatorNavIcon } from './operatorRoles';
+import { consoleRouteAllows, effectiveOperatorRole, hasAnyOperatorRole, isNavItemActive, visibleOperatorNav, type OperatorNavIcon } from './operatorRoles';
 import './console.css';
 
 export const operatorNavIcons: Record<OperatorNavIcon, LucideIcon> = {
@@ -45,11 +45,24 @@ function NoRoleNotice() {
     <section className="op-card op-norole">
       <h1 className="op-heading">Akses webmaster tidak tersedia</h1>
       <p className="op-muted">Akun ini belum memiliki peran webmaster. Hubungi pemilik platform.</p>
-      <button type="button" className="op-btn op-btn-primary" onClick={() => operatorSession.logout()}>
+      <button type="button" className="op-btn op-btn-primary" onClick={signOutOperatorHere}>
         Keluar
       </button>
     </section>
   );
+}
+
+const CONSOLE_HOME = '/webmaster';
+
+/**
+ * A console page behind its route's role rule. `route` is the path the route is declared with, so
+ * whatever capitals or encoding the address had, the rule is that of the page the router opened.
+ * A role the rule refuses lands on the console home.
+ */
+export function ConsoleRoute({ route, children }: { route: string; children: ReactNode }) {
+  const role = useOperatorSession((s) => effectiveOperatorRole(s));
+  if (consoleRouteAllows(route, role)) return children;
+  return route === CONSOLE_HOME ? null : <Navigate to={CONSOLE_HOME} replace />;
 }
 
 export function OperatorLayout() {
@@ -64,9 +77,6 @@ export function OperatorLayout() {
     setLastPath(pathname);
     setDrawerOpen(false);
   }
-
-  // A console page opens only for a role whose sidebar shows its entry; others land on the console home.
-  const allowed = canOpenConsolePath(role, pathname);
 
   if (!hasAnyOperatorRole(role)) {
     return (
@@ -103,7 +113,7 @@ export function OperatorLayout() {
         </nav>
         <div className="op-sidebar-foot">
           {user?.email && <div className="op-ellipsis op-muted">{user.email}</div>}
-          <button type="button" className="op-btn" onClick={() => operatorSession.logout()}>
+          <button type="button" className="op-btn" onClick={signOutOperatorHere}>
             Keluar
           </button>
         </div>
@@ -117,7 +127,9 @@ export function OperatorLayout() {
           <span className="op-header-space" />
           <OperatorNotificationBell />
         </header>
-        <main className="op-main">{allowed ? <Outlet /> : <Navigate to="/webmaster" replace />}</main>
+        <main className="op-main">
+          <Outlet />
+        </main>
       </div>
     </div>
   );

@@ -1,17 +1,20 @@
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { toast } from '@/core/ui/toast';
 import { appSiteHost, marketingSiteHost, publicSitePage } from '@/core/config';
+import { DecimalTextField } from '@/core/ui/DecimalField';
 import { ErrorBox } from '@/core/ui/states';
 import { fetchApiHealth, fetchPlatformSettings, platformAdminKeys } from './platformApi';
 import {
   buildPlatformSettingsPayload,
   editsLeftAfterSave,
   isEmailLike,
+  LIVE_CHAT_NUMBER_FIELDS,
   liveChatNumbersValid,
+  liveChatTextsRefused,
   localPickerToIso,
-  readIdleMinutes,
-  readReplyDelay,
+  readLiveChatNumber,
+  type LiveChatNumberField,
   type PlatformSettings,
   type PlatformSettingsField,
   type SettingsEdits,
@@ -47,6 +50,18 @@ function TextField({ label, name, value, onText, placeholder, hint, type = 'text
   );
 }
 
+/** A whole number of the live-chat form, kept as typed; what it reads goes into the edits. */
+function LiveChatNumber({ label, typed, shown, onText, hint }: { label: string; typed: string | undefined; shown: unknown; onText: (text: string) => void; hint?: string }) {
+  const id = useId();
+  return (
+    <div className="op-field">
+      <label htmlFor={id}>{label}</label>
+      <DecimalTextField id={id} className="op-input" whole value={typed ?? String(shown)} onChange={onText} />
+      {hint && <span className="op-muted op-small">{hint}</span>}
+    </div>
+  );
+}
+
 function SecretField({ label, name, stored, typed, onText, fallback }: { label: string; name: PlatformSettingsField; stored: unknown; typed: unknown; onText: FieldProps['onText']; fallback: string }) {
   // A secret arrives only masked: it is never shown, only hinted at in the placeholder.
   const masked = typeof stored === 'string' && stored ? stored : fallback;
@@ -70,6 +85,8 @@ export function PlatformSettingsPage() {
   const settings = useQuery({ queryKey: platformAdminKeys.settings(), queryFn: fetchPlatformSettings });
   const health = useQuery({ queryKey: platformAdminKeys.apiHealth(), queryFn: fetchApiHealth, staleTime: 60_000, retry: false });
   const [edits, setEdits] = useState<SettingsEdits>({});
+  // The live-chat numbers as typed, beside the numbers they read in `edits`.
+  const [numberTexts, setNumberTexts] = useState<Partial<Record<LiveChatNumberField, string>>>({});
   const [maintenance, setMaintenance] = useState({ message: '', until: '', picked: '' });
   const [passwords, setPasswords] = useState({ oldPassword: '', newPassword: '' });
   const [testEmail, setTestEmail] = useState('');
@@ -93,9 +110,16 @@ export function PlatformSettingsPage() {
 
   const idle = current('liveChatIdleMinutes') ?? 10;
   const delay = current('liveChatReplyDelaySec') ?? 2;
+  // A text is shown only while its reading is an edit: once a save cleared it, the stored value shows.
+  const typedNumber = (name: LiveChatNumberField) => (name in edits ? numberTexts[name] : undefined);
+  const typedNumbers = Object.fromEntries(LIVE_CHAT_NUMBER_FIELDS.map((name) => [name, typedNumber(name)]));
+  const setNumberText = (name: LiveChatNumberField, typed: string) => {
+    setNumberTexts((t) => ({ ...t, [name]: typed }));
+    setText(name, readLiveChatNumber(name, typed));
+  };
   // Every form saves the whole record, so a value that fails one form's checks blocks them all.
   const emailOk = !text('supportEmail') || isEmailLike(text('supportEmail'));
-  const numbersOk = liveChatNumbersValid(idle, delay);
+  const numbersOk = !liveChatTextsRefused(typedNumbers) && liveChatNumbersValid(idle, delay);
   const blocked = !emailOk || !numbersOk;
   const submit = (e: React.FormEvent) => {
     e.preventDefault();
@@ -179,15 +203,14 @@ export function PlatformSettingsPage() {
         <TextField label="Jam mulai (HH:MM)" name="liveChatActiveStart" value={(n) => withDefault(n, '08:00')} onText={setText} placeholder="08:00" />
         <TextField label="Jam selesai (HH:MM)" name="liveChatActiveEnd" value={(n) => withDefault(n, '22:00')} onText={setText} placeholder="22:00" />
         <TextField label="Timezone" name="liveChatTimezone" value={(n) => withDefault(n, 'Asia/Jakarta')} onText={setText} placeholder="Asia/Jakarta" />
-        <label className="op-field">
-          <span>Tutup otomatis jika diam (menit)</span>
-          <input className="op-input" type="number" min={3} max={120} value={String(idle)} onChange={(e) => setText('liveChatIdleMinutes', readIdleMinutes(e.target.value))} />
-        </label>
-        <label className="op-field">
-          <span>Jeda sebelum balasan tampil (detik)</span>
-          <input className="op-input" type="number" min={0} max={15} value={String(delay)} onChange={(e) => setText('liveChatReplyDelaySec', readReplyDelay(e.target.value))} />
-          <span className="op-muted op-small">Selama jeda, pengunjung melihat “kalvet CS sedang mengetik…”. 0 = langsung tampil setelah AI selesai.</span>
-        </label>
+        <LiveChatNumber label="Tutup otomatis jika diam (menit)" typed={typedNumber('liveChatIdleMinutes')} shown={idle} onText={(t) => setNumberText('liveChatIdleMinutes', t)} />
+        <LiveChatNumber
+          label="Jeda sebelum balasan tampil (detik)"
+          typed={typedNumber('liveChatReplyDelaySec')}
+          shown={delay}
+          onText={(t) => setNumberText('liveChatReplyDelaySec', t)}
+          hint="Selama jeda, pengunjung melihat “kalvet CS sedang mengetik…”. 0 = langsung tampil setelah AI selesai."
+        />
         {!numbersOk && <span className="op-error">Menit 3–120 dan jeda 0–15, bilangan bulat</span>}
         <SecretField label="OpenAI API Key" name="liveChatOpenaiApiKey" stored={stored.liveChatOpenaiApiKey} typed={edits.liveChatOpenaiApiKey} onText={setText} fallback="sk-..." />
         <TextField label="Model OpenAI" name="liveChatOpenaiModel" value={(n) => withDefault(n, 'gpt-4o-mini')} onText={setText} placeholder="gpt-4o-mini" hint="Disarankan gpt-4o-mini (hemat token)." />

@@ -240,6 +240,35 @@ describe('platform parameters', () => {
   });
 });
 
+describe('live-chat numbers', () => {
+  it('are read by the number kit before anything is sent: a fraction is refused in the field, whole numbers go as numbers', async () => {
+    signInOperator('super@kalvet.test');
+    const user = userEvent.setup();
+    renderWithApp(<PlatformSettingsPage />);
+    const idle = await screen.findByLabelText('Tutup otomatis jika diam (menit)');
+    const delay = screen.getByLabelText('Jeda sebelum balasan tampil (detik)');
+    expect([idle.getAttribute('type'), delay.getAttribute('type')]).toEqual(['text', 'text']);
+    const save = screen.getByRole('button', { name: 'Simpan live chat' });
+
+    await user.clear(delay);
+    await user.type(delay, '2,5');
+    expect(await screen.findByText('Tulis bilangan bulat')).toBeInTheDocument();
+    expect(save).toBeDisabled();
+
+    await user.clear(delay);
+    await user.type(delay, '4');
+    await user.clear(idle);
+    await user.type(idle, '1.000');
+    // Read as a thousand minutes, past the bound: still nothing to send.
+    expect(save).toBeDisabled();
+    await user.clear(idle);
+    await user.type(idle, '45');
+    await user.click(save);
+    await waitFor(() => expect(received('PUT', '/api/v1/platform/settings')).toHaveLength(1));
+    expect(received('PUT', '/api/v1/platform/settings')[0].body).toMatchObject({ liveChatIdleMinutes: 45, liveChatReplyDelaySec: 4 });
+  });
+});
+
 describe('store status', () => {
   const STORE = '/api/v1/platform/stores/1';
   const statusButton = async () => within((await screen.findByText('Toko Maju Jaya')).closest('tr')!).getByRole('button', { name: /^(Aktif|Nonaktif)$/ });

@@ -33,6 +33,16 @@ describe('operator roles', () => {
     ['superadmin', '/webmaster/pengaturan', true],
     ['support', '/webmaster/pengumuman', false],
     ['', '/webmaster', false],
+    // Read as the router reads an address: capitals and encoding change nothing.
+    ['superadmin', '/webmaster/Pengaturan/', true],
+    ['support', '/webmaster/Pengaturan', false],
+    ['support', '/webmaster/pengatur%61n', false],
+    ['finance', '/WEBMASTER/TOKO', false],
+    ['admin', '/webmaster/Tim', false],
+    // No console route takes it: refused, whatever the role.
+    ['superadmin', '/webmaster/tidak-ada', false],
+    ['superadmin', '/webmaster/toko/5', false],
+    ['superadmin', '/webmaster%2Ftoko', false],
   ])('role %j may open %s: %j', (role, path, allowed) => {
     expect(canOpenConsolePath(role, path)).toBe(allowed);
   });

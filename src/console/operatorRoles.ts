@@ -72,15 +72,33 @@ export function visibleOperatorNav(role: string): OperatorNavItem[] {
   return operatorNavItems.filter((item) => item.visible(role));
 }
 
-/** The sidebar entry of a console path (exact for `end` entries, else the path or one below it). */
-export function operatorNavItemFor(path: string): OperatorNavItem | undefined {
-  return operatorNavItems.find((item) => isNavItemActive(item, path));
+/** Whether a role may open a console route, named by the path it is declared with; a route without an entry opens for none. */
+export function consoleRouteAllows(route: string, role: string): boolean {
+  const entry = operatorNavItems.find((item) => item.to === route);
+  return Boolean(entry?.visible(role));
 }
 
-/** Whether a role may open a console path: the same predicate as the path's sidebar entry. */
+/** An address as the router reads it: each segment decoded, capitals ignored, no trailing slash. */
+function asRouted(path: string): string {
+  const decoded = path
+    .split('/')
+    .map((segment) => {
+      try {
+        return decodeURIComponent(segment).replace(/\//g, '%2F');
+      } catch {
+        return segment;
+      }
+    })
+    .join('/')
+    .toLowerCase();
+  return decoded.length > 1 ? decoded.replace(/\/+$/, '') : decoded;
+}
+
+/** Whether a role may open a console address (a link, a notification): an address no console route takes is refused. */
 export function canOpenConsolePath(role: string, path: string): boolean {
-  const entry = operatorNavItemFor(path);
-  return !entry || entry.visible(role);
+  const routed = asRouted(path);
+  const entry = operatorNavItems.find((item) => item.to === routed);
+  return entry !== undefined && consoleRouteAllows(entry.to, role);
 }
 
 export function isNavItemActive(item: Pick<OperatorNavItem, 'to' | 'end'>, path: string): boolean {

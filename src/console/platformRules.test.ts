@@ -12,6 +12,7 @@ import {
   healthActivityText,
   healthPageCount,
   liveChatNumbersValid,
+  liveChatTextsRefused,
   localPickerToIso,
   marketingPeriodRange,
   operatorReportFileName,
@@ -44,6 +45,7 @@ describe('platform parameters body', () => {
     ['abc', 10],
     ['200', 200],
     ['45', 45],
+    ['1.000', 1000],
   ])('idle minutes typed %j read %j', (t, n) => expect(readIdleMinutes(t)).toBe(n));
   it.each([
     ['20', 15],
@@ -52,6 +54,14 @@ describe('platform parameters body', () => {
     ['x', 0],
     ['4', 4],
   ])('reply delay typed %j reads %j', (t, n) => expect(readReplyDelay(t)).toBe(n));
+  it.each([
+    [{ liveChatReplyDelaySec: '2,5' }, true],
+    [{ liveChatIdleMinutes: '12.5' }, true],
+    [{ liveChatReplyDelaySec: '-3' }, true],
+    [{ liveChatIdleMinutes: '', liveChatReplyDelaySec: '4' }, false],
+    [{ liveChatIdleMinutes: '1.000' }, false],
+    [{}, false],
+  ])('live-chat numbers typed %j are refused before sending: %j', (texts, refused) => expect(liveChatTextsRefused(texts)).toBe(refused));
   it('blocks a live-chat save outside the bounds or not whole', () => {
     expect([liveChatNumbersValid(200, 2), liveChatNumbersValid(10, 2.5), liveChatNumbersValid(3, 0), liveChatNumbersValid(120, 15)]).toEqual([false, false, true, true]);
   });
@@ -92,8 +102,9 @@ describe('console readings', () => {
   });
 
   it.each([
-    [3, 8, '37.5%'],
-    [5, 4, '125.0%'],
+    [3, 8, '37,5%'],
+    [12, 250, '4,8%'],
+    [5, 4, '125%'],
     [5, 0, '—'],
   ])('conversion of %i sign-ups from %i clicks is %s', (part, total, text) => expect(formatConversionRate(part, total)).toBe(text));
 

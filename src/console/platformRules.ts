@@ -1,4 +1,6 @@
 // Pure rules of the console's pages: bodies, readings of typed values, labels and periods.
+import { parseAmountText, readAmountField } from '@/core/money/amountText';
+import { formatPercent } from '@/core/ui/format';
 import { isoDateDaysAgo, monthStartIsoDate, todayIsoDate, type DateRange } from './consoleDates';
 
 // ── Platform parameters ───────────────────────────────────────────────────────
@@ -67,15 +69,27 @@ export function editsLeftAfterSave(now: SettingsEdits, sent: SettingsEdits): Set
 
 /** Idle minutes as typed: empty, 0 or not a number reads 10. */
 export function readIdleMinutes(text: string): number {
-  const n = Number(text);
-  return text.trim() === '' || !Number.isFinite(n) || n === 0 ? 10 : n;
+  const n = parseAmountText(text);
+  return n === undefined || n === 0 ? 10 : n;
 }
 
 /** Reply delay as typed: empty or not a number reads 0; held within 0..15. */
 export function readReplyDelay(text: string): number {
-  const n = Number(text);
-  const v = text.trim() === '' || !Number.isFinite(n) ? 0 : n;
-  return Math.min(15, Math.max(0, v));
+  return Math.min(15, Math.max(0, parseAmountText(text) ?? 0));
+}
+
+export const LIVE_CHAT_NUMBER_FIELDS = ['liveChatIdleMinutes', 'liveChatReplyDelaySec'] as const;
+export type LiveChatNumberField = (typeof LIVE_CHAT_NUMBER_FIELDS)[number];
+
+export const readLiveChatNumber = (field: LiveChatNumberField, text: string): number =>
+  field === 'liveChatIdleMinutes' ? readIdleMinutes(text) : readReplyDelay(text);
+
+/** Whether a typed live-chat number is one the number kit refuses (a fraction, a minus, "25,000"): nothing is sent then. */
+export function liveChatTextsRefused(texts: Partial<Record<LiveChatNumberField, string | undefined>>): boolean {
+  return LIVE_CHAT_NUMBER_FIELDS.some((field) => {
+    const text = texts[field];
+    return text !== undefined && 'error' in readAmountField(text, { whole: true });
+  });
 }
 
 /** Whether the live-chat numbers lie within their fields' bounds and are whole. */
@@ -164,7 +178,7 @@ export const formatPeriodLabel = (from: string, to: string) => (from === to ? fr
 
 export function formatConversionRate(part: number, total: number): string {
   if (!(total > 0)) return '—';
-  return `${(Math.round((part / total) * 1000) / 10).toFixed(1)}%`;
+  return formatPercent(Math.round((part / total) * 1000) / 10, 1);
 }
 
 // ── Live-chat leads ──────────────────────────────────────────────────────────

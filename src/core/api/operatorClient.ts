@@ -1,6 +1,6 @@
-// The console's own server client: operator bearer, one refresh and replay on 401, sign-out when it cannot.
+// The console's own server client: operator bearer, one refresh and replay on 401, sign-out when the token is refused.
 import axios, { AxiosHeaders, isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import { operatorSession, type OperatorSessionRecord } from '@/core/session/operatorSession';
+import { operatorIdentity, operatorSession, type OperatorSessionRecord } from '@/core/session/operatorSession';
 import { DEFAULT_REQUEST_TIMEOUT_MS, REFRESH_TIMEOUT_MS, requestWithin, withTimeLimit } from './client';
 import type { ApiEnvelope } from './envelope';
 import { ApiRefusalError, isRefusedEnvelope } from './errors';
@@ -11,6 +11,8 @@ const OPERATOR_SIGN_IN_PATH = '/webmaster/masuk';
 interface RepeatableConfig extends InternalAxiosRequestConfig {
   _operatorRepeated?: boolean;
   _operatorSentToken?: string | null;
+  /** Whose session the request went out for (`operatorIdentity`). */
+  _operatorSentFor?: string | null;
 }
 
 export const operatorApiClient: AxiosInstance = axios.create({
@@ -26,6 +28,7 @@ operatorApiClient.interceptors.request.use((config) => {
   if (token) headers.set('Authorization', `Bearer ${token}`);
   config.headers = headers;
   (config as RepeatableConfig)._operatorSentToken = token;
+  (config as RepeatableConfig)._operatorSentFor = operatorIdentity(operatorSession.getState());
   return config;
 });
 
@@ -42,31 +45,72 @@ export function signOutOperator(): void {
   if (!window.location.pathname.startsWith(OPERATOR_SIGN_IN_PATH)) operatorNavigation.loadSignInPage();
 }
 
-type RefreshOutcome = { ok: true; accessToken: string } | { ok: false };
+/** Name of the Web Lock that lets one tab of the device refresh the console at a time. */
+export const OPERATOR_REFRESH_LOCK_NAME = 'kalvet-platform-refresh';
 
-// Refresh tokens rotate: requests that fail together share the one refresh of the same token,
-// else the second refresh would spend an already used token and sign the operator out.
-let inFlight: { token: string; promise: Promise<RefreshOutcome> } | null = null;
+type RefreshOutcome =
+  | { kind: 'renewed' } // the session holds fresh tokens (from this refresh or another tab's)
+  | { kind: 'refused' } // the server refused the token: signed out
+  | { kind: 'kept' }; // no answer, a server or rate error, an answer without tokens, or the session moved on
 
-async function sendRefresh(refreshToken: string): Promise<RefreshOutcome> {
+type SentRefresh = { kind: 'ok'; data: OperatorSessionRecord & { accessToken: string } } | { kind: 'refused' } | { kind: 'kept' };
+
+// Only a refusal of the token itself ends the session; a 429 or 5xx says nothing about it.
+const isTokenRefusal = (status: number) => status === 400 || status === 401 || status === 403;
+
+async function sendRefresh(refreshToken: string): Promise<SentRefresh> {
   try {
+    // A bare client: no base path, no bearer, no hooks.
     const res = await requestWithin(REFRESH_TIMEOUT_MS, (limits) =>
       axios.post<ApiEnvelope<OperatorSessionRecord>>(`${OPERATOR_API_BASE}/auth/refresh`, { refreshToken }, { headers: { 'Content-Type': 'application/json' }, ...limits }),
     );
     const data = res.data?.success === true ? res.data.data : undefined;
-    if (!data?.accessToken) return { ok: false };
-    // A sign-out or another sign-in meanwhile wins over this late answer.
-    if (operatorSession.getState().refreshToken !== refreshToken) return { ok: false };
-    operatorSession.setSession(data);
-    return { ok: true, accessToken: data.accessToken };
-  } catch {
-    return { ok: false };
+    return data?.accessToken ? { kind: 'ok', data: { ...data, accessToken: data.accessToken } } : { kind: 'kept' };
+  } catch (err) {
+    if (isAxiosError(err) && err.response && isTokenRefusal(err.response.status)) return { kind: 'refused' };
+    return { kind: 'kept' };
   }
 }
 
+/** Takes what another tab stored (its storage event may not have arrived yet). */
+function followStoredSession(): void {
+  if (operatorSession.stored()) operatorSession.reload();
+}
+
+async function refreshUnderLock(refreshToken: string): Promise<RefreshOutcome> {
+  followStoredSession();
+  const before = operatorSession.getState();
+  if (before.refreshToken !== refreshToken) {
+    // Another tab spent this token already (refresh tokens rotate), or the session was signed out or changed hands.
+    return before.accessToken && before.refreshToken ? { kind: 'renewed' } : { kind: 'kept' };
+  }
+  const sent = await sendRefresh(refreshToken);
+  followStoredSession();
+  // A sign-out or another sign-in while the refresh was out wins over its outcome.
+  if (operatorSession.getState().refreshToken !== refreshToken) return { kind: 'kept' };
+  if (sent.kind === 'ok') {
+    operatorSession.setSession(sent.data);
+    return { kind: 'renewed' };
+  }
+  if (sent.kind === 'refused') {
+    signOutOperator();
+    return { kind: 'refused' };
+  }
+  return { kind: 'kept' };
+}
+
+function withDeviceLock<T>(work: () => Promise<T>): Promise<T> {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (locks && typeof locks.request === 'function') return locks.request(OPERATOR_REFRESH_LOCK_NAME, work) as Promise<T>;
+  return work();
+}
+
+let inFlight: { token: string; promise: Promise<RefreshOutcome> } | null = null;
+
+/** Requests that fail with 401 together share one refresh; the tabs of the device take turns. */
 function refreshOnce(refreshToken: string): Promise<RefreshOutcome> {
   if (inFlight?.token === refreshToken) return inFlight.promise;
-  const promise = sendRefresh(refreshToken);
+  const promise = withDeviceLock(() => refreshUnderLock(refreshToken));
   inFlight = { token: refreshToken, promise };
   void promise.finally(() => {
     if (inFlight?.promise === promise) inFlight = null;
@@ -86,19 +130,27 @@ operatorApiClient.interceptors.response.use(
     if (config._operatorRepeated || path.includes('/auth/login') || path.includes('/auth/refresh')) throw failure;
     config._operatorRepeated = true;
 
-    // Sent before a refresh that has finished meanwhile: the session's newer token is repeated, not refreshed again.
-    const current = operatorSession.getState().accessToken;
-    if (current && current !== config._operatorSentToken) return operatorApiClient.request(config);
-
-    const refreshToken = operatorSession.getState().refreshToken;
-    const outcome = refreshToken ? await refreshOnce(refreshToken) : ({ ok: false } as const);
-    if (!outcome.ok) {
-      // Only the session that was sent is signed out; a newer one (a fresh sign-in) stays.
-      if (operatorSession.getState().refreshToken === refreshToken) signOutOperator();
-      throw failure;
+    const sentFor = config._operatorSentFor;
+    followStoredSession();
+    const now = operatorSession.getState();
+    // Fresh tokens of the same operator came meanwhile (this tab's refresh or another's): just repeat.
+    const renewedMeanwhile = Boolean(now.accessToken && now.accessToken !== config._operatorSentToken && sentFor === operatorIdentity(now));
+    if (!renewedMeanwhile) {
+      const refreshToken = now.refreshToken;
+      if (!refreshToken) {
+        // Nothing can renew it: signed out at once, without asking the server.
+        signOutOperator();
+        throw failure;
+      }
+      const outcome = await refreshOnce(refreshToken);
+      if (outcome.kind !== 'renewed') throw failure;
     }
+    // Never repeat one operator's request with the next one's token.
+    if (sentFor !== operatorIdentity(operatorSession.getState())) throw failure;
+
     const headers = AxiosHeaders.from(config.headers);
-    headers.set('Authorization', `Bearer ${outcome.accessToken}`);
+    const accessToken = operatorSession.getState().accessToken;
+    if (accessToken) headers.set('Authorization', `Bearer ${accessToken}`);
     config.headers = headers;
     return operatorApiClient.request(config);
   },

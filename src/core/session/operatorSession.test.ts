@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { tabStorage } from '@/core/storage';
 import { backupOperatorSession, isTokenExpired, operatorSession, operatorSessionBackupKey, restoreOperatorSession } from './operatorSession';
 import { shopSession } from './shopSession';
-import { enterSupportMode, leaveSupportMode } from './supportMode';
+import { dropBackupWhenSupportEnds, enterSupportMode, leaveSupportMode } from './supportMode';
 
 const NOW = 1_700_000_000_000;
 const b64url = (text: string) => btoa(text).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
@@ -49,6 +49,34 @@ describe('support mode', () => {
     expect(shopSession.getState().accessToken).toBeNull();
     expect(operatorSession.getState()).toEqual(operator);
     expect(tabStorage.get(operatorSessionBackupKey)).toBeNull();
+  });
+
+  it('a shop sign-out other than the banner ends support mode for good: no copy of the operator tokens stays in the tab', () => {
+    const stop = dropBackupWhenSupportEnds();
+    const support = {
+      accessToken: 'shop.at',
+      refreshToken: 'shop.rt',
+      user: { id: 1, name: 'Budi', role: 'owner' as const },
+      store: { id: 1, name: 'Toko Maju Jaya', type: 'umum' },
+      supportSession: { storeName: 'Toko Maju Jaya', platformUserName: 'Rani Operator', reason: 'Cek stok' },
+    };
+    try {
+      operatorSession.setSession(operator);
+      enterSupportMode(support);
+      shopSession.logout(); // the shell's "Keluar"
+      expect(tabStorage.get(operatorSessionBackupKey)).toBeNull();
+      expect(operatorSession.getState()).toEqual(operator);
+
+      // The banner's own exit still finds the copy, and leaves an unreadable one where it is.
+      enterSupportMode(support);
+      expect(leaveSupportMode()).toBe('/webmaster/toko');
+      enterSupportMode(support);
+      tabStorage.set(operatorSessionBackupKey, '{broken');
+      expect(leaveSupportMode()).toBe('/webmaster/masuk');
+      expect(tabStorage.get(operatorSessionBackupKey)).toBe('{broken');
+    } finally {
+      stop();
+    }
   });
 
   it('writes no backup without an operator access token', () => {

@@ -44,10 +44,27 @@ const store = createPersistedStore<OperatorSessionState>(STORAGE_KEYS.operatorSe
   write: (state) => ({ state, version: 0 }),
 });
 
+/** Whose console the session stands for: a sign-out or another operator must not inherit the last one's reads. */
+export function operatorIdentity(s: Pick<OperatorSessionState, 'accessToken' | 'user'>): string | null {
+  if (!s.accessToken) return null;
+  return `u${s.user?.id ?? ''}`;
+}
+
+const leftListeners = new Set<() => void>();
+let lastIdentity = operatorIdentity(store.getState());
+store.subscribe(() => {
+  const now = operatorIdentity(store.getState());
+  if (now === lastIdentity) return;
+  const left = lastIdentity !== null;
+  lastIdentity = now;
+  if (left) leftListeners.forEach((l) => l());
+});
+
 export const operatorSession = {
   getState: store.getState,
   subscribe: store.subscribe,
   reload: store.reload,
+  stored: store.stored,
   /** Copies the three fields of the record and nothing else. */
   setSession(record: OperatorSessionRecord): void {
     store.setState({
@@ -58,6 +75,14 @@ export const operatorSession = {
   },
   logout(): void {
     store.setState({ ...EMPTY });
+  },
+  /**
+   * Work that must follow whenever the session leaves its operator: a sign-out here or in another
+   * tab, or another operator signing in over it. Runs before any screen redraws.
+   */
+  onLeave(listener: () => void): () => void {
+    leftListeners.add(listener);
+    return () => leftListeners.delete(listener);
   },
 };
 
@@ -100,6 +125,16 @@ export function backupOperatorSession(): void {
   const s = operatorSession.getState();
   if (!s.accessToken) return;
   tabStorage.setJson(operatorSessionBackupKey, { accessToken: s.accessToken, refreshToken: s.refreshToken ?? '', user: s.user });
+}
+
+/** The console's own "Keluar": this tab's support-mode copy of the session goes with it. */
+export function signOutOperatorHere(): void {
+  dropOperatorSessionBackup();
+  operatorSession.logout();
+}
+
+export function dropOperatorSessionBackup(): void {
+  tabStorage.remove(operatorSessionBackupKey);
 }
 
 /** Puts the backed-up operator session back; false when there is none or it cannot be read (the value then stays). */
