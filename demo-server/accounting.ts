@@ -4,7 +4,7 @@ import { activeCashMovements, cashOf } from './cash';
 import { fileAnswer } from './files';
 import { fail, ok } from './http';
 import type { DemoApi } from './index';
-import { catalogOf } from './pos';
+import { productWithId } from './pos';
 import type { Router } from './router';
 import { jakartaDay, salesOf } from './sales';
 import type { DemoUser } from './seed';
@@ -28,8 +28,7 @@ function paidSales(api: DemoApi, user: DemoUser, from: string, to: string) {
 }
 
 function costOf(api: DemoApi, items: { productId: number; qty: number; qtyReturned?: number }[]): number {
-  const products = catalogOf(api.state).products;
-  return items.reduce((t, i) => t + (products.find((p) => p.id === i.productId)?.costPrice ?? 0) * (i.qty - (i.qtyReturned ?? 0)), 0);
+  return items.reduce((t, i) => t + (productWithId(api.state, i.productId)?.costPrice ?? 0) * (i.qty - (i.qtyReturned ?? 0)), 0);
 }
 
 function profitLoss(api: DemoApi, user: DemoUser, from: string, to: string) {
