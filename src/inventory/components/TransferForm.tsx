@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import type { Branch } from '@/core/records/branch';
 import type { Product } from '@/core/records/catalog';
+import { ProductPicker } from '@/core/ui/ProductPicker';
 import { newTransferLine, type TransferLine } from '../utils/transfers';
 import type { TransferDraft } from '../hooks/useTransfers';
 
@@ -56,14 +57,7 @@ export function TransferForm({ branches, products, draft, change, saving, onSave
         <legend>Barang</legend>
         {draft.lines.map((line, index) => (
           <div className="transfer-line" key={index}>
-            <select aria-label={`Produk baris ${index + 1}`} value={line.productId || ''} onChange={(e) => setLine(index, { productId: Number(e.target.value) || 0 })}>
-              <option value="">Pilih produk</option>
-              {products.map((p) => (
-                <option key={p.id} value={p.id}>
-                  {p.name}
-                </option>
-              ))}
-            </select>
+            <ProductPicker products={products} value={line.productId || null} onPick={(p) => setLine(index, { productId: p?.id ?? 0 })} label={`Produk baris ${index + 1}`} />
             <input aria-label={`Jumlah baris ${index + 1}`} type="number" min={1} step="any" value={line.qty} onChange={(e) => setLine(index, { qty: e.target.value })} />
             <button
               type="button"
