@@ -97,6 +97,8 @@ export function ProductPicker({ products, value, onPick, label = 'Produk', place
       />
       <ul {...combo.getMenuProps({ ref: listRef })} className="product-picker-list" style={{ maxHeight: LIST_HEIGHT, display: open ? undefined : 'none' }} aria-label={label}>
         {open && items.length === 0 && <li className="product-picker-empty muted">Tidak ada produk yang cocok</li>}
+        {/* The rows are placed absolutely: this gives the list its height and its scroll range. */}
+        {open && items.length > 0 && <li role="presentation" aria-hidden="true" style={{ height: rows.getTotalSize() }} />}
         {open &&
           rows.getVirtualItems().map((row) => {
             const product = items[row.index];
