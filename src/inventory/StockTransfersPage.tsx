@@ -43,7 +43,7 @@ export function StockTransfersPage() {
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const [formOpen, setFormOpen] = useState(false);
   const [draft, setDraft] = useState<TransferDraft>({ fromBranchId: 0, toBranchId: 0, notes: '', lines: [newTransferLine()] });
-  const change = (patch: Partial<TransferDraft>) => setDraft((d) => ({ ...d, ...patch }));
+  const change = (patch: Partial<TransferDraft> | ((d: TransferDraft) => Partial<TransferDraft>)) => setDraft((d) => ({ ...d, ...(typeof patch === 'function' ? patch(d) : patch) }));
   const create = useCreateTransfer();
   const products = useTransferProducts();
 

@@ -9,7 +9,8 @@ export interface TransferFormProps {
   branches: readonly Branch[];
   products: readonly Product[];
   draft: TransferDraft;
-  change: (patch: Partial<TransferDraft>) => void;
+  /** A patch, or one made from the draft as it is now (a pick lands after its click, so a line is never written from an older draft). */
+  change: (patch: Partial<TransferDraft> | ((draft: TransferDraft) => Partial<TransferDraft>)) => void;
   saving: boolean;
   onSave: () => void;
   onCancel: () => void;
@@ -34,7 +35,7 @@ function BranchSelect({ label, value, branches, onChange }: { label: string; val
 
 export function TransferForm({ branches, products, draft, change, saving, onSave, onCancel }: TransferFormProps) {
   const notesId = useId();
-  const setLine = (index: number, patch: Partial<TransferLine>) => change({ lines: draft.lines.map((l, i) => (i === index ? { ...l, ...patch } : l)) });
+  const setLine = (index: number, patch: Partial<TransferLine>) => change((d) => ({ lines: d.lines.map((l, i) => (i === index ? { ...l, ...patch } : l)) }));
   return (
     <form
       className="card transfer-form"
@@ -64,13 +65,13 @@ export function TransferForm({ branches, products, draft, change, saving, onSave
               className="btn btn-sm"
               aria-label={`Hapus baris ${index + 1}`}
               disabled={draft.lines.length <= 1}
-              onClick={() => change({ lines: draft.lines.filter((_l, i) => i !== index) })}
+              onClick={() => change((d) => ({ lines: d.lines.filter((_l, i) => i !== index) }))}
             >
               ×
             </button>
           </div>
         ))}
-        <button type="button" className="btn btn-sm" onClick={() => change({ lines: [...draft.lines, newTransferLine()] })}>
+        <button type="button" className="btn btn-sm" onClick={() => change((d) => ({ lines: [...d.lines, newTransferLine()] }))}>
           + Baris
         </button>
       </fieldset>
