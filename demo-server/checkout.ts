@@ -4,7 +4,7 @@ import type { Product, Variant } from '../src/core/records/catalog';
 import type { CheckoutItem, CheckoutRequest, PaymentMethod, Transaction, TransactionItem } from '../src/core/records/sale';
 import { bodyOf, drop, fail, ok, type DemoResponse } from './http';
 import type { DemoApi } from './index';
-import { catalogOf, posConfigOf } from './pos';
+import { posConfigOf, productById } from './pos';
 import type { DemoProduct } from './catalogSeed';
 import { promoDiscountFor } from './promos';
 import type { Router } from './router';
@@ -107,13 +107,13 @@ export function recordSale(api: DemoApi, user: DemoUser, request: Partial<Checko
   if (!store) return { status: 404, message: 'Toko tidak ditemukan' };
 
   const branchId = activeBranchId(api.state, user);
-  const products = catalogOf(api.state).products.filter((p) => p.storeId === user.storeId);
   const now = Date.now();
   const wantProduct = new Map<number, number>();
   const wantVariant = new Map<number, number>();
   const lines: { product: DemoProduct; variant?: Variant; item: CheckoutItem }[] = [];
   for (const item of items) {
-    const product = products.find((p) => p.id === item.productId && p.isActive);
+    const found = productById(api.state, user.storeId, item.productId);
+    const product = found?.isActive ? found : undefined;
     if (!product) return { status: 404, message: `Produk #${item.productId} tidak ditemukan` };
     let variant: Variant | undefined;
     if (item.variantId) {

@@ -3,7 +3,7 @@
 import type { FnbOrderItem, FnbTable, GuestDisplayOrder, KitchenBoard, ModifierGroup, ModifierGroupInput } from '../src/core/records/fnb';
 import { bodyOf, fail, ok } from './http';
 import type { DemoApi } from './index';
-import { catalogOf } from './pos';
+import { productById } from './pos';
 import type { Router } from './router';
 import { authed } from './session';
 import type { DemoState } from './state';
@@ -214,7 +214,7 @@ export function registerFnbFloor(router: Router): void {
       if (!order) return fail(404, 'Order tidak ditemukan');
       if (order.status !== 'open') return fail(422, 'Order sudah dikirim ke dapur');
       const body = bodyOf<{ productId: number; qty: number; note: string; modifierOptionIds: number[] }>(req);
-      const product = catalogOf(api.state).products.find((p) => p.id === Number(body.productId) && p.storeId === user.storeId);
+      const product = productById(api.state, user.storeId, Number(body.productId));
       if (!product) return fail(404, 'Produk tidak ditemukan');
       const qty = Number(body.qty ?? 1);
       if (!Number.isInteger(qty) || qty < 1) return fail(422, 'Jumlah tidak valid');
@@ -323,7 +323,7 @@ export function registerFnbFloor(router: Router): void {
   router.get(
     '/api/v1/fnb/products/:id/modifiers',
     authed((req, api, user) => {
-      const product = catalogOf(api.state).products.find((p) => p.id === Number(req.params.id) && p.storeId === user.storeId);
+      const product = productById(api.state, user.storeId, Number(req.params.id));
       if (!product) return fail(404, 'Produk tidak ditemukan');
       return ok(structuredClone(groupsOf(api.state, product.id)));
     }),
@@ -332,7 +332,7 @@ export function registerFnbFloor(router: Router): void {
   router.put(
     '/api/v1/fnb/products/:id/modifiers',
     authed((req, api, user) => {
-      const product = catalogOf(api.state).products.find((p) => p.id === Number(req.params.id) && p.storeId === user.storeId);
+      const product = productById(api.state, user.storeId, Number(req.params.id));
       if (!product) return fail(404, 'Produk tidak ditemukan');
       const floor = floorOf(api.state);
       const groups = cleanGroups(bodyOf<{ groups: unknown }>(req).groups, floor);

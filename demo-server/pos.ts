@@ -20,6 +20,35 @@ export function catalogOf(state: DemoState): DemoCatalog {
   return state.slice('catalog', () => seedCatalog());
 }
 
+// Where each id sits in a product list, so a look-up by id does not scan a catalogue of 50,000.
+// Every hit is checked against the list itself: a product added, removed or moved by any resource
+// sends the look-up to a scan, which builds the index anew.
+const positions = new WeakMap<DemoProduct[], Map<number, number>>();
+
+function indexed(products: DemoProduct[]): Map<number, number> {
+  const index = new Map<number, number>();
+  products.forEach((p, i) => {
+    if (!index.has(p.id)) index.set(p.id, i);
+  });
+  positions.set(products, index);
+  return index;
+}
+
+/** The product of this id, whatever store it belongs to. */
+export function productWithId(state: DemoState, id: number): DemoProduct | undefined {
+  const products = catalogOf(state).products;
+  const at = positions.get(products)?.get(id);
+  if (at !== undefined && products[at]?.id === id) return products[at];
+  if (!products.some((p) => p.id === id)) return undefined;
+  return products[indexed(products).get(id)!];
+}
+
+/** The store's product of this id. */
+export function productById(state: DemoState, storeId: number, id: number): DemoProduct | undefined {
+  const product = productWithId(state, id);
+  return product?.storeId === storeId ? product : undefined;
+}
+
 function heldCartsOf(state: DemoState): StoredHeldCart[] {
   return state.slice('heldCarts', () => [] as StoredHeldCart[]);
 }

@@ -6,7 +6,7 @@ import { storeCategories } from './categories';
 import { fileAnswer, multipartFields } from './files';
 import { bodyOf, fail, ok, type DemoRequest } from './http';
 import type { DemoApi, Intercept } from './index';
-import { catalogOf } from './pos';
+import { catalogOf, productById } from './pos';
 import type { Router } from './router';
 import type { DemoUser } from './seed';
 import { activeBranchId, authed, authenticate, isAuthed } from './session';
@@ -14,7 +14,7 @@ import type { DemoState } from './state';
 import { moveStock, stockLevel } from './stock';
 
 export function findProduct(state: DemoState, storeId: number, id: number): DemoProduct | undefined {
-  return catalogOf(state).products.find((p) => p.id === id && p.storeId === storeId);
+  return productById(state, storeId, id);
 }
 
 function productOf(req: DemoRequest, api: DemoApi, user: DemoUser) {

@@ -6,7 +6,7 @@ import { fileAnswer, pdfBytes } from './files';
 import { bodyOf, fail, ok, type DemoRequest, type DemoResponse } from './http';
 import type { DemoApi } from './index';
 import { pushNotification } from './notifications';
-import { catalogOf } from './pos';
+import { productById } from './pos';
 import type { Router } from './router';
 import type { DemoUser } from './seed';
 import { activeBranchId, authed } from './session';
@@ -133,7 +133,7 @@ function paymentStatusOf(o: DemoOrder): PurchaseOrder['paymentStatus'] {
 }
 
 function productOf(state: DemoState, storeId: number, productId: number) {
-  return catalogOf(state).products.find((p) => p.storeId === storeId && p.id === productId);
+  return productById(state, storeId, productId);
 }
 
 export function orderView(state: DemoState, o: DemoOrder, withItems: boolean): PurchaseOrder {

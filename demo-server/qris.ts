@@ -6,7 +6,7 @@ import QRCode from 'qrcode';
 import { bodyOf, fail, ok } from './http';
 import type { DemoApi } from './index';
 import { billAmount, orderOf, settleBill, unpaidLines } from './fnb';
-import { catalogOf, posConfigOf } from './pos';
+import { posConfigOf, productById } from './pos';
 import type { Router } from './router';
 import type { DemoUser } from './seed';
 import { authed } from './session';
@@ -57,10 +57,9 @@ function qrisOf(state: DemoState): QrisData {
 }
 
 function cartLines(state: DemoState, user: DemoUser, items: CheckoutItem[]): SaleLine[] | string {
-  const products = catalogOf(state).products;
   const lines: SaleLine[] = [];
   for (const item of items) {
-    const product = products.find((p) => p.id === Number(item.productId) && p.storeId === user.storeId);
+    const product = productById(state, user.storeId, Number(item.productId));
     if (!product) return 'Produk tidak ditemukan';
     const variant = item.variantId ? product.variants?.find((v) => v.id === Number(item.variantId)) : undefined;
     if (item.variantId && !variant) return 'Varian tidak ditemukan';

@@ -3,7 +3,7 @@ import type { PurchaseRequisition } from '../src/core/records/purchasing';
 import { branchContext } from './branches';
 import { bodyOf, fail, ok } from './http';
 import type { DemoApi } from './index';
-import { catalogOf } from './pos';
+import { productById } from './pos';
 import type { Router } from './router';
 import type { DemoUser } from './seed';
 import { authed } from './session';
@@ -39,7 +39,6 @@ export function requisitionsOf(state: DemoState): DemoRequisition[] {
 
 function view(state: DemoState, r: DemoRequisition, withItems: boolean): PurchaseRequisition {
   const branch = state.branchesOf(r.storeId).find((b) => b.id === r.branchId);
-  const products = catalogOf(state).products;
   const out: PurchaseRequisition = {
     id: r.id,
     reqNo: r.reqNo,
@@ -52,7 +51,7 @@ function view(state: DemoState, r: DemoRequisition, withItems: boolean): Purchas
   };
   if (withItems) {
     out.items = r.items.map((it) => {
-      const p = products.find((x) => x.storeId === r.storeId && x.id === it.productId);
+      const p = productById(state, r.storeId, it.productId);
       return { ...it, product: p ? { name: p.name } : null };
     });
   }
@@ -92,7 +91,7 @@ export function registerRequisitions(router: Router): void {
       for (const raw of body.items as Record<string, unknown>[]) {
         const productId = Number(raw?.productId);
         const qty = Number(raw?.qtyRequested);
-        if (!catalogOf(api.state).products.some((p) => p.storeId === user.storeId && p.id === productId)) return fail(422, `Produk #${productId} tidak ditemukan`);
+        if (!productById(api.state, user.storeId, productId)) return fail(422, `Produk #${productId} tidak ditemukan`);
         if (!Number.isFinite(qty) || qty <= 0) return fail(422, 'Jumlah tidak valid');
         items.push({ id: items.length + 1, productId, qtyRequested: qty });
       }

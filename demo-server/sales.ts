@@ -6,7 +6,7 @@ import type { DemoApi } from './index';
 import type { Router } from './router';
 import type { DemoUser } from './seed';
 import { activeBranchId, authed, MANAGER_ROLES, userByEmail } from './session';
-import { catalogOf } from './pos';
+import { productById } from './pos';
 import { recordShiftSale } from './shifts';
 import { moveStock, type StockMovementKind } from './stock';
 import type { DemoState } from './state';
@@ -36,7 +36,7 @@ function soldCosts(state: DemoState): WeakMap<TransactionItem, number> {
 }
 
 function currentCost(state: DemoState, storeId: number, item: TransactionItem): number {
-  const product = catalogOf(state).products.find((p) => p.id === item.productId && p.storeId === storeId);
+  const product = productById(state, storeId, item.productId);
   const variant = item.variantId ? product?.variants?.find((v) => v.id === item.variantId) : undefined;
   return (variant as { costPrice?: number } | undefined)?.costPrice ?? product?.costPrice ?? 0;
 }
@@ -223,11 +223,10 @@ export function seedTodaySale(
   { paymentMethod = 'tunai' as PaymentMethod, status }: { paymentMethod?: PaymentMethod; status?: Transaction['status'] } = {},
 ): Transaction {
   const user = userByEmail(api, email);
-  const products = catalogOf(api.state).products;
   const tx = buildSale(api.state, user, {
     paymentMethod,
     lines: lines.map((l) => {
-      const p = products.find((x) => x.id === l.productId && x.storeId === user.storeId);
+      const p = productById(api.state, user.storeId, l.productId);
       if (!p) throw new Error(`no product ${l.productId} in the store of ${email}`);
       return { productId: p.id, productName: p.name, qty: l.qty, price: p.price };
     }),

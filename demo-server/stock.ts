@@ -1,7 +1,7 @@
 // Stock per product, variant and branch: every change goes through `moveStock`, which keeps the movement.
 import type { DemoProduct } from './catalogSeed';
 import { bodyOf, fail, ok } from './http';
-import { catalogOf } from './pos';
+import { catalogOf, productById, productWithId } from './pos';
 import type { Router } from './router';
 import type { DemoUser } from './seed';
 import { activeBranchId, authed } from './session';
@@ -42,7 +42,7 @@ export function stockMovementsOf(state: DemoState): StockMovement[] {
 
 /** The stock a branch holds of a product (or of one variant). */
 export function stockLevel(state: DemoState, storeId: number, productId: number, branchId: number, variantId?: number): number {
-  const product = catalogOf(state).products.find((p) => p.id === productId && p.storeId === storeId);
+  const product = productById(state, storeId, productId);
   if (!product) return 0;
   if (variantId) return product.variants?.find((v) => v.id === variantId)?.stock ?? 0;
   return product.stockByBranch ? (product.stockByBranch[branchId] ?? 0) : product.stock;
@@ -50,7 +50,7 @@ export function stockLevel(state: DemoState, storeId: number, productId: number,
 
 /** Changes stock (never below 0) and records the movement; null when the product is not the store's. */
 export function moveStock(state: DemoState, move: StockMove): StockMovement | null {
-  const product = catalogOf(state).products.find((p) => p.id === move.productId && p.storeId === move.storeId);
+  const product = productById(state, move.storeId, move.productId);
   if (!product) return null;
   const variant = move.variantId ? product.variants?.find((v) => v.id === move.variantId) : undefined;
   const before = stockLevel(state, move.storeId, move.productId, move.branchId, variant?.id);
@@ -116,7 +116,7 @@ function storeStockProducts(state: DemoState, user: DemoUser) {
 const isLow = ({ product, stock }: { product: DemoProduct; stock: number }) => stock <= 0 || (product.minStock > 0 && stock <= product.minStock);
 
 function bookable(state: DemoState, user: DemoUser, productId: unknown): DemoProduct | string {
-  const product = catalogOf(state).products.find((p) => p.storeId === user.storeId && p.id === Number(productId));
+  const product = productById(state, user.storeId, Number(productId));
   if (!product) return 'Produk tidak ditemukan';
   if (product.hasVariants) return 'Stok produk bervarian diatur per varian';
   return product;
@@ -157,14 +157,13 @@ export function registerStock(router: Router): void {
       const asked = Number(req.query.get('limit') ?? 50);
       const limit = Number.isFinite(asked) && asked > 0 ? Math.min(Math.floor(asked), 200) : 50;
       const branchId = activeBranchId(api.state, user);
-      const products = catalogOf(api.state).products;
       const list = stockMovementsOf(api.state)
         .filter((m) => m.storeId === user.storeId && m.branchId === branchId)
         .slice()
         .reverse()
         .slice(0, limit)
         .map((m) => {
-          const p = products.find((x) => x.id === m.productId);
+          const p = productWithId(api.state, m.productId);
           return { id: m.id, createdAt: m.createdAt, productName: p?.name ?? `Produk #${m.productId}`, type: movementType(m), qty: movementQty(m), unit: p?.unit ?? 'pcs', note: m.note || DEFAULT_NOTES[m.kind] || '' };
         });
       return ok(list);

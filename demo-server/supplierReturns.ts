@@ -2,7 +2,7 @@
 import type { SupplierReturn } from '../src/core/records/purchasing';
 import { bodyOf, fail, ok } from './http';
 import type { DemoApi } from './index';
-import { catalogOf } from './pos';
+import { productById } from './pos';
 import type { Router } from './router';
 import { activeBranchId } from './session';
 import type { DemoState } from './state';
@@ -38,7 +38,6 @@ export function supplierReturnsOf(state: DemoState): DemoSupplierReturn[] {
 export const returnTotal = (r: Pick<DemoSupplierReturn, 'items'>) => r.items.reduce((n, it) => n + it.qty * it.unitCost, 0);
 
 function view(state: DemoState, r: DemoSupplierReturn): SupplierReturn {
-  const products = catalogOf(state).products;
   return {
     id: r.id,
     returnNo: r.returnNo,
@@ -46,7 +45,7 @@ function view(state: DemoState, r: DemoSupplierReturn): SupplierReturn {
     createdAt: r.createdAt,
     reason: r.reason,
     items: r.items.map((it) => {
-      const p = products.find((x) => x.storeId === r.storeId && x.id === it.productId);
+      const p = productById(state, r.storeId, it.productId);
       return { ...it, product: p ? { name: p.name } : null };
     }),
   };
@@ -71,7 +70,7 @@ export function registerSupplierReturns(router: Router): void {
         const productId = Number(raw?.productId);
         const qty = Number(raw?.qty);
         const unitCost = Number(raw?.unitCost);
-        if (!catalogOf(api.state).products.some((p) => p.storeId === user.storeId && p.id === productId)) return fail(422, `Produk #${productId} tidak ditemukan`);
+        if (!productById(api.state, user.storeId, productId)) return fail(422, `Produk #${productId} tidak ditemukan`);
         if (!Number.isFinite(qty) || qty <= 0) return fail(422, 'Jumlah retur tidak valid');
         if (!Number.isFinite(unitCost) || unitCost < 0) return fail(422, 'Harga beli tidak valid');
         items.push({ id: items.length + 1, productId, qty, unitCost });

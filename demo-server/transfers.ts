@@ -4,7 +4,7 @@ import { activeBranchesOf } from './branches';
 import { bodyOf, fail, ok } from './http';
 import type { DemoApi } from './index';
 import { pushNotification } from './notifications';
-import { catalogOf } from './pos';
+import { productById } from './pos';
 import type { Router } from './router';
 import type { DemoUser } from './seed';
 import { activeBranchId, authed } from './session';
@@ -60,10 +60,9 @@ function createDraft(api: DemoApi, storeId: number, body: { fromBranchId?: unkno
   }
   const lines = Array.isArray(body.items) ? (body.items as { productId?: unknown; qty?: unknown }[]) : [];
   if (lines.length === 0) return 'Minimal satu produk';
-  const products = catalogOf(api.state).products.filter((p) => p.storeId === storeId);
   const items: DemoTransferItem[] = [];
   for (const line of lines) {
-    const product = products.find((p) => p.id === Number(line.productId));
+    const product = productById(api.state, storeId, Number(line.productId));
     const qty = Number(line.qty);
     if (!product) return `Produk #${String(line.productId)} tidak ditemukan`;
     if (!Number.isFinite(qty) || qty <= 0) return `Jumlah ${product.name} tidak valid`;

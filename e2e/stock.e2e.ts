@@ -34,10 +34,22 @@ async function pressUntilSaved(page: Page, button: Locator, saved: string | RegE
   await expect.poll(() => visible(page, saved)).toBe(true);
 }
 
+/** Types into a product field and picks the row of its list that reads `option`. */
+async function pickProduct(scope: Locator, label: string, typed: string, option: string) {
+  await scope.getByRole('combobox', { name: label }).fill(typed);
+  await scope.getByRole('option', { name: option, exact: true }).click();
+}
+
+/** A barcode into a product field, as a scanner sends it: the code, then Enter. */
+async function scanInto(scope: Locator, label: string, code: string) {
+  const field = scope.getByRole('combobox', { name: label });
+  await field.fill(code);
+  await field.press('Enter');
+}
+
 async function pickGula(page: Page, qty: string) {
   const adjust = page.getByRole('region', { name: 'Sesuaikan stok' });
-  await expect.poll(() => adjust.getByLabel('Produk').locator('option', { hasText: 'Gula Pasir 1 kg (60 pcs)' }).count()).toBe(1);
-  await adjust.getByLabel('Produk').selectOption({ label: 'Gula Pasir 1 kg (60 pcs)' });
+  await pickProduct(adjust, 'Produk', 'gula pasir', 'Gula Pasir 1 kg (60 pcs)');
   await adjust.getByLabel('Jumlah').fill(qty);
   return adjust;
 }
@@ -47,8 +59,7 @@ describe('stock page', () => {
     const page = await open('manager@maju.test', '/stok');
     const adjust = page.getByRole('region', { name: 'Sesuaikan stok' });
     const opname = page.getByRole('region', { name: 'Stok opname' });
-    await expect.poll(() => adjust.getByLabel('Produk').locator('option', { hasText: 'Gula Pasir 1 kg (60 pcs)' }).count()).toBe(1);
-    await adjust.getByLabel('Produk').selectOption({ label: 'Gula Pasir 1 kg (60 pcs)' });
+    await pickProduct(adjust, 'Produk', 'gula pasir', 'Gula Pasir 1 kg (60 pcs)');
     await adjust.getByRole('button', { name: 'Keluar (−)' }).click();
     await adjust.getByLabel('Jumlah').fill('5');
     await adjust.getByLabel('Catatan (opsional)').fill('kemasan rusak');
@@ -56,7 +67,8 @@ describe('stock page', () => {
     await expect.poll(() => visible(page, 'Stok Gula Pasir 1 kg diperbarui')).toBe(true);
     await expect.poll(() => adjust.getByText(/Stok saat ini:/).textContent()).toBe('Stok saat ini: 55 pcs');
 
-    expect(await opname.getByLabel('Produk').inputValue()).toBe('1008');
+    // One pick serves both forms.
+    expect(await opname.getByRole('combobox', { name: 'Produk' }).inputValue()).toBe('Gula Pasir 1 kg (55 pcs)');
     await opname.getByLabel('Jumlah fisik').fill('52');
     await opname.getByLabel('Catatan (opsional)').fill('hitung rak A');
     await opname.getByRole('button', { name: 'Simpan opname' }).click();
@@ -76,6 +88,31 @@ describe('stock page', () => {
     await page.goto('/kasir');
     const tile = page.getByRole('list', { name: 'Produk' }).getByRole('button', { name: /^Gula Pasir 1 kg/ });
     await expect.poll(() => tile.textContent()).toContain('Stok: 52 pcs');
+  });
+});
+
+describe('picking products on the stock page', () => {
+  it('a product typed into one form and another scanned into the other are booked as picked', async () => {
+    const page = await open('manager@maju.test', '/stok');
+    const adjust = page.getByRole('region', { name: 'Sesuaikan stok' });
+    const opname = page.getByRole('region', { name: 'Stok opname' });
+    await pickProduct(adjust, 'Produk', 'teh manis', 'Teh Manis Botol 350 ml (96 pcs)');
+    await adjust.getByLabel('Jumlah').fill('4');
+    await adjust.getByRole('button', { name: 'Simpan penyesuaian' }).click();
+    await expect.poll(() => adjust.getByText(/Stok saat ini:/).textContent()).toBe('Stok saat ini: 100 pcs');
+
+    await scanInto(opname, 'Produk', product(1011).barcode);
+    await expect.poll(() => opname.getByText(/Sistem:/).textContent()).toBe('Sistem: 35 pcs · Harga jual Rp 11.000');
+    expect(await opname.getByLabel('Jumlah fisik').inputValue()).toBe('35');
+    // The scan picked for both forms.
+    expect(await adjust.getByRole('combobox', { name: 'Produk' }).inputValue()).toBe('Kecap Manis 220 ml (35 pcs)');
+    await opname.getByLabel('Jumlah fisik').fill('31');
+    await opname.getByRole('button', { name: 'Simpan opname' }).click();
+    await expect.poll(() => opname.getByText(/Sistem:/).textContent()).toBe('Sistem: 31 pcs · Harga jual Rp 11.000');
+    await roundTrip(page);
+    expect([product(1002).stock, product(1011).stock]).toEqual([100, 31]);
+    expect(movements(1002)).toEqual([['adjustment', 4, 100]]);
+    expect(movements(1011)).toEqual([['opname', -4, 31]]);
   });
 });
 
@@ -157,11 +194,11 @@ describe('stock transfers', () => {
     const form = owner.getByRole('form', { name: 'Transfer baru' });
     expect(await form.getByLabel('Dari cabang').locator('option:checked').textContent()).toBe('Pusat');
     expect(await form.getByLabel('Ke cabang').locator('option:checked').textContent()).toBe('Bekasi');
-    await expect.poll(() => form.getByLabel('Produk baris 1').locator('option').count()).toBeGreaterThan(1);
-    await form.getByLabel('Produk baris 1').selectOption({ label: 'Beras Medium 25 kg' });
+    await pickProduct(form, 'Produk baris 1', 'beras medium', 'Beras Medium 25 kg');
     await form.getByLabel('Jumlah baris 1').fill('6');
     await form.getByRole('button', { name: '+ Baris' }).click();
-    await form.getByLabel('Produk baris 2').selectOption({ label: 'Gula Pasir 50 kg' });
+    await scanInto(form, 'Produk baris 2', product(2003).barcode);
+    expect(await form.getByRole('combobox', { name: 'Produk baris 2' }).inputValue()).toBe('Gula Pasir 50 kg');
     await form.getByLabel('Jumlah baris 2').fill('2');
     await form.getByLabel('Catatan').fill('stok akhir pekan');
     await form.getByRole('button', { name: 'Simpan draft' }).click();
@@ -201,8 +238,7 @@ describe('stock transfers land once', () => {
     const owner = await open('owner@sentosa.test', '/transfer-stok');
     await owner.getByRole('button', { name: 'Transfer baru' }).click();
     const form = owner.getByRole('form', { name: 'Transfer baru' });
-    await expect.poll(() => form.getByLabel('Produk baris 1').locator('option').count()).toBeGreaterThan(1);
-    await form.getByLabel('Produk baris 1').selectOption({ label: 'Beras Medium 25 kg' });
+    await pickProduct(form, 'Produk baris 1', 'beras medium', 'Beras Medium 25 kg');
     await form.getByLabel('Jumlah baris 1').fill('5');
     await slowCpu(owner, 4);
     await form.getByRole('button', { name: 'Simpan draft' }).dblclick();

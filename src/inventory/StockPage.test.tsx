@@ -19,10 +19,14 @@ const stockOf = (id: number, branchId?: number) => {
   return branchId ? p.stockByBranch![branchId] : p.stock;
 };
 
-async function pick(form: string, option: RegExp) {
-  const select = within(region(form)).getByLabelText('Produk');
-  await within(select).findByRole('option', { name: option });
-  await userEvent.selectOptions(select, within(select).getByRole<HTMLOptionElement>('option', { name: option }));
+const productField = (form: string) => within(region(form)).getByRole('combobox', { name: 'Produk' });
+
+/** Types into the form's product field and picks the matching row of its list. */
+async function pick(form: string, typed: string, option: RegExp | string) {
+  const field = productField(form);
+  await userEvent.clear(field);
+  await userEvent.type(field, typed);
+  await userEvent.click(await within(region(form)).findByRole('option', { name: option }));
 }
 
 describe('StockPage in a one-branch store', () => {
@@ -30,7 +34,7 @@ describe('StockPage in a one-branch store', () => {
     signInAs('manager@maju.test');
     show();
     expect(await screen.findByText('Stok rendah / habis')).toBeInTheDocument();
-    await pick('Sesuaikan stok', /^Gula Pasir 1 kg \(60 pcs\)$/);
+    await pick('Sesuaikan stok', 'gula pasir 1', /^Gula Pasir 1 kg \(60 pcs\)$/);
     const adjust = region('Sesuaikan stok');
     expect(within(adjust).getByText(/Stok saat ini:/)).toHaveTextContent('Stok saat ini: 60 pcs');
     const qty = within(adjust).getByLabelText('Jumlah');
@@ -67,13 +71,14 @@ describe('StockPage in a one-branch store', () => {
   it('records a stock-take: picking fills the count, below 0 reads 0, the note is cleared after', async () => {
     signInAs('manager@maju.test');
     show();
-    await pick('Stok opname', /^Teh Manis Botol 350 ml/);
+    await pick('Stok opname', 'teh manis', /^Teh Manis Botol 350 ml/);
     const opname = region('Stok opname');
     const count = within(opname).getByLabelText('Jumlah fisik');
     expect(count).toHaveValue(96);
     expect(within(opname).getByText(/Sistem:/)).toHaveTextContent('Sistem: 96 pcs · Harga jual Rp 5.000');
     // One selection serves both forms.
-    expect(within(region('Sesuaikan stok')).getByLabelText('Produk')).toHaveValue('1002');
+    for (const form of ['Sesuaikan stok', 'Stok opname']) expect(productField(form)).toHaveValue('Teh Manis Botol 350 ml (96 pcs)');
+    expect(within(region('Sesuaikan stok')).getByText(/Stok saat ini:/)).toHaveTextContent('Stok saat ini: 96 pcs');
     fireEvent.change(count, { target: { value: '-4' } });
     fireEvent.blur(count);
     expect(count).toHaveValue(0);
@@ -99,7 +104,7 @@ describe('StockPage in a one-branch store', () => {
     await waitFor(() => expect(screen.getAllByText('Pilih produk dulu')).toHaveLength(2));
     expect(received('POST', /^\/api\/v1\/stock\//)).toHaveLength(0);
 
-    await pick('Sesuaikan stok', /^Kecap Manis/);
+    await pick('Sesuaikan stok', 'kecap', /^Kecap Manis/);
     await userEvent.click(within(region('Sesuaikan stok')).getByRole('button', { name: 'Keluar (−)' }));
     fireEvent.change(within(region('Sesuaikan stok')).getByLabelText('Jumlah'), { target: { value: '500' } });
     await userEvent.click(within(region('Sesuaikan stok')).getByRole('button', { name: 'Simpan penyesuaian' }));
@@ -122,12 +127,17 @@ describe('StockPage in a one-branch store', () => {
     expect(within(low).getByText('Tipis · R2')).toBeInTheDocument();
     expect(within(low).getByText(/· min 5/)).toBeInTheDocument();
     expect(within(low).getByRole('link', { name: 'Edit Tipis' })).toHaveAttribute('href', '/produk/2');
-    const select = within(region('Sesuaikan stok')).getByLabelText('Produk');
-    await waitFor(() => expect(within(select).getAllByRole('option').length).toBeGreaterThan(1));
-    const offered = within(select).getAllByRole('option').map((o) => o.textContent);
+    // The list has loaded: a product without variants is offered.
+    await pick('Sesuaikan stok', 'tas kanvas', /^Tas Kanvas \(/);
     const withVariants = catalogOf(demo().state).products.filter((p) => p.storeId === 4 && p.hasVariants);
     expect(withVariants.length).toBeGreaterThan(0);
-    for (const p of withVariants) expect(offered.some((t) => t?.startsWith(`${p.name} `))).toBe(false);
+    const field = productField('Sesuaikan stok');
+    for (const p of withVariants) {
+      await userEvent.clear(field);
+      await userEvent.type(field, p.name);
+      const offered = within(region('Sesuaikan stok')).queryAllByRole('option').map((o) => o.textContent);
+      expect(offered.some((t) => t?.startsWith(`${p.name} `))).toBe(false);
+    }
   });
 
   it('a failed read shows its error with a way to try again', async () => {
@@ -163,7 +173,7 @@ describe('StockPage after an unclear outcome', () => {
   ])('%s', async (_name, fault, pressAgain, after) => {
     signInAs('manager@maju.test');
     show();
-    await pick('Sesuaikan stok', /^Gula Pasir 1 kg \(60 pcs\)$/);
+    await pick('Sesuaikan stok', 'gula pasir 1', /^Gula Pasir 1 kg \(60 pcs\)$/);
     const adjust = region('Sesuaikan stok');
     fireEvent.change(within(adjust).getByLabelText('Jumlah'), { target: { value: '10' } });
     fault();
@@ -186,7 +196,7 @@ describe('StockPage after an unclear outcome', () => {
   it('a stock-take that matches the book figure cannot be told landed from the figure: it says so, and the resend records it once', async () => {
     signInAs('manager@maju.test');
     show();
-    await pick('Stok opname', /^Gula Pasir 1 kg \(60 pcs\)$/);
+    await pick('Stok opname', 'gula pasir 1', /^Gula Pasir 1 kg \(60 pcs\)$/);
     const opname = region('Stok opname');
     failAfterRecord(demo(), 'POST', '/api/v1/stock/opname');
     const save = within(opname).getByRole('button', { name: 'Simpan opname' });
@@ -208,7 +218,7 @@ describe('StockPage in a store with several branches', () => {
     expect(screen.getByRole('heading', { name: 'Stok rendah / habis (Pusat)' })).toBeInTheDocument();
     expect(within(region('Sesuaikan stok')).getByText(/Stok masuk/)).toHaveTextContent('Stok masuk (beli/restock) atau keluar manual (rusak/sample) — cabang Pusat');
 
-    await pick('Stok opname', /^Tepung Terigu 25 kg \(30 karung\)$/);
+    await pick('Stok opname', 'tepung', /^Tepung Terigu 25 kg \(30 karung\)$/);
     const opname = region('Stok opname');
     expect(within(opname).getByLabelText('Jumlah fisik')).toHaveValue(30);
     await userEvent.type(within(opname).getByLabelText('Catatan (opsional)'), 'x');
@@ -219,14 +229,15 @@ describe('StockPage in a store with several branches', () => {
     act(() => shopSession.setSession(sessionRecord(demo().state, demo().state.user(owner.user.id)!)));
 
     await waitFor(() => expect(screen.getByRole('heading', { name: 'Stok rendah / habis (Bekasi)' })).toBeInTheDocument());
-    expect(within(opname).getByLabelText('Produk')).toHaveValue('');
+    expect(productField('Stok opname')).toHaveValue('');
     expect(within(opname).getByLabelText('Jumlah fisik')).toHaveValue(0);
     expect(within(opname).getByLabelText('Catatan (opsional)')).toHaveValue('');
     expect(within(region('Sesuaikan stok')).getByLabelText('Catatan (opsional)')).toHaveValue('');
     expect(within(region('Sesuaikan stok')).getByLabelText('Jumlah')).toHaveValue(3);
     // Bekasi holds no flour: it is in the low list and the select shows its stock there.
     expect(await within(region('Stok rendah / habis (Bekasi)')).findByText('Tepung Terigu 25 kg')).toBeInTheDocument();
-    await within(within(opname).getByLabelText('Produk')).findByRole('option', { name: 'Tepung Terigu 25 kg (0 karung)' });
+    await userEvent.type(productField('Stok opname'), 'tepung');
+    expect(await within(opname).findByRole('option', { name: 'Tepung Terigu 25 kg (0 karung)' })).toBeInTheDocument();
     expect(received('GET', '/api/v1/stock/summary').length).toBeGreaterThanOrEqual(2);
   });
 });

@@ -1,12 +1,15 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
+import type { Product } from '@/core/records/catalog';
 import { BranchNotice } from '@/core/ui/BranchNotice';
 import { EmptyBox, ErrorBox, QueryView } from '@/core/ui/states';
 import { LowStockList } from './components/LowStockList';
 import { MovementHistory } from './components/MovementHistory';
-import { AdjustmentForm, initialStockForms, OpnameForm, type StockFormState } from './components/StockForms';
+import { AdjustmentForm, OpnameForm, type StockPick } from './components/StockForms';
 import { StockStatTile } from './components/StockStatTile';
 import { useLowStock, useStockMovements, useStockProducts, useStockScope, useStockSummary } from './hooks/useStock';
 import './inventory.css';
+
+const NO_PRODUCTS: readonly Product[] = [];
 
 /** "/stok": low stock, bookings by hand, stock-takes and the latest movements of the active branch. */
 export function StockPage() {
@@ -14,23 +17,24 @@ export function StockPage() {
   const summary = useStockSummary(scope);
   const low = useLowStock(scope);
   const movements = useStockMovements(scope);
-  const products = useStockProducts(scope);
+  const products = useStockProducts();
   const figures = summary.data?.data;
   const branchName = figures?.branchName || contextBranchName;
   const named = multi && Boolean(branchName);
   const branchHint = named ? ` — cabang ${branchName}` : '';
 
-  const [forms, setForms] = useState<StockFormState>(initialStockForms);
-  const change = (patch: Partial<StockFormState>) => setForms((f) => ({ ...f, ...patch }));
-  // Another branch (or store mode) is another stock: what was picked and typed no longer applies.
+  // The one pick both forms share; what is typed lives in each form, so a key redraws that form alone.
+  const [pick, setPick] = useState<StockPick | null>(null);
+  const onPick = useCallback((p: Product | null) => setPick(p ? { id: p.id, stock: p.stock } : null), []);
+  // Another branch (or store mode) is another stock: what was picked no longer applies.
   const [formScope, setFormScope] = useState(scope);
   if (formScope !== scope) {
     setFormScope(scope);
-    setForms((f) => ({ ...f, selectedId: '', physical: '0', adjNote: '', opnameNote: '' }));
+    setPick(null);
   }
 
   const tile = (n: number | undefined) => (figures && typeof n === 'number' ? n : '—');
-  const productList = products.data?.data ?? [];
+  const productList = products.data ?? NO_PRODUCTS;
 
   return (
     <section className="page inventory-page stock-page">
@@ -71,8 +75,8 @@ export function StockPage() {
 
       {products.isError && <ErrorBox error={products.error} fallback="Gagal memuat daftar produk" onRetry={() => void products.refetch()} />}
       <div className="stock-forms">
-        <AdjustmentForm products={productList} state={forms} change={change} branchHint={branchHint} />
-        <OpnameForm products={productList} state={forms} change={change} branchHint={branchHint} />
+        <AdjustmentForm products={productList} pick={pick} onPick={onPick} scope={scope} branchHint={branchHint} />
+        <OpnameForm products={productList} pick={pick} onPick={onPick} scope={scope} branchHint={branchHint} />
       </div>
 
       <section className="card" aria-labelledby="stock-history-title">

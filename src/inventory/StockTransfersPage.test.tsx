@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Link } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { deactivateBranch } from '@demo/branches';
 import { failAfterRecord, failBeforeRecord } from '@demo/faults';
@@ -10,6 +11,7 @@ import { WRITE_NOT_LANDED_TEXT } from '@/core/api/write';
 import { shopSession } from '@/core/session/shopSession';
 import { renderRoutes } from '../../test/routes';
 import { demo, received, signInAs } from '../../test/server';
+import { StockPage } from './StockPage';
 import { StockTransfersPage } from './StockTransfersPage';
 import { transferStatusLabel } from './utils/transfers';
 
@@ -17,6 +19,16 @@ const show = () => renderRoutes('/transfer-stok', { '/transfer-stok': <StockTran
 const TRANSFERS = '/api/v1/branch-transfers';
 const branchStock = (id: number) => ({ ...catalogOf(demo().state).products.find((p) => p.id === id)!.stockByBranch });
 const NOT_RECEIVER = 'Hanya cabang penerima yang dapat menerima barang. Pengirim tidak bisa menekan terima — login / pilih cabang tujuan di header.';
+
+const lineField = (form: HTMLElement, line: number) => within(form).getByRole('combobox', { name: `Produk baris ${line}` });
+
+/** Types into a line's product field and picks the matching row of its list. */
+async function pickLine(form: HTMLElement, line: number, typed: string, name: string) {
+  const field = lineField(form, line);
+  await userEvent.clear(field);
+  await userEvent.type(field, typed);
+  await userEvent.click(await within(form).findByRole('option', { name }));
+}
 
 async function openForm() {
   const button = await screen.findByRole('button', { name: 'Transfer baru' });
@@ -48,14 +60,14 @@ describe('StockTransfersPage new transfer', () => {
     await userEvent.selectOptions(to, 'Bekasi');
     // A line without product and one with an empty quantity are dropped.
     await userEvent.click(within(form).getByRole('button', { name: '+ Baris' }));
-    await userEvent.selectOptions(within(form).getByLabelText('Produk baris 2'), 'Gula Pasir 50 kg');
+    await pickLine(form, 2, 'gula', 'Gula Pasir 50 kg');
     fireEvent.change(within(form).getByLabelText('Jumlah baris 2'), { target: { value: '' } });
     await userEvent.click(within(form).getByRole('button', { name: 'Simpan draft' }));
     expect(await screen.findByText('Minimal satu produk')).toBeInTheDocument();
     expect(received('POST', TRANSFERS)).toHaveLength(0);
 
     await userEvent.click(screen.getByRole('button', { name: 'Diterima' }));
-    await userEvent.selectOptions(within(form).getByLabelText('Produk baris 1'), 'Beras Medium 25 kg');
+    await pickLine(form, 1, 'beras', 'Beras Medium 25 kg');
     fireEvent.change(within(form).getByLabelText('Jumlah baris 1'), { target: { value: '4' } });
     await userEvent.type(within(form).getByLabelText('Catatan'), 'restok mingguan');
     await userEvent.click(within(form).getByRole('button', { name: 'Simpan draft' }));
@@ -75,8 +87,30 @@ describe('StockTransfersPage new transfer', () => {
     // The note stays for the next transfer; the lines start again.
     const again = await openForm();
     expect(within(again).getByLabelText('Catatan')).toHaveValue('restok mingguan');
-    expect(within(again).getByLabelText('Produk baris 1')).toHaveValue('');
-    expect(within(again).queryByLabelText('Produk baris 2')).not.toBeInTheDocument();
+    expect(lineField(again, 1)).toHaveValue('');
+    expect(within(again).queryByRole('combobox', { name: 'Produk baris 2' })).not.toBeInTheDocument();
+  });
+});
+
+describe('StockTransfersPage and the stock page', () => {
+  it('pick from one download of the managed list', async () => {
+    signInAs('owner@sentosa.test');
+    const stockPage = (
+      <>
+        <StockPage />
+        <Link to="/transfer-stok">Ke transfer</Link>
+      </>
+    );
+    renderRoutes('/stok', { '/stok': stockPage, '/transfer-stok': <StockTransfersPage /> });
+    const adjust = screen.getByRole('region', { name: 'Sesuaikan stok' });
+    await userEvent.type(within(adjust).getByRole('combobox', { name: 'Produk' }), 'beras');
+    expect(await within(adjust).findByRole('option', { name: 'Beras Medium 25 kg (40 karung)' })).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('link', { name: 'Ke transfer' }));
+    const form = await openForm();
+    await pickLine(form, 1, 'gula', 'Gula Pasir 50 kg');
+    expect(lineField(form, 1)).toHaveValue('Gula Pasir 50 kg');
+    expect(received('GET', '/api/v1/products')).toHaveLength(1);
   });
 });
 
@@ -198,7 +232,7 @@ describe('StockTransfersPage after an unclear outcome', () => {
     failAfterRecord(demo(), 'POST', TRANSFERS);
     show();
     const form = await openForm();
-    await userEvent.selectOptions(within(form).getByLabelText('Produk baris 1'), 'Beras Medium 25 kg');
+    await pickLine(form, 1, 'beras', 'Beras Medium 25 kg');
     fireEvent.change(within(form).getByLabelText('Jumlah baris 1'), { target: { value: '3' } });
     await userEvent.click(within(form).getByRole('button', { name: 'Simpan draft' }));
     expect(await screen.findByText('Transfer disimpan')).toBeInTheDocument();

@@ -7,7 +7,10 @@ import { TransferForm } from './components/TransferForm';
 import { useBranchList } from './hooks/useBranches';
 import { useCreateTransfer, useTransferList, useTransferProducts, type TransferDraft } from './hooks/useTransfers';
 import { branchSideName, newTransferLine, stockTransferStatusLabels, transferStatusLabel, type StockTransfer } from './utils/transfers';
+import type { Product } from '@/core/records/catalog';
 import './inventory.css';
+
+const NO_PRODUCTS: readonly Product[] = [];
 
 const FILTERS: { value: string; label: string }[] = [
   { value: '', label: 'Semua' },
@@ -40,7 +43,7 @@ export function StockTransfersPage() {
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const [formOpen, setFormOpen] = useState(false);
   const [draft, setDraft] = useState<TransferDraft>({ fromBranchId: 0, toBranchId: 0, notes: '', lines: [newTransferLine()] });
-  const change = (patch: Partial<TransferDraft>) => setDraft((d) => ({ ...d, ...patch }));
+  const change = (patch: Partial<TransferDraft> | ((d: TransferDraft) => Partial<TransferDraft>)) => setDraft((d) => ({ ...d, ...(typeof patch === 'function' ? patch(d) : patch) }));
   const create = useCreateTransfer();
   const products = useTransferProducts();
 
@@ -74,7 +77,7 @@ export function StockTransfersPage() {
       {formOpen && (
         <TransferForm
           branches={activeBranches}
-          products={products.data?.data ?? []}
+          products={products.data ?? NO_PRODUCTS}
           draft={draft}
           change={change}
           saving={create.isPending}

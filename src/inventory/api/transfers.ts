@@ -1,14 +1,11 @@
 import { apiClient } from '@/core/api/client';
 import type { ApiEnvelope } from '@/core/api/envelope';
-import { productKeys } from '@/core/api/products';
 import type { WriteRequestOptions } from '@/core/api/write';
 import type { StockTransfer, StockTransferInput } from '../utils/transfers';
 
 export const transferKeys = {
   all: () => ['branch-transfers'] as const,
   list: (status: string) => ['branch-transfers', status] as const,
-  /** The product choice of the transfer form, under the managed list's prefix. */
-  products: () => productKeys.manageScoped('transfer'),
 };
 
 const transferPath = (id: number, action: string) => `/branch-transfers/${encodeURIComponent(String(id))}/${action}`;

@@ -10,7 +10,10 @@ const columns = [
   { key: 'note', header: 'Catatan', cell: (m: StockMovement) => m.note || '—' },
 ];
 
-/** At most the rows the server sends (the page asks for 40). */
+/** Past this many rows only those in view are drawn. */
+export const WINDOWED_FROM_ROWS = 100;
+
+/** The rows the server sends (the page asks for 40). */
 export function MovementHistory({ movements }: { movements: readonly StockMovement[] }) {
-  return <ResponsiveTable rows={[...movements]} rowKey={(m) => m.id} columns={columns} />;
+  return <ResponsiveTable rows={movements} rowKey={(m) => m.id} columns={columns} windowed={movements.length > WINDOWED_FROM_ROWS} />;
 }

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, useState } from 'react';
 import { toast } from '@/core/ui/toast';
 import type { Product } from '@/core/records/catalog';
 import { formatRupiah } from '@/core/ui/format';
@@ -6,17 +6,11 @@ import { useAdjustStock, useStockOpname } from '../hooks/useStock';
 import { adjustmentBody, opnameBody, readAdjustQty, readPhysicalCount, type StockAdjustmentType } from '../utils/stockForms';
 import { StockProductSelect } from './StockProductSelect';
 
-/** The two number fields hold what is typed; their reading is applied on leaving the field and when sending. */
-export interface StockFormState {
-  selectedId: string;
-  adjType: StockAdjustmentType;
-  adjQty: string;
-  adjNote: string;
-  physical: string;
-  opnameNote: string;
+/** The product picked in either form, with its stock at the moment of the pick (the count starts from it). */
+export interface StockPick {
+  id: number;
+  stock: number;
 }
-
-export const initialStockForms: StockFormState = { selectedId: '', adjType: 'in', adjQty: '1', adjNote: '', physical: '0', opnameNote: '' };
 
 /**
  * A number field that lets a person clear it and type anew: snapping an emptied field back to its
@@ -34,41 +28,51 @@ function ReadNumberField({ label, value, min, read, onChange }: { label: string;
 
 interface FormProps {
   products: readonly Product[];
-  state: StockFormState;
-  change: (patch: Partial<StockFormState>) => void;
+  /** One pick serves both forms; a new pick is a new object. */
+  pick: StockPick | null;
+  onPick: (product: Product | null) => void;
+  /** The branch scope: another branch is another stock, so what was typed no longer applies. */
+  scope: number;
   /** " — cabang X" when the store runs several branches and the name is known. */
   branchHint: string;
 }
 
-/** One selection serves both forms; picking a product sets the count to its stock. */
-function useSelection({ products, state, change }: Pick<FormProps, 'products' | 'state' | 'change'>) {
-  const selected = products.find((p) => String(p.id) === state.selectedId && !p.hasVariants);
-  const select = (id: string) => {
-    const p = products.find((x) => String(x.id) === id);
-    change(p ? { selectedId: id, physical: String(readPhysicalCount(String(p.stock))) } : { selectedId: '' });
-  };
-  return { selected, select };
+const pickedProduct = (products: readonly Product[], pick: StockPick | null) => (pick ? products.find((p) => p.id === pick.id && !p.hasVariants) : undefined);
+
+/** Runs `reset` during the draw in which the scope changed, before anything is shown of it. */
+function useOnScopeChange(scope: number, reset: () => void) {
+  const [seen, setSeen] = useState(scope);
+  if (seen !== scope) {
+    setSeen(scope);
+    reset();
+  }
 }
 
-export function AdjustmentForm(props: FormProps) {
-  const { state, change, branchHint } = props;
-  const { selected, select } = useSelection(props);
+export function AdjustmentForm({ products, pick, onPick, scope, branchHint }: FormProps) {
+  const selected = pickedProduct(products, pick);
+  const [adjType, setAdjType] = useState<StockAdjustmentType>('in');
+  const [adjQty, setAdjQty] = useState('1');
+  const [adjNote, setAdjNote] = useState('');
+  useOnScopeChange(scope, () => setAdjNote(''));
   const adjust = useAdjustStock();
   const titleId = useId();
   const noteId = useId();
   const save = () => {
-    const qty = readAdjustQty(state.adjQty);
-    change({ adjQty: String(qty) });
+    const qty = readAdjustQty(adjQty);
+    setAdjQty(String(qty));
     if (!selected) return void toast.error('Pilih produk dulu');
-    adjust.mutate(adjustmentBody(selected.id, state.adjType, qty, state.adjNote), {
-      onSuccess: () => change({ adjQty: '1', adjNote: '' }),
+    adjust.mutate(adjustmentBody(selected.id, adjType, qty, adjNote), {
+      onSuccess: () => {
+        setAdjQty('1');
+        setAdjNote('');
+      },
     });
   };
   return (
     <section className="card stock-form" aria-labelledby={`${titleId}-title`}>
       <h2 id={`${titleId}-title`}>Sesuaikan stok</h2>
       <p className="muted small">Stok masuk (beli/restock) atau keluar manual (rusak/sample){branchHint}</p>
-      <StockProductSelect products={props.products} value={selected ? state.selectedId : ''} onChange={select} />
+      <StockProductSelect products={products} value={selected?.id ?? null} onPick={onPick} />
       {selected && (
         <p className="small">
           Stok saat ini: <strong>{selected.stock}</strong> {selected.unit}
@@ -81,15 +85,15 @@ export function AdjustmentForm(props: FormProps) {
             ['out', 'Keluar (−)'],
           ] as const
         ).map(([type, label]) => (
-          <button key={type} type="button" className={state.adjType === type ? 'btn btn-sm btn-primary' : 'btn btn-sm'} aria-pressed={state.adjType === type} onClick={() => change({ adjType: type })}>
+          <button key={type} type="button" className={adjType === type ? 'btn btn-sm btn-primary' : 'btn btn-sm'} aria-pressed={adjType === type} onClick={() => setAdjType(type)}>
             {label}
           </button>
         ))}
       </div>
-      <ReadNumberField label="Jumlah" value={state.adjQty} min={1} read={readAdjustQty} onChange={(adjQty) => change({ adjQty })} />
+      <ReadNumberField label="Jumlah" value={adjQty} min={1} read={readAdjustQty} onChange={setAdjQty} />
       <div className="field">
         <label htmlFor={noteId}>Catatan (opsional)</label>
-        <input id={noteId} type="text" placeholder="Mis. restok supplier" value={state.adjNote} onChange={(e) => change({ adjNote: e.target.value })} />
+        <input id={noteId} type="text" placeholder="Mis. restok supplier" value={adjNote} onChange={(e) => setAdjNote(e.target.value)} />
       </div>
       <button type="button" className="btn btn-primary" disabled={adjust.isPending} onClick={save}>
         {adjust.isPending ? 'Menyimpan...' : 'Simpan penyesuaian'}
@@ -98,32 +102,43 @@ export function AdjustmentForm(props: FormProps) {
   );
 }
 
-export function OpnameForm(props: FormProps) {
-  const { state, change, branchHint } = props;
-  const { selected, select } = useSelection(props);
+export function OpnameForm({ products, pick, onPick, scope, branchHint }: FormProps) {
+  const selected = pickedProduct(products, pick);
+  const [physical, setPhysical] = useState('0');
+  const [opnameNote, setOpnameNote] = useState('');
+  // A pick in either form sets the count to the product's stock; clearing the pick leaves it.
+  const [seenPick, setSeenPick] = useState(pick);
+  if (seenPick !== pick) {
+    setSeenPick(pick);
+    if (pick) setPhysical(String(readPhysicalCount(String(pick.stock))));
+  }
+  useOnScopeChange(scope, () => {
+    setPhysical('0');
+    setOpnameNote('');
+  });
   const opname = useStockOpname();
   const titleId = useId();
   const noteId = useId();
   const save = () => {
-    const count = readPhysicalCount(state.physical);
-    change({ physical: String(count) });
+    const count = readPhysicalCount(physical);
+    setPhysical(String(count));
     if (!selected) return void toast.error('Pilih produk dulu');
-    opname.mutate(opnameBody(selected.id, count, state.opnameNote), { onSuccess: () => change({ opnameNote: '' }) });
+    opname.mutate(opnameBody(selected.id, count, opnameNote), { onSuccess: () => setOpnameNote('') });
   };
   return (
     <section className="card stock-form" aria-labelledby={`${titleId}-title`}>
       <h2 id={`${titleId}-title`}>Stok opname</h2>
       <p className="muted small">Hitung fisik di rak, masukkan jumlah sebenarnya{branchHint}</p>
-      <StockProductSelect products={props.products} value={selected ? state.selectedId : ''} onChange={select} />
+      <StockProductSelect products={products} value={selected?.id ?? null} onPick={onPick} />
       {selected && (
         <p className="small">
           Sistem: <strong>{selected.stock}</strong> {selected.unit} · Harga jual {formatRupiah(selected.price)}
         </p>
       )}
-      <ReadNumberField label="Jumlah fisik" value={state.physical} min={0} read={readPhysicalCount} onChange={(physical) => change({ physical })} />
+      <ReadNumberField label="Jumlah fisik" value={physical} min={0} read={readPhysicalCount} onChange={setPhysical} />
       <div className="field">
         <label htmlFor={noteId}>Catatan (opsional)</label>
-        <input id={noteId} type="text" value={state.opnameNote} onChange={(e) => change({ opnameNote: e.target.value })} />
+        <input id={noteId} type="text" value={opnameNote} onChange={(e) => setOpnameNote(e.target.value)} />
       </div>
       <button type="button" className="btn btn-primary" disabled={opname.isPending} onClick={save}>
         {opname.isPending ? 'Menyimpan...' : 'Simpan opname'}

@@ -1,23 +1,12 @@
-import { useId } from 'react';
+import { memo } from 'react';
 import type { Product } from '@/core/records/catalog';
+import { ProductPicker } from '@/core/ui/ProductPicker';
 import { stockProductLabel } from '../utils/stockForms';
 
 /** Products with variants keep their stock per variant, so they are not booked here. */
-export function StockProductSelect({ products, value, onChange }: { products: readonly Product[]; value: string; onChange: (id: string) => void }) {
-  const id = useId();
-  return (
-    <div className="field">
-      <label htmlFor={id}>Produk</label>
-      <select id={id} value={value} onChange={(e) => onChange(e.target.value)}>
-        <option value="">— Pilih produk —</option>
-        {products
-          .filter((p) => !p.hasVariants)
-          .map((p) => (
-            <option key={p.id} value={String(p.id)}>
-              {stockProductLabel(p)}
-            </option>
-          ))}
-      </select>
-    </div>
-  );
-}
+const bookable = (p: Product) => !p.hasVariants;
+
+// Kept out of the form's redraws while a note or a number is typed: its list is the whole catalogue.
+export const StockProductSelect = memo(function StockProductSelect({ products, value, onPick }: { products: readonly Product[]; value: number | null; onPick: (product: Product | null) => void }) {
+  return <ProductPicker products={products} value={value} onPick={onPick} label="Produk" accept={bookable} describe={stockProductLabel} />;
+});

@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import type { Branch } from '@/core/records/branch';
 import type { Product } from '@/core/records/catalog';
+import { ProductPicker } from '@/core/ui/ProductPicker';
 import { newTransferLine, type TransferLine } from '../utils/transfers';
 import type { TransferDraft } from '../hooks/useTransfers';
 
@@ -8,7 +9,8 @@ export interface TransferFormProps {
   branches: readonly Branch[];
   products: readonly Product[];
   draft: TransferDraft;
-  change: (patch: Partial<TransferDraft>) => void;
+  /** A patch, or one made from the draft as it is now (a pick lands after its click, so a line is never written from an older draft). */
+  change: (patch: Partial<TransferDraft> | ((draft: TransferDraft) => Partial<TransferDraft>)) => void;
   saving: boolean;
   onSave: () => void;
   onCancel: () => void;
@@ -33,7 +35,7 @@ function BranchSelect({ label, value, branches, onChange }: { label: string; val
 
 export function TransferForm({ branches, products, draft, change, saving, onSave, onCancel }: TransferFormProps) {
   const notesId = useId();
-  const setLine = (index: number, patch: Partial<TransferLine>) => change({ lines: draft.lines.map((l, i) => (i === index ? { ...l, ...patch } : l)) });
+  const setLine = (index: number, patch: Partial<TransferLine>) => change((d) => ({ lines: d.lines.map((l, i) => (i === index ? { ...l, ...patch } : l)) }));
   return (
     <form
       className="card transfer-form"
@@ -56,27 +58,20 @@ export function TransferForm({ branches, products, draft, change, saving, onSave
         <legend>Barang</legend>
         {draft.lines.map((line, index) => (
           <div className="transfer-line" key={index}>
-            <select aria-label={`Produk baris ${index + 1}`} value={line.productId || ''} onChange={(e) => setLine(index, { productId: Number(e.target.value) || 0 })}>
-              <option value="">Pilih produk</option>
-              {products.map((p) => (
-                <option key={p.id} value={p.id}>
-                  {p.name}
-                </option>
-              ))}
-            </select>
+            <ProductPicker products={products} value={line.productId || null} onPick={(p) => setLine(index, { productId: p?.id ?? 0 })} label={`Produk baris ${index + 1}`} />
             <input aria-label={`Jumlah baris ${index + 1}`} type="number" min={1} step="any" value={line.qty} onChange={(e) => setLine(index, { qty: e.target.value })} />
             <button
               type="button"
               className="btn btn-sm"
               aria-label={`Hapus baris ${index + 1}`}
               disabled={draft.lines.length <= 1}
-              onClick={() => change({ lines: draft.lines.filter((_l, i) => i !== index) })}
+              onClick={() => change((d) => ({ lines: d.lines.filter((_l, i) => i !== index) }))}
             >
               ×
             </button>
           </div>
         ))}
-        <button type="button" className="btn btn-sm" onClick={() => change({ lines: [...draft.lines, newTransferLine()] })}>
+        <button type="button" className="btn btn-sm" onClick={() => change((d) => ({ lines: [...d.lines, newTransferLine()] }))}>
           + Baris
         </button>
       </fieldset>

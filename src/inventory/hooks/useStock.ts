@@ -1,8 +1,8 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { stockMoveKeys } from '@/core/api/affected';
 import { useWrite, type WriteRequestOptions } from '@/core/api/write';
+import { managedProductsQuery, useManagedProducts } from '@/core/catalog/managedProducts';
 import type { Product } from '@/core/records/catalog';
-import { fetchManagedProducts } from '@/core/api/products';
 import { adjustStock, fetchLowStock, fetchStockMovements, fetchStockSummary, stockKeys, submitStockOpname, type StockAdjustmentBody, type StockOpnameBody } from '@/core/api/stock';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import { stockScope } from '../utils/stockForms';
@@ -28,16 +28,14 @@ export function useStockMovements(scope: number) {
   return useQuery({ queryKey: stockKeys.movements(scope), queryFn: () => fetchStockMovements({ limit: MOVEMENT_LIMIT }) });
 }
 
-/** The product list of the stock page: the branch's stock of every product, the figure a booking moves. */
-const stockProductsQuery = (scope: number) => ({ queryKey: stockKeys.products(scope), queryFn: () => fetchManagedProducts() });
-
-export function useStockProducts(scope: number) {
-  return useQuery(stockProductsQuery(scope));
+/** The products the forms pick from: the one managed list of the active branch, whose stock a booking moves. */
+export function useStockProducts() {
+  return useManagedProducts();
 }
 
 /** The product's stock as the page showed it, the figure a booking's re-read starts from. */
-const shownStock = (client: QueryClient, scope: number, productId: number) =>
-  client.getQueryData<{ data?: Product[] }>(stockKeys.products(scope))?.data?.find((p) => p.id === productId)?.stock;
+const shownStock = (client: QueryClient, branchId: number, productId: number) =>
+  client.getQueryData<Product[]>(managedProductsQuery(branchId).queryKey)?.find((p) => p.id === productId)?.stock;
 
 /**
  * A booking changes every figure of the page, the product lists and the cashier's catalogue. After
@@ -50,18 +48,18 @@ function useStockBooking<B extends { productId: number }>(
   fallback: string,
   expected: (body: B, before: number) => number | undefined,
 ) {
-  const { scope } = useStockScope();
+  const { activeBranchId } = useBranchContext();
   return useWrite<B, { message?: string }, number | undefined>({
     request: send,
     invalidates: stockMoveKeys(),
     success: (res) => res?.message || 'Stok diperbarui',
     failure: fallback,
-    before: (body, client) => shownStock(client, scope, body.productId),
+    before: (body, client) => shownStock(client, activeBranchId, body.productId),
     check: async (body, { client, before }) => {
       const target = before === undefined ? undefined : expected(body, before);
       if (target === undefined) throw new Error('the booking would not show in the figure');
-      const res = await client.fetchQuery({ ...stockProductsQuery(scope), staleTime: 0 });
-      const now = res.data?.find((p) => p.id === body.productId)?.stock;
+      const list = await client.fetchQuery({ ...managedProductsQuery(activeBranchId), staleTime: 0 });
+      const now = list.find((p) => p.id === body.productId)?.stock;
       if (now === undefined) throw new Error('no figure');
       return Math.abs(now - target) < 1e-9 ? { landed: true } : { landed: false };
     },

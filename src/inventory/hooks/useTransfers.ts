@@ -1,8 +1,8 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { stockMoveKeys } from '@/core/api/affected';
 import type { ApiEnvelope } from '@/core/api/envelope';
-import { fetchManagedProducts } from '@/core/api/products';
 import { useWrite, type WriteCheck } from '@/core/api/write';
+import { useManagedProducts } from '@/core/catalog/managedProducts';
 import {
   cancelBranchTransfer,
   createBranchTransfer,
@@ -19,8 +19,9 @@ export function useTransferList(status: string) {
   return useQuery(transferListQuery(status));
 }
 
+/** The product choice of the form: the one managed list the back office shares. */
 export function useTransferProducts() {
-  return useQuery({ queryKey: transferKeys.products(), queryFn: () => fetchManagedProducts({ q: '' }) });
+  return useManagedProducts();
 }
 
 /** Every transfer as the server has them now, whatever filter the page shows: the re-read after an unclear outcome. */

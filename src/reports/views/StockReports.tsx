@@ -1,10 +1,11 @@
 // Stock value with the low-stock list, and the period's stock movements with their sums.
 import { Link } from 'react-router';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
+import { ResponsiveTable as KitTable, type Column } from '@/core/ui/ResponsiveTable';
 import type { ReportStock } from '../reportTypes';
 import { findReport } from '../reportCatalog';
 import { answerList as list, movementSummary, plainNumber, reportMovementTypeLabels } from '../utils/figures';
-import { PlainTable, ReportFrame, ReportSection, ReportStatCard, ResponsiveTable, useIsDesktop, type ReportTableColumn } from '../widgets';
+import { ReportFrame, ReportSection, ReportStatCard, ResponsiveTable, useIsDesktop, WINDOWED_FROM_ROWS, type ReportTableColumn } from '../widgets';
 
 interface LowStockRow {
   id: number;
@@ -37,30 +38,26 @@ function LowStockNotice({ stock }: { stock: ReportStock | undefined }) {
   );
 }
 
+const lowStockColumns = (withPrice: boolean): Column<LowStockRow>[] => [
+  { key: 'name', header: 'Produk', cell: (p) => p.name },
+  { key: 'stock', header: 'Stok', className: 'num', cell: (p) => <span className="text-danger">{plainNumber(p.stock)}</span> },
+  { key: 'min', header: 'Min', className: 'num', cell: (p) => plainNumber(p.minStock ?? 0) },
+  { key: 'unit', header: 'Satuan', cell: (p) => p.unit },
+  ...(withPrice ? [{ key: 'price', header: 'Harga', className: 'num', cell: (p: LowStockRow) => formatRupiah(p.price) }] : []),
+];
+const LOW_STOCK_COLUMNS = { withPrice: lowStockColumns(true), withoutPrice: lowStockColumns(false) };
+
+/** A table on every screen; a large shop's thousands of empty shelves draw only the rows in view. */
 function LowStockTable({ rows, withPrice }: { rows: readonly LowStockRow[]; withPrice: boolean }) {
   return (
-    <PlainTable
-      label="Produk stok rendah"
-      head={
-        <>
-          <th>Produk</th>
-          <th className="num">Stok</th>
-          <th className="num">Min</th>
-          <th>Satuan</th>
-          {withPrice && <th className="num">Harga</th>}
-        </>
-      }
-    >
-      {rows.map((p) => (
-        <tr key={p.id}>
-          <td>{p.name}</td>
-          <td className="num text-danger">{plainNumber(p.stock)}</td>
-          <td className="num">{plainNumber(p.minStock ?? 0)}</td>
-          <td>{p.unit}</td>
-          {withPrice && <td className="num">{formatRupiah(p.price)}</td>}
-        </tr>
-      ))}
-    </PlainTable>
+    <KitTable
+      rows={rows}
+      rowKey={(p) => p.id}
+      columns={withPrice ? LOW_STOCK_COLUMNS.withPrice : LOW_STOCK_COLUMNS.withoutPrice}
+      windowed={rows.length > WINDOWED_FROM_ROWS}
+      desktopMinWidth={0}
+      ariaLabel="Produk stok rendah"
+    />
   );
 }
 

@@ -268,6 +268,17 @@ describe('stock reports', () => {
     expect(within(within(lowTable).getAllByRole('row')[1]).getAllByRole('cell')[2]).toHaveTextContent('0');
   });
 
+  it.each([600, 1280])('keeps a large shop\'s low-stock list a table at %i px, drawing only the rows in view', async (px) => {
+    screenWidth(px);
+    const many = Array.from({ length: 1958 }, (_, i) => ({ id: i + 1, name: `Barang ${i + 1}`, stock: 0, minStock: 5, unit: 'pcs', price: 1000 }));
+    answerWith({ stock: { ...stock, lowStockCount: many.length }, lowStockProducts: many });
+    open('/laporan/nilai-stok');
+    const table = await screen.findByRole('table', { name: 'Produk stok rendah' });
+    expect(within(table).getAllByRole('columnheader').map((h) => h.textContent)).toEqual(['Produk', 'Stok', 'Min', 'Satuan', 'Harga']);
+    expect(within(table).getAllByRole('row').length).toBeLessThan(100);
+    expect(screen.getByText(/produk perlu perhatian/)).toHaveTextContent('1958 produk perlu perhatian');
+  });
+
   it('says so when nothing moved and nothing is low', async () => {
     answerWith({ stock: { ...stock, lowStockCount: 0 }, lowStockProducts: [], stockMovements: [] });
     const { unmount } = open('/laporan/pergerakan-stok');
