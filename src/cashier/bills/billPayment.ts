@@ -1,7 +1,7 @@
 // Restaurant bills at the cashier: which orders wait for payment, the split-bill selection and
 // which server call a payment becomes. Pure: no React, no I/O.
 import type { PosConfig } from '@/core/api/pos';
-import type { FnbPaymentLine } from '@/core/api/fnb';
+import type { FnbPaymentLine } from '@/core/api/fnbBills';
 import type { FnbOrder } from '@/core/records/fnb';
 import type { PaymentMethod } from '@/core/records/sale';
 import { billTitle, billTotals, hasUnpaidItems, unpaidQty } from '../utils/totals';

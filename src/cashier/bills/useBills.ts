@@ -2,7 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { toast } from '@/core/ui/toast';
 import { apiErrorMessage } from '@/core/api/errors';
 import type { ApiEnvelope } from '@/core/api/envelope';
-import { checkoutFnbOrder, fetchFnbOrder, fetchFnbOrders, fnbKeys, payFnbOrderItems } from '@/core/api/fnb';
+import { checkoutFnbOrder, fetchFnbOrder, fetchFnbOrders, fnbKeys, payFnbOrderItems } from '@/core/api/fnbBills';
 import { posKeys } from '@/core/api/pos';
 import type { FnbOrder } from '@/core/records/fnb';
 import type { PaymentMethod, Transaction } from '@/core/records/sale';

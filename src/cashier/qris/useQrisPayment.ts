@@ -1,7 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { toast } from '@/core/ui/toast';
 import { apiErrorMessage } from '@/core/api/errors';
-import { fnbKeys } from '@/core/api/fnb';
+import { fnbKeys } from '@/core/api/fnbBills';
 import { posKeys, type PosConfig } from '@/core/api/pos';
 import { isDeviceOnline } from '@/core/offline/useOnlineStatus';
 import type { FnbOrder } from '@/core/records/fnb';
