@@ -82,9 +82,14 @@ export function ModifierEditor({ productId }: { productId: number }) {
         </div>
       ))}
       {/* A refused price says why beside itself; nothing is saved meanwhile. */}
-      <button type="button" className="btn btn-primary" disabled={save.isPending || refused} onClick={() => {
+      <button
+        type="button"
+        className="btn btn-primary"
+        disabled={save.isPending || refused}
+        onClick={() => {
           if (!refused) save.mutate(normalizeModifierGroups(draft));
-        }}>
+        }}
+      >
         Simpan modifier
       </button>
     </section>

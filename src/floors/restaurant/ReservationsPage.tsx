@@ -12,7 +12,7 @@ import { formatDateTime } from '@/core/ui/format';
 import { EmptyBox, QueryView } from '@/core/ui/states';
 import { useFnbTables } from './hooks/useFloorReads';
 import { useCreateReservation, useReservationList, useReservationStatus } from './hooks/useReservations';
-import { DEFAULT_PARTY_SIZE, partySizeRules, readPartySize, reservationActions, settledPartySize, reservationBody, reservationStatusLabel, reservationWindow } from './utils/reservations';
+import { DEFAULT_PARTY_SIZE, partySizeRules, readPartySize, reservationActions, reservationBody, reservationStatusLabel, reservationWindow, settledPartySize } from './utils/reservations';
 import './restaurant.css';
 
 const reservationSchema = z.object({
