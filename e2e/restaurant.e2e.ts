@@ -131,7 +131,7 @@ describe('restaurant floor', () => {
     await picker.getByRole('button', { name: 'Pedas banget +Rp 2.000' }).click();
     await expect.poll(() => picker.getByText('Rp 25.000 (termasuk modifier)').isVisible()).toBe(true);
     await picker.getByRole('button', { name: 'Tambah ke order' }).click();
-    await expect.poll(() => drawer.getByText('Pedas banget (+2000)').isVisible()).toBe(true);
+    await expect.poll(() => drawer.getByText('Pedas banget (+Rp 2.000)').isVisible()).toBe(true);
   });
 
   it('lets a manager drag a table on the floor plan and stores the dropped position', async () => {

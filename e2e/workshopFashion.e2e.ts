@@ -68,6 +68,8 @@ describe('workshop', () => {
     await intake.getByLabel('Telepon').focus();
     await expect.poll(() => intake.getByLabel('Nama pelanggan *').inputValue()).toBe('Pak Hadi');
     await intake.getByLabel('Keluhan / permintaan servis').fill('Rem bunyi');
+    await intake.getByLabel('KM odometer').fill('12.500');
+    await expect.poll(() => intake.getByText('Terbaca: 12500').isVisible()).toBe(true);
     await intake.getByRole('button', { name: 'Buat order' }).click();
 
     const detail = page.getByRole('dialog', { name: /^SRV-/ });
@@ -91,6 +93,7 @@ describe('workshop', () => {
     await expect.poll(() => page.getByText('Bersihkan kaliper').isVisible()).toBe(true);
     const saleId = await payCash(page);
     const job = workshopOf(h.demo.api.state).jobs.find((j) => j.complaint === 'Rem bunyi')!;
+    expect(job.odometerKm).toBe(12500);
     await expect.poll(() => job.transactionId).toBe(saleId);
     const sale = salesOf(h.demo.api.state).transactions.find((t) => t.id === saleId)!;
     expect(sale.items.map((i) => [i.productName, i.price]).sort()).toEqual([

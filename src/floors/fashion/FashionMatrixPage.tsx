@@ -4,10 +4,11 @@ import { Link } from 'react-router';
 import { useManagedProducts } from '@/core/catalog/managedProducts';
 import type { Product } from '@/core/records/catalog';
 import { useShopSession } from '@/core/session/shopSession';
-import { formatRupiah } from '@/core/ui/format';
+import { DecimalTextField } from '@/core/ui/DecimalField';
+import { formatDecimal, formatRupiah } from '@/core/ui/format';
 import { ProductPicker } from '@/core/ui/ProductPicker';
 import { ErrorBox } from '@/core/ui/states';
-import { matrixBatchCells, matrixGrid, readMatrixStock } from './matrixRules';
+import { matrixBatchCells, matrixGrid, matrixStockRules } from './matrixRules';
 import { useFashionMatrix, useSaveMatrix } from './useFashion';
 import './fashion.css';
 
@@ -17,19 +18,22 @@ const variantProductText = (p: Product) => (p.collectionTag ? `${p.name} · ${p.
 export function FashionMatrixPage() {
   const storeType = useShopSession((s) => s.store?.type);
   const [productId, setProductId] = useState<number | null>(null);
-  const [edits, setEdits] = useState<Map<number, number>>(new Map());
+  // The stocks as typed, by variant.
+  const [edits, setEdits] = useState<Map<number, string>>(new Map());
   const products = useManagedProducts(storeType === 'fashion');
   const matrix = useFashionMatrix(productId);
   const save = useSaveMatrix();
   const saveEdits = async () => {
     if (productId === null) return;
-    const cells = matrixBatchCells(edits);
+    const sent = new Map(edits);
+    const cells = matrixBatchCells(sent);
+    if (!cells) return;
     // Cleared once the grid was read again, and only what was sent: a cell typed meanwhile stays.
     const result = await save.submit({ productId, cells });
     if (!result?.ok) return;
     setEdits((now) => {
       const left = new Map(now);
-      for (const c of cells) if (left.get(c.variantId) === c.stock) left.delete(c.variantId);
+      for (const [id, text] of sent) if (left.get(id) === text) left.delete(id);
       return left;
     });
   };
@@ -45,6 +49,8 @@ export function FashionMatrixPage() {
   const list = products.data ?? [];
   const m = matrix.data?.data;
   const grid = m ? matrixGrid(m) : null;
+  // A refused cell says why beside itself; nothing is saved meanwhile.
+  const refused = matrixBatchCells(edits) === null;
   return (
     <section className="page fm-page">
       <h1>
@@ -103,12 +109,11 @@ export function FashionMatrixPage() {
                       const id = cell.variantId!;
                       return (
                         <td key={size}>
-                          <input
-                            type="number"
-                            min={0}
+                          <DecimalTextField
+                            {...matrixStockRules}
                             aria-label={`Stok ${color || '—'} ${size}`}
-                            value={edits.has(id) ? String(edits.get(id)) : String(cell.stock)}
-                            onChange={(e) => setEdits((prev) => new Map(prev).set(id, readMatrixStock(e.target.value)))}
+                            value={edits.get(id) ?? formatDecimal(cell.stock)}
+                            onChange={(text) => setEdits((prev) => new Map(prev).set(id, text))}
                           />
                           <div className="small muted">{formatRupiah(cell.price)}</div>
                           {cell.displayRack && <div className="small muted">{cell.displayRack}</div>}
@@ -121,7 +126,7 @@ export function FashionMatrixPage() {
             </table>
           </div>
           {edits.size > 0 && (
-            <button type="button" className="btn btn-primary" disabled={save.isPending} onClick={() => void saveEdits()}>
+            <button type="button" className="btn btn-primary" disabled={save.isPending || refused} onClick={() => void saveEdits()}>
               Simpan perubahan stok
             </button>
           )}

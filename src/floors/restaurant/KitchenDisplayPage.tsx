@@ -1,5 +1,6 @@
 import { Link } from 'react-router';
 import { useShopSession } from '@/core/session/shopSession';
+import { formatQuantity } from '@/core/ui/format';
 import { useKitchenBoard, useKitchenSteps } from './hooks/useKitchen';
 import { kitchenCards, kitchenStatusLabel, nextKitchenStep } from './utils/kitchen';
 import './restaurant.css';
@@ -58,7 +59,7 @@ function KitchenBoardView() {
                   <li key={item.id} className="kitchen-item" aria-label={item.productName}>
                     <div>
                       <strong>
-                        {item.qty}× {item.productName}
+                        {formatQuantity(item.qty)}× {item.productName}
                       </strong>
                       {item.note && <div className="muted small">{item.note}</div>}
                       <div className="small">{kitchenStatusLabel(String(item.kitchenStatus))}</div>

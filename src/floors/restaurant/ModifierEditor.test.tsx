@@ -85,6 +85,37 @@ describe('modifier editor', () => {
     expect(sent[1].options[0].priceDelta).toBe(-1000);
   });
 
+  it('saves an option typed "-2.000" as -2000 and shows it formatted, refusing "25,000" with nothing sent', async () => {
+    renderEditor(3003, true);
+    await screen.findByText('Belum ada grup modifier.');
+    await userEvent.click(screen.getByRole('button', { name: 'Grup' }));
+    await userEvent.type(within(group(1)).getByLabelText('Nama grup'), 'Es');
+    await userEvent.type(within(group(1)).getByLabelText('Nama opsi'), 'Tanpa es');
+    await userEvent.type(within(group(1)).getByLabelText('Harga tambahan'), '-2.000');
+    expect(within(group(1)).getByText('Terbaca: Rp -2.000')).toBeInTheDocument();
+    await userEvent.click(within(group(1)).getByRole('button', { name: '+ Opsi' }));
+    await userEvent.type(within(group(1)).getAllByLabelText('Nama opsi')[1], 'Es batu ekstra');
+    await userEvent.type(within(group(1)).getAllByLabelText('Harga tambahan')[1], '25,000');
+    expect(within(group(1)).getByText('Tulis ribuan dengan titik, mis. 25.000')).toBeInTheDocument();
+    const save = screen.getByRole('button', { name: 'Simpan modifier' });
+    expect(save).toBeDisabled();
+    await userEvent.click(save);
+    expect(puts(3003)).toHaveLength(0);
+
+    await userEvent.clear(within(group(1)).getAllByLabelText('Harga tambahan')[1]);
+    await userEvent.type(within(group(1)).getAllByLabelText('Harga tambahan')[1], '2.500');
+    await userEvent.click(save);
+    expect(await screen.findByText('Modifier disimpan')).toBeInTheDocument();
+    expect((puts(3003)[0].body as { groups: { options: unknown[] }[] }).groups[0].options).toEqual([
+      { name: 'Tanpa es', priceDelta: -2000, sortOrder: 0 },
+      { name: 'Es batu ekstra', priceDelta: 2500, sortOrder: 1 },
+    ]);
+    expect(modifiersOf(demo(), 3003)[0].options.map((o) => o.priceDelta)).toEqual([-2000, 2500]);
+    const picker = screen.getByRole('dialog', { name: 'Pilihan Ayam Geprek' });
+    expect(await within(picker).findByRole('button', { name: 'Tanpa es Rp -2.000' })).toBeInTheDocument();
+    expect(within(picker).getByRole('button', { name: 'Es batu ekstra +Rp 2.500' })).toBeInTheDocument();
+  });
+
   it('keeps the edits when the save fails, and an empty list clears the groups', async () => {
     demo().intercept({ method: 'PUT', path: '/api/v1/fnb/products/3004/modifiers', times: 1, respond: () => fail(422, 'down') });
     renderEditor(3004);

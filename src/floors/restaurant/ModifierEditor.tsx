@@ -1,10 +1,10 @@
 import { useState, type KeyboardEvent } from 'react';
-import { cleanRupiahTyping } from '@/core/money/rupiah';
-import type { ModifierGroup, ModifierGroupInput } from '@/core/records/fnb';
+import type { ModifierGroup } from '@/core/records/fnb';
+import { RupiahTextField } from '@/core/ui/RupiahField';
 import { ErrorBox } from '@/core/ui/states';
 import { useSaveModifiers } from './hooks/useFloorChanges';
 import { useModifierGroups } from './hooks/useFloorReads';
-import { modifierDraftOf, newModifierGroup, normalizeModifierGroups, priceDeltaFromText, withNewOption } from './utils/modifiers';
+import { hasRefusedPrice, modifierDraftOf, newModifierGroup, normalizeModifierGroups, priceDeltaFromText, priceDeltaRules, withNewOption, type DraftGroup } from './utils/modifiers';
 import './restaurant.css';
 
 /**
@@ -14,7 +14,7 @@ import './restaurant.css';
 export function ModifierEditor({ productId }: { productId: number }) {
   const read = useModifierGroups(productId);
   const [loaded, setLoaded] = useState<ModifierGroup[] | undefined>(undefined);
-  const [draft, setDraft] = useState<ModifierGroupInput[]>([]);
+  const [draft, setDraft] = useState<DraftGroup[]>([]);
   // New data from the read (on opening, after a save) replaces the copy; unsaved edits go with it.
   if (read.data !== loaded) {
     setLoaded(read.data);
@@ -26,7 +26,8 @@ export function ModifierEditor({ productId }: { productId: number }) {
   // Without the stored groups a save would replace them from an empty copy: no editing then.
   if (read.isError) return <ErrorBox error={read.error} fallback="Modifier gagal dimuat" onRetry={() => void read.refetch()} />;
 
-  const changeGroup = (index: number, next: ModifierGroupInput) => setDraft((d) => d.map((g, i) => (i === index ? next : g)));
+  const refused = hasRefusedPrice(draft);
+  const changeGroup = (index: number, next: DraftGroup) => setDraft((d) => d.map((g, i) => (i === index ? next : g)));
 
   return (
     <section className="modifier-editor" aria-label="Modifier menu (F&B)" onKeyDown={keepEnterHere}>
@@ -63,9 +64,15 @@ export function ModifierEditor({ productId }: { productId: number }) {
                 value={option.name}
                 onChange={(e) => changeGroup(gi, { ...group, options: group.options.map((o, i) => (i === oi ? { ...o, name: e.target.value } : o)) })}
               />
-              <DeltaField
-                value={option.priceDelta}
-                onChange={(priceDelta) => changeGroup(gi, { ...group, options: group.options.map((o, i) => (i === oi ? { ...o, priceDelta } : o)) })}
+              <RupiahTextField
+                {...priceDeltaRules}
+                aria-label="Harga tambahan"
+                placeholder="+Rp"
+                // Empty while the delta is 0; what is typed stays as typed, a leading minus included.
+                value={option.priceText ?? (option.priceDelta === 0 ? '' : String(option.priceDelta))}
+                onChange={(priceText) =>
+                  changeGroup(gi, { ...group, options: group.options.map((o, i) => (i === oi ? { ...o, priceText, priceDelta: priceDeltaFromText(priceText) } : o)) })
+                }
               />
             </div>
           ))}
@@ -74,7 +81,15 @@ export function ModifierEditor({ productId }: { productId: number }) {
           </button>
         </div>
       ))}
-      <button type="button" className="btn btn-primary" disabled={save.isPending} onClick={() => save.mutate(normalizeModifierGroups(draft))}>
+      {/* A refused price says why beside itself; nothing is saved meanwhile. */}
+      <button
+        type="button"
+        className="btn btn-primary"
+        disabled={save.isPending || refused}
+        onClick={() => {
+          if (!refused) save.mutate(normalizeModifierGroups(draft));
+        }}
+      >
         Simpan modifier
       </button>
     </section>
@@ -84,30 +99,4 @@ export function ModifierEditor({ productId }: { productId: number }) {
 /** The editor sits inside the product form: Enter in its fields must not submit the product. */
 function keepEnterHere(e: KeyboardEvent<HTMLElement>) {
   if (e.key === 'Enter' && e.target instanceof HTMLInputElement) e.preventDefault();
-}
-
-/** Shows nothing while the delta is 0; keeps what is typed, a leading minus included. */
-function DeltaField({ value, onChange }: { value: number; onChange: (value: number) => void }) {
-  const [text, setText] = useState(value === 0 ? '' : String(value));
-  const [shown, setShown] = useState(value);
-  if (value !== shown) {
-    setShown(value);
-    setText(value === 0 ? '' : String(value));
-  }
-  return (
-    <input
-      aria-label="Harga tambahan"
-      inputMode="numeric"
-      placeholder="+Rp"
-      value={text}
-      onChange={(e) => {
-        const raw = e.target.value;
-        const typed = (/^\s*-/.test(raw) ? '-' : '') + cleanRupiahTyping(raw.replace(/^\s*-/, ''));
-        const next = priceDeltaFromText(typed);
-        setText(typed);
-        setShown(next);
-        onChange(next);
-      }}
-    />
-  );
 }

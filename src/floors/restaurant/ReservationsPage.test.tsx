@@ -52,7 +52,7 @@ describe('reservations', () => {
     expect(within(form()).getByLabelText('Nama pelanggan *')).toHaveValue('');
     expect(within(form()).getByLabelText('Telepon')).toHaveValue('');
     expect(within(form()).getByLabelText('Waktu')).toHaveValue('2030-01-15T19:30');
-    expect(within(form()).getByLabelText('Jumlah tamu')).toHaveValue(2);
+    expect(within(form()).getByLabelText('Jumlah tamu')).toHaveValue('2');
     expect(within(form()).getByLabelText('Meja')).toHaveValue('2');
   });
 
@@ -65,7 +65,20 @@ describe('reservations', () => {
     await userEvent.type(within(form()).getByLabelText('Jumlah tamu'), '51');
     await userEvent.click(within(form()).getByRole('button', { name: 'Simpan reservasi' }));
     expect(within(form()).getByLabelText('Jumlah tamu')).toBeInvalid();
+    expect(within(form()).getByText('Maks. 50')).toBeInTheDocument();
     expect(screen.queryByText('Reservasi dibuat')).not.toBeInTheDocument();
     expect(posts()).toHaveLength(0);
+
+    // A fraction is refused the same way; a whole count within the rule goes.
+    await userEvent.clear(within(form()).getByLabelText('Jumlah tamu'));
+    await userEvent.type(within(form()).getByLabelText('Jumlah tamu'), '2,5');
+    await userEvent.click(within(form()).getByRole('button', { name: 'Simpan reservasi' }));
+    expect(within(form()).getByText('Tulis bilangan bulat')).toBeInTheDocument();
+    expect(posts()).toHaveLength(0);
+    await userEvent.clear(within(form()).getByLabelText('Jumlah tamu'));
+    await userEvent.type(within(form()).getByLabelText('Jumlah tamu'), '12');
+    await userEvent.click(within(form()).getByRole('button', { name: 'Simpan reservasi' }));
+    expect(await screen.findByText('Reservasi dibuat')).toBeInTheDocument();
+    expect(posts()[0].body).toMatchObject({ customerName: 'Rina', partySize: 12 });
   });
 });

@@ -1,24 +1,34 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { Controller, useForm } from 'react-hook-form';
 import { Link } from 'react-router';
 import { toast } from '@/core/ui/toast';
 import { z } from 'zod';
 import { NavIcon } from '@/core/nav/navIcons';
 import type { FnbTable, Reservation } from '@/core/records/fnb';
 import { useShopSession } from '@/core/session/shopSession';
+import { DecimalTextField } from '@/core/ui/DecimalField';
 import { formatDateTime } from '@/core/ui/format';
 import { EmptyBox, QueryView } from '@/core/ui/states';
 import { useFnbTables } from './hooks/useFloorReads';
 import { useCreateReservation, useReservationList, useReservationStatus } from './hooks/useReservations';
-import { DEFAULT_PARTY_SIZE, partySizeOf, reservationActions, reservationBody, reservationStatusLabel, reservationWindow } from './utils/reservations';
+import { DEFAULT_PARTY_SIZE, partySizeRules, readPartySize, reservationActions, reservationBody, reservationStatusLabel, reservationWindow, settledPartySize } from './utils/reservations';
 import './restaurant.css';
 
 const reservationSchema = z.object({
   customerName: z.string(),
   phone: z.string(),
   reservedAt: z.string(),
-  partySize: z.preprocess(partySizeOf, z.number().int().min(1, 'Jumlah tamu 1 sampai 50').max(50, 'Jumlah tamu 1 sampai 50')),
+  // The typed text, read under the field's own rules: a refusal the field shows blocks the save.
+  partySize: z
+    .string()
+    .transform((text, ctx) => {
+      const reading = readPartySize(text);
+      if ('value' in reading) return reading.value ?? DEFAULT_PARTY_SIZE;
+      ctx.addIssue({ code: 'custom', message: reading.error });
+      return z.NEVER;
+    })
+    .pipe(z.number().int().min(1, 'Jumlah tamu 1 sampai 50').max(50, 'Jumlah tamu 1 sampai 50')),
   tableId: z.string(),
   notes: z.string(),
 });
@@ -26,7 +36,7 @@ const reservationSchema = z.object({
 type ReservationInput = z.input<typeof reservationSchema>;
 type ReservationValues = z.output<typeof reservationSchema>;
 
-const EMPTY_FORM: ReservationInput = { customerName: '', phone: '', reservedAt: '', partySize: DEFAULT_PARTY_SIZE, tableId: '', notes: '' };
+const EMPTY_FORM: ReservationInput = { customerName: '', phone: '', reservedAt: '', partySize: String(DEFAULT_PARTY_SIZE), tableId: '', notes: '' };
 
 export function ReservationsPage() {
   const storeType = useShopSession((s) => s.store?.type);
@@ -52,7 +62,7 @@ function Reservations() {
   const move = useReservationStatus();
   // Kept while the form is hidden: time, party size and table stay for the next entry.
   const form = useForm<ReservationInput, unknown, ReservationValues>({ resolver: zodResolver(reservationSchema), defaultValues: EMPTY_FORM });
-  const { register, handleSubmit, setValue, getValues, formState } = form;
+  const { register, control, handleSubmit, getValues } = form;
 
   const save = handleSubmit((values) => {
     const body = reservationBody(values);
@@ -67,8 +77,6 @@ function Reservations() {
       },
     });
   });
-
-  const partySize = register('partySize');
 
   return (
     <div className="page restaurant-page">
@@ -101,22 +109,27 @@ function Reservations() {
             Waktu
             <input type="datetime-local" required {...register('reservedAt')} />
           </label>
-          <label>
-            Jumlah tamu
-            <input
-              type="number"
-              inputMode="numeric"
-              min={1}
-              max={50}
-              {...partySize}
-              onBlur={(e) => {
-                // What reads as 0 or as no number becomes 2 before the field's own rules look at it.
-                if (partySizeOf(e.target.value) === DEFAULT_PARTY_SIZE) setValue('partySize', DEFAULT_PARTY_SIZE);
-                void partySize.onBlur(e);
-              }}
-            />
-            {formState.errors.partySize && <span className="field-error">{formState.errors.partySize.message}</span>}
-          </label>
+          <Controller
+            control={control}
+            name="partySize"
+            render={({ field, fieldState }) => (
+              <div>
+                <DecimalTextField
+                  {...field}
+                  {...partySizeRules}
+                  label="Jumlah tamu"
+                  onBlur={() => {
+                    // What reads as 0 or as no number becomes 2 before the field's own rules look at it.
+                    const settled = settledPartySize(field.value);
+                    if (settled !== field.value) field.onChange(settled);
+                    field.onBlur();
+                  }}
+                />
+                {/* A refused text is named by the field itself. */}
+                {fieldState.error && 'value' in readPartySize(field.value) && <span className="field-error">{fieldState.error.message}</span>}
+              </div>
+            )}
+          />
           <label>
             Meja
             <select {...register('tableId')}>

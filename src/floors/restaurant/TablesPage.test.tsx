@@ -74,7 +74,7 @@ describe('tables floor', () => {
       note: 'tanpa es',
       modifierOptionIds: [ukuran.options[1].id, tambahan.options[0].id],
     });
-    expect(await within(order).findByText('Large (+5000), Extra shot (+2000)')).toBeInTheDocument();
+    expect(await within(order).findByText('Large (+Rp 5.000), Extra shot (+Rp 2.000)')).toBeInTheDocument();
     expect(within(order).getByLabelText('Catatan')).toHaveValue('');
     expect(fnbOrdersOf(demo()).at(-1)?.items[0]).toMatchObject({ price: 25000, note: 'tanpa es' });
   });

@@ -1,8 +1,9 @@
 import { toast } from '@/core/ui/toast';
 import { fetchVehicleByPlate } from '@/core/api/workshop';
+import { DecimalTextField } from '@/core/ui/DecimalField';
 import { ModalSheet } from '@/core/ui/ModalSheet';
 import { useCreateWorkshopJob } from './useWorkshop';
-import { canCreateJob, newJobBody, vehicleTypes, type NewJobForm } from './workshopRules';
+import { canCreateJob, newJobBody, odometerRules, vehicleTypes, type NewJobForm } from './workshopRules';
 
 interface Props {
   open: boolean;
@@ -16,13 +17,17 @@ interface Props {
 export function NewWorkshopJobDialog({ open, form, onForm, onClose, onCreated }: Props) {
   const set = (k: keyof NewJobForm) => (e: React.ChangeEvent<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>) => onForm({ ...form, [k]: e.target.value });
   const create = useCreateWorkshopJob();
-  const submit = () =>
-    create.mutate(newJobBody(form), {
+  // Null while the odometer is refused: nothing is sent, the field says why.
+  const body = newJobBody(form);
+  const submit = () => {
+    if (!body) return;
+    create.mutate(body, {
       onSuccess: (res) => {
         onClose();
         onCreated(res?.data?.id);
       },
     });
+  };
   const lookUp = async () => {
     const plate = form.vehiclePlate.trim();
     if (plate.length < 3) return;
@@ -56,7 +61,7 @@ export function NewWorkshopJobDialog({ open, form, onForm, onClose, onCreated }:
           <button type="button" className="btn" onClick={onClose}>
             Batal
           </button>
-          <button type="button" className="btn btn-primary" disabled={create.isPending || !canCreateJob(form)} onClick={submit}>
+          <button type="button" className="btn btn-primary" disabled={create.isPending || !canCreateJob(form) || !body} onClick={submit}>
             {create.isPending ? 'Menyimpan...' : 'Buat order'}
           </button>
         </div>
@@ -94,10 +99,7 @@ export function NewWorkshopJobDialog({ open, form, onForm, onClose, onCreated }:
           <input value={form.vehicleModel} onChange={set('vehicleModel')} />
         </label>
       </div>
-      <label className="field">
-        <span>KM odometer</span>
-        <input type="number" value={form.odometerKm} onChange={set('odometerKm')} />
-      </label>
+      <DecimalTextField label="KM odometer" {...odometerRules} value={form.odometerKm} onChange={(text) => onForm((current) => ({ ...current, odometerKm: text }))} />
       <label className="field">
         <span>Keluhan / permintaan servis</span>
         <textarea rows={3} value={form.complaint} onChange={set('complaint')} />

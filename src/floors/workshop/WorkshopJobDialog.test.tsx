@@ -111,6 +111,41 @@ describe('workshop job detail', () => {
     ]);
   });
 
+  it('reads typed figures the Indonesian way and sends none that its field refuses', async () => {
+    const job = benchJob();
+    const dialog = await openJob();
+    const user = userEvent.setup();
+    const puts = () => received('PUT', JOB).map((r) => r.body);
+
+    // A percentage past 100 stays with its reason when left; nothing is saved.
+    const commission = within(dialog).getByLabelText('Komisi teknisi (%)');
+    await user.clear(commission);
+    await user.type(commission, '120');
+    expect(within(dialog).getByText('Maks. 100%')).toBeInTheDocument();
+    await user.click(within(dialog).getByLabelText('Nama jasa'));
+    expect(puts()).toEqual([]);
+    await user.clear(commission);
+    await user.type(commission, '12,5');
+    await user.clear(within(dialog).getByLabelText('Garansi (km)'));
+    await user.type(within(dialog).getByLabelText('Garansi (km)'), '5.000');
+    await user.click(within(dialog).getByLabelText('Nama jasa'));
+    await waitFor(() => expect(puts()).toEqual([{ technicianCommissionPercent: 12.5 }, { warrantyKm: 5000 }]));
+    await waitFor(() => expect([job.technicianCommissionPercent, job.warrantyKm]).toEqual([12.5, 5000]));
+
+    const price = within(dialog).getByLabelText('Harga jasa');
+    const add = within(dialog).getByRole('button', { name: 'Tambah jasa' });
+    await user.type(within(dialog).getByLabelText('Nama jasa'), 'Ganti oli');
+    await user.type(price, '25,000');
+    expect(within(dialog).getByText('Tulis ribuan dengan titik, mis. 25.000')).toBeInTheDocument();
+    expect(add).toBeDisabled();
+    await user.clear(price);
+    await user.type(price, '25.000');
+    expect(within(dialog).getByText('Terbaca: Rp 25.000')).toBeInTheDocument();
+    await user.click(add);
+    await waitFor(() => expect(received('POST', `${JOB}/items`)).toHaveLength(1));
+    expect(received('POST', `${JOB}/items`)[0].body).toEqual({ lineType: 'service', description: 'Ganti oli', qty: 1, unitPrice: 25000 });
+  });
+
   it.each([
     ['a job not yet paid goes to the cashier', undefined, true],
     ['a job with a linked sale shows that sale and goes to the cashier no more', 4242, false],

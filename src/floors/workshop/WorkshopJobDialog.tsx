@@ -3,18 +3,21 @@ import { useState } from 'react';
 import { Link } from 'react-router';
 import { workshopPhotoUrl, type WorkshopJob } from '@/core/api/workshop';
 import { useManagedProducts } from '@/core/catalog/managedProducts';
-import { cleanRupiahTyping, parseRupiah } from '@/core/money/rupiah';
+import type { AmountRules } from '@/core/money/amountText';
+import { readRupiahField } from '@/core/money/rupiah';
 import type { Product } from '@/core/records/catalog';
 import { useShopSession } from '@/core/session/shopSession';
-import { formatRupiah } from '@/core/ui/format';
+import { DecimalTextField } from '@/core/ui/DecimalField';
+import { formatDecimal, formatQuantity, formatRupiah } from '@/core/ui/format';
 import { ModalSheet } from '@/core/ui/ModalSheet';
 import { ProductPicker } from '@/core/ui/ProductPicker';
+import { RupiahTextField } from '@/core/ui/RupiahField';
 import { toast } from '@/core/ui/toast';
 import { ErrorBox } from '@/core/ui/states';
 import { printWorkshopJobSheet } from './printJobSheet';
 import { WorkshopStatusChip } from './WorkshopStatusChip';
 import { useAddJobLine, useChecklist, useJobFieldSaves, useJobPhoto, useJobStatus, useRemoveJobLine, useTechnicians, useWorkshopJob } from './useWorkshop';
-import { checklistLabel, isFinalJob, nextWorkshopStatuses, readJobNumber, workshopStatusLabel } from './workshopRules';
+import { checklistLabel, isFinalJob, jobNumberRules, nextWorkshopStatuses, readJobNumber, workshopStatusLabel } from './workshopRules';
 
 export interface LineDraft {
   productId: string;
@@ -31,27 +34,23 @@ interface Props {
   onDraft: React.Dispatch<React.SetStateAction<LineDraft>>;
 }
 
-function NumberField({ label, stored, disabled, step, onSave }: { label: string; stored: number; disabled: boolean; step?: number; onSave: (v: number) => Promise<boolean> }) {
-  const [text, setText] = useState(String(stored));
+/** A job figure saved when the field is left; a refused text stays with its reason and is not sent. */
+function NumberField({ label, stored, disabled, rules, onSave }: { label: string; stored: number; disabled: boolean; rules: AmountRules; onSave: (v: number) => Promise<boolean> }) {
+  const [text, setText] = useState(formatDecimal(stored));
   return (
-    <label className="field">
-      <span>{label}</span>
-      <input
-        type="number"
-        step={step}
-        min={step ? 0 : undefined}
-        max={step ? 100 : undefined}
-        value={text}
-        disabled={disabled}
-        onChange={(e) => setText(e.target.value)}
-        onBlur={async () => {
-          const value = readJobNumber(text);
-          if (value === stored) return;
-          // A refused save shows the stored value again, never an unsaved one as saved.
-          if (!(await onSave(value))) setText(String(stored));
-        }}
-      />
-    </label>
+    <DecimalTextField
+      label={label}
+      {...rules}
+      value={text}
+      disabled={disabled}
+      onChange={setText}
+      onBlur={async () => {
+        const reading = readJobNumber(text, rules);
+        if ('error' in reading || reading.value === stored) return;
+        // A refused save shows the stored value again, never an unsaved one as saved.
+        if (!(await onSave(reading.value ?? 0))) setText(formatDecimal(stored));
+      }}
+    />
   );
 }
 
@@ -79,9 +78,12 @@ function JobBody({ job, products, draft, onDraft }: { job: WorkshopJob; products
       { onSuccess: () => onDraft((d) => (d.productId === String(product.id) ? { ...d, productId: '' } : d)) },
     );
   };
-  const servicePrice = parseRupiah(draft.servicePriceText) ?? 0;
+  const priceReading = readRupiahField(draft.servicePriceText);
+  // A refused price reads as none: the button stays off and the field says why.
+  const servicePrice = 'value' in priceReading ? (priceReading.value ?? 0) : 0;
   const addService = useAddJobLine(job.id, { success: 'Jasa ditambahkan', failure: 'Gagal menambah jasa' });
   const addServiceNow = () => {
+    if (!(servicePrice > 0)) return;
     const sent = { name: draft.serviceName, price: draft.servicePriceText };
     addService.mutate(
       { lineType: 'service', description: draft.serviceName, qty: 1, unitPrice: servicePrice },
@@ -121,10 +123,16 @@ function JobBody({ job, products, draft, onDraft }: { job: WorkshopJob; products
       <fieldset className="ws-section">
         <legend>Garansi &amp; jadwal</legend>
         <div className="ws-pair">
-          <NumberField label="Garansi (hari)" stored={job.warrantyDays ?? 0} disabled={final} onSave={(v) => saveField({ warrantyDays: v })} />
-          <NumberField label="Garansi (km)" stored={job.warrantyKm ?? 0} disabled={final} onSave={(v) => saveField({ warrantyKm: v })} />
+          <NumberField label="Garansi (hari)" rules={jobNumberRules.warrantyDays} stored={job.warrantyDays ?? 0} disabled={final} onSave={(v) => saveField({ warrantyDays: v })} />
+          <NumberField label="Garansi (km)" rules={jobNumberRules.warrantyKm} stored={job.warrantyKm ?? 0} disabled={final} onSave={(v) => saveField({ warrantyKm: v })} />
         </div>
-        <NumberField label="Komisi teknisi (%)" step={0.5} stored={job.technicianCommissionPercent ?? 0} disabled={final} onSave={(v) => saveField({ technicianCommissionPercent: v })} />
+        <NumberField
+          label="Komisi teknisi (%)"
+          rules={jobNumberRules.technicianCommissionPercent}
+          stored={job.technicianCommissionPercent ?? 0}
+          disabled={final}
+          onSave={(v) => saveField({ technicianCommissionPercent: v })}
+        />
         <label className="field">
           <span>Servis berikutnya</span>
           <input
@@ -140,7 +148,7 @@ function JobBody({ job, products, draft, onDraft }: { job: WorkshopJob; products
         </label>
         {(job.warrantyDays ?? 0) > 0 && (
           <p className="small">
-            Garansi aktif: {job.warrantyDays} hari{(job.warrantyKm ?? 0) > 0 ? ` / ${job.warrantyKm} km` : ''}
+            Garansi aktif: {formatDecimal(job.warrantyDays ?? 0)} hari{(job.warrantyKm ?? 0) > 0 ? ` / ${formatDecimal(job.warrantyKm ?? 0)} km` : ''}
           </p>
         )}
       </fieldset>
@@ -205,7 +213,7 @@ function JobBody({ job, products, draft, onDraft }: { job: WorkshopJob; products
                 {item.lineType === 'service' ? 'Jasa' : 'Part'} · {item.description}
               </div>
               <div className="muted small">
-                {item.qty} × {formatRupiah(item.unitPrice)}
+                {formatQuantity(item.qty)} × {formatRupiah(item.unitPrice)}
               </div>
             </div>
             <div className="ws-line-end">
@@ -241,15 +249,7 @@ function JobBody({ job, products, draft, onDraft }: { job: WorkshopJob; products
             <span>Tambah jasa</span>
             <span className="ws-pair">
               <input aria-label="Nama jasa" placeholder="Nama jasa, mis. Ganti oli + filter" value={draft.serviceName} onChange={(e) => onDraft({ ...draft, serviceName: e.target.value })} />
-              <input
-                aria-label="Harga jasa"
-                type="text"
-                inputMode="numeric"
-                autoComplete="off"
-                placeholder="Harga jasa"
-                value={draft.servicePriceText}
-                onChange={(e) => onDraft({ ...draft, servicePriceText: cleanRupiahTyping(e.target.value) })}
-              />
+              <RupiahTextField aria-label="Harga jasa" placeholder="Harga jasa" value={draft.servicePriceText} onChange={(text) => onDraft((d) => ({ ...d, servicePriceText: text }))} />
               <button type="button" className="btn btn-sm" disabled={!draft.serviceName || !(servicePrice > 0) || addService.isPending} onClick={addServiceNow}>
                 Tambah jasa
               </button>

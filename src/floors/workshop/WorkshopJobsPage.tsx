@@ -7,7 +7,7 @@ import { apiErrorMessage } from '@/core/api/errors';
 import type { WorkshopJob } from '@/core/api/workshop';
 import type { Product } from '@/core/records/catalog';
 import { useShopSession } from '@/core/session/shopSession';
-import { formatRupiah } from '@/core/ui/format';
+import { formatDateOnly, formatRupiah } from '@/core/ui/format';
 import { ErrorBox } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
 import { NewWorkshopJobDialog } from './NewWorkshopJobDialog';
@@ -94,7 +94,7 @@ export function WorkshopJobsPage() {
             {due.slice(0, 5).map((r) => (
               <li key={r.id}>
                 {r.vehiclePlate} · {r.customerName}
-                {r.nextServiceDue ? ` — ${r.nextServiceDue.slice(0, 10)}` : ''}
+                {r.nextServiceDue ? ` — ${formatDateOnly(r.nextServiceDue.slice(0, 10))}` : ''}
               </li>
             ))}
           </ul>

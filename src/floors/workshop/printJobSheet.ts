@@ -1,6 +1,6 @@
 // The job sheet: a small printable page in its own window, built from escaped text only.
 import type { WorkshopJob } from '@/core/api/workshop';
-import { formatDateTime, formatRupiah } from '@/core/ui/format';
+import { formatDateTime, formatQuantity, formatRupiah } from '@/core/ui/format';
 
 export function escapeHtmlText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
@@ -11,7 +11,7 @@ const e = (v: unknown) => escapeHtmlText(String(v ?? ''));
 /** The whole sheet as one document; every value from the job and the store is escaped. */
 export function workshopJobSheetHtml(job: WorkshopJob, storeName: string): string {
   const rows = (job.items ?? [])
-    .map((i) => `<tr><td>${i.lineType === 'service' ? 'Jasa' : 'Part'}: ${e(i.description)}</td><td style="text-align:right">${e(i.qty)} × ${e(formatRupiah(i.unitPrice))}</td></tr>`)
+    .map((i) => `<tr><td>${i.lineType === 'service' ? 'Jasa' : 'Part'}: ${e(i.description)}</td><td style="text-align:right">${e(formatQuantity(i.qty))} × ${e(formatRupiah(i.unitPrice))}</td></tr>`)
     .join('');
   const vehicle = [job.vehiclePlate, job.vehicleType, job.vehicleBrand].filter(Boolean).map(e).join(' · ');
   return `<!doctype html><html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; img-src data:"><title>Struk Servis ${e(job.jobNo)}</title>

@@ -17,6 +17,8 @@ describe('workshop rules', () => {
 
   it('sends the new job as typed, empty extras left out and an empty odometer as 0', () => {
     expect(newJobBody({ ...emptyNewJob, customerName: 'Pak Joko', vehiclePlate: 'B 1 XY' })).toEqual({ customerName: 'Pak Joko', vehiclePlate: 'B 1 XY', vehicleType: 'motor', odometerKm: 0 });
+    expect(newJobBody({ ...emptyNewJob, customerName: 'Pak Joko', vehiclePlate: 'B 1 XY', odometerKm: '12.500' })?.odometerKm).toBe(12500);
+    expect([newJobBody({ ...emptyNewJob, odometerKm: '12,5' }), newJobBody({ ...emptyNewJob, odometerKm: '-3' })]).toEqual([null, null]);
     expect([canCreateJob({ customerName: 'A', vehiclePlate: 'B 1 X' }), canCreateJob({ customerName: '  ', vehiclePlate: 'B 1' }), canCreateJob({ customerName: 'Ab', vehiclePlate: 'B1' })]).toEqual([false, true, false]);
   });
 
@@ -51,17 +53,30 @@ describe('fashion matrix', () => {
     expect([bare.sizes, bare.colors, bare.cell('—', '')?.variantId]).toEqual([['—'], [''], 9]);
   });
 
-  it('sends the edits in rising variant order, a blank or negative entry as 0', () => {
-    const edits = new Map<number, number>();
-    edits.set(12, readMatrixStock('12'));
-    edits.set(12, readMatrixStock('5'));
-    edits.set(3, readMatrixStock(''));
-    edits.set(7, readMatrixStock('2'));
+  it('sends the typed edits in rising variant order, a blank entry as 0, and nothing while one is refused', () => {
+    const edits = new Map<number, string>();
+    edits.set(12, '12');
+    edits.set(12, '5');
+    edits.set(3, '');
+    edits.set(7, '2');
+    edits.set(9, '1.000');
     expect(matrixBatchCells(edits)).toEqual([
       { variantId: 3, stock: 0 },
       { variantId: 7, stock: 2 },
+      { variantId: 9, stock: 1000 },
       { variantId: 12, stock: 5 },
     ]);
-    expect(readMatrixStock('-4')).toBe(0);
+    expect(matrixBatchCells(new Map(edits).set(4, '-4'))).toBeNull();
+  });
+
+  it.each([
+    ['1.000', { value: 1000 }],
+    ['150 000', { value: 150000 }],
+    ['', { value: 0 }],
+    ['-4', { error: 'Tidak boleh minus' }],
+    ['2,5', { error: 'Tulis bilangan bulat' }],
+    ['1,5,3', { error: 'Angka belum terbaca' }],
+  ])('reads a typed stock %j as %j', (text, reading) => {
+    expect(readMatrixStock(text)).toEqual(reading);
   });
 });

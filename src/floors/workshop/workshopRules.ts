@@ -1,5 +1,7 @@
 // Workshop job states, labels and the bodies the job pages send.
 import type { NewWorkshopJob } from '@/core/api/workshop';
+import { readAmountField, type AmountRules } from '@/core/money/amountText';
+import type { FieldReading } from '@/core/money/rupiah';
 
 export const workshopJobStatuses = [
   { status: 'masuk', label: 'Masuk / antrian', tone: 'blue' },
@@ -41,8 +43,14 @@ export const emptyNewJob: NewJobForm = { customerName: '', customerPhone: '', ve
 /** Lengths are counted as typed: two blanks make a name of two characters. */
 export const canCreateJob = (f: Pick<NewJobForm, 'customerName' | 'vehiclePlate'>) => f.customerName.length >= 2 && f.vehiclePlate.length >= 3;
 
-export function newJobBody(f: NewJobForm): NewWorkshopJob {
-  const body: NewWorkshopJob = { customerName: f.customerName, vehiclePlate: f.vehiclePlate, vehicleType: f.vehicleType, odometerKm: Number(f.odometerKm) || 0 };
+/** Kilometres are whole: "12.500" is 12500. */
+export const odometerRules: AmountRules = { whole: true };
+
+/** The body of a new job; null while the odometer is refused (the field says why). */
+export function newJobBody(f: NewJobForm): NewWorkshopJob | null {
+  const odometer = readJobNumber(f.odometerKm, odometerRules);
+  if ('error' in odometer) return null;
+  const body: NewWorkshopJob = { customerName: f.customerName, vehiclePlate: f.vehiclePlate, vehicleType: f.vehicleType, odometerKm: odometer.value ?? 0 };
   if (f.customerPhone) body.customerPhone = f.customerPhone;
   if (f.vehicleBrand) body.vehicleBrand = f.vehicleBrand;
   if (f.vehicleModel) body.vehicleModel = f.vehicleModel;
@@ -79,8 +87,15 @@ export function toggleChecklist(list: readonly ChecklistEntry[], index: number):
   return JSON.stringify(toggledChecklist(list, index));
 }
 
-/** A typed number as the field saves it: 0 when empty or not a number. */
-export const readJobNumber = (text: string) => {
-  const n = Number(text);
-  return text.trim() === '' || !Number.isFinite(n) ? 0 : n;
-};
+/** Warranty days and kilometres are whole; the technician's commission is a percentage. */
+export const jobNumberRules = {
+  warrantyDays: { whole: true },
+  warrantyKm: { whole: true },
+  technicianCommissionPercent: { percent: true },
+} as const satisfies Record<string, AmountRules>;
+
+/** A typed job figure as its field saves it: empty reads 0; a refusal says why and nothing is saved. */
+export function readJobNumber(text: string, rules: AmountRules): FieldReading {
+  const reading = readAmountField(text, rules);
+  return 'error' in reading ? reading : { value: reading.value ?? 0 };
+}

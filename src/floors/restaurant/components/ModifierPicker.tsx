@@ -4,7 +4,7 @@ import type { Product } from '@/core/records/catalog';
 import { ModalSheet } from '@/core/ui/ModalSheet';
 import { formatRupiah } from '@/core/ui/format';
 import { useProductModifiers } from '../hooks/useFloorReads';
-import { chosenDeltaTotal, chosenOptionIds, firstUnmetGroup, toggleModifierChoice, type ModifierChoices } from '../utils/modifiers';
+import { chosenDeltaTotal, chosenOptionIds, firstUnmetGroup, priceDeltaText, toggleModifierChoice, type ModifierChoices } from '../utils/modifiers';
 
 export interface ModifierPick {
   optionIds: number[];
@@ -95,7 +95,7 @@ function PickerSheet({ product, note: drawerNote, onClose, onConfirm }: Modifier
                   onClick={() => setChoices((c) => toggleModifierChoice(c, g, o.id))}
                 >
                   {o.name}
-                  {o.priceDelta > 0 && ` +${formatRupiah(o.priceDelta)}`}
+                  {o.priceDelta !== 0 && ` ${priceDeltaText(o.priceDelta)}`}
                 </button>
               ))}
             </div>

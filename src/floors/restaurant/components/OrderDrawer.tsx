@@ -2,10 +2,11 @@ import { useId } from 'react';
 import type { PosConfig } from '@/core/api/pos';
 import type { Product } from '@/core/records/catalog';
 import type { FnbOrder, FnbOrderItem } from '@/core/records/fnb';
-import { formatRupiah } from '@/core/ui/format';
+import { formatPercent, formatQuantity, formatRupiah } from '@/core/ui/format';
 import { useBodyScrollLock } from '@/core/ui/useBodyScrollLock';
 // The cashier's bill arithmetic, so the waiter's estimate is the figure the cashier will ask.
-import { billTotals, modifiersText } from '@/core/pricing/bills';
+import { billTotals } from '@/core/pricing/bills';
+import { modifierLabels } from '../utils/modifiers';
 import { canRemoveFnbOrderItem, orderDrawerTitle, orderStatusLabel, showsKitchenStatus } from '../utils/orders';
 
 export const QUICK_ADD_COUNT = 12;
@@ -64,7 +65,7 @@ export function OrderDrawer(props: OrderDrawerProps) {
             <div>Perkiraan subtotal: {formatRupiah(totals.subtotal)}</div>
             {totals.tax > 0 && (
               <div>
-                PPN ({config?.taxPercent}%): {formatRupiah(totals.tax)}
+                PPN ({formatPercent(config?.taxPercent ?? 0)}): {formatRupiah(totals.tax)}
               </div>
             )}
             <strong>Perkiraan total: {formatRupiah(totals.grandTotal)}</strong>
@@ -107,16 +108,16 @@ export function OrderDrawer(props: OrderDrawerProps) {
 }
 
 function OrderItemLine({ order, item, removing, onRemove }: { order: FnbOrder; item: FnbOrderItem; removing: boolean; onRemove: () => void }) {
-  const mods = modifiersText(item.modifiersJson);
+  const mods = modifierLabels(item.modifiersJson);
   return (
     <li className="order-item" aria-label={item.productName}>
       <div>
         <div>
-          {item.productName} ×{item.qty}
+          {item.productName} ×{formatQuantity(item.qty)}
         </div>
         {(item.qtyPaid ?? 0) > 0 && (
           <div className="small">
-            Lunas {item.qtyPaid}/{item.qty}
+            Lunas {formatQuantity(item.qtyPaid)}/{formatQuantity(item.qty)}
           </div>
         )}
         {mods && <div className="muted small">{mods}</div>}

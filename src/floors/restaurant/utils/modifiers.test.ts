@@ -4,7 +4,9 @@ import {
   chosenDeltaTotal,
   chosenOptionIds,
   firstUnmetGroup,
+  hasRefusedPrice,
   modifierDraftOf,
+  modifierLabels,
   newModifierGroup,
   normalizeModifierGroups,
   priceDeltaFromText,
@@ -113,7 +115,21 @@ describe('typed price delta', () => {
     ['-3000', -3000],
     [' -2.500', -2500],
     ['-', 0],
+    ['25,000', 0],
   ])('%o reads %i', (text, expected) => {
     expect(priceDeltaFromText(text)).toBe(expected);
+  });
+
+  it('holds the save while a typed price is refused, not for a loaded or an emptied one', () => {
+    const typed = (...texts: (string | undefined)[]) => [{ ...draft('G', []), options: texts.map((priceText, i) => ({ name: `o${i}`, priceDelta: 0, sortOrder: i, priceText })) }];
+    expect([hasRefusedPrice(typed(undefined, '')), hasRefusedPrice(typed('-2.000', '5000')), hasRefusedPrice(typed('1.500', '25,000')), hasRefusedPrice(typed('12,5'))]).toEqual([false, false, true, true]);
+  });
+
+  it.each([
+    ['[{"name":"Large","priceDelta":5000},{"name":"Panas","priceDelta":0}]', 'Large (+Rp 5.000), Panas'],
+    ['[{"name":"Tanpa es","priceDelta":-2000}]', 'Tanpa es (Rp -2.000)'],
+    ['{rusak', ''],
+  ])('an order line shows %j as %j', (json, shown) => {
+    expect(modifierLabels(json)).toBe(shown);
   });
 });

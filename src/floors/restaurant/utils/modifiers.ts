@@ -1,6 +1,8 @@
 // Modifier choices of the waiter's picker, and the manager's working copy of a product's groups.
-import { parseRupiah } from '@/core/money/rupiah';
+import { parseModifiers } from '@/core/pricing/bills';
+import { parseRupiah, readRupiahField, type RupiahRules } from '@/core/money/rupiah';
 import type { ModifierGroup, ModifierGroupInput } from '@/core/records/fnb';
+import { formatRupiah } from '@/core/ui/format';
 
 /** Group id to the one chosen option id. */
 export type ModifierChoices = Readonly<Record<number, number>>;
@@ -42,9 +44,26 @@ export function chosenDeltaTotal(groups: readonly ModifierGroup[], choices: Modi
   return groups.reduce((sum, g) => sum + (chosenOption(g, choices)?.priceDelta ?? 0), 0);
 }
 
+/** "+Rp 5.000", "Rp -2.000", or nothing for 0. */
+export function priceDeltaText(delta: number): string {
+  if (delta === 0) return '';
+  return delta > 0 ? `+${formatRupiah(delta)}` : formatRupiah(delta);
+}
+
+/** "Large (+Rp 5.000), Tanpa es (Rp -2.000), Panas": an order line's chosen modifiers. */
+export function modifierLabels(text: string | null | undefined): string {
+  return parseModifiers(text)
+    .map((m) => (m.priceDelta === 0 ? m.name : `${m.name} (${priceDeltaText(m.priceDelta)})`))
+    .join(', ');
+}
+
 // The editor's working copy holds no ids: the save replaces the stored groups.
 
-export function modifierDraftOf(groups: readonly ModifierGroup[] | undefined): ModifierGroupInput[] {
+/** An option of the working copy; `priceText` is its price as typed, absent until typed. */
+export type DraftOption = ModifierGroupInput['options'][number] & { priceText?: string };
+export type DraftGroup = Omit<ModifierGroupInput, 'options'> & { options: DraftOption[] };
+
+export function modifierDraftOf(groups: readonly ModifierGroup[] | undefined): DraftGroup[] {
   return (groups ?? []).map((g, i) => ({
     name: g.name,
     required: Boolean(g.required),
@@ -55,34 +74,36 @@ export function modifierDraftOf(groups: readonly ModifierGroup[] | undefined): M
   }));
 }
 
-export function newModifierGroup(): ModifierGroupInput {
+export function newModifierGroup(): DraftGroup {
   return { name: '', required: false, minSelect: 0, maxSelect: 1, sortOrder: 0, options: [{ name: '', priceDelta: 0, sortOrder: 0 }] };
 }
 
-export function withNewOption(group: ModifierGroupInput): ModifierGroupInput {
+export function withNewOption(group: DraftGroup): DraftGroup {
   return { ...group, options: [...group.options, { name: '', priceDelta: 0, sortOrder: group.options.length }] };
 }
 
 const blank = (name: string) => name.trim() === '';
 
 /** Blank groups and options are dropped, what remains is numbered from 0; names go as typed. */
-export function normalizeModifierGroups(draft: readonly ModifierGroupInput[]): ModifierGroupInput[] {
+export function normalizeModifierGroups(draft: readonly DraftGroup[]): ModifierGroupInput[] {
   return draft
     .filter((g) => !blank(g.name))
     .map((g, i) => ({
       ...g,
       sortOrder: i,
-      options: g.options.filter((o) => !blank(o.name)).map((o, j) => ({ ...o, sortOrder: j })),
+      options: g.options.filter((o) => !blank(o.name)).map((o, j) => ({ name: o.name, priceDelta: o.priceDelta, sortOrder: j })),
     }));
 }
 
-/**
- * A typed price delta: the shared Rupiah reader for the amount, a leading minus kept (an option
- * may lower the price). Empty or unreadable text is 0.
- */
+/** An option may lower the price. */
+export const priceDeltaRules: RupiahRules = { allowNegative: true };
+
+/** A typed price delta under the Rupiah reader, a minus allowed. Empty or refused text is 0. */
 export function priceDeltaFromText(text: string): number {
-  const negative = /^\s*-/.test(text);
-  const amount = parseRupiah(negative ? text.replace(/^\s*-/, '') : text);
-  if (amount === null || amount === 0) return 0;
-  return negative ? -amount : amount;
+  return parseRupiah(text, priceDeltaRules) ?? 0;
+}
+
+/** True while any typed price is refused: its field says why and the groups are not saved. */
+export function hasRefusedPrice(draft: readonly DraftGroup[]): boolean {
+  return draft.some((g) => g.options.some((o) => o.priceText !== undefined && 'error' in readRupiahField(o.priceText, priceDeltaRules)));
 }

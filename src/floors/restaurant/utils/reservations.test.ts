@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { partySizeOf, reservationActions, reservationBody, reservationWindow, type ReservationForm } from './reservations';
+import { partySizeOf, readPartySize, reservationActions, settledPartySize, reservationBody, reservationWindow, type ReservationForm } from './reservations';
 
 const form = (fields: Partial<ReservationForm> = {}): ReservationForm => ({
   customerName: 'Rina',
@@ -36,6 +36,19 @@ describe('reservations', () => {
     [50, 50],
   ])('party size %o reads as %i', (value, expected) => {
     expect(partySizeOf(value)).toBe(expected);
+  });
+
+  it.each([
+    ['', { value: 2 }, '2'],
+    ['0', { value: 2 }, '2'],
+    ['7', { value: 7 }, '7'],
+    ['50', { value: 50 }, '50'],
+    ['51', { error: 'Maks. 50' }, '51'],
+    ['2,5', { error: 'Tulis bilangan bulat' }, '2,5'],
+    ['-3', { error: 'Tidak boleh minus' }, '-3'],
+  ])('the party size field reads %j as %j and keeps %j once left', (text, reading, kept) => {
+    expect(readPartySize(text)).toEqual(reading);
+    expect(settledPartySize(text)).toBe(kept);
   });
 
   it('builds the body: trimmed texts, empty ones and no table left out', () => {

@@ -1,6 +1,8 @@
 // The reservation page's window, form reading and status moves.
 import { addDays } from 'date-fns';
 import { startOfLocalDay } from '@/core/dates/dates';
+import { parseAmountText, readAmountField, type AmountRules } from '@/core/money/amountText';
+import type { FieldReading } from '@/core/money/rupiah';
 import type { NewReservation } from '@/core/records/fnb';
 
 export const reservationStatusLabels: Record<string, string> = {
@@ -22,10 +24,25 @@ export function reservationWindow(now: Date | number): { from: string; to: strin
 
 export const DEFAULT_PARTY_SIZE = 2;
 
+/** Guests are counted whole, at most 50. */
+export const partySizeRules: AmountRules = { whole: true, max: 50 };
+
 /** What reads as 0 or as no number becomes 2. */
 export function partySizeOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(String(value ?? '').trim() || NaN);
-  return Number.isFinite(n) && Math.trunc(n) !== 0 ? Math.trunc(n) : DEFAULT_PARTY_SIZE;
+  const n = typeof value === 'number' ? value : parseAmountText(String(value ?? ''));
+  return n !== undefined && Number.isFinite(n) && Math.trunc(n) !== 0 ? Math.trunc(n) : DEFAULT_PARTY_SIZE;
+}
+
+/** The text the field keeps once left: empty or 0 becomes "2". */
+export function settledPartySize(text: string): string {
+  const reading = readAmountField(text, partySizeRules);
+  return 'value' in reading && !reading.value ? String(DEFAULT_PARTY_SIZE) : text;
+}
+
+/** The typed party size under the field's rules; empty or 0 reads 2. */
+export function readPartySize(text: string): FieldReading {
+  const reading = readAmountField(text, partySizeRules);
+  return 'error' in reading ? reading : { value: partySizeOf(reading.value ?? 0) };
 }
 
 export interface ReservationForm {
