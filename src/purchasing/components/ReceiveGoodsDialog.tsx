@@ -75,7 +75,7 @@ export function ReceiveGoodsDialog({ po, onClose, onSuccess }: ReceiveGoodsDialo
   };
 
   const save = () => {
-    // A quantity its field refuses is never sent as nothing: the field says why.
+    // Nothing is sent while a field refuses its text; the field says why.
     if (lines.some((l) => 'error' in readReceiptText(l.text))) {
       focusRefusedField(table.current);
       return;
