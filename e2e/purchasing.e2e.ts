@@ -106,6 +106,27 @@ describe('head-office purchasing', () => {
     expect((await download).suggestedFilename()).toBe(`${poNo}.pdf`);
   });
 
+  it('a payment typed "25,000" is refused beside the field and records nothing; typed "150 000" it records 150000', async () => {
+    const page = await open('owner@sentosa.test', '/pembelian');
+    await page.getByRole('button', { name: /^PO-0002/ }).click();
+    const before = orderOnServer(h.demo.api, SENTOSA, 'PO-0002')!.paidAmount;
+    const field = page.getByPlaceholder('Nominal');
+    const save = page.getByRole('button', { name: 'Simpan', exact: true });
+    await field.pressSequentially('25,000');
+    await save.click();
+    await expect.poll(() => page.getByText('Tulis ribuan dengan titik, mis. 25.000').isVisible()).toBe(true);
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(h.demo.api.log.filter((r) => r.method === 'POST' && /\/payment$/.test(r.path))).toHaveLength(0);
+
+    await field.fill('');
+    await field.pressSequentially('150 000');
+    await expect.poll(() => page.getByText('Terbaca: Rp 150.000').isVisible()).toBe(true);
+    await save.click();
+    await toast(page, 'Pembayaran dicatat');
+    expect(orderOnServer(h.demo.api, SENTOSA, 'PO-0002')!.paidAmount).toBe(before + 150_000);
+    await expect.poll(() => page.getByText(`Bayar: Rp ${(before + 150_000).toLocaleString('id-ID')} · Sebagian`).isVisible()).toBe(true);
+  });
+
   it('a manager without the purchasing right is sent to the requisitions page', async () => {
     const page = await open('cabang@sentosa.test', '/pembelian');
     await expect.poll(() => where(page)).toBe('/permintaan-barang');

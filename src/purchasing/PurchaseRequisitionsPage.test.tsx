@@ -42,7 +42,7 @@ describe('PurchaseRequisitionsPage', () => {
     const [first, second] = screen.getAllByRole('combobox', { name: 'Produk' });
     await pickProduct(user, first, 'beras medium', /^Beras Medium 25 kg \(stok cabang: 12\)$/);
     await pickProduct(user, second, 'tepung', /^Tepung Terigu/);
-    await user.clear(screen.getAllByRole('spinbutton', { name: 'Qty' })[1]);
+    await user.clear(screen.getAllByRole('textbox', { name: 'Qty' })[1]);
     await user.type(screen.getByPlaceholderText('Catatan untuk pusat (opsional)'), '  segera  ');
     await user.click(screen.getByRole('button', { name: 'Kirim ke pusat' }));
     expect(await screen.findByText('Permintaan PR-0002 dikirim ke pusat')).toBeInTheDocument();
@@ -52,6 +52,26 @@ describe('PurchaseRequisitionsPage', () => {
     await user.click(await screen.findByRole('button', { name: /^PR-0002/ }));
     expect(await screen.findByRole('heading', { name: 'PR-0002' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Buat PO dari permintaan' })).not.toBeInTheDocument();
+  });
+
+  it('reads a quantity "1.000" as a thousand, and sends nothing while a quantity is refused', async () => {
+    const user = userEvent.setup();
+    showRequisitions('cabang@sentosa.test');
+    await pickProduct(user, await screen.findByRole('combobox', { name: 'Produk' }), 'beras medium', /^Beras Medium 25 kg/);
+    const qty = screen.getByRole('textbox', { name: 'Qty' });
+    await user.clear(qty);
+    await user.type(qty, '2,5');
+    // Sacks are counted whole.
+    expect(qty).toHaveAccessibleDescription('Tulis bilangan bulat');
+    await user.click(screen.getByRole('button', { name: 'Kirim ke pusat' }));
+    expect(qty).toHaveFocus();
+    expect(received('POST', '/api/v1/purchase-requisitions')).toHaveLength(0);
+
+    await user.clear(qty);
+    await user.type(qty, '1.000');
+    await user.click(screen.getByRole('button', { name: 'Kirim ke pusat' }));
+    await waitFor(() => expect(received('POST', '/api/v1/purchase-requisitions')).toHaveLength(1));
+    expect(received('POST', '/api/v1/purchase-requisitions')[0].body).toEqual({ items: [{ productId: 2001, qtyRequested: 1000 }] });
   });
 
   it('the head office has no request form, rejects a request, and can do nothing more with it', async () => {

@@ -5,7 +5,8 @@ import { toast } from '@/core/ui/toast';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import type { Product } from '@/core/records/catalog';
 import type { PurchaseOrderPrefill, PurchaseRequisition } from '@/core/records/purchasing';
-import { formatDateTime } from '@/core/ui/format';
+import { DecimalTextField } from '@/core/ui/DecimalField';
+import { formatDateTime, formatQuantity } from '@/core/ui/format';
 import { ProductPicker } from '@/core/ui/ProductPicker';
 import { ErrorBox } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
@@ -13,8 +14,9 @@ import { fetchPurchaseRequisition, fetchPurchaseRequisitions, requisitionKeys } 
 import { SelectedDetail } from './components/SelectedDetail';
 import { productListHint, ProductListState, usePurchaseProductList } from './components/PurchaseLineFields';
 import { useCreateRequisition, useReviewRequisition } from './hooks/useRequisitionWrites';
-import { labelOf } from './utils/purchaseRules';
-import { prefillFromRequisition, requisitionItemsOf, requisitionStatusLabels, type RequestLineDraft } from './utils/requisitions';
+import { focusRefusedField, qtyRules } from './utils/lineDrafts';
+import { labelOf, unitOf } from './utils/purchaseRules';
+import { prefillFromRequisition, requestRefused, requisitionItemsOf, requisitionStatusLabels, type RequestLineDraft } from './utils/requisitions';
 import './purchasing.css';
 
 // A line's product with the stock the user's branch holds, as the managed list reports it.
@@ -23,16 +25,18 @@ const withBranchStock = (p: Product) => `${p.name} (stok cabang: ${p.stock})`;
 interface RequestLineProps {
   line: RequestLineDraft;
   products: Product[];
+  /** The chosen product's unit: counted units take whole quantities. */
+  unit: string;
   hint?: string;
   onPatch: (key: number, change: Partial<RequestLineDraft>) => void;
   onRemove: (key: number) => void;
 }
 
-const RequestLine = memo(function RequestLine({ line: l, products, hint, onPatch, onRemove }: RequestLineProps) {
+const RequestLine = memo(function RequestLine({ line: l, products, unit, hint, onPatch, onRemove }: RequestLineProps) {
   return (
     <div className="request-line">
       <ProductPicker products={products} value={l.productId || null} onPick={(p) => onPatch(l.key, { productId: p?.id ?? 0 })} placeholder="Pilih produk" describe={withBranchStock} hint={hint} />
-      <input type="number" min={1} aria-label="Qty" placeholder="Qty" value={l.qtyText} onChange={(e) => onPatch(l.key, { qtyText: e.target.value })} />
+      <DecimalTextField {...qtyRules(unit)} aria-label="Qty" placeholder="Qty" value={l.qtyText} onChange={(qtyText) => onPatch(l.key, { qtyText })} />
       <button type="button" className="icon-btn" aria-label="Hapus baris" onClick={() => onRemove(l.key)}>
         ×
       </button>
@@ -49,9 +53,16 @@ function RequestForm({ products }: { products: ReturnType<typeof usePurchaseProd
   const patch = useCallback((key: number, change: Partial<RequestLineDraft>) => setLines((all) => all.map((l) => (l.key === key ? { ...l, ...change } : l))), []);
   const remove = useCallback((key: number) => setLines((all) => all.filter((x) => x.key !== key)), []);
   const hint = productListHint(products.query);
+  const unitFor = (productId: number) => unitOf(products.byId.get(productId));
+  const form = useRef<HTMLElement>(null);
 
   const submit = () => {
-    const items = requisitionItemsOf(lines);
+    // A quantity its field refuses says why beside it; nothing is sent until it reads.
+    if (requestRefused(lines, unitFor)) {
+      focusRefusedField(form.current);
+      return;
+    }
+    const items = requisitionItemsOf(lines, unitFor);
     if (items.length === 0) {
       toast.error('Minimal satu produk');
       return;
@@ -66,12 +77,12 @@ function RequestForm({ products }: { products: ReturnType<typeof usePurchaseProd
   };
 
   return (
-    <section className="card request-form">
+    <section className="card request-form" ref={form}>
       <h2>Ajukan permintaan baru</h2>
       <textarea aria-label="Catatan untuk pusat" placeholder="Catatan untuk pusat (opsional)" value={notes} onChange={(e) => setNotes(e.target.value)} rows={2} />
       <ProductListState query={products.query} />
       {lines.map((l) => (
-        <RequestLine key={l.key} line={l} products={products.products} hint={hint} onPatch={patch} onRemove={remove} />
+        <RequestLine key={l.key} line={l} products={products.products} unit={unitFor(l.productId)} hint={hint} onPatch={patch} onRemove={remove} />
       ))}
       <div className="form-actions">
         <button type="button" className="btn btn-sm" onClick={() => setLines((all) => [...all, newLine()])}>
@@ -128,7 +139,7 @@ function RequisitionDetail({ req, products, canReview }: { req: PurchaseRequisit
           {(req.items ?? []).map((it) => (
             <tr key={it.id}>
               <td>{it.product?.name || `#${it.productId}`}</td>
-              <td>{it.qtyRequested}</td>
+              <td>{formatQuantity(it.qtyRequested)}</td>
             </tr>
           ))}
         </tbody>

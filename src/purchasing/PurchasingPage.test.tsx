@@ -140,7 +140,7 @@ describe('PurchasingPage', () => {
     expect(within(editor).getByLabelText('Pemasok *')).toHaveDisplayValue('UD Tirta Segar');
     await u.click(within(editor).getByRole('button', { name: 'Lanjut' }));
     const qty = within(editor).getByLabelText('Jumlah pesan dus');
-    expect(qty).toHaveValue(100);
+    expect(qty).toHaveValue('100');
     await u.clear(qty);
     await u.type(qty, '80');
     await u.click(within(editor).getByRole('button', { name: 'Lanjut' }));
@@ -176,10 +176,11 @@ describe('PurchasingPage', () => {
     expect(orderOnServer(demo(), 2, 'PO-0002')!.paidAmount).toBe(before + 150000);
     await waitFor(() => expect(field).toHaveValue(''));
 
+    // Rupiah has no cents: the field says so and nothing is sent.
     await u.type(field, '12,5');
     await u.click(screen.getByRole('button', { name: 'Simpan' }));
-    await waitFor(() => expect(received('POST', /\/payment$/)).toHaveLength(2));
-    expect(received('POST', /\/payment$/)[1].body).toEqual({ amount: 12.5 });
+    expect(field).toHaveAccessibleDescription('Rupiah tanpa desimal, mis. 12.500');
+    expect(received('POST', /\/payment$/)).toHaveLength(1);
   });
 
   it('receives part of an order into the head office stock, then the rest', async () => {
@@ -192,7 +193,7 @@ describe('PurchasingPage', () => {
     expect(within(dialog).getByRole('button', { name: 'Simpan penerimaan' })).toBeDisabled();
     const minyak = within(dialog).getByLabelText('Terima sekarang Minyak Goreng 1 L (dus 12)');
     await u.type(minyak, '75');
-    expect(minyak).toHaveValue(20);
+    expect(minyak).toHaveValue('20');
     await u.clear(minyak);
     await u.type(minyak, '5');
     expect(within(dialog).getByRole('checkbox', { name: 'Perbarui harga beli produk dari harga di PO' })).toBeChecked();
@@ -202,7 +203,7 @@ describe('PurchasingPage', () => {
     refuseNextReceipt(demo(), 'Gudang sedang stock opname');
     await u.click(within(dialog).getByRole('button', { name: 'Simpan penerimaan' }));
     expect(await screen.findByText('Gudang sedang stock opname')).toBeInTheDocument();
-    expect(minyak).toHaveValue(5);
+    expect(minyak).toHaveValue('5');
 
     await u.click(within(dialog).getByRole('button', { name: 'Simpan penerimaan' }));
     expect(await screen.findByText('Barang diterima, stok diperbarui')).toBeInTheDocument();
@@ -225,6 +226,70 @@ describe('PurchasingPage', () => {
     expect(received('POST', /\/receive$/)[2].body).toMatchObject({ updateCostPrice: true });
     expect(catalogOf(demo().state).products.find((p) => p.id === 2003)!.costPrice).toBe(760000);
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Terima barang' })).not.toBeInTheDocument());
+  });
+});
+
+describe('numbers typed the Indonesian way on the order page', () => {
+  it.each(['150 000', '150.000'])('a supplier payment typed %j is recorded as 150000', async (typed) => {
+    const u = user();
+    show();
+    await openOrder(u, 'PO-0002');
+    const before = orderOnServer(demo(), 2, 'PO-0002')!.paidAmount;
+    await u.type(screen.getByPlaceholderText('Nominal'), typed);
+    await u.click(screen.getByRole('button', { name: 'Simpan' }));
+    expect(await screen.findByText('Pembayaran dicatat')).toBeInTheDocument();
+    expect(received('POST', /\/payment$/)[0].body).toEqual({ amount: 150000 });
+    expect(orderOnServer(demo(), 2, 'PO-0002')!.paidAmount).toBe(before + 150000);
+  });
+
+  it('a payment typed "25,000" is refused beside the field and nothing is sent', async () => {
+    const u = user();
+    show();
+    await openOrder(u, 'PO-0002');
+    const before = orderOnServer(demo(), 2, 'PO-0002')!.paidAmount;
+    const field = screen.getByPlaceholderText('Nominal');
+    await u.type(field, '25,000');
+    await u.click(screen.getByRole('button', { name: 'Simpan' }));
+    expect(field).toHaveAccessibleDescription('Tulis ribuan dengan titik, mis. 25.000');
+    expect(field).toHaveFocus();
+    expect(received('POST', /\/payment$/)).toHaveLength(0);
+    expect(orderOnServer(demo(), 2, 'PO-0002')!.paidAmount).toBe(before);
+  });
+
+  it('the order editor reads kilos with decimals, counted units whole, and keeps a refused line from dropping out', async () => {
+    const u = user();
+    show('owner@maju.test');
+    await orderRow('PO-0002');
+    await u.click(screen.getByRole('button', { name: 'PO Baru' }));
+    const editor = screen.getByRole('dialog', { name: 'PO Baru' });
+    await u.click(within(editor).getByRole('button', { name: 'Lanjut' }));
+    await pickProduct(u, within(editor).getByRole('combobox', { name: 'Nama produk' }), 'Telur Ayam 1 kg');
+    await u.clear(within(editor).getByLabelText('Jumlah pesan kg'));
+    await u.type(within(editor).getByLabelText('Jumlah pesan kg'), '1,5');
+    await u.clear(within(editor).getByLabelText('Harga beli per unit Rupiah'));
+    await u.type(within(editor).getByLabelText('Harga beli per unit Rupiah'), '21.750');
+    await u.click(within(editor).getByRole('button', { name: '+ Tambah produk lain' }));
+    const [, second] = within(editor).getAllByRole('combobox', { name: 'Nama produk' });
+    await pickProduct(u, second, 'Gula Pasir 1 kg');
+    const pieces = within(editor).getByLabelText('Jumlah pesan pcs');
+    await u.clear(pieces);
+    await u.type(pieces, '1,5');
+    expect(pieces).toHaveAccessibleDescription('Tulis bilangan bulat');
+    await u.click(within(editor).getByRole('button', { name: 'Lanjut' }));
+    expect(pieces).toHaveFocus();
+    expect(within(editor).getByRole('listitem', { current: 'step' })).toHaveTextContent('2. Barang');
+
+    await u.clear(pieces);
+    await u.type(pieces, '1.000');
+    await u.click(within(editor).getByRole('button', { name: 'Lanjut' }));
+    await u.click(within(editor).getByRole('button', { name: 'Simpan draft' }));
+    expect(await screen.findByText('PO dibuat')).toBeInTheDocument();
+    const named = (name: string) => catalogOf(demo().state).products.find((p) => p.name === name)!;
+    const gula = named('Gula Pasir 1 kg');
+    expect((received('POST', '/api/v1/purchase-orders')[0].body as { items: unknown }).items).toEqual([
+      { productId: named('Telur Ayam 1 kg').id, qty: 1.5, unitCost: 21750 },
+      { productId: gula.id, qty: 1000, unitCost: gula.costPrice },
+    ]);
   });
 });
 

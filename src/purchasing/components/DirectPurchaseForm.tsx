@@ -1,16 +1,18 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { toast } from '@/core/ui/toast';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import type { Supplier } from '@/core/records/purchasing';
+import { readRupiahField } from '@/core/money/rupiah';
 import { formatRupiah } from '@/core/ui/format';
+import { RupiahTextField } from '@/core/ui/RupiahField';
 import { DirectPurchaseStepError, type DirectPurchaseResume } from '../api/directPurchase';
 import { useBranchList } from '../hooks/useBranchList';
 import { useDirectPurchase, type DirectPurchaseVars } from '../hooks/useDirectPurchase';
 import { useLineDrafts } from '../hooks/useLineDrafts';
 import { directPurchaseRequest, paidAmountFor, paymentModes, type PaymentMode } from '../utils/directPurchaseForm';
-import { lineFromDraft } from '../utils/lineDrafts';
+import { focusRefusedField } from '../utils/lineDrafts';
 import { linesTotal } from '../utils/purchaseRules';
-import { PurchaseLineFields } from './PurchaseLineFields';
+import { PurchaseLineFields, readDrafts, usePurchaseProductList } from './PurchaseLineFields';
 import { SupplierSelect } from './SupplierSelect';
 
 const LINE_TEXTS = {
@@ -44,7 +46,9 @@ export function DirectPurchaseForm({ suppliers, onSuccess }: DirectPurchaseFormP
   // A compatibility sequence that stopped half-way: the next save continues with its order.
   const [resume, setResume] = useState<DirectPurchaseResume | null>(null);
 
-  const lines = drafts.map(lineFromDraft);
+  const { byId } = usePurchaseProductList();
+  const form = useRef<HTMLElement>(null);
+  const { lines, refused } = readDrafts(drafts, byId);
   const total = linesTotal(lines);
   const paid = paidAmountFor(mode, total, amountText);
   const ready = supplierId > 0 && lines.some((l) => l.productId > 0 && l.qty > 0);
@@ -70,6 +74,11 @@ export function DirectPurchaseForm({ suppliers, onSuccess }: DirectPurchaseFormP
       send({ request: resume.request, from: resume });
       return;
     }
+    // A field that refuses its text says why beside it; nothing is sent until it reads.
+    if (refused || (mode === 'partial' && 'error' in readRupiahField(amountText))) {
+      focusRefusedField(form.current);
+      return;
+    }
     const request = directPurchaseRequest({
       supplierId,
       notes,
@@ -87,7 +96,7 @@ export function DirectPurchaseForm({ suppliers, onSuccess }: DirectPurchaseFormP
   };
 
   return (
-    <section className="card direct-form">
+    <section className="card direct-form" ref={form}>
       <div className="notice notice-info">
         <strong>Pembelian langsung</strong>
         <div>
@@ -142,10 +151,7 @@ export function DirectPurchaseForm({ suppliers, onSuccess }: DirectPurchaseFormP
         ))}
       </div>
       {mode === 'partial' && (
-        <label>
-          Nominal dibayar sekarang (Rp)
-          <input inputMode="decimal" placeholder={`Maks. ${total}`} value={amountText} onChange={(e) => setAmountText(e.target.value)} />
-        </label>
+        <RupiahTextField label="Nominal dibayar sekarang (Rp)" placeholder={`Maks. ${Math.round(total)}`} value={amountText} onChange={setAmountText} />
       )}
       <p className="small">
         Total belanja: {formatRupiah(total)} · Dibayar: {formatRupiah(paid)} · Sisa utang: {formatRupiah(Math.max(total - paid, 0))}

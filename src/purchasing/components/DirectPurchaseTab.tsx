@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { toast } from '@/core/ui/toast';
 import type { PurchaseOrder } from '@/core/records/purchasing';
 import { formatRupiah } from '@/core/ui/format';
+import { RupiahTextField } from '@/core/ui/RupiahField';
 import { ErrorBox, LoadingBox } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
 import { useDirectPurchases } from '../hooks/useDirectPurchase';
@@ -30,15 +31,18 @@ export function DirectPurchaseRow({ row, selected, onSelect }: { row: PurchaseOr
 
 function PaymentPanel({ row }: { row: PurchaseOrder }) {
   const [text, setText] = useState('');
+  const field = useRef<HTMLInputElement>(null);
   const pay = useRecordSupplierPayment();
   const submit = () => {
-    const amount = readPaymentAmount(text);
-    if (amount === undefined) {
-      toast.error('Nominal tidak valid');
+    const read = readPaymentAmount(text);
+    if ('refusal' in read) {
+      // The field already says why it refuses the text.
+      if (read.byField) field.current?.focus();
+      else toast.error(read.refusal);
       return;
     }
     pay.mutate(
-      { id: row.id, amount },
+      { id: row.id, amount: read.amount },
       { onSuccess: () => setText('') },
     );
   };
@@ -47,10 +51,7 @@ function PaymentPanel({ row }: { row: PurchaseOrder }) {
       <strong>{row.poNo}</strong>
       <p>Sisa utang: {formatRupiah(row.totalAmount - row.paidAmount)}</p>
       <div className="payment-row">
-        <label>
-          Bayar ke supplier
-          <input inputMode="decimal" value={text} onChange={(e) => setText(e.target.value)} />
-        </label>
+        <RupiahTextField ref={field} label="Bayar ke supplier" value={text} onChange={setText} />
         <button type="button" className="btn btn-sm" disabled={pay.isPending} onClick={submit}>
           Catat bayar
         </button>

@@ -1,5 +1,8 @@
+import { useRef } from 'react';
+import { readRupiahField } from '@/core/money/rupiah';
 import type { PurchaseOrder } from '@/core/records/purchasing';
-import { formatDateTime, formatRupiah } from '@/core/ui/format';
+import { formatDateTime, formatQuantity, formatRupiah } from '@/core/ui/format';
+import { RupiahTextField } from '@/core/ui/RupiahField';
 import { useCellText, type TextCell } from '../hooks/useTextCell';
 import { remainderOf } from '../utils/receiptLines';
 import { labelOf, orderActions, orderStateLabel, receiveBranchOf, supplierPaymentStatusLabels } from '../utils/purchaseRules';
@@ -22,9 +25,9 @@ export function OrderItemsTable({ items, showRemainder = false }: { items: Purch
           return (
             <tr key={it.id}>
               <td>{it.product?.name || `#${it.productId}`}</td>
-              <td>{it.qtyOrdered}</td>
-              <td>{it.qtyReceived}</td>
-              {showRemainder && <td>{rest > 0 ? <strong>{rest}</strong> : rest}</td>}
+              <td>{formatQuantity(it.qtyOrdered)}</td>
+              <td>{formatQuantity(it.qtyReceived)}</td>
+              {showRemainder && <td>{rest > 0 ? <strong>{formatQuantity(rest)}</strong> : formatQuantity(rest)}</td>}
             </tr>
           );
         })}
@@ -50,18 +53,18 @@ export interface OrderDetailProps {
 // Typing an amount redraws this row alone.
 function PaymentRow({ payment, busy, onPay }: { payment: TextCell; busy: boolean; onPay: () => void }) {
   const text = useCellText(payment);
+  const field = useRef<HTMLInputElement>(null);
   return (
     <form
       className="payment-row"
       onSubmit={(e) => {
         e.preventDefault();
-        onPay();
+        // A text the field refuses is never sent: the field says why.
+        if ('error' in readRupiahField(text)) field.current?.focus();
+        else onPay();
       }}
     >
-      <label>
-        Catat pembayaran ke supplier
-        <input inputMode="decimal" placeholder="Nominal" value={text} onChange={(e) => payment.set(e.target.value)} />
-      </label>
+      <RupiahTextField ref={field} label="Catat pembayaran ke supplier" placeholder="Nominal" value={text} onChange={payment.set} />
       <button type="submit" className="btn btn-sm" disabled={busy}>
         Simpan
       </button>

@@ -2,9 +2,11 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { memo, useCallback, useMemo, type Dispatch, type SetStateAction } from 'react';
 import { useManagedProducts } from '@/core/catalog/managedProducts';
 import type { Product } from '@/core/records/catalog';
+import { DecimalTextField } from '@/core/ui/DecimalField';
 import { ProductPicker } from '@/core/ui/ProductPicker';
+import { RupiahTextField } from '@/core/ui/RupiahField';
 import { ErrorBox } from '@/core/ui/states';
-import { amountFieldText, type LineDraft } from '../utils/lineDrafts';
+import { amountFieldText, draftRefusal, lineFromDraft, qtyRules, type LineDraft } from '../utils/lineDrafts';
 import { defaultUnitCost, unitOf } from '../utils/purchaseRules';
 
 export interface PurchaseLineTexts {
@@ -59,17 +61,11 @@ const LineCard = memo(function LineCard({ draft: d, products, product, texts, hi
       <ProductPicker products={products} value={d.productId || null} onPick={(p) => onPatch(d.key, pickedLine(p))} label={texts.product} placeholder={texts.none} hint={hint} />
       <div className="line-fields">
         <div className="field">
-          <label>
-            {texts.qty}
-            <input type="number" min={1} placeholder={texts.qtyPlaceholder} value={d.qtyText} onChange={(e) => onPatch(d.key, { qtyText: e.target.value })} />
-          </label>
+          <DecimalTextField label={texts.qty} {...qtyRules(unit)} placeholder={texts.qtyPlaceholder} value={d.qtyText} onChange={(qtyText) => onPatch(d.key, { qtyText })} />
           <span className="muted small">{texts.qtyHint(unit)}</span>
         </div>
         <div className="field">
-          <label>
-            {texts.cost}
-            <input inputMode="decimal" placeholder={texts.costPlaceholder} value={d.costText} onChange={(e) => onPatch(d.key, { costText: e.target.value })} />
-          </label>
+          <RupiahTextField label={texts.cost} placeholder={texts.costPlaceholder} value={d.costText} onChange={(costText) => onPatch(d.key, { costText })} />
           <span className="muted small">{texts.costHint(unit)}</span>
         </div>
       </div>
@@ -81,6 +77,12 @@ const LineCard = memo(function LineCard({ draft: d, products, product, texts, hi
     </fieldset>
   );
 });
+
+/** The lines as sent, each quantity read under its product's unit, and whether a field refuses its text. */
+export function readDrafts(drafts: LineDraft[], byId: Map<number, Product>) {
+  const unit = (d: LineDraft) => unitOf(byId.get(d.productId));
+  return { lines: drafts.map((d) => lineFromDraft(d, unit(d))), refused: drafts.some((d) => draftRefusal(d, unit(d)) !== null) };
+}
 
 /** The product, quantity and unit cost of each line, for the direct purchase and the return. */
 export function PurchaseLineFields({

@@ -1,12 +1,14 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import type { Product } from '@/core/records/catalog';
 import type { PurchaseLine, PurchaseOrderRequest } from '@/core/records/purchasing';
+import { DecimalTextField } from '@/core/ui/DecimalField';
 import { ModalSheet } from '@/core/ui/ModalSheet';
 import { ProductPicker } from '@/core/ui/ProductPicker';
-import { formatRupiah } from '@/core/ui/format';
+import { RupiahTextField } from '@/core/ui/RupiahField';
+import { formatQuantity, formatRupiah } from '@/core/ui/format';
 import { isValidLine, linesTotal, newPurchaseLine, unitOf } from '../utils/purchaseRules';
-import { amountFieldText, lineFromDraft, type LineDraft } from '../utils/lineDrafts';
-import { pickedLine, productListHint, ProductListState, usePurchaseProductList } from './PurchaseLineFields';
+import { amountFieldText, focusRefusedField, lineFromDraft, qtyFieldText, qtyRules, type LineDraft } from '../utils/lineDrafts';
+import { pickedLine, productListHint, ProductListState, readDrafts, usePurchaseProductList } from './PurchaseLineFields';
 import { SupplierSelect } from './SupplierSelect';
 
 export const purchaseOrderWizardSteps = ['Pemasok', 'Barang', 'Review'] as const;
@@ -30,7 +32,7 @@ export function PurchaseOrderEditor(props: PurchaseOrderEditorProps) {
   const draftOf = (line: PurchaseLine): LineDraft => ({
     key: ++seq.current,
     productId: line.productId,
-    qtyText: String(line.qty),
+    qtyText: qtyFieldText(line.qty),
     costText: amountFieldText(line.unitCost),
   });
   const [step, setStep] = useState(0);
@@ -42,7 +44,8 @@ export function PurchaseOrderEditor(props: PurchaseOrderEditorProps) {
   // Read while the editor is open: the list is on its way while the supplier is chosen.
   const { query: productQuery, products, byId: productById } = usePurchaseProductList();
   const hasBranches = Boolean(branches && branches.length > 0);
-  const lines = drafts.map(lineFromDraft);
+  const { lines, refused } = readDrafts(drafts, productById);
+  const linesStep = useRef<HTMLDivElement>(null);
   const valid = lines.filter(isValidLine);
   const total = linesTotal(lines);
   const canGoOn = step === 0 ? supplierId > 0 : step === 1 ? valid.length > 0 : true;
@@ -53,6 +56,12 @@ export function PurchaseOrderEditor(props: PurchaseOrderEditorProps) {
 
   const forward = () => {
     if (!canGoOn || isPending) return;
+    // A line whose field refuses its text would silently drop out of the order: it waits on its step.
+    if (refused) {
+      if (step !== 1) setStep(1);
+      else focusRefusedField(linesStep.current);
+      return;
+    }
     if (step < 2) return setStep(step + 1);
     const body: PurchaseOrderRequest = { supplierId, notes, items: valid };
     if (branchId > 0) body.receiveBranchId = branchId;
@@ -120,7 +129,7 @@ export function PurchaseOrderEditor(props: PurchaseOrderEditorProps) {
       )}
 
       {step === 1 && (
-        <div>
+        <div ref={linesStep}>
           <div className="notice notice-info">
             <strong>Bukan pengisian stok toko</strong>
             <div>
@@ -161,7 +170,7 @@ export function PurchaseOrderEditor(props: PurchaseOrderEditorProps) {
               {valid.map((l, i) => (
                 <tr key={i}>
                   <td>{productById.get(l.productId)?.name ?? `#${l.productId}`}</td>
-                  <td>{l.qty}</td>
+                  <td>{formatQuantity(l.qty)}</td>
                   <td>{formatRupiah(l.unitCost)}</td>
                   <td>{formatRupiah(l.qty * l.unitCost)}</td>
                 </tr>
@@ -193,7 +202,7 @@ interface OrderLineCardProps {
 // One line redraws alone while its fields are typed in.
 const OrderLineCard = memo(function OrderLineCard({ draft: d, products, product, hint, removable, onPatch, onRemove }: OrderLineCardProps) {
   const unit = unitOf(product);
-  const line = lineFromDraft(d);
+  const line = lineFromDraft(d, unit);
   return (
     <fieldset className="line-card">
       <ProductPicker products={products} value={d.productId || null} onPick={(p) => onPatch(d.key, pickedLine(p))} label="Nama produk" placeholder="— Pilih produk —" hint={hint} />
@@ -203,29 +212,27 @@ const OrderLineCard = memo(function OrderLineCard({ draft: d, products, product,
         </button>
       )}
       <div className="line-fields">
-        <label>
-          Jumlah pesan
-          <input
-            type="number"
-            min={1}
+        <div className="field">
+          <DecimalTextField
+            label="Jumlah pesan"
+            {...qtyRules(unit)}
             placeholder="Contoh: 24"
             aria-label={`Jumlah pesan ${unit}`}
             value={d.qtyText}
-            onChange={(e) => onPatch(d.key, { qtyText: e.target.value })}
+            onChange={(qtyText) => onPatch(d.key, { qtyText })}
           />
           <span className="muted small">Ke supplier ({unit}), bukan stok toko</span>
-        </label>
-        <label>
-          Harga beli
-          <input
-            inputMode="decimal"
+        </div>
+        <div className="field">
+          <RupiahTextField
+            label="Harga beli"
             placeholder="Contoh: 5000"
             aria-label="Harga beli per unit Rupiah"
             value={d.costText}
-            onChange={(e) => onPatch(d.key, { costText: e.target.value })}
+            onChange={(costText) => onPatch(d.key, { costText })}
           />
           <span className="muted small">Per 1 {unit} — terisi dari harga beli produk (bisa diubah)</span>
-        </label>
+        </div>
       </div>
       {isValidLine(line) && (
         <p className="small">

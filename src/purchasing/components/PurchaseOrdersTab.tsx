@@ -83,12 +83,13 @@ export function PurchaseOrdersTab(props: PurchaseOrdersTabProps) {
   const pay = useRecordSupplierPayment();
 
   const payNow = (o: PurchaseOrder) => {
-    const amount = readPaymentAmount(payment.get());
-    if (amount === undefined) {
-      toast.error('Nominal tidak valid');
+    const read = readPaymentAmount(payment.get());
+    if ('refusal' in read) {
+      // A refusal of the field itself is shown beside it.
+      if (!read.byField) toast.error(read.refusal);
       return;
     }
-    pay.mutate({ id: o.id, amount }, { onSuccess: () => payment.set('') });
+    pay.mutate({ id: o.id, amount: read.amount }, { onSuccess: () => payment.set('') });
   };
 
   const pdf = (o: PurchaseOrder) => {

@@ -58,9 +58,9 @@ describe('ReceiveGoodsDialog', () => {
     const dialog = screen.getByRole('dialog');
     expect(within(dialog).getByText('Produk #502')).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'Isi sisa (2.5 pcs)' }));
-    expect(within(dialog).getByLabelText('Terima sekarang Produk #502')).toHaveValue(2);
+    expect(within(dialog).getByLabelText('Terima sekarang Produk #502')).toHaveValue('2');
     await user.click(within(dialog).getByRole('button', { name: 'Terima semua sisa' }));
-    expect(within(dialog).getByLabelText('Terima sekarang Produk #502')).toHaveValue(2.5);
+    expect(within(dialog).getByLabelText('Terima sekarang Produk #502')).toHaveValue('2,5');
     expect(dialog).not.toHaveTextContent('Stok masuk ke');
     await waitFor(() => expect(received('GET', '/api/v1/branches/context')).toHaveLength(1));
     expect(received('GET', '/api/v1/branches')).toHaveLength(0);
@@ -73,9 +73,46 @@ describe('ReceiveGoodsDialog', () => {
     expect(within(dialog).queryByRole('checkbox')).not.toBeInTheDocument();
     expect(await within(dialog).findByText('Bekasi')).toBeInTheDocument();
     await user.type(within(dialog).getByLabelText('Terima sekarang Barang 2'), '25');
-    expect(within(dialog).getByLabelText('Terima sekarang Barang 2')).toHaveValue(10);
+    expect(within(dialog).getByLabelText('Terima sekarang Barang 2')).toHaveValue('10');
     await user.click(within(dialog).getByRole('button', { name: 'Simpan penerimaan' }));
     await waitFor(() => expect(received('POST', '/api/v1/purchase-orders/5/receive')).toHaveLength(1));
     expect(received('POST', '/api/v1/purchase-orders/5/receive')[0].body).toEqual({ lines: [{ itemId: 2, qty: 10 }], updateCostPrice: false });
+  });
+
+  describe('quantities typed the Indonesian way', () => {
+    it('reads "1.000" as a thousand and sends it', async () => {
+      const user = userEvent.setup();
+      show(po([item(1, 2000, 500), item(2, 10, 0)]));
+      const dialog = screen.getByRole('dialog');
+      const field = within(dialog).getByLabelText('Terima sekarang Barang 1');
+      await user.type(field, '1.000');
+      expect(field).toHaveValue('1.000');
+      expect(within(dialog).getByText(/Total unit diterima/)).toHaveTextContent('Total unit diterima: 1000');
+      await user.click(within(dialog).getByRole('button', { name: 'Simpan penerimaan' }));
+      await waitFor(() => expect(received('POST', '/api/v1/purchase-orders/9/receive')).toHaveLength(1));
+      expect(received('POST', '/api/v1/purchase-orders/9/receive')[0].body).toMatchObject({ lines: [{ itemId: 1, qty: 1000 }] });
+    });
+
+    it('limits "1.000" to what remains, as any quantity above it', async () => {
+      const user = userEvent.setup();
+      show(po([item(1, 100, 80)]));
+      const field = within(screen.getByRole('dialog')).getByLabelText('Terima sekarang Barang 1');
+      await user.type(field, '1.000');
+      expect(field).toHaveValue('20');
+      expect(screen.getByText(/Total unit diterima/)).toHaveTextContent('Total unit diterima: 20');
+    });
+
+    it('a quantity the field refuses says why and nothing is sent, though another line is filled', async () => {
+      const user = userEvent.setup();
+      show(po([item(1, 5_000_000, 0), item(2, 10, 0)]));
+      const dialog = screen.getByRole('dialog');
+      const refused = within(dialog).getByLabelText('Terima sekarang Barang 1');
+      await user.type(refused, '1,000,000');
+      await user.type(within(dialog).getByLabelText('Terima sekarang Barang 2'), '4');
+      expect(refused).toHaveAccessibleDescription('Tulis ribuan dengan titik, mis. 25.000');
+      await user.click(within(dialog).getByRole('button', { name: 'Simpan penerimaan' }));
+      expect(refused).toHaveFocus();
+      expect(received('POST', '/api/v1/purchase-orders/9/receive')).toHaveLength(0);
+    });
   });
 });

@@ -1,13 +1,15 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { toast } from '@/core/ui/toast';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import type { PurchaseOrder } from '@/core/records/purchasing';
+import { DecimalTextField } from '@/core/ui/DecimalField';
 import { ModalSheet } from '@/core/ui/ModalSheet';
-import { formatRupiah } from '@/core/ui/format';
+import { formatDecimal, formatQuantity, formatRupiah } from '@/core/ui/format';
 import { useBranchList } from '../hooks/useBranchList';
 import { useReceivePurchaseOrder } from '../hooks/usePurchaseOrderMutations';
 import { receiveBranchOf } from '../utils/purchaseRules';
-import { receiptBodyLines, receiptQty, receiptTotal, receivableLines, remainderOf, type GoodsReceiptLine } from '../utils/receiptLines';
+import { focusRefusedField } from '../utils/lineDrafts';
+import { readReceiptText, receiptBodyLines, receiptQty, receiptTotal, receivableLines, remainderOf, type GoodsReceiptLine } from '../utils/receiptLines';
 
 export interface ReceiveGoodsDialogProps {
   po: PurchaseOrder;
@@ -16,15 +18,33 @@ export interface ReceiveGoodsDialogProps {
   onSuccess?: () => void;
 }
 
+/** A line with the text its field shows: as typed, or the quantity a button put in. */
+type TypedLine = GoodsReceiptLine & { text: string };
+
+const typedLines = (po: PurchaseOrder): TypedLine[] => receivableLines(po).map((l) => ({ ...l, text: '' }));
+const shownQty = (qty: number) => (qty === 0 ? '' : formatDecimal(qty));
+
 /** Rebuilds the lines whenever the order or its items change, dropping what was typed. */
 function useReceiptLines(po: PurchaseOrder) {
-  const [state, setState] = useState(() => ({ source: po.items, id: po.id, lines: receivableLines(po) }));
+  const [state, setState] = useState(() => ({ source: po.items, id: po.id, lines: typedLines(po) }));
   if (state.source !== po.items || state.id !== po.id) {
-    const next = { source: po.items, id: po.id, lines: receivableLines(po) };
+    const next = { source: po.items, id: po.id, lines: typedLines(po) };
     setState(next);
-    return [next.lines, (lines: GoodsReceiptLine[]) => setState({ ...next, lines })] as const;
+    return [next.lines, (lines: TypedLine[]) => setState({ ...next, lines })] as const;
   }
-  return [state.lines, (lines: GoodsReceiptLine[]) => setState({ ...state, lines })] as const;
+  return [state.lines, (lines: TypedLine[]) => setState({ ...state, lines })] as const;
+}
+
+/**
+ * A typed quantity: the text stays as typed while it reads what is received ("1.000" is 1000 while
+ * 1000 remain); read otherwise (cut to whole units, kept within the remainder) the field shows what
+ * is received instead. A refused text stays, says why, and receives nothing.
+ */
+function typedInto(line: TypedLine, text: string): TypedLine {
+  const reading = readReceiptText(text);
+  if (!('value' in reading) || reading.value === null) return { ...line, text, qtyNow: 0 };
+  const qtyNow = receiptQty(reading.value, remainderOf(line));
+  return { ...line, qtyNow, text: qtyNow === reading.value ? text : shownQty(qtyNow) };
 }
 
 export function ReceiveGoodsDialog({ po, onClose, onSuccess }: ReceiveGoodsDialogProps) {
@@ -35,6 +55,7 @@ export function ReceiveGoodsDialog({ po, onClose, onSuccess }: ReceiveGoodsDialo
   const costOption = !isBranchUser;
   const [updateCostPrice, setUpdateCostPrice] = useState(true);
   const receive = useReceivePurchaseOrder();
+  const table = useRef<HTMLTableElement>(null);
 
   if (lines.length === 0) {
     return (
@@ -47,10 +68,18 @@ export function ReceiveGoodsDialog({ po, onClose, onSuccess }: ReceiveGoodsDialo
   const toBranch = receiveBranchOf(po);
   const destination = toBranch === 0 ? 'Gudang pusat' : (branches.data?.find((b) => b.id === toBranch)?.name ?? `Cabang #${toBranch}`);
   const total = receiptTotal(lines);
-  const setQty = (itemId: number, typed: string | number) =>
-    setLines(lines.map((l) => (l.itemId === itemId ? { ...l, qtyNow: receiptQty(typed, remainderOf(l)) } : l)));
+  const change = (itemId: number, next: (l: TypedLine) => TypedLine) => setLines(lines.map((l) => (l.itemId === itemId ? next(l) : l)));
+  const fillRest = (l: TypedLine) => {
+    const qtyNow = receiptQty(remainderOf(l), remainderOf(l));
+    return { ...l, qtyNow, text: shownQty(qtyNow) };
+  };
 
   const save = () => {
+    // Nothing is sent while a field refuses its text; the field says why.
+    if (lines.some((l) => 'error' in readReceiptText(l.text))) {
+      focusRefusedField(table.current);
+      return;
+    }
     const body = receiptBodyLines(lines);
     if (body.length === 0) {
       toast.error('Isi jumlah terima minimal satu baris');
@@ -89,7 +118,7 @@ export function ReceiveGoodsDialog({ po, onClose, onSuccess }: ReceiveGoodsDialo
       foot={
         <div className="sheet-actions">
           <span>
-            Total unit diterima: <b>{total}</b>
+            Total unit diterima: <b>{formatQuantity(total)}</b>
           </span>
           <button type="button" className="btn" onClick={onClose}>
             Batal
@@ -101,14 +130,14 @@ export function ReceiveGoodsDialog({ po, onClose, onSuccess }: ReceiveGoodsDialo
       }
     >
       <div className="toolbar">
-        <button type="button" className="btn btn-sm" onClick={() => setLines(lines.map((l) => ({ ...l, qtyNow: remainderOf(l) })))}>
+        <button type="button" className="btn btn-sm" onClick={() => setLines(lines.map((l) => ({ ...l, qtyNow: remainderOf(l), text: shownQty(remainderOf(l)) })))}>
           Terima semua sisa
         </button>
-        <button type="button" className="btn btn-sm" onClick={() => setLines(receivableLines(po))}>
+        <button type="button" className="btn btn-sm" onClick={() => setLines(typedLines(po))}>
           Kosongkan input
         </button>
       </div>
-      <table className="data-table">
+      <table className="data-table" ref={table}>
         <thead>
           <tr>
             <th>Produk</th>
@@ -127,24 +156,21 @@ export function ReceiveGoodsDialog({ po, onClose, onSuccess }: ReceiveGoodsDialo
                 <td>
                   {l.productName}
                   <br />
-                  <button type="button" className="btn-link small" onClick={() => setQty(l.itemId, rest)}>
-                    Isi sisa ({rest} {l.unit})
+                  <button type="button" className="btn-link small" onClick={() => change(l.itemId, fillRest)}>
+                    Isi sisa ({formatQuantity(rest)} {l.unit})
                   </button>
                 </td>
-                <td>{l.qtyOrdered}</td>
-                <td>{l.qtyReceived}</td>
+                <td>{formatQuantity(l.qtyOrdered)}</td>
+                <td>{formatQuantity(l.qtyReceived)}</td>
                 <td>
-                  <strong>{rest}</strong>
+                  <strong>{formatQuantity(rest)}</strong>
                 </td>
                 <td>
-                  <input
-                    type="number"
-                    min={0}
-                    max={rest}
+                  <DecimalTextField
                     placeholder="0"
                     aria-label={`Terima sekarang ${l.productName}`}
-                    value={l.qtyNow === 0 ? '' : String(l.qtyNow)}
-                    onChange={(e) => setQty(l.itemId, e.target.value)}
+                    value={l.text}
+                    onChange={(text) => change(l.itemId, (line) => typedInto(line, text))}
                   />
                 </td>
                 <td className="hide-phone">{l.qtyNow > 0 ? formatRupiah(l.qtyNow * l.unitCost) : '—'}</td>

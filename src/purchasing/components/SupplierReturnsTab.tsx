@@ -1,16 +1,16 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { toast } from '@/core/ui/toast';
 import type { Supplier } from '@/core/records/purchasing';
-import { formatDateTime, formatRupiah } from '@/core/ui/format';
+import { formatDateTime, formatQuantity, formatRupiah } from '@/core/ui/format';
 import { ModalSheet } from '@/core/ui/ModalSheet';
 import { EmptyBox, QueryView } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
 import { useLineDrafts } from '../hooks/useLineDrafts';
 import { useSuppliers } from '../hooks/useSuppliers';
 import { useCreateSupplierReturn, useSupplierReturns } from '../hooks/useSupplierReturns';
-import { lineFromDraft } from '../utils/lineDrafts';
+import { focusRefusedField } from '../utils/lineDrafts';
 import { supplierReturnTotal, validLines } from '../utils/purchaseRules';
-import { PurchaseLineFields } from './PurchaseLineFields';
+import { PurchaseLineFields, readDrafts, usePurchaseProductList } from './PurchaseLineFields';
 import { SupplierSelect } from './SupplierSelect';
 
 const LINE_TEXTS = {
@@ -45,9 +45,17 @@ function SupplierReturnDialog({ open, opening, suppliers, onClose }: SupplierRet
   }
 
   const save = useCreateSupplierReturn();
+  const { byId } = usePurchaseProductList();
+  const body = useRef<HTMLDivElement>(null);
 
   const submit = () => {
-    const items = validLines(drafts.map(lineFromDraft));
+    const { lines, refused } = readDrafts(drafts, byId);
+    // A field that refuses its text says why beside it; nothing is sent until it reads.
+    if (refused) {
+      focusRefusedField(body.current);
+      return;
+    }
+    const items = validLines(lines);
     if (supplierId <= 0 || items.length === 0) {
       toast.error('Pemasok dan minimal satu produk wajib');
       return;
@@ -88,7 +96,9 @@ function SupplierReturnDialog({ open, opening, suppliers, onClose }: SupplierRet
       <p className="muted small">
         Isi <b>jumlah dikembalikan</b> ke supplier dan <b>harga beli</b> per unit (bukan stok toko).
       </p>
-      <PurchaseLineFields drafts={drafts} setDrafts={setDrafts} texts={LINE_TEXTS} newDraft={newDraft} />
+      <div ref={body}>
+        <PurchaseLineFields drafts={drafts} setDrafts={setDrafts} texts={LINE_TEXTS} newDraft={newDraft} />
+      </div>
     </ModalSheet>
   );
 }
@@ -137,7 +147,7 @@ export function SupplierReturnsTab() {
                   {r.reason && <p className="muted small">{r.reason}</p>}
                   {(r.items ?? []).map((it) => (
                     <div key={it.id} className="small">
-                      {it.product?.name || `#${it.productId}`} × {it.qty}
+                      {it.product?.name || `#${it.productId}`} × {formatQuantity(it.qty)}
                     </div>
                   ))}
                 </div>

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ok } from '@demo/http';
-import { emptyPurchasing, withoutDirectPurchaseEndpoint } from '@demo/purchaseOrders';
+import { emptyPurchasing, orderOnServer, ordersOf, withoutDirectPurchaseEndpoint } from '@demo/purchaseOrders';
 import { suppliersOf } from '@demo/suppliers';
 import { WRITE_NOT_LANDED_TEXT } from '@/core/api/write';
 import { renderRoutes } from '../../../test/routes';
@@ -69,6 +69,57 @@ describe('direct purchase tab', () => {
     expect(await screen.findByText('Barang diterima, stok diperbarui')).toBeInTheDocument();
     expect(received('POST', '/api/v1/purchase-orders')).toHaveLength(1);
     expect(received('POST', /\/send$/)).toHaveLength(2);
+  });
+});
+
+describe('numbers typed the Indonesian way on the direct purchase tab', () => {
+  /** BL-0001 with its payment taken back: it owes its whole total. */
+  function owingDirectPurchase() {
+    ordersOf(demo().state).find((o) => o.storeId === 2 && o.poNo === 'BL-0001')!.payments = [];
+  }
+
+  it.each(['150 000', '150.000'])('a payment typed %j is recorded as 150000', async (typed) => {
+    owingDirectPurchase();
+    const user = await openTab('Beli langsung');
+    await user.click(await screen.findByRole('button', { name: /^BL-0001/ }));
+    await user.type(screen.getByLabelText('Bayar ke supplier'), typed);
+    await user.click(screen.getByRole('button', { name: 'Catat bayar' }));
+    expect(await screen.findByText('Pembayaran dicatat')).toBeInTheDocument();
+    expect(received('POST', /\/payment$/)[0].body).toEqual({ amount: 150000 });
+    expect(orderOnServer(demo(), 2, 'BL-0001')!.paidAmount).toBe(150000);
+  });
+
+  it('"25,000" is refused beside the field, in the payment and in the form, and nothing is sent', async () => {
+    owingDirectPurchase();
+    const user = await openTab('Beli langsung');
+    await user.click(await screen.findByRole('button', { name: /^BL-0001/ }));
+    const payment = screen.getByLabelText('Bayar ke supplier');
+    await user.type(payment, '25,000');
+    await user.click(screen.getByRole('button', { name: 'Catat bayar' }));
+    expect(payment).toHaveAccessibleDescription('Tulis ribuan dengan titik, mis. 25.000');
+    expect(payment).toHaveFocus();
+
+    await pickProduct(user, await screen.findByRole('combobox', { name: 'Produk' }), 'Tepung Terigu 25 kg');
+    const cost = screen.getByLabelText('Harga beli', { exact: true });
+    await user.clear(cost);
+    await user.type(cost, '25,000');
+    expect(cost).toHaveAccessibleDescription('Tulis ribuan dengan titik, mis. 25.000');
+    await user.click(screen.getByRole('button', { name: 'Bayar sebagian' }));
+    await user.type(screen.getByLabelText('Nominal dibayar sekarang (Rp)'), '10.000');
+    await user.click(screen.getByRole('button', { name: 'Simpan & masukkan stok' }));
+    expect(cost).toHaveFocus();
+    expect(received('POST', /\/payment$/)).toHaveLength(0);
+    expect(received('POST', '/api/v1/purchase-orders/direct')).toHaveLength(0);
+
+    // Read as typed once refused no more: the quantity by its dots, the cost as Rupiah.
+    await user.clear(cost);
+    await user.type(cost, '25.000');
+    const qty = screen.getByLabelText('Jumlah beli');
+    await user.clear(qty);
+    await user.type(qty, '1.000');
+    await user.click(screen.getByRole('button', { name: 'Simpan & masukkan stok' }));
+    await waitFor(() => expect(received('POST', '/api/v1/purchase-orders/direct')).toHaveLength(1));
+    expect(received('POST', '/api/v1/purchase-orders/direct')[0].body).toMatchObject({ items: [{ qty: 1000, unitCost: 25000 }], paidAmount: 10000 });
   });
 });
 

@@ -17,7 +17,9 @@ describe('paidAmountFor (total 100.000)', () => {
     ['debt', '50.000', 0],
     ['partial', '', 0],
     ['partial', '40.000', 40_000],
-    ['partial', '12,5', 12.5],
+    ['partial', '150 000', 150_000],
+    ['partial', '12,5', 0],
+    ['partial', '25,000', 0],
     ['partial', '-5', 0],
     ['partial', 'abc', 0],
   ] as const)('%s with %j pays %s', (mode, typed, expected) => {
@@ -40,6 +42,8 @@ describe('directPurchaseRequest', () => {
 
   it.each([
     ['a partial payment above the total', input({ mode: 'partial', amountText: '100.001' }), 'Jumlah bayar tidak boleh melebihi total'],
+    ['a partial payment with thousands after a comma', input({ mode: 'partial', amountText: '25,000' }), 'Tulis ribuan dengan titik, mis. 25.000'],
+    ['a partial payment with cents', input({ mode: 'partial', amountText: '12,5' }), 'Rupiah tanpa desimal, mis. 12.500'],
     ['no supplier', input({ supplierId: 0 }), 'Pemasok dan minimal satu produk wajib diisi'],
     ['no valid line', input({ lines: [{ productId: 1, qty: 0, unitCost: 1 }] }), 'Pemasok dan minimal satu produk wajib diisi'],
   ])('%s is refused', (_name, given, message) => {

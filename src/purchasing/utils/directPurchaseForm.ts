@@ -1,6 +1,6 @@
 // The payment choices of a direct purchase and the request the form sends.
 import type { DirectPurchaseRequest, PurchaseLine } from '@/core/records/purchasing';
-import { parseAmountText } from '@/core/money/amountText';
+import { readRupiahField } from '@/core/money/rupiah';
 import { linesTotal, validLines } from './purchaseRules';
 
 export type PaymentMode = 'full' | 'debt' | 'partial';
@@ -11,12 +11,12 @@ export const paymentModes: { mode: PaymentMode; label: string }[] = [
   { mode: 'partial', label: 'Bayar sebagian' },
 ];
 
-/** What is paid now: the total, nothing, or the typed amount when it is a number above 0. */
+/** What is paid now: the total, nothing, or the typed Rupiah when it reads an amount above 0. */
 export function paidAmountFor(mode: PaymentMode, total: number, typed: string): number {
   if (mode === 'full') return total;
   if (mode === 'debt') return 0;
-  const n = parseAmountText(typed);
-  return n !== undefined && Number.isFinite(n) && n > 0 ? n : 0;
+  const reading = readRupiahField(typed);
+  return 'value' in reading && reading.value !== null && reading.value > 0 ? reading.value : 0;
 }
 
 export interface DirectPurchaseInput {
@@ -34,6 +34,9 @@ export interface DirectPurchaseInput {
 export function directPurchaseRequest(input: DirectPurchaseInput): DirectPurchaseRequest | string {
   const items = validLines(input.lines);
   if (input.supplierId <= 0 || items.length === 0) return 'Pemasok dan minimal satu produk wajib diisi';
+  // A refused amount is never sent as 0: the field says why and the form waits for it.
+  const typed = input.mode === 'partial' ? readRupiahField(input.amountText) : null;
+  if (typed && 'error' in typed) return typed.error;
   const total = linesTotal(items);
   const paidAmount = paidAmountFor(input.mode, total, input.amountText);
   if (input.mode === 'partial' && paidAmount > total) return 'Jumlah bayar tidak boleh melebihi total';

@@ -18,14 +18,18 @@ function httpFailure(status: number) {
 
 describe('readPaymentAmount', () => {
   it.each([
-    ['150.000', 150000],
-    ['12,5', 12.5],
-    ['', undefined],
-    ['0', undefined],
-    ['-3', undefined],
-    ['abc', undefined],
-  ])('%j gives %s', (text, expected) => {
-    expect(readPaymentAmount(text)).toBe(expected);
+    ['150.000', { amount: 150000 }],
+    ['150 000', { amount: 150000 }],
+    ['Rp 1.500.000', { amount: 1500000 }],
+    // Rupiah has no cents: what the field refuses it says itself.
+    ['12,5', { refusal: 'Rupiah tanpa desimal, mis. 12.500', byField: true }],
+    ['25,000', { refusal: 'Tulis ribuan dengan titik, mis. 25.000', byField: true }],
+    ['-3', { refusal: 'Nominal tidak boleh minus', byField: true }],
+    ['abc', { refusal: 'Nominal belum terbaca', byField: true }],
+    ['', { refusal: 'Nominal tidak valid', byField: false }],
+    ['0', { refusal: 'Nominal tidak valid', byField: false }],
+  ])('%j gives %j', (text, expected) => {
+    expect(readPaymentAmount(text)).toEqual(expected);
   });
 });
 

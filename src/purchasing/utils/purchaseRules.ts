@@ -2,10 +2,7 @@
 import { failureStatus } from '@/core/api/errors';
 import type { Product } from '@/core/records/catalog';
 import type { PurchaseLine, PurchaseOrder } from '@/core/records/purchasing';
-
-// The purchasing screens read typed amounts with the kit's reader; re-exported beside the rules that use it.
-import { parseAmountText } from '@/core/money/amountText';
-export { parseAmountText };
+import { readRupiahField } from '@/core/money/rupiah';
 
 export const purchaseOrderStatusLabels: Record<string, string> = {
   draft: 'Draft',
@@ -115,10 +112,17 @@ export function purchaseOrderPdfName(order: { id: number; poNo?: string | null }
   return number ? `${number}.pdf` : `po-${order.id}.pdf`;
 }
 
-/** A typed payment: a readable amount above 0, else nothing (and nothing is sent). */
-export function readPaymentAmount(text: string): number | undefined {
-  const n = parseAmountText(text);
-  return n !== undefined && Number.isFinite(n) && n > 0 ? n : undefined;
+/**
+ * A typed payment on the Rupiah reader: an amount above 0, or why nothing is sent. `byField` is a
+ * refusal the field itself shows beside the text ("25,000", a minus); an empty text or 0 is not one.
+ */
+export type PaymentReading = { amount: number } | { refusal: string; byField: boolean };
+
+export function readPaymentAmount(text: string): PaymentReading {
+  const reading = readRupiahField(text);
+  if ('error' in reading) return { refusal: reading.error, byField: true };
+  if (reading.value === null || reading.value <= 0) return { refusal: 'Nominal tidak valid', byField: false };
+  return { amount: reading.value };
 }
 
 /** A return's value: unit cost times quantity over its items. */

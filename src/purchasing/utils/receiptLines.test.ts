@@ -14,8 +14,19 @@ describe('receiptQty (ordered 100, received 40: remainder 60)', () => {
     ['abc', 0],
     ['25', 25],
     [60, 60],
+    // Indonesian thousands: "1.000" is a thousand, limited to the remainder.
+    ['1.000', 60],
+    ['2,7', 2],
+    // A comma is the decimal point of a quantity; thousands grouped by commas are refused.
+    ['25,000', 25],
+    ['1,000,000', 0],
   ])('typing %j gives %s', (typed, expected) => {
     expect(receiptQty(typed, 60)).toBe(expected);
+  });
+
+  it('reads "1.000" as a thousand where a thousand remain', () => {
+    expect(receiptQty('1.000', 2000)).toBe(1000);
+    expect(receiptQty('1 500', 2000)).toBe(1500);
   });
 
   it('fills a fractional remainder with its whole part', () => {

@@ -1,4 +1,5 @@
 // The lines of one goods receipt: what is still outstanding and how typed quantities are read.
+import { readAmountField } from '@/core/money/amountText';
 import type { PurchaseOrder } from '@/core/records/purchasing';
 
 export interface GoodsReceiptLine {
@@ -30,12 +31,16 @@ export function receivableLines(order: Pick<PurchaseOrder, 'items'> | null | und
     }));
 }
 
+/** A typed receipt quantity as the field reads it ("1.000" is 1000, "2,5" 2.5), or why it refuses it. */
+export const readReceiptText = (text: string) => readAmountField(text);
+
 /**
- * A typed quantity as it may be received now: unreadable or empty is 0, fractions are cut down
+ * A quantity as it may be received now: unreadable, refused or empty is 0, fractions are cut down
  * to whole units, and the result stays between 0 and the remainder.
  */
 export function receiptQty(typed: string | number, remainder: number): number {
-  const n = typeof typed === 'number' ? typed : String(typed).trim() === '' ? 0 : Number(typed);
+  const reading = typeof typed === 'number' ? { value: typed } : readReceiptText(typed);
+  const n = 'value' in reading ? (reading.value ?? 0) : 0;
   if (!Number.isFinite(n)) return 0;
   const whole = Math.floor(n);
   const top = Number.isFinite(remainder) ? Math.max(remainder, 0) : 0;

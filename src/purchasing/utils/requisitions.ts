@@ -1,7 +1,7 @@
 // Requests of the branches and their hand-over into a purchase order.
 import type { Product } from '@/core/records/catalog';
 import type { PurchaseOrderPrefill, PurchaseRequisition } from '@/core/records/purchasing';
-import { qtyFromText } from './lineDrafts';
+import { qtyFromText, readQtyText } from './lineDrafts';
 import { defaultUnitCost } from './purchaseRules';
 
 export const requisitionStatusLabels: Record<string, string> = {
@@ -17,11 +17,16 @@ export interface RequestLineDraft {
   qtyText: string;
 }
 
-/** The lines with a product and a quantity above 0, as the request's items. */
-export function requisitionItemsOf(lines: RequestLineDraft[]): { productId: number; qtyRequested: number }[] {
+/** The lines with a product and a quantity above 0, as the request's items; `unitOf` gives a product's unit. */
+export function requisitionItemsOf(lines: RequestLineDraft[], unitOf: (productId: number) => string): { productId: number; qtyRequested: number }[] {
   return lines
-    .map((l) => ({ productId: l.productId, qtyRequested: qtyFromText(l.qtyText) }))
+    .map((l) => ({ productId: l.productId, qtyRequested: qtyFromText(l.qtyText, unitOf(l.productId)) }))
     .filter((i) => i.productId > 0 && i.qtyRequested > 0);
+}
+
+/** Whether a quantity field of the request refuses its text: then nothing is sent. */
+export function requestRefused(lines: RequestLineDraft[], unitOf: (productId: number) => string): boolean {
+  return lines.some((l) => 'error' in readQtyText(l.qtyText, unitOf(l.productId)));
 }
 
 /** What the purchasing page's editor starts from: the request's goods priced as any new line. */
