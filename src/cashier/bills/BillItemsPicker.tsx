@@ -1,7 +1,8 @@
 import type { PosConfig } from '@/core/api/pos';
 import type { FnbOrder } from '@/core/records/fnb';
 import { formatRupiah } from '@/core/ui/format';
-import { billTotals, modifiersText, unpaidQty } from '../utils/totals';
+import { modifiersText } from '@/core/pricing/modifierText';
+import { billTotals, unpaidQty } from '../utils/totals';
 import { billCashText, chosenQty, stepSelection, type BillChoice } from './billPayment';
 import './bills.css';
 

@@ -101,7 +101,7 @@ describe('table bills at the cashier', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Kurangi Es Teh Manis' }));
     expect(screen.getByLabelText('Uang diterima')).toHaveValue('39600');
     expect(screen.getByRole('button', { name: 'Kurangi Es Teh Manis' })).toBeDisabled();
-    expect(within(dialog()).getByText('Extra shot (+2000)')).toBeInTheDocument();
+    expect(within(dialog()).getByText('Extra shot (+Rp 2.000)')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Selesai' }));
     await waitFor(() => expect(onPaid).toHaveBeenCalledTimes(1));
     expect(await screen.findByText(/^Tagihan dibayar · Transaksi #\d+$/)).toBeInTheDocument();

@@ -7,12 +7,12 @@ import {
   cartTotals,
   computeTotals,
   hasUnpaidItems,
-  modifiersText,
   parseModifiers,
   percentOf,
   unpaidBillAmount,
   unpaidQty,
 } from './totals';
+import { modifiersText } from '@/core/pricing/modifierText';
 
 describe('computeTotals', () => {
   it.each([
@@ -126,8 +126,8 @@ describe('modifiers', () => {
     ['', ''],
     ['{rusak', ''],
     ['{"name":"A"}', ''],
-    ['[{"name":"A","priceDelta":5000},{"name":"B","priceDelta":0}]', 'A (+5000), B'],
-    ['[{"name":"Keju","priceDelta":12500}]', 'Keju (+12500)'],
+    ['[{"name":"A","priceDelta":5000},{"name":"B","priceDelta":0}]', 'A (+Rp 5.000), B'],
+    ['[{"name":"Keju","priceDelta":12500}]', 'Keju (+Rp 12.500)'],
     ['[{"name":"Tanpa es"}]', 'Tanpa es'],
   ])('%j reads as %j', (text, shown) => {
     expect(modifiersText(text)).toBe(shown);

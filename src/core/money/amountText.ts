@@ -44,6 +44,8 @@ export function readAmountField(text: string | null | undefined, rules: AmountRu
   if (!parts.whole && !parts.fraction) return { error: amountMessages.unreadable };
   if (parts.negative && !rules.allowNegative) return { error: amountMessages.negative };
   if (tooManyDigits(parts)) return { error: amountMessages.tooLarge };
+  // In a whole-number field "1,000" can only mean a thousand written the English way.
+  if (rules.whole && parts.point === ',' && /^\d{3}$/.test(parts.fraction)) return { error: rupiahMessages.commaThousands };
   const value = valueOf(parts);
   if (rules.whole && !Number.isInteger(value)) return { error: amountMessages.whole };
   const { min, max } = amountBounds(rules);

@@ -101,6 +101,8 @@ describe('the amount reader', () => {
     ['-2,5', { allowNegative: true }, -2.5],
     ['1,5', { whole: true }, 'Tulis bilangan bulat'],
     ['1.500', { whole: true }, 1500],
+    ['1,000', { whole: true }, COMMA],
+    ['1,000', {}, 1],
     ['12,5', { percent: true }, 12.5],
     ['100', { percent: true }, 100],
     ['150', { percent: true }, 'Maks. 100%'],

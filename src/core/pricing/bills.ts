@@ -82,10 +82,3 @@ export function parseModifiers(text: string | null | undefined): ChosenModifier[
     };
   });
 }
-
-/** "A (+5000), B": the delta as a plain number, left out when 0. */
-export function modifiersText(text: string | null | undefined): string {
-  return parseModifiers(text)
-    .map((m) => (m.priceDelta === 0 ? m.name : `${m.name} (+${m.priceDelta})`))
-    .join(', ');
-}

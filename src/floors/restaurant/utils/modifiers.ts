@@ -1,8 +1,6 @@
 // Modifier choices of the waiter's picker, and the manager's working copy of a product's groups.
-import { parseModifiers } from '@/core/pricing/bills';
 import { parseRupiah, readRupiahField, type RupiahRules } from '@/core/money/rupiah';
 import type { ModifierGroup, ModifierGroupInput } from '@/core/records/fnb';
-import { formatRupiah } from '@/core/ui/format';
 
 /** Group id to the one chosen option id. */
 export type ModifierChoices = Readonly<Record<number, number>>;
@@ -44,18 +42,8 @@ export function chosenDeltaTotal(groups: readonly ModifierGroup[], choices: Modi
   return groups.reduce((sum, g) => sum + (chosenOption(g, choices)?.priceDelta ?? 0), 0);
 }
 
-/** "+Rp 5.000", "Rp -2.000", or nothing for 0. */
-export function priceDeltaText(delta: number): string {
-  if (delta === 0) return '';
-  return delta > 0 ? `+${formatRupiah(delta)}` : formatRupiah(delta);
-}
-
-/** "Large (+Rp 5.000), Tanpa es (Rp -2.000), Panas": an order line's chosen modifiers. */
-export function modifierLabels(text: string | null | undefined): string {
-  return parseModifiers(text)
-    .map((m) => (m.priceDelta === 0 ? m.name : `${m.name} (${priceDeltaText(m.priceDelta)})`))
-    .join(', ');
-}
+/** The floor shows modifiers as the cashier does. */
+export { modifiersText as modifierLabels, priceDeltaText } from '@/core/pricing/modifierText';
 
 // The editor's working copy holds no ids: the save replaces the stored groups.
 
