@@ -5,30 +5,27 @@ import type { DemoApi } from './index';
 
 type PathTest = string | RegExp;
 
-/** The server records the write, then answers with a gateway fault (the answer says nothing of it). */
-export function failAfterRecord(api: DemoApi, method: string, path: PathTest, { status = 502, times = 1 }: { status?: number; times?: number } = {}) {
+/** The next `times` requests are recorded as usual, then answered with `answer` instead. */
+function afterRecord(api: DemoApi, method: string, path: PathTest, times: number, answer: () => DemoResponse) {
   api.intercept({
     method,
     path,
     times,
     respond: async (_req, _api, passThrough): Promise<DemoResponse> => {
       await passThrough();
-      return fail(status, 'Bad Gateway');
+      return answer();
     },
   });
 }
 
+/** The server records the write, then answers with a gateway fault (the answer says nothing of it). */
+export function failAfterRecord(api: DemoApi, method: string, path: PathTest, { status = 502, times = 1 }: { status?: number; times?: number } = {}) {
+  afterRecord(api, method, path, times, () => fail(status, 'Bad Gateway'));
+}
+
 /** The server records the write and the connection drops before the answer arrives. */
 export function dropAfterRecord(api: DemoApi, method: string, path: PathTest, { times = 1 }: { times?: number } = {}) {
-  api.intercept({
-    method,
-    path,
-    times,
-    respond: async (_req, _api, passThrough): Promise<DemoResponse> => {
-      await passThrough();
-      return drop();
-    },
-  });
+  afterRecord(api, method, path, times, () => drop());
 }
 
 /** The server records the write at once and answers only after `ms` (past the client's time limit, say). */

@@ -48,7 +48,9 @@ export function PurchaseOrderEditor(props: PurchaseOrderEditorProps) {
   const linesStep = useRef<HTMLDivElement>(null);
   const valid = lines.filter(isValidLine);
   const total = linesTotal(lines);
-  const canGoOn = step === 0 ? supplierId > 0 : step === 1 ? valid.length > 0 : true;
+  // A supplier id the list does not hold (removed, or not loaded yet) shows as "Pilih pemasok": not chosen.
+  const supplierChosen = supplierId > 0 && suppliers.some((s) => s.id === supplierId);
+  const canGoOn = step === 0 ? supplierChosen : step === 1 ? valid.length > 0 : true;
 
   const patch = useCallback((key: number, change: Partial<LineDraft>) => setDrafts((all) => all.map((d) => (d.key === key ? { ...d, ...change } : d))), []);
   const remove = useCallback((key: number) => setDrafts((all) => all.filter((x) => x.key !== key)), []);
