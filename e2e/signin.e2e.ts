@@ -98,10 +98,12 @@ describe('sign-in', () => {
     const page = await context.newPage();
     await page.goto('/stok');
     await expect.poll(() => page.getByRole('heading', { name: 'Stok', level: 1 }).isVisible()).toBe(true);
+    // Off the page first, so none of its background reads meets the spent tokens before it opens again.
+    await page.goto('about:blank');
     // Both tokens of the session are spent: the next read's refresh is refused.
     for (const info of h.demo.api.state.accessTokens.values()) info.expired = true;
     h.demo.api.state.refreshTokens.clear();
-    await page.reload();
+    await page.goto('/stok');
     await expect.poll(() => where(page)).toBe('/masuk');
     await signIn(page, 'manager@maju.test');
     await expect.poll(() => where(page)).toBe('/stok');
