@@ -53,12 +53,11 @@ export function ReturnDialog({ sale, onClose }: { sale: Transaction; onClose: ()
                   </div>
                 </div>
                 <input
-                  type="number"
+                  type="text"
                   inputMode="numeric"
-                  min={0}
-                  max={remaining}
+                  autoComplete="off"
                   aria-label={`Jumlah retur ${item.productName}`}
-                  value={quantities[item.id] ?? 0}
+                  value={String(quantities[item.id] ?? 0)}
                   onChange={(e) => setQuantities((q) => ({ ...q, [item.id]: clampReturnQty(e.target.value, remaining) }))}
                 />
               </li>

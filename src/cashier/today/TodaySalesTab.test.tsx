@@ -126,9 +126,9 @@ describe("today's sales", () => {
     expect(sheet).toHaveTextContent('Stok dikembalikan ke cabang yang sama dengan transaksi (Pusat).');
     const field = within(sheet).getByLabelText('Jumlah retur Kopi Bubuk Sachet');
     fireEvent.change(field, { target: { value: '5' } });
-    expect(field).toHaveValue(2);
+    expect(field).toHaveValue('2');
     fireEvent.change(field, { target: { value: '-1' } });
-    expect(field).toHaveValue(0);
+    expect(field).toHaveValue('0');
     await userEvent.click(within(sheet).getByRole('button', { name: 'Batal' }));
 
     await userEvent.click(within(await row(plain.id)).getByRole('button', { name: 'Retur' }));

@@ -40,6 +40,7 @@ describe('return rules', () => {
     ['', 2, 0],
     ['abc', 2, 0],
     ['1.7', 3, 1],
+    ['1.000', 3, 3],
     [4, 3, 3],
   ])('typing %j with %d left keeps %d', (typed, remaining, kept) => {
     expect(clampReturnQty(typed, remaining)).toBe(kept);

@@ -1,5 +1,6 @@
 // Today's sales at the cashier: status marks, item lines, and the rules of returns and voids.
 // Pure: no React, no I/O.
+import { parseAmountText } from '@/core/money/amountText';
 import type { SaleReturnRequest } from '@/core/api/pos';
 import { hasRole } from '@/core/session/roles';
 import type { Transaction, TransactionItem } from '@/core/records/sale';
@@ -60,7 +61,8 @@ export function initialReturnQuantities(tx: Pick<Transaction, 'items'>): ReturnQ
 
 /** A typed quantity kept within 0 and what remains; text that is no number counts as 0. */
 export function clampReturnQty(typed: string | number, remaining: number): number {
-  const n = typeof typed === 'number' ? typed : Number(String(typed).trim());
+  // Read as every quantity of the app is read: "1.000" is a thousand, then held to what remains.
+  const n = typeof typed === 'number' ? typed : (parseAmountText(typed) ?? 0);
   if (!Number.isFinite(n)) return 0;
   return Math.min(Math.max(Math.trunc(n), 0), Math.max(remaining, 0));
 }
