@@ -91,6 +91,31 @@ describe('stock page', () => {
   });
 });
 
+describe('quantities typed the Indonesian way on the stock page', () => {
+  it('"1.000" books a thousand, "-3" is refused with nothing sent, and "12,5" kg is counted as 12.5', async () => {
+    const page = await open('manager@maju.test', '/stok');
+    const adjust = await pickGula(page, '1.000');
+    await expect.poll(() => adjust.getByText('Terbaca: 1000').isVisible()).toBe(true);
+    await adjust.getByRole('button', { name: 'Simpan penyesuaian' }).click();
+    await expect.poll(() => adjust.getByText(/Stok saat ini:/).textContent()).toBe('Stok saat ini: 1060 pcs');
+
+    const opname = page.getByRole('region', { name: 'Stok opname' });
+    await pickProduct(opname, 'Produk', 'telur', 'Telur Ayam 1 kg (15 kg)');
+    const count = opname.getByLabel('Jumlah fisik');
+    await expect.poll(() => count.inputValue()).toBe('15');
+    await count.fill('-3');
+    await opname.getByRole('button', { name: 'Simpan opname' }).click();
+    await expect.poll(() => opname.getByText('Tidak boleh minus').isVisible()).toBe(true);
+    await count.fill('12,5');
+    await opname.getByRole('button', { name: 'Simpan opname' }).click();
+    await expect.poll(() => opname.getByText(/Sistem:/).textContent()).toBe('Sistem: 12.5 kg · Harga jual Rp 29.000');
+    await roundTrip(page);
+    expect(movements(1008)).toEqual([['adjustment', 1000, 1060]]);
+    expect(movements(1010)).toEqual([['opname', -2.5, 12.5]]);
+    expect(requestsTo(h, 'POST', '/api/v1/stock/opname')).toHaveLength(1);
+  });
+});
+
 describe('picking products on the stock page', () => {
   it('a product typed into one form and another scanned into the other are booked as picked', async () => {
     const page = await open('manager@maju.test', '/stok');

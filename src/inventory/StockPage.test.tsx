@@ -30,7 +30,7 @@ async function pick(form: string, typed: string, option: RegExp | string) {
 }
 
 describe('StockPage in a one-branch store', () => {
-  it('books stock in: "Jumlah" reads 1 below 1 and keeps fractions; quantity and note reset after', async () => {
+  it('books stock in: "Jumlah" reads 1 below 1, refuses a minus and keeps fractions; quantity and note reset after', async () => {
     signInAs('manager@maju.test');
     show();
     expect(await screen.findByText('Stok rendah / habis')).toBeInTheDocument();
@@ -39,14 +39,19 @@ describe('StockPage in a one-branch store', () => {
     expect(within(adjust).getByText(/Stok saat ini:/)).toHaveTextContent('Stok saat ini: 60 pcs');
     const qty = within(adjust).getByLabelText('Jumlah');
     // Cleared and typed anew, the field holds what is typed; leaving it applies the reading.
-    for (const typed of ['0', '', '-2', '0.5']) {
+    for (const typed of ['0', '', '0.5']) {
       fireEvent.change(qty, { target: { value: typed } });
       fireEvent.blur(qty);
-      expect(qty).toHaveValue(1);
+      expect(qty).toHaveValue('1');
     }
+    // A minus is refused rather than read as 1: the field says why and keeps the text.
+    fireEvent.change(qty, { target: { value: '-2' } });
+    fireEvent.blur(qty);
+    expect(qty).toHaveValue('-2');
+    expect(qty).toHaveAccessibleDescription('Tidak boleh minus');
     await userEvent.clear(qty);
     await userEvent.type(qty, '2.5');
-    expect(qty).toHaveValue(2.5);
+    expect(qty).toHaveValue('2.5');
     await userEvent.type(within(adjust).getByLabelText('Catatan (opsional)'), 'restok supplier');
     await userEvent.click(within(adjust).getByRole('button', { name: 'Keluar (−)' }));
     await userEvent.click(within(adjust).getByRole('button', { name: 'Masuk (+)' }));
@@ -55,7 +60,7 @@ describe('StockPage in a one-branch store', () => {
     expect(await screen.findByText('Stok Gula Pasir 1 kg diperbarui')).toBeInTheDocument();
     expect(received('POST', '/api/v1/stock/adjust').map((r) => r.body)).toEqual([{ productId: 1008, type: 'in', qty: 2.5, note: 'restok supplier' }]);
     expect(stockOf(1008)).toBe(62.5);
-    expect(qty).toHaveValue(1);
+    expect(qty).toHaveValue('1');
     expect(within(adjust).getByLabelText('Catatan (opsional)')).toHaveValue('');
     expect(within(adjust).getByRole('button', { name: 'Masuk (+)' })).toHaveAttribute('aria-pressed', 'true');
     // The selection stays, with the figure read again; the history shows the booking.
@@ -68,20 +73,27 @@ describe('StockPage in a one-branch store', () => {
     expect(screen.queryByRole('note')).not.toBeInTheDocument();
   });
 
-  it('records a stock-take: picking fills the count, below 0 reads 0, the note is cleared after', async () => {
+  it('records a stock-take: picking fills the count, a minus is refused with nothing sent, the note is cleared after', async () => {
     signInAs('manager@maju.test');
     show();
     await pick('Stok opname', 'teh manis', /^Teh Manis Botol 350 ml/);
     const opname = region('Stok opname');
     const count = within(opname).getByLabelText('Jumlah fisik');
-    expect(count).toHaveValue(96);
+    expect(count).toHaveValue('96');
     expect(within(opname).getByText(/Sistem:/)).toHaveTextContent('Sistem: 96 pcs · Harga jual Rp 5.000');
     // One selection serves both forms.
     for (const form of ['Sesuaikan stok', 'Stok opname']) expect(productField(form)).toHaveValue('Teh Manis Botol 350 ml (96 pcs)');
     expect(within(region('Sesuaikan stok')).getByText(/Stok saat ini:/)).toHaveTextContent('Stok saat ini: 96 pcs');
+    fireEvent.change(count, { target: { value: '' } });
+    fireEvent.blur(count);
+    expect(count).toHaveValue('0');
     fireEvent.change(count, { target: { value: '-4' } });
     fireEvent.blur(count);
-    expect(count).toHaveValue(0);
+    expect(count).toHaveValue('-4');
+    await userEvent.click(within(opname).getByRole('button', { name: 'Simpan opname' }));
+    expect(count).toHaveAccessibleDescription('Tidak boleh minus');
+    expect(count).toHaveFocus();
+    expect(received('POST', '/api/v1/stock/opname')).toHaveLength(0);
     fireEvent.change(count, { target: { value: '90' } });
     await userEvent.type(within(opname).getByLabelText('Catatan (opsional)'), 'rak B');
     await userEvent.click(within(opname).getByRole('button', { name: 'Simpan opname' }));
@@ -90,7 +102,7 @@ describe('StockPage in a one-branch store', () => {
     expect(received('POST', '/api/v1/stock/opname').map((r) => r.body)).toEqual([{ productId: 1002, physicalQty: 90, note: 'rak B' }]);
     expect(stockOf(1002)).toBe(90);
     expect(within(opname).getByLabelText('Catatan (opsional)')).toHaveValue('');
-    expect(count).toHaveValue(90);
+    expect(count).toHaveValue('90');
     const history = region('Riwayat mutasi');
     expect(await within(history).findByText('Opname')).toBeInTheDocument();
   });
@@ -109,7 +121,7 @@ describe('StockPage in a one-branch store', () => {
     fireEvent.change(within(region('Sesuaikan stok')).getByLabelText('Jumlah'), { target: { value: '500' } });
     await userEvent.click(within(region('Sesuaikan stok')).getByRole('button', { name: 'Simpan penyesuaian' }));
     expect(await screen.findByText('Stok Kecap Manis 220 ml tidak mencukupi, tersisa 35')).toBeInTheDocument();
-    expect(within(region('Sesuaikan stok')).getByLabelText('Jumlah')).toHaveValue(500);
+    expect(within(region('Sesuaikan stok')).getByLabelText('Jumlah')).toHaveValue('500');
     expect(stockOf(1011)).toBe(35);
   });
 
@@ -151,6 +163,68 @@ describe('StockPage in a one-branch store', () => {
   });
 });
 
+describe('StockPage quantities typed and shown the Indonesian way', () => {
+  it('an adjustment of "1.000" books a thousand', async () => {
+    signInAs('manager@maju.test');
+    show();
+    await pick('Sesuaikan stok', 'gula pasir 1', /^Gula Pasir 1 kg \(60 pcs\)$/);
+    const adjust = region('Sesuaikan stok');
+    const qty = within(adjust).getByLabelText('Jumlah');
+    await userEvent.clear(qty);
+    await userEvent.type(qty, '1.000');
+    expect(qty).toHaveAccessibleDescription('Terbaca: 1000');
+    await userEvent.click(within(adjust).getByRole('button', { name: 'Simpan penyesuaian' }));
+    expect(await screen.findByText('Stok Gula Pasir 1 kg diperbarui')).toBeInTheDocument();
+    expect(received('POST', '/api/v1/stock/adjust').map((r) => r.body)).toEqual([{ productId: 1008, type: 'in', qty: 1000 }]);
+    expect(stockOf(1008)).toBe(1060);
+    await waitFor(() => expect(within(adjust).getByText(/Stok saat ini:/)).toHaveTextContent('Stok saat ini: 1060 pcs'));
+  });
+
+  it('a stock-take of a weighed product refuses "-3" with nothing sent and counts "12,5" as 12.5', async () => {
+    signInAs('manager@maju.test');
+    show();
+    await pick('Stok opname', 'telur', /^Telur Ayam 1 kg \(15 kg\)$/);
+    const opname = region('Stok opname');
+    const count = within(opname).getByLabelText('Jumlah fisik');
+    const save = within(opname).getByRole('button', { name: 'Simpan opname' });
+    await userEvent.clear(count);
+    await userEvent.type(count, '-3');
+    await userEvent.click(save);
+    expect(count).toHaveAccessibleDescription('Tidak boleh minus');
+    expect(count).toHaveFocus();
+    expect(count).toHaveValue('-3');
+    expect(received('POST', '/api/v1/stock/opname')).toHaveLength(0);
+    expect(stockOf(1010)).toBe(15);
+
+    await userEvent.clear(count);
+    await userEvent.type(count, '12,5');
+    await userEvent.click(save);
+    expect(await screen.findByText('Stok opname Telur Ayam 1 kg disimpan')).toBeInTheDocument();
+    expect(received('POST', '/api/v1/stock/opname').map((r) => r.body)).toEqual([{ productId: 1010, physicalQty: 12.5 }]);
+    expect(stockOf(1010)).toBe(12.5);
+    await waitFor(() => expect(within(opname).getByText(/Sistem:/)).toHaveTextContent('Sistem: 12.5 kg · Harga jual Rp 29.000'));
+    expect(count).toHaveValue('12,5');
+  });
+
+  it('shows a figure summed in fractions rounded, and puts it in the count with a decimal comma', async () => {
+    signInAs('manager@maju.test');
+    // 15 − 15 + 0.1 + 0.2 leaves the figure the server's sum gives: 0.30000000000000004.
+    for (const [delta, kind] of [[-15, 'adjustment'], [0.1, 'adjustment'], [0.2, 'opname']] as const) {
+      moveStock(demo().state, { storeId: 1, productId: 1010, branchId: 1, delta, kind });
+    }
+    expect(stockOf(1010)).not.toBe(0.3);
+    show();
+    const low = region('Stok rendah / habis');
+    expect(await within(low).findByText('0.3')).toHaveClass('text-danger');
+    expect(within(region('Riwayat mutasi')).getByText('0.3 kg')).toBeInTheDocument();
+    await pick('Stok opname', 'telur', 'Telur Ayam 1 kg (0.3 kg)');
+    expect(within(region('Sesuaikan stok')).getByText(/Stok saat ini:/)).toHaveTextContent('Stok saat ini: 0.3 kg');
+    expect(within(region('Stok opname')).getByText(/Sistem:/)).toHaveTextContent('Sistem: 0.3 kg · Harga jual Rp 29.000');
+    expect(within(region('Stok opname')).getByLabelText('Jumlah fisik')).toHaveValue('0,3');
+    expect(screen.queryByText(/0\.30000/)).not.toBeInTheDocument();
+  });
+});
+
 describe('StockPage after an unclear outcome', () => {
   const ADJUST = '/api/v1/stock/adjust';
   const bookings = (productId: number) => stockMovementsOf(demo().state).filter((m) => m.productId === productId && m.kind !== 'sale').map((m) => [m.kind, m.delta]);
@@ -182,13 +256,13 @@ describe('StockPage after an unclear outcome', () => {
     if (pressAgain) {
       expect(await screen.findByText(WRITE_NOT_LANDED_TEXT)).toBeInTheDocument();
       // The input stays for the resend.
-      expect(within(adjust).getByLabelText('Jumlah')).toHaveValue(10);
+      expect(within(adjust).getByLabelText('Jumlah')).toHaveValue('10');
       await waitFor(() => expect(save).toBeEnabled());
       await userEvent.click(save);
     }
     expect(await screen.findByText(/^Stok (Gula Pasir 1 kg )?diperbarui$/)).toBeInTheDocument();
     await waitFor(() => expect(within(adjust).getByText(/Stok saat ini:/)).toHaveTextContent(`Stok saat ini: ${after} pcs`));
-    expect(within(adjust).getByLabelText('Jumlah')).toHaveValue(1);
+    expect(within(adjust).getByLabelText('Jumlah')).toHaveValue('1');
     expect(bookings(1008)).toEqual([['adjustment', 10]]);
     expect(stockOf(1008)).toBe(after);
   });
@@ -220,7 +294,7 @@ describe('StockPage in a store with several branches', () => {
 
     await pick('Stok opname', 'tepung', /^Tepung Terigu 25 kg \(30 karung\)$/);
     const opname = region('Stok opname');
-    expect(within(opname).getByLabelText('Jumlah fisik')).toHaveValue(30);
+    expect(within(opname).getByLabelText('Jumlah fisik')).toHaveValue('30');
     await userEvent.type(within(opname).getByLabelText('Catatan (opsional)'), 'x');
     await userEvent.type(within(region('Sesuaikan stok')).getByLabelText('Catatan (opsional)'), 'y');
     fireEvent.change(within(region('Sesuaikan stok')).getByLabelText('Jumlah'), { target: { value: '3' } });
@@ -230,10 +304,10 @@ describe('StockPage in a store with several branches', () => {
 
     await waitFor(() => expect(screen.getByRole('heading', { name: 'Stok rendah / habis (Bekasi)' })).toBeInTheDocument());
     expect(productField('Stok opname')).toHaveValue('');
-    expect(within(opname).getByLabelText('Jumlah fisik')).toHaveValue(0);
+    expect(within(opname).getByLabelText('Jumlah fisik')).toHaveValue('0');
     expect(within(opname).getByLabelText('Catatan (opsional)')).toHaveValue('');
     expect(within(region('Sesuaikan stok')).getByLabelText('Catatan (opsional)')).toHaveValue('');
-    expect(within(region('Sesuaikan stok')).getByLabelText('Jumlah')).toHaveValue(3);
+    expect(within(region('Sesuaikan stok')).getByLabelText('Jumlah')).toHaveValue('3');
     // Bekasi holds no flour: it is in the low list and the select shows its stock there.
     expect(await within(region('Stok rendah / habis (Bekasi)')).findByText('Tepung Terigu 25 kg')).toBeInTheDocument();
     await userEvent.type(productField('Stok opname'), 'tepung');

@@ -92,6 +92,32 @@ describe('StockTransfersPage new transfer', () => {
   });
 });
 
+describe('StockTransfersPage line quantities typed the Indonesian way', () => {
+  it('refuses a minus with nothing sent, and sends "1.000" as a thousand', async () => {
+    signInAs('owner@sentosa.test');
+    show();
+    const form = await openForm();
+    await pickLine(form, 1, 'beras', 'Beras Medium 25 kg');
+    const qty = within(form).getByLabelText('Jumlah baris 1');
+    const save = within(form).getByRole('button', { name: 'Simpan draft' });
+    await userEvent.clear(qty);
+    await userEvent.type(qty, '-2');
+    await userEvent.click(save);
+    expect(qty).toHaveAccessibleDescription('Tidak boleh minus');
+    expect(qty).toHaveFocus();
+    expect(received('POST', TRANSFERS)).toHaveLength(0);
+
+    await userEvent.clear(qty);
+    await userEvent.type(qty, '1.000');
+    expect(qty).toHaveAccessibleDescription('Terbaca: 1000');
+    await userEvent.click(save);
+    expect(await screen.findByText('Transfer disimpan sebagai draft')).toBeInTheDocument();
+    expect(received('POST', TRANSFERS).map((r) => r.body)).toEqual([{ fromBranchId: 2, toBranchId: 3, notes: '', items: [{ productId: 2001, qty: 1000 }] }]);
+    expect(transfersOnServer(demo(), 2).map((t) => t.items.map((i) => i.qty))).toEqual([[1000]]);
+    expect(await screen.findByRole('article', { name: /^Transfer #/ })).toHaveTextContent('Beras Medium 25 kg0/1000 pcs');
+  });
+});
+
 describe('StockTransfersPage and the stock page', () => {
   it('pick from one download of the managed list', async () => {
     signInAs('owner@sentosa.test');

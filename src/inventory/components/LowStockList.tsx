@@ -1,5 +1,6 @@
 import { Link } from 'react-router';
 import type { LowStockItem } from '@/core/api/stock';
+import { formatQuantity } from '@/core/ui/format';
 import { WindowedList } from '@/core/ui/WindowedList';
 
 function LowStockRow({ item }: { item: LowStockItem }) {
@@ -12,8 +13,8 @@ function LowStockRow({ item }: { item: LowStockItem }) {
           {item.shelfNo ? ` · ${item.shelfNo}` : ''}
         </div>
         <div className="small">
-          Stok: <strong className={out ? 'text-danger' : 'text-warning'}>{item.stock}</strong> {item.unit}
-          {(item.minStock ?? 0) > 0 ? ` · min ${item.minStock}` : ''}
+          Stok: <strong className={out ? 'text-danger' : 'text-warning'}>{formatQuantity(item.stock)}</strong> {item.unit}
+          {(item.minStock ?? 0) > 0 ? ` · min ${formatQuantity(item.minStock)}` : ''}
         </div>
       </div>
       <Link to={`/produk/${encodeURIComponent(String(item.id))}`} aria-label={`Edit ${item.name}`}>

@@ -1,4 +1,5 @@
 import type { StockMovement } from '@/core/api/stock';
+import { formatQuantity } from '@/core/ui/format';
 import { ResponsiveTable } from '@/core/ui/ResponsiveTable';
 import { formatMovementTime, movementTypeLabel } from '../utils/stockForms';
 
@@ -6,7 +7,7 @@ const columns = [
   { key: 'time', header: 'Waktu', cell: (m: StockMovement) => formatMovementTime(m.createdAt) },
   { key: 'product', header: 'Produk', cell: (m: StockMovement) => m.productName },
   { key: 'type', header: 'Jenis', cell: (m: StockMovement) => movementTypeLabel(m.type) },
-  { key: 'qty', header: 'Qty', cell: (m: StockMovement) => `${m.qty} ${m.unit}`, align: 'right' as const },
+  { key: 'qty', header: 'Qty', cell: (m: StockMovement) => `${formatQuantity(m.qty)} ${m.unit}`, align: 'right' as const },
   { key: 'note', header: 'Catatan', cell: (m: StockMovement) => m.note || '—' },
 ];
 

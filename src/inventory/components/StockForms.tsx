@@ -1,9 +1,11 @@
-import { useId, useState } from 'react';
+import { useId, useRef, useState, type Ref } from 'react';
+import { readAmountField } from '@/core/money/amountText';
 import { toast } from '@/core/ui/toast';
 import type { Product } from '@/core/records/catalog';
-import { formatRupiah } from '@/core/ui/format';
+import { DecimalTextField } from '@/core/ui/DecimalField';
+import { formatQuantity, formatRupiah } from '@/core/ui/format';
 import { useAdjustStock, useStockOpname } from '../hooks/useStock';
-import { adjustmentBody, opnameBody, readAdjustQty, readPhysicalCount, type StockAdjustmentType } from '../utils/stockForms';
+import { adjustmentBody, opnameBody, qtyFieldText, readAdjustQty, readPhysicalCount, type QtyReading, type StockAdjustmentType } from '../utils/stockForms';
 import { StockProductSelect } from './StockProductSelect';
 
 /** The product picked in either form, with its stock at the moment of the pick (the count starts from it). */
@@ -13,15 +15,26 @@ export interface StockPick {
 }
 
 /**
- * A number field that lets a person clear it and type anew: snapping an emptied field back to its
- * floor at once would turn "2.5" typed after clearing into "12.5".
+ * The text a quantity field settles on: as typed while it reads what is sent, else the floor it
+ * reads (an emptied field, a figure below it). A refused text stays for the person to correct.
  */
-function ReadNumberField({ label, value, min, read, onChange }: { label: string; value: string; min: number; read: (text: string) => number; onChange: (text: string) => void }) {
+function settled(text: string, read: (text: string) => QtyReading): string {
+  const reading = read(text);
+  if ('error' in reading) return text;
+  const typed = readAmountField(text);
+  return 'value' in typed && typed.value === reading.value ? text : qtyFieldText(reading.value);
+}
+
+/**
+ * A quantity field that lets a person clear it and type anew: snapping an emptied field back to its
+ * floor at once would turn "2.5" typed after clearing into "12.5". Leaving it applies the floor.
+ */
+function QtyField({ label, value, read, onChange, fieldRef }: { label: string; value: string; read: (text: string) => QtyReading; onChange: (text: string) => void; fieldRef: Ref<HTMLInputElement> }) {
   const id = useId();
   return (
     <div className="field">
       <label htmlFor={id}>{label}</label>
-      <input id={id} type="number" min={min} step="any" value={value} onChange={(e) => onChange(e.target.value)} onBlur={() => onChange(String(read(value)))} />
+      <DecimalTextField id={id} ref={fieldRef} value={value} onChange={onChange} onBlur={() => onChange(settled(value, read))} />
     </div>
   );
 }
@@ -57,11 +70,14 @@ export function AdjustmentForm({ products, pick, onPick, scope, branchHint }: Fo
   const adjust = useAdjustStock();
   const titleId = useId();
   const noteId = useId();
+  const qtyRef = useRef<HTMLInputElement>(null);
   const save = () => {
     const qty = readAdjustQty(adjQty);
-    setAdjQty(String(qty));
+    // The field already says why it refuses its text: nothing is sent.
+    if ('error' in qty) return void qtyRef.current?.focus();
+    setAdjQty(settled(adjQty, readAdjustQty));
     if (!selected) return void toast.error('Pilih produk dulu');
-    adjust.mutate(adjustmentBody(selected.id, adjType, qty, adjNote), {
+    adjust.mutate(adjustmentBody(selected.id, adjType, qty.value, adjNote), {
       onSuccess: () => {
         setAdjQty('1');
         setAdjNote('');
@@ -75,7 +91,7 @@ export function AdjustmentForm({ products, pick, onPick, scope, branchHint }: Fo
       <StockProductSelect products={products} value={selected?.id ?? null} onPick={onPick} />
       {selected && (
         <p className="small">
-          Stok saat ini: <strong>{selected.stock}</strong> {selected.unit}
+          Stok saat ini: <strong>{formatQuantity(selected.stock)}</strong> {selected.unit}
         </p>
       )}
       <div className="stock-toggle" role="group" aria-label="Jenis penyesuaian">
@@ -90,7 +106,7 @@ export function AdjustmentForm({ products, pick, onPick, scope, branchHint }: Fo
           </button>
         ))}
       </div>
-      <ReadNumberField label="Jumlah" value={adjQty} min={1} read={readAdjustQty} onChange={setAdjQty} />
+      <QtyField label="Jumlah" value={adjQty} read={readAdjustQty} onChange={setAdjQty} fieldRef={qtyRef} />
       <div className="field">
         <label htmlFor={noteId}>Catatan (opsional)</label>
         <input id={noteId} type="text" placeholder="Mis. restok supplier" value={adjNote} onChange={(e) => setAdjNote(e.target.value)} />
@@ -110,7 +126,7 @@ export function OpnameForm({ products, pick, onPick, scope, branchHint }: FormPr
   const [seenPick, setSeenPick] = useState(pick);
   if (seenPick !== pick) {
     setSeenPick(pick);
-    if (pick) setPhysical(String(readPhysicalCount(String(pick.stock))));
+    if (pick) setPhysical(qtyFieldText(pick.stock));
   }
   useOnScopeChange(scope, () => {
     setPhysical('0');
@@ -119,11 +135,13 @@ export function OpnameForm({ products, pick, onPick, scope, branchHint }: FormPr
   const opname = useStockOpname();
   const titleId = useId();
   const noteId = useId();
+  const countRef = useRef<HTMLInputElement>(null);
   const save = () => {
     const count = readPhysicalCount(physical);
-    setPhysical(String(count));
+    if ('error' in count) return void countRef.current?.focus();
+    setPhysical(settled(physical, readPhysicalCount));
     if (!selected) return void toast.error('Pilih produk dulu');
-    opname.mutate(opnameBody(selected.id, count, opnameNote), { onSuccess: () => setOpnameNote('') });
+    opname.mutate(opnameBody(selected.id, count.value, opnameNote), { onSuccess: () => setOpnameNote('') });
   };
   return (
     <section className="card stock-form" aria-labelledby={`${titleId}-title`}>
@@ -132,10 +150,10 @@ export function OpnameForm({ products, pick, onPick, scope, branchHint }: FormPr
       <StockProductSelect products={products} value={selected?.id ?? null} onPick={onPick} />
       {selected && (
         <p className="small">
-          Sistem: <strong>{selected.stock}</strong> {selected.unit} · Harga jual {formatRupiah(selected.price)}
+          Sistem: <strong>{formatQuantity(selected.stock)}</strong> {selected.unit} · Harga jual {formatRupiah(selected.price)}
         </p>
       )}
-      <ReadNumberField label="Jumlah fisik" value={physical} min={0} read={readPhysicalCount} onChange={setPhysical} />
+      <QtyField label="Jumlah fisik" value={physical} read={readPhysicalCount} onChange={setPhysical} fieldRef={countRef} />
       <div className="field">
         <label htmlFor={noteId}>Catatan (opsional)</label>
         <input id={noteId} type="text" value={opnameNote} onChange={(e) => setOpnameNote(e.target.value)} />

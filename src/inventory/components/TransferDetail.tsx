@@ -1,4 +1,5 @@
 import { useBranchContext } from '@/core/branch/useBranchContext';
+import { formatQuantity } from '@/core/ui/format';
 import { useCancelTransfer, useReceiveTransfer, useSendTransfer } from '../hooks/useTransfers';
 import { canReceiveTransfer, transferStatusLabel, type StockTransfer } from '../utils/transfers';
 
@@ -25,7 +26,7 @@ export function TransferDetail({ transfer }: { transfer: StockTransfer }) {
               {item.variantLabel ? ` (${item.variantLabel})` : ''}
             </span>
             <span className="transfer-item-qty">
-              {item.qtyReceived}/{item.qty} pcs
+              {formatQuantity(item.qtyReceived)}/{formatQuantity(item.qty)} pcs
             </span>
           </li>
         ))}

@@ -1,8 +1,9 @@
 import { useId } from 'react';
 import type { Branch } from '@/core/records/branch';
 import type { Product } from '@/core/records/catalog';
+import { DecimalTextField } from '@/core/ui/DecimalField';
 import { ProductPicker } from '@/core/ui/ProductPicker';
-import { newTransferLine, type TransferLine } from '../utils/transfers';
+import { lineQtyText, newTransferLine, refusedLine, type TransferLine } from '../utils/transfers';
 import type { TransferDraft } from '../hooks/useTransfers';
 
 export interface TransferFormProps {
@@ -33,6 +34,8 @@ function BranchSelect({ label, value, branches, onChange }: { label: string; val
   );
 }
 
+const lineQtyName = (index: number) => `qty-${index}`;
+
 export function TransferForm({ branches, products, draft, change, saving, onSave, onCancel }: TransferFormProps) {
   const notesId = useId();
   const setLine = (index: number, patch: Partial<TransferLine>) => change((d) => ({ lines: d.lines.map((l, i) => (i === index ? { ...l, ...patch } : l)) }));
@@ -43,6 +46,13 @@ export function TransferForm({ branches, products, draft, change, saving, onSave
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
+        // A quantity field that refuses its text already says why: nothing is sent.
+        const refused = refusedLine(draft.lines);
+        if (refused >= 0) {
+          const field = e.currentTarget.elements.namedItem(lineQtyName(refused));
+          if (field instanceof HTMLInputElement) field.focus();
+          return;
+        }
         onSave();
       }}
     >
@@ -59,7 +69,7 @@ export function TransferForm({ branches, products, draft, change, saving, onSave
         {draft.lines.map((line, index) => (
           <div className="transfer-line" key={index}>
             <ProductPicker products={products} value={line.productId || null} onPick={(p) => setLine(index, { productId: p?.id ?? 0 })} label={`Produk baris ${index + 1}`} />
-            <input aria-label={`Jumlah baris ${index + 1}`} type="number" min={1} step="any" value={line.qty} onChange={(e) => setLine(index, { qty: e.target.value })} />
+            <DecimalTextField aria-label={`Jumlah baris ${index + 1}`} name={lineQtyName(index)} value={lineQtyText(line.qty)} onChange={(qty) => setLine(index, { qty })} />
             <button
               type="button"
               className="btn btn-sm"

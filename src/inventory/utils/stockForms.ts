@@ -1,19 +1,31 @@
 // Readings of the stock page's two forms and its display rules.
+import { readAmountField } from '@/core/money/amountText';
 import type { StockAdjustmentBody, StockOpnameBody } from '@/core/api/stock';
+import { formatDecimal, formatQuantity } from '@/core/ui/format';
 
 export type StockAdjustmentType = StockAdjustmentBody['type'];
 
-/** "Jumlah": anything below 1, an empty field or an unreadable one reads 1; fractions stay. */
-export function readAdjustQty(text: string): number {
-  const n = text.trim() === '' ? NaN : Number(text);
-  return Number.isFinite(n) && n >= 1 ? n : 1;
+/** A typed quantity as the form sends it, or the field's refusal (a minus, "25,000", no number). */
+export type QtyReading = { value: number } | { error: string };
+
+// Fractions are booked as typed whatever the unit; the server holds the stock as a number.
+function readAtLeast(text: string, floor: number): QtyReading {
+  const reading = readAmountField(text);
+  if ('error' in reading) return reading;
+  return { value: reading.value !== null && reading.value >= floor ? reading.value : floor };
 }
 
-/** "Jumlah fisik": anything below 0, an empty field or an unreadable one reads 0. */
-export function readPhysicalCount(text: string): number {
-  const n = text.trim() === '' ? NaN : Number(text);
-  return Number.isFinite(n) && n >= 0 ? n : 0;
-}
+/** "Jumlah": an empty field or anything below 1 reads 1; fractions stay. */
+export const readAdjustQty = (text: string): QtyReading => readAtLeast(text, 1);
+
+/** "Jumlah fisik": an empty field reads 0. */
+export const readPhysicalCount = (text: string): QtyReading => readAtLeast(text, 0);
+
+/**
+ * What a quantity field shows for a figure: a decimal comma, so that a stock of 1.125 is not read
+ * back as 1125.
+ */
+export const qtyFieldText = (n: number): string => formatDecimal(Number.isFinite(n) && n > 0 ? n : 0);
 
 // A note of blanks says nothing: it is left out like an empty one.
 const withNote = <T extends object>(body: T, note: string): T & { note?: string } => (note.trim() ? { ...body, note } : body);
@@ -45,7 +57,7 @@ export interface StockPickProduct {
 }
 
 export function stockProductLabel(p: StockPickProduct): string {
-  return `${p.name}${p.shelfNo ? ` [${p.shelfNo}]` : ''} (${p.stock} ${p.unit})`;
+  return `${p.name}${p.shelfNo ? ` [${p.shelfNo}]` : ''} (${formatQuantity(p.stock)} ${p.unit})`;
 }
 
 // The movement history is the one list shown in the device's own zone, not Jakarta's.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { branchSideName, canReceiveTransfer, receiveAllLines, transferDraftBody, transferStatusLabel } from './transfers';
+import { branchSideName, canReceiveTransfer, lineQtyText, receiveAllLines, refusedLine, transferDraftBody, transferStatusLabel } from './transfers';
 
 describe('who may receive a transfer', () => {
   const branchUser = (assigned: number, active = 2) => ({ isBranchUser: true, assignedBranchId: assigned, activeBranchId: active });
@@ -55,8 +55,22 @@ describe('transferDraftBody', () => {
       { fromBranchId: 2, toBranchId: 3, lines },
       { body: { fromBranchId: 2, toBranchId: 3, notes: '', items: [{ productId: 5, qty: 2 }, { productId: 8, qty: 1.5 }] } },
     ],
+    [
+      'reads quantities typed the Indonesian way',
+      { fromBranchId: 2, toBranchId: 3, lines: [{ productId: 5, qty: '1.000' }, { productId: 6, qty: '12,5' }, { productId: 7, qty: ' 2 ' }] },
+      { body: { fromBranchId: 2, toBranchId: 3, notes: '', items: [{ productId: 5, qty: 1000 }, { productId: 6, qty: 12.5 }, { productId: 7, qty: 2 }] } },
+    ],
+    // A refused quantity is not dropped like an empty one: the rest would go without it.
+    ['a minus refused', { fromBranchId: 2, toBranchId: 3, lines: [...lines, { productId: 9, qty: '-2' }] }, { error: 'Tidak boleh minus' }],
+    ['an unreadable quantity refused, even on a line without product', { fromBranchId: 2, toBranchId: 3, lines: [...lines, { productId: 0, qty: '1,5,3' }] }, { error: 'Angka belum terbaca' }],
   ])('%s', (_name, form, expected) => {
     expect(transferDraftBody({ notes: '', ...form })).toEqual(expected);
+  });
+
+  it('finds the first refused line and shows a number with a decimal comma', () => {
+    expect(refusedLine([{ productId: 1, qty: 2 }, { productId: 2, qty: '3' }])).toBe(-1);
+    expect(refusedLine([{ productId: 1, qty: '2' }, { productId: 2, qty: '-3' }, { productId: 3, qty: 'x' }])).toBe(1);
+    expect([lineQtyText(1), lineQtyText(1.125), lineQtyText('1.000')]).toEqual(['1', '1,125', '1.000']);
   });
 });
 

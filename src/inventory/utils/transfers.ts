@@ -1,4 +1,7 @@
 // Stock transfer rules: labels, the draft body, who may receive and what "Terima semua" sends.
+import { readAmountField } from '@/core/money/amountText';
+import type { FieldReading } from '@/core/money/rupiah';
+import { formatDecimal } from '@/core/ui/format';
 
 export type StockTransferStatus = 'draft' | 'in_transit' | 'received' | 'cancelled';
 
@@ -50,6 +53,21 @@ export function newTransferLine(): TransferLine {
   return { productId: 0, qty: 1 };
 }
 
+/** A line's quantity as its field reads it: fractions as typed, a minus or "25,000" refused. */
+export function readLineQty(qty: TransferLine['qty']): FieldReading {
+  return typeof qty === 'number' ? { value: qty } : readAmountField(qty);
+}
+
+/** What a line's quantity field shows: the text as typed, a number with a decimal comma. */
+export function lineQtyText(qty: TransferLine['qty']): string {
+  return typeof qty === 'number' ? formatDecimal(qty) : qty;
+}
+
+/** The index of the first line whose quantity field refuses its text, or -1. */
+export function refusedLine(lines: readonly TransferLine[]): number {
+  return lines.findIndex((l) => 'error' in readLineQty(l.qty));
+}
+
 export function branchSideName(branch: { name?: string } | null | undefined, id: number): string {
   return branch?.name || `Cabang ${id}`;
 }
@@ -58,12 +76,16 @@ export function transferDraftBody(
   form: { fromBranchId: number; toBranchId: number; notes: string; lines: readonly TransferLine[] },
 ): { body: StockTransferInput } | { error: string } {
   const items = form.lines.flatMap((l) => {
-    const qty = typeof l.qty === 'number' ? l.qty : l.qty.trim() === '' ? 0 : Number(l.qty);
+    const reading = readLineQty(l.qty);
+    const qty = 'value' in reading ? (reading.value ?? 0) : 0;
     return l.productId > 0 && Number.isFinite(qty) && qty > 0 ? [{ productId: l.productId, qty }] : [];
   });
   if (!(form.fromBranchId > 0) || !(form.toBranchId > 0) || form.fromBranchId === form.toBranchId) {
     return { error: 'Pilih cabang asal dan tujuan yang berbeda' };
   }
+  // A refused quantity is never dropped as if left empty: the field says why, and nothing is sent.
+  const refused = form.lines.map((l) => readLineQty(l.qty)).find((r) => 'error' in r);
+  if (refused && 'error' in refused) return { error: refused.error };
   if (items.length === 0) return { error: 'Minimal satu produk' };
   return { body: { fromBranchId: form.fromBranchId, toBranchId: form.toBranchId, notes: form.notes, items } };
 }
