@@ -4,9 +4,9 @@ import { salesOf } from '@demo/checkout';
 import { categoryOnServer } from '@demo/categories';
 import { findProduct, productOnServer } from '@demo/products';
 import { seedSession, useHarness, where } from './harness';
+import { tile } from './pageSteps';
 
 const h = useHarness();
-
 
 async function openAs(email: string, path: string): Promise<Page> {
   const context = await h.context();
@@ -71,6 +71,52 @@ describe('catalogue back office', () => {
     const put = h.demo.api.log.find((r) => r.method === 'PUT' && r.path === '/api/v1/products/2001');
     expect((put?.body as { priceTiers: unknown }).priceTiers).toEqual([{ minQty: 12, unitPrice: 600 }, { minQty: 24, unitPrice: 570 }]);
     expect(findProduct(h.demo.api.state, 2, 2001)?.priceTiers).toEqual([{ minQty: 12, unitPrice: 600 }, { minQty: 24, unitPrice: 570 }]);
+  });
+
+  it('a tier price typed "300.000" reaches the server as 300000 and the cashier sells at it from the tier\'s quantity', async () => {
+    const page = await openAs('owner@sentosa.test', '/produk/2001');
+    await expect.poll(() => page.getByLabel('Nama produk').inputValue()).toBe('Beras Medium 25 kg');
+    while ((await page.locator('.tier-row').count()) > 0) await page.locator('.tier-row').first().getByRole('button', { name: 'Hapus' }).click();
+    await page.getByRole('button', { name: '+ Tambah tier' }).click();
+    await page.getByLabel('Min. qty tier 1').fill('6');
+    await page.getByLabel('Harga / satuan tier 1').fill('300.000');
+    await expect.poll(() => page.getByText('Terbaca: Rp 300.000').isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'Simpan produk' }).click();
+    await expect.poll(() => where(page)).toBe('/produk');
+    expect(findProduct(h.demo.api.state, 2, 2001)?.priceTiers).toEqual([{ minQty: 6, unitPrice: 300_000 }]);
+
+    await page.goto('/kasir');
+    const total = page.getByRole('complementary', { name: 'Keranjang' }).locator('.pos-total dd');
+    for (let i = 0; i < 5; i++) await tile(page, 'Beras Medium 25 kg').click();
+    // Five sacks are below the tier: the retail price of Rp 310.000 each.
+    await expect.poll(() => total.textContent()).toBe('Rp 1.550.000');
+    await tile(page, 'Beras Medium 25 kg').click();
+    await expect.poll(() => total.textContent()).toBe('Rp 1.800.000');
+    await page.keyboard.press('F4');
+    await page.getByRole('dialog', { name: 'Pembayaran' }).getByRole('button', { name: 'Selesai' }).click();
+    await expect.poll(() => page.getByRole('dialog', { name: 'Struk transaksi' }).isVisible()).toBe(true);
+    const [sale] = salesOf(h.demo.api.state);
+    expect(sale.request.paidAmount).toBe(1_800_000);
+    expect(sale.transaction.items).toEqual([expect.objectContaining({ productId: 2001, qty: 6, price: 300_000 })]);
+  });
+
+  it('a product price typed "25,000" is refused in the field\'s words and nothing is sent', async () => {
+    const page = await openAs('manager@maju.test', '/produk/baru');
+    await page.getByLabel('Nama produk').fill('Sirup Melon 460 ml');
+    await page.getByLabel('Harga beli').fill('21.000');
+    await page.getByLabel('Harga eceran').fill('25,000');
+    await expect.poll(() => page.getByText('Tulis ribuan dengan titik, mis. 25.000').isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'Simpan produk' }).click();
+    await expect.poll(() => page.getByText('Harga tidak valid').isVisible()).toBe(true);
+    expect(await page.getByLabel('Harga eceran').getAttribute('aria-invalid')).toBe('true');
+    expect(where(page)).toBe('/produk/baru');
+    expect(h.demo.api.log.filter((r) => r.method === 'POST' && r.path === '/api/v1/products')).toEqual([]);
+    expect(productOnServer(h.demo.api, 1, 'Sirup Melon 460 ml')).toBeUndefined();
+
+    await page.getByLabel('Harga eceran').fill('25.000');
+    await page.getByRole('button', { name: 'Simpan produk' }).click();
+    await expect.poll(() => where(page)).toBe('/produk');
+    expect(productOnServer(h.demo.api, 1, 'Sirup Melon 460 ml')).toMatchObject({ price: 25_000, costPrice: 21_000 });
   });
 
   it('a fashion shop creates a product, stays in the form and keeps its variants', async () => {

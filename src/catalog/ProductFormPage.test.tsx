@@ -60,6 +60,50 @@ describe('ProductFormPage', () => {
     expect(await screen.findByText('Produk ditambahkan')).toBeInTheDocument();
   });
 
+  it.each([
+    ['-100', 'Nominal tidak boleh minus'],
+    ['12,5', 'Rupiah tanpa desimal, mis. 12.500'],
+    ['1,000,000', 'Tulis ribuan dengan titik, mis. 25.000'],
+  ])('a price typed %j is refused beside the field with %j and nothing is sent', async (typed, said) => {
+    signInAs('manager@maju.test');
+    const user = userEvent.setup();
+    show('/produk/1001');
+    await screen.findByDisplayValue('Air Mineral 600 ml');
+    const price = field('Harga eceran');
+    await user.clear(price);
+    await user.type(price, typed);
+    expect(price).toHaveValue(typed);
+    await user.click(screen.getByRole('button', { name: 'Simpan produk' }));
+    expect(await screen.findByText('Harga tidak valid')).toBeInTheDocument();
+    expect(screen.getByText(said)).toBeInTheDocument();
+    expect(price).toHaveAttribute('aria-invalid', 'true');
+    expect(received('PUT', '/api/v1/products/1001')).toHaveLength(0);
+    expect(findProduct(demo().state, 1, 1001)?.price).toBe(4000);
+  });
+
+  it('a wholesale tier typed "300.000" is sent as 300000; one typed "25,000" stops the save', async () => {
+    signInAs('owner@sentosa.test');
+    const user = userEvent.setup();
+    show('/produk/2001');
+    const price = await screen.findByLabelText('Harga / satuan tier 1');
+    expect(price).toHaveValue('300.000');
+    expect(screen.getByLabelText('Harga / satuan tier 2')).toHaveValue('290.000');
+    await user.clear(screen.getByLabelText('Harga / satuan tier 2'));
+    await user.type(screen.getByLabelText('Harga / satuan tier 2'), '25,000');
+    await user.click(screen.getByRole('button', { name: 'Simpan produk' }));
+    expect(await screen.findByText('Harga tidak valid')).toBeInTheDocument();
+    expect(screen.getByText('Tulis ribuan dengan titik, mis. 25.000')).toBeInTheDocument();
+    expect(received('PUT', '/api/v1/products/2001')).toHaveLength(0);
+
+    await user.clear(screen.getByLabelText('Harga / satuan tier 2'));
+    await user.type(screen.getByLabelText('Harga / satuan tier 2'), '285.000');
+    await user.clear(screen.getByLabelText('Min. qty tier 2'));
+    await user.type(screen.getByLabelText('Min. qty tier 2'), '1.000');
+    await user.click(screen.getByRole('button', { name: 'Simpan produk' }));
+    await screen.findByTestId('elsewhere');
+    expect(received('PUT', '/api/v1/products/2001')[0].body).toMatchObject({ priceTiers: [{ minQty: 5, unitPrice: 300_000 }, { minQty: 1000, unitPrice: 285_000 }] });
+  });
+
   it('a refused save shows the fixed text and keeps what was typed', async () => {
     signInAs('manager@maju.test');
     refuseNextProductSave(demo(), 'SKU sudah dipakai');
@@ -111,10 +155,10 @@ describe('ProductFormPage', () => {
         focusManager.setFocused(true);
       });
     const qty1 = await screen.findByLabelText('Min. qty tier 1');
-    expect(qty1).toHaveValue(5);
+    expect(qty1).toHaveValue('5');
     findProduct(demo().state, 2, 2001)!.priceTiers = [{ minQty: 6, unitPrice: 299_000 }];
     refocus();
-    await waitFor(() => expect(screen.getByLabelText('Min. qty tier 1')).toHaveValue(6));
+    await waitFor(() => expect(screen.getByLabelText('Min. qty tier 1')).toHaveValue('6'));
     expect(screen.queryByLabelText('Min. qty tier 2')).not.toBeInTheDocument();
 
     await user.clear(screen.getByLabelText('Harga / satuan tier 1'));
@@ -123,8 +167,8 @@ describe('ProductFormPage', () => {
     refocus();
     // The read has come when an untouched field shows it.
     await waitFor(() => expect(field('Stok minimum')).toHaveValue('9'));
-    expect(screen.getByLabelText('Harga / satuan tier 1')).toHaveValue(295_000);
-    expect(screen.getByLabelText('Min. qty tier 1')).toHaveValue(6);
+    expect(screen.getByLabelText('Harga / satuan tier 1')).toHaveValue('295000');
+    expect(screen.getByLabelText('Min. qty tier 1')).toHaveValue('6');
   });
 
   it('keeps a stored unit outside the standard list and sends no shelf or wholesale fields for a restaurant', async () => {
@@ -151,11 +195,39 @@ describe('ProductFormPage', () => {
     expect(stock).toHaveValue('18');
     expect(screen.getByText('Stok dihitung otomatis dari varian')).toBeInTheDocument();
     const navy = await screen.findByLabelText('Stok M Navy');
-    expect(navy).toHaveValue(5);
+    expect(navy).toHaveValue('5');
     // Leaving the field unchanged sends nothing.
     navy.focus();
     navy.blur();
     expect(received('PUT', /^\/api\/v1\/fashion\/variants\//)).toHaveLength(0);
+  });
+
+  it('a new variant priced "25,000" or a stock typed "2,5" is refused beside its field and nothing is sent; "1.500" is sent as 1500', async () => {
+    signInAs('owner@ayu.test');
+    const user = userEvent.setup();
+    show('/produk/4001');
+    const add = within(await screen.findByRole('group', { name: 'Tambah varian' }));
+    await user.clear(add.getByLabelText('Harga (0 = ikut produk)'));
+    await user.type(add.getByLabelText('Harga (0 = ikut produk)'), '25,000');
+    await user.type(add.getByLabelText('Warna'), 'Merah');
+    await user.click(add.getByRole('button', { name: 'Tambah varian' }));
+    expect(add.getByText('Tulis ribuan dengan titik, mis. 25.000')).toBeInTheDocument();
+    expect(received('POST', '/api/v1/products/4001/variants')).toHaveLength(0);
+
+    const navy = screen.getByLabelText('Stok M Navy');
+    await user.clear(navy);
+    await user.type(navy, '2,5');
+    await user.tab();
+    expect(screen.getByText('Tulis bilangan bulat')).toBeInTheDocument();
+    expect(received('PUT', /^\/api\/v1\/fashion\/variants\//)).toHaveLength(0);
+
+    await user.clear(add.getByLabelText('Harga (0 = ikut produk)'));
+    await user.type(add.getByLabelText('Harga (0 = ikut produk)'), '250.000');
+    await user.clear(add.getByLabelText('Stok'));
+    await user.type(add.getByLabelText('Stok'), '1.500');
+    await user.click(add.getByRole('button', { name: 'Tambah varian' }));
+    expect(await screen.findByText('Varian ditambahkan')).toBeInTheDocument();
+    expect(received('POST', '/api/v1/products/4001/variants')[0].body).toMatchObject({ color: 'Merah', price: 250_000, stock: 1500 });
   });
 
   it('names the active branch in the stock label of a shop with several branches', async () => {

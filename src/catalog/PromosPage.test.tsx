@@ -45,4 +45,28 @@ describe('PromosPage', () => {
     expect(await screen.findByText('Promo diperbarui')).toBeInTheDocument();
     expect(received('PUT', /^\/api\/v1\/promos\//)[0].body).toMatchObject({ code: 'RAMADAN', startsAt: '2026-03-01T00:00:00+07:00', endsAt: '2026-03-31T23:59:00+07:00' });
   });
+
+  it.each([
+    ['fixed', 'Nilai', '-5000', 'Nominal tidak boleh minus'],
+    ['percent', 'Nilai', '-5000', 'Tidak boleh minus'],
+    ['percent', 'Nilai', '150', 'Maks. 100%'],
+    ['fixed', 'Minimum belanja (Rp)', '25,000', 'Tulis ribuan dengan titik, mis. 25.000'],
+  ])('a %s promotion with %s typed %j is refused with %j and nothing is sent', async (type, label, typed, said) => {
+    signInAs('manager@maju.test');
+    const user = userEvent.setup();
+    show();
+    await user.click(await screen.findByRole('button', { name: 'Tambah promo' }));
+    const editor = screen.getByRole('dialog', { name: 'Promo baru' });
+    await user.type(within(editor).getByLabelText('Kode'), 'minus');
+    await user.type(within(editor).getByLabelText('Nama'), 'Minus');
+    await user.selectOptions(within(editor).getByLabelText('Tipe'), type);
+    await user.clear(within(editor).getByLabelText(label));
+    await user.type(within(editor).getByLabelText(label), typed);
+    await user.click(within(editor).getByRole('button', { name: 'Simpan' }));
+    expect(within(editor).getByText(said)).toBeInTheDocument();
+    expect(within(editor).getByLabelText(label)).toHaveAttribute('aria-invalid', 'true');
+    expect(within(editor).getByText(label === 'Nilai' ? 'Isi bilangan bulat 0 atau lebih' : 'Nominal tidak valid')).toBeInTheDocument();
+    expect(received('POST', '/api/v1/promos')).toHaveLength(0);
+    expect(screen.getByRole('dialog', { name: 'Promo baru' })).toBeInTheDocument();
+  });
 });

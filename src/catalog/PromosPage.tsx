@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { Promo } from '@/core/records/promo';
 import { DeleteConfirm } from '@/core/ui/DeleteConfirm';
-import { formatRupiah } from '@/core/ui/format';
+import { formatPercent, formatRupiah } from '@/core/ui/format';
 import { ResponsiveTable, type Column } from '@/core/ui/ResponsiveTable';
 import { EmptyBox, QueryView } from '@/core/ui/states';
 import { PlusIcon, TrashIcon } from './components/icons';
@@ -11,7 +11,7 @@ import './catalog.css';
 
 const valueCell = (p: Promo) => (
   <span className="stock-cell">
-    <span>{p.type === 'percent' ? `${p.value}%` : formatRupiah(p.value)}</span>
+    <span>{p.type === 'percent' ? formatPercent(p.value) : formatRupiah(p.value)}</span>
     {p.minPurchase > 0 && <span className="small muted">Min. {formatRupiah(p.minPurchase)}</span>}
   </span>
 );

@@ -1,14 +1,30 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useEffect, useRef, useState } from 'react';
-import { useForm, useWatch, type UseFormRegister } from 'react-hook-form';
+import { Controller, useForm, useWatch, type Control, type UseFormRegister } from 'react-hook-form';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import { hasShelfNumber, hasSingleWholesale, hasTieredWholesale } from '@/core/catalog/storeTypeFields';
 import { productUnitChoices } from '@/core/catalog/units';
-import type { Category, PriceTier, Product } from '@/core/records/catalog';
-import type { StoreType } from '@/core/session/storeTypes';
-import { useSaveProduct } from '../hooks/useProductForm';
-import { buildProductInput, formValuesOf, newProductValues, productFormSchema, tierProblems, type ProductFormValues, type TierProblem } from '../utils/productForm';
 import { parseRupiah } from '@/core/money/rupiah';
+import type { Category, Product } from '@/core/records/catalog';
+import type { StoreType } from '@/core/session/storeTypes';
+import { DecimalTextField } from '@/core/ui/DecimalField';
+import { RupiahTextField } from '@/core/ui/RupiahField';
+import { useSaveProduct } from '../hooks/useProductForm';
+import {
+  buildProductInput,
+  countRules,
+  formValuesOf,
+  newProductValues,
+  productFormSchema,
+  sameTierRows,
+  shareRules,
+  tierProblems,
+  tierRowsOf,
+  tierValues,
+  type ProductFormValues,
+  type TierProblem,
+  type TierRow,
+} from '../utils/productForm';
 import { PriceTierEditor } from './PriceTierEditor';
 import { ProductFormField } from './ProductFormField';
 import { ProductImageField } from './ProductImageField';
@@ -20,8 +36,26 @@ function ModifierEditorPlace({ productId }: { productId: number }) {
   return <ModifierEditor productId={productId} />;
 }
 
-const rupiahInput = { type: 'text', inputMode: 'numeric', autoComplete: 'off' } as const;
-const wholeInput = { type: 'text', inputMode: 'numeric', autoComplete: 'off' } as const;
+type MoneyName = 'price' | 'costPrice' | 'wholesalePrice' | 'salePrice';
+type CountName = 'wholesaleMinQty' | 'packSize' | 'stock' | 'minStock';
+
+/** What `ProductFormField` gives its control. */
+interface FieldLinks {
+  id?: string;
+  'aria-describedby'?: string;
+}
+
+function MoneyInput({ control, name, id, 'aria-describedby': describedBy }: FieldLinks & { control: Control<ProductFormValues>; name: MoneyName }) {
+  return <Controller control={control} name={name} render={({ field }) => <RupiahTextField {...field} id={id} aria-describedby={describedBy} />} />;
+}
+
+function CountInput({ control, name, id, 'aria-describedby': describedBy }: FieldLinks & { control: Control<ProductFormValues>; name: CountName }) {
+  return <Controller control={control} name={name} render={({ field }) => <DecimalTextField {...field} {...countRules} id={id} aria-describedby={describedBy} />} />;
+}
+
+function ShareInput({ control, id, 'aria-describedby': describedBy }: FieldLinks & { control: Control<ProductFormValues> }) {
+  return <Controller control={control} name="consignorSharePercent" render={({ field }) => <DecimalTextField {...field} {...shareRules} id={id} aria-describedby={describedBy} />} />;
+}
 
 function ShelfField({ storeType, register, error }: { storeType?: StoreType; register: UseFormRegister<ProductFormValues>; error?: string }) {
   const fashion = storeType === 'fashion';
@@ -36,8 +70,7 @@ function ShelfField({ storeType, register, error }: { storeType?: StoreType; reg
   );
 }
 
-const tiersOf = (product: Product | undefined): PriceTier[] => (product?.priceTiers ?? []).map((t) => ({ minQty: t.minQty, unitPrice: t.unitPrice }));
-const sameTiers = (a: readonly PriceTier[], b: readonly PriceTier[]) => a.length === b.length && a.every((t, i) => t.minQty === b[i].minQty && t.unitPrice === b[i].unitPrice);
+const tiersOf = (product: Product | undefined): TierRow[] => tierRowsOf(product?.priceTiers);
 
 export interface ProductFormProps {
   /** The saved product being edited; none when creating. */
@@ -55,13 +88,13 @@ export function ProductForm({ product, productId, storeType, categories }: Produ
   const form = useForm<ProductFormValues>({ resolver: zodResolver(productFormSchema), defaultValues: product ? formValuesOf(product) : newProductValues });
   const { register, formState } = form;
   const errors = formState.errors;
-  const [tierRows, setTierRows] = useState<PriceTier[]>(() => tiersOf(product));
+  const [tierRows, setTierRows] = useState<TierRow[]>(() => tiersOf(product));
   const [tierIssues, setTierIssues] = useState<TierProblem[]>([]);
 
   // A typed edit belongs to the person: each new read of the product (a sale moved its stock, an
   // editor elsewhere on the page saved) fills only the fields still holding what was last filled
   // in; the tier rows follow it only while they are as last filled in.
-  const loaded = useRef<{ values?: string; tiers: PriceTier[] }>({ values: product ? JSON.stringify(formValuesOf(product)) : undefined, tiers: tiersOf(product) });
+  const loaded = useRef<{ values?: string; tiers: TierRow[] }>({ values: product ? JSON.stringify(formValuesOf(product)) : undefined, tiers: tiersOf(product) });
   useEffect(() => {
     if (!product) return;
     const values = formValuesOf(product);
@@ -69,7 +102,7 @@ export function ProductForm({ product, productId, storeType, categories }: Produ
     if (text !== loaded.current.values) form.reset(values, { keepDirtyValues: true });
     const tiers = tiersOf(product);
     const filled = loaded.current.tiers;
-    setTierRows((rows) => (sameTiers(rows, filled) ? tiers : rows));
+    setTierRows((rows) => (sameTierRows(rows, filled) ? tiers : rows));
     loaded.current = { values: text, tiers };
   }, [product, form]);
 
@@ -88,7 +121,7 @@ export function ProductForm({ product, productId, storeType, categories }: Produ
     if (problems.length) return;
     const sentTiers = tierRows;
     save.mutate(
-      { productId, input: buildProductInput(values, sentTiers, storeType) },
+      { productId, input: buildProductInput(values, tierValues(sentTiers), storeType) },
       {
         // What was sent is saved: only what was typed since stays an edit.
         onSuccess: () => {
@@ -118,10 +151,10 @@ export function ProductForm({ product, productId, storeType, categories }: Produ
 
       <div className="form-pair">
         <ProductFormField label="Harga eceran" error={errors.price?.message}>
-          <input {...rupiahInput} {...register('price')} />
+          <MoneyInput control={form.control} name="price" />
         </ProductFormField>
         <ProductFormField label="Harga beli" error={errors.costPrice?.message}>
-          <input {...rupiahInput} {...register('costPrice')} />
+          <MoneyInput control={form.control} name="costPrice" />
         </ProductFormField>
       </div>
 
@@ -129,7 +162,7 @@ export function ProductForm({ product, productId, storeType, categories }: Produ
         <>
           <PriceTierEditor rows={tierRows} onChange={setTierRows} problems={tierIssues} />
           <ProductFormField label="Isi kemasan (pcs per unit jual)" error={errors.packSize?.message} hint="Opsional — contoh: jual per karton isi 24.">
-            <input {...wholeInput} {...register('packSize')} />
+            <CountInput control={form.control} name="packSize" />
           </ProductFormField>
         </>
       )}
@@ -139,14 +172,14 @@ export function ProductForm({ product, productId, storeType, categories }: Produ
           <legend>Harga grosir (opsional)</legend>
           <div className="form-pair">
             <ProductFormField label="Harga grosir / satuan" error={errors.wholesalePrice?.message}>
-              <input {...rupiahInput} {...register('wholesalePrice')} />
+              <MoneyInput control={form.control} name="wholesalePrice" />
             </ProductFormField>
             <ProductFormField label="Min. qty untuk grosir" error={errors.wholesaleMinQty?.message}>
-              <input {...wholeInput} {...register('wholesaleMinQty')} />
+              <CountInput control={form.control} name="wholesaleMinQty" />
             </ProductFormField>
           </div>
           <ProductFormField label="Isi kemasan (pcs per unit jual)" error={errors.packSize?.message} hint="Contoh: jual per karton, isi 24 → ketik 24. Kosongkan jika tidak dipakai.">
-            <input {...wholeInput} {...register('packSize')} />
+            <CountInput control={form.control} name="packSize" />
           </ProductFormField>
         </fieldset>
       )}
@@ -161,10 +194,15 @@ export function ProductForm({ product, productId, storeType, categories }: Produ
 
       <div className="form-pair">
         <ProductFormField label={stockLabel} error={errors.stock?.message} hint={variantStock ? 'Stok dihitung otomatis dari varian' : undefined}>
-          <input {...wholeInput} readOnly={variantStock} aria-readonly={variantStock || undefined} {...register('stock')} />
+          {variantStock ? (
+            // Summed by the server from the variants: shown, never typed.
+            <input type="text" readOnly aria-readonly {...register('stock')} />
+          ) : (
+            <CountInput control={form.control} name="stock" />
+          )}
         </ProductFormField>
         <ProductFormField label="Stok minimum" error={errors.minStock?.message}>
-          <input {...wholeInput} {...register('minStock')} />
+          <CountInput control={form.control} name="minStock" />
         </ProductFormField>
       </div>
 
@@ -186,7 +224,7 @@ export function ProductForm({ product, productId, storeType, categories }: Produ
           </ProductFormField>
           <div className="form-trio">
             <ProductFormField label="Harga promo (0 = tidak)" error={errors.salePrice?.message}>
-              <input {...rupiahInput} {...register('salePrice')} />
+              <MoneyInput control={form.control} name="salePrice" />
             </ProductFormField>
             <ProductFormField label="Mulai promo">
               <input type="datetime-local" {...register('saleStartAt')} />
@@ -205,7 +243,7 @@ export function ProductForm({ product, productId, storeType, categories }: Produ
                 <input {...register('consignorName')} />
               </ProductFormField>
               <ProductFormField label="Bagian pemilik (%)" error={errors.consignorSharePercent?.message}>
-                <input type="text" inputMode="decimal" {...register('consignorSharePercent')} />
+                <ShareInput control={form.control} />
               </ProductFormField>
             </div>
           )}

@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import type { Promo } from '@/core/records/promo';
+import { DecimalTextField } from '@/core/ui/DecimalField';
 import { ModalSheet } from '@/core/ui/ModalSheet';
+import { RupiahTextField } from '@/core/ui/RupiahField';
 import { useSavePromo } from '../hooks/usePromos';
-import { promoBody, promoFormDefaults, promoFormValuesOf, promoProblems, type PromoFormValues } from '../utils/promoForm';
+import { promoBody, promoFormDefaults, promoFormValuesOf, promoPercentRules, promoProblems, promoUsesRules, type PromoFormValues } from '../utils/promoForm';
 import { ProductFormField } from './ProductFormField';
 
 /** Add or edit one promotion code; `promo` is the record being edited, none for a new one. */
@@ -11,12 +13,7 @@ export function PromoEditor({ promo, onClose }: { promo?: Promo; onClose: () => 
   const [problems, setProblems] = useState<ReturnType<typeof promoProblems>>({});
   const save = useSavePromo();
   const set = <K extends keyof PromoFormValues>(key: K, value: PromoFormValues[K]) => setValues((v) => ({ ...v, [key]: value }));
-  const text = (key: 'value' | 'minPurchase' | 'maxDiscount' | 'maxUses') => ({
-    type: 'text',
-    inputMode: 'numeric' as const,
-    value: values[key],
-    onChange: (e: React.ChangeEvent<HTMLInputElement>) => set(key, e.target.value),
-  });
+  const typed = (key: 'value' | 'minPurchase' | 'maxDiscount' | 'maxUses') => ({ value: values[key], onChange: (text: string) => set(key, text) });
 
   const submit = (e: React.FormEvent) => {
     e.preventDefault();
@@ -42,18 +39,18 @@ export function PromoEditor({ promo, onClose }: { promo?: Promo; onClose: () => 
           </select>
         </ProductFormField>
         <ProductFormField label="Nilai" error={problems.value}>
-          <input {...text('value')} />
+          {values.type === 'fixed' ? <RupiahTextField {...typed('value')} /> : <DecimalTextField {...typed('value')} {...promoPercentRules} />}
         </ProductFormField>
         <ProductFormField label="Minimum belanja (Rp)" error={problems.minPurchase}>
-          <input {...text('minPurchase')} />
+          <RupiahTextField {...typed('minPurchase')} />
         </ProductFormField>
         {values.type === 'percent' && (
           <ProductFormField label="Plafon diskon (Rp, 0 = tanpa batas)" error={problems.maxDiscount}>
-            <input {...text('maxDiscount')} />
+            <RupiahTextField {...typed('maxDiscount')} />
           </ProductFormField>
         )}
         <ProductFormField label="Maks. pemakaian (0 = tak terbatas)" error={problems.maxUses}>
-          <input {...text('maxUses')} />
+          <DecimalTextField {...typed('maxUses')} {...promoUsesRules} />
         </ProductFormField>
         <label className="check">
           <input type="checkbox" checked={values.isActive} onChange={(e) => set('isActive', e.target.checked)} />

@@ -1,21 +1,29 @@
 import { useState } from 'react';
-import { cleanRupiahTyping, parseRupiah } from '@/core/money/rupiah';
+import { DecimalTextField } from '@/core/ui/DecimalField';
+import { RupiahTextField } from '@/core/ui/RupiahField';
 import { useAddVariant, useDeleteVariant, useProductVariants, useVariantMode } from '../hooks/useVariants';
-import { fashionSizes, newVariantBody, stockFromField, type NewVariantValues } from '../utils/variants';
+import { fashionSizes, newVariantBody, stockFromField, variantPriceFromField, variantStockRules, type NewVariantValues } from '../utils/variants';
 import { PlusIcon } from './icons';
+import { ProductFormField } from './ProductFormField';
 import { VariantRow } from './VariantRow';
+
+type TypedVariant = Omit<NewVariantValues, 'price' | 'stock'> & { price: string; stock: string };
 
 function AddVariantBox({ productId, basePrice }: { productId: number; basePrice: number }) {
   // The price starts as the product's: a manager who wants the variant to follow it sets 0.
-  const [values, setValues] = useState<NewVariantValues>({ size: 'M', color: '', barcode: '', displayRack: '', price: basePrice, stock: 0 });
-  const [priceText, setPriceText] = useState(String(basePrice));
+  const [values, setValues] = useState<TypedVariant>({ size: 'M', color: '', barcode: '', displayRack: '', price: String(basePrice), stock: '0' });
   const add = useAddVariant(productId);
-  const set = <K extends keyof NewVariantValues>(key: K, value: NewVariantValues[K]) => setValues((v) => ({ ...v, [key]: value }));
+  const set = <K extends keyof TypedVariant>(key: K, value: TypedVariant[K]) => setValues((v) => ({ ...v, [key]: value }));
 
-  const submit = () =>
-    add.mutate(newVariantBody({ ...values, price: parseRupiah(priceText) ?? 0 }), {
-      onSuccess: () => setValues((v) => ({ ...v, color: '', barcode: '', stock: 0 })),
+  const submit = () => {
+    const price = variantPriceFromField(values.price);
+    const stock = stockFromField(values.stock);
+    // A refused field already says why beside it.
+    if (price === null || stock === null) return;
+    add.mutate(newVariantBody({ ...values, price, stock }), {
+      onSuccess: () => setValues((v) => ({ ...v, color: '', barcode: '', stock: '0' })),
     });
+  };
 
   return (
     <fieldset className="variant-add">
@@ -35,14 +43,12 @@ function AddVariantBox({ productId, basePrice }: { productId: number; basePrice:
           Warna
           <input value={values.color} placeholder="Merah" onChange={(e) => set('color', e.target.value)} />
         </label>
-        <label className="field">
-          Harga (0 = ikut produk)
-          <input type="text" inputMode="numeric" value={priceText} onChange={(e) => setPriceText(cleanRupiahTyping(e.target.value))} />
-        </label>
-        <label className="field">
-          Stok
-          <input type="number" min={0} step={1} value={values.stock} onChange={(e) => set('stock', stockFromField(e.target.value))} />
-        </label>
+        <ProductFormField label="Harga (0 = ikut produk)">
+          <RupiahTextField value={values.price} onChange={(price) => set('price', price)} />
+        </ProductFormField>
+        <ProductFormField label="Stok">
+          <DecimalTextField {...variantStockRules} value={values.stock} onChange={(stock) => set('stock', stock)} />
+        </ProductFormField>
         <label className="field">
           Rak varian
           <input value={values.displayRack} placeholder="A2-kiri" onChange={(e) => set('displayRack', e.target.value)} />

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import type { Variant } from '@/core/records/catalog';
+import { DecimalTextField } from '@/core/ui/DecimalField';
 import { formatRupiah } from '@/core/ui/format';
 import { useSaveVariantStock } from '../hooks/useVariants';
-import { stockFromField, variantShownPrice, variantStockBody } from '../utils/variants';
+import { stockFromField, variantShownPrice, variantStockBody, variantStockRules } from '../utils/variants';
 import { TrashIcon } from './icons';
 
 const dash = (text: string | undefined) => (text && text.trim() ? text : '—');
@@ -13,7 +14,8 @@ export function VariantRow({ variant, basePrice, onDelete, deleting }: { variant
 
   const saveIfChanged = () => {
     const stock = stockFromField(stockText);
-    if (stock === variant.stock) return;
+    // A refused text stays in the field with its reason; nothing is sent.
+    if (stock === null || stock === variant.stock) return;
     save.mutate({ variantId: variant.id, input: variantStockBody(variant, stock) });
   };
 
@@ -25,14 +27,12 @@ export function VariantRow({ variant, basePrice, onDelete, deleting }: { variant
       <td>{dash(variant.color)}</td>
       <td>{formatRupiah(variantShownPrice(variant, basePrice))}</td>
       <td>
-        <input
-          type="number"
+        <DecimalTextField
+          {...variantStockRules}
           className="variant-stock"
-          min={0}
-          step={1}
           aria-label={`Stok ${variant.size} ${variant.color}`.trim()}
           value={stockText}
-          onChange={(e) => setStockText(e.target.value)}
+          onChange={setStockText}
           onBlur={saveIfChanged}
         />
       </td>

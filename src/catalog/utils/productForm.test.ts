@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Product } from '@/core/records/catalog';
-import { buildProductInput, formValuesOf, newProductValues, productFormSchema, tierProblems, tiersToSend, type ProductFormValues } from './productForm';
+import { buildProductInput, formValuesOf, newProductValues, productFormSchema, tierProblems, tierRowsOf, tiersToSend, tierValues, type ProductFormValues } from './productForm';
 
 const typed: ProductFormValues = {
   ...newProductValues,
@@ -68,6 +68,12 @@ describe('the product save body per store type', () => {
     expect(input.saleStartAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:00\.000Z$/);
   });
 
+  it('reads counts and the share the Indonesian way', () => {
+    const input = buildProductInput({ ...typed, stock: '1.500', minStock: '1 000', wholesaleMinQty: '12,0', consignorSharePercent: '12,5' }, [], 'fashion');
+    expect(input).toMatchObject({ stock: 1500, minStock: 1000, consignorSharePercent: 12.5 });
+    expect(buildProductInput({ ...typed, wholesaleMinQty: '1.000' }, [], 'umum')).toMatchObject({ wholesaleMinQty: 1000 });
+  });
+
   it('sends "Tanpa kategori" as null, an empty unit as pcs and an emptied tier list as []', () => {
     const input = buildProductInput({ ...typed, categoryId: '', unit: '' }, [], 'grosir');
     expect(input).toMatchObject({ categoryId: null, unit: 'pcs', priceTiers: [] });
@@ -84,14 +90,30 @@ describe('tier rows', () => {
   });
 
   it.each([
-    [{ minQty: 0, unitPrice: 0 }, []],
-    [{ minQty: 2, unitPrice: 0 }, []],
-    [{ minQty: 1, unitPrice: 500 }, ['minQty']],
-    [{ minQty: 2.5, unitPrice: 500 }, ['minQty']],
-    [{ minQty: 3, unitPrice: 10.5 }, ['unitPrice']],
-    [{ minQty: 3, unitPrice: -1 }, ['unitPrice']],
+    [{ minQty: '', unitPrice: '' }, []],
+    [{ minQty: '0', unitPrice: '0' }, []],
+    [{ minQty: '2', unitPrice: '' }, []],
+    [{ minQty: '1', unitPrice: '500' }, ['minQty']],
+    [{ minQty: '2,5', unitPrice: '500' }, ['minQty']],
+    [{ minQty: '3', unitPrice: '10,5' }, ['unitPrice']],
+    [{ minQty: '3', unitPrice: '-1' }, ['unitPrice']],
+    [{ minQty: '5', unitPrice: '25,000' }, ['unitPrice']],
   ])('%j stops the save at %j', (row, fields) => {
     expect(tierProblems([row]).map((p) => p.field)).toEqual(fields);
+  });
+
+  it('reads typed rows the Indonesian way: "300.000" is 300000, an empty field 0', () => {
+    expect(tierValues([{ minQty: '5', unitPrice: '300.000' }, { minQty: '1.000', unitPrice: 'Rp 47.000' }, { minQty: '', unitPrice: '600' }])).toEqual([
+      { minQty: 5, unitPrice: 300_000 },
+      { minQty: 1000, unitPrice: 47_000 },
+      { minQty: 0, unitPrice: 600 },
+    ]);
+  });
+
+  it('loads stored tiers with their prices grouped, and reads them back unchanged', () => {
+    const stored = [{ minQty: 5, unitPrice: 300_000 }, { minQty: 1000, unitPrice: 47_000 }];
+    expect(tierRowsOf(stored)).toEqual([{ minQty: '5', unitPrice: '300.000' }, { minQty: '1000', unitPrice: '47.000' }]);
+    expect(tierValues(tierRowsOf(stored))).toEqual(stored);
   });
 });
 
@@ -111,6 +133,8 @@ describe('form rules', () => {
     [{ shelfNo: 'x'.repeat(30), packSize: '' }, {}],
     [{ unit: '' }, { unit: 'Pilih satuan' }],
     [{ consignorSharePercent: '101' }, { consignorSharePercent: 'Isi 0 sampai 100' }],
+    [{ price: '-100', costPrice: '12,5', salePrice: '1,000,000', wholesalePrice: '25,000' }, { price: 'Harga tidak valid', costPrice: 'Harga tidak valid', salePrice: 'Harga tidak valid', wholesalePrice: 'Harga tidak valid' }],
+    [{ stock: '1.500', minStock: '1 000', packSize: '12,0', consignorSharePercent: '12,5' }, {}],
   ])('%j', (values, expected) => {
     expect(problems(values)).toEqual(expected);
   });

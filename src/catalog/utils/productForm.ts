@@ -4,9 +4,10 @@ import { z } from 'zod';
 import type { ProductInput } from '@/core/api/products';
 import { hasShelfNumber, hasSingleWholesale, hasTieredWholesale } from '@/core/catalog/storeTypeFields';
 import { defaultUnit } from '@/core/catalog/units';
-import { parseAmountText } from '@/core/money/amountText';
-import { parseRupiah } from '@/core/money/rupiah';
+import { readAmountField, type AmountRules } from '@/core/money/amountText';
+import { readRupiahField, type FieldReading } from '@/core/money/rupiah';
 import type { PriceTier, Product } from '@/core/records/catalog';
+import { formatDecimal, formatRupiah } from '@/core/ui/format';
 import { normalizeStoreType } from '@/core/session/storeTypes';
 
 /** What the form holds: every field as typed. */
@@ -36,7 +37,7 @@ export interface ProductFormValues {
 
 const isBlank = (text: string) => text.trim() === '';
 
-/** A typed whole number of at least 0, or null when it is not one. */
+/** A whole number of at least 0 written in digits (a chosen id), or null when it is not one. */
 export function parseWholeNumber(text: string): number | null {
   const t = text.trim();
   if (!/^\d+$/.test(t)) return null;
@@ -44,26 +45,29 @@ export function parseWholeNumber(text: string): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-const rupiahOrZero = (text: string) => (isBlank(text) ? 0 : (parseRupiah(text) ?? 0));
-const wholeOrZero = (text: string) => (isBlank(text) ? 0 : (parseWholeNumber(text) ?? 0));
+/** Counts of pieces (stock, minimums, pack size): the field and the check before sending read them alike. */
+export const countRules = { whole: true } as const satisfies AmountRules;
+/** The consignor's share. */
+export const shareRules = { percent: true } as const satisfies AmountRules;
 
-const rupiahField = (required: boolean, invalid: string) =>
+/** What a reading sends: an empty field 0, a refused one null. */
+export const sentOrNull = (reading: FieldReading): number | null => ('error' in reading ? null : (reading.value ?? 0));
+
+const rupiahOrZero = (text: string) => sentOrNull(readRupiahField(text)) ?? 0;
+const countOrZero = (text: string) => sentOrNull(readAmountField(text, countRules)) ?? 0;
+
+/** A field the number kit reads: refused with the form's message (the field itself says why). */
+const numberField = (read: (text: string) => FieldReading, required: boolean, invalid: string) =>
   z.string().superRefine((text, ctx) => {
     if (isBlank(text)) {
       if (required) ctx.addIssue({ code: 'custom', message: 'Wajib diisi' });
       return;
     }
-    if (parseRupiah(text) === null) ctx.addIssue({ code: 'custom', message: invalid });
+    if ('error' in read(text)) ctx.addIssue({ code: 'custom', message: invalid });
   });
 
-const wholeField = (required: boolean) =>
-  z.string().superRefine((text, ctx) => {
-    if (isBlank(text)) {
-      if (required) ctx.addIssue({ code: 'custom', message: 'Wajib diisi' });
-      return;
-    }
-    if (parseWholeNumber(text) === null) ctx.addIssue({ code: 'custom', message: 'Isi bilangan bulat 0 atau lebih' });
-  });
+const rupiahField = (required: boolean, invalid: string) => numberField((t) => readRupiahField(t), required, invalid);
+const wholeField = (required: boolean) => numberField((t) => readAmountField(t, countRules), required, 'Isi bilangan bulat 0 atau lebih');
 
 export const productFormSchema = z.object({
   name: z.string().refine((t) => t.trim().length >= 2, 'Nama minimal 2 karakter'),
@@ -86,11 +90,7 @@ export const productFormSchema = z.object({
   saleEndAt: z.string(),
   isConsignment: z.boolean(),
   consignorName: z.string().max(120, 'Maksimal 120 karakter'),
-  consignorSharePercent: z.string().superRefine((text, ctx) => {
-    if (isBlank(text)) return;
-    const n = parseAmountText(text);
-    if (n === undefined || !(n >= 0 && n <= 100)) ctx.addIssue({ code: 'custom', message: 'Isi 0 sampai 100' });
-  }),
+  consignorSharePercent: numberField((t) => readAmountField(t, shareRules), false, 'Isi 0 sampai 100'),
 }) satisfies z.ZodType<ProductFormValues>;
 
 export const newProductValues: ProductFormValues = {
@@ -131,7 +131,8 @@ export function isoFromLocalField(value: string): string {
   return Number.isNaN(date.getTime()) ? '' : date.toISOString();
 }
 
-const numText = (n: number | undefined | null) => String(typeof n === 'number' && Number.isFinite(n) ? n : 0);
+const numberOf = (n: number | undefined | null) => (typeof n === 'number' && Number.isFinite(n) ? n : 0);
+const numText = (n: number | undefined | null) => String(numberOf(n));
 
 export function formValuesOf(product: Product): ProductFormValues {
   return {
@@ -155,9 +156,35 @@ export function formValuesOf(product: Product): ProductFormValues {
     saleEndAt: localDateTimeField(product.saleEndAt),
     isConsignment: Boolean(product.isConsignment),
     consignorName: product.consignorName ?? '',
-    consignorSharePercent: numText(product.consignorSharePercent),
+    consignorSharePercent: formatDecimal(numberOf(product.consignorSharePercent)),
   };
 }
+
+/** A tier row as typed in the editor; an empty field counts as 0. */
+export interface TierRow {
+  minQty: string;
+  unitPrice: string;
+}
+
+export const newTierRow = (): TierRow => ({ minQty: '', unitPrice: '' });
+
+/** "300.000": a stored tier price shown grouped, as a person types it. */
+const groupedRupiah = (amount: number) => formatRupiah(amount).replace(/^Rp /, '');
+
+/** The editor's rows of a product's stored tiers, in the server's order. */
+export const tierRowsOf = (tiers: readonly PriceTier[] | undefined): TierRow[] =>
+  (tiers ?? []).map((t) => ({ minQty: String(t.minQty), unitPrice: groupedRupiah(t.unitPrice) }));
+
+export const sameTierRows = (a: readonly TierRow[], b: readonly TierRow[]) => a.length === b.length && a.every((t, i) => t.minQty === b[i].minQty && t.unitPrice === b[i].unitPrice);
+
+/** The rules of the tier fields themselves; the lowest minimum of 2 is checked at the save. */
+export const tierQtyRules = countRules;
+
+const tierQty = (row: TierRow) => readAmountField(row.minQty, tierQtyRules);
+const tierPrice = (row: TierRow) => readRupiahField(row.unitPrice);
+
+/** The typed rows as numbers (an empty or refused field 0); send them only when `tierProblems` finds none. */
+export const tierValues = (rows: readonly TierRow[]): PriceTier[] => rows.map((r) => ({ minQty: sentOrNull(tierQty(r)) ?? 0, unitPrice: sentOrNull(tierPrice(r)) ?? 0 }));
 
 /** Tier rows that go into the save: a minimum of at least 2 and a price above 0, in screen order. */
 export function tiersToSend(rows: readonly PriceTier[]): PriceTier[] {
@@ -170,12 +197,13 @@ export interface TierProblem {
   message: string;
 }
 
-/** A tier field that holds a value below its lowest, or a fraction, stops the save; an empty one (0) passes. */
-export function tierProblems(rows: readonly PriceTier[]): TierProblem[] {
+/** A tier field its reader refuses, or a minimum of 1, stops the save; an empty one (or 0) passes. */
+export function tierProblems(rows: readonly TierRow[]): TierProblem[] {
   const problems: TierProblem[] = [];
   rows.forEach((r, row) => {
-    if (r.minQty !== 0 && !(Number.isInteger(r.minQty) && r.minQty >= 2)) problems.push({ row, field: 'minQty', message: 'Min. qty bilangan bulat 2 atau lebih' });
-    if (r.unitPrice !== 0 && !(Number.isInteger(r.unitPrice) && r.unitPrice >= 0)) problems.push({ row, field: 'unitPrice', message: 'Harga tidak valid' });
+    const qty = sentOrNull(tierQty(r));
+    if (qty === null || (qty !== 0 && qty < 2)) problems.push({ row, field: 'minQty', message: 'Min. qty bilangan bulat 2 atau lebih' });
+    if (sentOrNull(tierPrice(r)) === null) problems.push({ row, field: 'unitPrice', message: 'Harga tidak valid' });
   });
   return problems;
 }
@@ -193,11 +221,11 @@ export function buildProductInput(values: ProductFormValues, tierRows: readonly 
     shelfNo: hasShelfNumber(type) ? values.shelfNo.trim() : '',
     price: rupiahOrZero(values.price),
     wholesalePrice: singleOnly ? rupiahOrZero(values.wholesalePrice) : 0,
-    wholesaleMinQty: singleOnly ? wholeOrZero(values.wholesaleMinQty) : 0,
-    packSize: hasSingleWholesale(type) ? wholeOrZero(values.packSize) : 0,
+    wholesaleMinQty: singleOnly ? countOrZero(values.wholesaleMinQty) : 0,
+    packSize: hasSingleWholesale(type) ? countOrZero(values.packSize) : 0,
     costPrice: rupiahOrZero(values.costPrice),
-    stock: wholeOrZero(values.stock),
-    minStock: wholeOrZero(values.minStock),
+    stock: countOrZero(values.stock),
+    minStock: countOrZero(values.minStock),
     unit: values.unit || defaultUnit,
     isActive: values.isActive,
   };
@@ -209,7 +237,7 @@ export function buildProductInput(values: ProductFormValues, tierRows: readonly 
     input.saleEndAt = isoFromLocalField(values.saleEndAt);
     input.isConsignment = values.isConsignment;
     input.consignorName = values.consignorName.trim();
-    input.consignorSharePercent = isBlank(values.consignorSharePercent) ? 0 : (parseAmountText(values.consignorSharePercent) ?? 0);
+    input.consignorSharePercent = sentOrNull(readAmountField(values.consignorSharePercent, shareRules)) ?? 0;
   }
   return input;
 }

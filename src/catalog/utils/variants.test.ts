@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Variant } from '@/core/records/catalog';
-import { stockFromField, variantShownPrice, variantStockBody } from './variants';
+import { stockFromField, variantPriceFromField, variantShownPrice, variantStockBody } from './variants';
 
 const variant = (over: Partial<Variant> = {}): Variant => ({ id: 7, productId: 3, size: 'M', color: 'Navy', label: 'M Navy', sku: 'K-M', barcode: '', price: 0, stock: 4, isActive: true, ...over });
 
@@ -17,8 +17,13 @@ describe('a variant row saves its stock', () => {
     expect(variantStockBody(v, 0)).toMatchObject({ sku: '', barcode: '', displayRack: 'A2-kiri', isActive: false, stock: 0 });
   });
 
-  it.each([['', 0], ['  ', 0], ['12', 12], ['x', 0]])('reads the stock field %j as %j', (text, n) => {
+  // null: the field refuses the text and nothing is sent.
+  it.each([['', 0], ['  ', 0], ['12', 12], ['x', null], ['1.500', 1500], ['2,5', null], ['-3', null]])('reads the stock field %j as %j', (text, n) => {
     expect(stockFromField(text)).toBe(n);
+  });
+
+  it.each([['', 0], ['0', 0], ['150.000', 150_000], ['25,000', null], ['-5.000', null], ['99.999,5', null]])('reads a new variant price %j as %j', (text, n) => {
+    expect(variantPriceFromField(text)).toBe(n);
   });
 
   it('shows the base price for a variant priced 0', () => {

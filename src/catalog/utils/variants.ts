@@ -1,5 +1,7 @@
 // Variant bodies sent by the variant editor.
 import type { VariantInput } from '@/core/api/products';
+import { readAmountField, type AmountRules } from '@/core/money/amountText';
+import { readRupiahField } from '@/core/money/rupiah';
 import type { Variant } from '@/core/records/catalog';
 
 export const fashionSizes = ['XS', 'S', 'M', 'L', 'XL', 'XXL', '3XL'] as const;
@@ -7,10 +9,19 @@ export const fashionSizes = ['XS', 'S', 'M', 'L', 'XL', 'XXL', '3XL'] as const;
 /** The price a variant is sold at: its own when above 0, else the product's. */
 export const variantShownPrice = (variant: Pick<Variant, 'price'>, basePrice: number) => (variant.price > 0 ? variant.price : basePrice);
 
-/** A typed stock: an emptied or unreadable field counts as 0. */
-export function stockFromField(text: string): number {
-  const n = Number(text.trim());
-  return text.trim() === '' || !Number.isFinite(n) ? 0 : n;
+/** A variant's stock counts whole pieces; its field and the check before sending read it alike. */
+export const variantStockRules = { whole: true } as const satisfies AmountRules;
+
+/** A typed stock: an emptied field counts as 0; null when the field refuses the text (nothing is sent). */
+export function stockFromField(text: string): number | null {
+  const reading = readAmountField(text, variantStockRules);
+  return 'error' in reading ? null : (reading.value ?? 0);
+}
+
+/** A typed variant price: an emptied field is 0 (the product's price); null when refused. */
+export function variantPriceFromField(text: string): number | null {
+  const reading = readRupiahField(text);
+  return 'error' in reading ? null : (reading.value ?? 0);
 }
 
 /**
