@@ -82,6 +82,7 @@ export function OperatorSupportPage() {
             )}
           </>
         )}
+        {ask.dialog}
       </div>
     );
   }
