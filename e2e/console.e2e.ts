@@ -78,13 +78,16 @@ describe('operator console', () => {
     await expect.poll(() => row.isVisible()).toBe(true);
     const stored = await page.evaluate(() => localStorage.getItem('kalvet-platform-auth'));
 
-    page.once('dialog', (d) => void d.accept('abc'));
+    const reason = page.getByRole('dialog', { name: 'Alasan masuk sebagai toko (min. 5 karakter):' });
     await row.getByRole('button', { name: 'Masuk sebagai toko' }).click();
+    await reason.getByRole('textbox').fill('abc');
+    await reason.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => page.getByText('Alasan wajib diisi (min. 5 karakter)').isVisible()).toBe(true);
     expect(requests('POST', '/api/v1/platform/stores/1/impersonate')).toHaveLength(0);
 
-    page.once('dialog', (d) => void d.accept('  Bantu cek printer  '));
     await row.getByRole('button', { name: 'Masuk sebagai toko' }).click();
+    await reason.getByRole('textbox').fill('  Bantu cek printer  ');
+    await reason.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => page.getByText('Mode dukungan — Toko Maju Jaya').isVisible()).toBe(true);
     expect(requests('POST', '/api/v1/platform/stores/1/impersonate')[0].body).toEqual({ reason: 'Bantu cek printer' });
     expect(await page.getByText('Rani Support · Bantu cek printer').isVisible()).toBe(true);
@@ -123,18 +126,19 @@ describe('operator console', () => {
     await row.getByRole('button', { name: 'Aktif' }).click();
     await expect.poll(() => row.getByRole('button', { name: 'Hapus permanen' }).isVisible()).toBe(true);
 
-    const answers = ['confirm', 'bengkel jaya motor'];
-    const answer = (d: import('playwright-core').Dialog) => {
-      const next = answers.shift();
-      void (d.type() === 'confirm' ? d.accept() : d.accept(next));
+    const answer = async (name: string) => {
+      await page.getByRole('dialog', { name: /^Hapus permanen toko "Bengkel Jaya Motor"\?/ }).getByRole('button', { name: 'Ya' }).click();
+      const typed = page.getByRole('dialog', { name: 'Ketik nama toko persis untuk konfirmasi:' });
+      await typed.getByRole('textbox').fill(name);
+      await typed.getByRole('button', { name: 'OK' }).click();
     };
-    page.on('dialog', answer);
     await row.getByRole('button', { name: 'Hapus permanen' }).click();
+    await answer('bengkel jaya motor');
     await expect.poll(() => page.getByText('Nama toko tidak cocok — penghapusan dibatalkan').isVisible()).toBe(true);
     expect(requests('DELETE', '/api/v1/platform/stores/5')).toHaveLength(0);
 
-    answers.push('confirm', '  Bengkel Jaya Motor ');
     await row.getByRole('button', { name: 'Hapus permanen' }).click();
+    await answer('  Bengkel Jaya Motor ');
     await expect.poll(() => page.getByText('Toko dihapus permanen').isVisible()).toBe(true);
     await expect.poll(() => row.count()).toBe(0);
     expect(requests('DELETE', '/api/v1/platform/stores/5')[0].body).toEqual({ confirmName: 'Bengkel Jaya Motor' });

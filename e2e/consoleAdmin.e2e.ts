@@ -1,4 +1,3 @@
-import type { Dialog, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_OPERATOR_TOTP, platformOf } from '@demo/platform';
 import { broadcastsOnServer, refuseTestSend } from '@demo/platformAdmin';
@@ -9,8 +8,6 @@ import { openConsole, requestsTo, seedSession, useHarness } from './harness';
 const h = useHarness();
 
 const requests = (method: string, p: string) => requestsTo(h, method, p);
-
-const acceptDialogs = (page: Page) => page.on('dialog', (d: Dialog) => void d.accept());
 
 describe('operator console administration', () => {
   it('enrols the second factor with the demo code, and the next sign-in asks for it', async () => {
@@ -93,8 +90,8 @@ describe('operator console administration', () => {
     await page.getByLabel('Balas ke toko').fill('  Coba pasangkan ulang printer di Pengaturan.  ');
     await page.getByRole('button', { name: 'Kirim balasan' }).click();
     await expect.poll(() => page.getByText('Balasan terkirim ke toko').isVisible()).toBe(true);
-    acceptDialogs(page);
     await page.getByRole('button', { name: 'Tutup tiket' }).click();
+    await page.getByRole('dialog', { name: 'Tutup tiket ini?' }).getByRole('button', { name: 'Ya' }).click();
     await expect.poll(() => page.getByRole('button', { name: 'Tutup tiket' }).count()).toBe(0);
     const ticket = ticketsOf(h.demo.api.state)[0];
     expect(ticket.status).toBe('closed');
@@ -116,12 +113,10 @@ describe('operator console administration', () => {
     await form.getByLabel('Isi pesan').fill('Diskon langganan 20% sampai 31 Desember.');
     await form.getByLabel(/^Pelanggan/).check();
     await expect.poll(() => requests('GET', '/api/v1/platform/broadcasts/preview').length).toBeGreaterThanOrEqual(2);
-    let confirmation = '';
-    page.once('dialog', (d) => {
-      confirmation = d.message();
-      void d.accept();
-    });
     await form.getByRole('button', { name: 'Kirim pengumuman' }).click();
+    const question = page.getByRole('dialog', { name: /^Kirim pengumuman/ });
+    const confirmation = `${await question.getAttribute('aria-label')}\n${await question.locator('.ask-more').innerText()}`;
+    await question.getByRole('button', { name: 'Ya' }).click();
     await expect.poll(() => page.getByText('Pengumuman masuk antrian kirim').isVisible()).toBe(true);
     expect(confirmation).toMatch(/^Kirim pengumuman ke Pelanggan\?\nWhatsApp: \d+ nomor unik/);
     expect(confirmation).not.toContain('WhatsApp: 0 ');

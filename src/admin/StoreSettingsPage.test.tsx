@@ -382,14 +382,15 @@ describe('security tab', () => {
 
   it('signs every device out after the question, and nothing on "Batal"', async () => {
     signInAs('owner@maju.test');
-    const confirm = vi.spyOn(window, 'confirm').mockReturnValueOnce(false).mockReturnValueOnce(true);
     const user = userEvent.setup();
+    const answer = async (button: string) => user.click(within(await screen.findByRole('dialog', { name: 'Keluar dari semua perangkat? Anda harus login ulang di mana pun.' })).getByRole('button', { name: button }));
     show();
     await openTab(user, 'Keamanan');
     await user.click(screen.getByRole('button', { name: 'Keluar semua perangkat' }));
-    expect(confirm).toHaveBeenCalledWith('Keluar dari semua perangkat? Anda harus login ulang di mana pun.');
+    await answer('Batal');
     expect(received('POST', '/api/v1/auth/logout-all')).toHaveLength(0);
     await user.click(screen.getByRole('button', { name: 'Keluar semua perangkat' }));
+    await answer('Ya');
     await waitFor(() => expect(shopSession.getState().accessToken).toBeNull());
     expect(received('POST', '/api/v1/auth/logout-all')).toHaveLength(1);
   });
@@ -410,7 +411,7 @@ describe('profile tab', () => {
   it("offers an fnb store's queue-screen address and renews it", async () => {
     signInAs('owner@senja.test');
     const user = userEvent.setup();
-    const confirm = vi.spyOn(window, 'confirm').mockReturnValueOnce(false).mockReturnValueOnce(true);
+    const answer = async (button: string) => user.click(within(await screen.findByRole('dialog', { name: 'Buat URL layar baru? URL lama tidak akan bisa dibuka lagi.' })).getByRole('button', { name: button }));
     show();
     expect(await screen.findByText(/Tipe toko sudah dikunci \(fnb\)/)).toBeInTheDocument();
     const oldUrl = `${window.location.origin}/antrian/senja7q2w9e4r6t8y1u3i5o`;
@@ -421,9 +422,10 @@ describe('profile tab', () => {
     expect(await navigator.clipboard.readText()).toBe(oldUrl);
 
     await user.click(screen.getByRole('button', { name: 'Ganti URL' }));
-    expect(confirm).toHaveBeenCalledWith('Buat URL layar baru? URL lama tidak akan bisa dibuka lagi.');
+    await answer('Batal');
     expect(received('POST', '/api/v1/settings/guest-display/regenerate')).toHaveLength(0);
     await user.click(screen.getByRole('button', { name: 'Ganti URL' }));
+    await answer('Ya');
     expect(await screen.findByText('URL layar baru dibuat — URL lama tidak berlaku lagi')).toBeInTheDocument();
     const token = demo().state.store(3)!.guestDisplayToken as string;
     expect(await screen.findByText(`${window.location.origin}/antrian/${token}`)).toBeInTheDocument();

@@ -20,7 +20,7 @@ import { CatalogPanel } from './components/CatalogPanel';
 import { CheckoutDock } from './components/CheckoutDock';
 import { KeyHint } from './components/KeyHint';
 import { usePosShortcuts } from './components/posCommands';
-import { sellableVariants, VariantPickerDialog } from './components/VariantPickerDialog';
+import { sellableVariants } from './components/variants';
 import { useBarcodeScan } from './hooks/useBarcodeScan';
 import { usePosCatalogSource, usePosConfig, type CatalogRead } from './hooks/usePosCatalog';
 import { buildCheckoutRequest, cashRefusal, offeredMethods, paidAmountFor, unsaneAmountIn } from './payment/paymentRules';
@@ -39,7 +39,7 @@ import { billTotals, cartSubtotal, cartTotals } from './utils/totals';
 import { createBurstFilter } from './utils/scannerBurst';
 import { createGridSearch, createSearchBox, noInputWaiting } from './components/searchBox';
 import { mergePosConfig } from './utils/posConfig';
-import { BillItemsPicker, BillsTab, HeldCartsPanel, PaymentDialog, QrisPaymentDialog, ReceiptDialog, TodaySalesTab, usePreloadCashierParts } from './lazyParts';
+import { BillItemsPicker, BillsTab, HeldCartsPanel, PaymentDialog, QrisPaymentDialog, ReceiptDialog, TodaySalesTab, usePreloadCashierParts, VariantPickerDialog } from './lazyParts';
 import './pos.css';
 
 export type PosTab = 'kasir' | 'tagihan' | 'riwayat';

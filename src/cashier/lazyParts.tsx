@@ -12,6 +12,7 @@ export const PaymentDialog = lazyPart(
 );
 export const BillItemsPicker = lazyPart(() => import('./bills/BillItemsPicker').then((m) => m.BillItemsPicker));
 export const ReceiptDialog = lazyPart(() => import('@/printing/components/ReceiptDialog').then((m) => m.ReceiptDialog));
+export const VariantPickerDialog = lazyPart(() => import('./components/VariantPickerDialog').then((m) => m.VariantPickerDialog));
 export const QrisPaymentDialog = lazyPart(() => import('./qris/QrisPaymentDialog').then((m) => m.QrisPaymentDialog));
 export const TodaySalesTab = lazyPart(() => import('./today/TodaySalesTab').then((m) => m.TodaySalesTab));
 export const BillsTab = lazyPart(() => import('./bills/BillsTab').then((m) => m.BillsTab));
@@ -29,8 +30,8 @@ export function HeldCartsPanel({ lookups, ...props }: Omit<HeldCartsPanelProps, 
   return ready && lookups ? <HeldCartsList {...props} lookups={lookups} /> : null;
 }
 
-/** What a key or "Selesai" opens, fetched once the first tile is drawn, so nobody waits for it. */
-const REACHED_BY_KEY = [PaymentDialog, ReceiptDialog, QrisPaymentDialog, BillItemsPicker, TodaySalesTab, BillsTab, PercentField];
+/** What a key, a scan or "Selesai" opens, fetched once the first tile is drawn, so nobody waits for it. */
+const REACHED_BY_KEY = [PaymentDialog, ReceiptDialog, QrisPaymentDialog, VariantPickerDialog, BillItemsPicker, TodaySalesTab, BillsTab, PercentField];
 
 export function preloadCashierParts(): Promise<unknown> {
   // "Selesai" runs the offline checkout: its code is here before the first sale.

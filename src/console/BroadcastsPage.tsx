@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { toast } from '@/core/ui/toast';
 import { formatDateTime } from '@/core/ui/format';
 import { ErrorBox } from '@/core/ui/states';
-import { consoleDialogs } from './components/dialogs';
+import { useAsk } from '@/core/ui/useAsk';
 import { fetchBroadcastPreview, fetchBroadcasts, platformAdminKeys } from './platformApi';
 import {
   broadcastAudienceShortLabels,
@@ -44,8 +44,9 @@ export function BroadcastsPage() {
     refetchInterval: (q) => historyPollInterval(q.state.data?.data),
   });
   const send = useSendBroadcast();
+  const ask = useAsk();
   const counts = preview.data?.data;
-  const submit = (e: React.FormEvent) => {
+  const submit = async (e: React.FormEvent) => {
     e.preventDefault();
     const problem = broadcastProblem(draft);
     if (problem) {
@@ -57,7 +58,7 @@ export function BroadcastsPage() {
       toast.error('Pratinjau audiens belum tersedia — coba lagi sebentar');
       return;
     }
-    if (!consoleDialogs.confirm(broadcastConfirmText(draft, counts))) return;
+    if (!(await ask.confirm(broadcastConfirmText(draft, counts)))) return;
     const sent = draft;
     // Only what went out is cleared: text typed while it was sending stays.
     send.mutate(sent, {
@@ -70,7 +71,7 @@ export function BroadcastsPage() {
     <div className="op-page">
       <h1 className="op-heading">Pengumuman</h1>
       <p className="op-muted">Broadcast promo, info, atau pengumuman ke WhatsApp dan lonceng akun Kalvet — sama seperti blast di aplikasi industri.</p>
-      <form className="op-card op-form" onSubmit={submit} aria-label="Pengumuman baru">
+      <form className="op-card op-form" onSubmit={(e) => void submit(e)} aria-label="Pengumuman baru">
         <label className="op-field">
           <span>Judul</span>
           <input className="op-input" maxLength={120} value={draft.title} onChange={(e) => setDraft((d) => ({ ...d, title: e.target.value }))} />
@@ -157,6 +158,7 @@ export function BroadcastsPage() {
           </table>
         )}
       </div>
+      {ask.dialog}
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { toast } from '@/core/ui/toast';
 import { useOperatorSession } from '@/core/session/operatorSession';
 import { formatRupiah } from '@/core/ui/format';
 import { fetchPlatformStores, platformKeys, type PlatformStoreRow, type StoreFeatureFlags } from './api';
-import { consoleDialogs } from './components/dialogs';
+import { useAsk } from '@/core/ui/useAsk';
 import { Pager } from './components/Pager';
 import { TableState } from './components/TableState';
 import { deletionConfirmed, hasNextPage, qrisProviderOptions, storeActivityColor, storeActivityFilters, STORES_PAGE_SIZE, supportReason } from './consoleRules';
@@ -56,22 +56,23 @@ export function OperatorStoresPage() {
   const remove = useDeleteStore();
   const flags = useStoreFeatureFlags();
   const impersonate = useEnterSupportMode();
+  const ask = useAsk();
 
-  const askSupport = (row: PlatformStoreRow) => {
-    const reason = supportReason(consoleDialogs.prompt('Alasan masuk sebagai toko (min. 5 karakter):'));
+  const askSupport = async (row: PlatformStoreRow) => {
+    const reason = supportReason(await ask.prompt('Alasan masuk sebagai toko (min. 5 karakter):'));
     if (!reason) {
       toast.error('Alasan wajib diisi (min. 5 karakter)');
       return;
     }
     impersonate.mutate({ id: row.id, reason }, { onSuccess: (path) => path && navigate(path, { replace: true }) });
   };
-  const askSuspend = (row: PlatformStoreRow) => {
-    const reason = (consoleDialogs.prompt('Alasan penangguhan toko?') ?? '').trim();
+  const askSuspend = async (row: PlatformStoreRow) => {
+    const reason = ((await ask.prompt('Alasan penangguhan toko?')) ?? '').trim();
     if (reason) suspend.mutate({ id: row.id, reason });
   };
-  const askDelete = (row: PlatformStoreRow) => {
-    if (!consoleDialogs.confirm(`Hapus permanen toko "${row.name}"? Semua data (produk, transaksi, user) akan hilang dan tidak bisa dikembalikan.`)) return;
-    const name = deletionConfirmed(consoleDialogs.prompt(`Ketik nama toko persis untuk konfirmasi:\n${row.name}`), row.name);
+  const askDelete = async (row: PlatformStoreRow) => {
+    if (!(await ask.confirm(`Hapus permanen toko "${row.name}"? Semua data (produk, transaksi, user) akan hilang dan tidak bisa dikembalikan.`))) return;
+    const name = deletionConfirmed(await ask.prompt(`Ketik nama toko persis untuk konfirmasi:\n${row.name}`), row.name);
     if (!name) {
       toast.error('Nama toko tidak cocok — penghapusan dibatalkan');
       return;
@@ -176,12 +177,12 @@ export function OperatorStoresPage() {
                           className="op-btn op-btn-sm op-btn-primary"
                           title="Login sebagai owner toko untuk bantu troubleshooting"
                           disabled={impersonate.isPending}
-                          onClick={() => askSupport(row)}
+                          onClick={() => void askSupport(row)}
                         >
                           Masuk sebagai toko
                         </button>
                       )}
-                      <button type="button" className="op-btn op-btn-sm" title="Nonaktifkan toko dengan alasan (wajib)" disabled={suspend.isPending} onClick={() => askSuspend(row)}>
+                      <button type="button" className="op-btn op-btn-sm" title="Nonaktifkan toko dengan alasan (wajib)" disabled={suspend.isPending} onClick={() => void askSuspend(row)}>
                         Tangguhkan
                       </button>
                       {!row.isActive && (
@@ -190,7 +191,7 @@ export function OperatorStoresPage() {
                           className="op-btn op-btn-sm op-btn-red"
                           title="Hapus permanen toko yang sudah ditangguhkan"
                           disabled={remove.isPending}
-                          onClick={() => askDelete(row)}
+                          onClick={() => void askDelete(row)}
                         >
                           Hapus permanen
                         </button>
@@ -207,6 +208,7 @@ export function OperatorStoresPage() {
         </table>
       </div>
       <Pager page={page} onPage={setPage} nextDisabled={loading || !hasNextPage(rows.length, STORES_PAGE_SIZE)} />
+      {ask.dialog}
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { Link } from 'react-router';
 import { ticketCategoryLabel, ticketStatusBadgeClass, ticketStatusLabel } from '@/core/api/supportTickets';
 import { formatDateTime } from '@/core/ui/format';
 import { ErrorBox } from '@/core/ui/states';
-import { consoleDialogs } from './components/dialogs';
+import { useAsk } from '@/core/ui/useAsk';
 import { Pager } from './components/Pager';
 import { TableState } from './components/TableState';
 import { fetchOperatorTicket, fetchOperatorTickets, platformAdminKeys } from './platformApi';
@@ -21,6 +21,7 @@ export function OperatorSupportPage() {
   const [status, setStatus] = useState('');
   const [openId, setOpenId] = useState<number | null>(null);
   const [reply, setReply] = useState('');
+  const ask = useAsk();
   const queue = useQuery({ queryKey: platformAdminKeys.tickets(page, status), queryFn: () => fetchOperatorTickets(page, status), placeholderData: keepPreviousData, enabled: openId === null });
   const ticket = useQuery({ queryKey: platformAdminKeys.ticket(openId ?? 0), queryFn: () => fetchOperatorTicket(openId!), enabled: openId !== null, staleTime: 0 });
   const send = useReplyToTicket();
@@ -73,7 +74,7 @@ export function OperatorSupportPage() {
                   <button type="submit" className="op-btn op-btn-primary" disabled={send.isPending}>
                     Kirim balasan
                   </button>
-                  <button type="button" className="op-btn" disabled={close.isPending} onClick={() => consoleDialogs.confirm('Tutup tiket ini?') && close.mutate(t.id)}>
+                  <button type="button" className="op-btn" disabled={close.isPending} onClick={async () => (await ask.confirm('Tutup tiket ini?')) && close.mutate(t.id)}>
                     Tutup tiket
                   </button>
                 </div>
@@ -81,6 +82,7 @@ export function OperatorSupportPage() {
             )}
           </>
         )}
+        {ask.dialog}
       </div>
     );
   }
@@ -141,6 +143,7 @@ export function OperatorSupportPage() {
         </table>
       </div>
       <Pager page={page} onPage={setPage} nextDisabled={rows.length < 30} />
+      {ask.dialog}
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { toast } from '@/core/ui/toast';
 import { ErrorBox } from '@/core/ui/states';
-import { consoleDialogs } from './components/dialogs';
+import { useAsk } from '@/core/ui/useAsk';
 import { assignableOperatorRoles, isSuperadmin, operatorRoleLabel, operatorRoleLabels } from './operatorRoles';
 import { fetchOperatorUsers, platformAdminKeys } from './platformApi';
 import { useOperatorUserStatus, useSaveOperatorUser } from './writes';
@@ -21,6 +21,7 @@ export function OperatorTeamPage() {
   const [form, setForm] = useState(emptyOperatorUser);
   const [editing, setEditing] = useState<number | null>(null);
   const [newPassword, setNewPassword] = useState('');
+  const ask = useAsk();
   const users = useQuery({ queryKey: platformAdminKeys.users(), queryFn: fetchOperatorUsers });
   const reset = () => {
     setForm(emptyOperatorUser);
@@ -138,9 +139,9 @@ export function OperatorTeamPage() {
                     type="button"
                     className="op-btn op-btn-sm"
                     disabled={toggle.isPending}
-                    onClick={() => {
+                    onClick={async () => {
                       const on = u.isActive !== false;
-                      if (consoleDialogs.confirm(`${on ? 'nonaktifkan' : 'aktifkan'} ${u.email}?`)) toggle.mutate({ id: u.id, isActive: !on });
+                      if (await ask.confirm(`${on ? 'nonaktifkan' : 'aktifkan'} ${u.email}?`)) toggle.mutate({ id: u.id, isActive: !on });
                     }}
                   >
                     {u.isActive !== false ? 'Nonaktifkan' : 'Aktifkan'}
@@ -151,6 +152,7 @@ export function OperatorTeamPage() {
           ))
         )}
       </div>
+      {ask.dialog}
     </div>
   );
 }

@@ -14,7 +14,6 @@ import { renderWithApp } from '../../test/render';
 import { demo, received } from '../../test/server';
 import { IDEMPOTENCY_HEADER } from '@/core/api/write';
 import { fetchPlatformDashboard } from './api';
-import { consoleDialogs } from './components/dialogs';
 import { BroadcastsPage } from './BroadcastsPage';
 import { LivechatLeadsPage } from './LivechatLeadsPage';
 import { MarketingAnalyticsPage } from './MarketingAnalyticsPage';
@@ -336,7 +335,6 @@ describe('typed edits during a save', () => {
 
   it('a broadcast sent clears only the title and text it sent; one whose answer was lost is found, not queued twice', async () => {
     signInOperator('admin@kalvet.test');
-    vi.spyOn(consoleDialogs, 'confirm').mockReturnValue(true);
     const user = userEvent.setup();
     renderWithApp(<BroadcastsPage />);
     const form = screen.getByRole('form', { name: 'Pengumuman baru' });
@@ -348,6 +346,7 @@ describe('typed edits during a save', () => {
     await waitFor(() => expect(screen.queryAllByText('…')).toHaveLength(0));
     recordLate(demo(), 'POST', '/api/v1/platform/broadcasts', 300);
     await user.click(within(form).getByRole('button', { name: 'Kirim pengumuman' }));
+    await user.click(within(await screen.findByRole('dialog', { name: /^Kirim pengumuman/ })).getByRole('button', { name: 'Ya' }));
     await user.type(title, ' lagi');
     await waitFor(() => expect(within(form).getByRole('button', { name: 'Kirim pengumuman' })).toBeEnabled());
     expect(title).toHaveValue('Promo pertama lagi');
@@ -357,6 +356,7 @@ describe('typed edits during a save', () => {
     await user.type(text, 'Isi kedua');
     dropAfterRecord(demo(), 'POST', '/api/v1/platform/broadcasts');
     await user.click(within(form).getByRole('button', { name: 'Kirim pengumuman' }));
+    await user.click(within(await screen.findByRole('dialog', { name: /^Kirim pengumuman/ })).getByRole('button', { name: 'Ya' }));
     // The history read again shows it queued: a success, and the form is emptied.
     await waitFor(() => expect(title).toHaveValue(''));
     expect(text).toHaveValue('');

@@ -1,10 +1,12 @@
 import { toast } from '@/core/ui/toast';
+import { useAsk } from '@/core/ui/useAsk';
 import { useRegenerateGuestDisplay } from '../hooks/useStoreSettings';
 import { guestDisplayUrl } from '../utils/settingsForm';
 
 /** The secret address of the public order-queue screen, shown and copied as text. */
 export function GuestDisplayCard({ token }: { token: string }) {
   const regenerate = useRegenerateGuestDisplay();
+  const ask = useAsk();
   const url = guestDisplayUrl(typeof window === 'undefined' ? '' : window.location.origin, token);
   const path = guestDisplayUrl('', token);
 
@@ -17,8 +19,8 @@ export function GuestDisplayCard({ token }: { token: string }) {
     }
   };
 
-  const renew = () => {
-    if (!window.confirm('Buat URL layar baru? URL lama tidak akan bisa dibuka lagi.')) return;
+  const renew = async () => {
+    if (!(await ask.confirm('Buat URL layar baru? URL lama tidak akan bisa dibuka lagi.'))) return;
     regenerate.mutate();
   };
 
@@ -34,10 +36,11 @@ export function GuestDisplayCard({ token }: { token: string }) {
         <a className="btn" href={path} target="_blank" rel="noopener noreferrer">
           Buka layar
         </a>
-        <button type="button" className="btn" onClick={renew} disabled={regenerate.isPending}>
+        <button type="button" className="btn" onClick={() => void renew()} disabled={regenerate.isPending}>
           {regenerate.isPending ? '...' : 'Ganti URL'}
         </button>
       </div>
+      {ask.dialog}
     </section>
   );
 }

@@ -1,6 +1,7 @@
 import { useId, useState } from 'react';
 import { useShopSession } from '@/core/session/shopSession';
 import { ErrorBox } from '@/core/ui/states';
+import { useAsk } from '@/core/ui/useAsk';
 import { useLogoutAllDevices, useSecuritySettings, useSwitchTotp, useTotpSetup } from '../hooks/useSecurity';
 
 /** The signed-in account's two-step code and sessions. */
@@ -13,6 +14,7 @@ export function SecurityTab() {
   const enable = useSwitchTotp(true);
   const disable = useSwitchTotp(false);
   const logoutAll = useLogoutAllDevices();
+  const ask = useAsk();
   const [code, setCode] = useState('');
   const held = setup.data;
   const off = support || !code;
@@ -61,13 +63,14 @@ export function SecurityTab() {
           type="button"
           className="btn btn-danger"
           disabled={support || logoutAll.isPending}
-          onClick={() => {
-            if (window.confirm('Keluar dari semua perangkat? Anda harus login ulang di mana pun.')) logoutAll.mutate();
+          onClick={async () => {
+            if (await ask.confirm('Keluar dari semua perangkat? Anda harus login ulang di mana pun.')) logoutAll.mutate();
           }}
         >
           {logoutAll.isPending ? 'Memproses...' : 'Keluar semua perangkat'}
         </button>
       </section>
+      {ask.dialog}
     </div>
   );
 }

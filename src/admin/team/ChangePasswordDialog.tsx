@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { toast } from '@/core/ui/toast';
 import type { TeamUser } from '@/core/api/team';
 import { passwordRuleMessage, passwordSchema } from '@/core/session/passwordRules';
+import { ModalFrame } from '@/core/ui/ModalFrame';
 import { useBodyScrollLock } from '@/core/ui/useBodyScrollLock';
 import { useChangeOwnPassword, useUpdateTeamUser } from './queries';
 
@@ -42,45 +43,43 @@ export function ChangePasswordDialog({ user, mode, onClose, onSaved }: { user: T
   };
 
   return createPortal(
-    <div className="sheet-overlay team-dialog-overlay">
-      <form className="sheet team-dialog" role="dialog" aria-modal="true" aria-label="Ubah password" onSubmit={submit}>
-        <header className="sheet-head">
-          <div>
-            <strong>Ubah password</strong>
-            <div className="muted sheet-subtitle">
-              {user.name} · {user.email}
-            </div>
+    <ModalFrame overlayClassName="sheet-overlay team-dialog-overlay" as="form" className="sheet team-dialog" label="Ubah password" onClose={onClose} onSubmit={submit}>
+      <header className="sheet-head">
+        <div>
+          <strong>Ubah password</strong>
+          <div className="muted sheet-subtitle">
+            {user.name} · {user.email}
           </div>
-          <button type="button" className="icon-btn" aria-label="Tutup" onClick={onClose}>
-            ×
-          </button>
-        </header>
-        <div className="sheet-body form-stack">
-          {mode === 'self' && (
-            <label className="field">
-              <span>Kata sandi lama</span>
-              <input type="password" autoComplete="current-password" value={oldPassword} onChange={(e) => setOldPassword(e.target.value)} />
-            </label>
-          )}
-          <label className="field">
-            <span>Kata sandi baru ({passwordRuleMessage})</span>
-            <input type="password" autoComplete="new-password" value={next} onChange={(e) => setNext(e.target.value)} />
-          </label>
-          <label className="field">
-            <span>Konfirmasi kata sandi baru</span>
-            <input type="password" autoComplete="new-password" value={confirm} onChange={(e) => setConfirm(e.target.value)} />
-          </label>
         </div>
-        <footer className="sheet-foot row-actions">
-          <button type="button" className="btn" onClick={onClose}>
-            Batal
-          </button>
-          <button type="submit" className="btn btn-primary" disabled={busy}>
-            {busy ? 'Menyimpan...' : 'Simpan password'}
-          </button>
-        </footer>
-      </form>
-    </div>,
+        <button type="button" className="icon-btn" aria-label="Tutup" onClick={onClose}>
+          ×
+        </button>
+      </header>
+      <div className="sheet-body form-stack">
+        {mode === 'self' && (
+          <label className="field">
+            <span>Kata sandi lama</span>
+            <input type="password" autoComplete="current-password" value={oldPassword} onChange={(e) => setOldPassword(e.target.value)} />
+          </label>
+        )}
+        <label className="field">
+          <span>Kata sandi baru ({passwordRuleMessage})</span>
+          <input type="password" autoComplete="new-password" value={next} onChange={(e) => setNext(e.target.value)} />
+        </label>
+        <label className="field">
+          <span>Konfirmasi kata sandi baru</span>
+          <input type="password" autoComplete="new-password" value={confirm} onChange={(e) => setConfirm(e.target.value)} />
+        </label>
+      </div>
+      <footer className="sheet-foot row-actions">
+        <button type="button" className="btn" onClick={onClose}>
+          Batal
+        </button>
+        <button type="submit" className="btn btn-primary" disabled={busy}>
+          {busy ? 'Menyimpan...' : 'Simpan password'}
+        </button>
+      </footer>
+    </ModalFrame>,
     document.body,
   );
 }

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { formatRupiah } from '@/core/ui/format';
 import type { CartLine, CartStore } from '../cartStore';
 import { cartUnitPrice, hasQuantityPrice, tierBadgeLabel } from '../utils/priceRules';
-import { variantLabel } from './VariantPickerDialog';
+import { variantLabel } from './variants';
 import { RupiahField } from '@/core/ui/RupiahField';
 import { lineGross } from '../utils/totals';
 

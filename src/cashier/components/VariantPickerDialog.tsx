@@ -1,12 +1,7 @@
 import type { Product, Variant } from '@/core/records/catalog';
 import { formatRupiah } from '@/core/ui/format';
 import { ModalSheet } from '@/core/ui/ModalSheet';
-
-export function variantLabel(v: Pick<Variant, 'label' | 'size' | 'color'>): string {
-  return v.label || `${v.size ?? ''} ${v.color ?? ''}`.trim();
-}
-
-export const sellableVariants = (product: Product) => (product.variants ?? []).filter((v) => v.isActive === true && v.stock > 0);
+import { sellableVariants, variantLabel } from './variants';
 
 export function VariantPickerDialog({ product, onPick, onClose }: { product: Product; onPick: (v: Variant) => void; onClose: () => void }) {
   const variants = sellableVariants(product);

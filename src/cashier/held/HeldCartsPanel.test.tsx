@@ -344,19 +344,22 @@ describe('deleting', () => {
     signInAs(MANAGER);
     const held = holdCartOnServer(demo(), MANAGER, { label: 'Server', items: [item(AIR, 1)] });
     await putPendingHeldCart(deviceHold(MANAGER, 'Perangkat', [item(AIR, 1)]));
-    const confirm = vi.spyOn(window, 'confirm').mockReturnValue(false);
+    const answer = async (button: 'Ya' | 'Batal') =>
+      user.click(within(await screen.findByRole('dialog', { name: 'Hapus transaksi ditahan?' })).getByRole('button', { name: button }));
     await renderPos();
     await within(panel()).findByText('Ditahan (2)');
 
     await user.click(within(panel()).getByRole('button', { name: 'Hapus Server' }));
-    expect(confirm).toHaveBeenCalledWith('Hapus transaksi ditahan?');
+    await answer('Batal');
+    expect(screen.queryByRole('dialog', { name: 'Hapus transaksi ditahan?' })).not.toBeInTheDocument();
     expect(received('DELETE', /held-carts/)).toHaveLength(0);
 
-    confirm.mockReturnValue(true);
     await user.click(within(panel()).getByRole('button', { name: 'Hapus Server' }));
+    await answer('Ya');
     expect(await screen.findByText('Transaksi ditahan dihapus')).toBeInTheDocument();
     expect(received('DELETE', `${HELD}/${held.id}`)).toHaveLength(1);
     await user.click(within(panel()).getByRole('button', { name: 'Hapus Perangkat' }));
+    await answer('Ya');
     await waitFor(async () => expect(await listPendingHeldCarts(1)).toEqual([]));
     expect(await within(panel()).findByText('Ditahan (0)')).toBeInTheDocument();
     expect(cartStore.getState().items).toEqual([]);
@@ -369,11 +372,11 @@ describe('deleting', () => {
     const user = userEvent.setup();
     signInAs(MANAGER);
     holdCartOnServer(demo(), MANAGER, { label: 'Server', items: [item(AIR, 1)] });
-    vi.spyOn(window, 'confirm').mockReturnValue(true);
     await renderPos();
     await within(panel()).findByText('Ditahan (1)');
     demo().intercept({ method: 'DELETE', path: /held-carts/, times: 1, respond: answer });
     await user.click(within(panel()).getByRole('button', { name: 'Hapus Server' }));
+    await user.click(within(await screen.findByRole('dialog', { name: 'Hapus transaksi ditahan?' })).getByRole('button', { name: 'Ya' }));
     expect(await screen.findByText('Server sibuk, coba lagi')).toBeInTheDocument();
     expect(within(panel()).getByText('Ditahan (1)')).toBeInTheDocument();
     expect(screen.queryByText('Transaksi ditahan dihapus')).not.toBeInTheDocument();

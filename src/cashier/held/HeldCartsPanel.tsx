@@ -5,6 +5,7 @@ import { useOnlineStatus } from '@/core/offline/useOnlineStatus';
 import type { HeldCart } from '@/core/records/sale';
 import { formatRupiah } from '@/core/ui/format';
 import { ErrorBox } from '@/core/ui/states';
+import { useAsk } from '@/core/ui/useAsk';
 import type { CartLine, CartLineInput } from '../cartStore';
 import { heldCartTotal, holdLabel, missingItemName, planRestore, toHeldCartItems, type CatalogLookups } from './heldCarts';
 import { HoldCartDialog } from './HoldCartDialog';
@@ -31,6 +32,7 @@ export function HeldCartsPanel({ lines, cartDiscount, onRestore, onHeld, lookups
   const hold = useHoldCart();
   const remove = useDeleteHeldCart();
   const settle = useSettleRestoredHold();
+  const ask = useAsk();
   const [dialogOpen, setDialogOpen] = useState(false);
   const [label, setLabel] = useState('');
   const [replacing, setReplacing] = useState<HeldCart | null>(null);
@@ -74,8 +76,8 @@ export function HeldCartsPanel({ lines, cartDiscount, onRestore, onHeld, lookups
     }
   };
 
-  const askDelete = (cart: HeldCart) => {
-    if (!window.confirm('Hapus transaksi ditahan?')) return;
+  const askDelete = async (cart: HeldCart) => {
+    if (!(await ask.confirm('Hapus transaksi ditahan?'))) return;
     remove.mutate(cart);
   };
 
@@ -105,7 +107,7 @@ export function HeldCartsPanel({ lines, cartDiscount, onRestore, onHeld, lookups
                   {cart.itemCount} item · {formatRupiah(heldCartTotal(cart, lookups))}
                 </span>
               </button>
-              <button type="button" className="icon-btn" title="Hapus" aria-label={`Hapus ${cart.label}`} onClick={() => askDelete(cart)}>
+              <button type="button" className="icon-btn" title="Hapus" aria-label={`Hapus ${cart.label}`} onClick={() => void askDelete(cart)}>
                 ×
               </button>
             </li>
@@ -139,6 +141,7 @@ export function HeldCartsPanel({ lines, cartDiscount, onRestore, onHeld, lookups
         }}
         onCancel={() => setReplacing(null)}
       />
+      {ask.dialog}
     </section>
   );
 }

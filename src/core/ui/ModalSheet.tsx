@@ -1,5 +1,6 @@
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { ModalFrame } from './ModalFrame';
 import { useBodyScrollLock } from './useBodyScrollLock';
 
 export interface ModalSheetProps {
@@ -21,28 +22,19 @@ export function ModalSheet({ open, onClose, title, subtitle, children, foot, ari
   if (!mounted || !open) return null;
   const label = ariaLabel ?? (typeof title === 'string' ? title : undefined);
   return createPortal(
-    <div className="sheet-overlay" onClick={onClose}>
-      <div
-        className="sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-label={label}
-        aria-labelledby={label ? undefined : titleId}
-        onClick={(e) => e.stopPropagation()}
-      >
-        <header className="sheet-head">
-          <div>
-            <strong id={titleId}>{title}</strong>
-            {subtitle && <div className="muted sheet-subtitle">{subtitle}</div>}
-          </div>
-          <button type="button" className="icon-btn" aria-label="Tutup" onClick={onClose}>
-            ×
-          </button>
-        </header>
-        <div className="sheet-body">{children}</div>
-        <footer className="sheet-foot">{foot}</footer>
-      </div>
-    </div>,
+    <ModalFrame overlayClassName="sheet-overlay" className="sheet" label={label} labelledBy={titleId} onClose={onClose} onOverlayClick={onClose}>
+      <header className="sheet-head">
+        <div>
+          <strong id={titleId}>{title}</strong>
+          {subtitle && <div className="muted sheet-subtitle">{subtitle}</div>}
+        </div>
+        <button type="button" className="icon-btn" aria-label="Tutup" onClick={onClose}>
+          ×
+        </button>
+      </header>
+      <div className="sheet-body">{children}</div>
+      <footer className="sheet-foot">{foot}</footer>
+    </ModalFrame>,
     document.body,
   );
 }

@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { fetchChangelog, settingsKeys } from '@/core/api/settings';
+import { ModalFrame } from './ModalFrame';
 
 /** The release notes as plain text: the server's markup is never rendered. */
 export function ReleaseNotesDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
@@ -10,16 +11,14 @@ export function ReleaseNotesDialog({ open, onClose }: { open: boolean; onClose: 
   });
   if (!open) return null;
   return (
-    <div className="sheet-overlay">
-      <div className="sheet" role="dialog" aria-modal="true" aria-label="Catatan rilis">
-        <header className="sheet-head">
-          <strong>Catatan rilis</strong>
-          <button type="button" className="icon-btn" aria-label="Tutup" onClick={onClose}>
-            ×
-          </button>
-        </header>
-        <div className="sheet-body release-notes">{notes.isPending ? 'Memuat...' : (notes.data ?? '')}</div>
-      </div>
-    </div>
+    <ModalFrame overlayClassName="sheet-overlay" className="sheet" label="Catatan rilis" onClose={onClose}>
+      <header className="sheet-head">
+        <strong>Catatan rilis</strong>
+        <button type="button" className="icon-btn" aria-label="Tutup" onClick={onClose}>
+          ×
+        </button>
+      </header>
+      <div className="sheet-body release-notes">{notes.isPending ? 'Memuat...' : (notes.data ?? '')}</div>
+    </ModalFrame>
   );
 }

@@ -111,23 +111,36 @@ describe('ReceiptDialog where the browser reaches USB printers', () => {
   });
 });
 
+const PROMPTS = ['Nomor WhatsApp/HP pelanggan (opsional)', 'Nama pelanggan'];
+
+/** Answers the phone then the name question; null is "Batal". */
+async function answerPrompts(...answers: (string | null)[]) {
+  for (const [i, answer] of answers.entries()) {
+    const dialog = await screen.findByRole('dialog', { name: PROMPTS[i] });
+    if (answer === null) await userEvent.click(within(dialog).getByRole('button', { name: 'Batal' }));
+    else {
+      if (answer) await userEvent.type(within(dialog).getByRole('textbox'), answer);
+      await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    }
+  }
+}
+
 describe('ReceiptDialog customer and message', () => {
   it('shows an offline sale as waiting and refuses to link a customer', async () => {
     setAutoPrintEnabled(false);
-    const prompt = vi.spyOn(window, 'prompt');
     open(sale({ id: 0 }));
     expect(screen.getByText('Menunggu sinkron · 05 Mar, 14.30')).toBeInTheDocument();
     expect(within(screen.getByTestId('receipt-preview')).queryByText(/No\. #/)).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Simpan pelanggan' }));
     expect(await screen.findByText('Transaksi offline: tunggu sinkron dulu')).toBeInTheDocument();
-    expect(prompt).not.toHaveBeenCalled();
+    expect(screen.queryByRole('dialog', { name: PROMPTS[0] })).toBeNull();
   });
 
   it('creates the customer and links it to the sale', async () => {
     setAutoPrintEnabled(false);
-    vi.spyOn(window, 'prompt').mockReturnValueOnce(' 0812 3456 789 ').mockReturnValueOnce(' Budi ');
     open();
     await userEvent.click(screen.getByRole('button', { name: 'Simpan pelanggan' }));
+    await answerPrompts(' 0812 3456 789 ', ' Budi ');
     expect(await screen.findByText('Transaksi ditautkan ke pelanggan')).toBeInTheDocument();
     const [create] = received('POST', '/api/v1/customers');
     expect(create.body).toEqual({ name: 'Budi', phone: '0812 3456 789' });
@@ -138,9 +151,9 @@ describe('ReceiptDialog customer and message', () => {
   it('shows the refusal of the server', async () => {
     setAutoPrintEnabled(false);
     refuseNextCustomer(demo());
-    vi.spyOn(window, 'prompt').mockReturnValueOnce('').mockReturnValueOnce('Budi');
     open();
     await userEvent.click(screen.getByRole('button', { name: 'Simpan pelanggan' }));
+    await answerPrompts('', 'Budi');
     expect(await screen.findByText('Nomor HP sudah terdaftar')).toBeInTheDocument();
     expect(received('POST', /\/customer$/)).toHaveLength(0);
   });
@@ -148,19 +161,20 @@ describe('ReceiptDialog customer and message', () => {
   it('tells a link answered 200 without success as the failure it is', async () => {
     setAutoPrintEnabled(false);
     refuseWith200('POST', /^\/api\/v1\/transactions\/42\/customer$/, 'Transaksi sudah punya pelanggan');
-    vi.spyOn(window, 'prompt').mockReturnValueOnce('0812 3456 789').mockReturnValueOnce('Budi');
     open();
     await userEvent.click(screen.getByRole('button', { name: 'Simpan pelanggan' }));
+    await answerPrompts('0812 3456 789', 'Budi');
     expect(await screen.findByText('Transaksi sudah punya pelanggan')).toBeInTheDocument();
     expect(screen.queryByText('Transaksi ditautkan ke pelanggan')).not.toBeInTheDocument();
   });
 
   it('saves nothing for an empty or cancelled name', async () => {
     setAutoPrintEnabled(false);
-    vi.spyOn(window, 'prompt').mockReturnValueOnce('0812').mockReturnValueOnce(null).mockReturnValueOnce('').mockReturnValueOnce('   ');
     open();
     await userEvent.click(screen.getByRole('button', { name: 'Simpan pelanggan' }));
+    await answerPrompts('0812', null);
     await userEvent.click(screen.getByRole('button', { name: 'Simpan pelanggan' }));
+    await answerPrompts('', '   ');
     expect(received('POST', '/api/v1/customers')).toHaveLength(0);
   });
 

@@ -14,6 +14,7 @@ import { duplicateMark, type ReceiptConfig } from '../utils/receiptText';
 import { buildReceiptWhatsAppText } from '../utils/whatsappText';
 import { ReceiptPreview } from './ReceiptPreview';
 import { ModalSheet } from '@/core/ui/ModalSheet';
+import { useAsk } from '@/core/ui/useAsk';
 import './printing.css';
 import { WhatsAppReceiptDialog } from './WhatsAppReceiptDialog';
 
@@ -67,6 +68,7 @@ export function ReceiptDialog({ open = true, transaction: tx, config, duplicate 
   // In the app receipts go over Bluetooth, whatever USB access its web view has.
   const usbAvailable = !isAndroidApp() && isWebUsbAvailable();
   const linkCustomer = useLinkCustomer();
+  const ask = useAsk();
 
   const settings = useQuery({ queryKey: settingsKeys.scoped('receipt-share'), queryFn: fetchStoreSettings, staleTime: 60_000, enabled: open });
   const store = settings.data?.data;
@@ -122,13 +124,13 @@ export function ReceiptDialog({ open = true, transaction: tx, config, duplicate 
     }
   };
 
-  const saveCustomer = () => {
+  const saveCustomer = async () => {
     if (!(tx.id > 0)) {
       toast.error('Transaksi offline: tunggu sinkron dulu');
       return;
     }
-    const phone = (window.prompt('Nomor WhatsApp/HP pelanggan (opsional)', '') ?? '').trim();
-    const name = (window.prompt('Nama pelanggan', '') ?? '').trim();
+    const phone = ((await ask.prompt('Nomor WhatsApp/HP pelanggan (opsional)')) ?? '').trim();
+    const name = ((await ask.prompt('Nama pelanggan')) ?? '').trim();
     if (!name) return;
     linkCustomer.mutate({ transactionId: tx.id, name, phone });
   };
@@ -156,7 +158,7 @@ export function ReceiptDialog({ open = true, transaction: tx, config, duplicate 
               <button type="button" className="btn" onClick={onClose}>
                 Tutup
               </button>
-              <button type="button" className="btn" onClick={saveCustomer} disabled={linkCustomer.isPending}>
+              <button type="button" className="btn" onClick={() => void saveCustomer()} disabled={linkCustomer.isPending}>
                 Simpan pelanggan
               </button>
               <button type="button" className="btn" onClick={() => setWaOpen(true)}>
@@ -187,6 +189,7 @@ export function ReceiptDialog({ open = true, transaction: tx, config, duplicate 
           setWaOpen(false);
         }}
       />
+      {ask.dialog}
     </>
   );
 }

@@ -3,6 +3,7 @@ import type { PosConfig } from '@/core/api/pos';
 import type { Product } from '@/core/records/catalog';
 import type { FnbOrder, FnbOrderItem } from '@/core/records/fnb';
 import { formatPercent, formatQuantity, formatRupiah } from '@/core/ui/format';
+import { ModalFrame } from '@/core/ui/ModalFrame';
 import { useBodyScrollLock } from '@/core/ui/useBodyScrollLock';
 // The cashier's bill arithmetic, so the waiter's estimate is the figure the cashier will ask.
 import { billTotals } from '@/core/pricing/bills';
@@ -30,7 +31,7 @@ export interface OrderDrawerProps {
   removing?: boolean;
 }
 
-/** The open order at the right edge; only its close button closes it. */
+/** The open order at the right edge; its close button or Esc closes it, a tap beside it does not. */
 export function OrderDrawer(props: OrderDrawerProps) {
   const { order, config, products, note, onNoteChange, onQuickAdd, onRemoveItem, onSendToKitchen, onCancel, onClose, sending, cancelling, adding = false, removing = false } = props;
   const titleId = useId();
@@ -38,72 +39,70 @@ export function OrderDrawer(props: OrderDrawerProps) {
   const totals = billTotals(order, config);
   const open = order.status === 'open';
   return (
-    <div className="order-drawer-backdrop">
-      <aside className="order-drawer" role="dialog" aria-modal="true" aria-labelledby={titleId}>
-        <header className="order-drawer-head">
-          <div>
-            <strong id={titleId}>{orderDrawerTitle(order)}</strong>
-            <div className="muted small">{orderStatusLabel(String(order.status))}</div>
-          </div>
-          <button type="button" className="icon-btn" aria-label="Tutup" onClick={onClose}>
-            ×
-          </button>
-        </header>
-        <div className="order-drawer-body">
-          {order.status === 'ready' && (
-            <p className="notice notice-info">
-              Pesanan selesai. Arahkan pelanggan ke <strong>Kasir</strong> untuk pembayaran.
-            </p>
-          )}
-          <p className="muted small">Hapus item: sebelum kirim dapur, atau di dapur jika belum dimasak. Batalkan order jika semua item masih menunggu.</p>
-          <ul className="order-items">
-            {order.items.map((item) => (
-              <OrderItemLine key={item.id} order={order} item={item} removing={removing} onRemove={() => onRemoveItem(item)} />
-            ))}
-          </ul>
-          <div className="order-estimates">
-            <div>Perkiraan subtotal: {formatRupiah(totals.subtotal)}</div>
-            {totals.tax > 0 && (
-              <div>
-                PPN ({formatPercent(config?.taxPercent ?? 0)}): {formatRupiah(totals.tax)}
-              </div>
-            )}
-            <strong>Perkiraan total: {formatRupiah(totals.grandTotal)}</strong>
-          </div>
-          {open && (
-            <>
-              <input
-                className="order-note"
-                aria-label="Catatan"
-                placeholder="Catatan (pedas, tanpa bawang, ...)"
-                value={note}
-                onChange={(e) => onNoteChange(e.target.value)}
-              />
-              <div className="quick-add" aria-label="Tambah menu">
-                {products.slice(0, QUICK_ADD_COUNT).map((p) => (
-                  <button key={p.id} type="button" className="btn quick-add-item" disabled={adding} onClick={() => onQuickAdd(p)}>
-                    <span>{p.name}</span>
-                    <span className="muted small">{formatRupiah(p.price)}</span>
-                  </button>
-                ))}
-              </div>
-            </>
-          )}
+    <ModalFrame overlayClassName="order-drawer-backdrop" as="aside" className="order-drawer" labelledBy={titleId} onClose={onClose}>
+      <header className="order-drawer-head">
+        <div>
+          <strong id={titleId}>{orderDrawerTitle(order)}</strong>
+          <div className="muted small">{orderStatusLabel(String(order.status))}</div>
         </div>
-        <footer className="order-drawer-foot">
-          {open && (
-            <button type="button" className="btn btn-primary" disabled={sending || order.items.length === 0} onClick={onSendToKitchen}>
-              Kirim dapur
-            </button>
+        <button type="button" className="icon-btn" aria-label="Tutup" onClick={onClose}>
+          ×
+        </button>
+      </header>
+      <div className="order-drawer-body">
+        {order.status === 'ready' && (
+          <p className="notice notice-info">
+            Pesanan selesai. Arahkan pelanggan ke <strong>Kasir</strong> untuk pembayaran.
+          </p>
+        )}
+        <p className="muted small">Hapus item: sebelum kirim dapur, atau di dapur jika belum dimasak. Batalkan order jika semua item masih menunggu.</p>
+        <ul className="order-items">
+          {order.items.map((item) => (
+            <OrderItemLine key={item.id} order={order} item={item} removing={removing} onRemove={() => onRemoveItem(item)} />
+          ))}
+        </ul>
+        <div className="order-estimates">
+          <div>Perkiraan subtotal: {formatRupiah(totals.subtotal)}</div>
+          {totals.tax > 0 && (
+            <div>
+              PPN ({formatPercent(config?.taxPercent ?? 0)}): {formatRupiah(totals.tax)}
+            </div>
           )}
-          {order.status !== 'paid' && (
-            <button type="button" className="btn btn-danger" disabled={cancelling} onClick={onCancel}>
-              Batal
-            </button>
-          )}
-        </footer>
-      </aside>
-    </div>
+          <strong>Perkiraan total: {formatRupiah(totals.grandTotal)}</strong>
+        </div>
+        {open && (
+          <>
+            <input
+              className="order-note"
+              aria-label="Catatan"
+              placeholder="Catatan (pedas, tanpa bawang, ...)"
+              value={note}
+              onChange={(e) => onNoteChange(e.target.value)}
+            />
+            <div className="quick-add" aria-label="Tambah menu">
+              {products.slice(0, QUICK_ADD_COUNT).map((p) => (
+                <button key={p.id} type="button" className="btn quick-add-item" disabled={adding} onClick={() => onQuickAdd(p)}>
+                  <span>{p.name}</span>
+                  <span className="muted small">{formatRupiah(p.price)}</span>
+                </button>
+              ))}
+            </div>
+          </>
+        )}
+      </div>
+      <footer className="order-drawer-foot">
+        {open && (
+          <button type="button" className="btn btn-primary" disabled={sending || order.items.length === 0} onClick={onSendToKitchen}>
+            Kirim dapur
+          </button>
+        )}
+        {order.status !== 'paid' && (
+          <button type="button" className="btn btn-danger" disabled={cancelling} onClick={onCancel}>
+            Batal
+          </button>
+        )}
+      </footer>
+    </ModalFrame>
   );
 }
 
