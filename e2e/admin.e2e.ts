@@ -71,9 +71,16 @@ describe('customers', () => {
     await page.getByRole('dialog', { name: 'Pembayaran' }).getByRole('button', { name: 'Selesai' }).click();
     const receipt = page.getByRole('dialog', { name: 'Struk transaksi' });
     await expect.poll(() => receipt.isVisible()).toBe(true);
-    const answers = ['0812 3456 7890', 'Ibu Ratna'];
-    page.on('dialog', (d) => void d.accept(answers.shift() ?? ''));
     await receipt.getByRole('button', { name: 'Simpan pelanggan' }).click();
+    // The receipt asks for the phone, then the name, each in its own question.
+    for (const [question, answer] of [
+      ['Nomor WhatsApp/HP pelanggan (opsional)', '0812 3456 7890'],
+      ['Nama pelanggan', 'Ibu Ratna'],
+    ] as const) {
+      const ask = page.getByRole('dialog', { name: question });
+      await ask.getByRole('textbox').fill(answer);
+      await ask.getByRole('button', { name: 'OK' }).click();
+    }
     await expect.poll(() => page.getByText('Transaksi ditautkan ke pelanggan').isVisible()).toBe(true);
 
     await page.goto('/pelanggan');

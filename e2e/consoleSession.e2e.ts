@@ -71,8 +71,10 @@ describe('operator console access and session', () => {
     const page = await open('super@kalvet.test', '/webmaster/toko');
     const row = page.locator('tr[data-store="Toko Maju Jaya"]');
     await expect.poll(() => row.isVisible()).toBe(true);
-    page.once('dialog', (d) => void d.accept('Bantu cek printer'));
     await row.getByRole('button', { name: 'Masuk sebagai toko' }).click();
+    const reason = page.getByRole('dialog', { name: 'Alasan masuk sebagai toko (min. 5 karakter):' });
+    await reason.getByRole('textbox').fill('Bantu cek printer');
+    await reason.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => page.getByText('Mode dukungan — Toko Maju Jaya').isVisible()).toBe(true);
     // Support mode ended through the shop shell, not the banner.
     await page.getByRole('button', { name: 'Keluar', exact: true }).click();

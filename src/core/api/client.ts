@@ -3,6 +3,7 @@ import { detectClientPlatform } from '@/core/platform/platform';
 import { sessionIdentity, shopSession, type SessionRecord } from '@/core/session/shopSession';
 import type { ApiEnvelope } from './envelope';
 import { ApiRefusalError, isRefusedEnvelope } from './errors';
+import { inTurn, renewedElsewhere } from './refreshTurns';
 
 /** No request waits for ever; a call that needs longer (an upload, the checkout) sets its own. */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
@@ -135,6 +136,13 @@ async function refreshUnderLock(refreshToken: string): Promise<RefreshOutcome> {
     return { kind: 'renewed' };
   }
   if (sent.kind === 'refused') {
+    // Spent by another tab whose new tokens have not reached this one yet: follow them instead.
+    if (await renewedElsewhere(() => shopSession.stored()?.refreshToken, refreshToken)) {
+      followStoredSession();
+      return { kind: 'renewed' };
+    }
+    followStoredSession();
+    if (shopSession.getState().refreshToken !== refreshToken) return { kind: 'kept' };
     shopSession.logout({ refused: true });
     return { kind: 'refused' };
   }
@@ -142,9 +150,7 @@ async function refreshUnderLock(refreshToken: string): Promise<RefreshOutcome> {
 }
 
 function withDeviceLock<T>(work: () => Promise<T>): Promise<T> {
-  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
-  if (locks && typeof locks.request === 'function') return locks.request(REFRESH_LOCK_NAME, work) as Promise<T>;
-  return work();
+  return inTurn(REFRESH_LOCK_NAME, work);
 }
 
 let refreshInFlight: { token: string; promise: Promise<RefreshOutcome> } | null = null;

@@ -4,6 +4,7 @@ import { operatorIdentity, operatorSession, type OperatorSessionRecord } from '@
 import { DEFAULT_REQUEST_TIMEOUT_MS, REFRESH_TIMEOUT_MS, requestWithin, withTimeLimit } from './client';
 import type { ApiEnvelope } from './envelope';
 import { ApiRefusalError, isRefusedEnvelope } from './errors';
+import { inTurn, renewedElsewhere } from './refreshTurns';
 
 export const OPERATOR_API_BASE = '/api/v1/platform';
 const OPERATOR_SIGN_IN_PATH = '/webmaster/masuk';
@@ -93,6 +94,13 @@ async function refreshUnderLock(refreshToken: string): Promise<RefreshOutcome> {
     return { kind: 'renewed' };
   }
   if (sent.kind === 'refused') {
+    // Spent by another tab whose new tokens have not reached this one yet: follow them instead.
+    if (await renewedElsewhere(() => operatorSession.stored()?.refreshToken, refreshToken)) {
+      followStoredSession();
+      return { kind: 'renewed' };
+    }
+    followStoredSession();
+    if (operatorSession.getState().refreshToken !== refreshToken) return { kind: 'kept' };
     signOutOperator();
     return { kind: 'refused' };
   }
@@ -100,9 +108,7 @@ async function refreshUnderLock(refreshToken: string): Promise<RefreshOutcome> {
 }
 
 function withDeviceLock<T>(work: () => Promise<T>): Promise<T> {
-  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
-  if (locks && typeof locks.request === 'function') return locks.request(OPERATOR_REFRESH_LOCK_NAME, work) as Promise<T>;
-  return work();
+  return inTurn(OPERATOR_REFRESH_LOCK_NAME, work);
 }
 
 let inFlight: { token: string; promise: Promise<RefreshOutcome> } | null = null;
