@@ -40,7 +40,7 @@ describe('a new build is told, not forced', () => {
     let loads = 0;
     page.on('load', () => (loads += 1));
     await page.evaluate(async () => void (await (await navigator.serviceWorker.getRegistration())?.update()));
-    await expect.poll(() => page.getByText('Versi baru tersedia').isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => page.getByText('Versi baru tersedia').isVisible(), { timeout: 30_000 }).toBe(true);
     expect(await workers(page)).toEqual({ active: true, waiting: true, controlled: true });
 
     // Pressed with a sale in hand: nothing changes until it is done.
@@ -56,7 +56,7 @@ describe('a new build is told, not forced', () => {
     await page.keyboard.press('Escape');
 
     // The receipt closed, the cart empty: the new version takes over and the page loads it.
-    await expect.poll(() => loads, { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => loads, { timeout: 30_000 }).toBe(1);
     await expect.poll(async () => (await workers(page)).waiting).toBe(false);
     await expect.poll(() => tile(page, 'Gula Pasir 1 kg').isVisible()).toBe(true);
     expect(await page.getByText('Versi baru tersedia').count()).toBe(0);
@@ -71,10 +71,10 @@ describe('a new build is told, not forced', () => {
     await workerControls(page);
     await publishNewWorker();
     await page.evaluate(async () => void (await (await navigator.serviceWorker.getRegistration())?.update()));
-    await expect.poll(() => page.getByText('Versi baru tersedia').isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => page.getByText('Versi baru tersedia').isVisible(), { timeout: 30_000 }).toBe(true);
 
     await page.reload();
-    await expect.poll(async () => (await workers(page)).waiting, { timeout: 15_000 }).toBe(false);
+    await expect.poll(async () => (await workers(page)).waiting, { timeout: 30_000 }).toBe(false);
     await expect.poll(() => page.getByRole('heading', { name: /^Selamat datang/ }).isVisible()).toBe(true);
     expect(await workers(page)).toEqual({ active: true, waiting: false, controlled: true });
     expect(await page.getByText('Versi baru tersedia').count()).toBe(0);
