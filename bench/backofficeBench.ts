@@ -19,7 +19,7 @@ const EMAIL = 'owner@sentosa.test';
 const STATIC_PATH = '/api/bench/rows';
 /** Where each opening starts: a page of the menu that reads nothing large. */
 const START = '/panduan';
-/** Past this an opening is measured once more at most: its figure is far past any goal already. */
+/** An opening past this is not measured again: its figure is far past any goal already. */
 const SLOW_MS = 10_000;
 /** What a page may hold at once, whatever the catalogue's size. */
 const MAX_ROWS = 500;
@@ -344,7 +344,7 @@ export async function benchBackOffice(context: BrowserContext, log: (text: strin
       for (let r = 0; r < rounds; r++) {
         for (const path of ['/produk', '/stok', '/pembelian']) {
           const list = opens.get(path) ?? [];
-          if (list.length > 1 && list[0].ms > SLOW_MS) continue;
+          if (list.length > 0 && list[0].ms > SLOW_MS) continue;
           list.push(await openFromMenu(page, START, path));
           opens.set(path, list);
           plain.push(await openStatic(page, START));
@@ -359,7 +359,7 @@ export async function benchBackOffice(context: BrowserContext, log: (text: strin
       }
 
       const pickers: PickerFigures[] = [];
-      for (let r = 0; r < rounds && !(r > 1 && pickers[0].open.ms > SLOW_MS); r++) pickers.push(await linePicker(page, letters));
+      for (let r = 0; r < rounds && !(r > 0 && pickers[0].open.ms > SLOW_MS); r++) pickers.push(await linePicker(page, letters));
       const kind = pickers[0].kind;
       push(median(`PO line picker, "Lanjut" to content ${at}`, pickers.map((p) => p.open.ms), { baselineName: '100-row page, menu', baselineXs: plainMs, ...(rate === 4 ? { maxMs: 2500 } : {}) }));
       push(worst(`PO line picker opening: longest main-thread task ${at}`, pickers.map((p) => p.open.longest), { maxMs: 200 }));
@@ -370,7 +370,7 @@ export async function benchBackOffice(context: BrowserContext, log: (text: strin
 
       for (const report of ['ringkasan-penjualan', 'daftar-transaksi']) {
         const list: Opening[] = [];
-        for (let r = 0; r < rounds && !(r > 1 && list[0].ms > SLOW_MS); r++) list.push(await reportMonth(page, report));
+        for (let r = 0; r < rounds && !(r > 0 && list[0].ms > SLOW_MS); r++) list.push(await reportMonth(page, report));
         push(median(`report "Bulan ini" to content, ${report} (${month}) ${at}`, list.map((o) => o.ms), { baselineName: '100-row page, menu', baselineXs: plainMs, ...(rate === 4 ? { maxMs: 2500 } : {}) }));
         push(worst(`report "Bulan ini", ${report}: longest main-thread task ${at}`, list.map((o) => o.longest), { maxMs: 200 }));
         if (rate === 1) push({ ...worst(`report ${report} rows in the document`, list.map((o) => o.rows), { maxMs: MAX_ROWS + 1, unit: 'rows' }), spread: '' });
