@@ -46,7 +46,7 @@ function worst(figure: string, xs: number[], extra: Partial<BenchRow> = {}): Row
 }
 
 // In the page, before any script: trusted key and click times, long tasks.
-const INIT = `
+export const FEEL_INIT = `
 (() => {
   const w = window;
   w.__keyDowns = [];
@@ -126,7 +126,7 @@ const INIT = `
 })();
 `;
 
-async function loadReady(page: Page, url: string): Promise<number> {
+export async function loadReady(page: Page, url: string): Promise<number> {
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as { __readyAt?: number }).__readyAt !== undefined, undefined, { timeout: 120_000 });
   await page.waitForSelector('input.pos-search');
@@ -401,7 +401,7 @@ export async function benchCashierFeel(context: BrowserContext, log: (text: stri
       page.on('pageerror', (e) => console.error('page error:', e.message));
       await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [SHOP_SESSION_KEY, JSON.stringify(session)] as const);
       await page.addInitScript(() => window.localStorage.setItem('kalvet_auto_print', 'false'));
-      await page.addInitScript(INIT);
+      await page.addInitScript(FEEL_INIT);
       await markWhenShown(page, '.pos-card', '__readyAt');
       const cdp = await context.newCDPSession(page);
       const url = `${demo.url}/kasir`;
@@ -468,7 +468,7 @@ export async function benchCashierFeel(context: BrowserContext, log: (text: stri
           const figures: SaleFigures[] = [];
           for (let i = 0; i < salesPerKind; i++) figures.push(await sale(page, cdp, codeOf(), [codeOf(), codeOf(), codeOf(), codeOf()]));
           rows.push(row(`"Selesai" ${kind} to receipt ${at}`, figures.map((f) => f.receipt), rate === 1 ? { maxMs: 300 } : {}));
-          rows.push(worst(`"Selesai" ${kind}: longest main-thread task, 3 s ${at}`, figures.map((f) => f.longestTask), rate === 1 ? { maxMs: 50.01 } : {}));
+          rows.push(worst(`"Selesai" ${kind}: longest main-thread task, 3 s ${at}`, figures.map((f) => f.longestTask), { maxMs: rate === 1 ? 50.01 : 200 }));
           rows.push(worst(`"Selesai" ${kind}: scan 0.5–2 s after to cart line ${at}`, figures.flatMap((f) => f.scans), rate === 1 ? { maxMs: 100 } : {}));
           if (kind === 'online' && rate === 1) {
             rows.push({ ...worst('heap peak during the refresh after a sale (MB)', figures.map((f) => f.heapPeak), { maxMs: 100 }), unit: 'MB', spread: `max of ${figures.length} sales` });

@@ -8,8 +8,16 @@ import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { findChromium } from '../scripts/chromium.mjs';
 
-const build = spawnSync('npx', ['vite', 'build', '--config', 'bench/vite.config.ts'], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
+const started = Date.now();
+// KALVET_BENCH names the groups to run, comma separated: `feel` (what a cashier feels), `backoffice`
+// (the back office at 50,000 products), `core` (the rest); unset runs them all.
+const groups = (process.env.KALVET_BENCH ?? '').split(',').map((g) => g.trim()).filter(Boolean);
+const runs = (group) => groups.length === 0 || groups.includes(group);
+
+if (runs('core')) {
+  const build = spawnSync('npx', ['vite', 'build', '--config', 'bench/vite.config.ts'], { stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
 // The cashier screen is measured in the production build itself.
 const appBuild = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 if (appBuild.status !== 0) process.exit(appBuild.status ?? 1);
@@ -24,13 +32,15 @@ const { startBenchServer } = await tsImport('./server.ts', import.meta.url);
 const { benchCashierScreen } = await tsImport('./screenBench.ts', import.meta.url);
 const { benchCashierFeel } = await tsImport('./feelBench.ts', import.meta.url);
 const { benchProductForm, benchProductList } = await tsImport('./catalogBench.ts', import.meta.url);
-const server = await startBenchServer();
+const { benchBackOffice } = await tsImport('./backofficeBench.ts', import.meta.url);
+// The bench page's server, with its generated catalogues, serves the core group only.
+const server = runs('core') ? await startBenchServer() : null;
 // A profile on disk, so IndexedDB writes go where a shop's device would put them.
 const profile = mkdtempSync(join(tmpdir(), 'kalvet-bench-'));
 const context = await chromium.launchPersistentContext(profile, {
   executablePath,
   headless: true,
-  baseURL: server.url,
+  baseURL: server?.url,
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'],
 });
 
@@ -38,10 +48,8 @@ let failed = false;
 try {
   const page = context.pages()[0] ?? (await context.newPage());
   page.on('pageerror', (e) => console.error('page error:', e.message));
-  // KALVET_BENCH=feel runs only the cashier-feel figures (quicker while working on them).
-  const only = process.env.KALVET_BENCH;
   const rows = [];
-  if (!only) {
+  if (runs('core')) {
     await page.goto('/');
     await page.waitForFunction(() => 'kalvetBench' in window);
     rows.push(...(await page.evaluate(([catalogs, report]) => window.kalvetBench(catalogs, report), [server.catalogs, server.report])));
@@ -52,7 +60,8 @@ try {
     // site), so it is emptied before them: their collections would walk its heap too.
     await page.goto('about:blank');
   }
-  rows.push(...(await benchCashierFeel(context, (text) => console.log(text))));
+  if (runs('feel')) rows.push(...(await benchCashierFeel(context, (text) => console.log(text))));
+  if (runs('backoffice')) rows.push(...(await benchBackOffice(context, (text) => console.log(text))));
 
   const ms = (x) => (x === null || x === undefined ? '-' : x < 0.1 ? `${(x * 1000).toFixed(1)} µs` : `${x.toFixed(2)} ms`);
   const table = rows.map((r) => {
@@ -84,10 +93,10 @@ try {
   console.log('\n' + line(cols));
   console.log(line(width.map((w) => '-'.repeat(w))));
   for (const row of table) console.log(line(cols.map((c) => row[c])));
-  console.log(`\n${failed ? 'Some targets were missed.' : 'Every target met.'} (Chromium ${context.browser()?.version() ?? ''}, ${cpus().length} × ${cpus()[0]?.model ?? 'CPU'})`);
+  console.log(`\n${failed ? 'Some targets were missed.' : 'Every target met.'} (${((Date.now() - started) / 60_000).toFixed(1)} min; Chromium ${context.browser()?.version() ?? ''}, ${cpus().length} × ${cpus()[0]?.model ?? 'CPU'})`);
 } finally {
   await context.close();
-  await server.close();
+  await server?.close();
   rmSync(profile, { recursive: true, force: true });
 }
 process.exit(failed ? 1 : 0);

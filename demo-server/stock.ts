@@ -45,8 +45,11 @@ export function stockLevel(state: DemoState, storeId: number, productId: number,
   const product = productById(state, storeId, productId);
   if (!product) return 0;
   if (variantId) return product.variants?.find((v) => v.id === variantId)?.stock ?? 0;
-  return product.stockByBranch ? (product.stockByBranch[branchId] ?? 0) : product.stock;
+  return branchStockOf(product, branchId);
 }
+
+/** A product's own stock at a branch (a lookup per product would make a whole list quadratic). */
+const branchStockOf = (product: DemoProduct, branchId: number) => (product.stockByBranch ? (product.stockByBranch[branchId] ?? 0) : product.stock);
 
 /** Changes stock (never below 0) and records the movement; null when the product is not the store's. */
 export function moveStock(state: DemoState, move: StockMove): StockMovement | null {
@@ -110,7 +113,7 @@ function storeStockProducts(state: DemoState, user: DemoUser) {
   const branchId = activeBranchId(state, user);
   return catalogOf(state)
     .products.filter((p) => p.storeId === user.storeId && p.isActive)
-    .map((p) => ({ product: p, stock: stockLevel(state, user.storeId, p.id, branchId) }));
+    .map((p) => ({ product: p, stock: branchStockOf(p, branchId) }));
 }
 
 const isLow = ({ product, stock }: { product: DemoProduct; stock: number }) => stock <= 0 || (product.minStock > 0 && stock <= product.minStock);

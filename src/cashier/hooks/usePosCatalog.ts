@@ -3,12 +3,11 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef } from 'react';
 import { fetchPosConfig, posKeys, type PosConfig } from '@/core/api/pos';
-import { runWhenIdle } from '@/core/idle';
 import { prepareCatalogSearch, shapeCatalog, type CashierCatalog, type CatalogSource, type PosProductFilter } from '@/core/offline/catalog';
 import { catalogSourceQuery } from '@/core/offline/catalogQuery';
 import { onSyncPassEnded } from '@/core/offline/syncEvents';
 import { useOnlineStatus } from '@/core/offline/useOnlineStatus';
-import { matchBarcode } from '../utils/barcode';
+import { prepareBarcodeIndex } from '../utils/barcode';
 
 export { cachedCatalogSource, CATALOG_FRESH_MS } from '@/core/offline/catalogQuery';
 
@@ -70,13 +69,11 @@ export function usePosCatalogSource(storeId: number, enabled: boolean): CatalogS
   const products = source.data?.catalog.products;
   useEffect(() => {
     if (!products?.length) return;
-    let stopped = false;
-    runWhenIdle(() => {
-      if (!stopped) matchBarcode(products, '');
-    });
+    // The scanner's index first: a scan can come the moment the grid shows.
+    const stopBarcodes = prepareBarcodeIndex(products);
     const stopSearch = prepareCatalogSearch(products);
     return () => {
-      stopped = true;
+      stopBarcodes();
       stopSearch();
     };
   }, [products]);

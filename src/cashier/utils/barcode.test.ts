@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { generateCatalog } from '@demo/catalogGenerator';
 import type { Product, Variant } from '@/core/records/catalog';
 import { replaceInList } from '@/core/offline/catalogLists';
-import { createBarcodeMatcher, matchBarcode, matchBarcodeLinear } from './barcode';
+import type { IdleRunner } from '@/core/idle';
+import { createBarcodeMatcher, matchBarcode, matchBarcodeLinear, prepareBarcodeIndex } from './barcode';
 
 function product(id: number, extra: Partial<Product> = {}): Product {
   return {
@@ -72,5 +73,60 @@ describe('a list made from another after a sale', () => {
     const after = replaceInList(before, [0], [{ ...before[0], ...change }]);
     expect(matchBarcode(after, code)?.product.id ?? null).toBe(expectedId);
     expect(matchBarcode(after, 'B2')?.product).toBe(before[1]);
+  });
+});
+
+/** An idle runner driven by the test: each `run()` gives one waiting step time for one piece. */
+function steppedIdle() {
+  const waiting: Parameters<IdleRunner>[0][] = [];
+  const idle: IdleRunner = (work) => void waiting.push(work);
+  const run = () => {
+    let left = 2;
+    waiting.shift()?.(() => left--);
+  };
+  return { idle, run };
+}
+
+describe('an index built ahead in idle moments', () => {
+  const { products } = generateCatalog({ count: 1200, seed: 11 });
+  const codes = products
+    .flatMap((p) => [p.barcode, ` ${p.barcode.toUpperCase()} `, ...(p.variants ?? []).map((v) => v.barcode)])
+    .concat(['0000000000000', '']);
+
+  it.each([0, 1, 2, 3])('a scan after %i idle pieces agrees with the plain scan', (pieces) => {
+    const list = products.slice();
+    const { idle, run } = steppedIdle();
+    prepareBarcodeIndex(list, idle);
+    for (let i = 0; i < pieces; i++) run();
+    for (const code of codes) expect(matchBarcode(list, code)).toEqual(matchBarcodeLinear(list, code));
+  });
+
+  it('a list made from a half-indexed one scans right, and the building goes on for both', () => {
+    const list = products.slice();
+    const { idle, run } = steppedIdle();
+    prepareBarcodeIndex(list, idle);
+    run();
+    // A product past the built part is sold out in the new list; one before it too.
+    const late = list.findIndex((p, i) => i > 700 && !p.hasVariants);
+    const early = list.findIndex((p) => !p.hasVariants);
+    const after = replaceInList(list, [early, late], [{ ...list[early], stock: 0 }, { ...list[late], stock: 0 }]);
+    const check = () => {
+      for (const l of [list, after]) for (const code of codes) expect(matchBarcode(l, code)).toEqual(matchBarcodeLinear(l, code));
+    };
+    check();
+    expect(matchBarcode(after, list[late].barcode)).toBeNull();
+    run();
+    run();
+    check();
+  });
+
+  it('a cancelled build leaves scans right', () => {
+    const list = products.slice();
+    const { idle, run } = steppedIdle();
+    const cancel = prepareBarcodeIndex(list, idle);
+    run();
+    cancel();
+    run();
+    for (const code of codes) expect(matchBarcode(list, code)).toEqual(matchBarcodeLinear(list, code));
   });
 });

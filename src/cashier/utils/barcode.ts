@@ -1,4 +1,5 @@
 // Matching a scanned code against a product list: product barcodes first, then in-stock variants.
+import { runWhenIdle, type IdleRunner } from '@/core/idle';
 import { onListDerived } from '@/core/offline/catalogLists';
 import type { Product, Variant } from '@/core/records/catalog';
 
@@ -78,8 +79,32 @@ export function createBarcodeMatcher(products: readonly Product[], first: Map<st
   };
 }
 
-// Lists are immutable catalogue answers: one index per list, built on its first scan.
-const matchers = new WeakMap<readonly Product[], { length: number; match: BarcodeMatcher; first?: Map<string, number> }>();
+/**
+ * A list's index as far as it is built: the codes of products `[0, done)`. Lists made from
+ * another with the same codes share it, and the building goes on for all of them.
+ */
+interface IndexBuild {
+  first: Map<string, number>;
+  done: number;
+  /** The list the codes are read from while building; let go once done. */
+  source: readonly Product[] | null;
+}
+
+/** Indexes the next products of `build`, up to `end`. */
+function buildUpTo(build: IndexBuild, end: number) {
+  const { first, source } = build;
+  if (!source) return;
+  const stop = Math.min(end, source.length);
+  for (let i = build.done; i < stop; i++) {
+    for (const code of indexedCodes(source[i])) if (code && !first.has(code)) first.set(code, i);
+  }
+  build.done = stop;
+  if (stop === source.length) build.source = null;
+}
+
+// Lists are immutable catalogue answers: one index per list, built ahead in idle moments
+// (`prepareBarcodeIndex`) or else on its first scan.
+const matchers = new WeakMap<readonly Product[], { length: number; build: IndexBuild }>();
 
 const sameCodes = (a: string[], b: string[]) => a.length === b.length && a.every((code, i) => code === b[i]);
 
@@ -87,17 +112,63 @@ const sameCodes = (a: string[], b: string[]) => a.length === b.length && a.every
 // product adds or drops a code.
 onListDerived((from, to, changedAt) => {
   const before = matchers.get(from);
-  if (!before?.first || matchers.has(to) || !changedAt.every((at) => sameCodes(indexedCodes(from[at]), indexedCodes(to[at])))) return;
-  matchers.set(to, { length: to.length, match: createBarcodeMatcher(to, before.first), first: before.first });
+  if (!before || matchers.has(to) || !changedAt.every((at) => sameCodes(indexedCodes(from[at]), indexedCodes(to[at])))) return;
+  matchers.set(to, { length: to.length, build: before.build });
 });
+
+function entryOf(products: readonly Product[]) {
+  let entry = matchers.get(products);
+  if (!entry || entry.length !== products.length) {
+    entry = { length: products.length, build: { first: new Map(), done: 0, source: products } };
+    matchers.set(products, entry);
+  }
+  return entry;
+}
+
+/** `norm(code) === c` for a trimmed, lower-cased `c`, sparing the codes too short to be it. */
+const codeIs = (code: string | null | undefined, c: string) => typeof code === 'string' && code.length >= c.length && (code === c || norm(code) === c);
+
+/** The first-match rule from product `from` on, for the part of a list its index does not cover yet. */
+function walkFrom(products: readonly Product[], from: number, c: string): BarcodeHit | null {
+  for (let i = from; i < products.length; i++) {
+    const p = products[i];
+    if (p.isActive !== true) continue;
+    if (codeIs(p.barcode, c)) return productHit(p);
+    for (const v of p.variants ?? []) if (sellableVariant(v) && codeIs(v.barcode, c)) return { product: p, variant: v };
+  }
+  return null;
+}
+
+/**
+ * Builds a list's barcode index ahead of the first scan, in pieces that each fit in an idle
+ * moment; `cancel` stops it. A scan that comes first uses the part built and walks the rest.
+ */
+export function prepareBarcodeIndex(products: readonly Product[], idle: IdleRunner = runWhenIdle): () => void {
+  const { build } = entryOf(products);
+  let stopped = false;
+  const step = (timeLeft: () => number) => {
+    while (!stopped && build.source && timeLeft() > 1) buildUpTo(build, build.done + 500);
+    if (!stopped && build.source) idle(step);
+  };
+  if (build.source) idle(step);
+  return () => {
+    stopped = true;
+  };
+}
 
 /** `matchBarcode` of the cashier: the code trimmed and lower-cased; an empty code matches nothing. */
 export function matchBarcode(products: readonly Product[], code: string): BarcodeHit | null {
-  let entry = matchers.get(products);
-  if (!entry || entry.length !== products.length) {
-    const first = firstIndexOf(products);
-    entry = { length: products.length, match: createBarcodeMatcher(products, first), first };
-    matchers.set(products, entry);
+  const fresh = !matchers.has(products);
+  const { build } = entryOf(products);
+  // A list nobody prepared is indexed whole on its first scan, for the scans after it.
+  if (fresh) buildUpTo(build, products.length);
+  const c = norm(code);
+  if (!c) return null;
+  const index = build.first.get(c);
+  if (index !== undefined) {
+    const hit = hitAt(products[index], c);
+    return hit === 'continue' ? null : hit;
   }
-  return entry.match(code);
+  // No product before `done` carries the code: the rest is walked in order.
+  return build.done < products.length ? walkFrom(products, build.done, c) : null;
 }
