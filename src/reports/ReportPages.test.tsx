@@ -111,9 +111,9 @@ describe('report area', () => {
     expect(screen.queryByRole('group', { name: 'Lingkup data' })).not.toBeInTheDocument();
   });
 
-  it('shows the banner after a failed read and its one retry, and the view shows its empty box', async () => {
+  it.each([500, 200])('shows the banner after a failed read (%i) and its one retry, and the view shows its empty box', async (status) => {
     signInAs('owner@maju.test');
-    demo().intercept({ method: 'GET', path: '/api/v1/reports/dashboard', times: 2, respond: () => ({ status: 500, body: { success: false } }) });
+    demo().intercept({ method: 'GET', path: '/api/v1/reports/dashboard', times: 2, respond: () => ({ status, body: { success: false } }) });
     openReports('/laporan/ringkasan-penjualan');
     expect(await screen.findByRole('alert', {}, { timeout: 6000 })).toHaveTextContent('Gagal memuat data laporan. Periksa koneksi atau muat ulang.');
     expect(screen.getByText('Tidak ada data untuk periode ini')).toBeInTheDocument();

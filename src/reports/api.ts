@@ -1,5 +1,7 @@
 import { apiClient } from '@/core/api/client';
 import type { ApiEnvelope } from '@/core/api/envelope';
+import { ApiRefusalError, isRefusedEnvelope } from '@/core/api/errors';
+import { readRecordAnswer } from '@/core/api/offThread';
 import { saveBlobAnswer } from '@/core/ui/download';
 import type { BranchScopeMode, BranchesTodaySummary, ReportDashboard } from './reportTypes';
 
@@ -14,10 +16,24 @@ export const reportKeys = {
   previous: (from: string, to: string, branchId: number) => ['report-prev', from, to, branchId] as const,
 };
 
+/**
+ * Options of every read of the report answer: a busy month's answer is not compared field by field
+ * with the one before on a refetch (a long task of its own); the views draw a new one cheaply.
+ */
+export const reportReadOptions = { structuralSharing: false } as const;
+
 const withBranch = (params: Record<string, string | number>, branchId?: number) => (branchId && branchId > 0 ? { ...params, branchId } : params);
 
-export async function fetchReportDashboard(from: string, to: string, branchId?: number) {
-  return (await apiClient.get<ApiEnvelope<ReportDashboard>>('/reports/dashboard', { params: withBranch({ from, to }, branchId) })).data;
+/**
+ * A busy month's answer runs to megabytes (the transaction list with its lines): it is read as
+ * bytes and parsed off the page's thread, its long lists arriving in short parts.
+ */
+export async function fetchReportDashboard(from: string, to: string, branchId?: number): Promise<ApiEnvelope<ReportDashboard>> {
+  const response = await apiClient.get<ArrayBuffer>('/reports/dashboard', { params: withBranch({ from, to }, branchId), responseType: 'arraybuffer' });
+  const body = await readRecordAnswer<ReportDashboard>(response.data);
+  // Bytes pass the client's check of `success`: it is made here, once parsed.
+  if (isRefusedEnvelope(body)) throw new ApiRefusalError({ ...response, data: body });
+  return body;
 }
 
 export async function fetchBranchesToday(from: string, to: string) {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { resolveReportRange, type PeriodPresetId } from '@/core/dates/periods';
 import { useBranchContext, useBranchContextQuery } from '@/core/branch/useBranchContext';
 import { useShopSession } from '@/core/session/shopSession';
-import { fetchReportDashboard, reportKeys } from './api';
+import { fetchReportDashboard, reportKeys, reportReadOptions } from './api';
 import type { BranchScopeMode, ReportContext } from './reportTypes';
 import { branchFilterIdFor, branchIdSent, cabangBranchesOf, findHeadOfficeBranch, periodLabel, showBranchFilterFor } from './utils/scope';
 
@@ -43,6 +43,7 @@ export function useReportWorkspace(): ReportContext {
     queryKey: reportKeys.dashboard(range.from, range.to, branchFilterMode, branchFilterIdForExport, view.isBranchUser),
     queryFn: () => fetchReportDashboard(range.from, range.to, branchFilterIdForExport),
     retry: 1,
+    ...reportReadOptions,
   });
   const report = read.data?.data ?? undefined;
 

@@ -1,6 +1,6 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState, type Key, type ReactNode } from 'react';
-import { WindowedList, type RowProps } from './WindowedList';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useItemKey, WindowedList, type RowProps } from './WindowedList';
 
 const TABLE_MIN_WIDTH = 768;
 
@@ -70,16 +70,36 @@ function DefaultCard<T>({ row, columns }: { row: T; columns: readonly Column<T>[
   );
 }
 
+/** The box's height before it is measured: its most, 70% of the screen, so the first draw holds no more rows than fit. */
+const firstBox = () => ({ width: 1000, height: typeof window !== 'undefined' && window.innerHeight > 0 ? Math.round(window.innerHeight * 0.7) : 800 });
+
+/**
+ * A table row's height as the page's layout reports it, never read while React draws: a row just
+ * drawn counts what is known of it (or the estimate) until the observer tells its size, so the draw
+ * does not wait for a layout of the whole table. Rows stand in the table's flow: only the spacers
+ * use the figure.
+ */
+function rowHeightOf(el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number {
+  if (entry) return Math.round(entry.borderBoxSize?.[0]?.blockSize ?? (el as HTMLElement).offsetHeight);
+  const index = instance.indexFromElement(el);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
+
 function WindowedBody<T>({ rows, rowKey, columns, rowHeight, className, ariaLabel, rowProps }: { rows: readonly T[]; rowKey: (r: T) => Key; columns: readonly Column<T>[]; rowHeight: number; className?: string; ariaLabel?: string; rowProps?: (row: T) => RowProps }) {
   const parent = useRef<HTMLDivElement>(null);
+  const getScrollElement = useCallback(() => parent.current, []);
+  const estimateSize = useCallback(() => rowHeight, [rowHeight]);
+  const getItemKey = useItemKey(rows, rowKey);
+  const [firstRect] = useState(firstBox);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read fresh on each draw
   const virtualizer = useVirtualizer({
     count: rows.length,
-    getScrollElement: () => parent.current,
-    estimateSize: () => rowHeight,
+    getScrollElement,
+    estimateSize,
     overscan: 10,
-    getItemKey: (i) => rowKey(rows[i]),
-    initialRect: { width: 1000, height: 800 },
+    getItemKey,
+    initialRect: firstRect,
+    measureElement: rowHeightOf,
   });
   const items = virtualizer.getVirtualItems();
   const top = items.length ? items[0].start : 0;
@@ -126,7 +146,7 @@ export function ResponsiveTable<T>({ rows, rowKey, columns, card, windowed, empt
   if (!desktop) {
     const renderCard = (row: T) => (card ? card(row) : <DefaultCard row={row} columns={columns} />);
     if (windowed) {
-      return <WindowedList items={rows} estimateSize={rowHeight * 2} getKey={(r) => rowKey(r)} renderItem={renderCard} ariaLabel={ariaLabel} className={className} itemProps={rowProps} />;
+      return <WindowedList items={rows} estimateSize={rowHeight * 2} getKey={rowKey} renderItem={renderCard} ariaLabel={ariaLabel} className={className} itemProps={rowProps} />;
     }
     return (
       <div className={boxClass('rt-cards', className)} role="list" aria-label={ariaLabel}>

@@ -1,5 +1,5 @@
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useRef, type Key, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, type Key, type ReactNode } from 'react';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -33,16 +33,29 @@ export function observeRectOr(fallback: { width: number; height: number }) {
 
 const observeRectOrScreen = observeRectOr(FIRST_SCREEN);
 
+/**
+ * The virtualizer's key of a row, the same function until the rows change: a new one makes it
+ * lay out every row again (50,000 in the product list), and callers pass an inline key each draw.
+ */
+export function useItemKey<T>(rows: readonly T[], keyOf: (row: T, index: number) => Key): (index: number) => Key {
+  const latest = useRef(keyOf);
+  latest.current = keyOf;
+  return useMemo(() => (index: number) => latest.current(rows[index], index), [rows]);
+}
+
 /** A long list with only the rows in view in the page. */
 export function WindowedList<T>({ items, estimateSize, renderItem, getKey, height = '70vh', className, ariaLabel, itemProps }: WindowedListProps<T>) {
   const parent = useRef<HTMLDivElement>(null);
+  const getScrollElement = useCallback(() => parent.current, []);
+  const estimate = useCallback(() => estimateSize, [estimateSize]);
+  const getItemKey = useItemKey(items, getKey);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read fresh on each draw
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => parent.current,
-    estimateSize: () => estimateSize,
+    getScrollElement,
+    estimateSize: estimate,
     overscan: 8,
-    getItemKey: (i) => getKey(items[i], i),
+    getItemKey,
     // jsdom and first paint have no layout: still draw a first screenful.
     initialRect: FIRST_SCREEN,
     observeElementRect: observeRectOrScreen,

@@ -7,7 +7,7 @@ import { STORAGE_KEYS } from '@/core/storageKeys';
 import { parseRupiah, readRupiahField } from '@/core/money/rupiah';
 import { formatDateOnly, formatPercent, formatRupiah } from '@/core/ui/format';
 import { RupiahTextField } from '@/core/ui/RupiahField';
-import { fetchReportDashboard, reportKeys } from '../api';
+import { fetchReportDashboard, reportKeys, reportReadOptions } from '../api';
 import { findReport } from '../reportCatalog';
 import type { ReportContext, ReportDashboard } from '../reportTypes';
 import { computePercentChange, formatChange, hourBars, previousPeriod, readTarget, targetProgress, topHours, type HourSales } from '../utils/analytics';
@@ -25,6 +25,7 @@ function Analytics({ ctx, report }: { ctx: ReportContext; report: ReportDashboar
     queryKey: reportKeys.previous(prev?.from ?? '', prev?.to ?? '', branchId),
     queryFn: () => fetchReportDashboard(prev!.from, prev!.to, branchId > 0 ? branchId : undefined),
     enabled: Boolean(prev) && !ctx.isLoading,
+    ...reportReadOptions,
   });
   const previous = prevRead.data?.data?.summary;
   const sales = report.summary?.totalSales ?? 0;
