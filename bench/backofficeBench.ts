@@ -8,7 +8,7 @@ import { startDemoServer } from '../demo-server/node';
 import { catalogOf, loadGeneratedCatalog } from '../demo-server/pos';
 import { loadBusyMonth } from '../demo-server/reports';
 import { sessionRecord } from '../demo-server/session';
-import { FEEL_INIT, loadReady } from './feelBench';
+import { FEEL_INIT, loadReady, row as median, spreadOf, type Row } from './feelBench';
 import { markWhenShown } from './screenBench';
 import type { BenchRow } from './page';
 
@@ -24,28 +24,6 @@ const SLOW_MS = 10_000;
 /** What a page may hold at once, whatever the catalogue's size. */
 const MAX_ROWS = 500;
 
-type Row = BenchRow & { spread: string };
-
-const quantile = (xs: number[], q: number) => {
-  if (xs.length === 0) return NaN;
-  const s = [...xs].sort((a, b) => a - b);
-  const at = (s.length - 1) * q;
-  const lo = Math.floor(at);
-  return s[lo] + (s[Math.min(lo + 1, s.length - 1)] - s[lo]) * (at - lo);
-};
-const spreadOf = (xs: number[], unit = 'ms') => `p10 ${quantile(xs, 0.1).toFixed(1)} – p90 ${quantile(xs, 0.9).toFixed(1)} ${unit} (n ${xs.length})`;
-
-function median(figure: string, xs: number[], extra: Partial<BenchRow> & { baselineXs?: number[] } = {}): Row {
-  const { baselineXs, ...rest } = extra;
-  return {
-    figure,
-    ours: quantile(xs, 0.5),
-    baselineName: rest.baselineName ?? '-',
-    baseline: baselineXs ? quantile(baselineXs, 0.5) : null,
-    ...rest,
-    spread: spreadOf(xs),
-  };
-}
 
 /** A goal that must hold every time: the figure is the largest sample. */
 function worst(figure: string, xs: number[], extra: Partial<BenchRow> & { baselineXs?: number[] } = {}): Row {

@@ -16,19 +16,20 @@ const COUNT = 50_000;
 const STORE_ID = 2;
 const EMAIL = 'owner@sentosa.test';
 
-type Row = BenchRow & { spread: string };
+export type Row = BenchRow & { spread: string };
 
-const quantile = (xs: number[], q: number) => {
+export const quantile = (xs: number[], q: number) => {
   if (xs.length === 0) return NaN;
   const s = [...xs].sort((a, b) => a - b);
   const at = (s.length - 1) * q;
   const lo = Math.floor(at);
   return s[lo] + (s[Math.min(lo + 1, s.length - 1)] - s[lo]) * (at - lo);
 };
-const spreadOf = (xs: number[], unit = 'ms') =>
+export const spreadOf = (xs: number[], unit = 'ms') =>
   `p10 ${quantile(xs, 0.1).toFixed(1)} – p90 ${quantile(xs, 0.9).toFixed(1)} ${unit} (n ${xs.length})`;
 
-function row(figure: string, xs: number[], extra: Partial<BenchRow> & { baselineXs?: number[] } = {}): Row {
+/** A figure's median beside its baseline's, with its spread. */
+export function row(figure: string, xs: number[], extra: Partial<BenchRow> & { baselineXs?: number[] } = {}): Row {
   const { baselineXs, ...rest } = extra;
   return {
     figure,
