@@ -1,11 +1,11 @@
-import { useWrite, type Write, type WriteCallbacks, type WriteSpec } from '@/core/api/write';
+import { useWrite, type Write, type WriteCallbacks, type WriteSetup } from '@/core/api/write';
 
 /**
  * A write with a follow-up of its own (the read cache, the session) that runs on every success
  * before the caller's, so the page only says what its screen does next.
  */
-export function useWriteThen<V, R, S = unknown>(spec: WriteSpec<V, R, S>, then: (data: R | undefined, vars: V) => void): Write<V, R> {
-  const write = useWrite<V, R, S>(spec);
+export function useWriteThen<V, R, S = unknown>(setup: WriteSetup<V, R, S>, then: (data: R | undefined, vars: V) => void): Write<V, R> {
+  const write = useWrite<V, R, S>(setup);
   const chain = (callbacks?: WriteCallbacks<V, R>): WriteCallbacks<V, R> => ({
     ...callbacks,
     onSuccess: (data, vars) => {

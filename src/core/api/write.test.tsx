@@ -9,7 +9,7 @@ import { adjustStock, stockKeys } from '@/core/api/stock';
 import type { Product } from '@/core/records/catalog';
 import { demo, received, signInAs } from '../../../test/server';
 import { testQueryClient } from '../../../test/render';
-import { IDEMPOTENCY_HEADER, useWrite, WRITE_NOT_LANDED_TEXT, WRITE_UNKNOWN_TEXT, type WriteSpec } from './write';
+import { IDEMPOTENCY_HEADER, useWrite, WRITE_NOT_LANDED_TEXT, WRITE_UNKNOWN_TEXT, type WriteSetup } from './write';
 
 const AIR = 1001; // Toko Maju Jaya's "Air Mineral 600 ml", 240 in stock at Pusat
 const ADJUST = '/api/v1/stock/adjust';
@@ -19,7 +19,7 @@ const keysSent = () => received('POST', ADJUST).map((r) => r.headers[IDEMPOTENCY
 const shown = (data: { data?: Product[] } | undefined) => data?.data?.find((p) => p.id === AIR)?.stock;
 
 /** The write beside the read it changes, as a stock page has them. */
-function setup(spec: Partial<WriteSpec<{ productId: number; qty: number }, unknown, number | undefined>> = {}) {
+function setup(setup: Partial<WriteSetup<{ productId: number; qty: number }, unknown, number | undefined>> = {}) {
   signInAs('manager@maju.test');
   const client = testQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
@@ -31,7 +31,7 @@ function setup(spec: Partial<WriteSpec<{ productId: number; qty: number }, unkno
         invalidates: [stockKeys.products(1)],
         success: 'Stok diperbarui',
         failure: 'Gagal menyesuaikan stok',
-        ...spec,
+        ...setup,
       });
       return { products, write };
     },
@@ -40,7 +40,7 @@ function setup(spec: Partial<WriteSpec<{ productId: number; qty: number }, unkno
   return { client, ...hook };
 }
 
-const byStock: Pick<WriteSpec<{ productId: number; qty: number }, unknown, number | undefined>, 'before' | 'check'> = {
+const byStock: Pick<WriteSetup<{ productId: number; qty: number }, unknown, number | undefined>, 'before' | 'check'> = {
   before: (_v, client) => shown(client.getQueryData(stockKeys.products(1))),
   check: async (_v, { client, before }) => {
     await client.refetchQueries({ queryKey: stockKeys.products(1) });

@@ -37,7 +37,7 @@ export interface WriteCheckContext<S> {
   since: Date;
 }
 
-export interface WriteSpec<V, R, S = unknown> {
+export interface WriteSetup<V, R, S = unknown> {
   /** The request; pass `options` on to the wrapper so the key goes out as a header. */
   request: (vars: V, options: WriteRequestOptions) => Promise<R>;
   /** The reads the write changes, refetched before its button is offered again. */
@@ -114,17 +114,17 @@ export async function refreshAffected(client: QueryClient, keys: readonly QueryK
  * The state machine of one write, without React: the guard, the key per submission and the road
  * of an unclear outcome. `useWrite` binds it to a component.
  */
-export function createWriteRunner<V, R, S = unknown>(client: QueryClient, getSpec: () => WriteSpec<V, R, S>, onStatus: (status: WriteStatus, detail: { data?: R; error?: unknown }) => void) {
+export function createWriteRunner<V, R, S = unknown>(client: QueryClient, getSetup: () => WriteSetup<V, R, S>, onStatus: (status: WriteStatus, detail: { data?: R; error?: unknown }) => void) {
   let busy = false;
   let unclear: Attempt<V, S> | null = null;
   const toastId = `write-${newUuid()}`;
 
-  const keysOf = (spec: WriteSpec<V, R, S>, vars: V, data: R | undefined) =>
-    typeof spec.invalidates === 'function' ? spec.invalidates(vars, data) : (spec.invalidates ?? []);
+  const keysOf = (setup: WriteSetup<V, R, S>, vars: V, data: R | undefined) =>
+    typeof setup.invalidates === 'function' ? setup.invalidates(vars, data) : (setup.invalidates ?? []);
 
-  async function succeed(spec: WriteSpec<V, R, S>, vars: V, data: R | undefined, callbacks?: WriteCallbacks<V, R>) {
+  async function succeed(setup: WriteSetup<V, R, S>, vars: V, data: R | undefined, callbacks?: WriteCallbacks<V, R>) {
     unclear = null;
-    const text = typeof spec.success === 'function' ? spec.success(data, vars) : spec.success;
+    const text = typeof setup.success === 'function' ? setup.success(data, vars) : setup.success;
     if (text) toast.success(text, { id: toastId });
     else toast.dismiss(toastId);
     onStatus('success', { data });
@@ -132,7 +132,7 @@ export function createWriteRunner<V, R, S = unknown>(client: QueryClient, getSpe
       callbacks?.onSuccess?.(data, vars);
     } finally {
       // The action stays unavailable until the record is read again.
-      await refreshAffected(client, keysOf(spec, vars, data));
+      await refreshAffected(client, keysOf(setup, vars, data));
     }
   }
 
@@ -140,13 +140,13 @@ export function createWriteRunner<V, R, S = unknown>(client: QueryClient, getSpe
     // Set before the request starts: a second press in the same task sends nothing.
     if (busy) return undefined;
     busy = true;
-    const spec = getSpec();
-    const fingerprint = (spec.fingerprint ?? defaultFingerprint)(vars);
+    const setup = getSetup();
+    const fingerprint = (setup.fingerprint ?? defaultFingerprint)(vars);
     // The same submission after an unclear outcome keeps its key, its first reading and its time.
     const again = unclear && unclear.fingerprint === fingerprint ? unclear : null;
     let attempt: Attempt<V, S>;
     try {
-      attempt = again ?? { fingerprint, key: newUuid(), vars, before: spec.before?.(vars, client), since: new Date() };
+      attempt = again ?? { fingerprint, key: newUuid(), vars, before: setup.before?.(vars, client), since: new Date() };
     } catch {
       attempt = { fingerprint, key: newUuid(), vars, before: undefined, since: new Date() };
     }
@@ -154,11 +154,11 @@ export function createWriteRunner<V, R, S = unknown>(client: QueryClient, getSpe
     try {
       let data: R;
       try {
-        data = await spec.request(vars, writeKeyOptions(attempt.key));
+        data = await setup.request(vars, writeKeyOptions(attempt.key));
       } catch (error) {
         if (!isUnclearFailure(error)) {
           unclear = null;
-          if (spec.failure !== false) toast.error(apiErrorMessage(error, spec.failure), { id: toastId });
+          if (setup.failure !== false) toast.error(apiErrorMessage(error, setup.failure), { id: toastId });
           onStatus('error', { error });
           callbacks?.onError?.(error, vars);
           return { ok: false as const, error };
@@ -167,15 +167,15 @@ export function createWriteRunner<V, R, S = unknown>(client: QueryClient, getSpe
         unclear = attempt;
         toast.warning(WRITE_CHECKING_TEXT, { id: toastId, duration: Infinity });
         onStatus('checking', { error });
-        await refreshAffected(client, keysOf(spec, vars, undefined));
+        await refreshAffected(client, keysOf(setup, vars, undefined));
         let found: WriteCheck<R> | undefined;
         try {
-          found = spec.check ? await spec.check(vars, { client, before: attempt.before, since: attempt.since }) : undefined;
+          found = setup.check ? await setup.check(vars, { client, before: attempt.before, since: attempt.since }) : undefined;
         } catch {
           found = undefined;
         }
         if (found?.landed) {
-          await succeed(spec, vars, found.data, callbacks);
+          await succeed(setup, vars, found.data, callbacks);
           return { ok: true as const, data: found.data };
         }
         const status = found ? 'notLanded' : 'unknown';
@@ -184,7 +184,7 @@ export function createWriteRunner<V, R, S = unknown>(client: QueryClient, getSpe
         callbacks?.onError?.(error, vars);
         return { ok: false as const, error };
       }
-      await succeed(spec, vars, data, callbacks);
+      await succeed(setup, vars, data, callbacks);
       return { ok: true as const, data };
     } finally {
       busy = false;
@@ -210,15 +210,15 @@ const NOTICES: Partial<Record<WriteStatus, string>> = {
 };
 
 /** A write bound to a component: see `createWriteRunner`. */
-export function useWrite<V = void, R = unknown, S = unknown>(spec: WriteSpec<V, R, S>): Write<V, R> {
+export function useWrite<V = void, R = unknown, S = unknown>(setup: WriteSetup<V, R, S>): Write<V, R> {
   const client = useQueryClient();
-  const specRef = useRef(spec);
-  specRef.current = spec;
+  const setupRef = useRef(setup);
+  setupRef.current = setup;
   const [state, setState] = useState<{ status: WriteStatus; data?: R; error?: unknown }>({ status: 'idle' });
   const runnerRef = useRef<ReturnType<typeof createWriteRunner<V, R, S>> | null>(null);
   const mounted = useRef(true);
   if (!runnerRef.current) {
-    runnerRef.current = createWriteRunner<V, R, S>(client, () => specRef.current, (status, detail) => {
+    runnerRef.current = createWriteRunner<V, R, S>(client, () => setupRef.current, (status, detail) => {
       if (!mounted.current) return;
       setState((prev) => ({ status, data: status === 'success' ? detail.data : status === 'pending' ? prev.data : undefined, error: detail.error }));
     });
