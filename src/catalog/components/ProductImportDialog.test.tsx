@@ -11,6 +11,7 @@ import { IMPORT_LANDED_TEXT } from '../hooks/useProductList';
 import { renderRoutes } from '../../../test/routes';
 import { demo, received, signInAs } from '../../../test/server';
 import { ProductImportDialog } from './ProductImportDialog';
+import { IMPORT_TOO_LARGE, MAX_IMPORT_BYTES } from '../utils/importFile';
 
 function Host() {
   const [open, setOpen] = useState(true);
@@ -95,5 +96,19 @@ describe('ProductImportDialog', () => {
       expect(keys).toHaveLength(presses);
       expect(new Set(keys).size).toBe(1);
     });
+  });
+});
+
+describe('ProductImportDialog before upload', () => {
+  it('refuses a file past the dialog’s own limit and sends nothing', async () => {
+    signInAs('manager@maju.test');
+    const user = userEvent.setup();
+    renderRoutes('/produk', { '/produk': <Host /> });
+    const dialog = screen.getByRole('dialog', { name: 'Import produk Excel' });
+    const big = new File([new Uint8Array(MAX_IMPORT_BYTES + 1)], 'produk.xlsx', { type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' });
+    await user.upload(dialog.querySelector('input[type=file]') as HTMLInputElement, big);
+    await user.click(within(dialog).getByRole('button', { name: 'Impor sekarang' }));
+    expect(await screen.findByText(IMPORT_TOO_LARGE)).toBeInTheDocument();
+    expect(received('POST', '/api/v1/products/import')).toHaveLength(0);
   });
 });

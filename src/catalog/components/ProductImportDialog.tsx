@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { toast } from '@/core/ui/toast';
 import { ModalSheet } from '@/core/ui/ModalSheet';
 import { useImportProducts, useImportTemplate } from '../hooks/useProductList';
+import { importFileProblem } from '../utils/importFile';
 import { importOutcome, readImportResult, type ReadImportResult } from '../utils/importResult';
 import { DownloadIcon, UploadIcon } from './icons';
 
@@ -60,8 +61,14 @@ export function ProductImportDialog({ open, onClose }: { open: boolean; onClose:
     reset();
     onClose();
   };
-  const send = () => {
+  const send = async () => {
     if (!file) return;
+    // Past the dialog's own limit the file is not uploaded at all.
+    const problem = await importFileProblem(file);
+    if (problem) {
+      toast.error(problem);
+      return;
+    }
     setResult(null);
     upload.mutate(file, {
       onSuccess: (answer) => {
@@ -119,7 +126,7 @@ export function ProductImportDialog({ open, onClose }: { open: boolean; onClose:
           <button type="button" className="btn" onClick={close}>
             Batal
           </button>
-          <button type="button" className="btn btn-primary" disabled={!file || upload.isPending} onClick={send}>
+          <button type="button" className="btn btn-primary" disabled={!file || upload.isPending} onClick={() => void send()}>
             <UploadIcon /> {upload.isPending ? 'Mengimpor...' : 'Impor sekarang'}
           </button>
         </div>
