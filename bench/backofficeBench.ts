@@ -8,7 +8,7 @@ import { startDemoServer } from '../demo-server/node';
 import { catalogOf, loadGeneratedCatalog } from '../demo-server/pos';
 import { loadBusyMonth } from '../demo-server/reports';
 import { sessionRecord } from '../demo-server/session';
-import { FEEL_INIT, loadReady, row as median, spreadOf, type Row } from './feelBench';
+import { FEEL_INIT, loadReady, row as median, sendScan, spreadOf, type Row } from './feelBench';
 import { markWhenShown } from './screenBench';
 import type { BenchRow } from './page';
 
@@ -402,18 +402,6 @@ const TILE_INIT = `
   seen.observe(document, { childList: true, subtree: true });
 })();
 `;
-
-/** A scanner's 13 digits and Enter, sent at once as trusted keys (the browser queues them). */
-function sendScan(cdp: CDPSession, code: string): Promise<unknown> {
-  const sends: Promise<unknown>[] = [];
-  const key = (k: string, code: string, text: string | undefined, vk: number) => {
-    sends.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key: k, code, text, unmodifiedText: text, windowsVirtualKeyCode: vk }));
-    sends.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: k, code, windowsVirtualKeyCode: vk }));
-  };
-  for (const ch of code) key(ch, `Digit${ch}`, ch, ch.charCodeAt(0));
-  key('Enter', 'Enter', '\r', 13);
-  return Promise.all(sends);
-}
 
 /**
  * The cashier started offline at 4x and a code scanned the moment its first tile is painted:

@@ -142,6 +142,18 @@ async function focusSearch(page: Page) {
   });
 }
 
+/** A scanner's digits and Enter, sent at once as trusted keys (the browser queues them). */
+export function sendScan(cdp: CDPSession, code: string): Promise<unknown> {
+  const sends: Promise<unknown>[] = [];
+  const key = (k: string, code: string, text: string | undefined, vk: number) => {
+    sends.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key: k, code, text, unmodifiedText: text, windowsVirtualKeyCode: vk }));
+    sends.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: k, code, windowsVirtualKeyCode: vk }));
+  };
+  for (const ch of code) key(ch, `Digit${ch}`, ch, ch.charCodeAt(0));
+  key('Enter', 'Enter', '\r', 13);
+  return Promise.all(sends);
+}
+
 /**
  * A scanner: 13 digits and Enter as trusted key events sent at once, as a USB scanner does (the
  * browser queues them); first digit to the painted cart line.
@@ -151,14 +163,7 @@ async function scanBurst(page: Page, cdp: CDPSession, code: string): Promise<num
   await page.keyboard.press('Control+A');
   await page.keyboard.press('Backspace');
   await page.evaluate(() => (window as unknown as { __armCart: () => void }).__armCart());
-  const sends: Promise<unknown>[] = [];
-  const key = (k: string, code: string, text: string | undefined, vk: number) => {
-    sends.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key: k, code, text, unmodifiedText: text, windowsVirtualKeyCode: vk }));
-    sends.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: k, code, windowsVirtualKeyCode: vk }));
-  };
-  for (const ch of code) key(ch, `Digit${ch}`, ch, ch.charCodeAt(0));
-  key('Enter', 'Enter', '\r', 13);
-  await Promise.all(sends);
+  await sendScan(cdp, code);
   const { t0, t1 } = await page.evaluate(() => (window as unknown as { __cartDone: Promise<{ t0: number; t1: number }> }).__cartDone);
   return t1 - t0;
 }

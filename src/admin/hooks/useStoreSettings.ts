@@ -68,9 +68,10 @@ export function useSaveStoreSettings() {
         if (failed) return Promise.reject(new SaveCheckError(failed));
         return updateStoreSettings(saveBodyOf(record, form, editors, ctx), options);
       },
-      // The cashier in this tab reads payments, tax and receipt texts through its own configuration;
-      // a save by the owner sends a WhatsApp code to a new store phone.
-      invalidates: () => [settingsKeys.all, posKeys.configAll(), ...(shopSession.getState().user?.role === 'owner' ? [authKeys.verificationStatus()] : [])],
+      // The cashier in this tab reads payments, tax and receipt texts through its own configuration,
+      // and its grid's order and picked products through the catalogue; a save by the owner sends a
+      // WhatsApp code to a new store phone.
+      invalidates: () => [settingsKeys.all, posKeys.configAll(), posKeys.catalogAll(), ...(shopSession.getState().user?.role === 'owner' ? [authKeys.verificationStatus()] : [])],
       success: (res, { setupMode }) => (setupMode ? 'Tipe toko tersimpan' : res?.message || 'Pengaturan disimpan'),
       failure: SAVE_FAILED,
       fingerprint: ({ record, form, editors, ctx }) => JSON.stringify(saveBodyOf(record, form, editors, ctx)),

@@ -1,5 +1,5 @@
-// The frame both number fields share: a text input (never type="number", which drops what it
-// cannot read and knows no Indonesian grouping) and one note below it, a refusal or what was read.
+// The frame both number fields share: a plain text input (the browser's number input drops what
+// it cannot read and knows no Indonesian grouping) and one note below it, a refusal or what was read.
 import { useId, type FocusEventHandler, type KeyboardEventHandler, type ReactNode, type Ref } from 'react';
 
 /** What a number field passes to its input, beside its value. */
