@@ -1,8 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
 import { useId } from 'react';
 import type { PosDisplaySettings } from '@/core/api/settings';
-import { productKeys } from '@/core/api/products';
-import { fetchProducts } from '@/core/api/pos';
+import { useManagedProducts } from '@/core/catalog/managedProducts';
 import { ErrorBox } from '@/core/ui/states';
 import { withGridProduct } from '../utils/editors';
 
@@ -15,20 +13,13 @@ export const posGridModes = [
 
 export const productThumbnailKb = 180;
 
-function usePickableProducts(enabled: boolean) {
-  return useQuery({
-    queryKey: productKeys.manageScoped('pos-grid-pick'),
-    queryFn: async () => (await fetchProducts({ manage: 1 })).data ?? [],
-    enabled,
-  });
-}
-
 type Grid = Required<PosDisplaySettings>;
 
 export function PosDisplayEditor({ value, onChange }: { value: Grid; onChange: (next: Grid) => void }) {
   const id = useId();
   const custom = value.gridMode === 'custom';
-  const products = usePickableProducts(custom);
+  // The one managed list the back office shares, read only when products are picked by hand.
+  const products = useManagedProducts(custom);
   const active = (products.data ?? []).filter((p) => p.isActive);
   const limit = value.gridLimit || 8;
   return (

@@ -2,19 +2,13 @@
 
 /**
  * Read keys of the product family: resource first, parameters after, so `all()` reaches every
- * product read and `manageAll()` every reader of the managed list (the catalogue's, the stock
- * page's, purchasing's, transfers', labels').
+ * product read and `manageAll()` the managed list of every branch.
  */
 export const productKeys = {
   all: () => ['products'] as const,
   manageAll: () => ['products', 'manage'] as const,
-  /** The product list: branch, category (0 for all) and search text. */
-  manageList: (branchId: number, categoryId: number, q: string) => ['products', 'manage', branchId, categoryId, q] as const,
-  /** Another reader of the managed list ("pos-grid-pick", a branch scope, a purchasing screen, ...). */
-  manageScoped: (...scope: (string | number)[]) => ['products', 'manage', ...scope] as const,
   /** The one managed list of a branch that the back office's pages share. */
   managed: (branchId: number) => ['products', 'manage', 'branch', branchId] as const,
-  labels: () => ['products', 'manage', 'labels'] as const,
   productAll: (id: number) => ['products', 'detail', id] as const,
   product: (id: number, branchId: number) => ['products', 'detail', id, branchId] as const,
   variants: (productId: number) => ['products', 'variants', productId] as const,

@@ -1,6 +1,5 @@
 import { apiClient } from './client';
 import type { ApiEnvelope } from './envelope';
-import { productKeys } from './productKeys';
 import type { WriteRequestOptions } from './write';
 
 // Stock reads and bookings carry no branch: the server applies them to the session's active
@@ -50,10 +49,6 @@ export const stockKeys = {
   summary: (scope: number) => ['stock-summary', scope] as const,
   low: (scope: number) => ['stock-low', scope] as const,
   movements: (scope: number) => ['stock-movements', scope] as const,
-  /** The management product list as the stock page reads it (its stock column is the branch's). */
-  products: (scope: number) => productKeys.manageScoped(scope),
-  /** Every read of the management product list, whose stock a booking changes. */
-  productsAll: () => productKeys.manageAll(),
   /** Each family of reads that a booking changes, for invalidation one by one. */
   families: () => [['stock-summary'], ['stock-low'], ['stock-movements']] as const,
 };

@@ -5,7 +5,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { failAfterRecord, failBeforeRecord, dropAfterRecord, recordLate } from '@demo/faults';
 import { stockLevel } from '@demo/stock';
 import { fetchManagedProducts } from '@/core/api/products';
-import { adjustStock, stockKeys } from '@/core/api/stock';
+import { productKeys } from '@/core/api/productKeys';
+import { adjustStock } from '@/core/api/stock';
 import type { Product } from '@/core/records/catalog';
 import { demo, received, signInAs } from '../../../test/server';
 import { testQueryClient } from '../../../test/render';
@@ -25,10 +26,10 @@ function setup(setup: Partial<WriteSetup<{ productId: number; qty: number }, unk
   const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
   const hook = renderHook(
     () => {
-      const products = useQuery({ queryKey: stockKeys.products(1), queryFn: () => fetchManagedProducts() });
+      const products = useQuery({ queryKey: productKeys.managed(1), queryFn: () => fetchManagedProducts() });
       const write = useWrite<{ productId: number; qty: number }, unknown, number | undefined>({
         request: ({ productId, qty }, options) => adjustStock({ productId, type: 'in', qty }, options),
-        invalidates: [stockKeys.products(1)],
+        invalidates: [productKeys.managed(1)],
         success: 'Stok diperbarui',
         failure: 'Gagal menyesuaikan stok',
         ...setup,
@@ -41,10 +42,10 @@ function setup(setup: Partial<WriteSetup<{ productId: number; qty: number }, unk
 }
 
 const byStock: Pick<WriteSetup<{ productId: number; qty: number }, unknown, number | undefined>, 'before' | 'check'> = {
-  before: (_v, client) => shown(client.getQueryData(stockKeys.products(1))),
+  before: (_v, client) => shown(client.getQueryData(productKeys.managed(1))),
   check: async (_v, { client, before }) => {
-    await client.refetchQueries({ queryKey: stockKeys.products(1) });
-    return shown(client.getQueryData(stockKeys.products(1))) !== before ? { landed: true } : { landed: false };
+    await client.refetchQueries({ queryKey: productKeys.managed(1) });
+    return shown(client.getQueryData(productKeys.managed(1))) !== before ? { landed: true } : { landed: false };
   },
 };
 
