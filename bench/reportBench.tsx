@@ -58,7 +58,7 @@ export async function benchReportPage(c: BenchReport): Promise<BenchRow[]> {
   const report = ((await res.json()) as { data: ReportDashboard }).data;
   const rows = report.recentTransactions ?? [];
   const n = rows.length.toLocaleString('en-US');
-  const columns = transactionColumns(true).map((col) => ({ key: col.key, header: col.header, cell: col.render, align: col.align }));
+  const columns = transactionColumns(true);
   const ours = timeRender(inWorkspace(report, <TransactionListReport />), 5);
   const allRows = timeRender(<KitTable rows={rows} rowKey={(t) => t.id} columns={columns} />, 3);
   const summary = timeRender(inWorkspace(report, <SalesSummaryReport />), 5);

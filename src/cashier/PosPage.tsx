@@ -12,6 +12,7 @@ import { BranchNotice } from '@/core/ui/BranchNotice';
 import { PartBoundary } from '@/core/ui/FaultBoundary';
 import { useHoldReloads } from '@/core/reloadGuard';
 import { formatRupiah } from '@/core/ui/format';
+import { WIDE_MIN_WIDTH } from '@/core/ui/breakpoints';
 import { billCashText, billPaidAmount, billSubtitle, type BillChoice } from './bills/billPayment';
 import { useBillBeingPaid, usePayBill, useWaitingBills } from './bills/useBills';
 import { cartStore, useCart } from './cartStore';
@@ -50,7 +51,6 @@ function hasKeyboard(): boolean {
   return !window.matchMedia('(pointer: coarse)').matches || window.matchMedia('(any-pointer: fine)').matches;
 }
 
-const WIDE_PX = 1024;
 
 export function PosPage() {
   const storeId = useShopSession((s) => s.store?.id ?? 0);
@@ -334,7 +334,7 @@ export function PosPage() {
     if (!grew || tab !== 'kasir') return;
     requestAnimationFrame(() => {
       // Wide screens: the new line below the visible ones comes into view inside the cart list.
-      if (window.innerWidth >= WIDE_PX) document.querySelector('#pos-cart .cart-lines > li:last-child')?.scrollIntoView?.({ block: 'nearest' });
+      if (window.innerWidth >= WIDE_MIN_WIDTH) document.querySelector('#pos-cart .cart-lines > li:last-child')?.scrollIntoView?.({ block: 'nearest' });
       else document.getElementById('pos-cart')?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest' });
     });
   }, [cart.items.length, tab]);

@@ -6,7 +6,8 @@ import { downloadReportExport, type ReportExportFormat } from './api';
 import { ReportPeriodPicker } from './ReportPeriodPicker';
 import { findReport, isExportableReport, parseReportId } from './reportCatalog';
 import { useReportWorkspace } from './useReportWorkspace';
-import { useIsDesktop } from './widgets';
+import { useMinWidth } from '@/core/ui/breakpoints';
+import { REPORT_DESKTOP_PX } from './widgets';
 
 const FORMATS: { format: ReportExportFormat; label: string; done: string; Icon: typeof FileText }[] = [
   { format: 'xlsx', label: 'Excel', done: 'Excel laporan diunduh', Icon: FileSpreadsheet },
@@ -59,7 +60,7 @@ export function ReportExportBox({ from, to, branchId }: { from: string; to: stri
 /** Holds the period and scope for every report; stays mounted while the user moves between them. */
 export function ReportWorkspace() {
   const ctx = useReportWorkspace();
-  const { isMobile } = useIsDesktop();
+  const isMobile = !useMinWidth(REPORT_DESKTOP_PX);
   return (
     <div className="report-workspace">
       {ctx.isError && (

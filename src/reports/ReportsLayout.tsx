@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { NavLink, Outlet, useLocation, useNavigate } from 'react-router';
 import { useShopSession } from '@/core/session/shopSession';
 import { defaultReportId, groupVisibleReports, listVisibleReports, parseReportId, type ReportCatalogEntry } from './reportCatalog';
-import { useIsDesktop } from './widgets';
+import { useMinWidth } from '@/core/ui/breakpoints';
+import { REPORT_DESKTOP_PX } from './widgets';
 import './reports.css';
 
 export function ReportNavLink({ report }: { report: ReportCatalogEntry }) {
@@ -19,7 +20,7 @@ export function ReportsLayout() {
   const storeType = useShopSession((s) => s.store?.type ?? null);
   const { pathname } = useLocation();
   const navigate = useNavigate();
-  const { isDesktop } = useIsDesktop();
+  const isDesktop = useMinWidth(REPORT_DESKTOP_PX);
   const visible = listVisibleReports(storeType);
   const groups = groupVisibleReports(storeType);
   const currentId = parseReportId(pathname);

@@ -5,7 +5,7 @@ import { cashKeys, fetchCashMovements, fetchCashSummary, type CashMovement } fro
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
 import { ErrorBox } from '@/core/ui/states';
 import { cashCategoryRows, cashDayRows, cashDetailRows, dayMonthYear, filterCashMovements, type CashCategoryRow, type CashDayRow, type CashFlowFilter } from './utils/cashFlowRows';
-import { ReportEmpty, ReportLoading, ReportSection, ReportStatCard, ResponsiveTable, useReportContext, type ReportTableColumn } from './widgets';
+import { ReportEmpty, ReportLoading, ReportSection, ReportStatCard, ResponsiveTable, useReportContext, type Column } from './widgets';
 import './cashFlow.css';
 
 const FILTERS: [CashFlowFilter, string][] = [
@@ -16,28 +16,28 @@ const FILTERS: [CashFlowFilter, string][] = [
 
 const dashUnlessPositive = (n: number) => (n > 0 ? formatRupiah(n) : '—');
 
-const dayColumns: ReportTableColumn<CashDayRow>[] = [
-  { key: 'date', header: 'Tanggal', render: (r) => dayMonthYear(r.date) },
-  { key: 'in', header: 'Masuk', render: (r) => formatRupiah(r.in), align: 'right' },
-  { key: 'out', header: 'Keluar', render: (r) => formatRupiah(r.out), align: 'right' },
-  { key: 'net', header: 'Netto', render: (r) => formatRupiah(r.net), align: 'right' },
+const dayColumns: Column<CashDayRow>[] = [
+  { key: 'date', header: 'Tanggal', cell: (r) => dayMonthYear(r.date) },
+  { key: 'in', header: 'Masuk', cell: (r) => formatRupiah(r.in), align: 'right' },
+  { key: 'out', header: 'Keluar', cell: (r) => formatRupiah(r.out), align: 'right' },
+  { key: 'net', header: 'Netto', cell: (r) => formatRupiah(r.net), align: 'right' },
 ];
 
-const categoryColumns: ReportTableColumn<CashCategoryRow>[] = [
-  { key: 'name', header: 'Kategori', render: (r) => r.name },
-  { key: 'in', header: 'Masuk', render: (r) => dashUnlessPositive(r.in), align: 'right' },
-  { key: 'out', header: 'Keluar', render: (r) => dashUnlessPositive(r.out), align: 'right' },
-  { key: 'net', header: 'Netto', render: (r) => formatRupiah(r.net), align: 'right' },
+const categoryColumns: Column<CashCategoryRow>[] = [
+  { key: 'name', header: 'Kategori', cell: (r) => r.name },
+  { key: 'in', header: 'Masuk', cell: (r) => dashUnlessPositive(r.in), align: 'right' },
+  { key: 'out', header: 'Keluar', cell: (r) => dashUnlessPositive(r.out), align: 'right' },
+  { key: 'net', header: 'Netto', cell: (r) => formatRupiah(r.net), align: 'right' },
 ];
 
-const detailColumns: ReportTableColumn<CashMovement>[] = [
-  { key: 'time', header: 'Waktu', mobileLabel: 'Waktu', render: (m) => formatDateTime(m.occurredAt) },
-  { key: 'kind', header: 'Jenis', render: (m) => (m.direction === 'in' ? 'Penerimaan' : 'Pengeluaran') },
-  { key: 'category', header: 'Kategori', render: (m) => m.categoryName?.trim() || '—', desktopOnly: true },
+const detailColumns: Column<CashMovement>[] = [
+  { key: 'time', header: 'Waktu', phoneLabel: 'Waktu', cell: (m) => formatDateTime(m.occurredAt) },
+  { key: 'kind', header: 'Jenis', cell: (m) => (m.direction === 'in' ? 'Penerimaan' : 'Pengeluaran') },
+  { key: 'category', header: 'Kategori', cell: (m) => m.categoryName?.trim() || '—', desktopOnly: true },
   {
     key: 'description',
     header: 'Keterangan',
-    render: (m) => (
+    cell: (m) => (
       <>
         {m.description}
         {m.reference && <div className="muted small">Ref: {m.reference}</div>}
@@ -47,11 +47,11 @@ const detailColumns: ReportTableColumn<CashMovement>[] = [
   {
     key: 'amount',
     header: 'Nominal',
-    mobileLabel: 'Nominal',
+    phoneLabel: 'Nominal',
     align: 'right',
-    render: (m) => <span className={m.direction === 'in' ? 'amount-in' : 'amount-out'}>{m.direction === 'in' ? `+${formatRupiah(m.amount)}` : formatRupiah(-m.amount)}</span>,
+    cell: (m) => <span className={m.direction === 'in' ? 'amount-in' : 'amount-out'}>{m.direction === 'in' ? `+${formatRupiah(m.amount)}` : formatRupiah(-m.amount)}</span>,
   },
-  { key: 'by', header: 'Oleh', render: (m) => m.createdByName, desktopOnly: true },
+  { key: 'by', header: 'Oleh', cell: (m) => m.createdByName, desktopOnly: true },
 ];
 
 export interface StoreCashFlowViewProps {

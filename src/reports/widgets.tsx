@@ -1,17 +1,15 @@
 // The pieces every report view is built from.
 import type { Key, ReactNode } from 'react';
 import { useOutletContext } from 'react-router';
-import { ResponsiveTable as KitTable, useMinWidth, type Column } from '@/core/ui/ResponsiveTable';
+import { WIDE_MIN_WIDTH } from '@/core/ui/breakpoints';
+import { phoneColumns, ResponsiveTable as KitTable, type Column } from '@/core/ui/ResponsiveTable';
+
+export type { Column } from '@/core/ui/ResponsiveTable';
 import type { ReportContext } from './reportTypes';
 
-export const REPORT_DESKTOP_PX = 1024;
+export const REPORT_DESKTOP_PX = WIDE_MIN_WIDTH;
 /** Longer lists draw only the rows in view. */
 export const WINDOWED_FROM_ROWS = 100;
-
-export function useIsDesktop(): { isDesktop: boolean; isMobile: boolean } {
-  const isDesktop = useMinWidth(REPORT_DESKTOP_PX);
-  return { isDesktop, isMobile: !isDesktop };
-}
 
 /** The period, scope and answer of the report workspace. */
 export function useReportContext(): ReportContext {
@@ -46,39 +44,27 @@ export function ReportStatCard({ icon, label, value, hint, className }: { icon?:
   );
 }
 
-export interface ReportTableColumn<T> {
-  key: string;
-  header: string;
-  /** The line label on phones; it also keeps a desktop-only column on phone cards. */
-  mobileLabel?: string;
-  align?: 'right';
-  desktopOnly?: boolean;
-  render: (row: T) => ReactNode;
-}
-
-function PhoneCard<T>({ row, columns }: { row: T; columns: readonly ReportTableColumn<T>[] }) {
+function PhoneCard<T>({ row, columns }: { row: T; columns: readonly Column<T>[] }) {
   return (
     <div className="rt-card card report-card">
       {columns.map((c, i) => (
         <div key={c.key} className={i === 0 ? 'rt-card-row report-card-first' : 'rt-card-row'}>
-          <span className="muted">{c.mobileLabel ?? c.header}</span>
-          <span className="report-card-value">{c.render(row)}</span>
+          <span className="muted">{c.phoneLabel ?? c.header}</span>
+          <span className="report-card-value">{c.cell(row)}</span>
         </div>
       ))}
     </div>
   );
 }
 
-/** A table on desktops, cards on phones; long lists are windowed. */
-export function ResponsiveTable<T>({ rows, columns, rowKey, emptyMessage, ariaLabel }: { rows: readonly T[]; columns: readonly ReportTableColumn<T>[]; rowKey: (row: T) => Key; emptyMessage?: string; ariaLabel?: string }) {
-  const kitColumns: Column<T>[] = columns.map((c) => ({ key: c.key, header: c.header, cell: c.render, align: c.align }));
-  const phoneColumns = columns.filter((c) => !c.desktopOnly || c.mobileLabel);
+/** The kit's table as the reports set it: wide from 1024 px, windowed past 100 rows, a line when empty. */
+export function ResponsiveTable<T>({ rows, columns, rowKey, emptyMessage, ariaLabel }: { rows: readonly T[]; columns: readonly Column<T>[]; rowKey: (row: T) => Key; emptyMessage?: string; ariaLabel?: string }) {
   return (
     <KitTable
       rows={rows}
       rowKey={rowKey}
-      columns={kitColumns}
-      card={(row) => <PhoneCard row={row} columns={phoneColumns} />}
+      columns={columns}
+      card={(row) => <PhoneCard row={row} columns={phoneColumns(columns)} />}
       windowed={rows.length > WINDOWED_FROM_ROWS}
       empty={<p className="muted report-empty-line">{emptyMessage ?? 'Tidak ada data'}</p>}
       ariaLabel={ariaLabel}

@@ -12,7 +12,7 @@ import { formatDateTime, formatRupiah } from '@/core/ui/format';
 import { ReturnDialog } from './ReturnDialog';
 import { canAdjust, canReprint, isClosedSale, paymentText, saleItemText, saleItemsText, statusMark } from './todaySales';
 import { useTodayTransactions } from './useTodaySales';
-import { useWideScreen, WIDE_MIN_WIDTH } from './useWideScreen';
+import { useMinWidth, WIDE_MIN_WIDTH } from '@/core/ui/breakpoints';
 import { VoidDialog } from './VoidDialog';
 import './today.css';
 
@@ -32,7 +32,7 @@ export interface TodaySalesTabProps {
 export function TodaySalesTab({ config, onReprint }: TodaySalesTabProps) {
   const sales = useTodayTransactions(true);
   const role = useShopSession((s) => s.user?.role);
-  const wide = useWideScreen();
+  const wide = useMinWidth(WIDE_MIN_WIDTH, false);
   const [loadingId, setLoadingId] = useState<number | null>(null);
   const [returning, setReturning] = useState<Transaction | null>(null);
   const [voiding, setVoiding] = useState<Transaction | null>(null);

@@ -1,33 +1,7 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type Key, type ReactNode } from 'react';
+import { TABLE_MIN_WIDTH, useMinWidth } from './breakpoints';
 import { useItemKey, WindowedList, type RowProps } from './WindowedList';
-
-const TABLE_MIN_WIDTH = 768;
-
-function matchesNow(query: string): boolean {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(query).matches : true;
-}
-
-/** True while the screen is at least `px` wide (and where there is no screen to ask); follows changes. */
-export function useMinWidth(px: number): boolean {
-  const query = `(min-width: ${px}px)`;
-  const [state, setState] = useState(() => ({ query, matches: matchesNow(query) }));
-  if (state.query !== query) setState({ query, matches: matchesNow(query) });
-  useEffect(() => {
-    if (typeof window.matchMedia !== 'function') return;
-    const media = window.matchMedia(query);
-    const onChange = () => setState({ query, matches: media.matches });
-    onChange();
-    media.addEventListener('change', onChange);
-    return () => media.removeEventListener('change', onChange);
-  }, [query]);
-  return state.query === query ? state.matches : matchesNow(query);
-}
-
-/** True on screens wide enough for a table. */
-export function useIsDesktop(): boolean {
-  return useMinWidth(TABLE_MIN_WIDTH);
-}
 
 export interface Column<T> {
   key: string;
@@ -35,7 +9,14 @@ export interface Column<T> {
   cell: (row: T) => ReactNode;
   align?: 'left' | 'right' | 'center';
   className?: string;
+  /** The line's label on a phone card, where the header is too long or not text. */
+  phoneLabel?: string;
+  /** Left off phone cards, unless it has a phone label. */
+  desktopOnly?: boolean;
 }
+
+/** The columns a phone card shows. */
+export const phoneColumns = <T,>(columns: readonly Column<T>[]): readonly Column<T>[] => columns.filter((c) => !c.desktopOnly || c.phoneLabel);
 
 export interface ResponsiveTableProps<T> {
   rows: readonly T[];
@@ -60,9 +41,9 @@ export interface ResponsiveTableProps<T> {
 function DefaultCard<T>({ row, columns }: { row: T; columns: readonly Column<T>[] }) {
   return (
     <div className="rt-card card">
-      {columns.map((c) => (
+      {phoneColumns(columns).map((c) => (
         <div key={c.key} className="rt-card-row">
-          <span className="muted">{c.header}</span>
+          <span className="muted">{c.phoneLabel ?? c.header}</span>
           <span>{c.cell(row)}</span>
         </div>
       ))}

@@ -33,14 +33,21 @@ interface QueryViewProps<T> {
   /** The error text when the server gave none. */
   fallback: string;
   loadingLabel?: string;
+  /** Drawn instead of the children when the data holds nothing to show. */
+  empty?: ReactNode;
+  /** When the data counts as empty; by default an empty array. */
+  isEmpty?: (data: T) => boolean;
   children: (data: T) => ReactNode;
 }
 
-/** Loading, error with retry, or the data of one read. */
-export function QueryView<T>({ query, fallback, loadingLabel, children }: QueryViewProps<T>) {
+const isEmptyList = (data: unknown) => Array.isArray(data) && data.length === 0;
+
+/** Loading, error with retry, empty, or the data of one read: the ladder every page shows. */
+export function QueryView<T>({ query, fallback, loadingLabel, empty, isEmpty = isEmptyList, children }: QueryViewProps<T>) {
   if (query.isError && query.data === undefined) {
     return <ErrorBox error={query.error} fallback={fallback} onRetry={() => void query.refetch()} />;
   }
   if (query.isPending || query.data === undefined) return <LoadingBox label={loadingLabel} />;
+  if (empty !== undefined && isEmpty(query.data)) return <>{empty}</>;
   return <>{children(query.data)}</>;
 }

@@ -1,12 +1,9 @@
 // The job sheet: a small printable page in its own window, built from escaped text only.
 import type { WorkshopJob } from '@/core/api/workshop';
+import { escapeHtml } from '@/core/ui/escapeHtml';
 import { formatDateTime, formatQuantity, formatRupiah } from '@/core/ui/format';
 
-export function escapeHtmlText(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
-}
-
-const e = (v: unknown) => escapeHtmlText(String(v ?? ''));
+const e = escapeHtml;
 
 /** The whole sheet as one document; every value from the job and the store is escaped. */
 export function workshopJobSheetHtml(job: WorkshopJob, storeName: string): string {

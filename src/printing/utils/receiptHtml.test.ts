@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { item, receiptConfig, sale } from '../testing/fixtures';
 import { buildEscPosReceipt } from './escpos';
-import { buildReceiptHtml, escapeHtml } from './receiptHtml';
+import { buildReceiptHtml } from './receiptHtml';
 import { buildReceiptWhatsAppText } from './whatsappText';
 
 const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html');
@@ -62,12 +62,5 @@ describe('buildReceiptHtml', () => {
     expect(doc.querySelector('.title')?.textContent).toBe('<h1>Toko</h1>');
     expect(doc.body.textContent).toContain('&amp; <i>');
     expect(doc.body.textContent).toContain('Cabang: </div><b>');
-  });
-});
-
-describe('escapeHtml', () => {
-  it('escapes the four characters that matter in text and double-quoted attributes', () => {
-    expect(escapeHtml(`a&b<c>d"e'f`)).toBe("a&amp;b&lt;c&gt;d&quot;e'f");
-    expect(escapeHtml(undefined)).toBe('');
   });
 });

@@ -1,4 +1,5 @@
 import type { Transaction } from '@/core/records/sale';
+import { escapeHtml } from '@/core/ui/escapeHtml';
 import { formatDateTime, formatQuantity, formatRupiah } from '@/core/ui/format';
 import {
   brandingLine,
@@ -11,13 +12,6 @@ import {
   type ReceiptConfig,
 } from './receiptText';
 
-export function escapeHtml(value: unknown): string {
-  return String(value ?? '')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;');
-}
 
 const STYLE = `
 @page { size: 80mm auto; margin: 0; }

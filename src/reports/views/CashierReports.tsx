@@ -3,7 +3,7 @@ import { formatDateOnly, formatDateTime, formatPercent, formatRupiah } from '@/c
 import { findReport } from '../reportCatalog';
 import { answerList as list, rpOrDash, sharePercent } from '../utils/figures';
 import { aggregateShiftsByCashier, formatTimeRange, shiftStatusLabel, type CashierShiftSummary, type CashierShiftTotals } from '../utils/shifts';
-import { PlainTable, ReportFrame, ReportSection, ReportStatCard, ResponsiveTable, type ReportTableColumn } from '../widgets';
+import { PlainTable, ReportFrame, ReportSection, ReportStatCard, ResponsiveTable, type Column } from '../widgets';
 
 interface CashierSales {
   userId: number;
@@ -183,19 +183,19 @@ export function SalesByShiftReport() {
   );
 }
 
-const recapColumns: ReportTableColumn<CashierShiftSummary>[] = [
-  { key: 'shift', header: 'Shift / Kasir', mobileLabel: 'Kasir', render: (s) => `#${s.shiftId} · ${s.cashierName}` },
-  { key: 'status', header: 'Status', render: (s) => shiftStatusLabel(s.status) },
-  { key: 'opened', header: 'Buka', desktopOnly: true, render: (s) => formatDateTime(s.openedAt) },
-  { key: 'closed', header: 'Tutup', mobileLabel: 'Tutup', render: (s) => timeOrDash(s.closedAt) },
-  { key: 'trx', header: 'Trx', mobileLabel: 'Transaksi', align: 'right', render: (s) => s.transactionCount },
-  { key: 'cash', header: 'Tunai', mobileLabel: 'Penjualan tunai', align: 'right', render: (s) => rp(s.cashSales) },
-  { key: 'noncash', header: 'Non-tunai', mobileLabel: 'Non-tunai', align: 'right', desktopOnly: true, render: (s) => rp(s.nonCashSales) },
-  { key: 'inc', header: 'Penerimaan', mobileLabel: 'Penerimaan', align: 'right', desktopOnly: true, render: (s) => rp(s.incomesTotal) },
-  { key: 'exp', header: 'Pengeluaran', mobileLabel: 'Pengeluaran', align: 'right', desktopOnly: true, render: (s) => rp(s.expensesTotal) },
-  { key: 'expected', header: 'Setoran seharusnya', mobileLabel: 'Setoran', align: 'right', render: (s) => rp(s.expectedCash) },
-  { key: 'received', header: 'Diterima admin', mobileLabel: 'Diterima', align: 'right', desktopOnly: true, render: (s) => rpOrDash(s.receivedCash) },
-  { key: 'var', header: 'Selisih', mobileLabel: 'Selisih', align: 'right', desktopOnly: true, render: (s) => rpOrDash(s.variance) },
+const recapColumns: Column<CashierShiftSummary>[] = [
+  { key: 'shift', header: 'Shift / Kasir', phoneLabel: 'Kasir', cell: (s) => `#${s.shiftId} · ${s.cashierName}` },
+  { key: 'status', header: 'Status', cell: (s) => shiftStatusLabel(s.status) },
+  { key: 'opened', header: 'Buka', desktopOnly: true, cell: (s) => formatDateTime(s.openedAt) },
+  { key: 'closed', header: 'Tutup', phoneLabel: 'Tutup', cell: (s) => timeOrDash(s.closedAt) },
+  { key: 'trx', header: 'Trx', phoneLabel: 'Transaksi', align: 'right', cell: (s) => s.transactionCount },
+  { key: 'cash', header: 'Tunai', phoneLabel: 'Penjualan tunai', align: 'right', cell: (s) => rp(s.cashSales) },
+  { key: 'noncash', header: 'Non-tunai', phoneLabel: 'Non-tunai', align: 'right', desktopOnly: true, cell: (s) => rp(s.nonCashSales) },
+  { key: 'inc', header: 'Penerimaan', phoneLabel: 'Penerimaan', align: 'right', desktopOnly: true, cell: (s) => rp(s.incomesTotal) },
+  { key: 'exp', header: 'Pengeluaran', phoneLabel: 'Pengeluaran', align: 'right', desktopOnly: true, cell: (s) => rp(s.expensesTotal) },
+  { key: 'expected', header: 'Setoran seharusnya', phoneLabel: 'Setoran', align: 'right', cell: (s) => rp(s.expectedCash) },
+  { key: 'received', header: 'Diterima admin', phoneLabel: 'Diterima', align: 'right', desktopOnly: true, cell: (s) => rpOrDash(s.receivedCash) },
+  { key: 'var', header: 'Selisih', phoneLabel: 'Selisih', align: 'right', desktopOnly: true, cell: (s) => rpOrDash(s.variance) },
 ];
 
 export function CashierShiftRecapReport() {
@@ -225,16 +225,16 @@ export function CashierShiftRecapReport() {
   );
 }
 
-const perCashierColumns: ReportTableColumn<CashierShiftTotals>[] = [
-  { key: 'name', header: 'Kasir', render: (r) => r.cashierName },
-  { key: 'shifts', header: 'Jumlah shift', mobileLabel: 'Shift', align: 'right', render: (r) => r.shiftCount },
-  { key: 'trx', header: 'Transaksi', mobileLabel: 'Trx', align: 'right', render: (r) => r.transactionCount },
-  { key: 'total', header: 'Total penjualan', mobileLabel: 'Penjualan', align: 'right', render: (r) => rp(r.totalSales) },
-  { key: 'cash', header: 'Tunai', mobileLabel: 'Tunai', align: 'right', desktopOnly: true, render: (r) => rp(r.cashSales) },
-  { key: 'non', header: 'Non-tunai', mobileLabel: 'Non-tunai', align: 'right', desktopOnly: true, render: (r) => rp(r.nonCashSales) },
-  { key: 'exp', header: 'Setoran (Σ)', mobileLabel: 'Setoran', align: 'right', render: (r) => rp(r.expectedCash) },
-  { key: 'recv', header: 'Diterima (Σ)', align: 'right', desktopOnly: true, render: (r) => rp(r.receivedCash) },
-  { key: 'var', header: 'Selisih (Σ)', align: 'right', desktopOnly: true, render: (r) => rp(r.variance) },
+const perCashierColumns: Column<CashierShiftTotals>[] = [
+  { key: 'name', header: 'Kasir', cell: (r) => r.cashierName },
+  { key: 'shifts', header: 'Jumlah shift', phoneLabel: 'Shift', align: 'right', cell: (r) => r.shiftCount },
+  { key: 'trx', header: 'Transaksi', phoneLabel: 'Trx', align: 'right', cell: (r) => r.transactionCount },
+  { key: 'total', header: 'Total penjualan', phoneLabel: 'Penjualan', align: 'right', cell: (r) => rp(r.totalSales) },
+  { key: 'cash', header: 'Tunai', phoneLabel: 'Tunai', align: 'right', desktopOnly: true, cell: (r) => rp(r.cashSales) },
+  { key: 'non', header: 'Non-tunai', phoneLabel: 'Non-tunai', align: 'right', desktopOnly: true, cell: (r) => rp(r.nonCashSales) },
+  { key: 'exp', header: 'Setoran (Σ)', phoneLabel: 'Setoran', align: 'right', cell: (r) => rp(r.expectedCash) },
+  { key: 'recv', header: 'Diterima (Σ)', align: 'right', desktopOnly: true, cell: (r) => rp(r.receivedCash) },
+  { key: 'var', header: 'Selisih (Σ)', align: 'right', desktopOnly: true, cell: (r) => rp(r.variance) },
 ];
 
 export function ShiftsByCashierReport() {
@@ -259,14 +259,14 @@ export function ShiftsByCashierReport() {
   );
 }
 
-const depositColumns: ReportTableColumn<CashierShiftSummary>[] = [
-  { key: 'kasir', header: 'Kasir', render: (s) => `#${s.shiftId} ${s.cashierName}` },
-  { key: 'deposited', header: 'Dicatat', mobileLabel: 'Waktu', render: (s) => timeOrDash(s.depositedAt) },
-  { key: 'by', header: 'Oleh', desktopOnly: true, render: (s) => s.recordedByName || '—' },
-  { key: 'expected', header: 'Seharusnya', mobileLabel: 'Seharusnya', align: 'right', render: (s) => rp(s.expectedCash) },
-  { key: 'received', header: 'Diterima', mobileLabel: 'Diterima', align: 'right', render: (s) => rp(s.receivedCash) },
-  { key: 'var', header: 'Selisih', mobileLabel: 'Selisih', align: 'right', render: (s) => rp(s.variance) },
-  { key: 'note', header: 'Catatan', desktopOnly: true, render: (s) => s.depositNote || '—' },
+const depositColumns: Column<CashierShiftSummary>[] = [
+  { key: 'kasir', header: 'Kasir', cell: (s) => `#${s.shiftId} ${s.cashierName}` },
+  { key: 'deposited', header: 'Dicatat', phoneLabel: 'Waktu', cell: (s) => timeOrDash(s.depositedAt) },
+  { key: 'by', header: 'Oleh', desktopOnly: true, cell: (s) => s.recordedByName || '—' },
+  { key: 'expected', header: 'Seharusnya', phoneLabel: 'Seharusnya', align: 'right', cell: (s) => rp(s.expectedCash) },
+  { key: 'received', header: 'Diterima', phoneLabel: 'Diterima', align: 'right', cell: (s) => rp(s.receivedCash) },
+  { key: 'var', header: 'Selisih', phoneLabel: 'Selisih', align: 'right', cell: (s) => rp(s.variance) },
+  { key: 'note', header: 'Catatan', desktopOnly: true, cell: (s) => s.depositNote || '—' },
 ];
 
 export function CashierDepositsReport() {

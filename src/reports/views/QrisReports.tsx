@@ -2,7 +2,7 @@
 import { formatDateOnly, formatDateTime, formatRupiah } from '@/core/ui/format';
 import { findReport } from '../reportCatalog';
 import { answerList as list, reconciliationCounters, reconciliationState, rpOrDash } from '../utils/figures';
-import { ReportEmpty, ReportFrame, ReportSection, ReportStatCard, ResponsiveTable, type ReportTableColumn } from '../widgets';
+import { ReportEmpty, ReportFrame, ReportSection, ReportStatCard, ResponsiveTable, type Column } from '../widgets';
 
 interface SettlementEntry {
   date: string;
@@ -37,12 +37,12 @@ export function ReconciliationBadge({ row }: { row: Pick<ReconciliationRow, 'rec
 /** An answered day in Indonesian; a text that is no date as it came. */
 const shownDate = (date: string) => (formatDateOnly(date) === '-' ? date : formatDateOnly(date));
 
-const settlementColumns: ReportTableColumn<SettlementEntry>[] = [
-  { key: 'date', header: 'Tanggal', render: (e) => shownDate(e.date) },
-  { key: 'count', header: 'Trx', align: 'right', render: (e) => e.count },
-  { key: 'gross', header: 'Gross', align: 'right', render: (e) => formatRupiah(e.gross) },
-  { key: 'fee', header: 'Fee', align: 'right', render: (e) => formatRupiah(e.fee) },
-  { key: 'net', header: 'Net', align: 'right', render: (e) => formatRupiah(e.net) },
+const settlementColumns: Column<SettlementEntry>[] = [
+  { key: 'date', header: 'Tanggal', cell: (e) => shownDate(e.date) },
+  { key: 'count', header: 'Trx', align: 'right', cell: (e) => e.count },
+  { key: 'gross', header: 'Gross', align: 'right', cell: (e) => formatRupiah(e.gross) },
+  { key: 'fee', header: 'Fee', align: 'right', cell: (e) => formatRupiah(e.fee) },
+  { key: 'net', header: 'Net', align: 'right', cell: (e) => formatRupiah(e.net) },
 ];
 
 export function QrisSettlementReport() {
@@ -79,14 +79,14 @@ export function QrisSettlementReport() {
   );
 }
 
-const reconciliationColumns: ReportTableColumn<ReconciliationRow>[] = [
-  { key: 'pos', header: 'POS', render: (r) => `#${r.transactionId}` },
-  { key: 'order', header: 'Order iPaymu', render: (r) => (r.gatewayOrderId ? <code>{r.gatewayOrderId}</code> : '—') },
-  { key: 'gross', header: 'Gross', align: 'right', render: (r) => formatRupiah(r.gross) },
-  { key: 'fee', header: 'Fee', align: 'right', desktopOnly: true, render: (r) => rpOrDash(r.gatewayFee) },
-  { key: 'net', header: 'Net', align: 'right', desktopOnly: true, render: (r) => rpOrDash(r.gatewayNet) },
-  { key: 'status', header: 'Status', render: (r) => <ReconciliationBadge row={r} /> },
-  { key: 'created', header: 'Dibuat', desktopOnly: true, render: (r) => formatDateTime(r.createdAt) },
+const reconciliationColumns: Column<ReconciliationRow>[] = [
+  { key: 'pos', header: 'POS', cell: (r) => `#${r.transactionId}` },
+  { key: 'order', header: 'Order iPaymu', cell: (r) => (r.gatewayOrderId ? <code>{r.gatewayOrderId}</code> : '—') },
+  { key: 'gross', header: 'Gross', align: 'right', cell: (r) => formatRupiah(r.gross) },
+  { key: 'fee', header: 'Fee', align: 'right', desktopOnly: true, cell: (r) => rpOrDash(r.gatewayFee) },
+  { key: 'net', header: 'Net', align: 'right', desktopOnly: true, cell: (r) => rpOrDash(r.gatewayNet) },
+  { key: 'status', header: 'Status', cell: (r) => <ReconciliationBadge row={r} /> },
+  { key: 'created', header: 'Dibuat', desktopOnly: true, cell: (r) => formatDateTime(r.createdAt) },
 ];
 
 export function QrisReconciliationReport() {

@@ -1,11 +1,12 @@
 // Stock value with the low-stock list, and the period's stock movements with their sums.
 import { Link } from 'react-router';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
+import { useMinWidth } from '@/core/ui/breakpoints';
 import { ResponsiveTable as KitTable, type Column } from '@/core/ui/ResponsiveTable';
 import type { ReportStock } from '../reportTypes';
 import { findReport } from '../reportCatalog';
 import { answerList as list, movementSummary, plainNumber, reportMovementTypeLabels } from '../utils/figures';
-import { ReportFrame, ReportSection, ReportStatCard, ResponsiveTable, useIsDesktop, WINDOWED_FROM_ROWS, type ReportTableColumn } from '../widgets';
+import { REPORT_DESKTOP_PX, ReportFrame, ReportSection, ReportStatCard, ResponsiveTable, WINDOWED_FROM_ROWS } from '../widgets';
 
 interface LowStockRow {
   id: number;
@@ -94,24 +95,24 @@ export function StockValueReport() {
   );
 }
 
-const movementColumns: ReportTableColumn<MovementRow>[] = [
-  { key: 'time', header: 'Waktu', mobileLabel: 'Waktu', render: (m) => formatDateTime(m.createdAt) },
-  { key: 'product', header: 'Produk', render: (m) => m.productName },
-  { key: 'type', header: 'Jenis', mobileLabel: 'Jenis', render: (m) => reportMovementTypeLabels[m.type] ?? m.type },
+const movementColumns: Column<MovementRow>[] = [
+  { key: 'time', header: 'Waktu', phoneLabel: 'Waktu', cell: (m) => formatDateTime(m.createdAt) },
+  { key: 'product', header: 'Produk', cell: (m) => m.productName },
+  { key: 'type', header: 'Jenis', phoneLabel: 'Jenis', cell: (m) => reportMovementTypeLabels[m.type] ?? m.type },
   {
     key: 'qty',
     header: 'Qty',
-    mobileLabel: 'Qty',
+    phoneLabel: 'Qty',
     align: 'right',
-    render: (m) =>
+    cell: (m) =>
       m.type === 'out' ? <span className="text-danger">-{plainNumber(Math.abs(Number(m.qty) || 0))}</span> : <span className="text-success">+{plainNumber(m.qty)}</span>,
   },
-  { key: 'ref', header: 'Ref', align: 'right', desktopOnly: true, render: (m) => (m.refId !== undefined && m.refId !== null && m.refId !== '' ? `#${m.refId}` : '—') },
-  { key: 'note', header: 'Catatan', desktopOnly: true, render: (m) => m.note || '—' },
+  { key: 'ref', header: 'Ref', align: 'right', desktopOnly: true, cell: (m) => (m.refId !== undefined && m.refId !== null && m.refId !== '' ? `#${m.refId}` : '—') },
+  { key: 'note', header: 'Catatan', desktopOnly: true, cell: (m) => m.note || '—' },
 ];
 
 export function StockMovementsReport() {
-  const { isDesktop } = useIsDesktop();
+  const isDesktop = useMinWidth(REPORT_DESKTOP_PX);
   const StockIcon = findReport('nilai-stok')!.icon;
   const MoveIcon = findReport('pergerakan-stok')!.icon;
   return (

@@ -1,7 +1,7 @@
 import { formatDateTime, formatQuantity, formatRupiah } from '@/core/ui/format';
 import type { ReportTransaction } from '../reportTypes';
 import { itemLines, itemName, paymentMethodLabel } from '../utils/figures';
-import { ReportFrame, ReportSection, ResponsiveTable, type ReportTableColumn } from '../widgets';
+import { ReportFrame, ReportSection, ResponsiveTable, type Column } from '../widgets';
 
 const dashIfNone = (n: number | undefined) => (n && n > 0 ? formatRupiah(n) : '—');
 
@@ -19,30 +19,30 @@ function ItemLines({ tx }: { tx: ReportTransaction }) {
   );
 }
 
-export function transactionColumns(wholeStore: boolean): ReportTableColumn<ReportTransaction>[] {
+export function transactionColumns(wholeStore: boolean): Column<ReportTransaction>[] {
   return [
     {
       key: 'id',
       header: 'No / Waktu',
-      mobileLabel: 'Transaksi',
-      render: (t) => (
+      phoneLabel: 'Transaksi',
+      cell: (t) => (
         <div>
           <strong>#{t.id}</strong>
           <div className="muted small">{formatDateTime(t.createdAt)}</div>
         </div>
       ),
     },
-    ...(wholeStore ? [{ key: 'branch', header: 'Cabang', desktopOnly: true, render: (t: ReportTransaction) => t.branch?.name || 'Pusat' }] : []),
-    { key: 'kasir', header: 'Kasir', mobileLabel: 'Kasir', desktopOnly: true, render: (t) => t.user?.name || '—' },
-    { key: 'items', header: 'Rincian barang', render: (t) => <ItemLines tx={t} /> },
-    { key: 'customer', header: 'Pelanggan', desktopOnly: true, render: (t) => t.customer?.name || '—' },
-    { key: 'pay', header: 'Bayar', mobileLabel: 'Metode', render: (t) => paymentMethodLabel(t.paymentMethod) },
-    { key: 'disc', header: 'Diskon', align: 'right', desktopOnly: true, render: (t) => dashIfNone(t.discount) },
-    { key: 'tax', header: 'Pajak', align: 'right', desktopOnly: true, render: (t) => dashIfNone(t.tax) },
-    { key: 'paid', header: 'Dibayar', mobileLabel: 'Dibayar', align: 'right', desktopOnly: true, render: (t) => formatRupiah(t.paidAmount ?? 0) },
-    { key: 'change', header: 'Kembalian', align: 'right', desktopOnly: true, render: (t) => dashIfNone(t.changeAmount) },
-    { key: 'shift', header: 'Shift ID', align: 'right', desktopOnly: true, render: (t) => (t.cashierShiftId ? `#${t.cashierShiftId}` : '—') },
-    { key: 'total', header: 'Total', mobileLabel: 'Total', align: 'right', render: (t) => <strong>{formatRupiah(t.total)}</strong> },
+    ...(wholeStore ? [{ key: 'branch', header: 'Cabang', desktopOnly: true, cell: (t: ReportTransaction) => t.branch?.name || 'Pusat' }] : []),
+    { key: 'kasir', header: 'Kasir', phoneLabel: 'Kasir', desktopOnly: true, cell: (t) => t.user?.name || '—' },
+    { key: 'items', header: 'Rincian barang', cell: (t) => <ItemLines tx={t} /> },
+    { key: 'customer', header: 'Pelanggan', desktopOnly: true, cell: (t) => t.customer?.name || '—' },
+    { key: 'pay', header: 'Bayar', phoneLabel: 'Metode', cell: (t) => paymentMethodLabel(t.paymentMethod) },
+    { key: 'disc', header: 'Diskon', align: 'right', desktopOnly: true, cell: (t) => dashIfNone(t.discount) },
+    { key: 'tax', header: 'Pajak', align: 'right', desktopOnly: true, cell: (t) => dashIfNone(t.tax) },
+    { key: 'paid', header: 'Dibayar', phoneLabel: 'Dibayar', align: 'right', desktopOnly: true, cell: (t) => formatRupiah(t.paidAmount ?? 0) },
+    { key: 'change', header: 'Kembalian', align: 'right', desktopOnly: true, cell: (t) => dashIfNone(t.changeAmount) },
+    { key: 'shift', header: 'Shift ID', align: 'right', desktopOnly: true, cell: (t) => (t.cashierShiftId ? `#${t.cashierShiftId}` : '—') },
+    { key: 'total', header: 'Total', phoneLabel: 'Total', align: 'right', cell: (t) => <strong>{formatRupiah(t.total)}</strong> },
   ];
 }
 

@@ -1,28 +1,28 @@
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
 import type { ReportVoidTransaction } from '../reportTypes';
 import { paymentMethodLabel, voidReasonText, voidStatusLabel } from '../utils/figures';
-import { ReportFrame, ReportSection, ResponsiveTable, type ReportTableColumn } from '../widgets';
+import { ReportFrame, ReportSection, ResponsiveTable, type Column } from '../widgets';
 import { coversWholeStore } from './TransactionListReport';
 
-function voidColumns(wholeStore: boolean): ReportTableColumn<ReportVoidTransaction>[] {
+function voidColumns(wholeStore: boolean): Column<ReportVoidTransaction>[] {
   return [
     {
       key: 'id',
       header: 'No / Waktu batal',
-      mobileLabel: 'Transaksi',
-      render: (t) => (
+      phoneLabel: 'Transaksi',
+      cell: (t) => (
         <div>
           <strong>#{t.id}</strong>
           <div className="muted small">{formatDateTime(t.voidedAt || t.createdAt)}</div>
         </div>
       ),
     },
-    ...(wholeStore ? [{ key: 'branch', header: 'Cabang', desktopOnly: true, render: (t: ReportVoidTransaction) => t.branch?.name || 'Pusat' }] : []),
-    { key: 'kasir', header: 'Kasir', desktopOnly: true, render: (t) => t.user?.name || '—' },
-    { key: 'reason', header: 'Alasan', render: (t) => <span className="text-danger">{voidReasonText(t)}</span> },
-    { key: 'status', header: 'Status', desktopOnly: true, render: (t) => voidStatusLabel(t.status) },
-    { key: 'pay', header: 'Metode', desktopOnly: true, render: (t) => paymentMethodLabel(t.paymentMethod) },
-    { key: 'total', header: 'Nilai', mobileLabel: 'Nilai', align: 'right', render: (t) => <strong>{formatRupiah(t.total)}</strong> },
+    ...(wholeStore ? [{ key: 'branch', header: 'Cabang', desktopOnly: true, cell: (t: ReportVoidTransaction) => t.branch?.name || 'Pusat' }] : []),
+    { key: 'kasir', header: 'Kasir', desktopOnly: true, cell: (t) => t.user?.name || '—' },
+    { key: 'reason', header: 'Alasan', cell: (t) => <span className="text-danger">{voidReasonText(t)}</span> },
+    { key: 'status', header: 'Status', desktopOnly: true, cell: (t) => voidStatusLabel(t.status) },
+    { key: 'pay', header: 'Metode', desktopOnly: true, cell: (t) => paymentMethodLabel(t.paymentMethod) },
+    { key: 'total', header: 'Nilai', phoneLabel: 'Nilai', align: 'right', cell: (t) => <strong>{formatRupiah(t.total)}</strong> },
   ];
 }
 
