@@ -22,13 +22,22 @@ function searchOf(products: readonly Product[]): ListSearch {
   return found;
 }
 
+function indexOf(products: readonly Product[], search: ListSearch): SearchIndex {
+  return (search.index ??= buildSearchIndex(products.map(searchTextOf)));
+}
+
+/** Builds the list's search index ahead of the first key, so typing only searches. */
+export function prepareProductSearch(products: readonly Product[]): void {
+  indexOf(products, searchOf(products));
+}
+
 /** The products whose name, barcode or SKU holds the text (any case), in the list's order; all for an empty text. */
 export function findProducts(products: readonly Product[], text: string): Product[] {
   const q = text.trim().toLowerCase();
   if (!q) return products.slice();
   const search = searchOf(products);
   const from = search.last && q.startsWith(search.last.q) ? search.last.indices : null;
-  const indices = (search.index ??= buildSearchIndex(products.map(searchTextOf))).find(q, from);
+  const indices = indexOf(products, search).find(q, from);
   search.last = { q, indices };
   return indices.map((i) => products[i]);
 }

@@ -2,8 +2,9 @@
 // the cashier's index, whose list draws only the rows in view, however large the catalogue.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCombobox } from 'downshift';
-import { useMemo, useRef, useState } from 'react';
-import { findProducts, productByCode } from '@/core/catalog/productSearch';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { findProducts, prepareProductSearch, productByCode } from '@/core/catalog/productSearch';
+import { whenIdle } from '@/core/idle';
 import type { Product } from '@/core/records/catalog';
 import { observeRectOr } from './WindowedList';
 
@@ -37,6 +38,8 @@ export function ProductPicker({ products, value, onPick, label = 'Produk', place
   const base = useMemo(() => (accept === everyProduct ? products : products.filter(accept)), [products, accept]);
   const selected = useMemo(() => (value == null ? null : (base.find((p) => p.id === value) ?? null)), [base, value]);
   const [typed, setTyped] = useState<string | null>(null);
+  // Index the list while the page idles: the first key typed then searches, not indexes 50,000 texts.
+  useEffect(() => whenIdle(() => prepareProductSearch(base), 1_000, 200), [base]);
   const text = typed ?? (selected ? describe(selected) : '');
   const items = useMemo<Product[]>(() => (typed === null ? base.slice() : findProducts(base, typed)), [base, typed]);
   const listRef = useRef<HTMLUListElement | null>(null);

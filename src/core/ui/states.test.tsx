@@ -26,7 +26,7 @@ describe('QueryView', () => {
   });
 
   it('a failed read says so and tries again on "Coba lagi"', async () => {
-    const query = read({ isError: true, error: new Error('network') });
+    const query = read({ isError: true, error: {} });
     view(query, 'Kosong');
     expect(screen.getByRole('alert')).toHaveTextContent('Gagal memuat daftar');
     await userEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
