@@ -1,7 +1,8 @@
-import { useId } from 'react';
+import { useId, useMemo } from 'react';
 import type { PosDisplaySettings } from '@/core/api/settings';
 import { useManagedProducts } from '@/core/catalog/managedProducts';
-import { ErrorBox } from '@/core/ui/states';
+import { ErrorBox, LoadingBox } from '@/core/ui/states';
+import { WindowedList } from '@/core/ui/WindowedList';
 import { withGridProduct } from '../utils/editors';
 
 export const posGridModes = [
@@ -20,7 +21,7 @@ export function PosDisplayEditor({ value, onChange }: { value: Grid; onChange: (
   const custom = value.gridMode === 'custom';
   // The one managed list the back office shares, read only when products are picked by hand.
   const products = useManagedProducts(custom);
-  const active = (products.data ?? []).filter((p) => p.isActive);
+  const active = useMemo(() => (products.data ?? []).filter((p) => p.isActive), [products.data]);
   const limit = value.gridLimit || 8;
   return (
     <section className="card" aria-label="Tampilan kasir">
@@ -43,25 +44,32 @@ export function PosDisplayEditor({ value, onChange }: { value: Grid; onChange: (
       {custom && (
         <div className="grid-pick">
           <strong>{`Pilih produk (${value.gridProductIds.length})`}</strong>
-          <div className="grid-pick-list">
-            {products.isError ? (
-              <ErrorBox error={products.error} fallback="Gagal memuat produk" onRetry={() => void products.refetch()} />
-            ) : products.isPending ? (
-              <p className="muted">Memuat produk...</p>
-            ) : active.length === 0 ? (
-              <p className="muted">Belum ada produk aktif.</p>
-            ) : (
-              active.map((p) => (
-                <label key={p.id} className="check-row">
+          {products.isError ? (
+            <ErrorBox error={products.error} fallback="Gagal memuat produk" onRetry={() => void products.refetch()} />
+          ) : products.isPending ? (
+            <LoadingBox label="Memuat produk..." />
+          ) : active.length === 0 ? (
+            <p className="muted">Belum ada produk aktif.</p>
+          ) : (
+            // A large shop has tens of thousands of products: only the rows in view are drawn.
+            <WindowedList
+              items={active}
+              estimateSize={36}
+              height="260px"
+              className="grid-pick-list"
+              ariaLabel="Produk grid kasir"
+              getKey={(p) => p.id}
+              renderItem={(p) => (
+                <label className="check-row">
                   <input type="checkbox" checked={value.gridProductIds.includes(p.id)} onChange={(e) => onChange(withGridProduct(value, p.id, e.target.checked))} />
                   <span>
                     {p.name}
                     {p.sku && <small className="mono muted"> {p.sku}</small>}
                   </span>
                 </label>
-              ))
-            )}
-          </div>
+              )}
+            />
+          )}
         </div>
       )}
       <label className="check-row">

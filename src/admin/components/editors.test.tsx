@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
+import { generateCatalog } from '@demo/catalogGenerator';
 import { catalogOf } from '@demo/pos';
 import { describe, expect, it } from 'vitest';
 import type { CashierPolicy, ShiftSchedule } from '@/core/api/settings';
@@ -75,6 +76,16 @@ describe('PosDisplayEditor', () => {
     expect(held().gridProductIds).toEqual([mine[0].id, mine[1].id]);
     expect(screen.getByText('Pilih produk (2)')).toBeInTheDocument();
     expect(screen.getByText('Jumlah kartu di grid (8)')).toBeInTheDocument();
+  });
+
+  it('draws only the rows in view of a large catalogue', async () => {
+    signInAs('owner@maju.test');
+    const { products } = generateCatalog({ count: 5_000, firstId: 6_000_001 });
+    catalogOf(demo().state).products.push(...products.map((p) => ({ ...p, isActive: true, categoryId: null, category: null, storeId: 1 })));
+    renderWithApp(<Held initial={{ ...posDisplayOf(undefined), gridMode: 'custom', gridProductIds: [] as number[] }} render={(v, set) => <PosDisplayEditor value={v} onChange={set} />} />);
+    const list = await screen.findByRole('list', { name: 'Produk grid kasir' });
+    await expect.poll(() => list.querySelectorAll('input[type=checkbox]').length).toBeGreaterThan(5);
+    expect(list.querySelectorAll('input[type=checkbox]').length).toBeLessThan(100);
   });
 });
 

@@ -34,6 +34,15 @@ export function observeRectOr(fallback: { width: number; height: number }) {
 const observeRectOrScreen = observeRectOr(FIRST_SCREEN);
 
 /**
+ * A row's height as laid out; a row with no layout (a hidden box, jsdom) keeps its estimate: at 0
+ * every row would fit the box, and the list would draw them all.
+ */
+function measureRow<E extends Element>(el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<E, Element>): number {
+  const size = Math.round(entry?.borderBoxSize?.[0]?.blockSize ?? (el as HTMLElement).offsetHeight ?? 0);
+  return size > 0 ? size : instance.options.estimateSize(instance.indexFromElement(el));
+}
+
+/**
  * The virtualizer's key of a row, the same function until the rows change: a new one makes it
  * lay out every row again (50,000 in the product list), and callers pass an inline key each draw.
  */
@@ -59,6 +68,7 @@ export function WindowedList<T>({ items, estimateSize, renderItem, getKey, heigh
     // jsdom and first paint have no layout: still draw a first screenful.
     initialRect: FIRST_SCREEN,
     observeElementRect: observeRectOrScreen,
+    measureElement: measureRow,
   });
   return (
     <div ref={parent} className={['windowed', className].filter(Boolean).join(' ')} style={{ maxHeight: height, overflowY: 'auto' }} role="list" aria-label={ariaLabel}>

@@ -26,7 +26,7 @@ describe('QueryView', () => {
   });
 
   it('a failed read says so and tries again on "Coba lagi"', async () => {
-    const query = read({ isError: true, error: {} });
+    const query = read({ isError: true, error: Object.assign(new Error(''), { name: 'x' }) });
     view(query, 'Kosong');
     expect(screen.getByRole('alert')).toHaveTextContent('Gagal memuat daftar');
     await userEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
