@@ -88,26 +88,14 @@ function WindowedBody<T>({ rows, rowKey, columns, rowHeight, className, ariaLabe
   return (
     <div ref={parent} className={boxClass('rt-scroll', className)} style={{ maxHeight: '70vh', overflowY: 'auto' }}>
       <table className="rt-table" aria-label={ariaLabel}>
-        <thead>
-          <tr>
-            {columns.map((c) => (
-              <th key={c.key} style={{ textAlign: c.align }} className={c.className}>
-                {c.header}
-              </th>
-            ))}
-          </tr>
-        </thead>
+        <TableHead columns={columns} />
         <tbody>
           {top > 0 && <tr aria-hidden="true" style={{ height: top }} />}
           {items.map((item) => {
             const row = rows[item.index];
             return (
               <tr key={item.key} {...rowProps?.(row)} data-index={item.index} ref={virtualizer.measureElement}>
-                {columns.map((c) => (
-                  <td key={c.key} style={{ textAlign: c.align }} className={c.className}>
-                    {c.cell(row)}
-                  </td>
-                ))}
+                <RowCells row={row} columns={columns} />
               </tr>
             );
           })}
@@ -119,6 +107,28 @@ function WindowedBody<T>({ rows, rowKey, columns, rowHeight, className, ariaLabe
 }
 
 const boxClass = (base: string, extra?: string) => (extra ? `${base} ${extra}` : base);
+
+function TableHead<T>({ columns }: { columns: readonly Column<T>[] }) {
+  return (
+    <thead>
+      <tr>
+        {columns.map((c) => (
+          <th key={c.key} style={{ textAlign: c.align }} className={c.className}>
+            {c.header}
+          </th>
+        ))}
+      </tr>
+    </thead>
+  );
+}
+
+function RowCells<T>({ row, columns }: { row: T; columns: readonly Column<T>[] }) {
+  return columns.map((c) => (
+    <td key={c.key} style={{ textAlign: c.align }} className={c.className}>
+      {c.cell(row)}
+    </td>
+  ));
+}
 
 /** A table on wide screens and cards on phones, over the same rows. */
 export function ResponsiveTable<T>({ rows, rowKey, columns, card, windowed, empty, footer, ariaLabel, rowHeight = 44, desktopMinWidth = TABLE_MIN_WIDTH, className, rowProps }: ResponsiveTableProps<T>) {
@@ -144,23 +154,11 @@ export function ResponsiveTable<T>({ rows, rowKey, columns, card, windowed, empt
   return (
     <div className={boxClass('rt-scroll', className)}>
       <table className="rt-table" aria-label={ariaLabel}>
-        <thead>
-          <tr>
-            {columns.map((c) => (
-              <th key={c.key} style={{ textAlign: c.align }} className={c.className}>
-                {c.header}
-              </th>
-            ))}
-          </tr>
-        </thead>
+        <TableHead columns={columns} />
         <tbody>
           {rows.map((row) => (
             <tr key={rowKey(row)} {...rowProps?.(row)}>
-              {columns.map((c) => (
-                <td key={c.key} style={{ textAlign: c.align }} className={c.className}>
-                  {c.cell(row)}
-                </td>
-              ))}
+              <RowCells row={row} columns={columns} />
             </tr>
           ))}
         </tbody>
