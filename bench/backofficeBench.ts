@@ -143,6 +143,30 @@ function content(page: Page, target: { path?: string; selector?: string; within?
   return page.evaluate((t) => (window as unknown as { __bo: { content: (t: object) => Promise<Opening> } }).__bo.content(t), target);
 }
 
+/** The longest main-thread task from the start of `act` until 500 ms after it. */
+async function longestWhile(page: Page, act: () => Promise<void>): Promise<number> {
+  const from = await page.evaluate(() => performance.now());
+  await act();
+  await page.waitForTimeout(500);
+  return page.evaluate(
+    (t) => Math.max(0, ...(window as unknown as { __bo: { longTasks: { start: number; duration: number }[] } }).__bo.longTasks.filter((x) => x.start + x.duration >= t).map((x) => x.duration)),
+    from,
+  );
+}
+
+/** The product list scrolled by the wheel, 30 notches, as a person looks down it. */
+async function scrollProductList(page: Page): Promise<number> {
+  const box = page.locator('main .rt-scroll, main .windowed').first();
+  await box.waitFor({ timeout: 60_000 });
+  await box.hover();
+  return longestWhile(page, async () => {
+    for (let i = 0; i < 30; i++) {
+      await page.mouse.wheel(0, 600);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    }
+  });
+}
+
 /** A link of the main menu, from "Lainnya" when it is not among the pills. */
 async function menuLink(page: Page, path: string): Promise<Locator> {
   const menu = page.getByRole('navigation', { name: 'Menu utama' });
@@ -190,6 +214,8 @@ interface PickerFigures {
   keys: number[];
   rowsTyping: number;
   kind: string;
+  /** The longest task of picking the highlighted product with the keyboard. */
+  pick: number;
 }
 
 /** "PO Baru", then "Lanjut" to the lines until the line's picker is painted; then 5 letters typed in it. */
@@ -223,7 +249,11 @@ async function linePicker(page: Page, letters: string): Promise<PickerFigures> {
     rowsTyping = Math.max(rowsTyping, r.rows);
     if (r.ms > SLOW_MS / 5) break;
   }
-  return { open, keys, rowsTyping, kind };
+  const pick = await longestWhile(page, async () => {
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+  });
+  return { open, keys, rowsTyping, kind, pick };
 }
 
 /** The report page for today, then "Bulan ini" on a busy month until the month is drawn. */
@@ -335,6 +365,12 @@ export async function benchBackOffice(context: BrowserContext, log: (text: strin
         push(worst(`${path} opening: longest main-thread task ${at}`, list.map((o) => o.longest), { baselineName: '100-row page, same way', baselineXs: plainTask, maxMs: 200 }));
         if (rate === 1) push({ ...worst(`${path} rows/options in the document`, list.map((o) => o.rows), { maxMs: MAX_ROWS + 1, unit: 'rows' }), spread: '' });
       }
+      const scrolls: number[] = [];
+      for (let r = 0; r < rounds; r++) {
+        await openFromMenu(page, START, '/produk');
+        scrolls.push(await scrollProductList(page));
+      }
+      push(worst(`/produk list scrolled 30 wheel notches: longest main-thread task ${at}`, scrolls, { maxMs: 200 }));
 
       const pickers: PickerFigures[] = [];
       for (let r = 0; r < rounds && !(r > 0 && pickers[0].open.ms > SLOW_MS); r++) pickers.push(await linePicker(page, letters));
@@ -342,6 +378,7 @@ export async function benchBackOffice(context: BrowserContext, log: (text: strin
       push(median(`PO line picker, "Lanjut" to content ${at}`, pickers.map((p) => p.open.ms), { baselineName: '100-row page, menu', baselineXs: plainMs, ...(rate === 4 ? { maxMs: 2500 } : {}) }));
       push(worst(`PO line picker opening: longest main-thread task ${at}`, pickers.map((p) => p.open.longest), { maxMs: 200 }));
       push(worst(`PO line picker (${kind}): key to painted list, 5 letters ${at}`, pickers.flatMap((p) => p.keys), { maxMs: 100 }));
+      push(worst(`PO line picker: a product picked by keyboard, longest main-thread task ${at}`, pickers.map((p) => p.pick), { maxMs: 200 }));
       if (rate === 1) {
         push({ ...worst('PO line picker rows/options in the document', pickers.flatMap((p) => [p.open.rows, p.rowsTyping]), { maxMs: MAX_ROWS + 1, unit: 'rows' }), spread: '' });
       }

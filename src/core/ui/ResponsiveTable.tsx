@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useRef, useState, type Key, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type Key, type ReactNode } from 'react';
 import { TABLE_MIN_WIDTH, useMinWidth } from './breakpoints';
 import { useItemKey, WindowedList, type RowProps } from './WindowedList';
 
@@ -66,10 +66,43 @@ function rowHeightOf(el: Element, entry: ResizeObserverEntry | undefined, instan
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
 }
 
+/**
+ * The row estimate learns the height rows really have: a row drawn at its estimate changes no
+ * figure, where one that differs makes the virtualizer place every row after it again (50,000 on
+ * each scroll of the product list).
+ */
+function useLearnedRowHeight(first: number) {
+  const learned = useRef(first);
+  const estimateSize = useCallback(() => learned.current, []);
+  const measureElement = useCallback((el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>) => {
+    const size = rowHeightOf(el, entry, instance);
+    if (entry && size > 0) learned.current = size;
+    return size;
+  }, []);
+  return { estimateSize, measureElement };
+}
+
+interface WindowedRowProps<T> {
+  row: T;
+  index: number;
+  columns: readonly Column<T>[];
+  rowProps?: (row: T) => RowProps;
+  measure: (el: Element | null) => void;
+}
+
+// A row that stays in view is not drawn again as the list scrolls.
+const WindowedRow = memo(function WindowedRow<T>({ row, index, columns, rowProps, measure }: WindowedRowProps<T>) {
+  return (
+    <tr {...rowProps?.(row)} data-index={index} ref={measure}>
+      <RowCells row={row} columns={columns} />
+    </tr>
+  );
+}) as <T>(props: WindowedRowProps<T>) => ReactNode;
+
 function WindowedBody<T>({ rows, rowKey, columns, rowHeight, className, ariaLabel, rowProps }: { rows: readonly T[]; rowKey: (r: T) => Key; columns: readonly Column<T>[]; rowHeight: number; className?: string; ariaLabel?: string; rowProps?: (row: T) => RowProps }) {
   const parent = useRef<HTMLDivElement>(null);
   const getScrollElement = useCallback(() => parent.current, []);
-  const estimateSize = useCallback(() => rowHeight, [rowHeight]);
+  const { estimateSize, measureElement } = useLearnedRowHeight(rowHeight);
   const getItemKey = useItemKey(rows, rowKey);
   const [firstRect] = useState(firstBox);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read fresh on each draw
@@ -80,7 +113,7 @@ function WindowedBody<T>({ rows, rowKey, columns, rowHeight, className, ariaLabe
     overscan: 10,
     getItemKey,
     initialRect: firstRect,
-    measureElement: rowHeightOf,
+    measureElement,
   });
   const items = virtualizer.getVirtualItems();
   const top = items.length ? items[0].start : 0;
@@ -91,14 +124,9 @@ function WindowedBody<T>({ rows, rowKey, columns, rowHeight, className, ariaLabe
         <TableHead columns={columns} />
         <tbody>
           {top > 0 && <tr aria-hidden="true" style={{ height: top }} />}
-          {items.map((item) => {
-            const row = rows[item.index];
-            return (
-              <tr key={item.key} {...rowProps?.(row)} data-index={item.index} ref={virtualizer.measureElement}>
-                <RowCells row={row} columns={columns} />
-              </tr>
-            );
-          })}
+          {items.map((item) => (
+            <WindowedRow key={item.key} row={rows[item.index]} index={item.index} columns={columns} rowProps={rowProps} measure={virtualizer.measureElement} />
+          ))}
           {bottom > 0 && <tr aria-hidden="true" style={{ height: bottom }} />}
         </tbody>
       </table>
