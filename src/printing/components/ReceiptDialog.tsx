@@ -11,7 +11,8 @@ import { printReceipt } from '../drivers/printReceipt';
 import { hasBluetoothPrinter, isAutoPrintEnabled, isDirectUsbEnabled, isDirectUsbSwitchedOff } from '../drivers/printerPrefs';
 import { hasGrantedUsbDevice, isWebUsbAvailable, requestUsbPrinter } from '../drivers/usb';
 import { duplicateMark, type ReceiptConfig } from '../utils/receiptText';
-import { buildReceiptWhatsAppText } from '../utils/whatsappText';
+import { receiptModel } from '../utils/receiptModel';
+import { receiptWhatsAppText } from '../utils/whatsappText';
 import { ReceiptPreview } from './ReceiptPreview';
 import { ModalSheet } from '@/core/ui/ModalSheet';
 import { useAsk } from '@/core/ui/useAsk';
@@ -73,7 +74,8 @@ export function ReceiptDialog({ open = true, transaction: tx, config, duplicate 
   const settings = useQuery({ queryKey: settingsKeys.scoped('receipt-share'), queryFn: fetchStoreSettings, staleTime: 60_000, enabled: open });
   const store = settings.data?.data;
   const defaultNumber = String(store?.settings?.notifyWhatsApp || store?.phone || '');
-  const message = useMemo(() => buildReceiptWhatsAppText(tx, config), [tx, config]);
+  const receipt = useMemo(() => receiptModel(tx, config, { duplicate }), [tx, config, duplicate]);
+  const message = receiptWhatsAppText(receipt);
 
   useEffect(() => {
     if (!open || !usbAvailable) return;
@@ -176,7 +178,7 @@ export function ReceiptDialog({ open = true, transaction: tx, config, duplicate 
           </>
         }
       >
-        <ReceiptPreview transaction={tx} config={config} duplicate={duplicate} />
+        <ReceiptPreview receipt={receipt} />
         {isAndroidApp() && !hasBluetoothPrinter() ? <p className="pr-note">Printer belum diatur. Pengaturan → Pindai → cetak tes.</p> : null}
       </ModalSheet>
       <WhatsAppReceiptDialog
