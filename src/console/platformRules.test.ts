@@ -116,6 +116,15 @@ describe('console readings', () => {
   });
 
   it.each([
+    ['attachment; filename=""', 'laporan-webmaster-stores.pdf'],
+    ["attachment; filename*=UTF-8''", 'laporan-webmaster-stores.pdf'],
+    ['attachment; filename="laporan.csv', 'laporan.csv'],
+    ['attachment; filename=laporan.pdf; size=10', 'laporan.pdf'],
+    ["attachment; filename*=UTF-8''laporan%20maret.pdf", 'laporan maret.pdf'],
+    ['attachment; filename="../laporan\u0000.pdf"', 'laporan.pdf'],
+  ])('operator report header %j saves as %j', (header, name) => expect(operatorReportFileName(header, 'stores')).toBe(name));
+
+  it.each([
     ['+62 812-3456-7001', 'https://wa.me/6281234567001'],
     ['0812"onmouseover=x', 'https://wa.me/0812'],
     ['tidak ada', null],

@@ -1,5 +1,6 @@
 // Pure rules of the console's pages: bodies, readings of typed values, labels and periods.
 import { parseAmountText, readAmountField } from '@/core/money/amountText';
+import { fileNameFromDisposition } from '@/core/ui/download';
 import { formatPercent } from '@/core/ui/format';
 import { isoDateDaysAgo, monthStartIsoDate, todayIsoDate, type DateRange } from './consoleDates';
 
@@ -237,11 +238,9 @@ export function reportPeriodText(meta: { hasFilter?: boolean; periodFrom?: strin
   return meta.periodTo ? `${meta.periodFrom} s/d ${meta.periodTo}` : meta.periodFrom;
 }
 
-/** The operator report's file name from its header: the text after `filename=`, up to a quote. */
+/** The operator report's file name from its header, else one of its type. */
 export function operatorReportFileName(header: string | null | undefined, reportType: string): string {
-  const m = /filename=("?)([^"]*)/i.exec(String(header ?? ''));
-  const name = m?.[2]?.trim();
-  return name ? name : `laporan-webmaster-${reportType}.pdf`;
+  return fileNameFromDisposition(header, `laporan-webmaster-${reportType}.pdf`);
 }
 
 // ── Broadcasts ───────────────────────────────────────────────────────────────

@@ -20,26 +20,38 @@ export function downloadBlob(file: Blob, fileName: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 0);
 }
 
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f\u007f]/g;
+
+/**
+ * A name as it may be saved: control characters go and only the part after the last path
+ * separator stays, so a header cannot pick a folder; nothing left (or only dots) is no name.
+ */
+function safeFileName(raw: string): string {
+  const name = (raw.replace(CONTROL, '').split(/[/\\]/).pop() ?? '').trim();
+  return /^\.*$/.test(name) ? '' : name;
+}
+
 /**
  * The file name of a content-disposition header: `filename*=UTF-8''…` when present, else `filename=`,
- * quoted or not (an unquoted name ends at the first `;`); the fallback when there is none.
+ * quoted or not (an unquoted name ends at the first `;`, a quote left open reads as if closed);
+ * the fallback when there is none or it is empty.
  */
 export function fileNameFromDisposition(header: string | null | undefined, fallback: string): string {
   const text = String(header ?? '');
-  const star = /filename\*\s*=\s*(?:UTF-8|utf-8)?''([^;]+)/i.exec(text);
+  const star = /filename\*\s*=\s*(?:UTF-8|utf-8)?''([^;]*)/i.exec(text);
   if (star) {
     try {
-      const name = decodeURIComponent(star[1].trim().replace(/^"|"$/g, ''));
+      const name = safeFileName(decodeURIComponent(star[1].trim().replace(/^"|"$/g, '')));
       if (name) return name;
     } catch {
       // A broken encoding falls through to the plain name.
     }
   }
   const quoted = /filename\s*=\s*"([^"]*)"/i.exec(text);
-  if (quoted && quoted[1].trim()) return quoted[1].trim();
-  const bare = /filename\s*=\s*([^;]+)/i.exec(text);
-  if (bare && bare[1].trim()) return bare[1].trim();
-  return fallback;
+  const bare = /filename\s*=\s*([^;]*)/i.exec(text);
+  const plain = quoted ? quoted[1] : (bare?.[1].replace(/"/g, '') ?? '');
+  return safeFileName(plain) || fallback;
 }
 
 function headerOf(response: Pick<FileAnswer, 'headers'>, name: string): string | undefined {

@@ -1,17 +1,15 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { toast } from '@/core/ui/toast';
-import { createCustomer, customerKeys, linkCustomerToTransaction } from '@/core/api/customers';
-import { apiErrorMessage } from '@/core/api/errors';
-import { fetchStoreSettings, settingsKeys } from '@/core/api/settings';
 import { isAndroidApp } from '@/core/platform/printerPlugins';
 import type { Transaction } from '@/core/records/sale';
 import { formatDateTime } from '@/core/ui/format';
+import { useLinkReceiptCustomer, useReceiptShareNumber } from '../api/receipts';
 import { printReceipt } from '../drivers/printReceipt';
 import { hasBluetoothPrinter, isAutoPrintEnabled, isDirectUsbEnabled, isDirectUsbSwitchedOff } from '../drivers/printerPrefs';
 import { hasGrantedUsbDevice, isWebUsbAvailable, requestUsbPrinter } from '../drivers/usb';
 import { duplicateMark, type ReceiptConfig } from '../utils/receiptText';
-import { buildReceiptWhatsAppText } from '../utils/whatsappText';
+import { receiptModel } from '../utils/receiptModel';
+import { receiptWhatsAppText } from '../utils/whatsappText';
 import { ReceiptPreview } from './ReceiptPreview';
 import { ModalSheet } from '@/core/ui/ModalSheet';
 import { useAsk } from '@/core/ui/useAsk';
@@ -43,23 +41,6 @@ async function printsByItself(): Promise<boolean> {
   return hasGrantedUsbDevice();
 }
 
-function useLinkCustomer() {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: async ({ transactionId, name, phone }: { transactionId: number; name: string; phone: string }) => {
-      const created = await createCustomer({ name, phone });
-      const id = created.data?.id;
-      if (!created.success || !id) throw new Error(created.message || 'Gagal menyimpan pelanggan');
-      return linkCustomerToTransaction(transactionId, id);
-    },
-    onSuccess: () => {
-      toast.success('Transaksi ditautkan ke pelanggan');
-      void queryClient.invalidateQueries({ queryKey: customerKeys.all });
-    },
-    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal menyimpan pelanggan')),
-  });
-}
-
 export function ReceiptDialog({ open = true, transaction: tx, config, duplicate = false, onClose }: ReceiptDialogProps) {
   const [usbGranted, setUsbGranted] = useState(false);
   const [printing, setPrinting] = useState(false);
@@ -67,13 +48,12 @@ export function ReceiptDialog({ open = true, transaction: tx, config, duplicate 
   const running = useRef(false);
   // In the app receipts go over Bluetooth, whatever USB access its web view has.
   const usbAvailable = !isAndroidApp() && isWebUsbAvailable();
-  const linkCustomer = useLinkCustomer();
+  const linkCustomer = useLinkReceiptCustomer();
   const ask = useAsk();
 
-  const settings = useQuery({ queryKey: settingsKeys.scoped('receipt-share'), queryFn: fetchStoreSettings, staleTime: 60_000, enabled: open });
-  const store = settings.data?.data;
-  const defaultNumber = String(store?.settings?.notifyWhatsApp || store?.phone || '');
-  const message = useMemo(() => buildReceiptWhatsAppText(tx, config), [tx, config]);
+  const defaultNumber = useReceiptShareNumber(open);
+  const receipt = useMemo(() => receiptModel(tx, config, { duplicate }), [tx, config, duplicate]);
+  const message = receiptWhatsAppText(receipt);
 
   useEffect(() => {
     if (!open || !usbAvailable) return;
@@ -176,7 +156,7 @@ export function ReceiptDialog({ open = true, transaction: tx, config, duplicate 
           </>
         }
       >
-        <ReceiptPreview transaction={tx} config={config} duplicate={duplicate} />
+        <ReceiptPreview receipt={receipt} />
         {isAndroidApp() && !hasBluetoothPrinter() ? <p className="pr-note">Printer belum diatur. Pengaturan → Pindai → cetak tes.</p> : null}
       </ModalSheet>
       <WhatsAppReceiptDialog

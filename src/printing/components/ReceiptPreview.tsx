@@ -1,93 +1,64 @@
-import type { Transaction } from '@/core/records/sale';
-import { formatDateTime, formatQuantity, formatRupiah } from '@/core/ui/format';
-import {
-  brandingLine,
-  branchLine,
-  duplicateMark,
-  paymentLabel,
-  receiptFooterLines,
-  receiptHeaderLines,
-  saleNumberLine,
-  type ReceiptConfig,
-} from '../utils/receiptText';
+import type { ReceiptModel, ReceiptRow } from '../utils/receiptModel';
+
+function Row({ row, className = 'row' }: { row: ReceiptRow; className?: string }) {
+  return (
+    <div className={className}>
+      <span>{row.label}</span>
+      <span>{row.amount}</span>
+    </div>
+  );
+}
 
 /** The receipt as it prints, drawn with text nodes only. */
-export function ReceiptPreview({ transaction: tx, config, duplicate }: { transaction: Transaction; config: ReceiptConfig; duplicate: boolean }) {
-  const header = receiptHeaderLines(config);
-  const footer = receiptFooterLines(config);
-  const branch = branchLine(tx);
-  const number = saleNumberLine(tx);
+export function ReceiptPreview({ receipt: m }: { receipt: ReceiptModel }) {
   return (
     <div className="pr-preview" data-testid="receipt-preview">
-      {duplicate ? (
+      {m.duplicate ? (
         <>
           <div className="watermark" aria-hidden="true">
-            {duplicateMark}
+            {m.duplicate}
           </div>
-          <div className="dup-box">{duplicateMark}</div>
+          <div className="dup-box">{m.duplicate}</div>
         </>
       ) : null}
       <div className="center">
-        {config.receiptPrintLogo && config.logoUrl ? <img className="logo" src={config.logoUrl} alt="" /> : null}
-        {header.map((l, i) => (
+        {m.logoUrl ? <img className="logo" src={m.logoUrl} alt="" /> : null}
+        {m.header.map((l, i) => (
           <div key={i} className={i === 0 ? 'title' : 'small'}>
             {l}
           </div>
         ))}
-        <div className="small">{formatDateTime(tx.createdAt)}</div>
-        {branch ? <div className="small">{branch}</div> : null}
-        {number ? <div className="small">{number}</div> : null}
+        {m.info.map((l, i) => (
+          <div key={i} className="small">
+            {l}
+          </div>
+        ))}
       </div>
       <hr className="rule" />
-      {(tx.items ?? []).map((item, i) => (
-        <div key={i} className="row">
-          <span>
-            {item.productName} ×{formatQuantity(item.qty)}
-          </span>
-          <span>{formatRupiah(item.subtotal)}</span>
-        </div>
+      {m.items.map((item, i) => (
+        <Row key={i} row={{ label: `${item.name} ×${item.quantity}`, amount: item.amount }} />
       ))}
       <hr className="rule" />
-      {tx.discount > 0 ? (
-        <div className="row">
-          <span>Diskon</span>
-          <span>{formatRupiah(-tx.discount)}</span>
-        </div>
-      ) : null}
-      {tx.tax > 0 ? (
-        <div className="row">
-          <span>PPN</span>
-          <span>{formatRupiah(tx.tax)}</span>
-        </div>
-      ) : null}
-      <div className="row total">
-        <span>TOTAL</span>
-        <span>{formatRupiah(tx.total)}</span>
-      </div>
-      <div className="row">
-        <span>Bayar ({paymentLabel(tx.paymentMethod)})</span>
-        <span>{formatRupiah(tx.paidAmount)}</span>
-      </div>
-      {tx.changeAmount > 0 ? (
-        <div className="row">
-          <span>Kembalian</span>
-          <span>{formatRupiah(tx.changeAmount)}</span>
-        </div>
-      ) : null}
-      {footer.length ? (
+      {m.adjustments.map((r) => (
+        <Row key={r.label} row={r} />
+      ))}
+      <Row row={m.total} className="row total" />
+      <Row row={{ label: `Bayar (${m.payment.method})`, amount: m.payment.amount }} />
+      {m.change ? <Row row={m.change} /> : null}
+      {m.footer.length ? (
         <>
           <hr className="rule" />
-          {footer.map((l, i) => (
+          {m.footer.map((l, i) => (
             <div key={i} className="center small">
               {l}
             </div>
           ))}
         </>
       ) : null}
-      {config.showBranding ? (
+      {m.branding ? (
         <>
           <hr className="rule" />
-          <div className="center small">{brandingLine}</div>
+          <div className="center small">{m.branding}</div>
         </>
       ) : null}
     </div>

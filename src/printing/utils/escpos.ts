@@ -1,23 +1,6 @@
 import type { Transaction } from '@/core/records/sale';
-import { formatDateTime, formatRupiah } from '@/core/ui/format';
-import {
-  brandingLine,
-  branchLine,
-  charsPerLine,
-  duplicateMark,
-  feedLinesBeforeCut,
-  itemText,
-  paperWidthOf,
-  paymentLabel,
-  receiptFooterLines,
-  receiptHeaderLines,
-  saleNumberLine,
-  printableText,
-  stripControlChars,
-  twoColumnLine,
-  wrapWords,
-  type ReceiptConfig,
-} from './receiptText';
+import { receiptModel } from './receiptModel';
+import { feedLinesBeforeCut, printableText, stripControlChars, twoColumnLine, wrapWords, type ReceiptConfig } from './receiptText';
 
 export const ESC = 0x1b;
 export const GS = 0x1d;
@@ -77,33 +60,30 @@ export class EscPosWriter {
 }
 
 export function buildEscPosReceipt(tx: Transaction, config: ReceiptConfig, duplicate = false): Uint8Array {
-  const paper = paperWidthOf(config);
-  const width = charsPerLine(paper);
-  const w = new EscPosWriter(width);
+  const m = receiptModel(tx, config, { duplicate });
+  const w = new EscPosWriter(m.width);
   w.bytes(CMD.init);
-  if (duplicate) {
-    w.bytes(CMD.alignCenter).bytes(CMD.boldOn).line(duplicateMark).bytes(CMD.boldOff).bytes(CMD.alignLeft).dashes();
+  if (m.duplicate) {
+    w.bytes(CMD.alignCenter).bytes(CMD.boldOn).line(m.duplicate).bytes(CMD.boldOff).bytes(CMD.alignLeft).dashes();
   }
-  w.centred(receiptHeaderLines(config), true);
-  const info = [formatDateTime(tx.createdAt), branchLine(tx), saleNumberLine(tx)].filter((l): l is string => Boolean(l));
-  w.centred(info);
+  w.centred(m.header, true);
+  w.centred(m.info);
   w.dashes();
-  for (const item of tx.items ?? []) {
-    const lines = wrapWords(printableText(itemText(item)), width);
+  for (const item of m.items) {
+    // A long name wraps; the amount stands on its last line.
+    const lines = wrapWords(printableText(`${item.name} x${item.quantity}`), m.width);
     if (!lines.length) lines.push('');
     lines.slice(0, -1).forEach((l) => w.line(l));
-    w.row(lines[lines.length - 1], formatRupiah(item.subtotal));
+    w.row(lines[lines.length - 1], item.amount);
   }
   w.dashes();
-  if (tx.discount > 0) w.row('Diskon', formatRupiah(-tx.discount));
-  if (tx.tax > 0) w.row('PPN', formatRupiah(tx.tax));
-  w.bytes(CMD.boldOn).row('TOTAL', formatRupiah(tx.total)).bytes(CMD.boldOff);
-  w.row(`Bayar (${paymentLabel(tx.paymentMethod)})`, formatRupiah(tx.paidAmount));
-  if (tx.changeAmount > 0) w.row('Kembalian', formatRupiah(tx.changeAmount));
-  const footer = receiptFooterLines(config);
-  if (footer.length) w.dashes().centred(footer);
-  if (config.showBranding) w.dashes().bytes(CMD.alignCenter).line(brandingLine).bytes(CMD.alignLeft);
-  w.bytes(CMD.feed(feedLinesBeforeCut(paper))).bytes(CMD.fullCut);
+  for (const r of m.adjustments) w.row(r.label, r.amount);
+  w.bytes(CMD.boldOn).row(m.total.label, m.total.amount).bytes(CMD.boldOff);
+  w.row(`Bayar (${m.payment.method})`, m.payment.amount);
+  if (m.change) w.row(m.change.label, m.change.amount);
+  if (m.footer.length) w.dashes().centred(m.footer);
+  if (m.branding) w.dashes().bytes(CMD.alignCenter).line(m.branding).bytes(CMD.alignLeft);
+  w.bytes(CMD.feed(feedLinesBeforeCut(m.paper))).bytes(CMD.fullCut);
   return w.build();
 }
 

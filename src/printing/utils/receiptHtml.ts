@@ -1,17 +1,7 @@
 import type { Transaction } from '@/core/records/sale';
 import { escapeHtml } from '@/core/ui/escapeHtml';
-import { formatDateTime, formatQuantity, formatRupiah } from '@/core/ui/format';
-import {
-  brandingLine,
-  branchLine,
-  duplicateMark,
-  paymentLabel,
-  receiptFooterLines,
-  receiptHeaderLines,
-  saleNumberLine,
-  type ReceiptConfig,
-} from './receiptText';
-
+import { receiptModel } from './receiptModel';
+import type { ReceiptConfig } from './receiptText';
 
 const STYLE = `
 @page { size: 80mm auto; margin: 0; }
@@ -30,7 +20,7 @@ body { margin: 0; padding: 4mm; width: 72mm; font-family: monospace; font-size: 
 `;
 
 /** The title and info lines of the page; every text escaped. */
-export function receiptHtmlLines(lines: string[], withTitle: boolean): string {
+function receiptHtmlLines(lines: string[], withTitle: boolean): string {
   return lines
     .map((l, i) => (withTitle && i === 0 ? `<div class="title">${escapeHtml(l)}</div>` : `<div class="info">${escapeHtml(l)}</div>`))
     .join('');
@@ -40,25 +30,19 @@ const row = (left: string, right: string, cls = '') =>
   `<div class="${cls ? `row ${cls}` : 'row'}"><span>${escapeHtml(left)}</span><span>${escapeHtml(right)}</span></div>`;
 
 export function buildReceiptHtml(tx: Transaction, config: ReceiptConfig, duplicate = false): string {
+  const m = receiptModel(tx, config, { duplicate });
   const parts: string[] = [];
-  if (duplicate) parts.push(`<div class="dup"><p>${escapeHtml(duplicateMark)}</p></div>`);
-  if (config.receiptPrintLogo && config.logoUrl) {
-    parts.push(`<div class="logo"><img src="${escapeHtml(config.logoUrl)}" alt=""></div>`);
-  }
-  parts.push(receiptHtmlLines(receiptHeaderLines(config), true));
-  const info = [formatDateTime(tx.createdAt), branchLine(tx), saleNumberLine(tx)].filter((l): l is string => Boolean(l));
-  parts.push(receiptHtmlLines(info, false));
+  if (m.duplicate) parts.push(`<div class="dup"><p>${escapeHtml(m.duplicate)}</p></div>`);
+  if (m.logoUrl) parts.push(`<div class="logo"><img src="${escapeHtml(m.logoUrl)}" alt=""></div>`);
+  parts.push(receiptHtmlLines(m.header, true), receiptHtmlLines(m.info, false), '<hr class="rule">');
+  for (const item of m.items) parts.push(row(`${item.name} \u00d7${item.quantity}`, item.amount));
   parts.push('<hr class="rule">');
-  for (const item of tx.items ?? []) parts.push(row(`${item.productName} \u00d7${formatQuantity(item.qty)}`, formatRupiah(item.subtotal)));
-  parts.push('<hr class="rule">');
-  if (tx.discount > 0) parts.push(row('Diskon', formatRupiah(-tx.discount)));
-  if (tx.tax > 0) parts.push(row('PPN', formatRupiah(tx.tax)));
-  parts.push(row('TOTAL', formatRupiah(tx.total), 'total'));
-  parts.push(row(`Bayar (${paymentLabel(tx.paymentMethod)})`, formatRupiah(tx.paidAmount), 'small'));
-  if (tx.changeAmount > 0) parts.push(row('Kembalian', formatRupiah(tx.changeAmount), 'small'));
-  const footer = receiptFooterLines(config);
-  if (footer.length) parts.push('<hr class="rule">', receiptHtmlLines(footer, false));
-  if (config.showBranding) parts.push('<hr class="rule">', `<p class="brand">${escapeHtml(brandingLine)}</p>`);
+  for (const r of m.adjustments) parts.push(row(r.label, r.amount));
+  parts.push(row(m.total.label, m.total.amount, 'total'));
+  parts.push(row(`Bayar (${m.payment.method})`, m.payment.amount, 'small'));
+  if (m.change) parts.push(row(m.change.label, m.change.amount, 'small'));
+  if (m.footer.length) parts.push('<hr class="rule">', receiptHtmlLines(m.footer, false));
+  if (m.branding) parts.push('<hr class="rule">', `<p class="brand">${escapeHtml(m.branding)}</p>`);
   // The page runs in a frame of our own origin: no script may run there, whatever a name holds.
   const csp = "default-src 'none'; img-src * data: blob:; style-src 'unsafe-inline'";
   return (

@@ -1,5 +1,4 @@
-import type { PaymentMethod, Transaction } from '@/core/records/sale';
-import { formatQuantity } from '@/core/ui/format';
+import type { PaymentMethod } from '@/core/records/sale';
 
 /** The receipt fields of the cashier configuration that the layouts read. */
 export interface ReceiptConfig {
@@ -118,11 +117,6 @@ export function receiptFooterLines(config: ReceiptConfig): string[] {
   return wrapLines(receiptTextLines(config.receiptFooter), charsPerLine(paperWidthOf(config)));
 }
 
-export function branchLine(tx: Pick<Transaction, 'branch'>): string | undefined {
-  const name = printableText(String(tx.branch?.name ?? '')).trim();
-  return name ? `Cabang: ${name}` : undefined;
-}
-
 export function twoColumnLine(rawLeft: string, rawRight: string, width: number): string {
   const left = printableText(rawLeft);
   const right = printableText(rawRight);
@@ -130,13 +124,4 @@ export function twoColumnLine(rawLeft: string, rawRight: string, width: number):
   const r = lengthOf(right);
   if (l + r < width) return left + ' '.repeat(width - l - r) + right;
   return chars(left).slice(0, Math.max(0, width - r - 1)).join('') + ' ' + right;
-}
-
-/** "Kopi Susu x2", "Gula x1.5". */
-export function itemText(item: { productName: string; qty: number }): string {
-  return `${item.productName} x${formatQuantity(item.qty)}`;
-}
-
-export function saleNumberLine(tx: Pick<Transaction, 'id'>): string | undefined {
-  return tx.id > 0 ? `No. #${tx.id}` : undefined;
 }

@@ -1,24 +1,25 @@
 import type { Transaction } from '@/core/records/sale';
-import { formatDateTime, formatQuantity, formatRupiah } from '@/core/ui/format';
-import { paymentLabel, receiptFooterLines, receiptHeaderLines, saleNumberLine, type ReceiptConfig } from './receiptText';
+import { receiptModel, type ReceiptModel } from './receiptModel';
+import type { ReceiptConfig } from './receiptText';
+
+/** The message of a receipt: no branch, duplicate mark, logo or branding. */
+export function receiptWhatsAppText(m: ReceiptModel): string {
+  const lines: string[] = m.header.length ? [...m.header] : ['Toko'];
+  lines.push(m.date);
+  if (m.saleNumber) lines.push(m.saleNumber);
+  lines.push('');
+  for (const item of m.items) lines.push(`${item.name} x${item.quantity} = ${item.amount}`);
+  lines.push('');
+  for (const r of m.adjustments) lines.push(`${r.label}: ${r.amount}`);
+  lines.push(`*${m.total.label}: ${m.total.amount}*`);
+  lines.push(`Bayar: ${m.payment.method}`);
+  if (m.change) lines.push(`${m.change.label}: ${m.change.amount}`);
+  if (m.footer.length) lines.push('', ...m.footer);
+  return lines.join('\n');
+}
 
 export function buildReceiptWhatsAppText(tx: Transaction, config: ReceiptConfig): string {
-  const header = receiptHeaderLines(config);
-  const lines: string[] = header.length ? [...header] : [String(config.storeName ?? '').trim() || 'Toko'];
-  lines.push(formatDateTime(tx.createdAt));
-  const number = saleNumberLine(tx);
-  if (number) lines.push(number);
-  lines.push('');
-  for (const item of tx.items ?? []) lines.push(`${item.productName} x${formatQuantity(item.qty)} = ${formatRupiah(item.subtotal)}`);
-  lines.push('');
-  if (tx.discount > 0) lines.push(`Diskon: ${formatRupiah(-tx.discount)}`);
-  if (tx.tax > 0) lines.push(`PPN: ${formatRupiah(tx.tax)}`);
-  lines.push(`*TOTAL: ${formatRupiah(tx.total)}*`);
-  lines.push(`Bayar: ${paymentLabel(tx.paymentMethod)}`);
-  if (tx.changeAmount > 0) lines.push(`Kembalian: ${formatRupiah(tx.changeAmount)}`);
-  const footer = receiptFooterLines(config);
-  if (footer.length) lines.push('', ...footer);
-  return lines.join('\n');
+  return receiptWhatsAppText(receiptModel(tx, config));
 }
 
 /** Digits starting with 62, 10 to 15 long, or undefined. */
