@@ -26,6 +26,25 @@ function indexOf(products: readonly Product[], search: ListSearch): SearchIndex 
   return (search.index ??= buildSearchIndex(products.map(searchTextOf)));
 }
 
+// The products each picker may pick from, filtered once per list and rule: every picker of a page
+// (a line each) shares one array and, through it, one search.
+const accepted = new WeakMap<readonly Product[], WeakMap<(p: Product) => boolean, readonly Product[]>>();
+
+/** The products of the list that `accept` lets through, the same array for the same list and rule. */
+export function acceptedProducts(products: readonly Product[], accept: (p: Product) => boolean): readonly Product[] {
+  let byRule = accepted.get(products);
+  if (!byRule) {
+    byRule = new WeakMap();
+    accepted.set(products, byRule);
+  }
+  let list = byRule.get(accept);
+  if (!list) {
+    list = products.filter(accept);
+    byRule.set(accept, list);
+  }
+  return list;
+}
+
 /** Builds the list's search index ahead of the first key, so typing only searches. */
 export function prepareProductSearch(products: readonly Product[]): void {
   indexOf(products, searchOf(products));
@@ -42,11 +61,7 @@ export function findProducts(products: readonly Product[], text: string): Produc
   return indices.map((i) => products[i]);
 }
 
-/** The product whose barcode or SKU is exactly the code (a scan or a typed code), if any. */
-export function productByCode(products: readonly Product[], code: string): Product | undefined {
-  const c = code.trim().toLowerCase();
-  if (!c) return undefined;
-  const search = searchOf(products);
+function codesOf(products: readonly Product[], search: ListSearch): Map<string, Product> {
   if (!search.codes) {
     const codes = new Map<string, Product>();
     // SKUs first, so a barcode equal to another product's SKU wins.
@@ -54,5 +69,17 @@ export function productByCode(products: readonly Product[], code: string): Produ
     for (const p of products) if (typeof p.barcode === 'string' && p.barcode) codes.set(p.barcode.toLowerCase(), p);
     search.codes = codes;
   }
-  return search.codes.get(c);
+  return search.codes;
+}
+
+/** Builds the list's index of codes ahead of the first Enter, so a scan only looks up. */
+export function prepareProductCodes(products: readonly Product[]): void {
+  codesOf(products, searchOf(products));
+}
+
+/** The product whose barcode or SKU is exactly the code (a scan or a typed code), if any. */
+export function productByCode(products: readonly Product[], code: string): Product | undefined {
+  const c = code.trim().toLowerCase();
+  if (!c) return undefined;
+  return codesOf(products, searchOf(products)).get(c);
 }

@@ -3,7 +3,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCombobox } from 'downshift';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { findProducts, prepareProductSearch, productByCode } from '@/core/catalog/productSearch';
+import { acceptedProducts, findProducts, prepareProductCodes, prepareProductSearch, productByCode } from '@/core/catalog/productSearch';
 import { whenIdle } from '@/core/idle';
 import type { Product } from '@/core/records/catalog';
 import { observeRectOr } from './WindowedList';
@@ -35,11 +35,18 @@ const byName = (p: Product) => p.name;
 const everyProduct = () => true;
 
 export function ProductPicker({ products, value, onPick, label = 'Produk', placeholder = 'Ketik nama, SKU atau scan barcode', accept = everyProduct, describe = byName, disabled, hint }: ProductPickerProps) {
-  const base = useMemo(() => (accept === everyProduct ? products : products.filter(accept)), [products, accept]);
+  const base = accept === everyProduct ? products : acceptedProducts(products, accept);
   const selected = useMemo(() => (value == null ? null : (base.find((p) => p.id === value) ?? null)), [base, value]);
   const [typed, setTyped] = useState<string | null>(null);
-  // Index the list while the page idles: the first key typed then searches, not indexes 50,000 texts.
-  useEffect(() => whenIdle(() => prepareProductSearch(base), 1_000, 200), [base]);
+  // Index the list while the page idles, texts then codes, one task each: the first key typed then
+  // searches and the first Enter looks up, instead of indexing 50,000 products.
+  useEffect(() => {
+    let cancel = whenIdle(() => {
+      prepareProductSearch(base);
+      cancel = whenIdle(() => prepareProductCodes(base), 1_000, 200);
+    }, 1_000, 200);
+    return () => cancel();
+  }, [base]);
   const text = typed ?? (selected ? describe(selected) : '');
   const items = useMemo<Product[]>(() => (typed === null ? base.slice() : findProducts(base, typed)), [base, typed]);
   const listRef = useRef<HTMLUListElement | null>(null);
