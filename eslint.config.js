@@ -4,9 +4,10 @@ import { defineConfig } from 'eslint/config';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import { featureBoundaries } from './scripts/lint/featureBoundaries.js';
+import { fileNames } from './scripts/lint/fileNames.js';
 
 // This project's own rules.
-const local = { rules: { 'feature-boundaries': featureBoundaries } };
+const local = { rules: { 'feature-boundaries': featureBoundaries, 'file-names': fileNames } };
 
 export default defineConfig(
   { ignores: ['dist', 'dist-*', 'node_modules', 'coverage', '.e2e-tmp'] },
@@ -51,6 +52,11 @@ export default defineConfig(
   {
     files: ['src/**/*.test.{ts,tsx}'],
     rules: { 'local/feature-boundaries': 'off' },
+  },
+  {
+    files: ['{src,demo-server,e2e,test,bench,scripts}/**/*.{ts,tsx,js,mjs,mts}'],
+    plugins: { local },
+    rules: { 'local/file-names': 'error' },
   },
   {
     // The few modules that own raw I/O, and tests that inspect it.

@@ -30,3 +30,24 @@ describe('feature boundaries', () => {
     expect(await problems('feature-boundaries', file, code)).toEqual(expected);
   });
 });
+
+describe('file names', () => {
+  it.each([
+    ['src/cashier/cartStore.ts', null],
+    ['src/cashier/PosPage.tsx', null],
+    ['src/cashier/lazyParts.tsx', null],
+    ['src/cashier/PosPage.test.tsx', null],
+    ['src/cashier/cartStore.test.ts', null],
+    ['e2e/cashierRetry.e2e.ts', null],
+    ['scripts/chromium.d.mts', null],
+    ['bench/vite.config.ts', null],
+    ['src/cashier/CartStore.ts', 'module'],
+    ['src/cashier/cart_store.ts', 'module'],
+    ['src/cashier/pos-page.tsx', 'component'],
+    ['e2e/Cashier.e2e.ts', 'module'],
+    ['src/cashier/cartStore.spec.ts', 'testName'],
+    ['src/cashier/cart.store.ts', 'module'],
+  ])('%s', async (file, expected) => {
+    expect(await problems('file-names', file, 'export {};\n')).toEqual(expected ? [expected] : []);
+  });
+});
