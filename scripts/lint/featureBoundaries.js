@@ -3,12 +3,15 @@
 // re-export and import(), by alias or by relative path, so a `../../printing/x` is caught too.
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const ROUTE_LAYER = 'app';
 const CORE = 'core';
+// Found from this file, so the rule holds whichever folder eslint runs from.
+const srcDir = fileURLToPath(new URL('../../src', import.meta.url));
 
 /** Where a source lands inside src, as [top folder, rest], or null outside src or in a package. */
-function targetOf(source, fromFile, srcDir) {
+function targetOf(source, fromFile) {
   let full;
   if (source.startsWith('@/')) full = path.join(srcDir, source.slice(2));
   else if (source.startsWith('./') || source.startsWith('../')) full = path.resolve(path.dirname(fromFile), source);
@@ -18,6 +21,15 @@ function targetOf(source, fromFile, srcDir) {
   const [top, ...rest] = rel.split(path.sep);
   return [top, rest.join('/')];
 }
+
+// Every folder of src but the route layer and core is a feature.
+const features = new Set(
+  existsSync(srcDir)
+    ? readdirSync(srcDir, { withFileTypes: true })
+        .filter((e) => e.isDirectory() && e.name !== ROUTE_LAYER && e.name !== CORE)
+        .map((e) => e.name)
+    : [],
+);
 
 const isIndex = (rest) => rest === '' || /^index(\.tsx?)?$/.test(rest);
 
@@ -34,17 +46,14 @@ export const featureBoundaries = {
     },
   },
   create(context) {
-    const srcDir = path.join(context.cwd, 'src');
     const [own, ...inside] = path.relative(srcDir, context.filename).split(path.sep);
     // Outside src, or a file at its root (the service worker): not a feature's.
     if (own === '..' || inside.length === 0) return {};
     if (own === ROUTE_LAYER) return {};
-    // Every folder of src but the route layer and core is a feature.
-    const features = new Set(existsSync(srcDir) ? readdirSync(srcDir, { withFileTypes: true }).filter((e) => e.isDirectory() && e.name !== ROUTE_LAYER && e.name !== CORE).map((e) => e.name) : []);
 
     function check(node) {
       if (!node || node.type !== 'Literal' || typeof node.value !== 'string') return;
-      const target = targetOf(node.value, context.filename, srcDir);
+      const target = targetOf(node.value, context.filename);
       if (!target) return;
       const [top, rest] = target;
       if (top === own) return;
