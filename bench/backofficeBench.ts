@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { startDemoServer } from '../demo-server/node';
 import { catalogOf, loadGeneratedCatalog } from '../demo-server/pos';
-import { loadBusyMonth } from '../demo-server/reports';
+import { loadBusyMonth } from '../demo-server/reportScenarios';
 import { sessionRecord } from '../demo-server/session';
 import { FEEL_INIT, loadReady, row as median, sendScan, spreadOf, type Row } from './feelBench';
 import { markWhenShown } from './screenBench';

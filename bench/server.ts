@@ -2,7 +2,8 @@
 import { resolve } from 'node:path';
 import { startDemoServer } from '../demo-server/node';
 import { loadGeneratedCatalog } from '../demo-server/pos';
-import { jakartaDay, loadBusyMonth } from '../demo-server/reports';
+import { jakartaDay } from '../demo-server/reports';
+import { loadBusyMonth } from '../demo-server/reportScenarios';
 import { sessionRecord } from '../demo-server/session';
 
 export const SIZES = [

@@ -5,7 +5,7 @@ import { activeCashMovements, cashOf } from './cash';
 import { fileAnswer } from './files';
 import { fail, ok } from './http';
 import type { DemoApi } from './index';
-import { isPaid, saleValue, soldCost, storeSales } from './reports';
+import { isPaid, saleValue, soldCost, storeSales } from './history';
 import type { Router } from './router';
 import { jakartaDay } from './sales';
 import type { DemoUser } from './seed';

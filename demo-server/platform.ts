@@ -3,7 +3,7 @@
 import { bodyOf, fail, ok, type DemoRequest, type DemoResponse } from './http';
 import type { DemoApi } from './index';
 import type { Handler, Router } from './router';
-import { isPaid, saleValue, storeSales } from './reports';
+import { isPaid, saleValue, storeSales } from './history';
 import { jakartaDay } from './sales';
 import { DEMO_PASSWORD, type DemoStore } from './seed';
 import { sessionRecord } from './session';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDemoApi, type DemoApi } from './index';
-import { dashboardOf, jakartaDay, loadBusyMonth, withoutReportHistory } from './reports';
+import { dashboardOf, jakartaDay } from './reports';
+import { loadBusyMonth, withoutReportHistory } from './reportScenarios';
 import { storeRow } from './platform';
 import { catalogOf } from './pos';
 import { issueTokens } from './session';

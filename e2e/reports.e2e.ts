@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { salesOf } from '@demo/checkout';
-import { dashboardOf, jakartaDay, reportExportsOf } from '@demo/reports';
+import { dashboardOf, jakartaDay } from '@demo/reports';
+import { reportExportsOf } from '@demo/reportScenarios';
 import { formatDateOnly, formatRupiah } from '@/core/ui/format';
 import { seedSession, useHarness, where } from './harness';
 

@@ -2,7 +2,7 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useEffect, useRef, useState } from 'react';
 import { FormProvider, useForm, type Resolver } from 'react-hook-form';
 import { Link, useNavigate, useSearchParams } from 'react-router';
-import { useAuthSecurityConfig } from '@/auth/botCheck/useAuthSecurityConfig';
+import { useAuthSecurityConfig } from '@/auth';
 import type { StoreSettings } from '@/core/api/settings';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import { homePathForRole, useShopSession } from '@/core/session/shopSession';

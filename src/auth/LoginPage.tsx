@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Link, useLocation, useNavigate } from 'react-router';
 import { toast } from '@/core/ui/toast';
-import { resumeCashierAfterSignIn } from '@/cashier/shifts/resumeAfterSignIn';
+import { resumeCashierAfterSignIn } from '@/cashier';
 import { signIn, type SignInAnswer, type SignInBody } from '@/core/api/auth';
 import { apiErrorMessage, requiresCaptcha } from '@/core/api/errors';
 import { acceptPrivacyPolicy, fetchPrivacyStatus } from '@/core/api/security';

@@ -11,6 +11,7 @@ export const PaymentDialog = lazyPart(
   (p) => p.open,
 );
 export const BillItemsPicker = lazyPart(() => import('./bills/BillItemsPicker').then((m) => m.BillItemsPicker));
+// eslint-disable-next-line local/feature-boundaries -- the dialog's own chunk: the printing index would bring the printer settings into the first load
 export const ReceiptDialog = lazyPart(() => import('@/printing/components/ReceiptDialog').then((m) => m.ReceiptDialog));
 export const VariantPickerDialog = lazyPart(() => import('./components/VariantPickerDialog').then((m) => m.VariantPickerDialog));
 export const QrisPaymentDialog = lazyPart(() => import('./qris/QrisPaymentDialog').then((m) => m.QrisPaymentDialog));

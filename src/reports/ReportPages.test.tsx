@@ -5,7 +5,7 @@ import { Route, Routes, useLocation, useNavigationType } from 'react-router';
 import { Toaster } from 'sonner';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { seedTodaySale } from '@demo/sales';
-import { withoutReportHistory } from '@demo/reports';
+import { withoutReportHistory } from '@demo/reportScenarios';
 import { fileAnswer } from '@demo/files';
 import { localYmd } from '@/core/dates/dates';
 import { computePresetRange } from '@/core/dates/periods';

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toaster } from 'sonner';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { withoutReportHistory } from '@demo/reports';
+import { withoutReportHistory } from '@demo/reportScenarios';
 import { seedTodaySale } from '@demo/sales';
 import { demo, received, signInAs } from '../../../test/server';
 import { formatDateOnly } from '@/core/ui/format';

@@ -1,8 +1,7 @@
 import { useId } from 'react';
 import { Controller, useFormContext, useWatch } from 'react-hook-form';
 import { DecimalTextField } from '@/core/ui/DecimalField';
-import { PrinterSettingsPanel } from '@/printing/components/PrinterSettingsPanel';
-import { receiptTextLines } from '@/printing/utils/receiptText';
+import { PrinterSettingsPanel, receiptTextLines } from '@/printing';
 import { appendHeaderLine, type StoreSettingsForm } from '../utils/settingsForm';
 import { FormField } from './FormField';
 import { ReceiptTextPreview } from './ReceiptTextPreview';

@@ -1,5 +1,4 @@
-import { WhatsAppVerificationCard } from '@/auth/WhatsAppVerificationCard';
-import { useVerificationStatus } from '@/auth/useOnboardingReads';
+import { useVerificationStatus, WhatsAppVerificationCard } from '@/auth';
 
 /** The WhatsApp code card, only while the store's new number waits for its code. */
 export function PhoneVerificationBanner() {

@@ -5,7 +5,7 @@ import { readRupiahField } from '@/core/money/rupiah';
 import { formatDecimal } from '@/core/ui/format';
 import type { StoreSummary } from '@/core/session/shopSession';
 import { normalizeStoreType, storeNeedsSetup } from '@/core/session/storeTypes';
-import { normalizeReceiptText } from '@/printing/utils/receiptText';
+import { normalizeReceiptText } from '@/printing';
 import { dynamicQrisAvailable, isCompleteBank, keptTransferRows, maxTransferBanks, type SettingsEditors } from './settingsRecord';
 
 export const RECEIPT_TEXT_MAX = 800;

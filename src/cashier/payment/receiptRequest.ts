@@ -1,9 +1,8 @@
-import type { ComponentProps } from 'react';
 import type { PosConfig } from '@/core/api/pos';
 import type { Transaction } from '@/core/records/sale';
-import type { ReceiptDialog } from '@/printing/components/ReceiptDialog';
+import type { ReceiptDialogProps } from '@/printing';
 
-export type ReceiptConfigOf = ComponentProps<typeof ReceiptDialog>['config'];
+export type ReceiptConfigOf = ReceiptDialogProps['config'];
 
 /** What the receipt dialog shows. */
 export interface ReceiptRequest {

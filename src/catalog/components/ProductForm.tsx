@@ -29,7 +29,7 @@ import { PriceTierEditor } from './PriceTierEditor';
 import { ProductFormField } from './ProductFormField';
 import { ProductImageField } from './ProductImageField';
 import { VariantEditor } from './VariantEditor';
-import { ModifierEditor } from '@/floors/restaurant/ModifierEditor';
+import { ModifierEditor } from '@/floors';
 
 /** The modifier group editor of restaurant products (fnb, saved products only). */
 function ModifierEditorPlace({ productId }: { productId: number }) {

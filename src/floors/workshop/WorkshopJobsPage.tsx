@@ -2,6 +2,7 @@ import { CalendarClock, Wrench } from 'lucide-react';
 import { useState } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { toast } from '@/core/ui/toast';
+// eslint-disable-next-line local/feature-boundaries -- the cashier's index loads with /masuk and holds only its function; the cart comes with this page
 import { loadWorkshopJobIntoCart } from '@/cashier/workshopLink';
 import { apiErrorMessage } from '@/core/api/errors';
 import type { WorkshopJob } from '@/core/api/workshop';

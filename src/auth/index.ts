@@ -1,0 +1,4 @@
+// What the store settings show of the sign-in side: verification and the bot-check wishes.
+export { useAuthSecurityConfig } from './botCheck/useAuthSecurityConfig';
+export { useVerificationStatus } from './useOnboardingReads';
+export { WhatsAppVerificationCard } from './WhatsAppVerificationCard';
