@@ -1,8 +1,7 @@
 import { toast } from '@/core/ui/toast';
-import { fetchVehicleByPlate } from '@/core/api/workshop';
 import { DecimalTextField } from '@/core/ui/DecimalField';
 import { ModalSheet } from '@/core/ui/ModalSheet';
-import { useCreateWorkshopJob } from './useWorkshop';
+import { useCreateWorkshopJob, useVehicleLookup } from './api/jobs';
 import { canCreateJob, newJobBody, odometerRules, vehicleTypes, type NewJobForm } from './workshopRules';
 
 interface Props {
@@ -17,6 +16,7 @@ interface Props {
 export function NewWorkshopJobDialog({ open, form, onForm, onClose, onCreated }: Props) {
   const set = (k: keyof NewJobForm) => (e: React.ChangeEvent<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>) => onForm({ ...form, [k]: e.target.value });
   const create = useCreateWorkshopJob();
+  const lookUpPlate = useVehicleLookup();
   // Null while the odometer is refused: nothing is sent, the field says why.
   const body = newJobBody(form);
   const submit = () => {
@@ -31,24 +31,20 @@ export function NewWorkshopJobDialog({ open, form, onForm, onClose, onCreated }:
   const lookUp = async () => {
     const plate = form.vehiclePlate.trim();
     if (plate.length < 3) return;
-    try {
-      const res = await fetchVehicleByPlate(plate);
-      const found = res.data;
-      if (!found?.customer) return;
-      // Fields typed while the lookup ran are kept: only the master's fields are overwritten.
-      const customer = found.customer;
-      onForm((current) => ({
-        ...current,
-        customerName: customer.name,
-        customerPhone: customer.phone ?? '',
-        vehicleType: found.vehicleType ?? current.vehicleType,
-        vehicleBrand: found.brand ?? '',
-        vehicleModel: found.model ?? '',
-      }));
-      toast.success('Data pelanggan & kendaraan diisi dari master');
-    } catch {
-      // A lookup that fails changes nothing.
-    }
+    // A lookup that fails changes nothing.
+    const found = await lookUpPlate(plate);
+    if (!found?.customer) return;
+    // Fields typed while the lookup ran are kept: only the master's fields are overwritten.
+    const customer = found.customer;
+    onForm((current) => ({
+      ...current,
+      customerName: customer.name,
+      customerPhone: customer.phone ?? '',
+      vehicleType: found.vehicleType ?? current.vehicleType,
+      vehicleBrand: found.brand ?? '',
+      vehicleModel: found.model ?? '',
+    }));
+    toast.success('Data pelanggan & kendaraan diisi dari master');
   };
   return (
     <ModalSheet

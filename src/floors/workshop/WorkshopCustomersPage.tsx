@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Link } from 'react-router';
 import { ErrorBox } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
-import { useWorkshopCustomers } from './useWorkshop';
+import { useWorkshopCustomers } from './api/customers';
 import './workshop.css';
 
 export function WorkshopCustomersPage() {

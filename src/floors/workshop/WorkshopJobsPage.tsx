@@ -13,7 +13,7 @@ import { WindowedList } from '@/core/ui/WindowedList';
 import { NewWorkshopJobDialog } from './NewWorkshopJobDialog';
 import { WorkshopJobDialog, type LineDraft } from './WorkshopJobDialog';
 import { WorkshopStatusChip } from './WorkshopStatusChip';
-import { useDueReminders, useWorkshopJobs } from './useWorkshop';
+import { useDueReminders, useWorkshopJobs } from './api/jobs';
 import { emptyNewJob, vehicleTypeLabel, workshopJobStatuses } from './workshopRules';
 import './workshop.css';
 
