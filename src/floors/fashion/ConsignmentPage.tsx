@@ -4,7 +4,7 @@ import { useShopSession } from '@/core/session/shopSession';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
 import { ErrorBox } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
-import { useConsignmentSummary, usePendingConsignment, useSettleConsignment } from './useFashion';
+import { useConsignmentSummary, usePendingConsignment, useSettleConsignment } from './api/consignment';
 import './fashion.css';
 
 export function ConsignmentPage() {

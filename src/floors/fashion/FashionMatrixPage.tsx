@@ -9,7 +9,7 @@ import { formatDecimal, formatRupiah } from '@/core/ui/format';
 import { ProductPicker } from '@/core/ui/ProductPicker';
 import { ErrorBox } from '@/core/ui/states';
 import { matrixBatchCells, matrixGrid, matrixStockRules } from './matrixRules';
-import { useFashionMatrix, useSaveMatrix } from './useFashion';
+import { useFashionMatrix, useSaveMatrix } from './api/matrix';
 import './fashion.css';
 
 const hasVariants = (p: Product) => p.hasVariants === true;

@@ -1,7 +1,7 @@
 import { Link } from 'react-router';
 import { useShopSession } from '@/core/session/shopSession';
 import { formatQuantity } from '@/core/ui/format';
-import { useKitchenBoard, useKitchenSteps } from './hooks/useKitchen';
+import { useKitchenBoard, useKitchenSteps } from './api/kitchen';
 import { kitchenCards, kitchenStatusLabel, nextKitchenStep } from './utils/kitchen';
 import './restaurant.css';
 

@@ -2,8 +2,7 @@ import { useState, type KeyboardEvent } from 'react';
 import type { ModifierGroup } from '@/core/records/fnb';
 import { RupiahTextField } from '@/core/ui/RupiahField';
 import { ErrorBox } from '@/core/ui/states';
-import { useSaveModifiers } from './hooks/useFloorChanges';
-import { useModifierGroups } from './hooks/useFloorReads';
+import { useModifierGroups, useSaveModifiers } from './api/modifiers';
 import { hasRefusedPrice, modifierDraftOf, newModifierGroup, normalizeModifierGroups, priceDeltaFromText, priceDeltaRules, withNewOption, type DraftGroup } from './utils/modifiers';
 import './restaurant.css';
 

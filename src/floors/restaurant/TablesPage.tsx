@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { Link } from 'react-router';
 import { toast } from '@/core/ui/toast';
@@ -11,8 +10,10 @@ import { useShopSession } from '@/core/session/shopSession';
 import { ModifierPicker, type ModifierPick } from './components/ModifierPicker';
 import { OrderDrawer } from './components/OrderDrawer';
 import { TableFloor } from './components/TableFloor';
-import { useAddOrderItem, useCancelOrder, useMoveTable, useOpenFnbOrder, useRemoveOrderItem, useSeedTables, useSendToKitchen } from './hooks/useFloorChanges';
-import { modifiersQuery, useActiveFnbOrders, useFloorPosConfig, useFnbProducts, useFnbTables, useOpenOrder } from './hooks/useFloorReads';
+import { useFloorPosConfig, useFnbProducts } from './api/menu';
+import { useModifierLookup } from './api/modifiers';
+import { useActiveFnbOrders, useAddOrderItem, useCancelOrder, useOpenFnbOrder, useOpenOrder, useRemoveOrderItem, useSendToKitchen } from './api/orders';
+import { useFnbTables, useMoveTable, useSeedTables } from './api/tables';
 import { activeOrderByTable, tableClickAction } from './utils/floorPlan';
 import './restaurant.css';
 
@@ -32,7 +33,6 @@ export function TablesPage() {
 }
 
 function TablesFloor() {
-  const queryClient = useQueryClient();
   const role = useShopSession((s) => s.user?.role);
   const storeId = useShopSession((s) => s.store?.id ?? 0);
   const [selectedOrderId, setSelectedOrderId] = useState<number | null>(null);
@@ -58,6 +58,7 @@ function TablesFloor() {
     cancel.mutate(cancelling, { onSettled: () => setCancelling(null) });
   };
   const toKitchen = useSendToKitchen();
+  const lookUpModifiers = useModifierLookup();
 
   const tableList = tables.data ?? [];
   const activeOrders = orders.data ?? [];
@@ -87,9 +88,8 @@ function TablesFloor() {
     lookingUp.current = true;
     let groups;
     try {
-      // Always asked afresh (a manager may have just changed the groups); the answer is what the picker shows.
       // A failed lookup adds the product without modifiers.
-      groups = await queryClient.fetchQuery({ ...modifiersQuery(product.id), staleTime: 0 }).catch(() => []);
+      groups = await lookUpModifiers(product.id);
     } finally {
       lookingUp.current = false;
     }

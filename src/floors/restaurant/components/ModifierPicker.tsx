@@ -3,7 +3,7 @@ import { toast } from '@/core/ui/toast';
 import type { Product } from '@/core/records/catalog';
 import { ModalSheet } from '@/core/ui/ModalSheet';
 import { formatRupiah } from '@/core/ui/format';
-import { useProductModifiers } from '../hooks/useFloorReads';
+import { useProductModifiers } from '../api/modifiers';
 import { chosenDeltaTotal, chosenOptionIds, firstUnmetGroup, priceDeltaText, toggleModifierChoice, type ModifierChoices } from '../utils/modifiers';
 
 export interface ModifierPick {
