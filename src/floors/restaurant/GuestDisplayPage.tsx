@@ -1,3 +1,4 @@
+import { Check, Clock } from 'lucide-react';
 import { Link, Navigate, useParams } from 'react-router';
 import { NavIcon } from '@/core/nav/navIcons';
 import type { GuestDisplay, GuestDisplayOrder } from '@/core/records/fnb';
@@ -91,7 +92,7 @@ function Board({ data, syncedAt }: { data: GuestDisplay; syncedAt: number }) {
           </div>
         </div>
         <div className="guest-clock">
-          <span aria-hidden="true">🕒</span>
+          <Clock size={28} aria-hidden="true" />
           <div>
             <div className="guest-time" aria-label="Jam">
               {formatClockTime(now)}
@@ -160,7 +161,7 @@ function GuestOrderCard({ order, ready }: { order: GuestDisplayOrder; ready: boo
       </div>
       {ready && (
         <span className="guest-badge" aria-hidden="true">
-          ✓
+          <Check size={28} />
         </span>
       )}
     </li>

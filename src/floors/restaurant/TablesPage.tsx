@@ -6,6 +6,7 @@ import type { FnbTable } from '@/core/records/fnb';
 import { NavIcon } from '@/core/nav/navIcons';
 import { hasRole } from '@/core/session/roles';
 import { ConfirmDialog } from '@/core/ui/ConfirmDialog';
+import { QueryView } from '@/core/ui/states';
 import { useShopSession } from '@/core/session/shopSession';
 import { ModifierPicker, type ModifierPick } from './components/ModifierPicker';
 import { OrderDrawer } from './components/OrderDrawer';
@@ -140,24 +141,19 @@ function TablesFloor() {
         </div>
       </header>
 
-      {tables.isPending && <p className="muted">Memuat meja...</p>}
-      {tables.isError && !tables.data && (
-        <p className="notice notice-warning">
-          Meja gagal dimuat.{' '}
-          <button type="button" className="btn btn-link" onClick={() => void tables.refetch()}>
-            Coba lagi
-          </button>
-        </p>
-      )}
       {editing && <p className="notice notice-info">Seret meja untuk mengatur posisi di denah. Klik Selesai layout saat selesai.</p>}
 
-      <TableFloor
-        tables={tableList}
-        activeOrders={byTable}
-        editing={editing}
-        onTableClick={clickTable}
-        onTableDrop={(table, position) => move.move({ id: table.id, ...position })}
-      />
+      <QueryView query={tables} fallback="Meja gagal dimuat." loadingLabel="Memuat meja...">
+        {(list) => (
+          <TableFloor
+            tables={list}
+            activeOrders={byTable}
+            editing={editing}
+            onTableClick={clickTable}
+            onTableDrop={(table, position) => move.move({ id: table.id, ...position })}
+          />
+        )}
+      </QueryView>
 
       {takeaways.length > 0 && (
         <section className="takeaway-strip" aria-label="Antrian takeaway">

@@ -8,7 +8,7 @@ import type { WorkshopJob } from '@/core/api/workshop';
 import type { Product } from '@/core/records/catalog';
 import { useShopSession } from '@/core/session/shopSession';
 import { formatDateOnly, formatRupiah } from '@/core/ui/format';
-import { ErrorBox } from '@/core/ui/states';
+import { EmptyBox, QueryView } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
 import { NewWorkshopJobDialog } from './NewWorkshopJobDialog';
 import { WorkshopJobDialog, type LineDraft } from './WorkshopJobDialog';
@@ -63,7 +63,6 @@ export function WorkshopJobsPage() {
   };
 
   const due = reminders.data?.data ?? [];
-  const list = jobs.data?.data ?? [];
   return (
     <section className="page ws-page">
       <header className="page-head">
@@ -112,38 +111,40 @@ export function WorkshopJobsPage() {
           ))}
         </select>
       </div>
-      {jobs.isError && !jobs.data ? (
-        <ErrorBox error={jobs.error} fallback="Gagal memuat order servis" onRetry={() => void jobs.refetch()} />
-      ) : jobs.isPending ? (
-        <p className="muted">Memuat...</p>
-      ) : list.length === 0 ? (
-        <p className="muted">Belum ada order servis.</p>
-      ) : (
-        // A workshop's jobs pile up over the years: only the rows in view are drawn.
-        <WindowedList
-          items={list}
-          estimateSize={84}
-          className="ws-list"
-          ariaLabel="Order servis"
-          getKey={(j) => j.id}
-          renderItem={(j) => (
-            <button type="button" className="card ws-job" onClick={() => setOpenJob(j.id)} data-job={j.jobNo}>
-              <span>
-                <span className="ws-mono">{j.jobNo}</span>
-                <span className="ws-name">{j.customerName}</span>
-                <span className="muted small">
-                  {j.vehiclePlate} · {vehicleTypeLabel(j.vehicleType)}
-                  {j.vehicleBrand ? ` · ${j.vehicleBrand}` : ''}
+      <QueryView
+        query={jobs}
+        fallback="Gagal memuat order servis"
+        loadingLabel="Memuat..."
+        empty={<EmptyBox>Belum ada order servis.</EmptyBox>}
+        isEmpty={(env) => (env.data ?? []).length === 0}
+      >
+        {(env) => (
+          // A workshop's jobs pile up over the years: only the rows in view are drawn.
+          <WindowedList
+            items={env.data ?? []}
+            estimateSize={84}
+            className="ws-list"
+            ariaLabel="Order servis"
+            getKey={(j) => j.id}
+            renderItem={(j) => (
+              <button type="button" className="card ws-job" onClick={() => setOpenJob(j.id)} data-job={j.jobNo}>
+                <span>
+                  <span className="ws-mono">{j.jobNo}</span>
+                  <span className="ws-name">{j.customerName}</span>
+                  <span className="muted small">
+                    {j.vehiclePlate} · {vehicleTypeLabel(j.vehicleType)}
+                    {j.vehicleBrand ? ` · ${j.vehicleBrand}` : ''}
+                  </span>
                 </span>
-              </span>
-              <span className="ws-job-end">
-                <WorkshopStatusChip status={j.status} />
-                <span className="small">{formatRupiah(j.estimatedTotal)}</span>
-              </span>
-            </button>
-          )}
-        />
-      )}
+                <span className="ws-job-end">
+                  <WorkshopStatusChip status={j.status} />
+                  <span className="small">{formatRupiah(j.estimatedTotal)}</span>
+                </span>
+              </button>
+            )}
+          />
+        )}
+      </QueryView>
       <NewWorkshopJobDialog open={newOpen} form={newForm} onForm={setNewForm} onClose={() => setNewOpen(false)} onCreated={(id) => id && setOpenJob(id)} />
       <WorkshopJobDialog jobId={openJob} onClose={() => setOpenJob(null)} onPayAtPos={(job, products) => void payAtPos(job, products)} draft={draft} onDraft={setDraft} />
     </section>
