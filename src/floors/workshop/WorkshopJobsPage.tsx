@@ -14,7 +14,8 @@ import { NewWorkshopJobDialog } from './NewWorkshopJobDialog';
 import { WorkshopJobDialog, type LineDraft } from './WorkshopJobDialog';
 import { WorkshopStatusChip } from './WorkshopStatusChip';
 import { useDueReminders, useWorkshopJobs } from './api/jobs';
-import { emptyNewJob, vehicleTypeLabel, workshopJobStatuses } from './workshopRules';
+import { useNewJobForm } from './newJobForm';
+import { vehicleTypeLabel, workshopJobStatuses } from './workshopRules';
 import './workshop.css';
 
 export function WorkshopJobsPage() {
@@ -24,7 +25,7 @@ export function WorkshopJobsPage() {
   const [q, setQ] = useState('');
   const [status, setStatus] = useState('');
   const [newOpen, setNewOpen] = useState(false);
-  const [newForm, setNewForm] = useState(emptyNewJob);
+  const newForm = useNewJobForm();
   const [openJob, setOpenJob] = useState<number | null>(null);
   const [draft, setDraft] = useState<LineDraft>({ productId: '', serviceName: '', servicePriceText: '' });
   const jobs = useWorkshopJobs(status, q, isWorkshop);
@@ -145,7 +146,7 @@ export function WorkshopJobsPage() {
           />
         )}
       </QueryView>
-      <NewWorkshopJobDialog open={newOpen} form={newForm} onForm={setNewForm} onClose={() => setNewOpen(false)} onCreated={(id) => id && setOpenJob(id)} />
+      <NewWorkshopJobDialog open={newOpen} form={newForm} onClose={() => setNewOpen(false)} onCreated={(id) => id && setOpenJob(id)} />
       <WorkshopJobDialog jobId={openJob} onClose={() => setOpenJob(null)} onPayAtPos={(job, products) => void payAtPos(job, products)} draft={draft} onDraft={setDraft} />
     </section>
   );
