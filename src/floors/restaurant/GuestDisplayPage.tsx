@@ -5,7 +5,7 @@ import type { GuestDisplay, GuestDisplayOrder } from '@/core/records/fnb';
 import { useShopSession } from '@/core/session/shopSession';
 import { LoadingBox } from '@/core/ui/states';
 import { useGuestDisplay, useGuestDisplaySettings } from './api/guestDisplay';
-import { useClock } from './hooks/useClock';
+import { useClock } from './useClock';
 import { activeCountText, formatClockTime, formatLongDate, isUsableGuestToken, sortGuestOrders } from './utils/guestDisplay';
 import './guestDisplay.css';
 
