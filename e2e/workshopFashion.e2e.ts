@@ -5,10 +5,17 @@ import { catalogOf } from '@demo/pos';
 import { consignmentLines } from '@demo/fashion';
 import { salesOf, seedTodaySale } from '@demo/sales';
 import { workshopOf, type DemoJob } from '@demo/workshop';
-import { openAs, useHarness, where, type Harness } from './harness';
+import { openAs, seedSession, useHarness, where, type Harness } from './harness';
 import { roundTrip, tile } from './pageSteps';
 
 const h = useHarness();
+
+interface Sheet {
+  title: string;
+  text: string;
+  injected: number;
+  owned?: number;
+}
 
 async function payCash(page: Page) {
   await page.keyboard.press('F4');
@@ -179,15 +186,37 @@ describe('workshop', () => {
     const job = workshopOf(h.demo.api.state).jobs[0];
     job.jobNo = '</title><script>window.__owned=1</script>';
     job.complaint = '<img src=x onerror="window.__owned=2">';
-    const page = await openAs(h, 'owner@bengkel.test', '/servis');
+    const context = await h.context();
+    await seedSession(h, context, 'owner@bengkel.test');
+    // The print frame's window records what it would print instead of opening the dialog.
+    await context.addInitScript(() => {
+      const sheets: Sheet[] = [];
+      (window as unknown as { __sheets: Sheet[] }).__sheets = sheets;
+      const frameWindow = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
+      Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+        configurable: true,
+        get(this: HTMLIFrameElement) {
+          const w = frameWindow.get!.call(this) as (Window & { __patched?: boolean; __owned?: number }) | null;
+          if (w && !w.__patched) {
+            w.__patched = true;
+            w.print = () => void sheets.push({ title: w.document.title, text: w.document.body.innerText, injected: w.document.querySelectorAll('img, script').length, owned: w.__owned });
+          }
+          return w;
+        },
+      });
+    });
+    const page = await context.newPage();
+    await page.goto('/servis');
     await page.getByRole('button', { name: /Pak Hadi/ }).click();
-    const popup = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'Cetak struk servis' }).click();
-    const sheet = await popup;
-    await sheet.waitForLoadState();
-    expect(await sheet.title()).toBe('Struk Servis </title><script>window.__owned=1</script>');
-    expect(await sheet.getByText('Keluhan: <img src=x onerror="window.__owned=2">').isVisible()).toBe(true);
-    expect(await sheet.evaluate(() => (window as unknown as { __owned?: number }).__owned)).toBeUndefined();
+    const sheets = () => page.evaluate(() => (window as unknown as { __sheets: Sheet[] }).__sheets);
+    await expect.poll(async () => (await sheets()).length).toBe(1);
+    const [sheet] = await sheets();
+    expect(sheet.title).toBe('Struk Servis </title><script>window.__owned=1</script>');
+    expect(sheet.text).toContain('Keluhan: <img src=x onerror="window.__owned=2">');
+    expect([sheet.injected, sheet.owned]).toEqual([0, undefined]);
+    expect(await page.evaluate(() => (window as unknown as { __owned?: number }).__owned)).toBeUndefined();
+    await expect.poll(() => page.locator('iframe[data-kalvet-print-frame]').count()).toBe(0);
   });
 });
 

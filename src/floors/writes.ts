@@ -6,19 +6,24 @@ import { isUnclearFailure } from '@/core/api/errors';
 import type { Write, WriteCallbacks } from '@/core/api/write';
 import { toast } from '@/core/ui/toast';
 
+/** The write with `then` run after each refusal (not after an unclear outcome, which keeps its own road). */
+export function onRefusal<V, R>(write: Write<V, R>, then: (failure: unknown) => void): Write<V, R> {
+  const told = (callbacks?: WriteCallbacks<V, R>): WriteCallbacks<V, R> => ({
+    ...callbacks,
+    onError: (error, vars) => {
+      if (!isUnclearFailure(error)) then(error);
+      callbacks?.onError?.(error, vars);
+    },
+  });
+  return { ...write, mutate: (vars, callbacks) => write.mutate(vars, told(callbacks)), submit: (vars, callbacks) => write.submit(vars, told(callbacks)) };
+}
+
 /**
  * The write with the floor's refusal toast (a fixed text, or the server's message as the floor
  * reads it); give the write `failure: false`. An unclear outcome keeps the write's own notice.
  */
 export function withRefusal<V, R>(write: Write<V, R>, text: string | ((failure: unknown) => string)): Write<V, R> {
-  const told = (callbacks?: WriteCallbacks<V, R>): WriteCallbacks<V, R> => ({
-    ...callbacks,
-    onError: (error, vars) => {
-      if (!isUnclearFailure(error)) toast.error(typeof text === 'string' ? text : text(error));
-      callbacks?.onError?.(error, vars);
-    },
-  });
-  return { ...write, mutate: (vars, callbacks) => write.mutate(vars, told(callbacks)), submit: (vars, callbacks) => write.submit(vars, told(callbacks)) };
+  return onRefusal(write, (error) => toast.error(typeof text === 'string' ? text : text(error)));
 }
 
 /** The read under `key` asked again now; throws when it cannot answer, so the outcome stays unknown. */

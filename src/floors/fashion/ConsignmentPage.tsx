@@ -2,9 +2,9 @@ import { Handshake } from 'lucide-react';
 import { useState } from 'react';
 import { useShopSession } from '@/core/session/shopSession';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
-import { ErrorBox } from '@/core/ui/states';
+import { EmptyBox, ErrorBox, QueryView } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
-import { useConsignmentSummary, usePendingConsignment, useSettleConsignment } from './useFashion';
+import { useConsignmentSummary, usePendingConsignment, useSettleConsignment } from './api/consignment';
 import './fashion.css';
 
 export function ConsignmentPage() {
@@ -33,7 +33,6 @@ export function ConsignmentPage() {
     );
   }
   const cards = summary.data?.data ?? [];
-  const list = lines.data?.data ?? [];
   const toggle = (id: number) =>
     setChosen((prev) => {
       const next = new Set(prev);
@@ -61,49 +60,51 @@ export function ConsignmentPage() {
           ))}
         </div>
       )}
-      {lines.isError && !lines.data ? (
-        <ErrorBox error={lines.error} fallback="Gagal memuat penjualan konsinyasi" onRetry={() => void lines.refetch()} />
-      ) : lines.isPending ? (
-        <p className="muted">Memuat...</p>
-      ) : list.length === 0 ? (
-        <p className="muted">Tidak ada penjualan konsinyasi yang belum diselesaikan.</p>
-      ) : (
-        <>
-          {/* Open lines pile up until the consignors are paid: only the rows in view are drawn. */}
-          <WindowedList
-            items={list}
-            estimateSize={72}
-            className="fm-lines"
-            ariaLabel="Penjualan konsinyasi"
-            getKey={(l) => l.id}
-            renderItem={(l) => (
-              <div className="fm-line-row">
-                <label className="card fm-line">
-                  <input type="checkbox" checked={chosen.has(l.id)} onChange={() => toggle(l.id)} />
-                  <span className="fm-line-main">
-                    <span>
-                      {l.productName}
-                      {l.variantLabel ? ` (${l.variantLabel})` : ''}
+      <QueryView
+        query={lines}
+        fallback="Gagal memuat penjualan konsinyasi"
+        loadingLabel="Memuat..."
+        empty={<EmptyBox>Tidak ada penjualan konsinyasi yang belum diselesaikan.</EmptyBox>}
+        isEmpty={(env) => (env.data ?? []).length === 0}
+      >
+        {(env) => (
+          <>
+            {/* Open lines pile up until the consignors are paid: only the rows in view are drawn. */}
+            <WindowedList
+              items={env.data ?? []}
+              estimateSize={72}
+              className="fm-lines"
+              ariaLabel="Penjualan konsinyasi"
+              getKey={(l) => l.id}
+              renderItem={(l) => (
+                <div className="fm-line-row">
+                  <label className="card fm-line">
+                    <input type="checkbox" checked={chosen.has(l.id)} onChange={() => toggle(l.id)} />
+                    <span className="fm-line-main">
+                      <span>
+                        {l.productName}
+                        {l.variantLabel ? ` (${l.variantLabel})` : ''}
+                      </span>
+                      <span className="muted small">
+                        {l.consignorName} · #{l.transactionId} · {formatDateTime(l.createdAt)}
+                      </span>
                     </span>
-                    <span className="muted small">
-                      {l.consignorName} · #{l.transactionId} · {formatDateTime(l.createdAt)}
+                    <span className="fm-line-end">
+                      <span>{formatRupiah(l.lineTotal)}</span>
+                      <span className="small">
+                        Bagian {l.sharePercent}% = {formatRupiah(l.shareAmount)}
+                      </span>
                     </span>
-                  </span>
-                  <span className="fm-line-end">
-                    <span>{formatRupiah(l.lineTotal)}</span>
-                    <span className="small">
-                      Bagian {l.sharePercent}% = {formatRupiah(l.shareAmount)}
-                    </span>
-                  </span>
-                </label>
-              </div>
-            )}
-          />
-          <button type="button" className="btn btn-primary" disabled={chosen.size === 0 || settle.isPending} onClick={settleChosen}>
-            Tandai lunas ({chosen.size})
-          </button>
-        </>
-      )}
+                  </label>
+                </div>
+              )}
+            />
+            <button type="button" className="btn btn-primary" disabled={chosen.size === 0 || settle.isPending} onClick={settleChosen}>
+              Tandai lunas ({chosen.size})
+            </button>
+          </>
+        )}
+      </QueryView>
     </section>
   );
 }

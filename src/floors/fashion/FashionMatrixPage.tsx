@@ -2,14 +2,15 @@ import { Grid3x3 } from 'lucide-react';
 import { useState } from 'react';
 import { Link } from 'react-router';
 import { useManagedProducts } from '@/core/catalog/managedProducts';
+import type { FashionMatrix } from '@/core/api/fashion';
 import type { Product } from '@/core/records/catalog';
 import { useShopSession } from '@/core/session/shopSession';
 import { DecimalTextField } from '@/core/ui/DecimalField';
 import { formatDecimal, formatRupiah } from '@/core/ui/format';
 import { ProductPicker } from '@/core/ui/ProductPicker';
-import { ErrorBox } from '@/core/ui/states';
+import { EmptyBox, QueryView } from '@/core/ui/states';
 import { matrixBatchCells, matrixGrid, matrixStockRules } from './matrixRules';
-import { useFashionMatrix, useSaveMatrix } from './useFashion';
+import { useFashionMatrix, useSaveMatrix } from './api/matrix';
 import './fashion.css';
 
 const hasVariants = (p: Product) => p.hasVariants === true;
@@ -47,8 +48,6 @@ export function FashionMatrixPage() {
     );
   }
   const list = products.data ?? [];
-  const m = matrix.data?.data;
-  const grid = m ? matrixGrid(m) : null;
   // A refused cell says why beside itself; nothing is saved meanwhile.
   const refused = matrixBatchCells(edits) === null;
   return (
@@ -68,70 +67,92 @@ export function FashionMatrixPage() {
         accept={hasVariants}
         describe={variantProductText}
       />
-      {products.isError && !products.data ? (
-        <ErrorBox error={products.error} fallback="Gagal memuat produk" onRetry={() => void products.refetch()} />
-      ) : !list.some(hasVariants) && (
-        <p className="muted">
-          Belum ada produk varian. Aktifkan di <Link to="/produk">Produk</Link>.
-        </p>
-      )}
-      {productId !== null && matrix.isPending && <p className="muted">Memuat matriks...</p>}
-      {productId !== null && matrix.isError && !matrix.data && <ErrorBox error={matrix.error} fallback="Gagal memuat matriks" onRetry={() => void matrix.refetch()} />}
-      {m && grid && (
-        <>
-          <p className="small">
-            {m.collectionTag && <span>Koleksi: {m.collectionTag} </span>}
-            {m.shelfNo && <span>Rak: {m.shelfNo}</span>}
-          </p>
-          <div className="fm-scroll">
-            <table className="fm-grid" aria-label="Matriks stok">
-              <thead>
-                <tr>
-                  <th>Warna \ Ukuran</th>
-                  {grid.sizes.map((s) => (
-                    <th key={s}>{s}</th>
-                  ))}
-                </tr>
-              </thead>
-              <tbody>
-                {grid.colors.map((color) => (
-                  <tr key={color}>
-                    <th>{color || '—'}</th>
-                    {grid.sizes.map((size) => {
-                      const cell = grid.cell(size, color);
-                      if (!cell) {
-                        return (
-                          <td key={size} className="muted">
-                            —
-                          </td>
-                        );
-                      }
-                      const id = cell.variantId!;
-                      return (
-                        <td key={size}>
-                          <DecimalTextField
-                            {...matrixStockRules}
-                            aria-label={`Stok ${color || '—'} ${size}`}
-                            value={edits.get(id) ?? formatDecimal(cell.stock)}
-                            onChange={(text) => setEdits((prev) => new Map(prev).set(id, text))}
-                          />
-                          <div className="small muted">{formatRupiah(cell.price)}</div>
-                          {cell.displayRack && <div className="small muted">{cell.displayRack}</div>}
-                        </td>
-                      );
-                    })}
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          </div>
-          {edits.size > 0 && (
-            <button type="button" className="btn btn-primary" disabled={save.isPending || refused} onClick={() => void saveEdits()}>
-              Simpan perubahan stok
-            </button>
-          )}
-        </>
+      <QueryView
+        query={products}
+        fallback="Gagal memuat produk"
+        empty={
+          <EmptyBox>
+            Belum ada produk varian. Aktifkan di <Link to="/produk">Produk</Link>.
+          </EmptyBox>
+        }
+        isEmpty={(all) => !all.some(hasVariants)}
+      >
+        {() => null}
+      </QueryView>
+      {productId !== null && (
+        <QueryView query={matrix} fallback="Gagal memuat matriks" loadingLabel="Memuat matriks...">
+          {(env) => env.data && <MatrixView matrix={env.data} edits={edits} onEdits={setEdits} saveShown={edits.size > 0} saveDisabled={save.isPending || refused} onSave={() => void saveEdits()} />}
+        </QueryView>
       )}
     </section>
+  );
+}
+
+interface MatrixViewProps {
+  matrix: FashionMatrix;
+  edits: Map<number, string>;
+  onEdits: React.Dispatch<React.SetStateAction<Map<number, string>>>;
+  saveShown: boolean;
+  saveDisabled: boolean;
+  onSave: () => void;
+}
+
+/** Colours down, sizes across; each cell's stock as typed, or as stored while untouched. */
+function MatrixView({ matrix: m, edits, onEdits: setEdits, saveShown, saveDisabled, onSave }: MatrixViewProps) {
+  const grid = matrixGrid(m);
+  return (
+    <>
+      <p className="small">
+        {m.collectionTag && <span>Koleksi: {m.collectionTag} </span>}
+        {m.shelfNo && <span>Rak: {m.shelfNo}</span>}
+      </p>
+      <div className="fm-scroll">
+        <table className="fm-grid" aria-label="Matriks stok">
+          <thead>
+            <tr>
+              <th>Warna \ Ukuran</th>
+              {grid.sizes.map((s) => (
+                <th key={s}>{s}</th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            {grid.colors.map((color) => (
+              <tr key={color}>
+                <th>{color || '—'}</th>
+                {grid.sizes.map((size) => {
+                  const cell = grid.cell(size, color);
+                  if (!cell) {
+                    return (
+                      <td key={size} className="muted">
+                        —
+                      </td>
+                    );
+                  }
+                  const id = cell.variantId!;
+                  return (
+                    <td key={size}>
+                      <DecimalTextField
+                        {...matrixStockRules}
+                        aria-label={`Stok ${color || '—'} ${size}`}
+                        value={edits.get(id) ?? formatDecimal(cell.stock)}
+                        onChange={(text) => setEdits((prev) => new Map(prev).set(id, text))}
+                      />
+                      <div className="small muted">{formatRupiah(cell.price)}</div>
+                      {cell.displayRack && <div className="small muted">{cell.displayRack}</div>}
+                    </td>
+                  );
+                })}
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
+      {saveShown && (
+        <button type="button" className="btn btn-primary" disabled={saveDisabled} onClick={onSave}>
+          Simpan perubahan stok
+        </button>
+      )}
+    </>
   );
 }

@@ -1,31 +1,28 @@
-import { useQuery } from '@tanstack/react-query';
+import { Check, Clock } from 'lucide-react';
 import { Link, Navigate, useParams } from 'react-router';
-import { fetchGuestDisplay, fnbKeys } from '@/core/api/fnb';
-import { fetchStoreSettings, settingsKeys } from '@/core/api/settings';
 import { NavIcon } from '@/core/nav/navIcons';
 import type { GuestDisplay, GuestDisplayOrder } from '@/core/records/fnb';
 import { useShopSession } from '@/core/session/shopSession';
-import { dataOf } from './api';
-import { useClock } from './hooks/useClock';
+import { LoadingBox } from '@/core/ui/states';
+import { useGuestDisplay, useGuestDisplaySettings } from './api/guestDisplay';
+import { useClock } from './useClock';
 import { activeCountText, formatClockTime, formatLongDate, isUsableGuestToken, sortGuestOrders } from './utils/guestDisplay';
 import './guestDisplay.css';
-
-export const GUEST_DISPLAY_POLL_MS = 5000;
 
 /** The guests' queue screen, outside the shell: opened by its token, or by signed-in staff without one. */
 export function GuestDisplayPage() {
   const { token } = useParams();
   const accessToken = useShopSession((s) => s.accessToken);
   const lookUp = !token && Boolean(accessToken);
-  const settings = useQuery({ queryKey: settingsKeys.scoped('guest-display'), queryFn: async () => dataOf(await fetchStoreSettings()), enabled: lookUp });
+  const settings = useGuestDisplaySettings(lookUp);
 
   if (!token) {
     const found = lookUp ? settings.data?.guestDisplayToken : undefined;
     if (found) return <Navigate to={`/antrian/${encodeURIComponent(found)}`} replace />;
     if (lookUp && settings.isPending) {
       return (
-        <div className="guest-screen guest-center" role="status">
-          Memuat...
+        <div className="guest-screen guest-center">
+          <LoadingBox label="Memuat..." />
         </div>
       );
     }
@@ -51,17 +48,11 @@ function NoLinkPanel() {
 
 function GuestBoard({ token }: { token: string }) {
   const usable = isUsableGuestToken(token);
-  const display = useQuery({
-    queryKey: fnbKeys.guestDisplay(token),
-    queryFn: async () => dataOf(await fetchGuestDisplay(token)),
-    enabled: usable,
-    refetchInterval: GUEST_DISPLAY_POLL_MS,
-    retry: 2,
-  });
+  const display = useGuestDisplay(token, usable);
   if (usable && display.isPending) {
     return (
-      <div className="guest-screen guest-center" role="status">
-        Memuat layar antrian...
+      <div className="guest-screen guest-center">
+        <LoadingBox label="Memuat layar antrian..." />
       </div>
     );
   }
@@ -101,7 +92,7 @@ function Board({ data, syncedAt }: { data: GuestDisplay; syncedAt: number }) {
           </div>
         </div>
         <div className="guest-clock">
-          <span aria-hidden="true">🕒</span>
+          <Clock size={28} aria-hidden="true" />
           <div>
             <div className="guest-time" aria-label="Jam">
               {formatClockTime(now)}
@@ -170,7 +161,7 @@ function GuestOrderCard({ order, ready }: { order: GuestDisplayOrder; ready: boo
       </div>
       {ready && (
         <span className="guest-badge" aria-hidden="true">
-          ✓
+          <Check size={28} />
         </span>
       )}
     </li>

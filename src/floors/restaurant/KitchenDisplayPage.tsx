@@ -1,7 +1,8 @@
 import { Link } from 'react-router';
 import { useShopSession } from '@/core/session/shopSession';
 import { formatQuantity } from '@/core/ui/format';
-import { useKitchenBoard, useKitchenSteps } from './hooks/useKitchen';
+import { EmptyBox, QueryView } from '@/core/ui/states';
+import { useKitchenBoard, useKitchenSteps } from './api/kitchen';
 import { kitchenCards, kitchenStatusLabel, nextKitchenStep } from './utils/kitchen';
 import './restaurant.css';
 
@@ -23,7 +24,6 @@ export function KitchenDisplayPage() {
 function KitchenBoardView() {
   const board = useKitchenBoard();
   const steps = useKitchenSteps();
-  const cards = kitchenCards(board.data);
 
   return (
     <div className="page restaurant-page">
@@ -38,44 +38,44 @@ function KitchenBoardView() {
           </Link>
         </div>
       </header>
-      {board.isPending && <p className="muted">Memuat order dapur...</p>}
-      {board.isError && !board.data && (
-        <p className="notice notice-warning" role="alert">
-          Order dapur gagal dimuat.{' '}
-          <button type="button" className="btn btn-link" onClick={() => void board.refetch()}>
-            Coba lagi
-          </button>
-        </p>
-      )}
-      {!board.isPending && !board.isError && cards.length === 0 && <p className="muted">Belum ada order di dapur</p>}
-      <div className="kitchen-grid">
-        {cards.map((card) => (
-          <section key={card.orderId} className="card" aria-label={card.title}>
-            <h2>{card.title}</h2>
-            <ul className="kitchen-items">
-              {card.items.map((item) => {
-                const step = nextKitchenStep(String(item.kitchenStatus));
-                return (
-                  <li key={item.id} className="kitchen-item" aria-label={item.productName}>
-                    <div>
-                      <strong>
-                        {formatQuantity(item.qty)}× {item.productName}
-                      </strong>
-                      {item.note && <div className="muted small">{item.note}</div>}
-                      <div className="small">{kitchenStatusLabel(String(item.kitchenStatus))}</div>
-                    </div>
-                    {step && (
-                      <button type="button" className="btn btn-sm btn-primary" disabled={steps.busy(item.id)} onClick={() => steps.step({ itemId: item.id, status: step.status })}>
-                        {step.label}
-                      </button>
-                    )}
-                  </li>
-                );
-              })}
-            </ul>
-          </section>
-        ))}
-      </div>
+      <QueryView
+        query={board}
+        fallback="Order dapur gagal dimuat."
+        loadingLabel="Memuat order dapur..."
+        empty={<EmptyBox>Belum ada order di dapur</EmptyBox>}
+        isEmpty={(data) => kitchenCards(data).length === 0}
+      >
+        {(data) => (
+          <div className="kitchen-grid">
+            {kitchenCards(data).map((card) => (
+              <section key={card.orderId} className="card" aria-label={card.title}>
+                <h2>{card.title}</h2>
+                <ul className="kitchen-items">
+                  {card.items.map((item) => {
+                    const step = nextKitchenStep(String(item.kitchenStatus));
+                    return (
+                      <li key={item.id} className="kitchen-item" aria-label={item.productName}>
+                        <div>
+                          <strong>
+                            {formatQuantity(item.qty)}× {item.productName}
+                          </strong>
+                          {item.note && <div className="muted small">{item.note}</div>}
+                          <div className="small">{kitchenStatusLabel(String(item.kitchenStatus))}</div>
+                        </div>
+                        {step && (
+                          <button type="button" className="btn btn-sm btn-primary" disabled={steps.busy(item.id)} onClick={() => steps.step({ itemId: item.id, status: step.status })}>
+                            {step.label}
+                          </button>
+                        )}
+                      </li>
+                    );
+                  })}
+                </ul>
+              </section>
+            ))}
+          </div>
+        )}
+      </QueryView>
     </div>
   );
 }

@@ -1,9 +1,9 @@
+import { Trash2 } from 'lucide-react';
 import { useState, type KeyboardEvent } from 'react';
 import type { ModifierGroup } from '@/core/records/fnb';
 import { RupiahTextField } from '@/core/ui/RupiahField';
-import { ErrorBox } from '@/core/ui/states';
-import { useSaveModifiers } from './hooks/useFloorChanges';
-import { useModifierGroups } from './hooks/useFloorReads';
+import { ErrorBox, LoadingBox } from '@/core/ui/states';
+import { useModifierGroups, useSaveModifiers } from './api/modifiers';
 import { hasRefusedPrice, modifierDraftOf, newModifierGroup, normalizeModifierGroups, priceDeltaFromText, priceDeltaRules, withNewOption, type DraftGroup } from './utils/modifiers';
 import './restaurant.css';
 
@@ -22,7 +22,7 @@ export function ModifierEditor({ productId }: { productId: number }) {
   }
   const save = useSaveModifiers(productId);
 
-  if (read.isPending) return <p className="muted">Memuat modifier...</p>;
+  if (read.isPending) return <LoadingBox label="Memuat modifier..." />;
   // Without the stored groups a save would replace them from an empty copy: no editing then.
   if (read.isError) return <ErrorBox error={read.error} fallback="Modifier gagal dimuat" onRetry={() => void read.refetch()} />;
 
@@ -53,7 +53,7 @@ export function ModifierEditor({ productId }: { productId: number }) {
               Wajib
             </label>
             <button type="button" className="icon-btn" aria-label="Hapus grup" title="Hapus grup" onClick={() => setDraft((d) => d.filter((_, i) => i !== gi))}>
-              🗑
+              <Trash2 size={16} aria-hidden="true" />
             </button>
           </div>
           {group.options.map((option, oi) => (

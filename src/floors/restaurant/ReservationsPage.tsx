@@ -10,8 +10,8 @@ import { useShopSession } from '@/core/session/shopSession';
 import { DecimalTextField } from '@/core/ui/DecimalField';
 import { formatDateTime } from '@/core/ui/format';
 import { EmptyBox, QueryView } from '@/core/ui/states';
-import { useFnbTables } from './hooks/useFloorReads';
-import { useCreateReservation, useReservationList, useReservationStatus } from './hooks/useReservations';
+import { useCreateReservation, useReservationList, useReservationStatus } from './api/reservations';
+import { useFnbTables } from './api/tables';
 import { DEFAULT_PARTY_SIZE, partySizeRules, readPartySize, reservationActions, reservationBody, reservationStatusLabel, reservationWindow, settledPartySize } from './utils/reservations';
 import './restaurant.css';
 

@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { Link } from 'react-router';
 import { toast } from '@/core/ui/toast';
@@ -7,12 +6,15 @@ import type { FnbTable } from '@/core/records/fnb';
 import { NavIcon } from '@/core/nav/navIcons';
 import { hasRole } from '@/core/session/roles';
 import { ConfirmDialog } from '@/core/ui/ConfirmDialog';
+import { QueryView } from '@/core/ui/states';
 import { useShopSession } from '@/core/session/shopSession';
 import { ModifierPicker, type ModifierPick } from './components/ModifierPicker';
 import { OrderDrawer } from './components/OrderDrawer';
 import { TableFloor } from './components/TableFloor';
-import { useAddOrderItem, useCancelOrder, useMoveTable, useOpenFnbOrder, useRemoveOrderItem, useSeedTables, useSendToKitchen } from './hooks/useFloorChanges';
-import { modifiersQuery, useActiveFnbOrders, useFloorPosConfig, useFnbProducts, useFnbTables, useOpenOrder } from './hooks/useFloorReads';
+import { useFloorPosConfig, useFnbProducts } from './api/menu';
+import { useModifierLookup } from './api/modifiers';
+import { useActiveFnbOrders, useAddOrderItem, useCancelOrder, useOpenFnbOrder, useOpenOrder, useRemoveOrderItem, useSendToKitchen } from './api/orders';
+import { useFnbTables, useMoveTable, useSeedTables } from './api/tables';
 import { activeOrderByTable, tableClickAction } from './utils/floorPlan';
 import './restaurant.css';
 
@@ -32,7 +34,6 @@ export function TablesPage() {
 }
 
 function TablesFloor() {
-  const queryClient = useQueryClient();
   const role = useShopSession((s) => s.user?.role);
   const storeId = useShopSession((s) => s.store?.id ?? 0);
   const [selectedOrderId, setSelectedOrderId] = useState<number | null>(null);
@@ -58,6 +59,7 @@ function TablesFloor() {
     cancel.mutate(cancelling, { onSettled: () => setCancelling(null) });
   };
   const toKitchen = useSendToKitchen();
+  const lookUpModifiers = useModifierLookup();
 
   const tableList = tables.data ?? [];
   const activeOrders = orders.data ?? [];
@@ -87,9 +89,8 @@ function TablesFloor() {
     lookingUp.current = true;
     let groups;
     try {
-      // Always asked afresh (a manager may have just changed the groups); the answer is what the picker shows.
       // A failed lookup adds the product without modifiers.
-      groups = await queryClient.fetchQuery({ ...modifiersQuery(product.id), staleTime: 0 }).catch(() => []);
+      groups = await lookUpModifiers(product.id);
     } finally {
       lookingUp.current = false;
     }
@@ -140,24 +141,19 @@ function TablesFloor() {
         </div>
       </header>
 
-      {tables.isPending && <p className="muted">Memuat meja...</p>}
-      {tables.isError && !tables.data && (
-        <p className="notice notice-warning">
-          Meja gagal dimuat.{' '}
-          <button type="button" className="btn btn-link" onClick={() => void tables.refetch()}>
-            Coba lagi
-          </button>
-        </p>
-      )}
       {editing && <p className="notice notice-info">Seret meja untuk mengatur posisi di denah. Klik Selesai layout saat selesai.</p>}
 
-      <TableFloor
-        tables={tableList}
-        activeOrders={byTable}
-        editing={editing}
-        onTableClick={clickTable}
-        onTableDrop={(table, position) => move.move({ id: table.id, ...position })}
-      />
+      <QueryView query={tables} fallback="Meja gagal dimuat." loadingLabel="Memuat meja...">
+        {(list) => (
+          <TableFloor
+            tables={list}
+            activeOrders={byTable}
+            editing={editing}
+            onTableClick={clickTable}
+            onTableDrop={(table, position) => move.move({ id: table.id, ...position })}
+          />
+        )}
+      </QueryView>
 
       {takeaways.length > 0 && (
         <section className="takeaway-strip" aria-label="Antrian takeaway">

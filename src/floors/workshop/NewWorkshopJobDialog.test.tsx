@@ -1,20 +1,19 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
 import { Toaster } from 'sonner';
 import { describe, expect, it } from 'vitest';
 import { workshopOf } from '@demo/workshop';
 import { renderWithApp } from '../../../test/render';
 import { demo, received, signInAs } from '../../../test/server';
 import { NewWorkshopJobDialog } from './NewWorkshopJobDialog';
-import { emptyNewJob } from './workshopRules';
+import { useNewJobForm } from './newJobForm';
 
 function Page() {
-  const [form, setForm] = useState(emptyNewJob);
+  const form = useNewJobForm();
   return (
     <>
       <Toaster />
-      <NewWorkshopJobDialog open form={form} onForm={setForm} onClose={() => {}} onCreated={() => {}} />
+      <NewWorkshopJobDialog open form={form} onClose={() => {}} onCreated={() => {}} />
     </>
   );
 }

@@ -1,54 +1,47 @@
+import { Controller, useWatch } from 'react-hook-form';
 import { toast } from '@/core/ui/toast';
-import { fetchVehicleByPlate } from '@/core/api/workshop';
 import { DecimalTextField } from '@/core/ui/DecimalField';
 import { ModalSheet } from '@/core/ui/ModalSheet';
-import { useCreateWorkshopJob } from './useWorkshop';
-import { canCreateJob, newJobBody, odometerRules, vehicleTypes, type NewJobForm } from './workshopRules';
+import { useCreateWorkshopJob, useVehicleLookup } from './api/jobs';
+import { newJobSchema, type NewJobFormApi } from './newJobForm';
+import { odometerRules, vehicleTypes } from './workshopRules';
 
 interface Props {
   open: boolean;
-  form: NewJobForm;
-  onForm: React.Dispatch<React.SetStateAction<NewJobForm>>;
+  /** The page's form: its entries survive closing the dialog. */
+  form: NewJobFormApi;
   onClose: () => void;
   onCreated: (id: number | undefined) => void;
 }
 
 /** Intake of a job; its entries belong to the page, so they survive closing the dialog. */
-export function NewWorkshopJobDialog({ open, form, onForm, onClose, onCreated }: Props) {
-  const set = (k: keyof NewJobForm) => (e: React.ChangeEvent<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>) => onForm({ ...form, [k]: e.target.value });
+export function NewWorkshopJobDialog({ open, form, onClose, onCreated }: Props) {
+  const { register, control, handleSubmit, getValues, setValue } = form;
   const create = useCreateWorkshopJob();
-  // Null while the odometer is refused: nothing is sent, the field says why.
-  const body = newJobBody(form);
-  const submit = () => {
-    if (!body) return;
+  const lookUpPlate = useVehicleLookup();
+  // Not sendable while the odometer is refused: nothing is sent, the field says why.
+  const ready = newJobSchema.safeParse(useWatch({ control })).success;
+  const submit = handleSubmit((body) => {
     create.mutate(body, {
       onSuccess: (res) => {
         onClose();
         onCreated(res?.data?.id);
       },
     });
-  };
+  });
   const lookUp = async () => {
-    const plate = form.vehiclePlate.trim();
+    const plate = getValues('vehiclePlate').trim();
     if (plate.length < 3) return;
-    try {
-      const res = await fetchVehicleByPlate(plate);
-      const found = res.data;
-      if (!found?.customer) return;
-      // Fields typed while the lookup ran are kept: only the master's fields are overwritten.
-      const customer = found.customer;
-      onForm((current) => ({
-        ...current,
-        customerName: customer.name,
-        customerPhone: customer.phone ?? '',
-        vehicleType: found.vehicleType ?? current.vehicleType,
-        vehicleBrand: found.brand ?? '',
-        vehicleModel: found.model ?? '',
-      }));
-      toast.success('Data pelanggan & kendaraan diisi dari master');
-    } catch {
-      // A lookup that fails changes nothing.
-    }
+    // A lookup that fails changes nothing.
+    const found = await lookUpPlate(plate);
+    if (!found?.customer) return;
+    // Fields typed while the lookup ran are kept: only the master's fields are overwritten.
+    setValue('customerName', found.customer.name);
+    setValue('customerPhone', found.customer.phone ?? '');
+    if (found.vehicleType) setValue('vehicleType', found.vehicleType);
+    setValue('vehicleBrand', found.brand ?? '');
+    setValue('vehicleModel', found.model ?? '');
+    toast.success('Data pelanggan & kendaraan diisi dari master');
   };
   return (
     <ModalSheet
@@ -61,7 +54,7 @@ export function NewWorkshopJobDialog({ open, form, onForm, onClose, onCreated }:
           <button type="button" className="btn" onClick={onClose}>
             Batal
           </button>
-          <button type="button" className="btn btn-primary" disabled={create.isPending || !canCreateJob(form) || !body} onClick={submit}>
+          <button type="button" className="btn btn-primary" disabled={create.isPending || !ready} onClick={() => void submit()}>
             {create.isPending ? 'Menyimpan...' : 'Buat order'}
           </button>
         </div>
@@ -69,19 +62,35 @@ export function NewWorkshopJobDialog({ open, form, onForm, onClose, onCreated }:
     >
       <label className="field">
         <span>Nama pelanggan *</span>
-        <input value={form.customerName} onChange={set('customerName')} />
+        <input {...register('customerName')} />
       </label>
       <label className="field">
         <span>Telepon</span>
-        <input value={form.customerPhone} onChange={set('customerPhone')} />
+        <input {...register('customerPhone')} />
       </label>
       <label className="field">
         <span>Plat nomor *</span>
-        <input className="ws-mono" value={form.vehiclePlate} onChange={(e) => onForm({ ...form, vehiclePlate: e.target.value.toUpperCase() })} onBlur={() => void lookUp()} />
+        <Controller
+          control={control}
+          name="vehiclePlate"
+          render={({ field }) => (
+            <input
+              className="ws-mono"
+              name={field.name}
+              ref={field.ref}
+              value={field.value}
+              onChange={(e) => field.onChange(e.target.value.toUpperCase())}
+              onBlur={() => {
+                field.onBlur();
+                void lookUp();
+              }}
+            />
+          )}
+        />
       </label>
       <label className="field">
         <span>Tipe kendaraan</span>
-        <select value={form.vehicleType} onChange={set('vehicleType')}>
+        <select {...register('vehicleType')}>
           {vehicleTypes.map((t) => (
             <option key={t.value} value={t.value}>
               {t.label}
@@ -92,17 +101,21 @@ export function NewWorkshopJobDialog({ open, form, onForm, onClose, onCreated }:
       <div className="ws-pair">
         <label className="field">
           <span>Merek</span>
-          <input value={form.vehicleBrand} onChange={set('vehicleBrand')} />
+          <input {...register('vehicleBrand')} />
         </label>
         <label className="field">
           <span>Model</span>
-          <input value={form.vehicleModel} onChange={set('vehicleModel')} />
+          <input {...register('vehicleModel')} />
         </label>
       </div>
-      <DecimalTextField label="KM odometer" {...odometerRules} value={form.odometerKm} onChange={(text) => onForm((current) => ({ ...current, odometerKm: text }))} />
+      <Controller
+        control={control}
+        name="odometerKm"
+        render={({ field }) => <DecimalTextField label="KM odometer" {...odometerRules} value={field.value} onChange={field.onChange} onBlur={field.onBlur} />}
+      />
       <label className="field">
         <span>Keluhan / permintaan servis</span>
-        <textarea rows={3} value={form.complaint} onChange={set('complaint')} />
+        <textarea rows={3} {...register('complaint')} />
       </label>
     </ModalSheet>
   );

@@ -1,15 +1,14 @@
 import { ArrowLeft } from 'lucide-react';
 import { useState } from 'react';
 import { Link } from 'react-router';
-import { ErrorBox } from '@/core/ui/states';
+import { EmptyBox, QueryView } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
-import { useWorkshopCustomers } from './useWorkshop';
+import { useWorkshopCustomers } from './api/customers';
 import './workshop.css';
 
 export function WorkshopCustomersPage() {
   const [q, setQ] = useState('');
   const customers = useWorkshopCustomers(q);
-  const list = customers.data?.data ?? [];
   return (
     <section className="page ws-page">
       <header className="page-head">
@@ -22,28 +21,30 @@ export function WorkshopCustomersPage() {
         </div>
       </header>
       <input type="search" aria-label="Cari pelanggan" placeholder="Cari nama / telepon..." value={q} onChange={(e) => setQ(e.target.value)} />
-      {customers.isError && !customers.data ? (
-        <ErrorBox error={customers.error} fallback="Gagal memuat pelanggan" onRetry={() => void customers.refetch()} />
-      ) : customers.isPending ? (
-        <p className="muted">Memuat...</p>
-      ) : list.length === 0 ? (
-        <p className="muted">Belum ada pelanggan. Buat order servis baru — pelanggan otomatis tersimpan.</p>
-      ) : (
-        // The customer master grows with every new plate: only the rows in view are drawn.
-        <WindowedList
-          items={list}
-          estimateSize={64}
-          className="ws-list"
-          ariaLabel="Pelanggan"
-          getKey={(c) => c.id}
-          renderItem={(c) => (
-            <div className="card">
-              <strong>{c.name}</strong>
-              {c.phone && <div className="muted small">{c.phone}</div>}
-            </div>
-          )}
-        />
-      )}
+      <QueryView
+        query={customers}
+        fallback="Gagal memuat pelanggan"
+        loadingLabel="Memuat..."
+        empty={<EmptyBox>Belum ada pelanggan. Buat order servis baru — pelanggan otomatis tersimpan.</EmptyBox>}
+        isEmpty={(env) => (env.data ?? []).length === 0}
+      >
+        {(env) => (
+          // The customer master grows with every new plate: only the rows in view are drawn.
+          <WindowedList
+            items={env.data ?? []}
+            estimateSize={64}
+            className="ws-list"
+            ariaLabel="Pelanggan"
+            getKey={(c) => c.id}
+            renderItem={(c) => (
+              <div className="card">
+                <strong>{c.name}</strong>
+                {c.phone && <div className="muted small">{c.phone}</div>}
+              </div>
+            )}
+          />
+        )}
+      </QueryView>
       <p className="muted small">Untuk riwayat per plat: buka order servis dan cari plat di daftar, atau gunakan lookup saat order baru.</p>
     </section>
   );

@@ -9,13 +9,14 @@ import type { WorkshopJob } from '@/core/api/workshop';
 import type { Product } from '@/core/records/catalog';
 import { useShopSession } from '@/core/session/shopSession';
 import { formatDateOnly, formatRupiah } from '@/core/ui/format';
-import { ErrorBox } from '@/core/ui/states';
+import { EmptyBox, QueryView } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
 import { NewWorkshopJobDialog } from './NewWorkshopJobDialog';
 import { WorkshopJobDialog, type LineDraft } from './WorkshopJobDialog';
 import { WorkshopStatusChip } from './WorkshopStatusChip';
-import { useDueReminders, useWorkshopJobs } from './useWorkshop';
-import { emptyNewJob, vehicleTypeLabel, workshopJobStatuses } from './workshopRules';
+import { useDueReminders, useWorkshopJobs } from './api/jobs';
+import { useNewJobForm } from './newJobForm';
+import { vehicleTypeLabel, workshopJobStatuses } from './workshopRules';
 import './workshop.css';
 
 export function WorkshopJobsPage() {
@@ -25,7 +26,7 @@ export function WorkshopJobsPage() {
   const [q, setQ] = useState('');
   const [status, setStatus] = useState('');
   const [newOpen, setNewOpen] = useState(false);
-  const [newForm, setNewForm] = useState(emptyNewJob);
+  const newForm = useNewJobForm();
   const [openJob, setOpenJob] = useState<number | null>(null);
   const [draft, setDraft] = useState<LineDraft>({ productId: '', serviceName: '', servicePriceText: '' });
   const jobs = useWorkshopJobs(status, q, isWorkshop);
@@ -64,7 +65,6 @@ export function WorkshopJobsPage() {
   };
 
   const due = reminders.data?.data ?? [];
-  const list = jobs.data?.data ?? [];
   return (
     <section className="page ws-page">
       <header className="page-head">
@@ -113,39 +113,41 @@ export function WorkshopJobsPage() {
           ))}
         </select>
       </div>
-      {jobs.isError && !jobs.data ? (
-        <ErrorBox error={jobs.error} fallback="Gagal memuat order servis" onRetry={() => void jobs.refetch()} />
-      ) : jobs.isPending ? (
-        <p className="muted">Memuat...</p>
-      ) : list.length === 0 ? (
-        <p className="muted">Belum ada order servis.</p>
-      ) : (
-        // A workshop's jobs pile up over the years: only the rows in view are drawn.
-        <WindowedList
-          items={list}
-          estimateSize={84}
-          className="ws-list"
-          ariaLabel="Order servis"
-          getKey={(j) => j.id}
-          renderItem={(j) => (
-            <button type="button" className="card ws-job" onClick={() => setOpenJob(j.id)} data-job={j.jobNo}>
-              <span>
-                <span className="ws-mono">{j.jobNo}</span>
-                <span className="ws-name">{j.customerName}</span>
-                <span className="muted small">
-                  {j.vehiclePlate} · {vehicleTypeLabel(j.vehicleType)}
-                  {j.vehicleBrand ? ` · ${j.vehicleBrand}` : ''}
+      <QueryView
+        query={jobs}
+        fallback="Gagal memuat order servis"
+        loadingLabel="Memuat..."
+        empty={<EmptyBox>Belum ada order servis.</EmptyBox>}
+        isEmpty={(env) => (env.data ?? []).length === 0}
+      >
+        {(env) => (
+          // A workshop's jobs pile up over the years: only the rows in view are drawn.
+          <WindowedList
+            items={env.data ?? []}
+            estimateSize={84}
+            className="ws-list"
+            ariaLabel="Order servis"
+            getKey={(j) => j.id}
+            renderItem={(j) => (
+              <button type="button" className="card ws-job" onClick={() => setOpenJob(j.id)} data-job={j.jobNo}>
+                <span>
+                  <span className="ws-mono">{j.jobNo}</span>
+                  <span className="ws-name">{j.customerName}</span>
+                  <span className="muted small">
+                    {j.vehiclePlate} · {vehicleTypeLabel(j.vehicleType)}
+                    {j.vehicleBrand ? ` · ${j.vehicleBrand}` : ''}
+                  </span>
                 </span>
-              </span>
-              <span className="ws-job-end">
-                <WorkshopStatusChip status={j.status} />
-                <span className="small">{formatRupiah(j.estimatedTotal)}</span>
-              </span>
-            </button>
-          )}
-        />
-      )}
-      <NewWorkshopJobDialog open={newOpen} form={newForm} onForm={setNewForm} onClose={() => setNewOpen(false)} onCreated={(id) => id && setOpenJob(id)} />
+                <span className="ws-job-end">
+                  <WorkshopStatusChip status={j.status} />
+                  <span className="small">{formatRupiah(j.estimatedTotal)}</span>
+                </span>
+              </button>
+            )}
+          />
+        )}
+      </QueryView>
+      <NewWorkshopJobDialog open={newOpen} form={newForm} onClose={() => setNewOpen(false)} onCreated={(id) => id && setOpenJob(id)} />
       <WorkshopJobDialog jobId={openJob} onClose={() => setOpenJob(null)} onPayAtPos={(job, products) => void payAtPos(job, products)} draft={draft} onDraft={setDraft} />
     </section>
   );

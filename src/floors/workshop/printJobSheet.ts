@@ -1,7 +1,8 @@
-// The job sheet: a small printable page in its own window, built from escaped text only.
+// The job sheet: a small printable page, built from escaped text only, printed from the shared frame.
 import type { WorkshopJob } from '@/core/api/workshop';
 import { escapeHtml } from '@/core/ui/escapeHtml';
 import { formatDateTime, formatQuantity, formatRupiah } from '@/core/ui/format';
+import { printHtmlInFrame } from '@/core/ui/printFrame';
 
 const e = escapeHtml;
 
@@ -22,19 +23,7 @@ ${(job.actualTotal ?? 0) > 0 ? `<div>Total bayar: <b>${e(formatRupiah(job.actual
 <div class="m">${e(formatDateTime(job.createdAt))}</div></body></html>`;
 }
 
-/** Opens the sheet in a small window and asks the platform to print it; a blocked window does nothing. */
+/** Prints the sheet through the platform's print dialog; nothing opens a window of its own. */
 export function printWorkshopJobSheet(job: WorkshopJob, storeName: string): void {
-  const win = window.open('', '_blank', 'width=400,height=720');
-  if (!win) return;
-  win.opener = null;
-  win.document.open();
-  win.document.write(workshopJobSheetHtml(job, storeName));
-  win.document.close();
-  // The sheet carries no script of its own: print once it has drawn.
-  const print = () => {
-    win.focus();
-    win.print();
-  };
-  if (win.document.readyState === 'complete') setTimeout(print, 0);
-  else win.addEventListener('load', print, { once: true });
+  printHtmlInFrame(workshopJobSheetHtml(job, storeName));
 }

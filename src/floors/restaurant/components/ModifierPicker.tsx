@@ -3,7 +3,8 @@ import { toast } from '@/core/ui/toast';
 import type { Product } from '@/core/records/catalog';
 import { ModalSheet } from '@/core/ui/ModalSheet';
 import { formatRupiah } from '@/core/ui/format';
-import { useProductModifiers } from '../hooks/useFloorReads';
+import { EmptyBox, QueryView } from '@/core/ui/states';
+import { useProductModifiers } from '../api/modifiers';
 import { chosenDeltaTotal, chosenOptionIds, firstUnmetGroup, priceDeltaText, toggleModifierChoice, type ModifierChoices } from '../utils/modifiers';
 
 export interface ModifierPick {
@@ -67,19 +68,8 @@ function PickerSheet({ product, note: drawerNote, onClose, onConfirm }: Modifier
         </>
       }
     >
-      {groups.isPending ? (
-        <p className="muted">Memuat pilihan...</p>
-      ) : groups.isError ? (
-        <p className="muted">
-          Pilihan gagal dimuat.{' '}
-          <button type="button" className="btn btn-link" onClick={() => void groups.refetch()}>
-            Coba lagi
-          </button>
-        </p>
-      ) : list.length === 0 ? (
-        <p className="muted">Tidak ada modifier — tambah di edit produk.</p>
-      ) : (
-        list.map((g) => (
+      <QueryView query={groups} fallback="Pilihan gagal dimuat." loadingLabel="Memuat pilihan..." empty={<EmptyBox>Tidak ada modifier — tambah di edit produk.</EmptyBox>}>
+        {(found) => found.map((g) => (
           <fieldset key={g.id} className="modifier-group">
             <legend>
               {g.name}
@@ -100,8 +90,8 @@ function PickerSheet({ product, note: drawerNote, onClose, onConfirm }: Modifier
               ))}
             </div>
           </fieldset>
-        ))
-      )}
+        ))}
+      </QueryView>
       <input aria-label="Catatan item" placeholder="Catatan item (opsional)" value={note} onChange={(e) => setNote(e.target.value)} />
     </ModalSheet>
   );

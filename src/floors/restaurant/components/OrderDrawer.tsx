@@ -1,3 +1,4 @@
+import { Trash2 } from 'lucide-react';
 import { useId } from 'react';
 import type { PosConfig } from '@/core/api/pos';
 import type { Product } from '@/core/records/catalog';
@@ -127,7 +128,7 @@ function OrderItemLine({ order, item, removing, onRemove }: { order: FnbOrder; i
         <span>{formatRupiah(item.qty * item.price)}</span>
         {canRemoveFnbOrderItem(order, item) && (
           <button type="button" className="icon-btn" title="Hapus item" aria-label="Hapus item" disabled={removing} onClick={onRemove}>
-            🗑
+            <Trash2 size={16} aria-hidden="true" />
           </button>
         )}
       </div>

@@ -1,9 +1,32 @@
+// The table bookings: a window of them, a new one, and their status steps.
 import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { apiClient } from '@/core/api/client';
+import type { ApiEnvelope } from '@/core/api/envelope';
 import { fnbKeys } from '@/core/api/fnb';
-import { useWrite } from '@/core/api/write';
+import { useWrite, type WriteRequestOptions } from '@/core/api/write';
 import type { NewReservation, Reservation } from '@/core/records/fnb';
 import { rereadAll, withRefusal } from '../../writes';
-import { createReservation, dataOf, fetchReservations, refusalText, reservationKeys, updateReservationStatus } from '../api';
+import { dataOf, refusalText } from './answers';
+
+export const reservationKeys = {
+  all: () => ['fnb-reservations'] as const,
+  window: (from: string, to: string) => ['fnb-reservations', from, to] as const,
+};
+
+export async function fetchReservations(from?: string, to?: string) {
+  const params: Record<string, string> = {};
+  if (from) params.from = from;
+  if (to) params.to = to;
+  return (await apiClient.get<ApiEnvelope<Reservation[]>>('/fnb/reservations', { params })).data;
+}
+
+export async function createReservation(body: NewReservation, options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope<Reservation>>('/fnb/reservations', body, options)).data;
+}
+
+export async function updateReservationStatus(id: number, status: string, options?: WriteRequestOptions) {
+  return (await apiClient.patch<ApiEnvelope<unknown>>(`/fnb/reservations/${encodeURIComponent(id)}`, { status }, options)).data;
+}
 
 export function useReservationList(from: string, to: string) {
   return useQuery({ queryKey: reservationKeys.window(from, to), queryFn: async () => dataOf(await fetchReservations(from, to)) });

@@ -1,25 +1,42 @@
-// Changes made on the tables floor. Each owns its refreshes and its toasts; refusals show
-// the server's message, else the floor's fixed text. After an unclear outcome each reads the
-// order, the orders or the tables again to tell whether it landed.
-import type { QueryClient } from '@tanstack/react-query';
+// The floor's orders: the active ones, the one open in the drawer, and the changes a waiter makes.
+// Each change owns its refreshes and its toasts; refusals show the server's message, else the
+// floor's fixed text. After an unclear outcome each reads the order, the orders or the tables
+// again to tell whether it landed. The orders key is the cashier's too: both poll it every 8 s.
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 import type { ApiEnvelope } from '@/core/api/envelope';
 import {
   addFnbOrderItem,
   cancelFnbOrder,
   createFnbOrder,
   deleteFnbOrderItem,
+  fetchFnbOrder,
+  fetchFnbOrders,
   fnbKeys,
-  seedFnbTables,
   sendFnbOrderToKitchen,
-  updateFnbTable,
-  updateProductModifiers,
   type NewFnbOrder,
   type NewFnbOrderItem,
 } from '@/core/api/fnb';
 import { useWrite } from '@/core/api/write';
-import type { FnbOrder, FnbTable, ModifierGroupInput } from '@/core/records/fnb';
-import { reread, useWriteQueue, withRefusal } from '../../writes';
-import { kitchenKeys, refusalText } from '../api';
+import type { FnbOrder } from '@/core/records/fnb';
+import { reread, withRefusal } from '../../writes';
+import { dataOf, refusalText } from './answers';
+import { kitchenKeys } from './kitchen';
+
+export const FNB_ORDERS_POLL_MS = 8000;
+export const OPEN_ORDER_POLL_MS = 5000;
+
+export function useActiveFnbOrders() {
+  return useQuery({ queryKey: fnbKeys.orders(), queryFn: async () => dataOf(await fetchFnbOrders()), refetchInterval: FNB_ORDERS_POLL_MS });
+}
+
+export function useOpenOrder(orderId: number | null) {
+  return useQuery({
+    queryKey: fnbKeys.order(orderId ?? 0),
+    queryFn: async () => dataOf(await fetchFnbOrder(orderId as number)),
+    enabled: orderId !== null,
+    refetchInterval: orderId !== null ? OPEN_ORDER_POLL_MS : false,
+  });
+}
 
 const activeOrders = (client: QueryClient) => client.getQueryData<FnbOrder[]>(fnbKeys.orders());
 const rereadOrder = (client: QueryClient, orderId: number) => reread<FnbOrder>(client, fnbKeys.order(orderId));
@@ -54,45 +71,6 @@ export function useOpenFnbOrder(onOpened: (orderId: number) => void) {
         },
       }),
   };
-}
-
-export function useSeedTables() {
-  const write = useWrite<void, unknown, number | undefined>({
-    request: (_vars, options) => seedFnbTables(options),
-    invalidates: [fnbKeys.tables()],
-    success: 'Meja default ditambahkan',
-    failure: false,
-    before: (_vars, client) => client.getQueryData<FnbTable[]>(fnbKeys.tables())?.length,
-    check: async (_vars, { client, before }) => {
-      const tables = await reread<FnbTable[]>(client, fnbKeys.tables());
-      return tables.length > (before ?? 0) ? { landed: true } : { landed: false };
-    },
-  });
-  return withRefusal(write, 'Gagal menambah meja');
-}
-
-export interface TableMove {
-  id: number;
-  layoutX: number;
-  layoutY: number;
-}
-
-/**
- * Silent both ways: a failed save leaves the tile where it was drawn until the next read. Drops
- * of several tables in a row are each saved, one after another.
- */
-export function useMoveTable() {
-  const write = useWrite<TableMove>({
-    request: ({ id, layoutX, layoutY }, options) => updateFnbTable(id, { layoutX, layoutY }, options),
-    invalidates: [fnbKeys.tables()],
-    failure: false,
-    check: async (move, { client }) => {
-      const table = (await reread<FnbTable[]>(client, fnbKeys.tables())).find((t) => t.id === move.id);
-      return table && (table.layoutX ?? 0) === move.layoutX && (table.layoutY ?? 0) === move.layoutY ? { landed: true } : { landed: false };
-    },
-  });
-  const queue = useWriteQueue(write);
-  return { move: (move: TableMove) => void queue.push(String(move.id), move) };
 }
 
 export interface ItemAdd {
@@ -164,13 +142,3 @@ export function useSendToKitchen() {
   return withRefusal(write, (err) => refusalText(err, 'Gagal kirim dapur'));
 }
 
-/** The product form's modifier groups; the waiter's picker reads the same key. */
-export function useSaveModifiers(productId: number) {
-  const write = useWrite<ModifierGroupInput[]>({
-    request: (groups, options) => updateProductModifiers(productId, groups, options),
-    invalidates: [fnbKeys.modifiers(productId)],
-    success: 'Modifier disimpan',
-    failure: false,
-  });
-  return withRefusal(write, 'Gagal menyimpan modifier');
-}

@@ -1,108 +1,25 @@
-// Reads and changes of the workshop jobs. Every change refreshes the job and the job lists; after
-// an unclear outcome it reads the job again to tell whether it landed.
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+// The changes made in a job's detail: its fields as they are left, the checklist, the status, the
+// lines and the photos. Each refreshes the job and the job lists; after an unclear outcome it
+// reads the job again to tell whether it landed.
+import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import type { ApiEnvelope } from '@/core/api/envelope';
-import { isUnclearFailure } from '@/core/api/errors';
-import { fetchTeamUsers, teamKeys } from '@/core/api/team';
-import {
-  addWorkshopJobItem,
-  createWorkshopJob,
-  deleteWorkshopJobItem,
-  fetchDueServiceReminders,
-  fetchWorkshopCustomers,
-  fetchWorkshopJob,
-  fetchWorkshopJobs,
-  updateWorkshopJob,
-  uploadWorkshopJobPhoto,
-  workshopKeys,
-  type NewWorkshopJob,
-  type NewWorkshopJobLine,
-  type WorkshopJob,
-  type WorkshopJobChange,
-} from '@/core/api/workshop';
+import { addWorkshopJobItem, deleteWorkshopJobItem, updateWorkshopJob, uploadWorkshopJobPhoto, type NewWorkshopJobLine, type WorkshopJob, type WorkshopJobChange } from '@/core/api/workshop';
 import { useWrite } from '@/core/api/write';
-import { reread, useWriteQueue } from '../writes';
-import { readChecklist, toggledChecklist, type ChecklistEntry } from './workshopRules';
-
-export function useWorkshopJobs(status: string, q: string, enabled: boolean) {
-  return useQuery({ queryKey: workshopKeys.jobs(status, q), queryFn: () => fetchWorkshopJobs({ status, q }), enabled });
-}
-
-export function useDueReminders(enabled: boolean) {
-  return useQuery({ queryKey: workshopKeys.reminders(), queryFn: fetchDueServiceReminders, enabled });
-}
-
-export function useWorkshopCustomers(q: string) {
-  return useQuery({ queryKey: workshopKeys.customers(q), queryFn: () => fetchWorkshopCustomers(q) });
-}
-
-/** The job of the open detail, read afresh at each opening. */
-export function useWorkshopJob(jobId: number | null) {
-  return useQuery({ queryKey: workshopKeys.job(jobId ?? 0), queryFn: () => fetchWorkshopJob(jobId!), enabled: jobId !== null, staleTime: 0 });
-}
-
-export function useTechnicians() {
-  return useQuery({ queryKey: teamKeys.users(), queryFn: fetchTeamUsers });
-}
-
-const jobRefreshKeys = (jobId: number) => [workshopKeys.job(jobId), workshopKeys.jobsAll()];
-const shownJob = (client: QueryClient, jobId: number) => client.getQueryData<ApiEnvelope<WorkshopJob>>(workshopKeys.job(jobId))?.data;
-
-async function jobNow(client: QueryClient, jobId: number): Promise<WorkshopJob> {
-  const job = (await reread<ApiEnvelope<WorkshopJob>>(client, workshopKeys.job(jobId))).data;
-  if (!job) throw new Error('no job');
-  return job;
-}
-
-/** Whether the job as read holds every field as it was sent. */
-export function jobHolds(job: WorkshopJob, fields: WorkshopJobChange): boolean {
-  return (Object.keys(fields) as (keyof WorkshopJobChange)[]).every((field) => {
-    const sent = fields[field];
-    if (field === 'nextServiceDue') return (job.nextServiceDue ?? '').slice(0, 10) === sent;
-    if (field === 'technicianUserId') return (job.technicianUserId ?? null) === (sent ?? null);
-    if (field === 'warrantyDays' || field === 'warrantyKm' || field === 'technicianCommissionPercent') return (job[field] ?? 0) === sent;
-    return job[field] === sent;
-  });
-}
-
-/** The intake of a job; the new job's id is handed on, also when a re-read found it. */
-export function useCreateWorkshopJob() {
-  return useWrite<NewWorkshopJob, ApiEnvelope<{ id?: number }>>({
-    request: (body, options) => createWorkshopJob(body, options),
-    invalidates: [workshopKeys.jobsAll()],
-    success: (res) => res?.message || 'Order servis dibuat',
-    failure: 'Gagal membuat order',
-    check: async (body, { since }) => {
-      // A job of this customer, vehicle and complaint taken in since the press (with room for the server's clock).
-      const jobs = (await fetchWorkshopJobs({ q: body.vehiclePlate.trim() })).data ?? [];
-      const found = jobs.find(
-        (j) =>
-          j.vehiclePlate === body.vehiclePlate &&
-          j.customerName === body.customerName &&
-          (j.complaint ?? '') === (body.complaint ?? '') &&
-          Date.parse(j.createdAt) >= since.getTime() - 120_000,
-      );
-      return found ? { landed: true, data: { success: true, data: { id: found.id } } } : { landed: false };
-    },
-  });
-}
+import { onRefusal, useWriteQueue } from '../../writes';
+import { readChecklist, toggledChecklist, type ChecklistEntry } from '../workshopRules';
+import { jobHolds, jobNow, jobRefreshKeys, shownJob } from './jobs';
 
 /** A field write of the job; a refusal reads the job again, so the fields show what is stored. */
 function useJobChange(jobId: number) {
   const client = useQueryClient();
-  return useWrite<WorkshopJobChange>({
-    request: async (fields, options) => {
-      try {
-        return await updateWorkshopJob(jobId, fields, options);
-      } catch (error) {
-        if (!isUnclearFailure(error)) for (const queryKey of jobRefreshKeys(jobId)) void client.invalidateQueries({ queryKey });
-        throw error;
-      }
-    },
+  const write = useWrite<WorkshopJobChange>({
+    request: (fields, options) => updateWorkshopJob(jobId, fields, options),
     invalidates: jobRefreshKeys(jobId),
     failure: 'Gagal menyimpan perubahan',
     check: async (fields, { client }) => (jobHolds(await jobNow(client, jobId), fields) ? { landed: true } : { landed: false }),
+  });
+  return onRefusal(write, () => {
+    for (const queryKey of jobRefreshKeys(jobId)) void client.invalidateQueries({ queryKey });
   });
 }
 

@@ -1,13 +1,27 @@
 // The kitchen board and its status steps. A cook taps several items in a row: each tap is sent,
 // one after another; a second tap on the same step sends nothing.
 import { useQuery } from '@tanstack/react-query';
+import { apiClient } from '@/core/api/client';
+import type { ApiEnvelope } from '@/core/api/envelope';
 import { fnbKeys } from '@/core/api/fnb';
-import { useWrite } from '@/core/api/write';
+import { useWrite, type WriteRequestOptions } from '@/core/api/write';
 import type { KitchenBoard } from '@/core/records/fnb';
 import { reread, useWriteQueue, withRefusal } from '../../writes';
-import { dataOf, fetchKitchenBoard, kitchenKeys, updateKitchenItemStatus } from '../api';
+import { dataOf } from './answers';
 
 export const KITCHEN_POLL_MS = 5000;
+
+export const kitchenKeys = {
+  board: () => ['fnb-kitchen'] as const,
+};
+
+export async function fetchKitchenBoard() {
+  return (await apiClient.get<ApiEnvelope<KitchenBoard>>('/fnb/kitchen')).data;
+}
+
+export async function updateKitchenItemStatus(itemId: number, status: 'cooking' | 'done', options?: WriteRequestOptions) {
+  return (await apiClient.patch<ApiEnvelope<unknown>>(`/fnb/kitchen/items/${encodeURIComponent(itemId)}`, { status }, options)).data;
+}
 
 /** A failed read keeps the last board; the poll carries on. */
 export function useKitchenBoard() {

@@ -1,0 +1,35 @@
+// The fashion floor's size-and-colour matrix of a product and its batch save. The save changes
+// what the stock and the cashier show; after an unclear outcome it reads the matrix again.
+import { useQuery } from '@tanstack/react-query';
+import { stockMoveKeys } from '@/core/api/affected';
+import type { ApiEnvelope } from '@/core/api/envelope';
+import { fashionKeys, fetchFashionMatrix, updateVariantStockBatch, type FashionMatrix } from '@/core/api/fashion';
+import { productKeys } from '@/core/api/products';
+import { useWrite } from '@/core/api/write';
+import { reread, withRefusal } from '../../writes';
+
+export function useFashionMatrix(productId: number | null) {
+  return useQuery({ queryKey: fashionKeys.matrix(productId ?? 0), queryFn: () => fetchFashionMatrix(productId!), enabled: productId !== null, staleTime: 0 });
+}
+
+export interface MatrixSave {
+  productId: number;
+  cells: { variantId: number; stock: number }[];
+}
+
+/** The batch of typed stocks; it landed when the matrix read again holds every one of them. */
+export function useSaveMatrix() {
+  const write = useWrite<MatrixSave>({
+    request: ({ cells }, options) => updateVariantStockBatch(cells, options),
+    invalidates: [fashionKeys.matrixAll(), productKeys.variantsAll(), ...stockMoveKeys()],
+    success: 'Stok matriks disimpan',
+    failure: false,
+    check: async ({ productId, cells }, { client }) => {
+      const matrix = (await reread<ApiEnvelope<FashionMatrix>>(client, fashionKeys.matrix(productId))).data;
+      if (!matrix) throw new Error('no matrix');
+      const stockOf = new Map(matrix.cells.map((c) => [c.variantId, c.stock]));
+      return cells.every((c) => stockOf.get(c.variantId) === c.stock) ? { landed: true } : { landed: false };
+    },
+  });
+  return withRefusal(write, 'Gagal menyimpan stok');
+}
