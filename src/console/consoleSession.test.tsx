@@ -16,6 +16,7 @@ import { fetchPlatformDashboard } from './api';
 import { isConsoleRead } from './readKeys';
 import { platformAdminKeys } from './platformApi';
 import { platformKeys } from './api';
+import { settingsKeys } from './api/settings';
 
 warmPages(
   () => import('./OperatorLayout'),
@@ -99,8 +100,8 @@ describe('console sign-out', () => {
       platformAdminKeys.totpSetup(),
       platformAdminKeys.users(),
       platformAdminKeys.health(1, '', ''),
-      platformAdminKeys.settings(),
-      platformAdminKeys.apiHealth(),
+      settingsKeys.record(),
+      settingsKeys.apiHealth(),
       platformAdminKeys.audit(1, ''),
       platformAdminKeys.marketing({ from: '2026-01-01', to: '2026-01-07' }),
       platformAdminKeys.leads(1),
@@ -110,7 +111,7 @@ describe('console sign-out', () => {
       platformAdminKeys.broadcastPreview('all'),
       platformAdminKeys.broadcasts(),
     ];
-    expect(consoleKeys.length).toBe(Object.keys(platformKeys).length + Object.keys(platformAdminKeys).length);
+    expect(consoleKeys.length).toBe(Object.keys(platformKeys).length + Object.keys(platformAdminKeys).length + Object.keys(settingsKeys).length);
     expect(consoleKeys.every((key) => isConsoleRead(key))).toBe(true);
     expect([['products', 'manage'], ['store-settings'], ['reports', 'dashboard'], ['pos-catalog']].some((key) => isConsoleRead(key))).toBe(false);
   });

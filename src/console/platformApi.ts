@@ -1,11 +1,11 @@
 // Request wrappers of the console's remaining pages and their read keys; each returns the answer body.
 import { envelopeBody as body } from '@/core/api/envelope';
-import { fetchServerHealth, operatorApiClient } from '@/core/api/operatorClient';
+import { operatorApiClient } from '@/core/api/operatorClient';
 import type { WriteRequestOptions } from '@/core/api/write';
 import type { SupportTicket } from '@/core/api/supportTickets';
 import type { OperatorUser } from '@/core/session/operatorSession';
 import type { DateRange } from './consoleDates';
-import { buildOperatorReportParams, type AudiencePreview, type BroadcastDraft, type OperatorReportFilter, type PlatformSettings } from './platformRules';
+import { buildOperatorReportParams, type AudiencePreview, type BroadcastDraft, type OperatorReportFilter } from './platformRules';
 
 const seg = (id: number | string) => encodeURIComponent(String(id));
 
@@ -14,8 +14,6 @@ export const platformAdminKeys = {
   totpSetup: () => ['platform-totp-setup'] as const,
   users: () => ['platform-users'] as const,
   health: (page: number, search: string, bucket: string) => ['platform-health', page, search, bucket] as const,
-  settings: () => ['platform-settings'] as const,
-  apiHealth: () => ['api-health'] as const,
   audit: (page: number, action: string) => ['platform-audit', page, action] as const,
   marketing: (range: DateRange) => ['platform-marketing-analytics', range.from, range.to] as const,
   leads: (page?: number) => (page === undefined ? ['livechat-leads'] : ['livechat-leads', page]) as readonly unknown[],
@@ -70,19 +68,9 @@ export function fetchStoreHealth(page: number, search: string, bucket: string) {
   return body<StoreHealth>(operatorApiClient.get('/health', { params }));
 }
 
-// Platform parameters
-export const fetchPlatformSettings = () => body<PlatformSettings>(operatorApiClient.get('/settings'));
-export const updatePlatformSettings = (payload: PlatformSettings, options?: WriteRequestOptions) => body<PlatformSettings>(operatorApiClient.put('/settings', payload, options));
-export const sendTestEmail = (to: string, options?: WriteRequestOptions) => body<unknown>(operatorApiClient.post('/settings/test-email', { to }, options));
-export const sendTestWhatsApp = (to: string, options?: WriteRequestOptions) => body<unknown>(operatorApiClient.post('/settings/test-whatsapp', { to }, options));
-export function updateMaintenanceNotice(message: string, until: string, options?: WriteRequestOptions) {
-  return body<unknown>(operatorApiClient.put('/maintenance', until ? { message, until } : { message }, options));
-}
+// Own password
 export const updateOperatorPassword = (oldPassword: string, newPassword: string, options?: WriteRequestOptions) =>
   body<unknown>(operatorApiClient.put('/auth/password', { oldPassword, newPassword }, options));
-
-/** The server's own health check at the site root, outside the console's client. */
-export const fetchApiHealth = fetchServerHealth;
 
 // Audit log
 export interface AuditLogEntry {

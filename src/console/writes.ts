@@ -26,18 +26,14 @@ import {
   operatorAccountOf,
   platformAdminKeys,
   replyToOperatorTicket,
-  sendTestEmail,
-  sendTestWhatsApp,
   updateLivechatLead,
-  updateMaintenanceNotice,
   updateOperatorPassword,
   updateOperatorUser,
-  updatePlatformSettings,
   type Broadcast,
   type LivechatLead,
   type OperatorTicket,
 } from './platformApi';
-import type { BroadcastDraft, PlatformSettings, SettingsEdits } from './platformRules';
+import type { BroadcastDraft } from './platformRules';
 
 type StoreId = PlatformStoreRow['id'];
 
@@ -149,53 +145,6 @@ export function useMarkAllNotificationsRead() {
 }
 
 // ── Platform parameters ─────────────────────────────────────────────────────
-
-export interface SettingsSave {
-  payload: PlatformSettings;
-  /** The edits the payload was built from: what a success may clear. */
-  edits: SettingsEdits;
-}
-
-export function useSavePlatformSettings() {
-  const client = useQueryClient();
-  return useWrite<SettingsSave, Awaited<ReturnType<typeof updatePlatformSettings>>>({
-    request: async ({ payload }, options) => {
-      const res = await updatePlatformSettings(payload, options);
-      // Later saves start from what the server now holds, never from old edits over others' changes;
-      // the saved record stands in until the refresh, so a failed refresh cannot bring old values back.
-      if (res?.data && typeof res.data === 'object') client.setQueryData(platformAdminKeys.settings(), res);
-      return res;
-    },
-    invalidates: [platformAdminKeys.settings()],
-    success: 'Parameter disimpan',
-    failure: 'Gagal menyimpan',
-  });
-}
-
-export function useTestEmail() {
-  return useWrite<string, Awaited<ReturnType<typeof sendTestEmail>>>({
-    request: (to, options) => sendTestEmail(to, options),
-    success: (res) => res?.message || 'Email terkirim',
-    failure: 'Gagal kirim email uji',
-  });
-}
-
-export function useTestWhatsApp() {
-  return useWrite<string, Awaited<ReturnType<typeof sendTestWhatsApp>>>({
-    request: (to, options) => sendTestWhatsApp(to, options),
-    success: (res) => res?.message || 'WA terkirim',
-    failure: 'Gagal kirim WA uji',
-  });
-}
-
-export function useMaintenanceNotice() {
-  return useWrite<{ message: string; until: string }>({
-    request: ({ message, until }, options) => updateMaintenanceNotice(message, until, options),
-    invalidates: [platformKeys.dashboard()],
-    success: 'Pesan maintenance disimpan',
-    failure: 'Gagal menyimpan maintenance',
-  });
-}
 
 export function useOperatorPassword() {
   return useWrite<{ oldPassword: string; newPassword: string }>({
