@@ -1,14 +1,13 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pager } from './components/Pager';
 import { TableState } from './components/TableState';
-import { fetchAuditLogs, platformAdminKeys } from './platformApi';
+import { useAuditLogs } from './api/audit';
 import { auditActionKeys, auditActionLabel, formatAuditMeta } from './platformRules';
 
 export function AuditLogPage() {
   const [page, setPage] = useState(1);
   const [action, setAction] = useState('');
-  const query = useQuery({ queryKey: platformAdminKeys.audit(page, action), queryFn: () => fetchAuditLogs(page, action), staleTime: 0 });
+  const query = useAuditLogs(page, action);
   const rows = query.data?.data ?? [];
   return (
     <div className="op-page">

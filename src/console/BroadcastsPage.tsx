@@ -1,29 +1,19 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { toast } from '@/core/ui/toast';
 import { formatDateTime } from '@/core/ui/format';
 import { ErrorBox } from '@/core/ui/states';
 import { useAsk } from '@/core/ui/useAsk';
-import { fetchBroadcastPreview, fetchBroadcasts, platformAdminKeys } from './platformApi';
+import { useBroadcastPreview, useBroadcasts, useSendBroadcast } from './api/broadcasts';
 import {
   broadcastAudienceShortLabels,
   broadcastAudiences,
   broadcastChannels,
   broadcastConfirmText,
-  broadcastIsMoving,
   broadcastProblem,
   broadcastSentText,
   broadcastStatusLabels,
   type BroadcastDraft,
 } from './platformRules';
-import { useSendBroadcast } from './writes';
-
-export const BROADCAST_POLL_MS = 2500;
-
-/** The history is read again only while one of its rows is still queued or sending. */
-export function historyPollInterval(rows: readonly { status: string }[] | undefined): number | false {
-  return (rows ?? []).some((b) => broadcastIsMoving(b.status)) ? BROADCAST_POLL_MS : false;
-}
 
 function AudienceStatTile({ label, value, loading }: { label: string; value: number | undefined; loading: boolean }) {
   return (
@@ -36,13 +26,8 @@ function AudienceStatTile({ label, value, loading }: { label: string; value: num
 
 export function BroadcastsPage() {
   const [draft, setDraft] = useState<BroadcastDraft>({ title: '', body: '', audience: 'all', sendWa: true, sendApp: true });
-  const preview = useQuery({ queryKey: platformAdminKeys.broadcastPreview(draft.audience), queryFn: () => fetchBroadcastPreview(draft.audience) });
-  const history = useQuery({
-    queryKey: platformAdminKeys.broadcasts(),
-    queryFn: () => fetchBroadcasts(1),
-    // Polled only while something is still on its way.
-    refetchInterval: (q) => historyPollInterval(q.state.data?.data),
-  });
+  const preview = useBroadcastPreview(draft.audience);
+  const history = useBroadcasts();
   const send = useSendBroadcast();
   const ask = useAsk();
   const counts = preview.data?.data;

@@ -1,16 +1,14 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { marketingSiteHost } from '@/core/config';
 import { formatDateTime } from '@/core/ui/format';
 import { Pager } from './components/Pager';
 import { TableState } from './components/TableState';
-import { fetchLivechatLeads, platformAdminKeys } from './platformApi';
+import { useLeadFollowUp, useLivechatLeads } from './api/leads';
 import { leadTopicLabels, whatsAppChatUrl } from './platformRules';
-import { useLeadFollowUp } from './writes';
 
 export function LivechatLeadsPage() {
   const [page, setPage] = useState(1);
-  const query = useQuery({ queryKey: platformAdminKeys.leads(page), queryFn: () => fetchLivechatLeads(page) });
+  const query = useLivechatLeads(page);
   const rows = query.isError ? [] : (query.data?.data ?? []);
   const change = useLeadFollowUp();
   return (

@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { ExternalLink } from 'lucide-react';
 import { useState } from 'react';
 import { Link } from 'react-router';
@@ -7,7 +6,7 @@ import { useOperatorSession } from '@/core/session/operatorSession';
 import { ErrorBox } from '@/core/ui/states';
 import { todayIsoDate, type DateRange } from './consoleDates';
 import { canOpenConsolePath, effectiveOperatorRole } from './operatorRoles';
-import { fetchMarketingAnalytics, platformAdminKeys } from './platformApi';
+import { useMarketingAnalytics } from './api/marketing';
 import { formatConversionRate, formatPeriodLabel, marketingPeriodPresets, marketingPeriodRange } from './platformRules';
 
 const META_EVENTS_URL = 'https://business.facebook.com/events_manager2';
@@ -37,7 +36,7 @@ export function MarketingAnalyticsPage() {
   const initial = marketingPeriodRange('7d');
   const [fields, setFields] = useState<DateRange>(initial);
   const [applied, setApplied] = useState<DateRange>(initial);
-  const query = useQuery({ queryKey: platformAdminKeys.marketing(applied), queryFn: () => fetchMarketingAnalytics(applied) });
+  const query = useMarketingAnalytics(applied);
   const choosePreset = (id: string) => {
     setPreset(id);
     if (id === 'custom') return;

@@ -1,9 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
 import { Link } from 'react-router';
 import { marketingSiteHost } from '@/core/config';
 import { useOperatorSession } from '@/core/session/operatorSession';
 import { ErrorBox } from '@/core/ui/states';
-import { fetchPlatformDashboard, platformKeys, type PlatformDashboard } from './api';
+import { usePlatformDashboard, type PlatformDashboard } from './api/dashboard';
 import { visitorBarWidth } from './consoleRules';
 import { canOpenConsolePath, effectiveOperatorRole } from './operatorRoles';
 
@@ -61,7 +60,7 @@ export function OperatorDashboardPage() {
   const role = useOperatorSession((s) => effectiveOperatorRole(s));
   // Links only to pages the role may open; others would just bounce back here.
   const canOpen = (path: string) => canOpenConsolePath(role, path);
-  const query = useQuery({ queryKey: platformKeys.dashboard(), queryFn: fetchPlatformDashboard });
+  const query = usePlatformDashboard();
   if (query.isPending) return <p className="op-muted">Memuat dashboard...</p>;
   const d = query.data?.data;
   if (query.isError || !d) return <ErrorBox error={query.error} fallback="Gagal memuat data" onRetry={() => void query.refetch()} />;

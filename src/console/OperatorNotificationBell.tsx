@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { Bell, CheckCheck, Volume2, VolumeX } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
@@ -8,10 +7,9 @@ import { formatDateTime } from '@/core/ui/format';
 import { useOperatorSession } from '@/core/session/operatorSession';
 import { ModalSheet } from '@/core/ui/ModalSheet';
 import { ErrorBox } from '@/core/ui/states';
-import { fetchOperatorNotifications, platformKeys, type OperatorNotification } from './api';
-import { operatorNotificationPollMs, operatorNotificationRoute, unreadBadge } from './consoleRules';
+import { useMarkAllNotificationsRead, useMarkNotificationRead, useOperatorNotifications, type OperatorNotification } from './api/notifications';
+import { operatorNotificationRoute, unreadBadge } from './consoleRules';
 import { canOpenConsolePath, effectiveOperatorRole } from './operatorRoles';
-import { useMarkAllNotificationsRead, useMarkNotificationRead } from './writes';
 
 /** One notification of the sheet; each marks itself read, so taps on two never wait on each other. */
 function BellItem({ n, role, onOpened }: { n: OperatorNotification; role: string; onOpened: () => void }) {
@@ -54,12 +52,7 @@ export function OperatorNotificationBell() {
   const [soundOn, setSoundOn] = useState(() => readSoundPrefs().soundEnabled);
   const lastCount = useRef<number | null>(null);
 
-  const list = useQuery({
-    queryKey: platformKeys.notifications(),
-    queryFn: fetchOperatorNotifications,
-    refetchInterval: operatorNotificationPollMs,
-    refetchIntervalInBackground: true,
-  });
+  const list = useOperatorNotifications();
   const unread = list.data?.data?.unread ?? 0;
   const items = list.data?.data?.items ?? [];
 

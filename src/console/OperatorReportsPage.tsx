@@ -1,14 +1,10 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
 import { FileDown, Search } from 'lucide-react';
 import { useState } from 'react';
-import { toast } from '@/core/ui/toast';
 import { useOperatorSession } from '@/core/session/operatorSession';
-import { downloadBlob } from '@/core/ui/download';
 import { ErrorBox } from '@/core/ui/states';
 import { effectiveOperatorRole, canSeeReportType, hasStoreAccess } from './operatorRoles';
-import { fetchOperatorReport, fetchOperatorReportPdf, platformAdminKeys } from './platformApi';
+import { useOperatorReport, useOperatorReportPdf } from './api/reports';
 import {
-  operatorReportFileName,
   operatorReportPeriods,
   operatorReportRange,
   operatorReportTypes,
@@ -36,16 +32,8 @@ export function OperatorReportsPage() {
   const [storeStatus, setStoreStatus] = useState('');
   const [search, setSearch] = useState('');
   const [applied, setApplied] = useState<OperatorReportFilter>(() => filterOf(operatorReportRange('month'), '', ''));
-  const query = useQuery({ queryKey: platformAdminKeys.report(applied), queryFn: () => fetchOperatorReport(applied) });
-  const pdf = useMutation({
-    mutationFn: async () => {
-      const res = await fetchOperatorReportPdf(type, applied);
-      const name = operatorReportFileName(String(res.headers['content-disposition'] ?? ''), type);
-      downloadBlob(res.data, name);
-    },
-    onSuccess: () => toast.success('PDF diunduh'),
-    onError: () => toast.error('Gagal mengunduh PDF'),
-  });
+  const query = useOperatorReport(applied);
+  const pdf = useOperatorReportPdf();
   const typeLabel = operatorReportTypes.find((t) => t.id === type)?.label ?? 'Ringkasan platform';
   const d = query.data?.data;
   const meta = d?.meta;
@@ -139,7 +127,7 @@ export function OperatorReportsPage() {
               </div>
               {extra && <div className="op-muted op-small">{extra}</div>}
             </div>
-            <button type="button" className="op-btn op-btn-primary" disabled={pdf.isPending} onClick={() => pdf.mutate()}>
+            <button type="button" className="op-btn op-btn-primary" disabled={pdf.isPending} onClick={() => pdf.mutate({ reportType: type, filter: applied })}>
               <FileDown size={14} aria-hidden="true" /> Unduh PDF ({typeLabel})
             </button>
           </div>

@@ -1,8 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ErrorBox } from '@/core/ui/states';
-import { fetchOperatorMe, operatorAccountOf, platformAdminKeys, startOperatorTotpSetup } from './platformApi';
-import { useEnableOperatorTotp } from './writes';
+import { operatorAccountOf, useEnableOperatorTotp, useOperatorMe, useOperatorTotpSetup } from './api/security';
 
 /** Only an authenticator address may become a link. */
 const authenticatorLink = (uri: string | undefined) => (uri && uri.startsWith('otpauth://') ? uri : undefined);
@@ -11,21 +9,10 @@ export function OperatorSecurityPage() {
   const [code, setCode] = useState('');
   // Once enabled, no new set-up is ever asked for, even before the account is read again.
   const [enrolled, setEnrolled] = useState(false);
-  const me = useQuery({ queryKey: platformAdminKeys.me(), queryFn: fetchOperatorMe });
+  const me = useOperatorMe();
   const user = operatorAccountOf(me.data);
   const enabled = user?.totpEnabled === true || enrolled;
-  // One set-up per visit: a fresh secret would break the code the operator just scanned.
-  const setup = useQuery({
-    queryKey: platformAdminKeys.totpSetup(),
-    queryFn: startOperatorTotpSetup,
-    enabled: me.isSuccess && !!user && !enabled,
-    staleTime: Infinity,
-    gcTime: 0,
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
-    refetchOnMount: false,
-    retry: false,
-  });
+  const setup = useOperatorTotpSetup(me.isSuccess && !!user && !enabled);
   const enable = useEnableOperatorTotp(() => {
     setCode('');
     setEnrolled(true);

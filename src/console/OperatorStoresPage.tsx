@@ -1,16 +1,14 @@
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { toast } from '@/core/ui/toast';
 import { useOperatorSession } from '@/core/session/operatorSession';
 import { formatRupiah } from '@/core/ui/format';
-import { fetchPlatformStores, platformKeys, type PlatformStoreRow, type StoreFeatureFlags } from './api';
+import { useDeleteStore, useEnterSupportMode, usePlatformStores, useStoreFeatureFlags, useStoreStatus, useSuspendStore, type PlatformStoreRow, type StoreFeatureFlags } from './api/stores';
 import { useAsk } from '@/core/ui/useAsk';
 import { Pager } from './components/Pager';
 import { TableState } from './components/TableState';
 import { deletionConfirmed, hasNextPage, qrisProviderOptions, storeActivityColor, storeActivityFilters, STORES_PAGE_SIZE, supportReason } from './consoleRules';
 import { effectiveOperatorRole, hasStoreAccess } from './operatorRoles';
-import { useDeleteStore, useEnterSupportMode, useStoreFeatureFlags, useStoreStatus, useSuspendStore } from './writes';
 
 const groupDigits = new Intl.NumberFormat('id-ID');
 
@@ -43,11 +41,7 @@ export function OperatorStoresPage() {
   const [search, setSearch] = useState('');
   const [activity, setActivity] = useState('');
 
-  const query = useQuery({
-    queryKey: platformKeys.stores(page, search, activity),
-    queryFn: () => fetchPlatformStores(page, search, activity),
-    placeholderData: keepPreviousData,
-  });
+  const query = usePlatformStores(page, search, activity);
   const rows = query.isError ? [] : (query.data?.data ?? []);
   const loading = query.isPending || (query.isFetching && query.isPlaceholderData);
 

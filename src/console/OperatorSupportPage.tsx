@@ -1,4 +1,3 @@
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Link } from 'react-router';
 import { ticketCategoryLabel, ticketStatusBadgeClass, ticketStatusLabel } from '@/core/api/supportTickets';
@@ -7,8 +6,7 @@ import { ErrorBox } from '@/core/ui/states';
 import { useAsk } from '@/core/ui/useAsk';
 import { Pager } from './components/Pager';
 import { TableState } from './components/TableState';
-import { fetchOperatorTicket, fetchOperatorTickets, platformAdminKeys } from './platformApi';
-import { useCloseTicket, useReplyToTicket } from './writes';
+import { useCloseTicket, useOperatorTicket, useOperatorTickets, useReplyToTicket } from './api/tickets';
 
 const STATUS_FILTERS = ['', 'open', 'answered', 'closed'];
 
@@ -22,8 +20,8 @@ export function OperatorSupportPage() {
   const [openId, setOpenId] = useState<number | null>(null);
   const [reply, setReply] = useState('');
   const ask = useAsk();
-  const queue = useQuery({ queryKey: platformAdminKeys.tickets(page, status), queryFn: () => fetchOperatorTickets(page, status), placeholderData: keepPreviousData, enabled: openId === null });
-  const ticket = useQuery({ queryKey: platformAdminKeys.ticket(openId ?? 0), queryFn: () => fetchOperatorTicket(openId!), enabled: openId !== null, staleTime: 0 });
+  const queue = useOperatorTickets(page, status, openId === null);
+  const ticket = useOperatorTicket(openId);
   const send = useReplyToTicket();
   const close = useCloseTicket();
 

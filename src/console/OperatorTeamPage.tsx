@@ -1,11 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { toast } from '@/core/ui/toast';
 import { ErrorBox } from '@/core/ui/states';
 import { useAsk } from '@/core/ui/useAsk';
 import { assignableOperatorRoles, isSuperadmin, operatorRoleLabel, operatorRoleLabels } from './operatorRoles';
-import { fetchOperatorUsers, platformAdminKeys } from './platformApi';
-import { useOperatorUserStatus, useSaveOperatorUser } from './writes';
+import { useOperatorUsers, useOperatorUserStatus, useSaveOperatorUser } from './api/team';
 
 export const emptyOperatorUser = { name: '', email: '', password: '', role: 'support' };
 
@@ -22,7 +20,7 @@ export function OperatorTeamPage() {
   const [editing, setEditing] = useState<number | null>(null);
   const [newPassword, setNewPassword] = useState('');
   const ask = useAsk();
-  const users = useQuery({ queryKey: platformAdminKeys.users(), queryFn: fetchOperatorUsers });
+  const users = useOperatorUsers();
   const reset = () => {
     setForm(emptyOperatorUser);
     setEditing(null);

@@ -1,14 +1,13 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Link } from 'react-router';
-import { fetchPendingSignups, platformKeys } from './api';
+import { usePendingSignups } from './api/signups';
 import { Pager } from './components/Pager';
 import { TableState } from './components/TableState';
 import { hasNextPage, PENDING_SIGNUPS_PAGE_SIZE, pendingSignupBadge } from './consoleRules';
 
 export function PendingSignupsPage() {
   const [page, setPage] = useState(1);
-  const query = useQuery({ queryKey: platformKeys.pendingSignups(page), queryFn: () => fetchPendingSignups(page), staleTime: 0 });
+  const query = usePendingSignups(page);
   const rows = query.data?.data ?? [];
   const loading = query.isPending;
   return (

@@ -7,7 +7,7 @@ import { ContactSettingsCard } from './components/ContactSettingsCard';
 import { LiveChatSettingsCard } from './components/LiveChatSettingsCard';
 import { MessagingSettingsCard } from './components/MessagingSettingsCard';
 import { localPickerToIso, type PlatformSettings } from './platformRules';
-import { useOperatorPassword } from './writes';
+import { useOperatorPassword } from './api/security';
 
 const NOTHING_STORED: PlatformSettings = {};
 

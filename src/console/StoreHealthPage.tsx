@@ -1,9 +1,8 @@
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Link } from 'react-router';
 import { ErrorBox } from '@/core/ui/states';
 import { storeActivityColor } from './consoleRules';
-import { fetchStoreHealth, platformAdminKeys } from './platformApi';
+import { useStoreHealth } from './api/health';
 import { healthActivityText, healthBuckets, healthPageCount, healthReasonLabels } from './platformRules';
 
 const TILES = [
@@ -19,7 +18,7 @@ export function StoreHealthPage() {
   const [typed, setTyped] = useState('');
   const [search, setSearch] = useState('');
   const [bucket, setBucket] = useState('');
-  const query = useQuery({ queryKey: platformAdminKeys.health(page, search, bucket), queryFn: () => fetchStoreHealth(page, search, bucket), staleTime: 0, placeholderData: keepPreviousData });
+  const query = useStoreHealth(page, search, bucket);
   const answer = query.isPlaceholderData ? undefined : query.data?.data;
   const summary = answer?.summary;
   const choose = (b: string) => {

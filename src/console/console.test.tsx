@@ -13,7 +13,7 @@ import { operatorSession, type OperatorUser } from '@/core/session/operatorSessi
 import { renderWithApp } from '../../test/render';
 import { demo, received } from '../../test/server';
 import { IDEMPOTENCY_HEADER } from '@/core/api/write';
-import { fetchPlatformDashboard } from './api';
+import { fetchPlatformDashboard } from './api/dashboard';
 import { BroadcastsPage } from './BroadcastsPage';
 import { LivechatLeadsPage } from './LivechatLeadsPage';
 import { MarketingAnalyticsPage } from './MarketingAnalyticsPage';

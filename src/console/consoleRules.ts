@@ -1,5 +1,5 @@
 // Pure rules of the console's core pages.
-import type { OperatorNotification } from './api';
+import type { OperatorNotification } from './api/notifications';
 
 export const operatorNotificationPollMs = 12_000;
 

@@ -5,7 +5,7 @@ import { envelopeBody as body } from '@/core/api/envelope';
 import { fetchServerHealth, operatorApiClient } from '@/core/api/operatorClient';
 import { useWrite, type WriteRequestOptions } from '@/core/api/write';
 import type { PlatformSettings } from '../platformRules';
-import { platformKeys } from '../api';
+import { dashboardKeys } from './dashboard';
 
 export const settingsKeys = {
   record: () => ['platform-settings'] as const,
@@ -63,7 +63,7 @@ export function useTestWhatsApp() {
 export function useMaintenanceNotice() {
   return useWrite<{ message: string; until: string }>({
     request: ({ message, until }, options) => updateMaintenanceNotice(message, until, options),
-    invalidates: [platformKeys.dashboard()],
+    invalidates: [dashboardKeys.summary()],
     success: 'Pesan maintenance disimpan',
     failure: 'Gagal menyimpan maintenance',
   });
