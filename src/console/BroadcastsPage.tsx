@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { toast } from '@/core/ui/toast';
 import { formatDateTime } from '@/core/ui/format';
-import { ErrorBox } from '@/core/ui/states';
+import { EmptyBox, ErrorBox, QueryView } from '@/core/ui/states';
 import { useAsk } from '@/core/ui/useAsk';
 import { useBroadcastPreview, useBroadcasts, useSendBroadcast } from './api/broadcasts';
+import { noRows } from './consoleRules';
 import {
   broadcastAudienceShortLabels,
   broadcastAudiences,
@@ -104,44 +105,40 @@ export function BroadcastsPage() {
       </form>
       <div className="op-card">
         <h2 className="op-subheading">Riwayat</h2>
-        {history.isPending ? (
-          <p className="op-muted">Memuat…</p>
-        ) : history.isError && !history.data ? (
-          <ErrorBox error={history.error} fallback="Gagal memuat riwayat" onRetry={() => void history.refetch()} />
-        ) : rows.length === 0 ? (
-          <p className="op-muted">Belum ada pengumuman.</p>
-        ) : (
-          <table className="op-table">
-            <thead>
-              <tr>
-                {['Waktu', 'Judul', 'Audiens', 'Saluran', 'Status', 'Terkirim'].map((h) => (
-                  <th key={h}>{h}</th>
-                ))}
-              </tr>
-            </thead>
-            <tbody>
-              {rows.map((b) => (
-                <tr key={b.id} data-broadcast={b.title}>
-                  <td>{formatDateTime(b.createdAt)}</td>
-                  <td>
-                    <strong>{b.title}</strong>
-                    <div className="op-clamp2 op-small">{b.body}</div>
-                    {b.errorNote && <div className="op-tone-amber op-small">{b.errorNote}</div>}
-                  </td>
-                  <td>
-                    <div>{broadcastAudienceShortLabels[b.audience] ?? b.audience}</div>
-                    <div className="op-muted op-small">
-                      {b.customerN} pelanggan · {b.prospectN} calon
-                    </div>
-                  </td>
-                  <td>{broadcastChannels(b)}</td>
-                  <td>{broadcastStatusLabels[b.status] ?? b.status}</td>
-                  <td>{broadcastSentText(b)}</td>
+        <QueryView query={history} fallback="Gagal memuat riwayat" loadingLabel="Memuat…" empty={<EmptyBox>Belum ada pengumuman.</EmptyBox>} isEmpty={noRows}>
+          {() => (
+            <table className="op-table">
+              <thead>
+                <tr>
+                  {['Waktu', 'Judul', 'Audiens', 'Saluran', 'Status', 'Terkirim'].map((h) => (
+                    <th key={h}>{h}</th>
+                  ))}
                 </tr>
-              ))}
-            </tbody>
-          </table>
-        )}
+              </thead>
+              <tbody>
+                {rows.map((b) => (
+                  <tr key={b.id} data-broadcast={b.title}>
+                    <td>{formatDateTime(b.createdAt)}</td>
+                    <td>
+                      <strong>{b.title}</strong>
+                      <div className="op-clamp2 op-small">{b.body}</div>
+                      {b.errorNote && <div className="op-tone-amber op-small">{b.errorNote}</div>}
+                    </td>
+                    <td>
+                      <div>{broadcastAudienceShortLabels[b.audience] ?? b.audience}</div>
+                      <div className="op-muted op-small">
+                        {b.customerN} pelanggan · {b.prospectN} calon
+                      </div>
+                    </td>
+                    <td>{broadcastChannels(b)}</td>
+                    <td>{broadcastStatusLabels[b.status] ?? b.status}</td>
+                    <td>{broadcastSentText(b)}</td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          )}
+        </QueryView>
       </div>
       {ask.dialog}
     </div>

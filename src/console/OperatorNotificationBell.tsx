@@ -6,7 +6,7 @@ import { readSoundPrefs, saveSoundPrefs } from '@/core/notifications/soundPrefs'
 import { formatDateTime } from '@/core/ui/format';
 import { useOperatorSession } from '@/core/session/operatorSession';
 import { ModalSheet } from '@/core/ui/ModalSheet';
-import { ErrorBox } from '@/core/ui/states';
+import { EmptyBox, QueryView } from '@/core/ui/states';
 import { useMarkAllNotificationsRead, useMarkNotificationRead, useOperatorNotifications, type OperatorNotification } from './api/notifications';
 import { operatorNotificationRoute, unreadBadge } from './consoleRules';
 import { canOpenConsolePath, effectiveOperatorRole } from './operatorRoles';
@@ -118,14 +118,9 @@ export function OperatorNotificationBell() {
           </span>
         </div>
         <div className="op-bell-list">
-          {list.isError && !list.data ? (
-            <ErrorBox error={list.error} fallback="Gagal memuat notifikasi" onRetry={() => void list.refetch()} />
-          ) : (
-            items.length === 0 && <p className="op-muted">Belum ada notifikasi</p>
-          )}
-          {items.map((n) => (
-            <BellItem key={n.id} n={n} role={role} onOpened={() => setOpen(false)} />
-          ))}
+          <QueryView query={list} fallback="Gagal memuat notifikasi" empty={<EmptyBox>Belum ada notifikasi</EmptyBox>} isEmpty={(res) => !res.data?.items?.length}>
+            {() => items.map((n) => <BellItem key={n.id} n={n} role={role} onOpened={() => setOpen(false)} />)}
+          </QueryView>
         </div>
       </ModalSheet>
     </>

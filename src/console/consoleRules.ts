@@ -72,3 +72,6 @@ export function deletionConfirmed(typed: string | null, storeName: string): stri
   const trimmed = (typed ?? '').trim();
   return trimmed && trimmed === storeName.trim() ? trimmed : null;
 }
+
+/** Whether a list answer holds no rows: the empty state of the console's tables. */
+export const noRows = (res: { data?: readonly unknown[] | null }) => !res.data?.length;
