@@ -64,12 +64,24 @@ describe('operator console administration', () => {
     await expect.poll(() => page.getByText('SMTP menolak alamat tujuan').isVisible()).toBe(true);
     expect(await page.getByText('Email terkirim').count()).toBe(0);
 
-    await page.getByRole('form', { name: 'Pixel dan kontak' }).getByRole('button', { name: 'Simpan semua parameter' }).click();
-    await expect.poll(() => page.getByText('Parameter disimpan').isVisible()).toBe(true);
-    const put = requests('PUT', '/api/v1/platform/settings').at(-1)!.body as Record<string, unknown>;
+    // Each card saves its own fields: together they send the stored values, and never a masked secret.
+    const cards: [string, string][] = [
+      ['Pixel dan kontak', 'Simpan semua parameter'],
+      ['Live chat', 'Simpan live chat'],
+      ['Email dan WhatsApp', 'Simpan email & WhatsApp'],
+    ];
+    for (const [i, [form, button]] of cards.entries()) {
+      const save = page.getByRole('form', { name: form }).getByRole('button', { name: button });
+      await expect.poll(() => save.isEnabled()).toBe(true);
+      await save.click();
+      await expect.poll(() => requests('PUT', '/api/v1/platform/settings').length).toBe(i + 1);
+    }
+    await expect.poll(() => page.getByText('Parameter disimpan').first().isVisible()).toBe(true);
+    const puts = requests('PUT', '/api/v1/platform/settings').map((r) => r.body as Record<string, unknown>);
+    const put = Object.assign({}, ...puts) as Record<string, unknown>;
     expect(put).toMatchObject({ smtpHost: 'smtp.kalvet.test', liveChatIdleMinutes: 10 });
-    expect(Object.keys(put)).not.toContain('smtpPassword');
-    expect(Object.keys(put)).not.toContain('liveChatOpenaiApiKey');
+    expect(puts.flatMap((p) => Object.keys(p))).not.toContain('smtpPassword');
+    expect(puts.flatMap((p) => Object.keys(p))).not.toContain('liveChatOpenaiApiKey');
 
     const notice = page.getByRole('form', { name: 'Broadcast maintenance' });
     await notice.getByLabel('Pesan').fill('  Pemeliharaan malam ini 23:00 WIB  ');

@@ -1,14 +1,14 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
+import { EmptyBox, QueryView } from '@/core/ui/states';
 import { Pager } from './components/Pager';
-import { TableState } from './components/TableState';
-import { fetchAuditLogs, platformAdminKeys } from './platformApi';
+import { noRows } from './consoleRules';
+import { useAuditLogs } from './api/audit';
 import { auditActionKeys, auditActionLabel, formatAuditMeta } from './platformRules';
 
 export function AuditLogPage() {
   const [page, setPage] = useState(1);
   const [action, setAction] = useState('');
-  const query = useQuery({ queryKey: platformAdminKeys.audit(page, action), queryFn: () => fetchAuditLogs(page, action), staleTime: 0 });
+  const query = useAuditLogs(page, action);
   const rows = query.data?.data ?? [];
   return (
     <div className="op-page">
@@ -32,47 +32,45 @@ export function AuditLogPage() {
           ))}
         </select>
       </label>
-      <div className="op-table-wrap">
-        <table className="op-table op-fixed">
-          <thead>
-            <tr>
-              <th>Waktu</th>
-              <th>Webmaster</th>
-              <th>Aksi</th>
-              <th>Entitas</th>
-              <th>Meta</th>
-            </tr>
-          </thead>
-          <tbody>
-            <TableState
-              query={query}
-              colSpan={5}
-              fallback="Gagal memuat audit log"
-              empty="Belum ada log"
-              rows={rows.map((r) => (
-                <tr key={r.id}>
-                  <td className="op-nowrap">{r.createdAt}</td>
-                  <td>
-                    <div>{r.platformUserName || `#${r.platformUserId}`}</div>
-                    <div className="op-muted op-small">{r.platformUserEmail}</div>
-                  </td>
-                  <td>
-                    <div>{auditActionLabel(r.action)}</div>
-                    <code className="op-small">{r.action}</code>
-                  </td>
-                  <td>
-                    {r.entity}
-                    {r.entityId != null && r.entityId !== 0 && r.entityId !== '' ? ` #${r.entityId}` : ''}
-                  </td>
-                  <td className="op-ellipsis" title={r.meta ?? undefined}>
-                    {formatAuditMeta(r.meta)}
-                  </td>
+      <QueryView query={query} fallback="Gagal memuat audit log" empty={<EmptyBox>Belum ada log</EmptyBox>} isEmpty={noRows}>
+        {(res) => (
+          <div className="op-table-wrap">
+            <table className="op-table op-fixed">
+              <thead>
+                <tr>
+                  <th>Waktu</th>
+                  <th>Webmaster</th>
+                  <th>Aksi</th>
+                  <th>Entitas</th>
+                  <th>Meta</th>
                 </tr>
-              ))}
-            />
-          </tbody>
-        </table>
-      </div>
+              </thead>
+              <tbody>
+                {(res.data ?? []).map((r) => (
+                  <tr key={r.id}>
+                    <td className="op-nowrap">{r.createdAt}</td>
+                    <td>
+                      <div>{r.platformUserName || `#${r.platformUserId}`}</div>
+                      <div className="op-muted op-small">{r.platformUserEmail}</div>
+                    </td>
+                    <td>
+                      <div>{auditActionLabel(r.action)}</div>
+                      <code className="op-small">{r.action}</code>
+                    </td>
+                    <td>
+                      {r.entity}
+                      {r.entityId != null && r.entityId !== 0 && r.entityId !== '' ? ` #${r.entityId}` : ''}
+                    </td>
+                    <td className="op-ellipsis" title={r.meta ?? undefined}>
+                      {formatAuditMeta(r.meta)}
+                    </td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
+        )}
+      </QueryView>
       <Pager page={page} onPage={setPage} nextDisabled={query.isPending || rows.length < 50} showPage={false} />
     </div>
   );

@@ -1,29 +1,20 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { toast } from '@/core/ui/toast';
 import { formatDateTime } from '@/core/ui/format';
-import { ErrorBox } from '@/core/ui/states';
+import { EmptyBox, ErrorBox, QueryView } from '@/core/ui/states';
 import { useAsk } from '@/core/ui/useAsk';
-import { fetchBroadcastPreview, fetchBroadcasts, platformAdminKeys } from './platformApi';
+import { useBroadcastPreview, useBroadcasts, useSendBroadcast } from './api/broadcasts';
+import { noRows } from './consoleRules';
 import {
   broadcastAudienceShortLabels,
   broadcastAudiences,
   broadcastChannels,
   broadcastConfirmText,
-  broadcastIsMoving,
   broadcastProblem,
   broadcastSentText,
   broadcastStatusLabels,
   type BroadcastDraft,
 } from './platformRules';
-import { useSendBroadcast } from './writes';
-
-export const BROADCAST_POLL_MS = 2500;
-
-/** The history is read again only while one of its rows is still queued or sending. */
-export function historyPollInterval(rows: readonly { status: string }[] | undefined): number | false {
-  return (rows ?? []).some((b) => broadcastIsMoving(b.status)) ? BROADCAST_POLL_MS : false;
-}
 
 function AudienceStatTile({ label, value, loading }: { label: string; value: number | undefined; loading: boolean }) {
   return (
@@ -36,13 +27,8 @@ function AudienceStatTile({ label, value, loading }: { label: string; value: num
 
 export function BroadcastsPage() {
   const [draft, setDraft] = useState<BroadcastDraft>({ title: '', body: '', audience: 'all', sendWa: true, sendApp: true });
-  const preview = useQuery({ queryKey: platformAdminKeys.broadcastPreview(draft.audience), queryFn: () => fetchBroadcastPreview(draft.audience) });
-  const history = useQuery({
-    queryKey: platformAdminKeys.broadcasts(),
-    queryFn: () => fetchBroadcasts(1),
-    // Polled only while something is still on its way.
-    refetchInterval: (q) => historyPollInterval(q.state.data?.data),
-  });
+  const preview = useBroadcastPreview(draft.audience);
+  const history = useBroadcasts();
   const send = useSendBroadcast();
   const ask = useAsk();
   const counts = preview.data?.data;
@@ -119,44 +105,40 @@ export function BroadcastsPage() {
       </form>
       <div className="op-card">
         <h2 className="op-subheading">Riwayat</h2>
-        {history.isPending ? (
-          <p className="op-muted">Memuat…</p>
-        ) : history.isError && !history.data ? (
-          <ErrorBox error={history.error} fallback="Gagal memuat riwayat" onRetry={() => void history.refetch()} />
-        ) : rows.length === 0 ? (
-          <p className="op-muted">Belum ada pengumuman.</p>
-        ) : (
-          <table className="op-table">
-            <thead>
-              <tr>
-                {['Waktu', 'Judul', 'Audiens', 'Saluran', 'Status', 'Terkirim'].map((h) => (
-                  <th key={h}>{h}</th>
-                ))}
-              </tr>
-            </thead>
-            <tbody>
-              {rows.map((b) => (
-                <tr key={b.id} data-broadcast={b.title}>
-                  <td>{formatDateTime(b.createdAt)}</td>
-                  <td>
-                    <strong>{b.title}</strong>
-                    <div className="op-clamp2 op-small">{b.body}</div>
-                    {b.errorNote && <div className="op-tone-amber op-small">{b.errorNote}</div>}
-                  </td>
-                  <td>
-                    <div>{broadcastAudienceShortLabels[b.audience] ?? b.audience}</div>
-                    <div className="op-muted op-small">
-                      {b.customerN} pelanggan · {b.prospectN} calon
-                    </div>
-                  </td>
-                  <td>{broadcastChannels(b)}</td>
-                  <td>{broadcastStatusLabels[b.status] ?? b.status}</td>
-                  <td>{broadcastSentText(b)}</td>
+        <QueryView query={history} fallback="Gagal memuat riwayat" loadingLabel="Memuat…" empty={<EmptyBox>Belum ada pengumuman.</EmptyBox>} isEmpty={noRows}>
+          {() => (
+            <table className="op-table">
+              <thead>
+                <tr>
+                  {['Waktu', 'Judul', 'Audiens', 'Saluran', 'Status', 'Terkirim'].map((h) => (
+                    <th key={h}>{h}</th>
+                  ))}
                 </tr>
-              ))}
-            </tbody>
-          </table>
-        )}
+              </thead>
+              <tbody>
+                {rows.map((b) => (
+                  <tr key={b.id} data-broadcast={b.title}>
+                    <td>{formatDateTime(b.createdAt)}</td>
+                    <td>
+                      <strong>{b.title}</strong>
+                      <div className="op-clamp2 op-small">{b.body}</div>
+                      {b.errorNote && <div className="op-tone-amber op-small">{b.errorNote}</div>}
+                    </td>
+                    <td>
+                      <div>{broadcastAudienceShortLabels[b.audience] ?? b.audience}</div>
+                      <div className="op-muted op-small">
+                        {b.customerN} pelanggan · {b.prospectN} calon
+                      </div>
+                    </td>
+                    <td>{broadcastChannels(b)}</td>
+                    <td>{broadcastStatusLabels[b.status] ?? b.status}</td>
+                    <td>{broadcastSentText(b)}</td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          )}
+        </QueryView>
       </div>
       {ask.dialog}
     </div>

@@ -1,9 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
 import { Link } from 'react-router';
 import { marketingSiteHost } from '@/core/config';
 import { useOperatorSession } from '@/core/session/operatorSession';
-import { ErrorBox } from '@/core/ui/states';
-import { fetchPlatformDashboard, platformKeys, type PlatformDashboard } from './api';
+import { EmptyBox, ErrorBox, QueryView } from '@/core/ui/states';
+import { usePlatformDashboard, type PlatformDashboard } from './api/dashboard';
 import { visitorBarWidth } from './consoleRules';
 import { canOpenConsolePath, effectiveOperatorRole } from './operatorRoles';
 
@@ -61,10 +60,22 @@ export function OperatorDashboardPage() {
   const role = useOperatorSession((s) => effectiveOperatorRole(s));
   // Links only to pages the role may open; others would just bounce back here.
   const canOpen = (path: string) => canOpenConsolePath(role, path);
-  const query = useQuery({ queryKey: platformKeys.dashboard(), queryFn: fetchPlatformDashboard });
-  if (query.isPending) return <p className="op-muted">Memuat dashboard...</p>;
-  const d = query.data?.data;
-  if (query.isError || !d) return <ErrorBox error={query.error} fallback="Gagal memuat data" onRetry={() => void query.refetch()} />;
+  const query = usePlatformDashboard();
+  return (
+    <QueryView
+      query={query}
+      fallback="Gagal memuat data"
+      loadingLabel="Memuat dashboard..."
+      // An answer without its summary is no dashboard: it shows as a failed read.
+      isEmpty={(res) => !res.data}
+      empty={<ErrorBox error={query.error} fallback="Gagal memuat data" onRetry={() => void query.refetch()} />}
+    >
+      {(res) => <DashboardSummary d={res.data!} canOpen={canOpen} />}
+    </QueryView>
+  );
+}
+
+function DashboardSummary({ d, canOpen }: { d: PlatformDashboard; canOpen: (path: string) => boolean }) {
   return (
     <div className="op-page">
       <h1 className="op-heading">Dashboard Platform</h1>
@@ -105,7 +116,7 @@ export function OperatorDashboardPage() {
             </Link>
           )}
         </div>
-        {(d.recentStores ?? []).length === 0 && <p className="op-muted">Belum ada pendaftaran</p>}
+        {(d.recentStores ?? []).length === 0 && <EmptyBox>Belum ada pendaftaran</EmptyBox>}
         {(d.recentStores ?? []).map((s) => (
           <div key={s.id} className="op-list-row">
             <div>{s.name}</div>

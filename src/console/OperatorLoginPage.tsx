@@ -7,7 +7,7 @@ import { toast } from '@/core/ui/toast';
 import { z } from 'zod';
 import { ApiRefusalError } from '@/core/api/errors';
 import { operatorSession } from '@/core/session/operatorSession';
-import { loginOperator } from './api';
+import { loginOperator } from './api/security';
 import './console.css';
 
 export const operatorLoginSchema = z.object({

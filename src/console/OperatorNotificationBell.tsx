@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { Bell, CheckCheck, Volume2, VolumeX } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
@@ -7,11 +6,10 @@ import { readSoundPrefs, saveSoundPrefs } from '@/core/notifications/soundPrefs'
 import { formatDateTime } from '@/core/ui/format';
 import { useOperatorSession } from '@/core/session/operatorSession';
 import { ModalSheet } from '@/core/ui/ModalSheet';
-import { ErrorBox } from '@/core/ui/states';
-import { fetchOperatorNotifications, platformKeys, type OperatorNotification } from './api';
-import { operatorNotificationPollMs, operatorNotificationRoute, unreadBadge } from './consoleRules';
+import { EmptyBox, QueryView } from '@/core/ui/states';
+import { useMarkAllNotificationsRead, useMarkNotificationRead, useOperatorNotifications, type OperatorNotification } from './api/notifications';
+import { operatorNotificationRoute, unreadBadge } from './consoleRules';
 import { canOpenConsolePath, effectiveOperatorRole } from './operatorRoles';
-import { useMarkAllNotificationsRead, useMarkNotificationRead } from './writes';
 
 /** One notification of the sheet; each marks itself read, so taps on two never wait on each other. */
 function BellItem({ n, role, onOpened }: { n: OperatorNotification; role: string; onOpened: () => void }) {
@@ -54,12 +52,7 @@ export function OperatorNotificationBell() {
   const [soundOn, setSoundOn] = useState(() => readSoundPrefs().soundEnabled);
   const lastCount = useRef<number | null>(null);
 
-  const list = useQuery({
-    queryKey: platformKeys.notifications(),
-    queryFn: fetchOperatorNotifications,
-    refetchInterval: operatorNotificationPollMs,
-    refetchIntervalInBackground: true,
-  });
+  const list = useOperatorNotifications();
   const unread = list.data?.data?.unread ?? 0;
   const items = list.data?.data?.items ?? [];
 
@@ -125,14 +118,9 @@ export function OperatorNotificationBell() {
           </span>
         </div>
         <div className="op-bell-list">
-          {list.isError && !list.data ? (
-            <ErrorBox error={list.error} fallback="Gagal memuat notifikasi" onRetry={() => void list.refetch()} />
-          ) : (
-            items.length === 0 && <p className="op-muted">Belum ada notifikasi</p>
-          )}
-          {items.map((n) => (
-            <BellItem key={n.id} n={n} role={role} onOpened={() => setOpen(false)} />
-          ))}
+          <QueryView query={list} fallback="Gagal memuat notifikasi" empty={<EmptyBox>Belum ada notifikasi</EmptyBox>} isEmpty={(res) => !res.data?.items?.length}>
+            {() => items.map((n) => <BellItem key={n.id} n={n} role={role} onOpened={() => setOpen(false)} />)}
+          </QueryView>
         </div>
       </ModalSheet>
     </>

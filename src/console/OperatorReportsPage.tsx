@@ -1,14 +1,10 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
 import { FileDown, Search } from 'lucide-react';
 import { useState } from 'react';
-import { toast } from '@/core/ui/toast';
 import { useOperatorSession } from '@/core/session/operatorSession';
-import { downloadBlob } from '@/core/ui/download';
-import { ErrorBox } from '@/core/ui/states';
+import { EmptyBox, ErrorBox, QueryView } from '@/core/ui/states';
 import { effectiveOperatorRole, canSeeReportType, hasStoreAccess } from './operatorRoles';
-import { fetchOperatorReport, fetchOperatorReportPdf, platformAdminKeys } from './platformApi';
+import { useOperatorReport, useOperatorReportPdf } from './api/reports';
 import {
-  operatorReportFileName,
   operatorReportPeriods,
   operatorReportRange,
   operatorReportTypes,
@@ -36,16 +32,8 @@ export function OperatorReportsPage() {
   const [storeStatus, setStoreStatus] = useState('');
   const [search, setSearch] = useState('');
   const [applied, setApplied] = useState<OperatorReportFilter>(() => filterOf(operatorReportRange('month'), '', ''));
-  const query = useQuery({ queryKey: platformAdminKeys.report(applied), queryFn: () => fetchOperatorReport(applied) });
-  const pdf = useMutation({
-    mutationFn: async () => {
-      const res = await fetchOperatorReportPdf(type, applied);
-      const name = operatorReportFileName(String(res.headers['content-disposition'] ?? ''), type);
-      downloadBlob(res.data, name);
-    },
-    onSuccess: () => toast.success('PDF diunduh'),
-    onError: () => toast.error('Gagal mengunduh PDF'),
-  });
+  const query = useOperatorReport(applied);
+  const pdf = useOperatorReportPdf();
   const typeLabel = operatorReportTypes.find((t) => t.id === type)?.label ?? 'Ringkasan platform';
   const d = query.data?.data;
   const meta = d?.meta;
@@ -125,92 +113,99 @@ export function OperatorReportsPage() {
           <Search size={14} aria-hidden="true" /> Tampilkan laporan
         </button>
       </form>
-      {query.isPending ? (
-        <p className="op-muted">Memuat laporan...</p>
-      ) : !d ? (
-        <ErrorBox error={query.error} fallback="Gagal memuat laporan" onRetry={() => void query.refetch()} />
-      ) : (
-        <div className="op-card">
-          <div className="op-row-between op-wrap">
-            <div>
-              <div>
-                Pratinjau · {reportPeriodText(meta)}
-                {query.isFetching ? ' · memperbarui…' : ''}
-              </div>
-              {extra && <div className="op-muted op-small">{extra}</div>}
-            </div>
-            <button type="button" className="op-btn op-btn-primary" disabled={pdf.isPending} onClick={() => pdf.mutate()}>
-              <FileDown size={14} aria-hidden="true" /> Unduh PDF ({typeLabel})
-            </button>
-          </div>
-          {storeAccess && (
-            <div className="op-grid2">
-              <section>
-                <h2 className="op-subheading">Toko</h2>
-                <p>
-                  {meta?.hasFilter ? 'Sesuai filter' : 'Semua waktu'}: total {d.stores?.totalStores ?? 0} · aktif {d.stores?.activeStores ?? 0} · ditangguhkan {d.stores?.suspended ?? 0}
-                </p>
-                {(d.stores?.recentStores ?? []).length === 0 ? (
-                  <p className="op-muted">Tidak ada toko untuk filter ini.</p>
-                ) : (
-                  <div className="op-scroll-list">
-                    {d.stores!.recentStores!.map((s) => (
-                      <div key={s.id} className="op-row-between">
-                        <span className="op-ellipsis">{s.name}</span>
-                        <span className="op-muted op-small">{s.createdAt}</span>
-                      </div>
-                    ))}
+      <QueryView
+        query={query}
+        fallback="Gagal memuat laporan"
+        loadingLabel="Memuat laporan..."
+        // An answer without its report is no report: it shows as a failed read.
+        isEmpty={(res) => !res.data}
+        empty={<ErrorBox error={query.error} fallback="Gagal memuat laporan" onRetry={() => void query.refetch()} />}
+      >
+        {() =>
+          d && (
+            <div className="op-card">
+              <div className="op-row-between op-wrap">
+                <div>
+                  <div>
+                    Pratinjau · {reportPeriodText(meta)}
+                    {query.isFetching ? ' · memperbarui…' : ''}
                   </div>
-                )}
-              </section>
-              <section>
-                <h2 className="op-subheading">Pendaftaran</h2>
-                <div className="op-row-between">
-                  <span>Owner belum verifikasi</span>
-                  <span>{d.signups?.unverifiedOwners ?? 0}</span>
+                  {extra && <div className="op-muted op-small">{extra}</div>}
                 </div>
-                {periodMode ? (
-                  <>
-                    <div className="op-row-between">
-                      <span>Daftar dalam periode</span>
-                      <span>{d.signups?.signupsInPeriod ?? 0}</span>
-                    </div>
-                    <div className="op-row-between">
-                      <span>Referral dalam periode</span>
-                      <span>{d.signups?.referralsInPeriod ?? 0}</span>
-                    </div>
-                  </>
-                ) : (
-                  <>
-                    <div className="op-row-between">
-                      <span>Daftar 7 hari</span>
-                      <span>{d.signups?.signups7d ?? 0}</span>
-                    </div>
-                    <div className="op-row-between">
-                      <span>Daftar 30 hari</span>
-                      <span>{d.signups?.signups30d ?? 0}</span>
-                    </div>
-                    <div className="op-row-between">
-                      <span>Referral 30 hari</span>
-                      <span>{d.signups?.referrals30d ?? 0}</span>
-                    </div>
-                  </>
-                )}
-                {(d.signups?.weekly ?? []).length > 0 && (
-                  <div className="op-scroll-list">
-                    {d.signups!.weekly!.map((w) => (
-                      <div key={w.week} className="op-row-between">
-                        <span>Sejak {w.week}</span>
-                        <span>{w.count}</span>
+                <button type="button" className="op-btn op-btn-primary" disabled={pdf.isPending} onClick={() => pdf.mutate({ reportType: type, filter: applied })}>
+                  <FileDown size={14} aria-hidden="true" /> Unduh PDF ({typeLabel})
+                </button>
+              </div>
+              {storeAccess && (
+                <div className="op-grid2">
+                  <section>
+                    <h2 className="op-subheading">Toko</h2>
+                    <p>
+                      {meta?.hasFilter ? 'Sesuai filter' : 'Semua waktu'}: total {d.stores?.totalStores ?? 0} · aktif {d.stores?.activeStores ?? 0} · ditangguhkan {d.stores?.suspended ?? 0}
+                    </p>
+                    {(d.stores?.recentStores ?? []).length === 0 ? (
+                      <EmptyBox>Tidak ada toko untuk filter ini.</EmptyBox>
+                    ) : (
+                      <div className="op-scroll-list">
+                        {d.stores!.recentStores!.map((s) => (
+                          <div key={s.id} className="op-row-between">
+                            <span className="op-ellipsis">{s.name}</span>
+                            <span className="op-muted op-small">{s.createdAt}</span>
+                          </div>
+                        ))}
                       </div>
-                    ))}
-                  </div>
-                )}
-              </section>
+                    )}
+                  </section>
+                  <section>
+                    <h2 className="op-subheading">Pendaftaran</h2>
+                    <div className="op-row-between">
+                      <span>Owner belum verifikasi</span>
+                      <span>{d.signups?.unverifiedOwners ?? 0}</span>
+                    </div>
+                    {periodMode ? (
+                      <>
+                        <div className="op-row-between">
+                          <span>Daftar dalam periode</span>
+                          <span>{d.signups?.signupsInPeriod ?? 0}</span>
+                        </div>
+                        <div className="op-row-between">
+                          <span>Referral dalam periode</span>
+                          <span>{d.signups?.referralsInPeriod ?? 0}</span>
+                        </div>
+                      </>
+                    ) : (
+                      <>
+                        <div className="op-row-between">
+                          <span>Daftar 7 hari</span>
+                          <span>{d.signups?.signups7d ?? 0}</span>
+                        </div>
+                        <div className="op-row-between">
+                          <span>Daftar 30 hari</span>
+                          <span>{d.signups?.signups30d ?? 0}</span>
+                        </div>
+                        <div className="op-row-between">
+                          <span>Referral 30 hari</span>
+                          <span>{d.signups?.referrals30d ?? 0}</span>
+                        </div>
+                      </>
+                    )}
+                    {(d.signups?.weekly ?? []).length > 0 && (
+                      <div className="op-scroll-list">
+                        {d.signups!.weekly!.map((w) => (
+                          <div key={w.week} className="op-row-between">
+                            <span>Sejak {w.week}</span>
+                            <span>{w.count}</span>
+                          </div>
+                        ))}
+                      </div>
+                    )}
+                  </section>
+                </div>
+              )}
             </div>
-          )}
-        </div>
-      )}
+          )
+        }
+      </QueryView>
     </div>
   );
 }

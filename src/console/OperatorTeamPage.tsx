@@ -1,11 +1,10 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { toast } from '@/core/ui/toast';
-import { ErrorBox } from '@/core/ui/states';
+import { EmptyBox, QueryView } from '@/core/ui/states';
 import { useAsk } from '@/core/ui/useAsk';
 import { assignableOperatorRoles, isSuperadmin, operatorRoleLabel, operatorRoleLabels } from './operatorRoles';
-import { fetchOperatorUsers, platformAdminKeys } from './platformApi';
-import { useOperatorUserStatus, useSaveOperatorUser } from './writes';
+import { useOperatorUsers, useOperatorUserStatus, useSaveOperatorUser } from './api/team';
+import { noRows } from './consoleRules';
 
 export const emptyOperatorUser = { name: '', email: '', password: '', role: 'support' };
 
@@ -22,7 +21,7 @@ export function OperatorTeamPage() {
   const [editing, setEditing] = useState<number | null>(null);
   const [newPassword, setNewPassword] = useState('');
   const ask = useAsk();
-  const users = useQuery({ queryKey: platformAdminKeys.users(), queryFn: fetchOperatorUsers });
+  const users = useOperatorUsers();
   const reset = () => {
     setForm(emptyOperatorUser);
     setEditing(null);
@@ -101,56 +100,52 @@ export function OperatorTeamPage() {
       </form>
       <div className="op-card">
         <h2 className="op-subheading">Daftar tim</h2>
-        {users.isPending ? (
-          <p className="op-muted">Memuat...</p>
-        ) : users.isError && !users.data ? (
-          <ErrorBox error={users.error} fallback="Gagal memuat tim" onRetry={() => void users.refetch()} />
-        ) : list.length === 0 ? (
-          <p className="op-muted">Belum ada user.</p>
-        ) : (
-          list.map((u) => (
-            <div key={u.id} className="op-list-row op-row-between" data-operator={u.email}>
-              <div>
+        <QueryView query={users} fallback="Gagal memuat tim" loadingLabel="Memuat..." empty={<EmptyBox>Belum ada user.</EmptyBox>} isEmpty={noRows}>
+          {() =>
+            list.map((u) => (
+              <div key={u.id} className="op-list-row op-row-between" data-operator={u.email}>
                 <div>
-                  {u.name} <span className="op-small op-muted">{operatorRoleLabel(String(u.role ?? '')).toUpperCase()}</span>
+                  <div>
+                    {u.name} <span className="op-small op-muted">{operatorRoleLabel(String(u.role ?? '')).toUpperCase()}</span>
+                  </div>
+                  <div className="op-small op-muted">
+                    {u.email}
+                    {u.isActive === false && ' (nonaktif)'}
+                    {u.totpEnabled && ' 2FA'}
+                  </div>
                 </div>
-                <div className="op-small op-muted">
-                  {u.email}
-                  {u.isActive === false && ' (nonaktif)'}
-                  {u.totpEnabled && ' 2FA'}
-                </div>
+                {isSuperadmin(String(u.role ?? '')) ? (
+                  <span className="op-muted op-small">Akun owner</span>
+                ) : (
+                  <div className="op-actions">
+                    <button
+                      type="button"
+                      className="op-btn op-btn-sm"
+                      onClick={() => {
+                        setEditing(u.id);
+                        setForm({ name: u.name, email: u.email, password: '', role: String(u.role) });
+                        setNewPassword('');
+                      }}
+                    >
+                      Edit
+                    </button>
+                    <button
+                      type="button"
+                      className="op-btn op-btn-sm"
+                      disabled={toggle.isPending}
+                      onClick={async () => {
+                        const on = u.isActive !== false;
+                        if (await ask.confirm(`${on ? 'nonaktifkan' : 'aktifkan'} ${u.email}?`)) toggle.mutate({ id: u.id, isActive: !on });
+                      }}
+                    >
+                      {u.isActive !== false ? 'Nonaktifkan' : 'Aktifkan'}
+                    </button>
+                  </div>
+                )}
               </div>
-              {isSuperadmin(String(u.role ?? '')) ? (
-                <span className="op-muted op-small">Akun owner</span>
-              ) : (
-                <div className="op-actions">
-                  <button
-                    type="button"
-                    className="op-btn op-btn-sm"
-                    onClick={() => {
-                      setEditing(u.id);
-                      setForm({ name: u.name, email: u.email, password: '', role: String(u.role) });
-                      setNewPassword('');
-                    }}
-                  >
-                    Edit
-                  </button>
-                  <button
-                    type="button"
-                    className="op-btn op-btn-sm"
-                    disabled={toggle.isPending}
-                    onClick={async () => {
-                      const on = u.isActive !== false;
-                      if (await ask.confirm(`${on ? 'nonaktifkan' : 'aktifkan'} ${u.email}?`)) toggle.mutate({ id: u.id, isActive: !on });
-                    }}
-                  >
-                    {u.isActive !== false ? 'Nonaktifkan' : 'Aktifkan'}
-                  </button>
-                </div>
-              )}
-            </div>
-          ))
-        )}
+            ))
+          }
+        </QueryView>
       </div>
       {ask.dialog}
     </div>

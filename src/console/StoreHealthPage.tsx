@@ -1,9 +1,8 @@
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Link } from 'react-router';
-import { ErrorBox } from '@/core/ui/states';
+import { EmptyBox, QueryView } from '@/core/ui/states';
 import { storeActivityColor } from './consoleRules';
-import { fetchStoreHealth, platformAdminKeys } from './platformApi';
+import { useStoreHealth } from './api/health';
 import { healthActivityText, healthBuckets, healthPageCount, healthReasonLabels } from './platformRules';
 
 const TILES = [
@@ -19,14 +18,13 @@ export function StoreHealthPage() {
   const [typed, setTyped] = useState('');
   const [search, setSearch] = useState('');
   const [bucket, setBucket] = useState('');
-  const query = useQuery({ queryKey: platformAdminKeys.health(page, search, bucket), queryFn: () => fetchStoreHealth(page, search, bucket), staleTime: 0, placeholderData: keepPreviousData });
+  const query = useStoreHealth(page, search, bucket);
   const answer = query.isPlaceholderData ? undefined : query.data?.data;
   const summary = answer?.summary;
   const choose = (b: string) => {
     setBucket(b);
     setPage(1);
   };
-  const items = answer?.items ?? [];
   const total = answer?.total ?? 0;
   const pages = healthPageCount(total, answer?.perPage ?? 20);
 
@@ -73,51 +71,54 @@ export function StoreHealthPage() {
           Cari
         </button>
       </form>
-      {query.isError && <ErrorBox error={query.error} fallback="Gagal memuat data kesehatan." onRetry={() => void query.refetch()} />}
-      {!answer ? (
-        !query.isError && <p className="op-muted">Memuat...</p>
-      ) : items.length === 0 ? (
-        <p className="op-muted">Tidak ada toko pada filter ini.</p>
-      ) : (
-        <div className="op-table-wrap">
-          <table className="op-table">
-            <thead>
-              <tr>
-                <th>Toko</th>
-                <th>Owner</th>
-                <th>Aktivitas</th>
-                <th>Alasan</th>
-              </tr>
-            </thead>
-            <tbody>
-              {items.map((i) => (
-                <tr key={i.id}>
-                  <td>
-                    <div>{i.name}</div>
-                    <div className="op-muted op-small">#{i.id}</div>
-                    {!i.isActive && <span className="op-pill op-tone-red">Suspend</span>}
-                  </td>
-                  <td>
-                    <div>{i.ownerName || '—'}</div>
-                    <div className="op-muted op-small">{i.ownerEmail}</div>
-                    {i.phone && <div className="op-muted op-small">{i.phone}</div>}
-                  </td>
-                  <td className={`op-tone-${storeActivityColor(i.daysSinceLastTx, i.todayTxCount)}`}>{healthActivityText(i)}</td>
-                  <td>
-                    <div className="op-actions">
-                      {(i.reasons ?? []).map((r) => (
-                        <span key={r} className="op-pill">
-                          {healthReasonLabels[r] ?? r}
-                        </span>
-                      ))}
-                    </div>
-                  </td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
-        </div>
-      )}
+      <QueryView
+        // The rows of another page or filter are no answer to this one: they wait as a load.
+        query={{ data: query.isPlaceholderData ? undefined : query.data, error: query.error, isPending: query.isPending, isError: query.isError, refetch: query.refetch }}
+        fallback="Gagal memuat data kesehatan."
+        empty={<EmptyBox>Tidak ada toko pada filter ini.</EmptyBox>}
+        isEmpty={(res) => !res.data?.items?.length}
+      >
+        {(res) => (
+            <div className="op-table-wrap">
+              <table className="op-table">
+                <thead>
+                  <tr>
+                    <th>Toko</th>
+                    <th>Owner</th>
+                    <th>Aktivitas</th>
+                    <th>Alasan</th>
+                  </tr>
+                </thead>
+                <tbody>
+                  {(res.data?.items ?? []).map((i) => (
+                    <tr key={i.id}>
+                      <td>
+                        <div>{i.name}</div>
+                        <div className="op-muted op-small">#{i.id}</div>
+                        {!i.isActive && <span className="op-pill op-tone-red">Suspend</span>}
+                      </td>
+                      <td>
+                        <div>{i.ownerName || '—'}</div>
+                        <div className="op-muted op-small">{i.ownerEmail}</div>
+                        {i.phone && <div className="op-muted op-small">{i.phone}</div>}
+                      </td>
+                      <td className={`op-tone-${storeActivityColor(i.daysSinceLastTx, i.todayTxCount)}`}>{healthActivityText(i)}</td>
+                      <td>
+                        <div className="op-actions">
+                          {(i.reasons ?? []).map((r) => (
+                            <span key={r} className="op-pill">
+                              {healthReasonLabels[r] ?? r}
+                            </span>
+                          ))}
+                        </div>
+                      </td>
+                    </tr>
+                  ))}
+                </tbody>
+              </table>
+            </div>
+        )}
+      </QueryView>
       {answer && total > 0 && (
         <div className="op-pager">
           <span>

@@ -13,7 +13,7 @@ import { operatorSession, type OperatorUser } from '@/core/session/operatorSessi
 import { renderWithApp } from '../../test/render';
 import { demo, received } from '../../test/server';
 import { IDEMPOTENCY_HEADER } from '@/core/api/write';
-import { fetchPlatformDashboard } from './api';
+import { fetchPlatformDashboard } from './api/dashboard';
 import { BroadcastsPage } from './BroadcastsPage';
 import { LivechatLeadsPage } from './LivechatLeadsPage';
 import { MarketingAnalyticsPage } from './MarketingAnalyticsPage';
@@ -236,6 +236,44 @@ describe('platform parameters', () => {
     await user.click(screen.getByRole('button', { name: 'Simpan semua parameter' }));
     await waitFor(() => expect(received('PUT', '/api/v1/platform/settings')).toHaveLength(2));
     expect(received('PUT', '/api/v1/platform/settings')[1].body).toMatchObject({ googleGa4Id: 'G-BARU123' });
+  });
+
+  it('saves one card at a time: a bad e-mail holds back only its own card, and a live-chat save sends and changes only live-chat fields', async () => {
+    signInOperator('super@kalvet.test');
+    const user = userEvent.setup();
+    renderWithApp(<PlatformSettingsPage />);
+    const contact = await screen.findByRole('form', { name: 'Pixel dan kontak' });
+    const liveChat = screen.getByRole('form', { name: 'Live chat' });
+    const messaging = screen.getByRole('form', { name: 'Email dan WhatsApp' });
+    const email = within(contact).getByRole('textbox', { name: 'Email support' });
+    await user.clear(email);
+    await user.type(email, 'bukan-email');
+    expect(within(contact).getByText('Email support tidak valid')).toBeInTheDocument();
+    expect(within(contact).getByRole('button', { name: 'Simpan semua parameter' })).toBeDisabled();
+    expect(within(liveChat).getByRole('button', { name: 'Simpan live chat' })).toBeEnabled();
+    expect(within(messaging).getByRole('button', { name: 'Simpan email & WhatsApp' })).toBeEnabled();
+
+    const smtpHost = within(messaging).getByRole('textbox', { name: 'SMTP Host' });
+    await user.clear(smtpHost);
+    await user.type(smtpHost, 'smtp.belum-disimpan.test');
+    const model = within(liveChat).getByRole('textbox', { name: /^Model OpenAI/ });
+    await user.clear(model);
+    await user.type(model, 'gpt-4o');
+    await user.click(within(liveChat).getByRole('button', { name: 'Simpan live chat' }));
+    await waitFor(() => expect(received('PUT', '/api/v1/platform/settings')).toHaveLength(1));
+    const sent = received('PUT', '/api/v1/platform/settings')[0].body as Record<string, unknown>;
+    expect(Object.keys(sent).every((field) => field.startsWith('liveChat'))).toBe(true);
+    expect(sent).toMatchObject({ liveChatOpenaiModel: 'gpt-4o' });
+    expect(platformSettingsOf(demo().state)).toMatchObject({
+      liveChatOpenaiModel: 'gpt-4o',
+      supportEmail: 'bantuan@kalvet.test',
+      smtpHost: 'smtp.kalvet.test',
+      smtpPassword: 'rahasia-smtp',
+    });
+    // The other cards keep what was typed in them through the read after the save.
+    await waitFor(() => expect(received('GET', '/api/v1/platform/settings')).toHaveLength(2));
+    expect(email).toHaveValue('bukan-email');
+    expect(smtpHost).toHaveValue('smtp.belum-disimpan.test');
   });
 });
 

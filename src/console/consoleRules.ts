@@ -1,5 +1,5 @@
 // Pure rules of the console's core pages.
-import type { OperatorNotification } from './api';
+import type { OperatorNotification } from './api/notifications';
 
 export const operatorNotificationPollMs = 12_000;
 
@@ -72,3 +72,6 @@ export function deletionConfirmed(typed: string | null, storeName: string): stri
   const trimmed = (typed ?? '').trim();
   return trimmed && trimmed === storeName.trim() ? trimmed : null;
 }
+
+/** Whether a list answer holds no rows: the empty state of the console's tables. */
+export const noRows = (res: { data?: readonly unknown[] | null }) => !res.data?.length;

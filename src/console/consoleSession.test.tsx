@@ -12,10 +12,21 @@ import { tabStorage } from '@/core/storage';
 import { backupOperatorSession, operatorSession, operatorSessionBackupKey, type OperatorUser } from '@/core/session/operatorSession';
 import { renderWithApp, warmPages } from '../../test/render';
 import { demo, received } from '../../test/server';
-import { fetchPlatformDashboard } from './api';
+import { auditKeys } from './api/audit';
+import { broadcastKeys } from './api/broadcasts';
+import { dashboardKeys, fetchPlatformDashboard } from './api/dashboard';
+import { healthKeys } from './api/health';
+import { leadKeys } from './api/leads';
+import { marketingKeys } from './api/marketing';
+import { notificationKeys } from './api/notifications';
+import { reportKeys } from './api/reports';
+import { securityKeys } from './api/security';
+import { settingsKeys } from './api/settings';
+import { signupKeys } from './api/signups';
+import { storeKeys } from './api/stores';
+import { teamKeys } from './api/team';
+import { ticketKeys } from './api/tickets';
 import { isConsoleRead } from './readKeys';
-import { platformAdminKeys } from './platformApi';
-import { platformKeys } from './api';
 
 warmPages(
   () => import('./OperatorLayout'),
@@ -93,24 +104,33 @@ describe('console sign-out', () => {
   });
 
   it('tells every console read key from the shop’s', () => {
+    const factories = [notificationKeys, dashboardKeys, storeKeys, signupKeys, securityKeys, teamKeys, healthKeys, settingsKeys, auditKeys, marketingKeys, leadKeys, ticketKeys, reportKeys, broadcastKeys];
     const consoleKeys = [
-      ...Object.values(platformKeys).map((key) => (key as () => readonly unknown[])()),
-      platformAdminKeys.me(),
-      platformAdminKeys.totpSetup(),
-      platformAdminKeys.users(),
-      platformAdminKeys.health(1, '', ''),
-      platformAdminKeys.settings(),
-      platformAdminKeys.apiHealth(),
-      platformAdminKeys.audit(1, ''),
-      platformAdminKeys.marketing({ from: '2026-01-01', to: '2026-01-07' }),
-      platformAdminKeys.leads(1),
-      platformAdminKeys.tickets(1, ''),
-      platformAdminKeys.ticket(1),
-      platformAdminKeys.report({}),
-      platformAdminKeys.broadcastPreview('all'),
-      platformAdminKeys.broadcasts(),
+      notificationKeys.list(),
+      dashboardKeys.summary(),
+      storeKeys.all(),
+      storeKeys.page(1, '', ''),
+      signupKeys.pending(),
+      signupKeys.pending(1),
+      securityKeys.me(),
+      securityKeys.totpSetup(),
+      teamKeys.list(),
+      healthKeys.page(1, '', ''),
+      settingsKeys.record(),
+      settingsKeys.apiHealth(),
+      auditKeys.page(1, ''),
+      marketingKeys.period({ from: '2026-01-01', to: '2026-01-07' }),
+      leadKeys.all(),
+      leadKeys.page(1),
+      ticketKeys.all(),
+      ticketKeys.page(1, ''),
+      ticketKeys.detail(1),
+      reportKeys.overview({}),
+      broadcastKeys.preview('all'),
+      broadcastKeys.history(),
     ];
-    expect(consoleKeys.length).toBe(Object.keys(platformKeys).length + Object.keys(platformAdminKeys).length);
+    // Every factory's every key is listed above (the sign-ups' key with and without its page once).
+    expect(consoleKeys.length).toBe(factories.reduce((n, f) => n + Object.keys(f).length, 0) + 1);
     expect(consoleKeys.every((key) => isConsoleRead(key))).toBe(true);
     expect([['products', 'manage'], ['store-settings'], ['reports', 'dashboard'], ['pos-catalog']].some((key) => isConsoleRead(key))).toBe(false);
   });

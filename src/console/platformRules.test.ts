@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { historyPollInterval } from './BroadcastsPage';
+import { historyPollInterval } from './api/broadcasts';
 import {
   broadcastChannels,
   broadcastConfirmText,

@@ -41,12 +41,13 @@ export const MASK_PREFIX = '••••';
 export const isMaskedSecret = (v: unknown) => String(v ?? '').startsWith(MASK_PREFIX);
 
 /**
- * The whole record to write: each field's edit, else its stored value; a field with neither is left out.
- * A secret goes only when a new one was typed, never empty; no field ever carries masked text.
+ * The record to write for `fields` (by default all): each field's edit, else its stored value; a field
+ * with neither is left out. A secret goes only when a new one was typed, never empty; no field ever
+ * carries masked text.
  */
-export function buildPlatformSettingsPayload(stored: PlatformSettings, edits: SettingsEdits): PlatformSettings {
+export function buildPlatformSettingsPayload(stored: PlatformSettings, edits: SettingsEdits, fields: readonly PlatformSettingsField[] = PLATFORM_SETTINGS_FIELDS): PlatformSettings {
   const body: PlatformSettings = {};
-  for (const field of PLATFORM_SETTINGS_FIELDS) {
+  for (const field of fields) {
     const value = field in edits ? edits[field] : stored[field];
     if (value === undefined || value === null || isMaskedSecret(value)) continue;
     if (SECRET_FIELDS.includes(field)) {
@@ -57,15 +58,6 @@ export function buildPlatformSettingsPayload(stored: PlatformSettings, edits: Se
     body[field] = value;
   }
   return body;
-}
-
-/** The edits after a save of `sent` succeeded: a field still holding what went out is cleared, one typed since stays. */
-export function editsLeftAfterSave(now: SettingsEdits, sent: SettingsEdits): SettingsEdits {
-  const left: SettingsEdits = {};
-  for (const field of Object.keys(now) as PlatformSettingsField[]) {
-    if (!(field in sent) || !Object.is(now[field], sent[field])) left[field] = now[field];
-  }
-  return left;
 }
 
 /** Idle minutes as typed: empty, 0 or not a number reads 10. */
