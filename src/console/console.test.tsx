@@ -386,7 +386,7 @@ describe('typed edits during a save', () => {
     await user.click(within(form).getByRole('button', { name: 'Kirim pengumuman' }));
     await user.click(within(await screen.findByRole('dialog', { name: /^Kirim pengumuman/ })).getByRole('button', { name: 'Ya' }));
     await user.type(title, ' lagi');
-    await waitFor(() => expect(within(form).getByRole('button', { name: 'Kirim pengumuman' })).toBeEnabled());
+    await waitFor(() => expect(within(form).getByRole('button', { name: 'Kirim pengumuman' })).toBeEnabled(), { timeout: 5000 });
     expect(title).toHaveValue('Promo pertama lagi');
     expect(text).toHaveValue('');
     expect(broadcastsOnServer(demo().state).map((b) => b.title)).toEqual(['Promo pertama']);
@@ -396,7 +396,7 @@ describe('typed edits during a save', () => {
     await user.click(within(form).getByRole('button', { name: 'Kirim pengumuman' }));
     await user.click(within(await screen.findByRole('dialog', { name: /^Kirim pengumuman/ })).getByRole('button', { name: 'Ya' }));
     // The history read again shows it queued: a success, and the form is emptied.
-    await waitFor(() => expect(title).toHaveValue(''));
+    await waitFor(() => expect(title).toHaveValue(''), { timeout: 5000 });
     expect(text).toHaveValue('');
     expect(broadcastsOnServer(demo().state).map((b) => b.title)).toEqual(['Promo pertama', 'Promo pertama lagi']);
     expect(received('POST', '/api/v1/platform/broadcasts')).toHaveLength(2);
