@@ -6,6 +6,7 @@ import {
   isEmailLike,
   liveChatNumbersValid,
   liveChatTextsRefused,
+  PLATFORM_SETTINGS_FIELDS,
   readLiveChatNumber,
   SECRET_FIELDS,
   type LiveChatNumberField,
@@ -98,16 +99,7 @@ export const contactCard: SettingsCard = {
 const LIVE_CHAT_NUMBERS_TEXT = 'Menit 3–120 dan jeda 0–15, bilangan bulat';
 
 export const liveChatCard: SettingsCard = {
-  fields: [
-    'liveChatEnabled',
-    'liveChatActiveStart',
-    'liveChatActiveEnd',
-    'liveChatTimezone',
-    'liveChatIdleMinutes',
-    'liveChatReplyDelaySec',
-    'liveChatOpenaiApiKey',
-    'liveChatOpenaiModel',
-  ],
+  fields: PLATFORM_SETTINGS_FIELDS.filter((f) => f.startsWith('liveChat')),
   schema: z
     .object({
       liveChatEnabled: flag,
