@@ -5,8 +5,7 @@ import { DeleteConfirm } from '@/core/ui/DeleteConfirm';
 import { QueryView } from '@/core/ui/states';
 import { CategoryDialog, type CategoryDraft } from './components/CategoryDialog';
 import { DownloadIcon, PencilIcon, PlusIcon, TrashIcon } from './components/icons';
-import { useDeleteCategory, useExportCategories } from './hooks/useCategoryChanges';
-import { useCategories } from './hooks/useProductForm';
+import { useCategories, useDeleteCategory, useExportCategories } from './api/categories';
 import './catalog.css';
 
 function CategoryRow({ category, onEdit, onDelete }: { category: Category; onEdit: () => void; onDelete: () => void }) {

@@ -3,7 +3,9 @@ import { isRecordId } from '@/core/api/products';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import { EmptyBox, ErrorBox } from '@/core/ui/states';
 import { ProductForm } from './components/ProductForm';
-import { useCategories, useFormStoreType, useProductRead } from './hooks/useProductForm';
+import { useCategories } from './api/categories';
+import { useProductRead } from './api/products';
+import { useFormStoreType } from './api/storeSettings';
 import './catalog.css';
 
 /** The route's id as a product id: only a positive whole number written in digits. */

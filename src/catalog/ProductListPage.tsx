@@ -14,8 +14,8 @@ import { ProductDetailDialog } from './components/ProductDetailDialog';
 import { ProductImportDialog } from './components/ProductImportDialog';
 import { ProductRowActions } from './components/ProductRowActions';
 import { StockCell } from './components/StockCell';
-import { useCategories } from './hooks/useProductForm';
-import { useCloneProduct, useDeleteProduct, useExportProducts, useListedProducts } from './hooks/useProductList';
+import { useCategories } from './api/categories';
+import { useCloneProduct, useDeleteProduct, useExportProducts, useListedProducts } from './api/products';
 import { costText, dashIfBlank } from './utils/productList';
 import './catalog.css';
 

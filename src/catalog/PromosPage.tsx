@@ -6,7 +6,7 @@ import { ResponsiveTable, type Column } from '@/core/ui/ResponsiveTable';
 import { EmptyBox, QueryView } from '@/core/ui/states';
 import { PlusIcon, TrashIcon } from './components/icons';
 import { PromoEditor } from './components/PromoEditor';
-import { useDeletePromo, usePromos } from './hooks/usePromos';
+import { useDeletePromo, usePromos } from './api/promos';
 import './catalog.css';
 
 const valueCell = (p: Promo) => (

@@ -6,7 +6,7 @@ import { LowStockList } from './components/LowStockList';
 import { MovementHistory } from './components/MovementHistory';
 import { AdjustmentForm, OpnameForm, type StockPick } from './components/StockForms';
 import { StockStatTile } from './components/StockStatTile';
-import { useLowStock, useStockMovements, useStockProducts, useStockScope, useStockSummary } from './hooks/useStock';
+import { useLowStock, useStockMovements, useStockProducts, useStockScope, useStockSummary } from './api/stock';
 import './inventory.css';
 
 const NO_PRODUCTS: readonly Product[] = [];

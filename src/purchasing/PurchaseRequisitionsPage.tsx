@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { memo, useCallback, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { toast } from '@/core/ui/toast';
@@ -10,10 +9,9 @@ import { formatDateTime, formatQuantity } from '@/core/ui/format';
 import { ProductPicker } from '@/core/ui/ProductPicker';
 import { ErrorBox } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
-import { fetchPurchaseRequisition, fetchPurchaseRequisitions, requisitionKeys } from './api/requisitions';
+import { useCreateRequisition, usePurchaseRequisition, usePurchaseRequisitions, useRequisitionReader, useReviewRequisition } from './api/requisitions';
 import { SelectedDetail } from './components/SelectedDetail';
 import { productListHint, ProductListState, usePurchaseProductList } from './components/PurchaseLineFields';
-import { useCreateRequisition, useReviewRequisition } from './hooks/useRequisitionWrites';
 import { focusRefusedField, qtyRules } from './utils/lineDrafts';
 import { labelOf, unitOf } from './utils/purchaseRules';
 import { prefillFromRequisition, requestRefused, requisitionItemsOf, requisitionStatusLabels, type RequestLineDraft } from './utils/requisitions';
@@ -101,12 +99,13 @@ const branchLabel = (r: PurchaseRequisition) => r.branch?.name || `Cabang #${r.b
 function RequisitionDetail({ req, products, canReview }: { req: PurchaseRequisition; products: Product[]; canReview: boolean }) {
   const navigate = useNavigate();
   const review = useReviewRequisition();
+  const readRequisition = useRequisitionReader();
 
   const makePo = async () => {
     let source = req;
     if (!source.items?.length) {
       try {
-        source = (await fetchPurchaseRequisition(req.id)).data ?? source;
+        source = (await readRequisition(req.id)).data ?? source;
       } catch {
         return;
       }
@@ -169,13 +168,9 @@ function RequisitionDetail({ req, products, canReview }: { req: PurchaseRequisit
 export function PurchaseRequisitionsPage() {
   const { isBranchUser, canManagePurchasing, activeBranchName } = useBranchContext();
   const [selectedId, setSelectedId] = useState<number | null>(null);
-  const list = useQuery({ queryKey: requisitionKeys.all(), queryFn: fetchPurchaseRequisitions });
+  const list = usePurchaseRequisitions();
   const products = usePurchaseProductList();
-  const detail = useQuery({
-    queryKey: requisitionKeys.detail(selectedId ?? 0),
-    queryFn: () => fetchPurchaseRequisition(selectedId!),
-    enabled: selectedId !== null,
-  });
+  const detail = usePurchaseRequisition(selectedId);
   const rows = list.data?.data ?? [];
   const selected = selectedId !== null ? detail.data?.data : undefined;
 

@@ -4,7 +4,7 @@ import { useForm } from 'react-hook-form';
 import type { Supplier } from '@/core/records/purchasing';
 import { DeleteConfirm } from '@/core/ui/DeleteConfirm';
 import { EmptyBox, QueryView } from '@/core/ui/states';
-import { useDeleteSupplier, useSaveSupplier, useSuppliers } from './hooks/useSuppliers';
+import { useDeleteSupplier, useSaveSupplier, useSuppliers } from './api/suppliers';
 import { emptySupplierForm, supplierFormSchema, type SupplierFormValues } from './utils/supplierForm';
 import './purchasing.css';
 

@@ -1,7 +1,7 @@
 import { Link } from 'react-router';
 import { ModalSheet } from '@/core/ui/ModalSheet';
 import { ErrorBox } from '@/core/ui/states';
-import { useProductDetail } from '../hooks/useProductList';
+import { useProductDetail } from '../api/products';
 import { productDetail, type DetailBlock, type DetailRow } from '../utils/productList';
 import { PencilIcon } from './icons';
 

@@ -9,7 +9,7 @@ import type { Category, Product } from '@/core/records/catalog';
 import type { StoreType } from '@/core/session/storeTypes';
 import { DecimalTextField } from '@/core/ui/DecimalField';
 import { RupiahTextField } from '@/core/ui/RupiahField';
-import { useSaveProduct } from '../hooks/useProductForm';
+import { useSaveProduct } from '../api/products';
 import {
   buildProductInput,
   countRules,

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { toast } from '@/core/ui/toast';
 import { ModalSheet } from '@/core/ui/ModalSheet';
-import { useImportProducts, useImportTemplate } from '../hooks/useProductList';
+import { useImportProducts, useImportTemplate } from '../api/products';
 import { importFileProblem } from '../utils/importFile';
 import { importOutcome, readImportResult, type ReadImportResult } from '../utils/importResult';
 import { DownloadIcon, UploadIcon } from './icons';

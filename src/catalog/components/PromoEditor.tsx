@@ -3,7 +3,7 @@ import type { Promo } from '@/core/records/promo';
 import { DecimalTextField } from '@/core/ui/DecimalField';
 import { ModalSheet } from '@/core/ui/ModalSheet';
 import { RupiahTextField } from '@/core/ui/RupiahField';
-import { useSavePromo } from '../hooks/usePromos';
+import { useSavePromo } from '../api/promos';
 import { promoBody, promoFormDefaults, promoFormValuesOf, promoPercentRules, promoProblems, promoUsesRules, type PromoFormValues } from '../utils/promoForm';
 import { ProductFormField } from './ProductFormField';
 

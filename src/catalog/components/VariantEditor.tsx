@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { DecimalTextField } from '@/core/ui/DecimalField';
 import { RupiahTextField } from '@/core/ui/RupiahField';
-import { useAddVariant, useDeleteVariant, useProductVariants, useVariantMode } from '../hooks/useVariants';
+import { useAddVariant, useDeleteVariant, useProductVariants, useVariantMode } from '../api/variants';
 import { fashionSizes, newVariantBody, stockFromField, variantPriceFromField, variantStockRules, type NewVariantValues } from '../utils/variants';
 import { PlusIcon } from './icons';
 import { ProductFormField } from './ProductFormField';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { Variant } from '@/core/records/catalog';
 import { DecimalTextField } from '@/core/ui/DecimalField';
 import { formatRupiah } from '@/core/ui/format';
-import { useSaveVariantStock } from '../hooks/useVariants';
+import { useSaveVariantStock } from '../api/variants';
 import { stockFromField, variantShownPrice, variantStockBody, variantStockRules } from '../utils/variants';
 import { TrashIcon } from './icons';
 

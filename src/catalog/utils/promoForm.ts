@@ -3,7 +3,7 @@ import { readAmountField, type AmountRules } from '@/core/money/amountText';
 import { readRupiahField, type FieldReading } from '@/core/money/rupiah';
 import type { Promo } from '@/core/records/promo';
 import { formatDecimal } from '@/core/ui/format';
-import type { PromoBody } from '../promoApi';
+import type { PromoBody } from '../api/promos';
 import { sentOrNull } from './productForm';
 
 export interface PromoFormValues {

@@ -4,7 +4,7 @@ import type { Product } from '@/core/records/catalog';
 import { DecimalTextField } from '@/core/ui/DecimalField';
 import { ProductPicker } from '@/core/ui/ProductPicker';
 import { lineQtyText, newTransferLine, refusedLine, type TransferLine } from '../utils/transfers';
-import type { TransferDraft } from '../hooks/useTransfers';
+import type { TransferDraft } from '../api/transfers';
 
 export interface TransferFormProps {
   branches: readonly Branch[];

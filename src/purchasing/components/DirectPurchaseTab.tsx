@@ -5,9 +5,9 @@ import { formatRupiah } from '@/core/ui/format';
 import { RupiahTextField } from '@/core/ui/RupiahField';
 import { ErrorBox, LoadingBox } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
-import { useDirectPurchases } from '../hooks/useDirectPurchase';
-import { useRecordSupplierPayment } from '../hooks/usePurchaseOrderMutations';
-import { useSuppliers } from '../hooks/useSuppliers';
+import { useDirectPurchases } from '../api/directPurchase';
+import { useRecordSupplierPayment } from '../api/purchaseOrders';
+import { useSuppliers } from '../api/suppliers';
 import { labelOf, readPaymentAmount, supplierPaymentStatusLabels } from '../utils/purchaseRules';
 import { DirectPurchaseForm } from './DirectPurchaseForm';
 

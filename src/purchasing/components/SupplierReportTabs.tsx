@@ -1,19 +1,14 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
 import { ErrorBox } from '@/core/ui/states';
-import { fetchSupplierDebtAging, fetchSupplierPurchaseReport, supplierReportKeys } from '../api/supplierReports';
-import { useSuppliers } from '../hooks/useSuppliers';
+import { useSupplierDebtAging, useSupplierPurchaseReport } from '../api/supplierReports';
+import { useSuppliers } from '../api/suppliers';
 import { orderStateLabel } from '../utils/purchaseRules';
 
 export function SupplierReportTab() {
   const suppliers = useSuppliers();
   const [supplierId, setSupplierId] = useState(0);
-  const report = useQuery({
-    queryKey: supplierReportKeys.report(supplierId),
-    queryFn: () => fetchSupplierPurchaseReport(supplierId),
-    enabled: supplierId > 0,
-  });
+  const report = useSupplierPurchaseReport(supplierId);
   const r = report.data?.data;
   return (
     <div>
@@ -128,7 +123,7 @@ export function SupplierReportTab() {
 }
 
 export function SupplierDebtAgingTab() {
-  const aging = useQuery({ queryKey: supplierReportKeys.aging(), queryFn: fetchSupplierDebtAging });
+  const aging = useSupplierDebtAging();
   if (aging.isError) return <ErrorBox error={aging.error} fallback="Gagal memuat aging utang pemasok" onRetry={() => void aging.refetch()} />;
   if (aging.isPending) return <p className="muted">Memuat aging utang...</p>;
   const rows = aging.data.data ?? [];
