@@ -68,8 +68,8 @@ export function StockPage() {
       <section className="card" aria-labelledby="stock-low-title">
         <h2 id="stock-low-title">Stok rendah / habis{named ? ` (${branchName})` : ''}</h2>
         <p className="muted small">Produk habis, atau stok ≤ batas minimum (atur di form produk)</p>
-        <QueryView query={low} fallback="Gagal memuat stok rendah" loadingLabel="Memuat...">
-          {(res) => (res.data?.length ? <LowStockList items={res.data} /> : <EmptyBox>Semua stok aman</EmptyBox>)}
+        <QueryView query={low} fallback="Gagal memuat stok rendah" loadingLabel="Memuat..." empty={<EmptyBox>Semua stok aman</EmptyBox>} isEmpty={(res) => !res.data?.length}>
+          {(res) => <LowStockList items={res.data ?? []} />}
         </QueryView>
       </section>
 
@@ -81,8 +81,14 @@ export function StockPage() {
 
       <section className="card" aria-labelledby="stock-history-title">
         <h2 id="stock-history-title">Riwayat mutasi{named ? ` (${branchName})` : ''}</h2>
-        <QueryView query={movements} fallback="Gagal memuat riwayat mutasi" loadingLabel="Memuat...">
-          {(res) => (res.data?.length ? <MovementHistory movements={res.data} /> : <EmptyBox>Belum ada mutasi stok</EmptyBox>)}
+        <QueryView
+          query={movements}
+          fallback="Gagal memuat riwayat mutasi"
+          loadingLabel="Memuat..."
+          empty={<EmptyBox>Belum ada mutasi stok</EmptyBox>}
+          isEmpty={(res) => !res.data?.length}
+        >
+          {(res) => <MovementHistory movements={res.data ?? []} />}
         </QueryView>
       </section>
     </section>

@@ -29,10 +29,15 @@ export function BranchGoodsReceiptPage() {
       </header>
       <div className="split-panes">
         <div className="card list-pane">
-          <QueryView query={waiting} fallback="Gagal memuat PO" loadingLabel="Memuat...">
+          <QueryView
+            query={waiting}
+            fallback="Gagal memuat PO"
+            loadingLabel="Memuat..."
+            empty={<EmptyBox>Tidak ada PO menunggu penerimaan untuk cabang ini.</EmptyBox>}
+            isEmpty={(res) => !res.data?.length}
+          >
             {(res) => {
               const list = res.data ?? [];
-              if (list.length === 0) return <EmptyBox>Tidak ada PO menunggu penerimaan untuk cabang ini.</EmptyBox>;
               return (
                 <WindowedList
                   className="order-list"

@@ -7,7 +7,7 @@ import type { PurchaseOrderPrefill, PurchaseRequisition } from '@/core/records/p
 import { DecimalTextField } from '@/core/ui/DecimalField';
 import { formatDateTime, formatQuantity } from '@/core/ui/format';
 import { ProductPicker } from '@/core/ui/ProductPicker';
-import { ErrorBox } from '@/core/ui/states';
+import { EmptyBox, QueryView } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
 import { useCreateRequisition, usePurchaseRequisition, usePurchaseRequisitions, useRequisitionReader, useReviewRequisition } from './api/requisitions';
 import { SelectedDetail } from './components/SelectedDetail';
@@ -171,7 +171,6 @@ export function PurchaseRequisitionsPage() {
   const list = usePurchaseRequisitions();
   const products = usePurchaseProductList();
   const detail = usePurchaseRequisition(selectedId);
-  const rows = list.data?.data ?? [];
   const selected = selectedId !== null ? detail.data?.data : undefined;
 
   return (
@@ -190,27 +189,26 @@ export function PurchaseRequisitionsPage() {
       <div className="split-panes">
         <div className="card list-pane">
           <h2>Riwayat permintaan</h2>
-          {list.isError && <ErrorBox error={list.error} fallback="Gagal memuat permintaan" onRetry={() => void list.refetch()} />}
-          {rows.length === 0 ? (
-            <p className="muted">Belum ada permintaan.</p>
-          ) : (
-            <WindowedList
-              className="order-list"
-              ariaLabel="Riwayat permintaan"
-              items={rows}
-              estimateSize={76}
-              getKey={(r) => r.id}
-              renderItem={(r) => (
-                <button type="button" className={`order-row${r.id === selectedId ? ' selected' : ''}`} aria-pressed={r.id === selectedId} onClick={() => setSelectedId(r.id)}>
-                  <strong>{r.reqNo}</strong>
-                  <span className="muted">{isBranchUser ? `Cabang #${r.branchId}` : branchLabel(r)}</span>
-                  <span className="small">
-                    {labelOf(requisitionStatusLabels, r.status)} · {formatDateTime(r.createdAt)}
-                  </span>
-                </button>
-              )}
-            />
-          )}
+          <QueryView query={list} fallback="Gagal memuat permintaan" empty={<EmptyBox>Belum ada permintaan.</EmptyBox>} isEmpty={(res) => !res.data?.length}>
+            {(res) => (
+              <WindowedList
+                className="order-list"
+                ariaLabel="Riwayat permintaan"
+                items={res.data ?? []}
+                estimateSize={76}
+                getKey={(r) => r.id}
+                renderItem={(r) => (
+                  <button type="button" className={`order-row${r.id === selectedId ? ' selected' : ''}`} aria-pressed={r.id === selectedId} onClick={() => setSelectedId(r.id)}>
+                    <strong>{r.reqNo}</strong>
+                    <span className="muted">{isBranchUser ? `Cabang #${r.branchId}` : branchLabel(r)}</span>
+                    <span className="small">
+                      {labelOf(requisitionStatusLabels, r.status)} · {formatDateTime(r.createdAt)}
+                    </span>
+                  </button>
+                )}
+              />
+            )}
+          </QueryView>
         </div>
         <div className="card detail-pane">
           <SelectedDetail selectedId={selectedId} detail={detail} item={selected} fallback="Gagal memuat permintaan" placeholder="Pilih permintaan untuk melihat detail barang.">

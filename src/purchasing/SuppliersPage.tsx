@@ -106,10 +106,15 @@ export function SuppliersPage() {
 
       {form.open && <SupplierForm key={form.round} editing={form.editing} onDone={close} />}
 
-      <QueryView query={suppliers} fallback="Gagal memuat pemasok" loadingLabel="Memuat...">
+      <QueryView
+        query={suppliers}
+        fallback="Gagal memuat pemasok"
+        loadingLabel="Memuat..."
+        empty={<EmptyBox>Belum ada pemasok. Tambahkan supplier utama toko Anda.</EmptyBox>}
+        isEmpty={(res) => !res.data?.length}
+      >
         {(res) => {
           const list = res.data ?? [];
-          if (list.length === 0) return <EmptyBox>Belum ada pemasok. Tambahkan supplier utama toko Anda.</EmptyBox>;
           return (
             <ul className="card supplier-list">
               {list.map((s) => (

@@ -1,6 +1,6 @@
 import { Link } from 'react-router';
 import { ModalSheet } from '@/core/ui/ModalSheet';
-import { ErrorBox } from '@/core/ui/states';
+import { EmptyBox, QueryView } from '@/core/ui/states';
 import { useProductDetail } from '../api/products';
 import { productDetail, type DetailBlock, type DetailRow } from '../utils/productList';
 import { PencilIcon } from './icons';
@@ -36,10 +36,21 @@ function Block({ block }: { block: DetailBlock }) {
   );
 }
 
+function DetailList({ detail }: { detail: ReturnType<typeof productDetail> }) {
+  return (
+    <dl className="detail-list">
+      <Rows rows={detail.rows} />
+      {detail.tiers && <Block block={detail.tiers} />}
+      {detail.wholesale && <Rows rows={detail.wholesale} />}
+      <Rows rows={detail.stock} />
+      {detail.variants && <Block block={detail.variants} />}
+    </dl>
+  );
+}
+
 export function ProductDetailDialog({ productId, storeType, onClose }: { productId: number | null; storeType?: string; onClose: () => void }) {
   const read = useProductDetail(productId);
   const product = read.data?.data;
-  const detail = product ? productDetail(product, storeType) : undefined;
   return (
     <ModalSheet
       open={productId !== null}
@@ -60,21 +71,15 @@ export function ProductDetailDialog({ productId, storeType, onClose }: { product
         </div>
       }
     >
-      {read.isPending ? (
-        <p className="muted">Memuat detail...</p>
-      ) : read.isError ? (
-        <ErrorBox error={read.error} fallback="Gagal memuat detail produk" onRetry={() => void read.refetch()} />
-      ) : !detail ? (
-        <p className="muted">Produk tidak ditemukan.</p>
-      ) : (
-        <dl className="detail-list">
-          <Rows rows={detail.rows} />
-          {detail.tiers && <Block block={detail.tiers} />}
-          {detail.wholesale && <Rows rows={detail.wholesale} />}
-          <Rows rows={detail.stock} />
-          {detail.variants && <Block block={detail.variants} />}
-        </dl>
-      )}
+      <QueryView
+        query={read}
+        fallback="Gagal memuat detail produk"
+        loadingLabel="Memuat detail..."
+        empty={<EmptyBox>Produk tidak ditemukan.</EmptyBox>}
+        isEmpty={(res) => !res.data}
+      >
+        {(res) => <DetailList detail={productDetail(res.data!, storeType)} />}
+      </QueryView>
     </ModalSheet>
   );
 }

@@ -111,10 +111,15 @@ export function PurchaseOrdersTab(props: PurchaseOrdersTabProps) {
       </div>
       <div className="split-panes">
         <div className="card list-pane">
-          <QueryView query={orders} fallback="Gagal memuat PO" loadingLabel="Memuat...">
+          <QueryView
+            query={orders}
+            fallback="Gagal memuat PO"
+            loadingLabel="Memuat..."
+            empty={<EmptyBox>Belum ada PO.</EmptyBox>}
+            isEmpty={(res) => !res.data?.length}
+          >
             {(res) => {
               const list = res.data ?? [];
-              if (list.length === 0) return <EmptyBox>Belum ada PO.</EmptyBox>;
               return (
                 <WindowedList
                   className="order-list"

@@ -125,10 +125,15 @@ export function SupplierReturnsTab() {
           Retur baru
         </button>
       </div>
-      <QueryView query={returns} fallback="Gagal memuat retur" loadingLabel="Memuat...">
+      <QueryView
+        query={returns}
+        fallback="Gagal memuat retur"
+        loadingLabel="Memuat..."
+        empty={<EmptyBox>Belum ada retur supplier.</EmptyBox>}
+        isEmpty={(res) => !res.data?.length}
+      >
         {(res) => {
           const list = res.data ?? [];
-          if (list.length === 0) return <EmptyBox>Belum ada retur supplier.</EmptyBox>;
           return (
             <WindowedList
               className="card order-list"
