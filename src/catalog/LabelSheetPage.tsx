@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Link } from 'react-router';
+import { Printer } from 'lucide-react';
 import { useManagedProducts } from '@/core/catalog/managedProducts';
 import type { Product } from '@/core/records/catalog';
 import { formatRupiah } from '@/core/ui/format';
 import { QueryView } from '@/core/ui/states';
-import { PrinterIcon } from './components/icons';
 import { labelText, useLabelCodes, useLabelImage, type LabelCodes } from './hooks/useLabelCodes';
 import './catalog.css';
 import './labels.css';
@@ -85,7 +85,7 @@ export function LabelSheetPage() {
           {allChosen ? 'Batal pilih' : 'Pilih semua'}
         </button>
         <button type="button" className="btn btn-primary" disabled={printing} onClick={() => void print()}>
-          <PrinterIcon /> Cetak
+          <Printer size={16} aria-hidden="true" /> Cetak
         </button>
       </div>
       <QueryView query={read} fallback="Gagal memuat produk" loadingLabel="Memuat produk...">

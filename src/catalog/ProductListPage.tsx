@@ -1,5 +1,6 @@
 import { useDeferredValue, useMemo, useState } from 'react';
 import { Link } from 'react-router';
+import { Download, Plus } from 'lucide-react';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import { hasShelfNumber } from '@/core/catalog/storeTypeFields';
 import type { Product } from '@/core/records/catalog';
@@ -9,7 +10,6 @@ import { DeleteConfirm } from '@/core/ui/DeleteConfirm';
 import { formatRupiah } from '@/core/ui/format';
 import { ResponsiveTable, type Column } from '@/core/ui/ResponsiveTable';
 import { ErrorBox, LoadingBox } from '@/core/ui/states';
-import { DownloadIcon, PlusIcon } from './components/icons';
 import { ProductDetailDialog } from './components/ProductDetailDialog';
 import { ProductImportDialog } from './components/ProductImportDialog';
 import { ProductRowActions } from './components/ProductRowActions';
@@ -153,7 +153,7 @@ export function ProductListPage() {
           Promo
         </Link>
         <button type="button" className="btn" onClick={() => exportFile.mutate()}>
-          <DownloadIcon /> Export
+          <Download size={16} aria-hidden="true" /> Export
         </button>
         <Link className="btn" to="/produk/cetak-label">
           Label barcode
@@ -162,7 +162,7 @@ export function ProductListPage() {
           Import Excel
         </button>
         <Link className="btn btn-primary" to="/produk/baru">
-          <PlusIcon /> Tambah produk
+          <Plus size={16} aria-hidden="true" /> Tambah produk
         </Link>
       </div>
       {branch.multiBranchActive && (

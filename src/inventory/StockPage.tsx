@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { Package, PackageX, TriangleAlert } from 'lucide-react';
 import type { Product } from '@/core/records/catalog';
 import { BranchNotice } from '@/core/ui/BranchNotice';
 import { EmptyBox, ErrorBox, QueryView } from '@/core/ui/states';
@@ -59,9 +60,9 @@ export function StockPage() {
       )}
 
       <div className="stock-tiles">
-        <StockStatTile icon="▦" value={tile(figures?.totalProducts)} label="Total produk" tone="neutral" />
-        <StockStatTile icon="!" value={tile(figures?.lowStockCount)} label="Perlu perhatian" tone="warning" />
-        <StockStatTile icon="∅" value={tile(figures?.outOfStockCount)} label="Stok habis" tone="danger" />
+        <StockStatTile icon={<Package size={20} />} value={tile(figures?.totalProducts)} label="Total produk" tone="neutral" />
+        <StockStatTile icon={<TriangleAlert size={20} />} value={tile(figures?.lowStockCount)} label="Perlu perhatian" tone="warning" />
+        <StockStatTile icon={<PackageX size={20} />} value={tile(figures?.outOfStockCount)} label="Stok habis" tone="danger" />
       </div>
       {summary.isError && <ErrorBox error={summary.error} fallback="Gagal memuat ringkasan stok" onRetry={() => void summary.refetch()} />}
 

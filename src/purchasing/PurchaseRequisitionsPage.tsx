@@ -1,5 +1,6 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { X } from 'lucide-react';
 import { toast } from '@/core/ui/toast';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import type { Product } from '@/core/records/catalog';
@@ -36,7 +37,7 @@ const RequestLine = memo(function RequestLine({ line: l, products, unit, hint, o
       <ProductPicker products={products} value={l.productId || null} onPick={(p) => onPatch(l.key, { productId: p?.id ?? 0 })} placeholder="Pilih produk" describe={withBranchStock} hint={hint} />
       <DecimalTextField {...qtyRules(unit)} aria-label="Qty" placeholder="Qty" value={l.qtyText} onChange={(qtyText) => onPatch(l.key, { qtyText })} />
       <button type="button" className="icon-btn" aria-label="Hapus baris" onClick={() => onRemove(l.key)}>
-        ×
+        <X size={16} aria-hidden="true" />
       </button>
     </div>
   );

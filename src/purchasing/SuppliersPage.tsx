@@ -1,6 +1,7 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
+import { Pencil, Trash2 } from 'lucide-react';
 import type { Supplier } from '@/core/records/purchasing';
 import { DeleteConfirm } from '@/core/ui/DeleteConfirm';
 import { EmptyBox, QueryView } from '@/core/ui/states';
@@ -72,10 +73,10 @@ function SupplierRow({ supplier, onEdit, onDelete }: { supplier: Supplier; onEdi
       </div>
       <div className="row-actions">
         <button type="button" className="icon-btn" title="Edit" aria-label={`Edit ${supplier.name}`} onClick={onEdit}>
-          ✎
+          <Pencil size={16} aria-hidden="true" />
         </button>
         <button type="button" className="icon-btn danger-text" title="Hapus" aria-label={`Hapus ${supplier.name}`} onClick={onDelete}>
-          🗑
+          <Trash2 size={16} aria-hidden="true" />
         </button>
       </div>
     </li>

@@ -1,9 +1,9 @@
 import { Link } from 'react-router';
+import { Pencil } from 'lucide-react';
 import { ModalSheet } from '@/core/ui/ModalSheet';
 import { EmptyBox, QueryView } from '@/core/ui/states';
 import { useProductDetail } from '../api/products';
 import { productDetail, type DetailBlock, type DetailRow } from '../utils/productList';
-import { PencilIcon } from './icons';
 
 function Rows({ rows }: { rows: DetailRow[] }) {
   return (
@@ -65,7 +65,7 @@ export function ProductDetailDialog({ productId, storeType, onClose }: { product
           </button>
           {productId !== null && (
             <Link className="btn btn-primary" to={`/produk/${productId}`} onClick={onClose}>
-              <PencilIcon /> Edit
+              <Pencil size={16} aria-hidden="true" /> Edit
             </Link>
           )}
         </div>

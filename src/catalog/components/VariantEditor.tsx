@@ -1,11 +1,11 @@
 import { useState } from 'react';
+import { Plus } from 'lucide-react';
 import type { Variant } from '@/core/records/catalog';
 import { DecimalTextField } from '@/core/ui/DecimalField';
 import { RupiahTextField } from '@/core/ui/RupiahField';
 import { EmptyBox, QueryView } from '@/core/ui/states';
 import { useAddVariant, useDeleteVariant, useProductVariants, useVariantMode } from '../api/variants';
 import { fashionSizes, newVariantBody, stockFromField, variantPriceFromField, variantStockRules, type NewVariantValues } from '../utils/variants';
-import { PlusIcon } from './icons';
 import { ProductFormField } from './ProductFormField';
 import { VariantRow } from './VariantRow';
 
@@ -61,7 +61,7 @@ function AddVariantBox({ productId, basePrice }: { productId: number; basePrice:
         </label>
       </div>
       <button type="button" className="btn" disabled={add.isPending || !values.size} onClick={submit}>
-        <PlusIcon /> Tambah varian
+        <Plus size={16} aria-hidden="true" /> Tambah varian
       </button>
     </fieldset>
   );
