@@ -9,7 +9,7 @@ import { BranchNotice } from '@/core/ui/BranchNotice';
 import { DeleteConfirm } from '@/core/ui/DeleteConfirm';
 import { formatRupiah } from '@/core/ui/format';
 import { ResponsiveTable, type Column } from '@/core/ui/ResponsiveTable';
-import { ErrorBox, LoadingBox } from '@/core/ui/states';
+import { EmptyBox, QueryView } from '@/core/ui/states';
 import { ProductDetailDialog } from './components/ProductDetailDialog';
 import { ProductImportDialog } from './components/ProductImportDialog';
 import { ProductRowActions } from './components/ProductRowActions';
@@ -189,26 +189,24 @@ export function ProductListPage() {
         </select>
       </div>
       <div className="list-results" aria-busy={list.isFetching || catchingUp || undefined}>
-        {list.isError && !products ? (
-          <ErrorBox error={list.error} fallback="Gagal memuat produk" onRetry={() => void list.refetch()} />
-        ) : !products ? (
-          <LoadingBox />
-        ) : (
-          <ResponsiveTable
-            rows={products}
-            rowKey={(p) => p.id}
-            columns={columns}
-            windowed
-            ariaLabel="Daftar produk"
-            rowHeight={52}
-            card={(p) => <ProductCard product={p} shelf={shelf} actions={actions} />}
-            empty={
-              <p className="state-box muted">
-                Belum ada produk. <Link to="/produk/baru">Tambah sekarang</Link>
-              </p>
-            }
-          />
-        )}
+        <QueryView query={list} fallback="Gagal memuat produk">
+          {() => (
+            <ResponsiveTable
+              rows={products ?? []}
+              rowKey={(p) => p.id}
+              columns={columns}
+              windowed
+              ariaLabel="Daftar produk"
+              rowHeight={52}
+              card={(p) => <ProductCard product={p} shelf={shelf} actions={actions} />}
+              empty={
+                <EmptyBox>
+                  Belum ada produk. <Link to="/produk/baru">Tambah sekarang</Link>
+                </EmptyBox>
+              }
+            />
+          )}
+        </QueryView>
       </div>
       <ProductDetailDialog productId={detailId} storeType={storeType} onClose={() => setDetailId(null)} />
       <ProductImportDialog open={importOpen} onClose={() => setImportOpen(false)} />
