@@ -6,20 +6,44 @@ const h = useHarness();
 
 interface DialogCase {
   name: string;
+  as: string;
   path: string;
+  /** What the page needs before the opener shows (a tab, a selected order). */
+  before?: (page: Page) => Promise<void>;
   /** The button (or link) that opens the dialog, once the page shows it. */
   opener: (page: Page) => Locator;
   /** The dialog's accessible name. */
   dialog: string | RegExp;
 }
 
+const MANAGER = 'manager@maju.test';
+const OWNER = 'owner@sentosa.test';
+
 const cases: DialogCase[] = [
-  { name: 'the product detail', path: '/produk', opener: (p) => p.getByRole('button', { name: /^Lihat / }).first(), dialog: 'Detail produk' },
-  { name: 'the product delete question', path: '/produk', opener: (p) => p.getByRole('button', { name: /^Hapus / }).first(), dialog: 'Hapus produk' },
-  { name: 'the spreadsheet import', path: '/produk', opener: (p) => p.getByRole('button', { name: 'Import Excel' }), dialog: 'Import produk Excel' },
-  { name: 'a new category', path: '/kategori', opener: (p) => p.getByRole('button', { name: 'Tambah' }), dialog: 'Kategori baru' },
-  { name: 'a category edit', path: '/kategori', opener: (p) => p.getByRole('button', { name: /^Edit / }).first(), dialog: 'Edit kategori' },
-  { name: 'the category delete question', path: '/kategori', opener: (p) => p.getByRole('button', { name: /^Hapus / }).first(), dialog: 'Hapus kategori' },
+  { name: 'the product detail', as: MANAGER, path: '/produk', opener: (p) => p.getByRole('button', { name: /^Lihat / }).first(), dialog: 'Detail produk' },
+  { name: 'the product delete question', as: MANAGER, path: '/produk', opener: (p) => p.getByRole('button', { name: /^Hapus / }).first(), dialog: 'Hapus produk' },
+  { name: 'the spreadsheet import', as: MANAGER, path: '/produk', opener: (p) => p.getByRole('button', { name: 'Import Excel' }), dialog: 'Import produk Excel' },
+  { name: 'a new category', as: MANAGER, path: '/kategori', opener: (p) => p.getByRole('button', { name: 'Tambah' }), dialog: 'Kategori baru' },
+  { name: 'a category edit', as: MANAGER, path: '/kategori', opener: (p) => p.getByRole('button', { name: /^Edit / }).first(), dialog: 'Edit kategori' },
+  { name: 'the category delete question', as: MANAGER, path: '/kategori', opener: (p) => p.getByRole('button', { name: /^Hapus / }).first(), dialog: 'Hapus kategori' },
+  { name: 'the order editor', as: OWNER, path: '/pembelian', opener: (p) => p.getByRole('button', { name: 'PO Baru' }), dialog: 'PO Baru' },
+  {
+    name: 'the goods receipt of a sent order',
+    as: OWNER,
+    path: '/pembelian',
+    before: (p) => p.getByRole('button', { name: /^PO-0003/ }).click(),
+    opener: (p) => p.getByRole('button', { name: 'Terima barang' }),
+    dialog: 'Terima barang — PO-0003',
+  },
+  {
+    name: 'a supplier return',
+    as: OWNER,
+    path: '/pembelian',
+    before: (p) => p.getByRole('tab', { name: 'Retur supplier' }).click(),
+    opener: (p) => p.getByRole('button', { name: 'Retur baru' }),
+    dialog: 'Retur ke supplier',
+  },
+  { name: 'the supplier delete question', as: OWNER, path: '/pemasok', opener: (p) => p.getByRole('button', { name: /^Hapus / }).first(), dialog: 'Hapus pemasok' },
 ];
 
 const focusInside = (dialog: Locator) => dialog.evaluate((el) => el.contains(document.activeElement));
@@ -49,9 +73,10 @@ async function checkDialog(page: Page, { opener, dialog: name }: DialogCase) {
   await expect.poll(() => hasFocus(button)).toBe(true);
 }
 
-describe('the catalogue dialogs by keyboard', () => {
+describe('the back office dialogs by keyboard', () => {
   it.each(cases)('$name opens with focus inside, keeps Tab and Shift+Tab inside, closes on Esc and gives focus back', async (dialogCase) => {
-    const page = await openAs(h, 'manager@maju.test', dialogCase.path);
+    const page = await openAs(h, dialogCase.as, dialogCase.path);
+    await dialogCase.before?.(page);
     await expect.poll(() => dialogCase.opener(page).isVisible()).toBe(true);
     await checkDialog(page, dialogCase);
   });
