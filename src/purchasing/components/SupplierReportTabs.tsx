@@ -1,10 +1,99 @@
 import { useState } from 'react';
-import type { SupplierDebtAgingRow } from '@/core/records/purchasing';
+import type { SupplierDebtAgingRow, SupplierPurchaseReport } from '@/core/records/purchasing';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
 import { EmptyBox, ErrorBox, QueryView } from '@/core/ui/states';
 import { useSupplierDebtAging, useSupplierPurchaseReport } from '../api/supplierReports';
 import { useSuppliers } from '../api/suppliers';
 import { orderStateLabel } from '../utils/purchaseRules';
+
+function SupplierReport({ report: r }: { report: SupplierPurchaseReport }) {
+  return (
+    <div>
+      <p>
+        Laporan: <b>{r.supplierName}</b>
+      </p>
+      <div className="summary-cards">
+        <div className="card">
+          <span className="muted small">Total nilai PO</span>
+          <strong>{formatRupiah(r.totalPoAmount)}</strong>
+        </div>
+        <div className="card">
+          <span className="muted small">Sudah dibayar</span>
+          <strong>{formatRupiah(r.totalPaid)}</strong>
+        </div>
+        <div className="card">
+          <span className="muted small">Sisa utang</span>
+          <strong className="danger-text">{formatRupiah(r.totalUnpaid)}</strong>
+        </div>
+        <div className="card">
+          <span className="muted small">Retur ({r.returnCount})</span>
+          <strong>{formatRupiah(r.totalReturnAmount)}</strong>
+        </div>
+      </div>
+      {(r.phone || r.address) && (
+        <p className="small">
+          {r.phone && <>Tel: {r.phone}</>}
+          {r.address && <> · {r.address}</>}
+        </p>
+      )}
+      <p>
+        PO outstanding (belum lunas terima): <b>{r.openPoCount}</b>
+      </p>
+      <h3>Riwayat PO</h3>
+      {r.purchaseOrders.length === 0 ? (
+        <p className="muted">Belum ada PO untuk pemasok ini.</p>
+      ) : (
+        <table className="data-table">
+          <thead>
+            <tr>
+              <th>No. PO</th>
+              <th>Tanggal</th>
+              <th>Status</th>
+              <th>Total</th>
+              <th>Utang</th>
+            </tr>
+          </thead>
+          <tbody>
+            {r.purchaseOrders.map((o) => (
+              <tr key={o.id}>
+                <td>{o.poNo}</td>
+                <td>{formatDateTime(o.createdAt)}</td>
+                <td>{orderStateLabel(o)}</td>
+                <td>{formatRupiah(o.totalAmount)}</td>
+                <td>{formatRupiah(o.unpaidAmount)}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      )}
+      <h3>Riwayat retur</h3>
+      {r.returns.length === 0 ? (
+        <p className="muted">Belum ada retur.</p>
+      ) : (
+        <table className="data-table">
+          <thead>
+            <tr>
+              <th>No. retur</th>
+              <th>Tanggal</th>
+              <th>Alasan</th>
+              <th>Nilai</th>
+            </tr>
+          </thead>
+          <tbody>
+            {r.returns.map((x) => (
+              <tr key={x.id}>
+                <td>{x.returnNo}</td>
+                <td>{formatDateTime(x.createdAt)}</td>
+                <td>{x.reason || '—'}</td>
+                <td>{formatRupiah(x.total)}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      )}
+    </div>
+  );
+}
 
 export function SupplierReportTab() {
   const suppliers = useSuppliers();
@@ -34,95 +123,7 @@ export function SupplierReportTab() {
           empty={<ErrorBox error={null} fallback="Gagal memuat laporan pemasok" onRetry={() => void report.refetch()} />}
           isEmpty={(res) => !res.data}
         >
-          {(res) => {
-            const r = res.data!;
-            return (
-              <div>
-                <p>
-                  Laporan: <b>{r.supplierName}</b>
-                </p>
-                <div className="summary-cards">
-                  <div className="card">
-                    <span className="muted small">Total nilai PO</span>
-                    <strong>{formatRupiah(r.totalPoAmount)}</strong>
-                  </div>
-                  <div className="card">
-                    <span className="muted small">Sudah dibayar</span>
-                    <strong>{formatRupiah(r.totalPaid)}</strong>
-                  </div>
-                  <div className="card">
-                    <span className="muted small">Sisa utang</span>
-                    <strong className="danger-text">{formatRupiah(r.totalUnpaid)}</strong>
-                  </div>
-                  <div className="card">
-                    <span className="muted small">Retur ({r.returnCount})</span>
-                    <strong>{formatRupiah(r.totalReturnAmount)}</strong>
-                  </div>
-                </div>
-                {(r.phone || r.address) && (
-                  <p className="small">
-                    {r.phone && <>Tel: {r.phone}</>}
-                    {r.address && <> · {r.address}</>}
-                  </p>
-                )}
-                <p>
-                  PO outstanding (belum lunas terima): <b>{r.openPoCount}</b>
-                </p>
-                <h3>Riwayat PO</h3>
-                {r.purchaseOrders.length === 0 ? (
-                  <p className="muted">Belum ada PO untuk pemasok ini.</p>
-                ) : (
-                  <table className="data-table">
-                    <thead>
-                      <tr>
-                        <th>No. PO</th>
-                        <th>Tanggal</th>
-                        <th>Status</th>
-                        <th>Total</th>
-                        <th>Utang</th>
-                      </tr>
-                    </thead>
-                    <tbody>
-                      {r.purchaseOrders.map((o) => (
-                        <tr key={o.id}>
-                          <td>{o.poNo}</td>
-                          <td>{formatDateTime(o.createdAt)}</td>
-                          <td>{orderStateLabel(o)}</td>
-                          <td>{formatRupiah(o.totalAmount)}</td>
-                          <td>{formatRupiah(o.unpaidAmount)}</td>
-                        </tr>
-                      ))}
-                    </tbody>
-                  </table>
-                )}
-                <h3>Riwayat retur</h3>
-                {r.returns.length === 0 ? (
-                  <p className="muted">Belum ada retur.</p>
-                ) : (
-                  <table className="data-table">
-                    <thead>
-                      <tr>
-                        <th>No. retur</th>
-                        <th>Tanggal</th>
-                        <th>Alasan</th>
-                        <th>Nilai</th>
-                      </tr>
-                    </thead>
-                    <tbody>
-                      {r.returns.map((x) => (
-                        <tr key={x.id}>
-                          <td>{x.returnNo}</td>
-                          <td>{formatDateTime(x.createdAt)}</td>
-                          <td>{x.reason || '—'}</td>
-                          <td>{formatRupiah(x.total)}</td>
-                        </tr>
-                      ))}
-                    </tbody>
-                  </table>
-                )}
-              </div>
-            );
-          }}
+          {(res) => <SupplierReport report={res.data!} />}
         </QueryView>
       )}
     </div>
