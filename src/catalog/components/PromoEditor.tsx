@@ -61,7 +61,7 @@ export function PromoEditor({ promo, onClose }: { promo?: Promo; onClose: () => 
           </select>
         </ProductFormField>
         <ProductFormField label="Nilai" error={problems.value?.message}>
-          <NumberInput key={type} control={control} name="value" rules={type === 'fixed' ? undefined : promoPercentRules} />
+          <NumberInput control={control} name="value" rules={type === 'fixed' ? undefined : promoPercentRules} />
         </ProductFormField>
         <ProductFormField label="Minimum belanja (Rp)" error={problems.minPurchase?.message}>
           <NumberInput control={control} name="minPurchase" />
