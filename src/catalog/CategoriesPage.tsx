@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { Link } from 'react-router';
+import { Download, Pencil, Plus, Trash2 } from 'lucide-react';
 import { DEFAULT_CATEGORY_COLOR, type Category } from '@/core/records/catalog';
 import { DeleteConfirm } from '@/core/ui/DeleteConfirm';
 import { QueryView } from '@/core/ui/states';
 import { CategoryDialog, type CategoryDraft } from './components/CategoryDialog';
-import { DownloadIcon, PencilIcon, PlusIcon, TrashIcon } from './components/icons';
-import { useDeleteCategory, useExportCategories } from './hooks/useCategoryChanges';
-import { useCategories } from './hooks/useProductForm';
+import { useCategories, useDeleteCategory, useExportCategories } from './api/categories';
 import './catalog.css';
 
 function CategoryRow({ category, onEdit, onDelete }: { category: Category; onEdit: () => void; onDelete: () => void }) {
@@ -15,10 +14,10 @@ function CategoryRow({ category, onEdit, onDelete }: { category: Category; onEdi
       <span className="color-dot" style={{ background: category.color || DEFAULT_CATEGORY_COLOR }} aria-hidden="true" />
       <span className="category-name">{category.name}</span>
       <button type="button" className="icon-btn" title="Edit" aria-label={`Edit ${category.name}`} onClick={onEdit}>
-        <PencilIcon />
+        <Pencil size={16} aria-hidden="true" />
       </button>
       <button type="button" className="icon-btn danger-text" title="Hapus" aria-label={`Hapus ${category.name}`} onClick={onDelete}>
-        <TrashIcon />
+        <Trash2 size={16} aria-hidden="true" />
       </button>
     </li>
   );
@@ -38,10 +37,10 @@ export function CategoriesPage() {
       <div className="catalog-head">
         <h1>Kategori</h1>
         <button type="button" className="btn" onClick={() => exportFile.mutate()}>
-          <DownloadIcon /> Export
+          <Download size={16} aria-hidden="true" /> Export
         </button>
         <button type="button" className="btn btn-primary" onClick={() => setDraft({ name: '', color: DEFAULT_CATEGORY_COLOR })}>
-          <PlusIcon /> Tambah
+          <Plus size={16} aria-hidden="true" /> Tambah
         </button>
       </div>
       <div className="card">

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Link } from 'react-router';
+import { Printer } from 'lucide-react';
 import { useManagedProducts } from '@/core/catalog/managedProducts';
 import type { Product } from '@/core/records/catalog';
 import { formatRupiah } from '@/core/ui/format';
-import { ErrorBox } from '@/core/ui/states';
-import { PrinterIcon } from './components/icons';
+import { QueryView } from '@/core/ui/states';
 import { labelText, useLabelCodes, useLabelImage, type LabelCodes } from './hooks/useLabelCodes';
 import './catalog.css';
 import './labels.css';
@@ -85,22 +85,20 @@ export function LabelSheetPage() {
           {allChosen ? 'Batal pilih' : 'Pilih semua'}
         </button>
         <button type="button" className="btn btn-primary" disabled={printing} onClick={() => void print()}>
-          <PrinterIcon /> Cetak
+          <Printer size={16} aria-hidden="true" /> Cetak
         </button>
       </div>
-      {read.isPending && <p className="muted no-print">Memuat produk...</p>}
-      {read.isError && (
-        <div className="no-print">
-          <ErrorBox error={read.error} fallback="Gagal memuat produk" onRetry={() => void read.refetch()} />
-        </div>
-      )}
-      <div className="label-sheet">
-        <div className="label-grid">
-          {products.slice(0, drawn).map((p) => (
-            <LabelCard key={p.id} product={p} codes={codes} selected={selected.has(p.id)} dimmed={chosen.length > 0 && !selected.has(p.id)} onToggle={() => toggle(p.id)} />
-          ))}
-        </div>
-      </div>
+      <QueryView query={read} fallback="Gagal memuat produk" loadingLabel="Memuat produk...">
+        {() => (
+          <div className="label-sheet">
+            <div className="label-grid">
+              {products.slice(0, drawn).map((p) => (
+                <LabelCard key={p.id} product={p} codes={codes} selected={selected.has(p.id)} dimmed={chosen.length > 0 && !selected.has(p.id)} onToggle={() => toggle(p.id)} />
+              ))}
+            </div>
+          </div>
+        )}
+      </QueryView>
     </section>
   );
 }

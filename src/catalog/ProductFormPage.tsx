@@ -1,9 +1,11 @@
 import { Link, useParams } from 'react-router';
 import { isRecordId } from '@/core/api/products';
 import { useBranchContext } from '@/core/branch/useBranchContext';
-import { EmptyBox, ErrorBox } from '@/core/ui/states';
+import { EmptyBox, ErrorBox, QueryView } from '@/core/ui/states';
 import { ProductForm } from './components/ProductForm';
-import { useCategories, useFormStoreType, useProductRead } from './hooks/useProductForm';
+import { useCategories } from './api/categories';
+import { useProductRead } from './api/products';
+import { useFormStoreType } from './api/storeSettings';
 import './catalog.css';
 
 /** The route's id as a product id: only a positive whole number written in digits. */
@@ -55,25 +57,11 @@ export function ProductFormPage() {
       </Frame>
     );
   }
-  if (read.isPending) return <p className="page">Memuat produk...</p>;
-  if (read.isError) {
-    return (
-      <Frame title="Edit produk">
-        <ErrorBox error={read.error} fallback="Gagal memuat produk" onRetry={() => void read.refetch()} />
-      </Frame>
-    );
-  }
-  const product = read.data.data;
-  if (!product) {
-    return (
-      <Frame title="Edit produk">
-        <EmptyBox>Produk tidak ditemukan.</EmptyBox>
-      </Frame>
-    );
-  }
   return (
     <Frame title="Edit produk">
-      <ProductForm key={productId} product={product} productId={productId} storeType={storeType} categories={categoryList} />
+      <QueryView query={read} fallback="Gagal memuat produk" loadingLabel="Memuat produk..." empty={<EmptyBox>Produk tidak ditemukan.</EmptyBox>} isEmpty={(res) => !res.data}>
+        {(res) => <ProductForm key={productId} product={res.data!} productId={productId} storeType={storeType} categories={categoryList} />}
+      </QueryView>
     </Frame>
   );
 }

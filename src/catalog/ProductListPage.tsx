@@ -1,5 +1,6 @@
 import { useDeferredValue, useMemo, useState } from 'react';
 import { Link } from 'react-router';
+import { Download, Plus } from 'lucide-react';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import { hasShelfNumber } from '@/core/catalog/storeTypeFields';
 import type { Product } from '@/core/records/catalog';
@@ -8,14 +9,13 @@ import { BranchNotice } from '@/core/ui/BranchNotice';
 import { DeleteConfirm } from '@/core/ui/DeleteConfirm';
 import { formatRupiah } from '@/core/ui/format';
 import { ResponsiveTable, type Column } from '@/core/ui/ResponsiveTable';
-import { ErrorBox, LoadingBox } from '@/core/ui/states';
-import { DownloadIcon, PlusIcon } from './components/icons';
+import { EmptyBox, QueryView } from '@/core/ui/states';
 import { ProductDetailDialog } from './components/ProductDetailDialog';
 import { ProductImportDialog } from './components/ProductImportDialog';
 import { ProductRowActions } from './components/ProductRowActions';
 import { StockCell } from './components/StockCell';
-import { useCategories } from './hooks/useProductForm';
-import { useCloneProduct, useDeleteProduct, useExportProducts, useListedProducts } from './hooks/useProductList';
+import { useCategories } from './api/categories';
+import { useCloneProduct, useDeleteProduct, useExportProducts, useListedProducts } from './api/products';
 import { costText, dashIfBlank } from './utils/productList';
 import './catalog.css';
 
@@ -153,7 +153,7 @@ export function ProductListPage() {
           Promo
         </Link>
         <button type="button" className="btn" onClick={() => exportFile.mutate()}>
-          <DownloadIcon /> Export
+          <Download size={16} aria-hidden="true" /> Export
         </button>
         <Link className="btn" to="/produk/cetak-label">
           Label barcode
@@ -162,7 +162,7 @@ export function ProductListPage() {
           Import Excel
         </button>
         <Link className="btn btn-primary" to="/produk/baru">
-          <PlusIcon /> Tambah produk
+          <Plus size={16} aria-hidden="true" /> Tambah produk
         </Link>
       </div>
       {branch.multiBranchActive && (
@@ -189,26 +189,24 @@ export function ProductListPage() {
         </select>
       </div>
       <div className="list-results" aria-busy={list.isFetching || catchingUp || undefined}>
-        {list.isError && !products ? (
-          <ErrorBox error={list.error} fallback="Gagal memuat produk" onRetry={() => void list.refetch()} />
-        ) : !products ? (
-          <LoadingBox />
-        ) : (
-          <ResponsiveTable
-            rows={products}
-            rowKey={(p) => p.id}
-            columns={columns}
-            windowed
-            ariaLabel="Daftar produk"
-            rowHeight={52}
-            card={(p) => <ProductCard product={p} shelf={shelf} actions={actions} />}
-            empty={
-              <p className="state-box muted">
-                Belum ada produk. <Link to="/produk/baru">Tambah sekarang</Link>
-              </p>
-            }
-          />
-        )}
+        <QueryView query={list} fallback="Gagal memuat produk">
+          {() => (
+            <ResponsiveTable
+              rows={products ?? []}
+              rowKey={(p) => p.id}
+              columns={columns}
+              windowed
+              ariaLabel="Daftar produk"
+              rowHeight={52}
+              card={(p) => <ProductCard product={p} shelf={shelf} actions={actions} />}
+              empty={
+                <EmptyBox>
+                  Belum ada produk. <Link to="/produk/baru">Tambah sekarang</Link>
+                </EmptyBox>
+              }
+            />
+          )}
+        </QueryView>
       </div>
       <ProductDetailDialog productId={detailId} storeType={storeType} onClose={() => setDetailId(null)} />
       <ProductImportDialog open={importOpen} onClose={() => setImportOpen(false)} />

@@ -1,12 +1,12 @@
 import { useState } from 'react';
+import { Plus, Trash2 } from 'lucide-react';
 import type { Promo } from '@/core/records/promo';
 import { DeleteConfirm } from '@/core/ui/DeleteConfirm';
 import { formatPercent, formatRupiah } from '@/core/ui/format';
 import { ResponsiveTable, type Column } from '@/core/ui/ResponsiveTable';
 import { EmptyBox, QueryView } from '@/core/ui/states';
-import { PlusIcon, TrashIcon } from './components/icons';
 import { PromoEditor } from './components/PromoEditor';
-import { useDeletePromo, usePromos } from './hooks/usePromos';
+import { useDeletePromo, usePromos } from './api/promos';
 import './catalog.css';
 
 const valueCell = (p: Promo) => (
@@ -38,7 +38,7 @@ export function PromosPage() {
             Edit
           </button>
           <button type="button" className="icon-btn danger-text" title="Hapus" aria-label={`Hapus ${p.code}`} onClick={() => setDoomed(p)}>
-            <TrashIcon />
+            <Trash2 size={16} aria-hidden="true" />
           </button>
         </span>
       ),
@@ -53,7 +53,7 @@ export function PromosPage() {
           <p className="muted">Voucher diskon di kasir — validasi otomatis saat bayar.</p>
         </div>
         <button type="button" className="btn btn-primary" onClick={() => setEditing({})}>
-          <PlusIcon /> Tambah promo
+          <Plus size={16} aria-hidden="true" /> Tambah promo
         </button>
       </div>
       <div className="card">

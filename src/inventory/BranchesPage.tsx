@@ -4,7 +4,7 @@ import type { Branch } from '@/core/records/branch';
 import { ConfirmDialog } from '@/core/ui/ConfirmDialog';
 import { EmptyBox, QueryView } from '@/core/ui/states';
 import { BranchForm } from './components/BranchForm';
-import { useBranchList, useSetupHeadOffice } from './hooks/useBranches';
+import { useBranchList, useSetupHeadOffice } from './api/branches';
 import './inventory.css';
 
 function HeadOfficeSplit() {
@@ -94,12 +94,15 @@ export function BranchesPage() {
         <BranchForm key={form.editing?.id ?? 'new'} editing={form.editing} newName={query.isSuccess && branches.length === 0 ? 'Pusat' : ''} onDone={close} onCancel={close} />
       )}
 
-      <QueryView query={query} fallback="Gagal memuat cabang" loadingLabel="Memuat…">
+      <QueryView
+        query={query}
+        fallback="Gagal memuat cabang"
+        loadingLabel="Memuat…"
+        empty={<EmptyBox>Belum ada cabang. {canManageBranches && 'Tambah cabang pertama untuk stok per outlet.'}</EmptyBox>}
+        isEmpty={(res) => !res.data?.length}
+      >
         {(res) => {
           const list = res.data ?? [];
-          if (list.length === 0) {
-            return <EmptyBox>Belum ada cabang. {canManageBranches && 'Tambah cabang pertama untuk stok per outlet.'}</EmptyBox>;
-          }
           return (
             <ul className="branch-cards">
               {list.map((b) => (

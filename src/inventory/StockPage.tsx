@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { Package, PackageX, TriangleAlert } from 'lucide-react';
 import type { Product } from '@/core/records/catalog';
 import { BranchNotice } from '@/core/ui/BranchNotice';
 import { EmptyBox, ErrorBox, QueryView } from '@/core/ui/states';
@@ -6,7 +7,7 @@ import { LowStockList } from './components/LowStockList';
 import { MovementHistory } from './components/MovementHistory';
 import { AdjustmentForm, OpnameForm, type StockPick } from './components/StockForms';
 import { StockStatTile } from './components/StockStatTile';
-import { useLowStock, useStockMovements, useStockProducts, useStockScope, useStockSummary } from './hooks/useStock';
+import { useLowStock, useStockMovements, useStockProducts, useStockScope, useStockSummary } from './api/stock';
 import './inventory.css';
 
 const NO_PRODUCTS: readonly Product[] = [];
@@ -59,17 +60,17 @@ export function StockPage() {
       )}
 
       <div className="stock-tiles">
-        <StockStatTile icon="▦" value={tile(figures?.totalProducts)} label="Total produk" tone="neutral" />
-        <StockStatTile icon="!" value={tile(figures?.lowStockCount)} label="Perlu perhatian" tone="warning" />
-        <StockStatTile icon="∅" value={tile(figures?.outOfStockCount)} label="Stok habis" tone="danger" />
+        <StockStatTile icon={<Package size={20} />} value={tile(figures?.totalProducts)} label="Total produk" tone="neutral" />
+        <StockStatTile icon={<TriangleAlert size={20} />} value={tile(figures?.lowStockCount)} label="Perlu perhatian" tone="warning" />
+        <StockStatTile icon={<PackageX size={20} />} value={tile(figures?.outOfStockCount)} label="Stok habis" tone="danger" />
       </div>
       {summary.isError && <ErrorBox error={summary.error} fallback="Gagal memuat ringkasan stok" onRetry={() => void summary.refetch()} />}
 
       <section className="card" aria-labelledby="stock-low-title">
         <h2 id="stock-low-title">Stok rendah / habis{named ? ` (${branchName})` : ''}</h2>
         <p className="muted small">Produk habis, atau stok ≤ batas minimum (atur di form produk)</p>
-        <QueryView query={low} fallback="Gagal memuat stok rendah" loadingLabel="Memuat...">
-          {(res) => (res.data?.length ? <LowStockList items={res.data} /> : <EmptyBox>Semua stok aman</EmptyBox>)}
+        <QueryView query={low} fallback="Gagal memuat stok rendah" loadingLabel="Memuat..." empty={<EmptyBox>Semua stok aman</EmptyBox>} isEmpty={(res) => !res.data?.length}>
+          {(res) => <LowStockList items={res.data ?? []} />}
         </QueryView>
       </section>
 
@@ -81,8 +82,14 @@ export function StockPage() {
 
       <section className="card" aria-labelledby="stock-history-title">
         <h2 id="stock-history-title">Riwayat mutasi{named ? ` (${branchName})` : ''}</h2>
-        <QueryView query={movements} fallback="Gagal memuat riwayat mutasi" loadingLabel="Memuat...">
-          {(res) => (res.data?.length ? <MovementHistory movements={res.data} /> : <EmptyBox>Belum ada mutasi stok</EmptyBox>)}
+        <QueryView
+          query={movements}
+          fallback="Gagal memuat riwayat mutasi"
+          loadingLabel="Memuat..."
+          empty={<EmptyBox>Belum ada mutasi stok</EmptyBox>}
+          isEmpty={(res) => !res.data?.length}
+        >
+          {(res) => <MovementHistory movements={res.data ?? []} />}
         </QueryView>
       </section>
     </section>

@@ -1,14 +1,12 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
 import { EmptyBox, QueryView } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
-import { fetchPurchaseOrders, purchaseOrderKeys } from './api/purchaseOrders';
+import { useOrdersForReceipt, usePurchaseOrderDetail } from './api/purchaseOrders';
 import { OrderItemsTable } from './components/OrderDetail';
 import { ReceiveGoodsDialog } from './components/ReceiveGoodsDialog';
 import { SelectedDetail } from './components/SelectedDetail';
-import { usePurchaseOrderDetail } from './hooks/usePurchaseOrderDetail';
 import './purchasing.css';
 
 /** "/terima-barang-po": a branch receives the orders the head office addressed to it. */
@@ -16,7 +14,7 @@ export function BranchGoodsReceiptPage() {
   const { activeBranchName } = useBranchContext();
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const [receiveOpen, setReceiveOpen] = useState(false);
-  const waiting = useQuery({ queryKey: purchaseOrderKeys.forReceipt(), queryFn: () => fetchPurchaseOrders({ forReceipt: true }) });
+  const waiting = useOrdersForReceipt();
   const { detail, order } = usePurchaseOrderDetail(selectedId);
 
   return (
@@ -31,10 +29,15 @@ export function BranchGoodsReceiptPage() {
       </header>
       <div className="split-panes">
         <div className="card list-pane">
-          <QueryView query={waiting} fallback="Gagal memuat PO" loadingLabel="Memuat...">
+          <QueryView
+            query={waiting}
+            fallback="Gagal memuat PO"
+            loadingLabel="Memuat..."
+            empty={<EmptyBox>Tidak ada PO menunggu penerimaan untuk cabang ini.</EmptyBox>}
+            isEmpty={(res) => !res.data?.length}
+          >
             {(res) => {
               const list = res.data ?? [];
-              if (list.length === 0) return <EmptyBox>Tidak ada PO menunggu penerimaan untuk cabang ini.</EmptyBox>;
               return (
                 <WindowedList
                   className="order-list"

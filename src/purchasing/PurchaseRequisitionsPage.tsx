@@ -1,6 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
 import { memo, useCallback, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { X } from 'lucide-react';
 import { toast } from '@/core/ui/toast';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import type { Product } from '@/core/records/catalog';
@@ -8,12 +8,11 @@ import type { PurchaseOrderPrefill, PurchaseRequisition } from '@/core/records/p
 import { DecimalTextField } from '@/core/ui/DecimalField';
 import { formatDateTime, formatQuantity } from '@/core/ui/format';
 import { ProductPicker } from '@/core/ui/ProductPicker';
-import { ErrorBox } from '@/core/ui/states';
+import { EmptyBox, QueryView } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
-import { fetchPurchaseRequisition, fetchPurchaseRequisitions, requisitionKeys } from './api/requisitions';
+import { useCreateRequisition, usePurchaseRequisition, usePurchaseRequisitions, useRequisitionReader, useReviewRequisition } from './api/requisitions';
 import { SelectedDetail } from './components/SelectedDetail';
 import { productListHint, ProductListState, usePurchaseProductList } from './components/PurchaseLineFields';
-import { useCreateRequisition, useReviewRequisition } from './hooks/useRequisitionWrites';
 import { focusRefusedField, qtyRules } from './utils/lineDrafts';
 import { labelOf, unitOf } from './utils/purchaseRules';
 import { prefillFromRequisition, requestRefused, requisitionItemsOf, requisitionStatusLabels, type RequestLineDraft } from './utils/requisitions';
@@ -38,7 +37,7 @@ const RequestLine = memo(function RequestLine({ line: l, products, unit, hint, o
       <ProductPicker products={products} value={l.productId || null} onPick={(p) => onPatch(l.key, { productId: p?.id ?? 0 })} placeholder="Pilih produk" describe={withBranchStock} hint={hint} />
       <DecimalTextField {...qtyRules(unit)} aria-label="Qty" placeholder="Qty" value={l.qtyText} onChange={(qtyText) => onPatch(l.key, { qtyText })} />
       <button type="button" className="icon-btn" aria-label="Hapus baris" onClick={() => onRemove(l.key)}>
-        ×
+        <X size={16} aria-hidden="true" />
       </button>
     </div>
   );
@@ -101,12 +100,13 @@ const branchLabel = (r: PurchaseRequisition) => r.branch?.name || `Cabang #${r.b
 function RequisitionDetail({ req, products, canReview }: { req: PurchaseRequisition; products: Product[]; canReview: boolean }) {
   const navigate = useNavigate();
   const review = useReviewRequisition();
+  const readRequisition = useRequisitionReader();
 
   const makePo = async () => {
     let source = req;
     if (!source.items?.length) {
       try {
-        source = (await fetchPurchaseRequisition(req.id)).data ?? source;
+        source = (await readRequisition(req.id)).data ?? source;
       } catch {
         return;
       }
@@ -169,14 +169,9 @@ function RequisitionDetail({ req, products, canReview }: { req: PurchaseRequisit
 export function PurchaseRequisitionsPage() {
   const { isBranchUser, canManagePurchasing, activeBranchName } = useBranchContext();
   const [selectedId, setSelectedId] = useState<number | null>(null);
-  const list = useQuery({ queryKey: requisitionKeys.all(), queryFn: fetchPurchaseRequisitions });
+  const list = usePurchaseRequisitions();
   const products = usePurchaseProductList();
-  const detail = useQuery({
-    queryKey: requisitionKeys.detail(selectedId ?? 0),
-    queryFn: () => fetchPurchaseRequisition(selectedId!),
-    enabled: selectedId !== null,
-  });
-  const rows = list.data?.data ?? [];
+  const detail = usePurchaseRequisition(selectedId);
   const selected = selectedId !== null ? detail.data?.data : undefined;
 
   return (
@@ -195,27 +190,26 @@ export function PurchaseRequisitionsPage() {
       <div className="split-panes">
         <div className="card list-pane">
           <h2>Riwayat permintaan</h2>
-          {list.isError && <ErrorBox error={list.error} fallback="Gagal memuat permintaan" onRetry={() => void list.refetch()} />}
-          {rows.length === 0 ? (
-            <p className="muted">Belum ada permintaan.</p>
-          ) : (
-            <WindowedList
-              className="order-list"
-              ariaLabel="Riwayat permintaan"
-              items={rows}
-              estimateSize={76}
-              getKey={(r) => r.id}
-              renderItem={(r) => (
-                <button type="button" className={`order-row${r.id === selectedId ? ' selected' : ''}`} aria-pressed={r.id === selectedId} onClick={() => setSelectedId(r.id)}>
-                  <strong>{r.reqNo}</strong>
-                  <span className="muted">{isBranchUser ? `Cabang #${r.branchId}` : branchLabel(r)}</span>
-                  <span className="small">
-                    {labelOf(requisitionStatusLabels, r.status)} · {formatDateTime(r.createdAt)}
-                  </span>
-                </button>
-              )}
-            />
-          )}
+          <QueryView query={list} fallback="Gagal memuat permintaan" empty={<EmptyBox>Belum ada permintaan.</EmptyBox>} isEmpty={(res) => !res.data?.length}>
+            {(res) => (
+              <WindowedList
+                className="order-list"
+                ariaLabel="Riwayat permintaan"
+                items={res.data ?? []}
+                estimateSize={76}
+                getKey={(r) => r.id}
+                renderItem={(r) => (
+                  <button type="button" className={`order-row${r.id === selectedId ? ' selected' : ''}`} aria-pressed={r.id === selectedId} onClick={() => setSelectedId(r.id)}>
+                    <strong>{r.reqNo}</strong>
+                    <span className="muted">{isBranchUser ? `Cabang #${r.branchId}` : branchLabel(r)}</span>
+                    <span className="small">
+                      {labelOf(requisitionStatusLabels, r.status)} · {formatDateTime(r.createdAt)}
+                    </span>
+                  </button>
+                )}
+              />
+            )}
+          </QueryView>
         </div>
         <div className="card detail-pane">
           <SelectedDetail selectedId={selectedId} detail={detail} item={selected} fallback="Gagal memuat permintaan" placeholder="Pilih permintaan untuk melihat detail barang.">

@@ -15,7 +15,9 @@ describe('SuppliersPage', () => {
   it('lists the suppliers with only the lines they have', async () => {
     show();
     const row = (await screen.findByText('UD Tirta Segar')).closest('li')!;
-    expect(row.textContent).toBe('UD Tirta Segar✎🗑');
+    // The row's two buttons are icons with names of their own: no text of theirs in the row.
+    expect(row.textContent).toBe('UD Tirta Segar');
+    expect(within(row).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Edit UD Tirta Segar', 'Hapus UD Tirta Segar']);
     expect(screen.getByText('Termin 30 hari')).toBeInTheDocument();
   });
 

@@ -1,10 +1,11 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
+import { Pencil, Trash2 } from 'lucide-react';
 import type { Supplier } from '@/core/records/purchasing';
 import { DeleteConfirm } from '@/core/ui/DeleteConfirm';
 import { EmptyBox, QueryView } from '@/core/ui/states';
-import { useDeleteSupplier, useSaveSupplier, useSuppliers } from './hooks/useSuppliers';
+import { useDeleteSupplier, useSaveSupplier, useSuppliers } from './api/suppliers';
 import { emptySupplierForm, supplierFormSchema, type SupplierFormValues } from './utils/supplierForm';
 import './purchasing.css';
 
@@ -72,10 +73,10 @@ function SupplierRow({ supplier, onEdit, onDelete }: { supplier: Supplier; onEdi
       </div>
       <div className="row-actions">
         <button type="button" className="icon-btn" title="Edit" aria-label={`Edit ${supplier.name}`} onClick={onEdit}>
-          ✎
+          <Pencil size={16} aria-hidden="true" />
         </button>
         <button type="button" className="icon-btn danger-text" title="Hapus" aria-label={`Hapus ${supplier.name}`} onClick={onDelete}>
-          🗑
+          <Trash2 size={16} aria-hidden="true" />
         </button>
       </div>
     </li>
@@ -106,10 +107,15 @@ export function SuppliersPage() {
 
       {form.open && <SupplierForm key={form.round} editing={form.editing} onDone={close} />}
 
-      <QueryView query={suppliers} fallback="Gagal memuat pemasok" loadingLabel="Memuat...">
+      <QueryView
+        query={suppliers}
+        fallback="Gagal memuat pemasok"
+        loadingLabel="Memuat..."
+        empty={<EmptyBox>Belum ada pemasok. Tambahkan supplier utama toko Anda.</EmptyBox>}
+        isEmpty={(res) => !res.data?.length}
+      >
         {(res) => {
           const list = res.data ?? [];
-          if (list.length === 0) return <EmptyBox>Belum ada pemasok. Tambahkan supplier utama toko Anda.</EmptyBox>;
           return (
             <ul className="card supplier-list">
               {list.map((s) => (

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { DEFAULT_CATEGORY_COLOR } from '@/core/records/catalog';
 import { ModalSheet } from '@/core/ui/ModalSheet';
-import { useSaveCategory } from '../hooks/useCategoryChanges';
+import { useSaveCategory } from '../api/categories';
 
 export interface CategoryDraft {
   id?: number;

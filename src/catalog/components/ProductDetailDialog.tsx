@@ -1,9 +1,9 @@
 import { Link } from 'react-router';
+import { Pencil } from 'lucide-react';
 import { ModalSheet } from '@/core/ui/ModalSheet';
-import { ErrorBox } from '@/core/ui/states';
-import { useProductDetail } from '../hooks/useProductList';
+import { EmptyBox, QueryView } from '@/core/ui/states';
+import { useProductDetail } from '../api/products';
 import { productDetail, type DetailBlock, type DetailRow } from '../utils/productList';
-import { PencilIcon } from './icons';
 
 function Rows({ rows }: { rows: DetailRow[] }) {
   return (
@@ -36,10 +36,21 @@ function Block({ block }: { block: DetailBlock }) {
   );
 }
 
+function DetailList({ detail }: { detail: ReturnType<typeof productDetail> }) {
+  return (
+    <dl className="detail-list">
+      <Rows rows={detail.rows} />
+      {detail.tiers && <Block block={detail.tiers} />}
+      {detail.wholesale && <Rows rows={detail.wholesale} />}
+      <Rows rows={detail.stock} />
+      {detail.variants && <Block block={detail.variants} />}
+    </dl>
+  );
+}
+
 export function ProductDetailDialog({ productId, storeType, onClose }: { productId: number | null; storeType?: string; onClose: () => void }) {
   const read = useProductDetail(productId);
   const product = read.data?.data;
-  const detail = product ? productDetail(product, storeType) : undefined;
   return (
     <ModalSheet
       open={productId !== null}
@@ -54,27 +65,21 @@ export function ProductDetailDialog({ productId, storeType, onClose }: { product
           </button>
           {productId !== null && (
             <Link className="btn btn-primary" to={`/produk/${productId}`} onClick={onClose}>
-              <PencilIcon /> Edit
+              <Pencil size={16} aria-hidden="true" /> Edit
             </Link>
           )}
         </div>
       }
     >
-      {read.isPending ? (
-        <p className="muted">Memuat detail...</p>
-      ) : read.isError ? (
-        <ErrorBox error={read.error} fallback="Gagal memuat detail produk" onRetry={() => void read.refetch()} />
-      ) : !detail ? (
-        <p className="muted">Produk tidak ditemukan.</p>
-      ) : (
-        <dl className="detail-list">
-          <Rows rows={detail.rows} />
-          {detail.tiers && <Block block={detail.tiers} />}
-          {detail.wholesale && <Rows rows={detail.wholesale} />}
-          <Rows rows={detail.stock} />
-          {detail.variants && <Block block={detail.variants} />}
-        </dl>
-      )}
+      <QueryView
+        query={read}
+        fallback="Gagal memuat detail produk"
+        loadingLabel="Memuat detail..."
+        empty={<EmptyBox>Produk tidak ditemukan.</EmptyBox>}
+        isEmpty={(res) => !res.data}
+      >
+        {(res) => <DetailList detail={productDetail(res.data!, storeType)} />}
+      </QueryView>
     </ModalSheet>
   );
 }

@@ -1,5 +1,5 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Controller, useForm, useWatch, type Control, type UseFormRegister } from 'react-hook-form';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import { hasShelfNumber, hasSingleWholesale, hasTieredWholesale } from '@/core/catalog/storeTypeFields';
@@ -9,7 +9,7 @@ import type { Category, Product } from '@/core/records/catalog';
 import type { StoreType } from '@/core/session/storeTypes';
 import { DecimalTextField } from '@/core/ui/DecimalField';
 import { RupiahTextField } from '@/core/ui/RupiahField';
-import { useSaveProduct } from '../hooks/useProductForm';
+import { useSaveProduct } from '../api/products';
 import {
   buildProductInput,
   countRules,
@@ -18,11 +18,9 @@ import {
   productFormSchema,
   sameTierRows,
   shareRules,
-  tierProblems,
-  tierRowsOf,
+  tieredProductFormSchema,
   tierValues,
   type ProductFormValues,
-  type TierProblem,
   type TierRow,
 } from '../utils/productForm';
 import { PriceTierEditor } from './PriceTierEditor';
@@ -70,8 +68,6 @@ function ShelfField({ storeType, register, error }: { storeType?: StoreType; reg
   );
 }
 
-const tiersOf = (product: Product | undefined): TierRow[] => tierRowsOf(product?.priceTiers);
-
 export interface ProductFormProps {
   /** The saved product being edited; none when creating. */
   product?: Product;
@@ -85,28 +81,31 @@ export function ProductForm({ product, productId, storeType, categories }: Produ
   const editing = productId !== undefined;
   const branch = useBranchContext();
   const save = useSaveProduct(storeType);
-  const form = useForm<ProductFormValues>({ resolver: zodResolver(productFormSchema), defaultValues: product ? formValuesOf(product) : newProductValues });
+  const tiered = hasTieredWholesale(storeType) && storeType !== 'fashion';
+  const form = useForm<ProductFormValues>({
+    // Tier rows a shop never sees are sent as they came and never stop its save.
+    resolver: zodResolver(tiered ? tieredProductFormSchema : productFormSchema),
+    defaultValues: product ? formValuesOf(product) : newProductValues,
+  });
   const { register, formState } = form;
   const errors = formState.errors;
-  const [tierRows, setTierRows] = useState<TierRow[]>(() => tiersOf(product));
-  const [tierIssues, setTierIssues] = useState<TierProblem[]>([]);
 
   // A typed edit belongs to the person: each new read of the product (a sale moved its stock, an
   // editor elsewhere on the page saved) fills only the fields still holding what was last filled
-  // in; the tier rows follow it only while they are as last filled in.
-  const loaded = useRef<{ values?: string; tiers: TierRow[] }>({ values: product ? JSON.stringify(formValuesOf(product)) : undefined, tiers: tiersOf(product) });
+  // in; the tier rows follow it, as one list, only while they are as last filled in.
+  const first = product ? formValuesOf(product) : undefined;
+  const loaded = useRef<{ values?: string; tiers: TierRow[] }>({ values: first && JSON.stringify(first), tiers: first?.tiers ?? [] });
   useEffect(() => {
     if (!product) return;
     const values = formValuesOf(product);
     const text = JSON.stringify(values);
-    if (text !== loaded.current.values) form.reset(values, { keepDirtyValues: true });
-    const tiers = tiersOf(product);
-    const filled = loaded.current.tiers;
-    setTierRows((rows) => (sameTierRows(rows, filled) ? tiers : rows));
-    loaded.current = { values: text, tiers };
+    if (text !== loaded.current.values) {
+      const typed = form.getValues('tiers');
+      form.reset({ ...values, tiers: sameTierRows(typed, loaded.current.tiers) ? values.tiers : typed }, { keepDirtyValues: true });
+    }
+    loaded.current = { values: text, tiers: values.tiers };
   }, [product, form]);
 
-  const tiered = hasTieredWholesale(storeType) && storeType !== 'fashion';
   const singleWholesale = hasSingleWholesale(storeType) && !hasTieredWholesale(storeType) && storeType !== 'fashion';
   const variantStock = storeType === 'fashion' && editing && Boolean(product?.hasVariants);
   const { units } = productUnitChoices(product?.unit);
@@ -116,10 +115,7 @@ export function ProductForm({ product, productId, storeType, categories }: Produ
   const consignment = useWatch({ control: form.control, name: 'isConsignment' });
 
   const submit = form.handleSubmit((values) => {
-    const problems = tiered ? tierProblems(tierRows) : [];
-    setTierIssues(problems);
-    if (problems.length) return;
-    const sentTiers = tierRows;
+    const sentTiers = values.tiers;
     save.mutate(
       { productId, input: buildProductInput(values, tierValues(sentTiers), storeType) },
       {
@@ -160,7 +156,7 @@ export function ProductForm({ product, productId, storeType, categories }: Produ
 
       {tiered && (
         <>
-          <PriceTierEditor rows={tierRows} onChange={setTierRows} problems={tierIssues} />
+          <PriceTierEditor control={form.control} problems={errors.tiers} onRows={(rows) => form.setValue('tiers', rows, { shouldDirty: true })} />
           <ProductFormField label="Isi kemasan (pcs per unit jual)" error={errors.packSize?.message} hint="Opsional — contoh: jual per karton isi 24.">
             <CountInput control={form.control} name="packSize" />
           </ProductFormField>

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { toast } from '@/core/ui/toast';
 import { isRecordId } from '@/core/api/products';
-import { useDeleteProductImage, useUploadProductImage } from '../hooks/useProductImage';
+import { useDeleteProductImage, useUploadProductImage } from '../api/products';
 
 export const productImageMaxMb = 5;
 export const productImageMaxBytes = productImageMaxMb * 1024 * 1024;

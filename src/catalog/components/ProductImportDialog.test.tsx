@@ -7,7 +7,7 @@ import { catalogOf } from '@demo/pos';
 import { importNothingNext, importSheet } from '@demo/products';
 import { IDEMPOTENCY_HEADER, WRITE_UNKNOWN_TEXT } from '@/core/api/write';
 import { ProductListPage } from '../ProductListPage';
-import { IMPORT_LANDED_TEXT } from '../hooks/useProductList';
+import { IMPORT_LANDED_TEXT } from '../api/products';
 import { renderRoutes } from '../../../test/routes';
 import { demo, received, signInAs } from '../../../test/server';
 import { ProductImportDialog } from './ProductImportDialog';

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
+import { Download, Upload } from 'lucide-react';
 import { toast } from '@/core/ui/toast';
 import { ModalSheet } from '@/core/ui/ModalSheet';
-import { useImportProducts, useImportTemplate } from '../hooks/useProductList';
+import { useImportProducts, useImportTemplate } from '../api/products';
 import { importFileProblem } from '../utils/importFile';
 import { importOutcome, readImportResult, type ReadImportResult } from '../utils/importResult';
-import { DownloadIcon, UploadIcon } from './icons';
 
 const XLSX_TYPES = '.xlsx,application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 const TEMPLATE_COLUMNS = 'nama*, kategori, no_rak, sku, barcode, harga*, harga_beli, stok, stok_minimum, satuan, harga_grosir, min_qty_grosir, isi_kemasan, aktif (ya/tidak)';
@@ -127,17 +127,17 @@ export function ProductImportDialog({ open, onClose }: { open: boolean; onClose:
             Batal
           </button>
           <button type="button" className="btn btn-primary" disabled={!file || upload.isPending} onClick={() => void send()}>
-            <UploadIcon /> {upload.isPending ? 'Mengimpor...' : 'Impor sekarang'}
+            <Upload size={16} aria-hidden="true" /> {upload.isPending ? 'Mengimpor...' : 'Impor sekarang'}
           </button>
         </div>
       }
     >
       <div className="import-dialog">
         <button type="button" className="btn" onClick={() => template.mutate()}>
-          <DownloadIcon /> Unduh template Excel
+          <Download size={16} aria-hidden="true" /> Unduh template Excel
         </button>
         <label className="drop-area">
-          <UploadIcon />
+          <Upload size={16} aria-hidden="true" />
           <span>Pilih file .xlsx</span>
           <input ref={picker} type="file" accept={XLSX_TYPES} onChange={(e) => setFile(e.target.files?.[0] ?? null)} />
           {file && <span className="small">{`${file.name} (${Math.round(file.size / 1024)} KB)`}</span>}

@@ -1,21 +1,21 @@
 import { Link } from 'react-router';
+import { Copy, Eye, Pencil, Trash2 } from 'lucide-react';
 import type { Product } from '@/core/records/catalog';
-import { CopyIcon, EyeIcon, PencilIcon, TrashIcon } from './icons';
 
 export function ProductRowActions({ product, cloning = false, onClone, onDetail, onDelete }: { product: Product; cloning?: boolean; onClone: () => void; onDetail: () => void; onDelete: () => void }) {
   return (
     <span className="row-actions">
       <button type="button" className="icon-btn" title="Duplikat" aria-label={`Duplikat ${product.name}`} disabled={cloning} onClick={onClone}>
-        <CopyIcon />
+        <Copy size={16} aria-hidden="true" />
       </button>
       <button type="button" className="icon-btn" title="Lihat detail" aria-label={`Lihat ${product.name}`} onClick={onDetail}>
-        <EyeIcon />
+        <Eye size={16} aria-hidden="true" />
       </button>
       <Link className="icon-btn" title="Edit" aria-label={`Edit ${product.name}`} to={`/produk/${product.id}`}>
-        <PencilIcon />
+        <Pencil size={16} aria-hidden="true" />
       </Link>
       <button type="button" className="icon-btn danger-text" title="Hapus" aria-label={`Hapus ${product.name}`} onClick={onDelete}>
-        <TrashIcon />
+        <Trash2 size={16} aria-hidden="true" />
       </button>
     </span>
   );

@@ -1,9 +1,11 @@
 import { useState } from 'react';
+import { Plus } from 'lucide-react';
+import type { Variant } from '@/core/records/catalog';
 import { DecimalTextField } from '@/core/ui/DecimalField';
 import { RupiahTextField } from '@/core/ui/RupiahField';
-import { useAddVariant, useDeleteVariant, useProductVariants, useVariantMode } from '../hooks/useVariants';
+import { EmptyBox, QueryView } from '@/core/ui/states';
+import { useAddVariant, useDeleteVariant, useProductVariants, useVariantMode } from '../api/variants';
 import { fashionSizes, newVariantBody, stockFromField, variantPriceFromField, variantStockRules, type NewVariantValues } from '../utils/variants';
-import { PlusIcon } from './icons';
 import { ProductFormField } from './ProductFormField';
 import { VariantRow } from './VariantRow';
 
@@ -59,7 +61,7 @@ function AddVariantBox({ productId, basePrice }: { productId: number; basePrice:
         </label>
       </div>
       <button type="button" className="btn" disabled={add.isPending || !values.size} onClick={submit}>
-        <PlusIcon /> Tambah varian
+        <Plus size={16} aria-hidden="true" /> Tambah varian
       </button>
     </fieldset>
   );
@@ -68,19 +70,20 @@ function AddVariantBox({ productId, basePrice }: { productId: number; basePrice:
 function VariantList({ productId, basePrice }: { productId: number; basePrice: number }) {
   const query = useProductVariants(productId, true);
   const remove = useDeleteVariant();
-  if (query.isPending) return <p className="muted">Memuat varian...</p>;
-  if (query.isError) {
-    return (
-      <p role="alert">
-        Gagal memuat varian.{' '}
-        <button type="button" className="btn-link" onClick={() => void query.refetch()}>
-          Coba lagi
-        </button>
-      </p>
-    );
-  }
-  const variants = query.data?.data ?? [];
-  if (variants.length === 0) return <p className="muted">Belum ada varian — tambahkan di bawah.</p>;
+  return (
+    <QueryView
+      query={query}
+      fallback="Gagal memuat varian."
+      loadingLabel="Memuat varian..."
+      empty={<EmptyBox>Belum ada varian — tambahkan di bawah.</EmptyBox>}
+      isEmpty={(res) => !res.data?.length}
+    >
+      {(res) => <VariantTable variants={res.data ?? []} basePrice={basePrice} deleting={remove.isPending} onDelete={(id) => remove.mutate(id)} />}
+    </QueryView>
+  );
+}
+
+function VariantTable({ variants, basePrice, deleting, onDelete }: { variants: Variant[]; basePrice: number; deleting: boolean; onDelete: (id: number) => void }) {
   return (
     <div className="table-scroll">
       <table className="data-table variant-table">
@@ -99,7 +102,7 @@ function VariantList({ productId, basePrice }: { productId: number; basePrice: n
         </thead>
         <tbody>
           {variants.map((v) => (
-            <VariantRow key={`${v.id}-${v.stock}`} variant={v} basePrice={basePrice} deleting={remove.isPending} onDelete={() => remove.mutate(v.id)} />
+            <VariantRow key={`${v.id}-${v.stock}`} variant={v} basePrice={basePrice} deleting={deleting} onDelete={() => onDelete(v.id)} />
           ))}
         </tbody>
       </table>

@@ -1,10 +1,10 @@
 import { useState } from 'react';
+import { Trash2 } from 'lucide-react';
 import type { Variant } from '@/core/records/catalog';
 import { DecimalTextField } from '@/core/ui/DecimalField';
 import { formatRupiah } from '@/core/ui/format';
-import { useSaveVariantStock } from '../hooks/useVariants';
+import { useSaveVariantStock } from '../api/variants';
 import { stockFromField, variantShownPrice, variantStockBody, variantStockRules } from '../utils/variants';
-import { TrashIcon } from './icons';
 
 const dash = (text: string | undefined) => (text && text.trim() ? text : '—');
 
@@ -40,7 +40,7 @@ export function VariantRow({ variant, basePrice, onDelete, deleting }: { variant
       <td>{dash(variant.barcode)}</td>
       <td>
         <button type="button" className="icon-btn danger-text" title="Hapus" aria-label={`Hapus varian ${variant.size} ${variant.color}`.trim()} disabled={deleting} onClick={onDelete}>
-          <TrashIcon />
+          <Trash2 size={16} aria-hidden="true" />
         </button>
       </td>
     </tr>

@@ -33,6 +33,8 @@ export interface ProductFormValues {
   isConsignment: boolean;
   consignorName: string;
   consignorSharePercent: string;
+  /** The quantity price breaks, as typed. */
+  tiers: TierRow[];
 }
 
 const isBlank = (text: string) => text.trim() === '';
@@ -68,97 +70,6 @@ const numberField = (read: (text: string) => FieldReading, required: boolean, in
 
 const rupiahField = (required: boolean, invalid: string) => numberField((t) => readRupiahField(t), required, invalid);
 const wholeField = (required: boolean) => numberField((t) => readAmountField(t, countRules), required, 'Isi bilangan bulat 0 atau lebih');
-
-export const productFormSchema = z.object({
-  name: z.string().refine((t) => t.trim().length >= 2, 'Nama minimal 2 karakter'),
-  categoryId: z.string(),
-  sku: z.string(),
-  barcode: z.string(),
-  shelfNo: z.string().max(30, 'Maksimal 30 karakter'),
-  price: rupiahField(true, 'Harga tidak valid'),
-  costPrice: rupiahField(false, 'Harga tidak valid'),
-  wholesalePrice: rupiahField(false, 'Harga tidak valid'),
-  wholesaleMinQty: wholeField(false),
-  packSize: wholeField(false),
-  stock: wholeField(true),
-  minStock: wholeField(false),
-  unit: z.string().min(1, 'Pilih satuan'),
-  isActive: z.boolean(),
-  collectionTag: z.string().max(80, 'Maksimal 80 karakter'),
-  salePrice: rupiahField(false, 'Harga tidak valid'),
-  saleStartAt: z.string(),
-  saleEndAt: z.string(),
-  isConsignment: z.boolean(),
-  consignorName: z.string().max(120, 'Maksimal 120 karakter'),
-  consignorSharePercent: numberField((t) => readAmountField(t, shareRules), false, 'Isi 0 sampai 100'),
-}) satisfies z.ZodType<ProductFormValues>;
-
-export const newProductValues: ProductFormValues = {
-  name: '',
-  categoryId: '',
-  sku: '',
-  barcode: '',
-  shelfNo: '',
-  price: '0',
-  costPrice: '0',
-  wholesalePrice: '0',
-  wholesaleMinQty: '0',
-  packSize: '0',
-  stock: '0',
-  minStock: '0',
-  unit: defaultUnit,
-  isActive: true,
-  collectionTag: '',
-  salePrice: '0',
-  saleStartAt: '',
-  saleEndAt: '',
-  isConsignment: false,
-  consignorName: '',
-  consignorSharePercent: '0',
-};
-
-/** A stored time as the device's local date and time to the minute, for a datetime-local field. */
-export function localDateTimeField(iso: string | undefined | null): string {
-  if (!iso) return '';
-  const date = new Date(iso);
-  return Number.isNaN(date.getTime()) ? '' : format(date, "yyyy-MM-dd'T'HH:mm");
-}
-
-/** A datetime-local field read as the device's local time and sent as UTC ISO text; empty stays empty. */
-export function isoFromLocalField(value: string): string {
-  if (!value.trim()) return '';
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? '' : date.toISOString();
-}
-
-const numberOf = (n: number | undefined | null) => (typeof n === 'number' && Number.isFinite(n) ? n : 0);
-const numText = (n: number | undefined | null) => String(numberOf(n));
-
-export function formValuesOf(product: Product): ProductFormValues {
-  return {
-    name: product.name ?? '',
-    categoryId: product.categoryId == null ? '' : String(product.categoryId),
-    sku: product.sku ?? '',
-    barcode: product.barcode ?? '',
-    shelfNo: product.shelfNo ?? '',
-    price: numText(product.price),
-    costPrice: numText(product.costPrice),
-    wholesalePrice: numText(product.wholesalePrice),
-    wholesaleMinQty: numText(product.wholesaleMinQty),
-    packSize: numText(product.packSize),
-    stock: numText(product.stock),
-    minStock: numText(product.minStock),
-    unit: product.unit || defaultUnit,
-    isActive: Boolean(product.isActive),
-    collectionTag: product.collectionTag ?? '',
-    salePrice: numText(product.salePrice),
-    saleStartAt: localDateTimeField(product.saleStartAt),
-    saleEndAt: localDateTimeField(product.saleEndAt),
-    isConsignment: Boolean(product.isConsignment),
-    consignorName: product.consignorName ?? '',
-    consignorSharePercent: formatDecimal(numberOf(product.consignorSharePercent)),
-  };
-}
 
 /** A tier row as typed in the editor; an empty field counts as 0. */
 export interface TierRow {
@@ -206,6 +117,110 @@ export function tierProblems(rows: readonly TierRow[]): TierProblem[] {
     if (sentOrNull(tierPrice(r)) === null) problems.push({ row, field: 'unitPrice', message: 'Harga tidak valid' });
   });
   return problems;
+}
+
+/** The tier rows as the form holds them; their rules apply only where the shop sells by tiers. */
+const tierRowsSchema = z.array(z.object({ minQty: z.string(), unitPrice: z.string() }));
+
+const checkedTierRows = tierRowsSchema.superRefine((rows, ctx) => {
+  for (const p of tierProblems(rows)) ctx.addIssue({ code: 'custom', path: [p.row, p.field], message: p.message });
+});
+
+export const productFormSchema = z.object({
+  name: z.string().refine((t) => t.trim().length >= 2, 'Nama minimal 2 karakter'),
+  categoryId: z.string(),
+  sku: z.string(),
+  barcode: z.string(),
+  shelfNo: z.string().max(30, 'Maksimal 30 karakter'),
+  price: rupiahField(true, 'Harga tidak valid'),
+  costPrice: rupiahField(false, 'Harga tidak valid'),
+  wholesalePrice: rupiahField(false, 'Harga tidak valid'),
+  wholesaleMinQty: wholeField(false),
+  packSize: wholeField(false),
+  stock: wholeField(true),
+  minStock: wholeField(false),
+  unit: z.string().min(1, 'Pilih satuan'),
+  isActive: z.boolean(),
+  collectionTag: z.string().max(80, 'Maksimal 80 karakter'),
+  salePrice: rupiahField(false, 'Harga tidak valid'),
+  saleStartAt: z.string(),
+  saleEndAt: z.string(),
+  isConsignment: z.boolean(),
+  consignorName: z.string().max(120, 'Maksimal 120 karakter'),
+  consignorSharePercent: numberField((t) => readAmountField(t, shareRules), false, 'Isi 0 sampai 100'),
+  tiers: tierRowsSchema,
+}) satisfies z.ZodType<ProductFormValues>;
+
+/** The form of a shop that sells by tiers: its tier rows are checked too. */
+export const tieredProductFormSchema = productFormSchema.extend({ tiers: checkedTierRows }) satisfies z.ZodType<ProductFormValues>;
+
+export const newProductValues: ProductFormValues = {
+  name: '',
+  categoryId: '',
+  sku: '',
+  barcode: '',
+  shelfNo: '',
+  price: '0',
+  costPrice: '0',
+  wholesalePrice: '0',
+  wholesaleMinQty: '0',
+  packSize: '0',
+  stock: '0',
+  minStock: '0',
+  unit: defaultUnit,
+  isActive: true,
+  collectionTag: '',
+  salePrice: '0',
+  saleStartAt: '',
+  saleEndAt: '',
+  isConsignment: false,
+  consignorName: '',
+  consignorSharePercent: '0',
+  tiers: [],
+};
+
+/** A stored time as the device's local date and time to the minute, for a datetime-local field. */
+export function localDateTimeField(iso: string | undefined | null): string {
+  if (!iso) return '';
+  const date = new Date(iso);
+  return Number.isNaN(date.getTime()) ? '' : format(date, "yyyy-MM-dd'T'HH:mm");
+}
+
+/** A datetime-local field read as the device's local time and sent as UTC ISO text; empty stays empty. */
+export function isoFromLocalField(value: string): string {
+  if (!value.trim()) return '';
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? '' : date.toISOString();
+}
+
+const numberOf = (n: number | undefined | null) => (typeof n === 'number' && Number.isFinite(n) ? n : 0);
+const numText = (n: number | undefined | null) => String(numberOf(n));
+
+export function formValuesOf(product: Product): ProductFormValues {
+  return {
+    name: product.name ?? '',
+    categoryId: product.categoryId == null ? '' : String(product.categoryId),
+    sku: product.sku ?? '',
+    barcode: product.barcode ?? '',
+    shelfNo: product.shelfNo ?? '',
+    price: numText(product.price),
+    costPrice: numText(product.costPrice),
+    wholesalePrice: numText(product.wholesalePrice),
+    wholesaleMinQty: numText(product.wholesaleMinQty),
+    packSize: numText(product.packSize),
+    stock: numText(product.stock),
+    minStock: numText(product.minStock),
+    unit: product.unit || defaultUnit,
+    isActive: Boolean(product.isActive),
+    collectionTag: product.collectionTag ?? '',
+    salePrice: numText(product.salePrice),
+    saleStartAt: localDateTimeField(product.saleStartAt),
+    saleEndAt: localDateTimeField(product.saleEndAt),
+    isConsignment: Boolean(product.isConsignment),
+    consignorName: product.consignorName ?? '',
+    consignorSharePercent: formatDecimal(numberOf(product.consignorSharePercent)),
+    tiers: tierRowsOf(product.priceTiers),
+  };
 }
 
 /** The body of the product's save for the form's store type. */

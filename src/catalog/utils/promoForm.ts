@@ -1,9 +1,10 @@
 // The promotion editor's values and the body they make.
+import { z } from 'zod';
 import { readAmountField, type AmountRules } from '@/core/money/amountText';
 import { readRupiahField, type FieldReading } from '@/core/money/rupiah';
 import type { Promo } from '@/core/records/promo';
 import { formatDecimal } from '@/core/ui/format';
-import type { PromoBody } from '../promoApi';
+import type { PromoBody } from '../api/promos';
 import { sentOrNull } from './productForm';
 
 export interface PromoFormValues {
@@ -62,6 +63,22 @@ export function promoProblems(v: PromoFormValues): Partial<Record<Field, string>
   if (n.maxUses === null) problems.maxUses = 'Isi bilangan bulat 0 atau lebih';
   return problems;
 }
+
+/** The editor's one schema: the fields as typed, refused by `promoProblems` beside each field. */
+export const promoFormSchema = z
+  .object({
+    code: z.string(),
+    name: z.string(),
+    type: z.enum(['percent', 'fixed']),
+    value: z.string(),
+    minPurchase: z.string(),
+    maxDiscount: z.string(),
+    maxUses: z.string(),
+    isActive: z.boolean(),
+  })
+  .superRefine((values, ctx) => {
+    for (const [field, message] of Object.entries(promoProblems(values))) ctx.addIssue({ code: 'custom', path: [field], message });
+  }) satisfies z.ZodType<PromoFormValues>;
 
 /** The save body: the code in capitals, the cap whatever the type, and an edited record's window as read. */
 export function promoBody(v: PromoFormValues, editing?: Pick<Promo, 'startsAt' | 'endsAt'>): PromoBody {

@@ -2,7 +2,7 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useId } from 'react';
 import { useForm } from 'react-hook-form';
 import type { Branch } from '@/core/records/branch';
-import { useSaveBranch } from '../hooks/useBranches';
+import { useSaveBranch } from '../api/branches';
 import { branchFormSchema, branchInput, emptyBranchForm, type BranchFormValues } from '../utils/branchInput';
 
 export interface BranchFormProps {

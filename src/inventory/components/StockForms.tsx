@@ -4,7 +4,7 @@ import { toast } from '@/core/ui/toast';
 import type { Product } from '@/core/records/catalog';
 import { DecimalTextField } from '@/core/ui/DecimalField';
 import { formatQuantity, formatRupiah } from '@/core/ui/format';
-import { useAdjustStock, useStockOpname } from '../hooks/useStock';
+import { useAdjustStock, useStockOpname } from '../api/stock';
 import { adjustmentBody, opnameBody, qtyFieldText, readAdjustQty, readPhysicalCount, type QtyReading, type StockAdjustmentType } from '../utils/stockForms';
 import { StockProductSelect } from './StockProductSelect';
 

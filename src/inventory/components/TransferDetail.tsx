@@ -1,6 +1,6 @@
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import { formatQuantity } from '@/core/ui/format';
-import { useCancelTransfer, useReceiveTransfer, useSendTransfer } from '../hooks/useTransfers';
+import { useCancelTransfer, useReceiveTransfer, useSendTransfer } from '../api/transfers';
 import { canReceiveTransfer, transferStatusLabel, type StockTransfer } from '../utils/transfers';
 
 export function TransferDetail({ transfer }: { transfer: StockTransfer }) {

@@ -1,10 +1,11 @@
 import { useId } from 'react';
+import { X } from 'lucide-react';
 import type { Branch } from '@/core/records/branch';
 import type { Product } from '@/core/records/catalog';
 import { DecimalTextField } from '@/core/ui/DecimalField';
 import { ProductPicker } from '@/core/ui/ProductPicker';
 import { lineQtyText, newTransferLine, refusedLine, type TransferLine } from '../utils/transfers';
-import type { TransferDraft } from '../hooks/useTransfers';
+import type { TransferDraft } from '../api/transfers';
 
 export interface TransferFormProps {
   branches: readonly Branch[];
@@ -77,7 +78,7 @@ export function TransferForm({ branches, products, draft, change, saving, onSave
               disabled={draft.lines.length <= 1}
               onClick={() => change((d) => ({ lines: d.lines.filter((_l, i) => i !== index) }))}
             >
-              ×
+              <X size={16} aria-hidden="true" />
             </button>
           </div>
         ))}

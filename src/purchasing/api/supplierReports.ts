@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import { apiClient } from '@/core/api/client';
 import type { ApiEnvelope } from '@/core/api/envelope';
 import type { SupplierDebtAgingRow, SupplierPurchaseReport } from '@/core/records/purchasing';
@@ -18,4 +19,17 @@ export async function fetchSupplierPurchaseReport(supplierId: number) {
 
 export async function fetchSupplierDebtAging() {
   return (await apiClient.get<ApiEnvelope<SupplierDebtAgingRow[]>>('/purchase-orders/supplier-debt-aging')).data;
+}
+
+/** One supplier's purchase report, read once a supplier is chosen. */
+export function useSupplierPurchaseReport(supplierId: number) {
+  return useQuery({
+    queryKey: supplierReportKeys.report(supplierId),
+    queryFn: () => fetchSupplierPurchaseReport(supplierId),
+    enabled: supplierId > 0,
+  });
+}
+
+export function useSupplierDebtAging() {
+  return useQuery({ queryKey: supplierReportKeys.aging(), queryFn: fetchSupplierDebtAging });
 }

@@ -1,6 +1,7 @@
+import { useQuery } from '@tanstack/react-query';
 import { apiClient } from '@/core/api/client';
 import type { ApiEnvelope } from '@/core/api/envelope';
-import type { WriteRequestOptions } from '@/core/api/write';
+import { useWrite, type WriteRequestOptions } from '@/core/api/write';
 import type { Supplier, SupplierInput } from '@/core/records/purchasing';
 
 export const supplierKeys = {
@@ -21,4 +22,27 @@ export async function updateSupplier(id: number, body: SupplierInput, options?: 
 
 export async function deleteSupplier(id: number, options?: WriteRequestOptions) {
   return (await apiClient.delete<ApiEnvelope>(`/suppliers/${id}`, options)).data;
+}
+
+/** The supplier list, shared by every purchasing screen. */
+export function useSuppliers() {
+  return useQuery({ queryKey: supplierKeys.all(), queryFn: fetchSuppliers });
+}
+
+export function useSaveSupplier() {
+  return useWrite<{ id?: number; body: SupplierInput }, ApiEnvelope>({
+    request: ({ id, body }, options) => (id ? updateSupplier(id, body, options) : createSupplier(body, options)),
+    invalidates: [supplierKeys.all()],
+    success: (res) => res?.message,
+    failure: 'Gagal menyimpan pemasok',
+  });
+}
+
+export function useDeleteSupplier() {
+  return useWrite<number, ApiEnvelope>({
+    request: (id, options) => deleteSupplier(id, options),
+    invalidates: [supplierKeys.all()],
+    success: (res) => res?.message,
+    failure: 'Gagal menghapus',
+  });
 }

@@ -3,11 +3,11 @@ import { toast } from '@/core/ui/toast';
 import type { PurchaseOrder } from '@/core/records/purchasing';
 import { formatRupiah } from '@/core/ui/format';
 import { RupiahTextField } from '@/core/ui/RupiahField';
-import { ErrorBox, LoadingBox } from '@/core/ui/states';
+import { EmptyBox, QueryView } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
-import { useDirectPurchases } from '../hooks/useDirectPurchase';
-import { useRecordSupplierPayment } from '../hooks/usePurchaseOrderMutations';
-import { useSuppliers } from '../hooks/useSuppliers';
+import { useDirectPurchases } from '../api/directPurchase';
+import { useRecordSupplierPayment } from '../api/purchaseOrders';
+import { useSuppliers } from '../api/suppliers';
 import { labelOf, readPaymentAmount, supplierPaymentStatusLabels } from '../utils/purchaseRules';
 import { DirectPurchaseForm } from './DirectPurchaseForm';
 
@@ -70,33 +70,28 @@ export function DirectPurchaseTab() {
   return (
     <div className="split-panes">
       <div>
-        {suppliers.isError ? (
-          <ErrorBox error={suppliers.error} fallback="Gagal memuat pemasok" onRetry={() => void suppliers.refetch()} />
-        ) : suppliers.isPending ? (
-          <LoadingBox />
-        ) : (
-          <DirectPurchaseForm suppliers={suppliers.data?.data ?? []} />
-        )}
+        <QueryView query={suppliers} fallback="Gagal memuat pemasok">
+          {(res) => <DirectPurchaseForm suppliers={res.data ?? []} />}
+        </QueryView>
       </div>
       <div className="card list-pane">
         <h2>Riwayat beli langsung</h2>
-        {history.isError && <ErrorBox error={history.error} fallback="Gagal memuat riwayat" onRetry={() => void history.refetch()} />}
-        {rows.length === 0 ? (
-          <p className="muted">Belum ada pembelian langsung.</p>
-        ) : (
-          <>
-            <WindowedList
-              className="order-list"
-              ariaLabel="Riwayat beli langsung"
-              height="50vh"
-              items={rows}
-              estimateSize={84}
-              getKey={(r) => r.id}
-              renderItem={(r) => <DirectPurchaseRow row={r} selected={r.id === selectedId} onSelect={() => setSelectedId(r.id)} />}
-            />
-            <p className="muted small">{rows.length} transaksi · nomor BL-…</p>
-          </>
-        )}
+        <QueryView query={history} fallback="Gagal memuat riwayat" empty={<EmptyBox>Belum ada pembelian langsung.</EmptyBox>} isEmpty={(res) => !res.data?.length}>
+          {() => (
+            <>
+              <WindowedList
+                className="order-list"
+                ariaLabel="Riwayat beli langsung"
+                height="50vh"
+                items={rows}
+                estimateSize={84}
+                getKey={(r) => r.id}
+                renderItem={(r) => <DirectPurchaseRow row={r} selected={r.id === selectedId} onSelect={() => setSelectedId(r.id)} />}
+              />
+              <p className="muted small">{rows.length} transaksi · nomor BL-…</p>
+            </>
+          )}
+        </QueryView>
         {selected && selected.paymentStatus !== 'paid' && <PaymentPanel key={selected.id} row={selected} />}
       </div>
     </div>

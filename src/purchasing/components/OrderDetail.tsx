@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { Trash2 } from 'lucide-react';
 import { readRupiahField } from '@/core/money/rupiah';
 import type { PurchaseOrder } from '@/core/records/purchasing';
 import { formatDateTime, formatQuantity, formatRupiah } from '@/core/ui/format';
@@ -108,7 +109,7 @@ export function OrderDetail({ order, branchName, payment, busy, onPdf, onEdit, o
         )}
         {can.remove && (
           <button type="button" className="btn btn-sm danger-text" aria-label="Hapus PO" title="Hapus PO" disabled={busy.remove} onClick={onDelete}>
-            🗑
+            <Trash2 size={16} aria-hidden="true" />
           </button>
         )}
         {can.receive && (

@@ -1,14 +1,19 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { toast } from '@/core/ui/toast';
 import type { PurchaseLine, PurchaseOrder } from '@/core/records/purchasing';
 import { formatRupiah } from '@/core/ui/format';
 import { EmptyBox, ErrorBox, QueryView } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
-import { downloadPurchaseOrderPdf, fetchPurchaseOrders, fetchPurchaseOrderSummary, purchaseOrderKeys } from '../api/purchaseOrders';
-import { usePurchaseOrderDetail } from '../hooks/usePurchaseOrderDetail';
+import {
+  useDeletePurchaseOrder,
+  usePurchaseOrderDetail,
+  usePurchaseOrderPdf,
+  usePurchaseOrders,
+  usePurchaseOrderSummary,
+  useRecordSupplierPayment,
+  useSendPurchaseOrder,
+} from '../api/purchaseOrders';
 import type { TextCell } from '../hooks/useTextCell';
-import { useDeletePurchaseOrder, useRecordSupplierPayment, useSendPurchaseOrder } from '../hooks/usePurchaseOrderMutations';
 import { newPurchaseLine, orderActions, orderStateLabel, purchaseOrderStatusLabels, readPaymentAmount, receiveBranchOf } from '../utils/purchaseRules';
 import { OrderDetail } from './OrderDetail';
 import { SelectedDetail } from './SelectedDetail';
@@ -50,7 +55,7 @@ export interface PurchaseOrdersTabProps {
 }
 
 function SummaryCards() {
-  const summary = useQuery({ queryKey: purchaseOrderKeys.summary(), queryFn: fetchPurchaseOrderSummary });
+  const summary = usePurchaseOrderSummary();
   const s = summary.data?.data;
   if (summary.isError && !s) return <ErrorBox error={summary.error} fallback="Gagal memuat ringkasan PO" onRetry={() => void summary.refetch()} />;
   if (!s) return null;
@@ -76,11 +81,12 @@ function SummaryCards() {
 export function PurchaseOrdersTab(props: PurchaseOrdersTabProps) {
   const { status, onStatus, selectedId, onSelect, payment, branchName, onEdit } = props;
   const [receiveOpen, setReceiveOpen] = useState(false);
-  const orders = useQuery({ queryKey: purchaseOrderKeys.list(status), queryFn: () => fetchPurchaseOrders({ status, kind: 'po' }) });
+  const orders = usePurchaseOrders(status);
   const { detail, order } = usePurchaseOrderDetail(selectedId);
   const send = useSendPurchaseOrder();
   const remove = useDeletePurchaseOrder();
   const pay = useRecordSupplierPayment();
+  const pdf = usePurchaseOrderPdf();
 
   const payNow = (o: PurchaseOrder) => {
     const read = readPaymentAmount(payment.get());
@@ -92,9 +98,6 @@ export function PurchaseOrdersTab(props: PurchaseOrdersTabProps) {
     pay.mutate({ id: o.id, amount: read.amount }, { onSuccess: () => payment.set('') });
   };
 
-  const pdf = (o: PurchaseOrder) => {
-    downloadPurchaseOrderPdf(o.id, o.poNo).catch(() => toast.error('Gagal mengunduh PDF'));
-  };
 
   return (
     <div className="po-tab">
@@ -108,10 +111,15 @@ export function PurchaseOrdersTab(props: PurchaseOrdersTabProps) {
       </div>
       <div className="split-panes">
         <div className="card list-pane">
-          <QueryView query={orders} fallback="Gagal memuat PO" loadingLabel="Memuat...">
+          <QueryView
+            query={orders}
+            fallback="Gagal memuat PO"
+            loadingLabel="Memuat..."
+            empty={<EmptyBox>Belum ada PO.</EmptyBox>}
+            isEmpty={(res) => !res.data?.length}
+          >
             {(res) => {
               const list = res.data ?? [];
-              if (list.length === 0) return <EmptyBox>Belum ada PO.</EmptyBox>;
               return (
                 <WindowedList
                   className="order-list"

@@ -1,20 +1,104 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
+import type { SupplierDebtAgingRow, SupplierPurchaseReport } from '@/core/records/purchasing';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
-import { ErrorBox } from '@/core/ui/states';
-import { fetchSupplierDebtAging, fetchSupplierPurchaseReport, supplierReportKeys } from '../api/supplierReports';
-import { useSuppliers } from '../hooks/useSuppliers';
+import { EmptyBox, ErrorBox, QueryView } from '@/core/ui/states';
+import { useSupplierDebtAging, useSupplierPurchaseReport } from '../api/supplierReports';
+import { useSuppliers } from '../api/suppliers';
 import { orderStateLabel } from '../utils/purchaseRules';
+
+function SupplierReport({ report: r }: { report: SupplierPurchaseReport }) {
+  return (
+    <div>
+      <p>
+        Laporan: <b>{r.supplierName}</b>
+      </p>
+      <div className="summary-cards">
+        <div className="card">
+          <span className="muted small">Total nilai PO</span>
+          <strong>{formatRupiah(r.totalPoAmount)}</strong>
+        </div>
+        <div className="card">
+          <span className="muted small">Sudah dibayar</span>
+          <strong>{formatRupiah(r.totalPaid)}</strong>
+        </div>
+        <div className="card">
+          <span className="muted small">Sisa utang</span>
+          <strong className="danger-text">{formatRupiah(r.totalUnpaid)}</strong>
+        </div>
+        <div className="card">
+          <span className="muted small">Retur ({r.returnCount})</span>
+          <strong>{formatRupiah(r.totalReturnAmount)}</strong>
+        </div>
+      </div>
+      {(r.phone || r.address) && (
+        <p className="small">
+          {r.phone && <>Tel: {r.phone}</>}
+          {r.address && <> · {r.address}</>}
+        </p>
+      )}
+      <p>
+        PO outstanding (belum lunas terima): <b>{r.openPoCount}</b>
+      </p>
+      <h3>Riwayat PO</h3>
+      {r.purchaseOrders.length === 0 ? (
+        <p className="muted">Belum ada PO untuk pemasok ini.</p>
+      ) : (
+        <table className="data-table">
+          <thead>
+            <tr>
+              <th>No. PO</th>
+              <th>Tanggal</th>
+              <th>Status</th>
+              <th>Total</th>
+              <th>Utang</th>
+            </tr>
+          </thead>
+          <tbody>
+            {r.purchaseOrders.map((o) => (
+              <tr key={o.id}>
+                <td>{o.poNo}</td>
+                <td>{formatDateTime(o.createdAt)}</td>
+                <td>{orderStateLabel(o)}</td>
+                <td>{formatRupiah(o.totalAmount)}</td>
+                <td>{formatRupiah(o.unpaidAmount)}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      )}
+      <h3>Riwayat retur</h3>
+      {r.returns.length === 0 ? (
+        <p className="muted">Belum ada retur.</p>
+      ) : (
+        <table className="data-table">
+          <thead>
+            <tr>
+              <th>No. retur</th>
+              <th>Tanggal</th>
+              <th>Alasan</th>
+              <th>Nilai</th>
+            </tr>
+          </thead>
+          <tbody>
+            {r.returns.map((x) => (
+              <tr key={x.id}>
+                <td>{x.returnNo}</td>
+                <td>{formatDateTime(x.createdAt)}</td>
+                <td>{x.reason || '—'}</td>
+                <td>{formatRupiah(x.total)}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      )}
+    </div>
+  );
+}
 
 export function SupplierReportTab() {
   const suppliers = useSuppliers();
   const [supplierId, setSupplierId] = useState(0);
-  const report = useQuery({
-    queryKey: supplierReportKeys.report(supplierId),
-    queryFn: () => fetchSupplierPurchaseReport(supplierId),
-    enabled: supplierId > 0,
-  });
-  const r = report.data?.data;
+  const report = useSupplierPurchaseReport(supplierId);
   return (
     <div>
       <label className="report-pick">
@@ -30,109 +114,38 @@ export function SupplierReportTab() {
       </label>
       {supplierId <= 0 ? (
         <p className="muted">Pilih pemasok untuk melihat ringkasan PO, utang, dan retur.</p>
-      ) : report.isError ? (
-        <ErrorBox error={report.error} fallback="Gagal memuat laporan pemasok" onRetry={() => void report.refetch()} />
-      ) : report.isPending ? (
-        <p className="muted">Memuat laporan...</p>
-      ) : !r ? (
-        // An answer without the report is a failed read, never an endless "Memuat".
-        <ErrorBox error={null} fallback="Gagal memuat laporan pemasok" onRetry={() => void report.refetch()} />
       ) : (
-        <div>
-          <p>
-            Laporan: <b>{r.supplierName}</b>
-          </p>
-          <div className="summary-cards">
-            <div className="card">
-              <span className="muted small">Total nilai PO</span>
-              <strong>{formatRupiah(r.totalPoAmount)}</strong>
-            </div>
-            <div className="card">
-              <span className="muted small">Sudah dibayar</span>
-              <strong>{formatRupiah(r.totalPaid)}</strong>
-            </div>
-            <div className="card">
-              <span className="muted small">Sisa utang</span>
-              <strong className="danger-text">{formatRupiah(r.totalUnpaid)}</strong>
-            </div>
-            <div className="card">
-              <span className="muted small">Retur ({r.returnCount})</span>
-              <strong>{formatRupiah(r.totalReturnAmount)}</strong>
-            </div>
-          </div>
-          {(r.phone || r.address) && (
-            <p className="small">
-              {r.phone && <>Tel: {r.phone}</>}
-              {r.address && <> · {r.address}</>}
-            </p>
-          )}
-          <p>
-            PO outstanding (belum lunas terima): <b>{r.openPoCount}</b>
-          </p>
-          <h3>Riwayat PO</h3>
-          {r.purchaseOrders.length === 0 ? (
-            <p className="muted">Belum ada PO untuk pemasok ini.</p>
-          ) : (
-            <table className="data-table">
-              <thead>
-                <tr>
-                  <th>No. PO</th>
-                  <th>Tanggal</th>
-                  <th>Status</th>
-                  <th>Total</th>
-                  <th>Utang</th>
-                </tr>
-              </thead>
-              <tbody>
-                {r.purchaseOrders.map((o) => (
-                  <tr key={o.id}>
-                    <td>{o.poNo}</td>
-                    <td>{formatDateTime(o.createdAt)}</td>
-                    <td>{orderStateLabel(o)}</td>
-                    <td>{formatRupiah(o.totalAmount)}</td>
-                    <td>{formatRupiah(o.unpaidAmount)}</td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          )}
-          <h3>Riwayat retur</h3>
-          {r.returns.length === 0 ? (
-            <p className="muted">Belum ada retur.</p>
-          ) : (
-            <table className="data-table">
-              <thead>
-                <tr>
-                  <th>No. retur</th>
-                  <th>Tanggal</th>
-                  <th>Alasan</th>
-                  <th>Nilai</th>
-                </tr>
-              </thead>
-              <tbody>
-                {r.returns.map((x) => (
-                  <tr key={x.id}>
-                    <td>{x.returnNo}</td>
-                    <td>{formatDateTime(x.createdAt)}</td>
-                    <td>{x.reason || '—'}</td>
-                    <td>{formatRupiah(x.total)}</td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          )}
-        </div>
+        <QueryView
+          query={report}
+          fallback="Gagal memuat laporan pemasok"
+          loadingLabel="Memuat laporan..."
+          // An answer without the report is a failed read, never an endless "Memuat".
+          empty={<ErrorBox error={null} fallback="Gagal memuat laporan pemasok" onRetry={() => void report.refetch()} />}
+          isEmpty={(res) => !res.data}
+        >
+          {(res) => <SupplierReport report={res.data!} />}
+        </QueryView>
       )}
     </div>
   );
 }
 
 export function SupplierDebtAgingTab() {
-  const aging = useQuery({ queryKey: supplierReportKeys.aging(), queryFn: fetchSupplierDebtAging });
-  if (aging.isError) return <ErrorBox error={aging.error} fallback="Gagal memuat aging utang pemasok" onRetry={() => void aging.refetch()} />;
-  if (aging.isPending) return <p className="muted">Memuat aging utang...</p>;
-  const rows = aging.data.data ?? [];
-  if (rows.length === 0) return <p className="muted">Tidak ada utang pemasok yang outstanding.</p>;
+  const aging = useSupplierDebtAging();
+  return (
+    <QueryView
+      query={aging}
+      fallback="Gagal memuat aging utang pemasok"
+      loadingLabel="Memuat aging utang..."
+      empty={<EmptyBox>Tidak ada utang pemasok yang outstanding.</EmptyBox>}
+      isEmpty={(res) => !res.data?.length}
+    >
+      {(res) => <AgingTable rows={res.data ?? []} />}
+    </QueryView>
+  );
+}
+
+function AgingTable({ rows }: { rows: SupplierDebtAgingRow[] }) {
   const total = rows.reduce((n, r) => n + r.totalUnpaid, 0);
   return (
     <div>

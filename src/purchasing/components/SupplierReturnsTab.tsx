@@ -6,8 +6,8 @@ import { ModalSheet } from '@/core/ui/ModalSheet';
 import { EmptyBox, QueryView } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
 import { useLineDrafts } from '../hooks/useLineDrafts';
-import { useSuppliers } from '../hooks/useSuppliers';
-import { useCreateSupplierReturn, useSupplierReturns } from '../hooks/useSupplierReturns';
+import { useSuppliers } from '../api/suppliers';
+import { useCreateSupplierReturn, useSupplierReturns } from '../api/supplierReturns';
 import { focusRefusedField } from '../utils/lineDrafts';
 import { supplierReturnTotal, validLines } from '../utils/purchaseRules';
 import { PurchaseLineFields, readDrafts, usePurchaseProductList } from './PurchaseLineFields';
@@ -125,10 +125,15 @@ export function SupplierReturnsTab() {
           Retur baru
         </button>
       </div>
-      <QueryView query={returns} fallback="Gagal memuat retur" loadingLabel="Memuat...">
+      <QueryView
+        query={returns}
+        fallback="Gagal memuat retur"
+        loadingLabel="Memuat..."
+        empty={<EmptyBox>Belum ada retur supplier.</EmptyBox>}
+        isEmpty={(res) => !res.data?.length}
+      >
         {(res) => {
           const list = res.data ?? [];
-          if (list.length === 0) return <EmptyBox>Belum ada retur supplier.</EmptyBox>;
           return (
             <WindowedList
               className="card order-list"

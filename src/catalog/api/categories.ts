@@ -1,4 +1,5 @@
-import { useMutation, type QueryClient } from '@tanstack/react-query';
+// The category hooks; the wrappers and keys stay in core (the cashier's grid reads the same list).
+import { useMutation, useQuery, type QueryClient } from '@tanstack/react-query';
 import { toast } from '@/core/ui/toast';
 import { catalogChangeKeys } from '@/core/api/affected';
 import { categoryKeys, createCategory, deleteCategory, fetchCategories, fetchCategoriesExport, updateCategory, type CategoryBody } from '@/core/api/categories';
@@ -13,6 +14,10 @@ import { useFixedFailure } from './fixedFailure';
 
 const namedLike = (categories: readonly Category[] | undefined, name: string) => categories?.filter((c) => c.name === name).length;
 const cachedNamed = (client: QueryClient, name: string) => namedLike(client.getQueryData<ApiEnvelope<Category[]>>(categoryKeys.all())?.data, name);
+
+export function useCategories() {
+  return useQuery({ queryKey: categoryKeys.all(), queryFn: fetchCategories });
+}
 
 type CategorySave = { id?: number; body: CategoryBody };
 

@@ -8,8 +8,8 @@ import { stockLevel } from '@demo/stock';
 import { IDEMPOTENCY_HEADER } from '@/core/api/write';
 import { testQueryClient } from '../../../test/render';
 import { demo, received, signInAs } from '../../../test/server';
-import { usePurchaseOrderDetail } from './usePurchaseOrderDetail';
-import { useReceivePurchaseOrder, useRecordSupplierPayment } from './usePurchaseOrderMutations';
+import { usePurchaseOrderDetail } from './purchaseOrders';
+import { useReceivePurchaseOrder, useRecordSupplierPayment } from './purchaseOrders';
 
 const SENTOSA = 2;
 const PUSAT = 2;

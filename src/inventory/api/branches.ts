@@ -1,3 +1,4 @@
+// The branch hooks; the wrappers and keys stay in core (the session's branch switch uses them).
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { branchKeys, createBranch, fetchBranches, setupHeadOffice, switchBranch, updateBranch, type BranchInput } from '@/core/api/branches';
 import type { ApiEnvelope } from '@/core/api/envelope';

@@ -7,7 +7,7 @@ import { useManagedProducts } from '@/core/catalog/managedProducts';
 import { renderRoutes } from '../../../test/routes';
 import { demo, received, signInAs } from '../../../test/server';
 import { ProductRowActions } from '../components/ProductRowActions';
-import { useCloneProduct } from './useProductList';
+import { useCloneProduct } from './products';
 
 const KOPI = 'Kopi Bubuk Sachet';
 const CLONE = /^\/api\/v1\/products\/\d+\/clone$/;

@@ -1,3 +1,4 @@
+// The stock hooks; the wrappers and keys stay in core (the dashboard and the invalidation groups read them too).
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { stockMoveKeys } from '@/core/api/affected';
 import { useWrite, type WriteRequestOptions } from '@/core/api/write';

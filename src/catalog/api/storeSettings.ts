@@ -1,0 +1,11 @@
+import { useQuery } from '@tanstack/react-query';
+import { fetchStoreSettings, settingsKeys } from '@/core/api/settings';
+import { useShopSession } from '@/core/session/shopSession';
+import { normalizeStoreType } from '@/core/session/storeTypes';
+
+/** The form's store type: the settings record's when it has one, else the session's. */
+export function useFormStoreType() {
+  const settings = useQuery({ queryKey: settingsKeys.scoped('product-form'), queryFn: fetchStoreSettings });
+  const sessionType = useShopSession((s) => s.store?.type);
+  return normalizeStoreType(settings.data?.data?.type) ?? normalizeStoreType(sessionType);
+}
