@@ -156,7 +156,9 @@ function SaleActions({ tx, role, wide, loading, onReprint, onReturn, onVoid }: S
   return (
     <div className="today-actions">
       {canReprint(tx.status) && (
-        <button type="button" className="btn btn-sm" aria-label="Cetak ulang" disabled={loading} onClick={() => onReprint(tx.id)}>
+        // Busy while the sale is read, never disabled: a disabled button drops focus, and the
+        // receipt it opens would have no button to give focus back to.
+        <button type="button" className="btn btn-sm" aria-label="Cetak ulang" aria-disabled={loading || undefined} onClick={() => !loading && onReprint(tx.id)}>
           <span aria-hidden="true">🖨️</span>
           {!wide && ' Cetak ulang'}
         </button>
