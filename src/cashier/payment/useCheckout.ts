@@ -15,7 +15,7 @@ import { useBillBeingPaid, usePayBill } from '../bills/useBills';
 import { cartStore, type CartState } from '../cartStore';
 import type { DiscountMode } from '../components/CartPanel';
 import { cartChargeRequest, type QrisCartInput } from '../qris/chargeRequest';
-import { useQrisSaleEffects, useStartQrisCharge, type OpenQrisPayment, type QrisStartInput } from '../qris/useQrisPayment';
+import { useQrisSaleEffects, useStartQrisCharge, type OpenQrisPayment, type QrisStartInput } from '../qris/apiWrites';
 import { billTotals, cartSubtotal, cartTotals } from '../utils/totals';
 import type { PaymentDialogProps } from './PaymentDialog';
 import type { QrisPaymentDialogProps } from '../qris/QrisPaymentDialog';
