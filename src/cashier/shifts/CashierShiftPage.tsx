@@ -3,6 +3,7 @@ import { useBranchContext } from '@/core/branch/useBranchContext';
 import { useQueryClient } from '@tanstack/react-query';
 import { useNavigate, useSearchParams } from 'react-router';
 import { toast } from '@/core/ui/toast';
+import { ErrorBox, LoadingBox } from '@/core/ui/states';
 import { useShopSession } from '@/core/session/shopSession';
 import { shiftKeys, type CashierGate } from './api';
 import { EndShiftDialog } from './EndShiftDialog';
@@ -96,9 +97,10 @@ export function CashierShiftPage({ Frame = PlainFrame }: { Frame?: ComponentType
   return (
     <Frame title="Shift kasir" subtitle={subtitle}>
       {gateRead.isPending ? (
-        <p className="muted">Memuat status shift...</p>
+        <LoadingBox label="Memuat status shift..." />
       ) : !gate ? (
-        <p className="muted">Status shift belum dapat dimuat. Periksa koneksi lalu coba lagi.</p>
+        // A failed poll hides the actions too: they act on a gate that may have changed.
+        <ErrorBox error={gateRead.error} fallback="Status shift belum dapat dimuat. Periksa koneksi lalu coba lagi." onRetry={() => void gateRead.refetch()} />
       ) : (
         <div className="shift-page-actions">
           <div className="shift-gate-message" role="status">
