@@ -1,10 +1,11 @@
+import { UtensilsCrossed } from 'lucide-react';
 import type { PosConfig } from '@/core/api/pos';
 import type { FnbOrder } from '@/core/records/fnb';
 import { formatRupiah } from '@/core/ui/format';
 import { billTitle, billTotals } from '../utils/totals';
 import { fullSelection, splitSelection, waitingBills, type BillChoice } from './billPayment';
 import { useOnlineStatus } from '@/core/offline/useOnlineStatus';
-import { ErrorBox, LoadingBox } from '@/core/ui/states';
+import { EmptyBox, QueryView } from '@/core/ui/states';
 import { useFnbOrders } from './useBills';
 import './bills.css';
 
@@ -21,25 +22,28 @@ export interface BillsTabProps {
 export function BillsTab({ config, onPay }: BillsTabProps) {
   const orders = useFnbOrders(true);
   const online = useOnlineStatus();
-  const bills = waitingBills(orders.data);
   return (
     <section className="bills-tab" aria-label="Tagihan meja">
       <h2>Tagihan siap bayar</h2>
       <p className="muted small">Bayar penuh atau split bill (pilih item/qty di layar bayar).</p>
       {!online && orders.data === undefined ? (
         <p className="muted">Offline — tagihan meja tidak bisa dibaca tanpa koneksi; tampil lagi saat online.</p>
-      ) : orders.isError && orders.data === undefined ? (
-        <ErrorBox error={orders.error} fallback="Gagal memuat tagihan" onRetry={() => void orders.refetch()} />
-      ) : orders.data === undefined ? (
-        <LoadingBox label="Memuat tagihan..." />
-      ) : bills.length === 0 ? (
-        <p className="muted">Belum ada tagihan menunggu pembayaran.</p>
       ) : (
-        <ul className="bill-list">
-          {bills.map((order) => (
-            <BillEntry key={order.id} order={order} config={config} onPay={onPay} />
-          ))}
-        </ul>
+        <QueryView
+          query={orders}
+          fallback="Gagal memuat tagihan"
+          loadingLabel="Memuat tagihan..."
+          empty={<EmptyBox>Belum ada tagihan menunggu pembayaran.</EmptyBox>}
+          isEmpty={(data) => waitingBills(data).length === 0}
+        >
+          {(data) => (
+            <ul className="bill-list">
+              {waitingBills(data).map((order) => (
+                <BillEntry key={order.id} order={order} config={config} onPay={onPay} />
+              ))}
+            </ul>
+          )}
+        </QueryView>
       )}
     </section>
   );
@@ -52,7 +56,7 @@ function BillEntry({ order, config, onPay }: { order: FnbOrder; config: PosConfi
     <li className="bill-entry card" aria-label={title}>
       <div className="bill-entry-head">
         <strong>
-          <span aria-hidden="true">🍽️</span> {title}
+          <UtensilsCrossed size={16} aria-hidden="true" /> {title}
         </strong>
         <span className="muted small">
           Order #{order.id} · {order.items.length} item

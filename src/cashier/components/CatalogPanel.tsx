@@ -1,5 +1,6 @@
 import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { OFFLINE_NO_CACHE } from '@/core/offline/catalog';
+import { EmptyBox, ErrorBox, LoadingBox } from '@/core/ui/states';
 import type { Category, Product } from '@/core/records/catalog';
 import { gridCountsText, gridLimitOf, gridOf } from '../utils/grid';
 import { useNarrowedCatalog, type CatalogRead, type CatalogSourceRead } from '../hooks/usePosCatalog';
@@ -147,26 +148,20 @@ const GridTiles = memo(
 
 function CatalogBody({ catalog, gridLimit, showImages, branchName, onPick }: BodyProps) {
   if (catalog.isError) {
+    // A device that never read the catalogue online has no snapshot to start from: no retry helps.
     if (catalog.error instanceof Error && catalog.error.message === OFFLINE_NO_CACHE) {
       return <p className="pos-empty">Belum ada data offline. Buka kasir sekali saat internet aktif untuk mengunduh produk.</p>;
     }
-    return (
-      <p className="pos-empty">
-        Gagal memuat produk.{' '}
-        <button type="button" className="btn-link" onClick={() => void catalog.refetch()}>
-          Coba lagi
-        </button>
-      </p>
-    );
+    return <ErrorBox error={catalog.error} fallback="Gagal memuat produk." onRetry={() => void catalog.refetch()} />;
   }
-  if (!catalog.data) return <p className="pos-empty muted">Memuat produk...</p>;
+  if (!catalog.data) return <LoadingBox label="Memuat produk..." />;
 
   const { products, gridProducts } = catalog.data;
   if (products.length === 0) {
     return (
-      <p className="pos-empty">
+      <EmptyBox>
         Belum ada produk. Klik <strong>+ Demo</strong> untuk contoh, atau cari kata lain.
-      </p>
+      </EmptyBox>
     );
   }
   const grid = gridOf(products, gridProducts, gridLimitOf(gridLimit));

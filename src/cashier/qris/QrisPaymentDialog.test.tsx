@@ -12,7 +12,7 @@ import { demo, received, signInAs } from '../../../test/server';
 import { renderWithApp } from '../../../test/render';
 import { qrisKeys, qrisStatusPath } from './api';
 import { QrisPaymentDialog } from './QrisPaymentDialog';
-import { useStartQrisCharge, type OpenQrisPayment, type QrisStartInput } from './useQrisPayment';
+import { useStartQrisCharge, type OpenQrisPayment, type QrisStartInput } from './apiWrites';
 
 const MAJU = 1;
 const SENJA = 3;

@@ -1,16 +1,13 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { Printer } from 'lucide-react';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { Transaction } from '@/core/records/sale';
 import { formatRupiah } from '@/core/ui/format';
 import { ModalSheet } from '@/core/ui/ModalSheet';
-import { fetchQrisStatus, qrisKeys, qrisStatusPath, type QrisChargeStatus } from './api';
+import { LoadingBox } from '@/core/ui/states';
+import { qrisStatusPath, useQrisStatus, useRecheckQrisStatus } from './api';
 import { printQrCode } from './printQr';
 import { chooseQrImage } from './qrImage';
 import './qris.css';
-
-export const QRIS_POLL_MS = 2500;
-
-const FINAL = new Set(['completed', 'failed', 'expired']);
 
 export interface QrisPaymentDialogProps {
   orderId: string;
@@ -41,8 +38,6 @@ function usableOrderId(orderId: string): boolean {
   }
 }
 
-const notFinal = (query: { state: { data?: QrisChargeStatus } }) => !FINAL.has(query.state.data?.status ?? '');
-
 function useQrImage(qrImageBase64?: string, qrImageUrl?: string, qrString?: string) {
   const [image, setImage] = useState<{ src: string | null; failed: boolean }>({ src: null, failed: false });
   useEffect(() => {
@@ -62,27 +57,10 @@ function useQrImage(qrImageBase64?: string, qrImageUrl?: string, qrString?: stri
 /** The dynamic QRIS code with its status, read every 2.5 s until the payment is final. */
 export function QrisPaymentDialog(props: QrisPaymentDialogProps) {
   const { orderId, amount, expectedAmount, printEnabled, onClose } = props;
-  const qc = useQueryClient();
   const image = useQrImage(props.qrImageBase64, props.qrImageUrl, props.qrString);
   const usable = usableOrderId(orderId);
-  const status = useQuery({
-    queryKey: qrisKeys.status(orderId),
-    queryFn: async (): Promise<QrisChargeStatus> => {
-      const answer = await fetchQrisStatus(orderId);
-      if (answer?.success !== true || !answer.data) throw new Error(answer?.message || '');
-      return answer.data;
-    },
-    enabled: usable,
-    // The customer pays on another device: keep reading while this window is in the background.
-    // A final status ends reading for good: no focus or reconnect read brings it back.
-    refetchInterval: (query) => (notFinal(query) ? QRIS_POLL_MS : false),
-    refetchIntervalInBackground: true,
-    refetchOnWindowFocus: notFinal,
-    refetchOnReconnect: notFinal,
-    retry: false,
-    staleTime: 0,
-    gcTime: 0,
-  });
+  const status = useQrisStatus(orderId, usable);
+  const recheck = useRecheckQrisStatus(orderId);
 
   const succeeded = useRef(false);
   const finish = useEffectEvent((tx: Transaction) => props.onSuccess(tx));
@@ -98,7 +76,6 @@ export function QrisPaymentDialog(props: QrisPaymentDialogProps) {
     if (state === 'failed' || state === 'expired') ended();
   }, [state]);
 
-  const recheck = () => void qc.invalidateQueries({ queryKey: qrisKeys.status(orderId) });
   const showsMismatch = expectedAmount !== undefined && wholeRupiah(expectedAmount) !== wholeRupiah(amount);
   const canPrint = printEnabled && image.src !== null && !image.failed;
 
@@ -117,7 +94,7 @@ export function QrisPaymentDialog(props: QrisPaymentDialogProps) {
         <div className="qris-foot">
           {canPrint && (
             <button type="button" className="btn" aria-label="Cetak QR" onClick={() => printQrCode(image.src as string, amount)}>
-              <span aria-hidden="true">🖨️</span>
+              <Printer size={16} aria-hidden="true" />
             </button>
           )}
           <button type="button" className="btn" onClick={onClose}>
@@ -140,9 +117,7 @@ export function QrisPaymentDialog(props: QrisPaymentDialogProps) {
         ) : image.src ? (
           <img className="qris-image" src={image.src} alt="QRIS" width={280} height={280} onError={image.markFailed} />
         ) : (
-          <div className="qris-loading">
-            <span className="qris-spinner" aria-hidden="true" /> Memuat QR...
-          </div>
+          <LoadingBox label="Memuat QR..." />
         )}
       </div>
       <p className="muted small center">Gunakan aplikasi e-wallet / m-banking. Nominal harus sama persis dengan yang tertera.</p>

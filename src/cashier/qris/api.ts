@@ -1,32 +1,10 @@
-// Dynamic QRIS through the server's payment gateway: a charge, then its status.
+// Dynamic QRIS through the server's payment gateway: the status of a charge, read while its QR
+// shows. The charge itself is made in `apiWrites.ts`, which the checkout loads at start.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiClient } from '@/core/api/client';
 import type { ApiEnvelope } from '@/core/api/envelope';
 import { isDotSegment } from '@/core/api/pos';
 import type { Transaction } from '@/core/records/sale';
-
-export interface QrisCartItem {
-  productId: number;
-  variantId?: number;
-  qty: number;
-  discount: number;
-  manualPrice?: number;
-}
-
-/** Body of a charge: a cart (with its own idempotency key) or a restaurant bill. */
-export type QrisChargeRequest =
-  | { items: QrisCartItem[]; discountTotal: number; promoCode?: string; idempotencyKey: string }
-  | { items: { productId: number; qty: number; discount: 0 }[]; discountTotal: 0; fnbOrderId: number };
-
-export interface QrisCharge {
-  orderId: string;
-  qrImageUrl?: string;
-  /** PNG as base64 text. */
-  qrImageBase64?: string;
-  /** The QRIS payload text, drawn on the device when no image comes. */
-  qrString?: string;
-  /** The amount the code asks for, set by the server. */
-  grossAmount: number;
-}
 
 export type QrisStatus = 'pending' | 'completed' | 'failed' | 'expired';
 
@@ -50,10 +28,39 @@ export function qrisStatusPath(orderId: string): string {
   return `/payments/qris/${encodeURIComponent(orderId)}/status`;
 }
 
-export async function createQrisCharge(request: QrisChargeRequest) {
-  return (await apiClient.post<ApiEnvelope<QrisCharge>>('/payments/qris/charge', request)).data;
-}
-
 export async function fetchQrisStatus(orderId: string) {
   return (await apiClient.get<ApiEnvelope<QrisChargeStatus>>(qrisStatusPath(orderId))).data;
+}
+
+export const QRIS_POLL_MS = 2500;
+
+const FINAL = new Set(['completed', 'failed', 'expired']);
+const notFinal = (query: { state: { data?: QrisChargeStatus } }) => !FINAL.has(query.state.data?.status ?? '');
+
+/** The status of a charge, read every 2.5 s until it is final. */
+export function useQrisStatus(orderId: string, enabled: boolean) {
+  return useQuery({
+    queryKey: qrisKeys.status(orderId),
+    queryFn: async (): Promise<QrisChargeStatus> => {
+      const answer = await fetchQrisStatus(orderId);
+      if (answer?.success !== true || !answer.data) throw new Error(answer?.message || '');
+      return answer.data;
+    },
+    enabled,
+    // The customer pays on another device: keep reading while this window is in the background.
+    // A final status ends reading for good: no focus or reconnect read brings it back.
+    refetchInterval: (query) => (notFinal(query) ? QRIS_POLL_MS : false),
+    refetchIntervalInBackground: true,
+    refetchOnWindowFocus: notFinal,
+    refetchOnReconnect: notFinal,
+    retry: false,
+    staleTime: 0,
+    gcTime: 0,
+  });
+}
+
+/** "Sudah bayar? Cek ulang status": reads the charge's status again now. */
+export function useRecheckQrisStatus(orderId: string) {
+  const qc = useQueryClient();
+  return () => void qc.invalidateQueries({ queryKey: qrisKeys.status(orderId) });
 }

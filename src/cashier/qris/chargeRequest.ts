@@ -2,7 +2,7 @@
 // tax, a payment method or a paid amount.
 import { newUuid } from '@/core/ids/uuid';
 import type { FnbOrder } from '@/core/records/fnb';
-import type { QrisCartItem, QrisChargeRequest } from './api';
+import type { QrisCartItem, QrisChargeRequest } from './apiWrites';
 
 export interface QrisCartLine {
   product: { id: number };

@@ -352,4 +352,24 @@ describe('at the till', () => {
     expect(await screen.findByText('Gagal memuat ringkasan shift')).toBeInTheDocument();
     expect(screen.queryByRole('dialog', { name: 'Akhiri shift — serah terima' })).not.toBeInTheDocument();
   });
+
+  it('reads the summary again at each opening, with the handover proposed afresh', async () => {
+    const user = userEvent.setup();
+    await atTill();
+    const reads = () => received('GET', '/api/v1/cashier-shifts/close-preview').length;
+    await user.click(screen.getByRole('button', { name: 'Akhiri shift' }));
+    let handover = await within(await sheet('Akhiri shift — serah terima')).findByLabelText('Perkiraan uang yang Anda serahkan');
+    expect(handover).toHaveValue('200000');
+    await user.clear(handover);
+    await user.type(handover, '150.000');
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Akhiri shift — serah terima' })).not.toBeInTheDocument());
+
+    recordShiftSale(demo().state, shopSession.getState().user!.id, 'tunai', 17500);
+    await user.click(screen.getByRole('button', { name: 'Akhiri shift' }));
+    const dialog = await sheet('Akhiri shift — serah terima');
+    handover = await within(dialog).findByLabelText('Perkiraan uang yang Anda serahkan');
+    expect(handover).toHaveValue('217500');
+    expect(reads()).toBe(2);
+  });
 });

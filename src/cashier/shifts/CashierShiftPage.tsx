@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useBranchContext } from '@/core/branch/useBranchContext';
-import { useQueryClient } from '@tanstack/react-query';
 import { useNavigate, useSearchParams } from 'react-router';
 import { toast } from '@/core/ui/toast';
+import { ErrorBox, LoadingBox } from '@/core/ui/states';
 import { useShopSession } from '@/core/session/shopSession';
-import { shiftKeys, type CashierGate } from './api';
+import type { CashierGate } from './api';
 import { EndShiftDialog } from './EndShiftDialog';
 import { OperatingShiftList } from './OperatingShiftList';
 import { SetShiftPinDialog } from './SetShiftPinDialog';
 import { ShiftPinDialog } from './ShiftPinDialog';
 import { StartShiftDialog } from './StartShiftDialog';
-import { useCashierGate, useEngageShift, useLockTill, useShiftPinStatus } from './queries';
+import { useCashierGate, useEngageShift, useLatestGate, useLockTill, useShiftPinStatus } from './queries';
 import './shifts.css';
 
 export interface ShiftPageFrameProps {
@@ -35,7 +35,6 @@ function PlainFrame({ title, subtitle, children }: ShiftPageFrameProps) {
 /** The cashier's shift page: start, enter the till, shift PIN, lock, end of shift, sign out. */
 export function CashierShiftPage({ Frame = PlainFrame }: { Frame?: ComponentType<ShiftPageFrameProps> }) {
   const navigate = useNavigate();
-  const qc = useQueryClient();
   const user = useShopSession((s) => s.user);
   const { activeBranchName, multiBranchActive } = useBranchContext();
   const [params, setParams] = useSearchParams();
@@ -44,6 +43,7 @@ export function CashierShiftPage({ Frame = PlainFrame }: { Frame?: ComponentType
   const endOpenedOnce = useRef(false);
 
   const gateRead = useCashierGate({ poll: true });
+  const latestGate = useLatestGate();
   const pinStatus = useShiftPinStatus();
   const engage = useEngageShift();
   const { lock, signOut, locking } = useLockTill();
@@ -86,7 +86,7 @@ export function CashierShiftPage({ Frame = PlainFrame }: { Frame?: ComponentType
   };
 
   const afterOpened = () => {
-    const fresh = qc.getQueryData<CashierGate>(shiftKeys.gate(user?.id));
+    const fresh = latestGate();
     if (needsPin(fresh)) setDialog('pin-enter');
     else enterPos(undefined, 'Shift dibuka, tetapi gagal masuk layar kasir', false);
   };
@@ -96,9 +96,10 @@ export function CashierShiftPage({ Frame = PlainFrame }: { Frame?: ComponentType
   return (
     <Frame title="Shift kasir" subtitle={subtitle}>
       {gateRead.isPending ? (
-        <p className="muted">Memuat status shift...</p>
+        <LoadingBox label="Memuat status shift..." />
       ) : !gate ? (
-        <p className="muted">Status shift belum dapat dimuat. Periksa koneksi lalu coba lagi.</p>
+        // A failed poll hides the actions too: they act on a gate that may have changed.
+        <ErrorBox error={gateRead.error} fallback="Status shift belum dapat dimuat. Periksa koneksi lalu coba lagi." onRetry={() => void gateRead.refetch()} />
       ) : (
         <div className="shift-page-actions">
           <div className="shift-gate-message" role="status">

@@ -1,11 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { toast } from '@/core/ui/toast';
 import { apiErrorMessage } from '@/core/api/errors';
 import { formatRupiah } from '@/core/ui/format';
 import { ModalSheet } from '@/core/ui/ModalSheet';
-import { fetchShiftClosePreview, type ShiftClosePreview } from './api';
+import { LoadingBox } from '@/core/ui/states';
+import type { ShiftClosePreview } from './api';
 import { ShiftPinDialog } from './ShiftPinDialog';
-import { accepted, useCloseShift, useShiftPinStatus } from './queries';
+import { useShiftClosePreview } from './closePreview';
+import { useCloseShift, useShiftPinStatus } from './queries';
 import { parseRupiah } from '@/core/money/rupiah';
 import { RupiahTextField } from '@/core/ui/RupiahField';
 
@@ -40,40 +42,35 @@ function SummaryRows({ p }: { p: ShiftClosePreview }) {
 
 /** End of shift with its handover: the cashier checks the server's figures, then closes. */
 export function EndShiftDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
-  const [preview, setPreview] = useState<ShiftClosePreview | null>(null);
-  const [handover, setHandover] = useState('');
+  const read = useShiftClosePreview(open);
+  const preview = open ? read.data : undefined;
+  // Untouched (null), the handover proposes the expected cash.
+  const [typedHandover, setHandover] = useState<string | null>(null);
   const [note, setNote] = useState('');
   const [askPin, setAskPin] = useState(false);
   const pinStatus = useShiftPinStatus(open);
   const close = useCloseShift();
 
-  useEffect(() => {
-    if (!open) return;
-    let current = true;
-    fetchShiftClosePreview()
-      .then(accepted)
-      .then((env) => {
-        if (!current) return;
-        if (!env.data) throw new Error('');
-        setPreview(env.data);
-        setHandover(String(Math.round(env.data.expectedCash)));
-      })
-      .catch((err: unknown) => {
-        if (!current) return;
-        toast.error(apiErrorMessage(err, 'Gagal memuat ringkasan shift'));
-        onClose();
-      });
-    return () => {
-      current = false;
-      setPreview(null);
-      setHandover('');
+  // Each opening starts clean.
+  const [wasOpen, setWasOpen] = useState(open);
+  if (wasOpen !== open) {
+    setWasOpen(open);
+    if (!open) {
+      setHandover(null);
       setNote('');
       setAskPin(false);
-    };
-    // Read once per opening; onClose may be a fresh function on each draw.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [open]);
+    }
+  }
 
+  const failed = useEffectEvent((err: unknown) => {
+    toast.error(apiErrorMessage(err, 'Gagal memuat ringkasan shift'));
+    onClose();
+  });
+  useEffect(() => {
+    if (open && read.isError) failed(read.error);
+  }, [open, read.isError, read.error]);
+
+  const handover = typedHandover ?? (preview ? String(Math.round(preview.expectedCash)) : '');
   const handoverAmount = handover.trim() === '' ? undefined : parseRupiah(handover);
   const runClose = (pin?: string) => {
     if (handoverAmount === null) return;
@@ -105,7 +102,7 @@ export function EndShiftDialog({ open, onClose }: { open: boolean; onClose: () =
         }
       >
         {!preview ? (
-          <p className="muted">Memuat ringkasan...</p>
+          <LoadingBox label="Memuat ringkasan..." />
         ) : (
           <>
             <p className="muted">

@@ -50,6 +50,7 @@ export const shiftKeys = {
   gate: (userId: number | null | undefined) => ['cashier-gate', userId ?? 0] as const,
   pinStatusAll: () => ['shift-pin-status'] as const,
   pinStatus: (userId: number | null | undefined) => ['shift-pin-status', userId ?? 0] as const,
+  closePreview: (userId: number | null | undefined) => ['shift-close-preview', userId ?? 0] as const,
 };
 
 export async function fetchCashierGate() {
@@ -66,10 +67,6 @@ export async function engageCashierShift(pin?: string) {
 
 export async function disengageCashierShift() {
   return (await apiClient.post<ApiEnvelope>('/cashier-shifts/disengage')).data;
-}
-
-export async function fetchShiftClosePreview() {
-  return (await apiClient.get<ApiEnvelope<ShiftClosePreview>>('/cashier-shifts/close-preview')).data;
 }
 
 export async function closeCashierShift(body: CloseShiftBody) {

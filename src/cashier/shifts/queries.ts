@@ -52,6 +52,13 @@ export function useCashierGate({ enabled = true, poll = false, staleTime = 0 }: 
   });
 }
 
+/** The gate as last read: after a write that read it again, the next step acts on the fresh one. */
+export function useLatestGate(): () => CashierGate | undefined {
+  const qc = useQueryClient();
+  const userId = useShopSession((s) => s.user?.id ?? null);
+  return () => qc.getQueryData<CashierGate>(shiftKeys.gate(userId));
+}
+
 /** How the last gate read ended, for the guard. */
 export function gateReadOf(q: UseQueryResult<CashierGate>): GateRead {
   if (q.isError) return isRequestError(q.error) && failureStatus(q.error) === undefined ? { kind: 'unreachable' } : { kind: 'refused' };

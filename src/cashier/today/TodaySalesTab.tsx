@@ -1,9 +1,10 @@
+import { Printer } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { toast } from '@/core/ui/toast';
 import { apiErrorMessage } from '@/core/api/errors';
 import { useOnlineStatus } from '@/core/offline/useOnlineStatus';
 import { ResponsiveTable, type Column } from '@/core/ui/ResponsiveTable';
-import { ErrorBox, LoadingBox } from '@/core/ui/states';
+import { EmptyBox, QueryView } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
 import { fetchTransactionForReprint, type PosConfig } from '@/core/api/pos';
 import type { Transaction } from '@/core/records/sale';
@@ -55,7 +56,6 @@ export function TodaySalesTab({ config, onReprint }: TodaySalesTabProps) {
   };
 
   const online = useOnlineStatus();
-  const list = online || sales.isSuccess ? (sales.data ?? []) : [];
   const actions = (tx: Transaction) => (
     <SaleActions tx={tx} role={role} wide={wide} loading={loadingId === tx.id} onReprint={reprint} onReturn={setReturning} onVoid={setVoiding} />
   );
@@ -64,49 +64,58 @@ export function TodaySalesTab({ config, onReprint }: TodaySalesTabProps) {
     <section className="today-tab" aria-label="Riwayat hari ini">
       <h2>Transaksi hari ini</h2>
       <p className="muted small">Pelanggan minta struk lagi? Cetak ulang dengan watermark DUPLIKAT.</p>
-      {!online && <p className="muted">Offline — riwayat hari ini tidak bisa dibaca tanpa koneksi; tampil lagi saat online.</p>}
-      {online && sales.isError && <ErrorBox error={sales.error} fallback="Gagal memuat transaksi hari ini" onRetry={() => void sales.refetch()} />}
-      {online && sales.isPending && <LoadingBox label="Memuat transaksi hari ini..." />}
-      {online && sales.isSuccess && list.length === 0 && <p className="muted">Belum ada transaksi hari ini</p>}
-      {list.length > 0 &&
-        (wide ? (
-          <ResponsiveTable
-            rows={list}
-            rowKey={(tx) => tx.id}
-            columns={columns(actions)}
-            rowProps={rowProps}
-            windowed
-            rowHeight={56}
-            desktopMinWidth={WIDE_MIN_WIDTH}
-            className="today-table"
-          />
-        ) : (
-          <WindowedList
-            items={list}
-            estimateSize={132}
-            getKey={(tx) => tx.id}
-            itemProps={rowProps}
-            className="today-list"
-            renderItem={(tx) => (
-              <div className="card">
-                <div className="today-row-head">
-                  <span>
-                    #{tx.id} <Mark status={tx.status} />
-                  </span>
-                  <Total tx={tx} />
-                </div>
-                <div className="muted small">
-                  {formatDateTime(tx.createdAt)} · {tx.paymentMethod}
-                </div>
-                {tx.items.length ? tx.items.map((item) => <div key={item.id} className="small">{saleItemText(item)}</div>) : <div className="small">—</div>}
-                {actions(tx)}
-              </div>
-            )}
-          />
-        ))}
+      {online ? (
+        <QueryView query={sales} fallback="Gagal memuat transaksi hari ini" loadingLabel="Memuat transaksi hari ini..." empty={<EmptyBox>Belum ada transaksi hari ini</EmptyBox>}>
+          {(list) => <SalesList list={list} wide={wide} actions={actions} />}
+        </QueryView>
+      ) : (
+        <>
+          <p className="muted">Offline — riwayat hari ini tidak bisa dibaca tanpa koneksi; tampil lagi saat online.</p>
+          {/* What was read before the connection went stays; an empty read never says "no sales" offline. */}
+          {sales.isSuccess && sales.data.length > 0 && <SalesList list={sales.data} wide={wide} actions={actions} />}
+        </>
+      )}
       {returning && <ReturnDialog sale={returning} onClose={() => setReturning(null)} />}
       {voiding && <VoidDialog sale={voiding} onClose={() => setVoiding(null)} />}
     </section>
+  );
+}
+
+function SalesList({ list, wide, actions }: { list: Transaction[]; wide: boolean; actions: (tx: Transaction) => ReactNode }) {
+  return wide ? (
+    <ResponsiveTable
+      rows={list}
+      rowKey={(tx) => tx.id}
+      columns={columns(actions)}
+      rowProps={rowProps}
+      windowed
+      rowHeight={56}
+      desktopMinWidth={WIDE_MIN_WIDTH}
+      className="today-table"
+    />
+  ) : (
+    <WindowedList
+      items={list}
+      estimateSize={132}
+      getKey={(tx) => tx.id}
+      itemProps={rowProps}
+      className="today-list"
+      renderItem={(tx) => (
+        <div className="card">
+          <div className="today-row-head">
+            <span>
+              #{tx.id} <Mark status={tx.status} />
+            </span>
+            <Total tx={tx} />
+          </div>
+          <div className="muted small">
+            {formatDateTime(tx.createdAt)} · {tx.paymentMethod}
+          </div>
+          {tx.items.length ? tx.items.map((item) => <div key={item.id} className="small">{saleItemText(item)}</div>) : <div className="small">—</div>}
+          {actions(tx)}
+        </div>
+      )}
+    />
   );
 }
 
@@ -156,8 +165,10 @@ function SaleActions({ tx, role, wide, loading, onReprint, onReturn, onVoid }: S
   return (
     <div className="today-actions">
       {canReprint(tx.status) && (
-        <button type="button" className="btn btn-sm" aria-label="Cetak ulang" disabled={loading} onClick={() => onReprint(tx.id)}>
-          <span aria-hidden="true">🖨️</span>
+        // Busy while the sale is read, never disabled: a disabled button drops focus, and the
+        // receipt it opens would have no button to give focus back to.
+        <button type="button" className="btn btn-sm" aria-label="Cetak ulang" aria-disabled={loading || undefined} onClick={() => !loading && onReprint(tx.id)}>
+          <Printer size={14} aria-hidden="true" />
           {!wide && ' Cetak ulang'}
         </button>
       )}

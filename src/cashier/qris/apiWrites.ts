@@ -1,5 +1,9 @@
+// Dynamic QRIS through the server's payment gateway: the charge for a cart or a bill, and what
+// a paid one does. The status of a charge is read in `api.ts`.
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { toast } from '@/core/ui/toast';
+import { apiClient } from '@/core/api/client';
+import type { ApiEnvelope } from '@/core/api/envelope';
 import { apiErrorMessage } from '@/core/api/errors';
 import { fnbKeys } from '@/core/api/fnbBills';
 import { posKeys, type PosConfig } from '@/core/api/pos';
@@ -9,8 +13,35 @@ import type { Transaction } from '@/core/records/sale';
 import { trackPurchase } from '@/core/tracking/later';
 import { billTotals, type BillSelection } from '../utils/totals';
 import { linkWorkshopJobToSale } from '../workshopLink';
-import { createQrisCharge, type QrisChargeRequest } from './api';
 import { billChargeRequest, cartChargeRequest, type QrisCartInput } from './chargeRequest';
+
+export interface QrisCartItem {
+  productId: number;
+  variantId?: number;
+  qty: number;
+  discount: number;
+  manualPrice?: number;
+}
+
+/** Body of a charge: a cart (with its own idempotency key) or a restaurant bill. */
+export type QrisChargeRequest =
+  | { items: QrisCartItem[]; discountTotal: number; promoCode?: string; idempotencyKey: string }
+  | { items: { productId: number; qty: number; discount: 0 }[]; discountTotal: 0; fnbOrderId: number };
+
+export interface QrisCharge {
+  orderId: string;
+  qrImageUrl?: string;
+  /** PNG as base64 text. */
+  qrImageBase64?: string;
+  /** The QRIS payload text, drawn on the device when no image comes. */
+  qrString?: string;
+  /** The amount the code asks for, set by the server. */
+  grossAmount: number;
+}
+
+export async function createQrisCharge(request: QrisChargeRequest) {
+  return (await apiClient.post<ApiEnvelope<QrisCharge>>('/payments/qris/charge', request)).data;
+}
 
 export type QrisTarget = 'cart' | 'fnb';
 
