@@ -16,7 +16,7 @@ import { SecurityTab } from './components/SecurityTab';
 import { SessionInfoCard } from './components/SessionInfoCard';
 import { ShiftScheduleEditor } from './components/ShiftScheduleEditor';
 import { StoreTypeConfirmDialog } from './components/StoreTypeConfirmDialog';
-import { useSaveStoreSettings, useStoreSettings, useUploadLogo, useUploadStaticQris } from './hooks/useStoreSettings';
+import { useSaveStoreSettings, useStoreSettings, useUploadLogo, useUploadStaticQris } from './api/settings';
 import { ownerManualUrl } from './utils/guideChecklist';
 import { formAfterSave, formValuesOf, isSetupMode, setupSettingsSchema, storeSettingsSchema, type StoreSettingsForm } from './utils/settingsForm';
 import { dynamicQrisAvailable, editorsOf, shiftScheduleOf, type SettingsEditors } from './utils/settingsRecord';

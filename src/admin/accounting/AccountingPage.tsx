@@ -1,12 +1,8 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { toast } from '@/core/ui/toast';
-import { isDeviceOnline } from '@/core/offline/useOnlineStatus';
-import { blobErrorMessage, saveBlobAnswer } from '@/core/ui/download';
 import { formatRupiah } from '@/core/ui/format';
 import { ErrorBox, LoadingBox } from '@/core/ui/states';
-import { accountingKeys, downloadJournalCsv, fetchJournalPreview, fetchProfitLoss, fetchTaxSummary, type ProfitLoss } from './api';
-import { journalAmount, journalDay, journalFallbackName, monthToDate } from './accountingRules';
+import { useJournalDownload, useJournalPreview, useProfitLoss, useTaxSummary, type ProfitLoss } from '../api/accounting';
+import { journalAmount, journalDay, monthToDate } from './accountingRules';
 import '../adminPages.css';
 import './accounting.css';
 
@@ -20,25 +16,12 @@ const PL_LINES: { key: keyof ProfitLoss; label: string; bold?: boolean; rule?: b
   { key: 'netProfit', label: 'Laba bersih', bold: true, rule: true },
 ];
 
-class OfflineDownload extends Error {}
-
-function useJournalDownload() {
-  return useMutation({
-    mutationFn: async ({ from, to }: { from: string; to: string }) => {
-      if (!isDeviceOnline()) throw new OfflineDownload('Butuh koneksi internet untuk unduh CSV');
-      saveBlobAnswer(await downloadJournalCsv(from, to), journalFallbackName(from, to));
-    },
-    // A refused download carries its JSON error inside the Blob body.
-    onError: async (err) => toast.error(err instanceof OfflineDownload ? err.message : await blobErrorMessage(err, 'Gagal unduh jurnal CSV')),
-  });
-}
-
 export function AccountingPage() {
   const [range, setRange] = useState(monthToDate);
   const { from, to } = range;
-  const pl = useQuery({ queryKey: accountingKeys.profitLoss(from, to), queryFn: () => fetchProfitLoss(from, to) });
-  const tax = useQuery({ queryKey: accountingKeys.tax(from, to), queryFn: () => fetchTaxSummary(from, to) });
-  const journal = useQuery({ queryKey: accountingKeys.journalPreview(from, to), queryFn: () => fetchJournalPreview(from, to) });
+  const pl = useProfitLoss(from, to);
+  const tax = useTaxSummary(from, to);
+  const journal = useJournalPreview(from, to);
   const download = useJournalDownload();
 
   const plData = pl.data?.data;

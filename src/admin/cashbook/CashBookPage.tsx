@@ -6,7 +6,7 @@ import { ErrorBox, LoadingBox } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
 import { CashMovementDialog } from './CashMovementDialog';
 import { categoryNameOk, hasActiveMovement, localMinuteNow, summaryCards, todayRange, type MovementForm } from './cashBookRules';
-import { useCashCategories, useCashMovements, useCashSummary, useCreateCashCategory, useCreateCashMovement, useVoidCashMovement } from './queries';
+import { useCashCategories, useCashMovements, useCashSummary, useCreateCashCategory, useCreateCashMovement, useVoidCashMovement } from '../api/cashBook';
 import '../adminPages.css';
 import '../deposits/deposits.css';
 import './cashbook.css';

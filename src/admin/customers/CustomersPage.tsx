@@ -4,7 +4,7 @@ import { formatDateTime, formatRupiah } from '@/core/ui/format';
 import { ModalSheet } from '@/core/ui/ModalSheet';
 import { ErrorBox } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
-import { useCustomers, useCustomerTransactions, useSaveCustomer } from './queries';
+import { useCustomers, useCustomerTransactions, useSaveCustomer } from '../api/customers';
 import '../adminPages.css';
 
 const EMPTY: Required<CustomerInput> = { name: '', phone: '', email: '', address: '', notes: '' };

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { formatDateTime } from '@/core/ui/format';
 import { ErrorBox, LoadingBox } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
-import type { ShiftListEntry, ShiftSettlement } from './api';
+import { useApprovalThreshold } from '../api/settings';
+import { useCreateShiftDeposit, useDepositedShifts, usePendingDeposits, useShiftSettlement, type ShiftListEntry, type ShiftSettlement } from '../api/deposits';
 import { DepositSettlementPanel } from './DepositSettlementPanel';
 import { depositRequestOf, prefillReceivedText, readReceivedCash } from './depositRules';
-import { useApprovalThreshold, useCreateShiftDeposit, useDepositedShifts, usePendingDeposits, useShiftSettlement } from './queries';
 import '../adminPages.css';
 import './deposits.css';
 

@@ -4,7 +4,7 @@ import { toast } from '@/core/ui/toast';
 import { ticketCategories, ticketCategoryLabel, ticketStatusBadgeClass, ticketStatusLabel } from '@/core/api/supportTickets';
 import { formatDateTime } from '@/core/ui/format';
 import { ErrorBox } from '@/core/ui/states';
-import { useCreateSupportTicket, useReplyToSupportTicket, useSupportTicket, useSupportTickets } from './queries';
+import { useCreateSupportTicket, useReplyToSupportTicket, useSupportTicket, useSupportTickets } from '../api/supportTickets';
 import '../adminPages.css';
 
 /** A new ticket needs a subject of 5 and a message of 10 characters, blanks aside. */

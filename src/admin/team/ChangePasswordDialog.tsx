@@ -5,7 +5,7 @@ import type { TeamUser } from '@/core/api/team';
 import { passwordRuleMessage, passwordSchema } from '@/core/session/passwordRules';
 import { ModalFrame } from '@/core/ui/ModalFrame';
 import { useBodyScrollLock } from '@/core/ui/useBodyScrollLock';
-import { useChangeOwnPassword, useUpdateTeamUser } from './queries';
+import { useChangeOwnPassword, useUpdateTeamUser } from '../api/team';
 
 export type PasswordMode = 'self' | 'admin';
 

@@ -3,7 +3,7 @@ import { toast } from '@/core/ui/toast';
 import type { TeamUser } from '@/core/api/team';
 import type { BranchSummary } from '@/core/records/branch';
 import { roleLabel } from '@/core/session/roles';
-import { useUpdateTeamUser } from './queries';
+import { useUpdateTeamUser } from '../api/team';
 import { editorRoles } from './teamRules';
 
 interface Props {

@@ -10,7 +10,7 @@ import { useShopSession } from '@/core/session/shopSession';
 import { ConfirmDialog } from '@/core/ui/ConfirmDialog';
 import { ErrorBox } from '@/core/ui/states';
 import { ChangePasswordDialog, type PasswordMode } from './ChangePasswordDialog';
-import { useCreateTeamUser, useResetShiftPin, useTeamBranchContext, useTeamLimits, useTeamUsers } from './queries';
+import { useCreateTeamUser, useResetShiftPin, useTeamBranchContext, useTeamLimits, useTeamUsers } from '../api/team';
 import { TeamMemberEditor } from './TeamMemberEditor';
 import { branchChoices, branchNameOf, branchOptionLabel, roleTemplates, rowPermissions, type RoleTemplate } from './teamRules';
 import '../adminPages.css';

@@ -15,14 +15,21 @@ import {
 } from '@/core/api/settings';
 import { shopSession } from '@/core/session/shopSession';
 import { saveBodyOf, saveCheckOf, SaveCheckError, storeSummaryOf, type SaveContext, type StoreSettingsForm } from '../utils/settingsForm';
-import type { SettingsEditors } from '../utils/settingsRecord';
-import { useWriteThen } from './useWriteThen';
+import { cashierPolicyOf, defaultVarianceThreshold, type SettingsEditors } from '../utils/settingsRecord';
+import { useWriteThen } from '../hooks/useWriteThen';
 
 const SAVE_FAILED = 'Gagal menyimpan pengaturan';
 const pageKey = settingsKeys.scoped('page');
 
 export function useStoreSettings() {
   return useQuery({ queryKey: pageKey, queryFn: fetchStoreSettings, retry: 1 });
+}
+
+/** The cashier policy's threshold; the default until the settings have loaded. */
+export function useApprovalThreshold(): number {
+  const settings = useQuery({ queryKey: settingsKeys.scoped('deposits'), queryFn: fetchStoreSettings });
+  const record = settings.data?.data;
+  return record ? cashierPolicyOf(record.settings).varianceApprovalThreshold : defaultVarianceThreshold;
 }
 
 /**
