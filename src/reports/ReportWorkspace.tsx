@@ -2,7 +2,7 @@ import { FileSpreadsheet, FileText, LoaderCircle } from 'lucide-react';
 import { useState } from 'react';
 import { Outlet, useLocation } from 'react-router';
 import { toast } from '@/core/ui/toast';
-import { downloadReportExport, type ReportExportFormat } from './api';
+import { downloadReportExport, type ReportExportFormat } from './api/dashboard';
 import { ReportPeriodPicker } from './ReportPeriodPicker';
 import { findReport, isExportableReport, parseReportId } from './reportCatalog';
 import { useReportWorkspace } from './useReportWorkspace';
@@ -63,7 +63,8 @@ export function ReportWorkspace() {
   const isMobile = !useMinWidth(REPORT_DESKTOP_PX);
   return (
     <div className="report-workspace">
-      {ctx.isError && (
+      {/* A failed read without an answer is the view's own error box; this says a refresh failed over the answer shown. */}
+      {ctx.isError && ctx.report && (
         <div className="report-error" role="alert">
           {ctx.errorMessage}
         </div>

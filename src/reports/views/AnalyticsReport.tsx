@@ -1,5 +1,4 @@
 // The period against the one before it, the device's sales target, and the busy hours.
-import { useQuery } from '@tanstack/react-query';
 import { Target, TrendingDown } from 'lucide-react';
 import { useState } from 'react';
 import { deviceStorage } from '@/core/storage';
@@ -7,7 +6,7 @@ import { STORAGE_KEYS } from '@/core/storageKeys';
 import { parseRupiah, readRupiahField } from '@/core/money/rupiah';
 import { formatDateOnly, formatPercent, formatRupiah } from '@/core/ui/format';
 import { RupiahTextField } from '@/core/ui/RupiahField';
-import { fetchReportDashboard, reportKeys, reportReadOptions } from '../api';
+import { usePreviousReport } from '../api/dashboard';
 import { findReport } from '../reportCatalog';
 import type { ReportContext, ReportDashboard } from '../reportTypes';
 import { computePercentChange, formatChange, hourBars, previousPeriod, readTarget, targetProgress, topHours, type HourSales } from '../utils/analytics';
@@ -21,12 +20,7 @@ function Analytics({ ctx, report }: { ctx: ReportContext; report: ReportDashboar
   const [typed, setTyped] = useState(() => (target > 0 ? String(target) : ''));
   const prev = previousPeriod(report.from, report.to);
   const branchId = ctx.branchFilterIdForExport;
-  const prevRead = useQuery({
-    queryKey: reportKeys.previous(prev?.from ?? '', prev?.to ?? '', branchId),
-    queryFn: () => fetchReportDashboard(prev!.from, prev!.to, branchId > 0 ? branchId : undefined),
-    enabled: Boolean(prev) && !ctx.isLoading,
-    ...reportReadOptions,
-  });
+  const prevRead = usePreviousReport(prev, branchId, !ctx.isLoading);
   const previous = prevRead.data?.data?.summary;
   const sales = report.summary?.totalSales ?? 0;
   const count = report.summary?.transactionCount ?? 0;
