@@ -1,12 +1,11 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Link } from 'react-router';
-import { authKeys } from '@/core/api/auth';
 import { useShopSession } from '@/core/session/shopSession';
 import { InfoTip } from '@/core/ui/InfoTip';
 import { gettingStartedSteps, isWhatsAppStepDue } from './onboarding';
 import { SampleDataButton } from './SampleDataButton';
-import { useOnboardingChecklist, useVerificationStatus } from './useOnboardingReads';
+import { useOnboardingChecklist } from './api/onboarding';
+import { useRefreshVerificationStatus, useVerificationStatus } from './api/verification';
 import { WhatsAppVerificationCard } from './WhatsAppVerificationCard';
 import './auth.css';
 
@@ -14,7 +13,7 @@ const Mark = ({ done }: { done: boolean }) => <span aria-hidden="true">{done ? '
 
 /** "/mulai": the three-step setup wizard. */
 export function GettingStartedPage() {
-  const queryClient = useQueryClient();
+  const refreshStatus = useRefreshVerificationStatus();
   const role = useShopSession((s) => s.user?.role);
   const checklistQuery = useOnboardingChecklist();
   const statusQuery = useVerificationStatus(role === 'owner');
@@ -34,7 +33,7 @@ export function GettingStartedPage() {
         <div className="card">
           <h1>Mulai pakai Kalvet</h1>
           <p>Verifikasi nomor WhatsApp toko Anda terlebih dahulu, lalu lanjutkan panduan setup.</p>
-          <WhatsAppVerificationCard variant="onboarding" onVerified={() => void queryClient.invalidateQueries({ queryKey: authKeys.verificationStatus() })} />
+          <WhatsAppVerificationCard variant="onboarding" onVerified={refreshStatus} />
           <Link to="/">← Kembali ke dashboard</Link>
         </div>
       </section>

@@ -1,11 +1,11 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { authKeys } from '@/core/api/auth';
 import type { ApiEnvelope } from '@/core/api/envelope';
 import { isUnclearFailure } from '@/core/api/errors';
 import { posKeys } from '@/core/api/pos';
+import { useStoreSettingsRead } from '@/core/api/useSettingsReads';
 import { useWrite } from '@/core/api/write';
 import {
-  fetchStoreSettings,
   regenerateGuestDisplayToken,
   settingsKeys,
   updateStoreSettings,
@@ -22,12 +22,12 @@ const SAVE_FAILED = 'Gagal menyimpan pengaturan';
 const pageKey = settingsKeys.scoped('page');
 
 export function useStoreSettings() {
-  return useQuery({ queryKey: pageKey, queryFn: fetchStoreSettings, retry: 1 });
+  return useStoreSettingsRead('page', { retry: 1 });
 }
 
 /** The cashier policy's threshold; the default until the settings have loaded. */
 export function useApprovalThreshold(): number {
-  const settings = useQuery({ queryKey: settingsKeys.scoped('deposits'), queryFn: fetchStoreSettings });
+  const settings = useStoreSettingsRead('deposits');
   const record = settings.data?.data;
   return record ? cashierPolicyOf(record.settings).varianceApprovalThreshold : defaultVarianceThreshold;
 }

@@ -1,14 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
-import { fetchChangelog, settingsKeys } from '@/core/api/settings';
+import { useReleaseNotes } from '@/core/api/useSettingsReads';
 import { ModalFrame } from './ModalFrame';
 
 /** The release notes as plain text: the server's markup is never rendered. */
 export function ReleaseNotesDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
-  const notes = useQuery({
-    queryKey: settingsKeys.changelog(),
-    queryFn: async () => (await fetchChangelog()).data?.markdown ?? '',
-    enabled: open,
-  });
+  const notes = useReleaseNotes(open);
   if (!open) return null;
   return (
     <ModalFrame overlayClassName="sheet-overlay" className="sheet" label="Catatan rilis" onClose={onClose}>
