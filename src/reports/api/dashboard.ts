@@ -1,9 +1,10 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { apiClient } from '@/core/api/client';
 import type { ApiEnvelope } from '@/core/api/envelope';
 import { ApiRefusalError, isRefusedEnvelope } from '@/core/api/errors';
 import { readRecordAnswer } from '@/core/api/offThread';
 import { saveBlobAnswer } from '@/core/ui/download';
+import { toast } from '@/core/ui/toast';
 import type { BranchScopeMode, BranchesTodaySummary, ReportDashboard } from '../reportTypes';
 
 export type ReportExportFormat = 'xlsx' | 'pdf';
@@ -89,4 +90,24 @@ export function useHomeReport(today: string, branchId: number) {
 
 export function useBranchesToday(today: string, enabled: boolean) {
   return useQuery({ queryKey: reportKeys.branchesToday(today), queryFn: () => fetchBranchesToday(today, today), enabled });
+}
+
+export interface ReportExportRequest {
+  from: string;
+  to: string;
+  report: string;
+  format: ReportExportFormat;
+  /** 0: no branch sent. */
+  branchId: number;
+  /** The toast once saved. */
+  done: string;
+}
+
+/** A download, not a write: nothing on the server changes. */
+export function useReportExport() {
+  return useMutation({
+    mutationFn: ({ from, to, report, format, branchId }: ReportExportRequest) => downloadReportExport(from, to, report, format, branchId > 0 ? branchId : undefined),
+    onSuccess: (_name, { done }) => void toast.success(done),
+    onError: () => void toast.error('Gagal mengekspor laporan'),
+  });
 }
