@@ -6,7 +6,7 @@ import { useAuthSecurityConfig } from '@/auth/botCheck/useAuthSecurityConfig';
 import type { StoreSettings } from '@/core/api/settings';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import { homePathForRole, useShopSession } from '@/core/session/shopSession';
-import { ErrorBox } from '@/core/ui/states';
+import { ErrorBox, LoadingBox } from '@/core/ui/states';
 import { CashierPolicyEditor } from './components/CashierPolicyEditor';
 import { PaymentTab } from './components/PaymentTab';
 import { PosDisplayEditor } from './components/PosDisplayEditor';
@@ -36,7 +36,13 @@ type TabId = (typeof TABS)[number]['id'];
 export function StoreSettingsPage() {
   const query = useStoreSettings();
   const record = query.data?.data;
-  if (query.isPending) return <section className="page">Memuat pengaturan...</section>;
+  if (query.isPending) {
+    return (
+      <section className="page">
+        <LoadingBox label="Memuat pengaturan..." />
+      </section>
+    );
+  }
   if (!record) {
     return (
       <section className="page">

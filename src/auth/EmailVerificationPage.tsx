@@ -1,5 +1,6 @@
 import { useNavigate } from 'react-router';
 import type { VerificationStatus } from '@/core/api/auth';
+import { LoadingBox } from '@/core/ui/states';
 import { landingPathAfterLogin, shopSession, useShopSession, type SessionRecord } from '@/core/session/shopSession';
 import { useRefreshVerificationStatus, useVerificationStatusOrEndSession } from './api/verification';
 import { AuthLayout } from './AuthLayout';
@@ -30,7 +31,7 @@ export function EmailVerificationPage() {
   if (!status && query.isPending) {
     return (
       <AuthLayout title="Verifikasi email" subtitle="Memuat...">
-        <p>Memuat status verifikasi...</p>
+        <LoadingBox label="Memuat status verifikasi..." />
       </AuthLayout>
     );
   }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Link } from 'react-router';
 import { useShopSession } from '@/core/session/shopSession';
 import { InfoTip } from '@/core/ui/InfoTip';
+import { LoadingBox } from '@/core/ui/states';
 import { gettingStartedSteps, isWhatsAppStepDue } from './onboarding';
 import { SampleDataButton } from './SampleDataButton';
 import { useOnboardingChecklist } from './api/onboarding';
@@ -22,7 +23,9 @@ export function GettingStartedPage() {
   if (checklistQuery.isPending) {
     return (
       <section className="page">
-        <div className="card">Memuat panduan...</div>
+        <div className="card">
+          <LoadingBox label="Memuat panduan..." />
+        </div>
       </section>
     );
   }

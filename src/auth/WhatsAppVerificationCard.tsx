@@ -1,5 +1,6 @@
 import './auth.css';
 import { useState } from 'react';
+import { LoadingBox } from '@/core/ui/states';
 import { useResendCode, useSubmitWhatsAppCode, useVerificationStatus } from './api/verification';
 import { CodeField, isSixDigits, useResendCountdown } from './verificationCode';
 
@@ -19,7 +20,7 @@ export function WhatsAppVerificationCard({ variant = 'settings', onVerified }: W
   });
   const send = useResendCode('whatsapp', { sent: 'Kode WhatsApp dikirim', failed: 'Gagal kirim kode' }, () => wait.start());
 
-  if (!status) return variant === 'onboarding' ? <p className="muted">Memuat verifikasi WhatsApp...</p> : null;
+  if (!status) return variant === 'onboarding' ? <LoadingBox label="Memuat verifikasi WhatsApp..." /> : null;
   if (status.phoneVerified) {
     return (
       <div className="done-box" role="status">

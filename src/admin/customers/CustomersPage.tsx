@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { Customer, CustomerInput } from '@/core/api/customers';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
 import { ModalSheet } from '@/core/ui/ModalSheet';
-import { ErrorBox } from '@/core/ui/states';
+import { EmptyBox, QueryView } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
 import { useCustomers, useCustomerTransactions, useSaveCustomer } from '../api/customers';
 import '../adminPages.css';
@@ -56,7 +56,6 @@ function CustomerEditor({ customer, onClose }: { customer: Customer | null; onCl
 
 export function CustomerHistoryDialog({ customer, onClose }: { customer: Customer; onClose: () => void }) {
   const history = useCustomerTransactions(customer.id);
-  const list = history.data?.data ?? [];
   return (
     <ModalSheet
       open
@@ -69,36 +68,32 @@ export function CustomerHistoryDialog({ customer, onClose }: { customer: Custome
         </button>
       }
     >
-      {history.isError && !history.data ? (
-        <ErrorBox error={history.error} fallback="Gagal memuat riwayat" onRetry={() => void history.refetch()} />
-      ) : history.isPending ? (
-        <p className="muted">Memuat...</p>
-      ) : list.length === 0 ? (
-        <p className="muted">Belum ada transaksi.</p>
-      ) : (
-        <div className="customer-history">
-          {list.map((t) => {
-            const items = t.items ?? [];
-            return (
-              <div key={t.id} className="card customer-tx">
-                <div className="field-row">
-                  <div>
-                    <strong>#{t.id}</strong>
-                    <div className="muted small">{formatDateTime(t.createdAt)}</div>
+      <QueryView query={history} fallback="Gagal memuat riwayat" loadingLabel="Memuat..." isEmpty={(a) => !a.data?.length} empty={<EmptyBox>Belum ada transaksi.</EmptyBox>}>
+        {(a) => (
+          <div className="customer-history">
+            {(a.data ?? []).map((t) => {
+              const items = t.items ?? [];
+              return (
+                <div key={t.id} className="card customer-tx">
+                  <div className="field-row">
+                    <div>
+                      <strong>#{t.id}</strong>
+                      <div className="muted small">{formatDateTime(t.createdAt)}</div>
+                    </div>
+                    <strong>{formatRupiah(t.total)}</strong>
                   </div>
-                  <strong>{formatRupiah(t.total)}</strong>
+                  {items.slice(0, 4).map((i) => (
+                    <div key={i.id} className="small">
+                      {i.productName} ×{i.qty}
+                    </div>
+                  ))}
+                  {items.length > 4 && <div className="small muted">+{items.length - 4} item lain</div>}
                 </div>
-                {items.slice(0, 4).map((i) => (
-                  <div key={i.id} className="small">
-                    {i.productName} ×{i.qty}
-                  </div>
-                ))}
-                {items.length > 4 && <div className="small muted">+{items.length - 4} item lain</div>}
-              </div>
-            );
-          })}
-        </div>
-      )}
+              );
+            })}
+          </div>
+        )}
+      </QueryView>
     </ModalSheet>
   );
 }
@@ -108,7 +103,6 @@ export function CustomersPage() {
   const [editor, setEditor] = useState<{ customer: Customer | null } | null>(null);
   const [history, setHistory] = useState<Customer | null>(null);
   const customers = useCustomers(search);
-  const list = customers.data?.data ?? [];
   return (
     <section className="page customers-page">
       <header className="page-head">
@@ -121,37 +115,33 @@ export function CustomersPage() {
         </button>
       </header>
       <input className="customers-search" type="search" aria-label="Cari pelanggan" placeholder="Cari nama / HP / email..." value={search} onChange={(e) => setSearch(e.target.value)} />
-      {customers.isError && !customers.data ? (
-        <ErrorBox error={customers.error} fallback="Gagal memuat pelanggan" onRetry={() => void customers.refetch()} />
-      ) : customers.isPending ? (
-        <p className="muted">Memuat...</p>
-      ) : list.length === 0 ? (
-        <p className="muted">Belum ada pelanggan.</p>
-      ) : (
-        <WindowedList
-          items={list}
-          estimateSize={72}
-          className="customers-list"
-          ariaLabel="Pelanggan"
-          getKey={(c) => c.id}
-          renderItem={(c) => (
-            <div key={c.id} className="card customer-card" data-customer={c.name}>
-              <div>
-                <strong>{c.name}</strong>
-                <div className="muted small">{contactLine(c)}</div>
+      <QueryView query={customers} fallback="Gagal memuat pelanggan" loadingLabel="Memuat..." isEmpty={(a) => !a.data?.length} empty={<EmptyBox>Belum ada pelanggan.</EmptyBox>}>
+        {(a) => (
+          <WindowedList
+            items={a.data ?? []}
+            estimateSize={72}
+            className="customers-list"
+            ariaLabel="Pelanggan"
+            getKey={(c) => c.id}
+            renderItem={(c) => (
+              <div key={c.id} className="card customer-card" data-customer={c.name}>
+                <div>
+                  <strong>{c.name}</strong>
+                  <div className="muted small">{contactLine(c)}</div>
+                </div>
+                <div className="row-actions">
+                  <button type="button" className="btn btn-sm" onClick={() => setHistory(c)}>
+                    Riwayat
+                  </button>
+                  <button type="button" className="btn btn-sm" onClick={() => setEditor({ customer: c })}>
+                    Edit
+                  </button>
+                </div>
               </div>
-              <div className="row-actions">
-                <button type="button" className="btn btn-sm" onClick={() => setHistory(c)}>
-                  Riwayat
-                </button>
-                <button type="button" className="btn btn-sm" onClick={() => setEditor({ customer: c })}>
-                  Edit
-                </button>
-              </div>
-            </div>
-          )}
-        />
-      )}
+            )}
+          />
+        )}
+      </QueryView>
       {editor && <CustomerEditor key={editor.customer?.id ?? 'new'} customer={editor.customer} onClose={() => setEditor(null)} />}
       {history && <CustomerHistoryDialog customer={history} onClose={() => setHistory(null)} />}
     </section>

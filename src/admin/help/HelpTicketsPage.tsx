@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { toast } from '@/core/ui/toast';
 import { ticketCategories, ticketCategoryLabel, ticketStatusBadgeClass, ticketStatusLabel } from '@/core/api/supportTickets';
 import { formatDateTime } from '@/core/ui/format';
-import { ErrorBox } from '@/core/ui/states';
+import { EmptyBox, ErrorBox, QueryView } from '@/core/ui/states';
 import { useCreateSupportTicket, useReplyToSupportTicket, useSupportTicket, useSupportTickets } from '../api/supportTickets';
 import '../adminPages.css';
 
@@ -16,58 +16,64 @@ function TicketThread({ id, onBack }: { id: number; onBack: () => void }) {
   const [reply, setReply] = useState('');
   const ticket = useSupportTicket(id);
   const send = useReplyToSupportTicket(id);
-  const t = ticket.data?.data;
   return (
     <div className="help-thread">
       <button type="button" className="btn btn-sm" onClick={onBack}>
         Kembali ke daftar
       </button>
-      {ticket.isError && !t ? (
-        <ErrorBox error={ticket.error} fallback="Gagal memuat tiket" onRetry={() => void ticket.refetch()} />
-      ) : !t ? (
-        <p className="muted">Memuat tiket…</p>
-      ) : (
-        <>
-          <div className="card">
-            <div className="field-row">
-              <h2>{t.subject}</h2>
-              <span className={ticketStatusBadgeClass(t.status)}>{ticketStatusLabel(t.status)}</span>
-            </div>
-            <div className="muted small">
-              {ticketCategoryLabel(t.category)} · {formatDateTime(t.createdAt)}
-            </div>
-          </div>
-          {(t.messages ?? []).map((m) => (
-            <div key={m.id} className={`card help-message${m.authorType === 'platform' ? ' from-support' : ''}`}>
-              <div className="muted small">
-                {m.authorName} · {formatDateTime(m.createdAt)}
+      <QueryView
+        query={ticket}
+        fallback="Gagal memuat tiket"
+        loadingLabel="Memuat tiket…"
+        // An answer without the ticket is a failure too, never an endless wait.
+        isEmpty={(a) => !a.data}
+        empty={<ErrorBox error={ticket.error} fallback="Gagal memuat tiket" onRetry={() => void ticket.refetch()} />}
+      >
+        {({ data: t }) =>
+          t && (
+            <>
+              <div className="card">
+                <div className="field-row">
+                  <h2>{t.subject}</h2>
+                  <span className={ticketStatusBadgeClass(t.status)}>{ticketStatusLabel(t.status)}</span>
+                </div>
+                <div className="muted small">
+                  {ticketCategoryLabel(t.category)} · {formatDateTime(t.createdAt)}
+                </div>
               </div>
-              <div className="help-body">{m.body}</div>
-            </div>
-          ))}
-          {t.status !== 'closed' && (
-            <form
-              className="card form-stack"
-              onSubmit={(e) => {
-                e.preventDefault();
-                const text = reply.trim();
-                // What was typed while it was sent stays in the field.
-                if (text) send.mutate(text, { onSuccess: () => setReply((now) => (now.trim() === text ? '' : now)) });
-              }}
-            >
-              <label className="field">
-                <span>Balas tiket</span>
-                <textarea rows={3} maxLength={5000} placeholder="Tulis pertanyaan lanjutan…" value={reply} onChange={(e) => setReply(e.target.value)} />
-              </label>
-              <div>
-                <button type="submit" className="btn btn-primary" disabled={send.isPending} aria-busy={send.isPending}>
-                  {send.isPending && <LoaderCircle size={14} className="help-spin" aria-hidden="true" />} Kirim balasan
-                </button>
-              </div>
-            </form>
-          )}
-        </>
-      )}
+              {(t.messages ?? []).map((m) => (
+                <div key={m.id} className={`card help-message${m.authorType === 'platform' ? ' from-support' : ''}`}>
+                  <div className="muted small">
+                    {m.authorName} · {formatDateTime(m.createdAt)}
+                  </div>
+                  <div className="help-body">{m.body}</div>
+                </div>
+              ))}
+              {t.status !== 'closed' && (
+                <form
+                  className="card form-stack"
+                  onSubmit={(e) => {
+                    e.preventDefault();
+                    const text = reply.trim();
+                    // What was typed while it was sent stays in the field.
+                    if (text) send.mutate(text, { onSuccess: () => setReply((now) => (now.trim() === text ? '' : now)) });
+                  }}
+                >
+                  <label className="field">
+                    <span>Balas tiket</span>
+                    <textarea rows={3} maxLength={5000} placeholder="Tulis pertanyaan lanjutan…" value={reply} onChange={(e) => setReply(e.target.value)} />
+                  </label>
+                  <div>
+                    <button type="submit" className="btn btn-primary" disabled={send.isPending} aria-busy={send.isPending}>
+                      {send.isPending && <LoaderCircle size={14} className="help-spin" aria-hidden="true" />} Kirim balasan
+                    </button>
+                  </div>
+                </form>
+              )}
+            </>
+          )
+        }
+      </QueryView>
     </div>
   );
 }
@@ -83,7 +89,6 @@ export function HelpTicketsPage() {
 
   if (openId !== null) return <section className="page help-page"><TicketThread id={openId} onBack={() => setOpenId(null)} /></section>;
 
-  const list = tickets.data?.data ?? [];
   return (
     <section className="page help-page">
       <header className="page-head">
@@ -138,27 +143,31 @@ export function HelpTicketsPage() {
           </div>
         </form>
       )}
-      {tickets.isError && !tickets.data ? (
-        <ErrorBox error={tickets.error} fallback="Gagal memuat tiket" onRetry={() => void tickets.refetch()} />
-      ) : tickets.isPending ? (
-        <p className="muted">Memuat tiket…</p>
-      ) : list.length === 0 ? (
-        <p className="muted">
-          Belum ada tiket. Klik <strong>Tiket baru</strong> untuk menghubungi tim support.
-        </p>
-      ) : (
-        <div className="help-list">
-          {list.map((t) => (
-            <button key={t.id} type="button" className="card help-entry" onClick={() => setOpenId(t.id)}>
-              <span className="field-row">
-                <strong>{t.subject}</strong>
-                <span className={ticketStatusBadgeClass(t.status)}>{ticketStatusLabel(t.status)}</span>
-              </span>
-              <span className="muted small">Diperbarui {formatDateTime(t.updatedAt)}</span>
-            </button>
-          ))}
-        </div>
-      )}
+      <QueryView
+        query={tickets}
+        fallback="Gagal memuat tiket"
+        loadingLabel="Memuat tiket…"
+        isEmpty={(a) => !a.data?.length}
+        empty={
+          <EmptyBox>
+            Belum ada tiket. Klik <strong>Tiket baru</strong> untuk menghubungi tim support.
+          </EmptyBox>
+        }
+      >
+        {(a) => (
+          <div className="help-list">
+            {(a.data ?? []).map((t) => (
+              <button key={t.id} type="button" className="card help-entry" onClick={() => setOpenId(t.id)}>
+                <span className="field-row">
+                  <strong>{t.subject}</strong>
+                  <span className={ticketStatusBadgeClass(t.status)}>{ticketStatusLabel(t.status)}</span>
+                </span>
+                <span className="muted small">Diperbarui {formatDateTime(t.updatedAt)}</span>
+              </button>
+            ))}
+          </div>
+        )}
+      </QueryView>
     </section>
   );
 }

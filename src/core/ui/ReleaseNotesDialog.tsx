@@ -1,5 +1,6 @@
 import { useReleaseNotes } from '@/core/api/useSettingsReads';
 import { ModalFrame } from './ModalFrame';
+import { QueryView } from './states';
 
 /** The release notes as plain text: the server's markup is never rendered. */
 export function ReleaseNotesDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
@@ -13,7 +14,11 @@ export function ReleaseNotesDialog({ open, onClose }: { open: boolean; onClose: 
           ×
         </button>
       </header>
-      <div className="sheet-body release-notes">{notes.isPending ? 'Memuat...' : (notes.data ?? '')}</div>
+      <div className="sheet-body release-notes">
+        <QueryView query={notes} fallback="Gagal memuat catatan rilis">
+          {(text) => text}
+        </QueryView>
+      </div>
     </ModalFrame>
   );
 }

@@ -6,6 +6,7 @@ import { STORAGE_KEYS } from '@/core/storageKeys';
 import { parseRupiah, readRupiahField } from '@/core/money/rupiah';
 import { formatDateOnly, formatPercent, formatRupiah } from '@/core/ui/format';
 import { RupiahTextField } from '@/core/ui/RupiahField';
+import { LoadingBox } from '@/core/ui/states';
 import { usePreviousReport } from '../api/dashboard';
 import { findReport } from '../reportCatalog';
 import type { ReportContext, ReportDashboard } from '../reportTypes';
@@ -114,7 +115,7 @@ function Analytics({ ctx, report }: { ctx: ReportContext; report: ReportDashboar
           </>
         )}
       </ReportSection>
-      {prevRead.isLoading && <p className="muted small">Memuat data periode sebelumnya...</p>}
+      {prevRead.isLoading && <LoadingBox label="Memuat data periode sebelumnya..." />}
       {prevRead.isError && (
         <p className="muted small" role="status">
           Data periode sebelumnya gagal dimuat: perbandingan tidak ditampilkan.
