@@ -1,4 +1,7 @@
+import { zodResolver } from '@hookform/resolvers/zod';
 import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { z } from 'zod';
 import type { Customer, CustomerInput } from '@/core/api/customers';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
 import { ModalSheet } from '@/core/ui/ModalSheet';
@@ -7,48 +10,62 @@ import { WindowedList } from '@/core/ui/WindowedList';
 import { useCustomers, useCustomerTransactions, useSaveCustomer } from '../api/customers';
 import '../adminPages.css';
 
-const EMPTY: Required<CustomerInput> = { name: '', phone: '', email: '', address: '', notes: '' };
+// The save checks the name again before anything is sent.
+export const customerSchema = z.object({
+  name: z.string().refine((name) => name.trim() !== '', 'Nama wajib diisi'),
+  phone: z.string(),
+  email: z.string(),
+  address: z.string(),
+  notes: z.string(),
+});
+
+type CustomerForm = z.infer<typeof customerSchema>;
+
+const EMPTY: CustomerForm = { name: '', phone: '', email: '', address: '', notes: '' };
 
 function contactLine(c: Pick<Customer, 'phone' | 'email'>): string {
   return `${c.phone || '—'}${c.email ? ` · ${c.email}` : ''}`;
 }
 
 function CustomerEditor({ customer, onClose }: { customer: Customer | null; onClose: () => void }) {
-  const [fields, setFields] = useState<Required<CustomerInput>>(() =>
-    customer ? { name: customer.name ?? '', phone: customer.phone ?? '', email: customer.email ?? '', address: customer.address ?? '', notes: customer.notes ?? '' } : EMPTY,
-  );
+  const form = useForm<CustomerForm>({
+    resolver: zodResolver(customerSchema),
+    defaultValues: customer ? { name: customer.name ?? '', phone: customer.phone ?? '', email: customer.email ?? '', address: customer.address ?? '', notes: customer.notes ?? '' } : EMPTY,
+  });
   const save = useSaveCustomer(customer);
-  const set = (key: keyof CustomerInput) => (e: React.ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => setFields((f) => ({ ...f, [key]: e.target.value }));
+  const submit = form.handleSubmit((fields: CustomerInput) => save.mutate(fields, { onSuccess: onClose }));
+  const nameError = form.formState.errors.name?.message;
   return (
     <ModalSheet
       open
       onClose={onClose}
       title={customer ? 'Edit pelanggan' : 'Pelanggan baru'}
       foot={
-        <button type="button" className="btn btn-primary btn-block" disabled={save.isPending} onClick={() => save.mutate(fields, { onSuccess: onClose })}>
+        <button type="button" className="btn btn-primary btn-block" disabled={save.isPending} onClick={() => void submit()}>
           {save.isPending ? '...' : 'Simpan'}
         </button>
       }
     >
       <label className="field">
         <span>Nama *</span>
-        <input value={fields.name} onChange={set('name')} />
+        <input {...form.register('name')} />
+        {nameError && <span className="field-error">{nameError}</span>}
       </label>
       <label className="field">
         <span>WhatsApp/HP</span>
-        <input value={fields.phone} onChange={set('phone')} />
+        <input {...form.register('phone')} />
       </label>
       <label className="field">
         <span>Email</span>
-        <input value={fields.email} onChange={set('email')} />
+        <input {...form.register('email')} />
       </label>
       <label className="field">
         <span>Alamat</span>
-        <textarea rows={2} value={fields.address} onChange={set('address')} />
+        <textarea rows={2} {...form.register('address')} />
       </label>
       <label className="field">
         <span>Catatan</span>
-        <textarea rows={2} value={fields.notes} onChange={set('notes')} />
+        <textarea rows={2} {...form.register('notes')} />
       </label>
     </ModalSheet>
   );

@@ -1,5 +1,8 @@
+import { zodResolver } from '@hookform/resolvers/zod';
 import { LoaderCircle } from 'lucide-react';
 import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { z } from 'zod';
 import { toast } from '@/core/ui/toast';
 import { ticketCategories, ticketCategoryLabel, ticketStatusBadgeClass, ticketStatusLabel } from '@/core/api/supportTickets';
 import { formatDateTime } from '@/core/ui/format';
@@ -11,6 +14,15 @@ import '../adminPages.css';
 export function newTicketIsValid(subject: string, message: string): boolean {
   return subject.trim().length >= 5 && message.trim().length >= 10;
 }
+
+const NEW_TICKET_REFUSED = 'Subjek min. 5 karakter, pesan min. 10 karakter';
+
+export const newTicketSchema = z
+  .object({ subject: z.string(), category: z.string(), message: z.string() })
+  .refine((t) => newTicketIsValid(t.subject, t.message), { message: NEW_TICKET_REFUSED });
+
+type NewTicketForm = z.infer<typeof newTicketSchema>;
+const BLANK_TICKET: NewTicketForm = { subject: '', category: 'general', message: '' };
 
 function TicketThread({ id, onBack }: { id: number; onBack: () => void }) {
   const [reply, setReply] = useState('');
@@ -81,11 +93,21 @@ function TicketThread({ id, onBack }: { id: number; onBack: () => void }) {
 export function HelpTicketsPage() {
   const [openId, setOpenId] = useState<number | null>(null);
   const [formShown, setFormShown] = useState(false);
-  const [subject, setSubject] = useState('');
-  const [category, setCategory] = useState<string>('general');
-  const [message, setMessage] = useState('');
+  // Held by the page, so what was typed survives closing the form.
+  const form = useForm<NewTicketForm>({ resolver: zodResolver(newTicketSchema), defaultValues: BLANK_TICKET });
   const tickets = useSupportTickets();
   const create = useCreateSupportTicket();
+  const submit = form.handleSubmit(
+    (values) =>
+      create.mutate(values, {
+        onSuccess: (res) => {
+          setFormShown(false);
+          form.reset({ ...form.getValues(), subject: '', message: '' });
+          if (res?.data?.id) setOpenId(res.data.id);
+        },
+      }),
+    () => toast.error(NEW_TICKET_REFUSED),
+  );
 
   if (openId !== null) return <section className="page help-page"><TicketThread id={openId} onBack={() => setOpenId(null)} /></section>;
 
@@ -104,35 +126,19 @@ export function HelpTicketsPage() {
         <form
           className="card form-stack"
           aria-label="Buat tiket baru"
-          onSubmit={(e) => {
-            e.preventDefault();
-            if (!newTicketIsValid(subject, message)) {
-              toast.error('Subjek min. 5 karakter, pesan min. 10 karakter');
-              return;
-            }
-            create.mutate(
-              { subject, category, message },
-              {
-                onSuccess: (res) => {
-                  setFormShown(false);
-                  setSubject('');
-                  setMessage('');
-                  if (res?.data?.id) setOpenId(res.data.id);
-                },
-              },
-            );
-          }}
+          noValidate
+          onSubmit={(e) => void submit(e)}
         >
           <h2>Buat tiket baru</h2>
-          <input aria-label="Subjek" maxLength={200} placeholder="Subjek (mis. gagal bayar VA)" value={subject} onChange={(e) => setSubject(e.target.value)} />
-          <select aria-label="Kategori" value={category} onChange={(e) => setCategory(e.target.value)}>
+          <input aria-label="Subjek" maxLength={200} placeholder="Subjek (mis. gagal bayar VA)" {...form.register('subject')} />
+          <select aria-label="Kategori" {...form.register('category')}>
             {ticketCategories.map((c) => (
               <option key={c.id} value={c.id}>
                 {c.label}
               </option>
             ))}
           </select>
-          <textarea aria-label="Pesan" rows={4} maxLength={5000} placeholder="Jelaskan masalah atau pertanyaan Anda…" value={message} onChange={(e) => setMessage(e.target.value)} />
+          <textarea aria-label="Pesan" rows={4} maxLength={5000} placeholder="Jelaskan masalah atau pertanyaan Anda…" {...form.register('message')} />
           <div className="row-actions">
             <button type="button" className="btn" onClick={() => setFormShown(false)}>
               Batal
