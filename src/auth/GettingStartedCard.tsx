@@ -1,3 +1,4 @@
+import { Circle, CircleCheck, X } from 'lucide-react';
 import './auth.css';
 import { useEffect, useState } from 'react';
 import { Link } from 'react-router';
@@ -59,7 +60,7 @@ function GettingStartedBody({ onPutAway }: { onPutAway: () => void }) {
         <h2>Mulai pakai Kalvet</h2>
         {mayPutAway && (
           <button type="button" className="icon-button" aria-label="Tutup panduan" onClick={onPutAway}>
-            ✕
+            <X size={18} aria-hidden="true" />
           </button>
         )}
       </div>
@@ -76,7 +77,7 @@ function GettingStartedBody({ onPutAway }: { onPutAway: () => void }) {
           <ul className="steps">
             {steps.map((s) => (
               <li key={s.to} className={s.done ? 'is-done' : undefined}>
-                <span aria-hidden="true">{s.done ? '✔' : '○'}</span> <Link to={s.to}>{s.text}</Link>
+                {s.done ? <CircleCheck size={16} aria-hidden="true" /> : <Circle size={16} aria-hidden="true" />} <Link to={s.to}>{s.text}</Link>
               </li>
             ))}
           </ul>

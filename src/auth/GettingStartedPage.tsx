@@ -1,3 +1,4 @@
+import { Circle, CircleCheck } from 'lucide-react';
 import { useState } from 'react';
 import { Link } from 'react-router';
 import { useShopSession } from '@/core/session/shopSession';
@@ -10,7 +11,7 @@ import { useRefreshVerificationStatus, useVerificationStatus } from './api/verif
 import { WhatsAppVerificationCard } from './WhatsAppVerificationCard';
 import './auth.css';
 
-const Mark = ({ done }: { done: boolean }) => <span aria-hidden="true">{done ? '✔' : '○'}</span>;
+const Mark = ({ done }: { done: boolean }) => (done ? <CircleCheck size={16} aria-hidden="true" /> : <Circle size={16} aria-hidden="true" />);
 
 /** "/mulai": the three-step setup wizard. */
 export function GettingStartedPage() {

@@ -1,3 +1,4 @@
+import { CircleCheck } from 'lucide-react';
 import { useState } from 'react';
 import type { VerificationChannel } from '@/core/api/auth';
 import type { SessionRecord } from '@/core/session/shopSession';
@@ -25,7 +26,7 @@ export function VerificationCodeCard({ label, done, masked, channel, onVerified 
   if (done) {
     return (
       <div className="done-box" role="status">
-        <span aria-hidden="true">✔</span> <strong>{label}</strong> terverifikasi
+        <CircleCheck size={16} aria-hidden="true" /> <strong>{label}</strong> terverifikasi
       </div>
     );
   }

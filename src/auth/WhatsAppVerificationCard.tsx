@@ -1,3 +1,4 @@
+import { CircleCheck } from 'lucide-react';
 import './auth.css';
 import { useState } from 'react';
 import { LoadingBox } from '@/core/ui/states';
@@ -24,7 +25,7 @@ export function WhatsAppVerificationCard({ variant = 'settings', onVerified }: W
   if (status.phoneVerified) {
     return (
       <div className="done-box" role="status">
-        <span aria-hidden="true">✔</span> WhatsApp toko terverifikasi
+        <CircleCheck size={16} aria-hidden="true" /> WhatsApp toko terverifikasi
       </div>
     );
   }

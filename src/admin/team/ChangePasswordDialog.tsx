@@ -1,4 +1,5 @@
 import { zodResolver } from '@hookform/resolvers/zod';
+import { X } from 'lucide-react';
 import { createPortal } from 'react-dom';
 import { useForm } from 'react-hook-form';
 import { z } from 'zod';
@@ -60,7 +61,7 @@ export function ChangePasswordDialog({ user, mode, onClose, onSaved }: { user: T
           </div>
         </div>
         <button type="button" className="icon-btn" aria-label="Tutup" onClick={onClose}>
-          ×
+          <X size={18} aria-hidden="true" />
         </button>
       </header>
       <div className="sheet-body form-stack">

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { NotificationItem } from './NotificationItem';
-import { NavIcon } from '@/core/nav/navIcons';
+import { Bell, Volume2, VolumeX } from 'lucide-react';
 import { ModalSheet } from '@/core/ui/ModalSheet';
 import { playNotifySound, unlockNotifySound } from './sound';
 import { readSoundPrefs, saveSoundPrefs, type NotifySoundPrefs } from './soundPrefs';
@@ -57,7 +57,7 @@ export function NotificationCenter() {
   return (
     <>
       <button type="button" className="notif-bell" aria-label="Notifikasi" title="Notifikasi" onClick={pressBell}>
-        <NavIcon name="bell" />
+        <Bell size={20} className="nav-icon" aria-hidden="true" focusable="false" />
         {badge ? (
           <span className="notif-badge" data-testid="notif-badge">
             {badge}
@@ -74,7 +74,7 @@ export function NotificationCenter() {
             <div className="notif-sound">
               <label className="notif-sound">
                 <input type="checkbox" checked={prefs.soundEnabled} onChange={(e) => changePrefs({ soundEnabled: e.target.checked })} />
-                <span aria-hidden="true">{prefs.soundEnabled ? '🔊' : '🔇'}</span>
+                {prefs.soundEnabled ? <Volume2 size={16} aria-hidden="true" /> : <VolumeX size={16} aria-hidden="true" />}
                 Bunyi notifikasi
               </label>
               {prefs.soundEnabled ? (

@@ -1,3 +1,4 @@
+import { X } from 'lucide-react';
 import { useReleaseNotes } from '@/core/api/useSettingsReads';
 import { ModalFrame } from './ModalFrame';
 import { QueryView } from './states';
@@ -11,7 +12,7 @@ export function ReleaseNotesDialog({ open, onClose }: { open: boolean; onClose: 
       <header className="sheet-head">
         <strong>Catatan rilis</strong>
         <button type="button" className="icon-btn" aria-label="Tutup" onClick={onClose}>
-          ×
+          <X size={18} aria-hidden="true" />
         </button>
       </header>
       <div className="sheet-body release-notes">

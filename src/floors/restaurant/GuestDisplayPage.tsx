@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { Link, Navigate, useParams } from 'react-router';
 import { fetchGuestDisplay, fnbKeys } from '@/core/api/fnb';
 import { fetchStoreSettings, settingsKeys } from '@/core/api/settings';
-import { NavIcon } from '@/core/nav/navIcons';
+import { ChefHat, Utensils } from 'lucide-react';
 import type { GuestDisplay, GuestDisplayOrder } from '@/core/records/fnb';
 import { useShopSession } from '@/core/session/shopSession';
 import { dataOf } from './api';
@@ -38,7 +38,7 @@ function NoLinkPanel() {
   return (
     <div className="guest-screen guest-center">
       <div className="guest-panel">
-        <NavIcon name="kitchen" size={40} />
+        <ChefHat size={40} aria-hidden="true" />
         <h1>Layar antrian pengunjung</h1>
         <p>URL layar unik per toko — minta link resmi dari staff atau buka Pengaturan toko.</p>
         <Link className="btn btn-primary" to="/masuk">
@@ -92,7 +92,7 @@ function Board({ data, syncedAt }: { data: GuestDisplay; syncedAt: number }) {
             <img className="guest-logo" src={data.logoUrl} alt="" />
           ) : (
             <span className="guest-logo guest-logo-tile">
-              <NavIcon name="kitchen" size={28} />
+              <ChefHat size={28} aria-hidden="true" />
             </span>
           )}
           <div>
@@ -162,7 +162,7 @@ function GuestOrderCard({ order, ready }: { order: GuestDisplayOrder; ready: boo
   const takeaway = order.orderType === 'takeaway';
   return (
     <li className={`guest-card ${ready ? 'guest-card-ready' : 'guest-card-preparing'}`} aria-label={order.label}>
-      <div className="guest-card-mark">{takeaway ? <span className="guest-queue-no">{order.queueNo}</span> : <NavIcon name="table" size={32} />}</div>
+      <div className="guest-card-mark">{takeaway ? <span className="guest-queue-no">{order.queueNo}</span> : <Utensils size={32} aria-hidden="true" />}</div>
       <div className="guest-card-text">
         <strong>{order.label}</strong>
         <span>{order.statusLabel}</span>
