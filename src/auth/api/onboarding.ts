@@ -1,7 +1,6 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { toast } from '@/core/ui/toast';
-import { apiErrorMessage } from '@/core/api/errors';
+import { useQuery } from '@tanstack/react-query';
 import { fetchOnboardingChecklist, onboardingKeys, seedSampleData } from '@/core/api/onboarding';
+import { useWrite } from '@/core/api/write';
 import { normalizeStoreType } from '@/core/session/storeTypes';
 import { productKeys } from '@/core/api/products';
 
@@ -9,16 +8,12 @@ export function useOnboardingChecklist(enabled = true) {
   return useQuery({ queryKey: onboardingKeys.checklist(), queryFn: fetchOnboardingChecklist, enabled });
 }
 
-// Filling a new shop with examples from the guide; refused or failed, it is simply pressed again.
+/** Fills a new shop with example products from the guide. */
 export function useSeedSampleData(storeType: string | null | undefined) {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: () => seedSampleData(normalizeStoreType(storeType) ?? 'umum'),
-    onSuccess: () => {
-      toast.success('Data contoh dibuat');
-      void queryClient.invalidateQueries({ queryKey: onboardingKeys.checklist() });
-      void queryClient.invalidateQueries({ queryKey: productKeys.manageAll() });
-    },
-    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal membuat data contoh')),
+  return useWrite<void>({
+    request: (_none, options) => seedSampleData(normalizeStoreType(storeType) ?? 'umum', options),
+    invalidates: [onboardingKeys.checklist(), productKeys.manageAll()],
+    success: 'Data contoh dibuat',
+    failure: 'Gagal membuat data contoh',
   });
 }

@@ -1,7 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { apiErrorMessage } from '@/core/api/errors';
 import { fetchNotifications, markAllNotificationsRead, markNotificationRead, NOTIFICATION_LIST_SIZE, notificationKeys } from '@/core/api/notifications';
-import { toast } from '@/core/ui/toast';
+import { useWrite } from '@/core/api/write';
 
 export const LIST_REFRESH_LIVE_MS = 30_000;
 export const LIST_REFRESH_POLLING_MS = 8_000;
@@ -16,20 +15,17 @@ export function useNotificationList(live: boolean) {
   });
 }
 
-// Marking read is not a back-office record: it carries no key and has no unclear road, a second
-// press marks the same again.
 export function useMarkAllNotificationsRead() {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: markAllNotificationsRead,
-    onSuccess: async () => {
-      await queryClient.invalidateQueries({ queryKey: notificationKeys.all });
-      toast.success('Semua notifikasi ditandai dibaca');
-    },
-    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal menandai notifikasi')),
+  return useWrite<void>({
+    request: (_none, options) => markAllNotificationsRead(options),
+    invalidates: [notificationKeys.all],
+    success: 'Semua notifikasi ditandai dibaca',
+    failure: 'Gagal menandai notifikasi',
   });
 }
 
+// Opening one notification marks it read on the side: no toast and no unclear-outcome road, as
+// a failure is never shown; the list is read again whatever the outcome.
 export function useMarkNotificationRead() {
   const queryClient = useQueryClient();
   return useMutation({
