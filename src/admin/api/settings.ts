@@ -19,7 +19,8 @@ import { cashierPolicyOf, defaultVarianceThreshold, type SettingsEditors } from 
 import { useWriteThen } from '../hooks/useWriteThen';
 
 const SAVE_FAILED = 'Gagal menyimpan pengaturan';
-const pageKey = settingsKeys.scoped('page');
+// Read when used: the session's scope is part of the key.
+const pageKey = () => settingsKeys.scoped('page');
 
 export function useStoreSettings() {
   return useStoreSettingsRead('page', { retry: 1 });
@@ -85,7 +86,7 @@ export function useSaveStoreSettings() {
     },
     (res) => {
       if (!res?.data) return;
-      queryClient.setQueryData(pageKey, res);
+      queryClient.setQueryData(pageKey(), res);
       storeSavedStore(res.data);
     },
   );
@@ -118,7 +119,7 @@ export function useUploadStaticQris() {
     },
     (res) => {
       // The new image shows before the refresh comes back.
-      if (res?.data) queryClient.setQueryData(pageKey, res);
+      if (res?.data) queryClient.setQueryData(pageKey(), res);
     },
   );
 }

@@ -1,5 +1,6 @@
 import {
   ArrowLeftRight,
+  Banknote,
   BookOpen,
   Building2,
   CalendarDays,
@@ -11,7 +12,6 @@ import {
   Headset,
   House,
   Inbox,
-  Banknote,
   Layers,
   LayoutGrid,
   Package,
