@@ -1,3 +1,4 @@
+import { Circle, CircleCheck } from 'lucide-react';
 import { Fragment, useState } from 'react';
 import { Link } from 'react-router';
 import { isAdminRole } from '@/core/session/roles';
@@ -105,7 +106,7 @@ export function GuidePage() {
                 return (
                   <li key={item.id}>
                     <button type="button" className={on ? 'guide-item is-done' : 'guide-item'} aria-pressed={on} onClick={() => toggle(item.id)}>
-                      <span aria-hidden="true">{on ? '✔' : '○'}</span> <span className="guide-item-label">{item.label}</span>
+                      {on ? <CircleCheck size={16} aria-hidden="true" /> : <Circle size={16} aria-hidden="true" />} <span className="guide-item-label">{item.label}</span>
                     </button>
                   </li>
                 );

@@ -6,7 +6,7 @@ import { useAuthSecurityConfig } from '@/auth';
 import type { StoreSettings } from '@/core/api/settings';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import { homePathForRole, useShopSession } from '@/core/session/shopSession';
-import { ErrorBox } from '@/core/ui/states';
+import { ErrorBox, LoadingBox } from '@/core/ui/states';
 import { CashierPolicyEditor } from './components/CashierPolicyEditor';
 import { PaymentTab } from './components/PaymentTab';
 import { PosDisplayEditor } from './components/PosDisplayEditor';
@@ -16,7 +16,7 @@ import { SecurityTab } from './components/SecurityTab';
 import { SessionInfoCard } from './components/SessionInfoCard';
 import { ShiftScheduleEditor } from './components/ShiftScheduleEditor';
 import { StoreTypeConfirmDialog } from './components/StoreTypeConfirmDialog';
-import { useSaveStoreSettings, useStoreSettings, useUploadLogo, useUploadStaticQris } from './hooks/useStoreSettings';
+import { useSaveStoreSettings, useStoreSettings, useUploadLogo, useUploadStaticQris } from './api/settings';
 import { ownerManualUrl } from './utils/guideChecklist';
 import { formAfterSave, formValuesOf, isSetupMode, setupSettingsSchema, storeSettingsSchema, type StoreSettingsForm } from './utils/settingsForm';
 import { dynamicQrisAvailable, editorsOf, shiftScheduleOf, type SettingsEditors } from './utils/settingsRecord';
@@ -36,7 +36,13 @@ type TabId = (typeof TABS)[number]['id'];
 export function StoreSettingsPage() {
   const query = useStoreSettings();
   const record = query.data?.data;
-  if (query.isPending) return <section className="page">Memuat pengaturan...</section>;
+  if (query.isPending) {
+    return (
+      <section className="page">
+        <LoadingBox label="Memuat pengaturan..." />
+      </section>
+    );
+  }
   if (!record) {
     return (
       <section className="page">

@@ -1,6 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
 import { Navigate } from 'react-router';
-import { fetchStoreSettings, settingsKeys } from '@/core/api/settings';
+import { useStoreSettingsRead } from '@/core/api/useSettingsReads';
 import { homePathForRole, shopSession, useShopSession } from '@/core/session/shopSession';
 import { storeNeedsSetup } from '@/core/session/storeTypes';
 import { PoweredByFooter } from '@/core/ui/PoweredByFooter';
@@ -14,7 +13,7 @@ export function StoreNotReadyPage() {
   const storeName = store?.name;
   const role = useShopSession((s) => s.user?.role);
   // The settings read brings a type chosen on another device into the session.
-  useQuery({ queryKey: settingsKeys.scoped('store-ready'), queryFn: fetchStoreSettings, refetchInterval: STORE_READY_POLL_MS });
+  useStoreSettingsRead('store-ready', { refetchInterval: STORE_READY_POLL_MS });
   if (store && !storeNeedsSetup(store)) return <Navigate to={homePathForRole(role)} replace />;
   return (
     <main className="auth-page">

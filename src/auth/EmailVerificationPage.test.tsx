@@ -10,7 +10,8 @@ import { renderWithApp } from '../../test/render';
 import { Route, Routes } from 'react-router';
 import { Toaster } from 'sonner';
 import { RequireShopSession } from '@/app/guards/shopGuards';
-import { EmailVerificationPage, SESSION_INVALID_TEXT } from './EmailVerificationPage';
+import { SESSION_INVALID_TEXT } from './api/verification';
+import { EmailVerificationPage } from './EmailVerificationPage';
 
 const STATUS = '/api/v1/auth/verification-status';
 const VERIFY = '/api/v1/auth/verify';

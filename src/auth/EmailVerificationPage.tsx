@@ -1,44 +1,19 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
-import { toast } from '@/core/ui/toast';
-import { authKeys, fetchVerificationStatus, type VerificationStatus } from '@/core/api/auth';
-import { failureStatus } from '@/core/api/errors';
+import type { VerificationStatus } from '@/core/api/auth';
+import { LoadingBox } from '@/core/ui/states';
 import { landingPathAfterLogin, shopSession, useShopSession, type SessionRecord } from '@/core/session/shopSession';
+import { useRefreshVerificationStatus, useVerificationStatusOrEndSession } from './api/verification';
 import { AuthLayout } from './AuthLayout';
 import './auth.css';
 import { VerificationCodeCard } from './VerificationCodeCard';
 
-export const SESSION_INVALID_TEXT = 'Sesi tidak valid. Silakan masuk atau daftar lagi.';
-
-/**
- * A session the server no longer knows (or cannot read) is ended here, not retried. Told from
- * the read itself, not the page: a refused token refresh signs out first and the guard takes
- * the page away before it could show anything.
- */
-async function readStatusOrEndSession() {
-  try {
-    return await fetchVerificationStatus();
-  } catch (err) {
-    if ([401, 500].includes(failureStatus(err) ?? 0)) {
-      if (shopSession.getState().accessToken) shopSession.logout();
-      toast.error(SESSION_INVALID_TEXT, { id: 'session-invalid' });
-    }
-    throw err;
-  }
-}
-
 export function EmailVerificationPage() {
   const navigate = useNavigate();
-  const queryClient = useQueryClient();
+  const refreshStatus = useRefreshVerificationStatus();
   const userName = useShopSession((s) => s.user?.name ?? '');
   const storeName = useShopSession((s) => s.store?.name ?? '');
   const sessionStatus = useShopSession((s) => s.verification) as Partial<VerificationStatus> | null;
-  const query = useQuery({
-    queryKey: authKeys.verificationStatus(),
-    queryFn: readStatusOrEndSession,
-    retry: false,
-    refetchOnWindowFocus: false,
-  });
+  const query = useVerificationStatusOrEndSession();
   const status: Partial<VerificationStatus> | null | undefined = query.data?.data ?? sessionStatus;
 
   const signOut = () => {
@@ -47,7 +22,7 @@ export function EmailVerificationPage() {
   };
 
   const onVerified = (record: SessionRecord) => {
-    void queryClient.invalidateQueries({ queryKey: authKeys.verificationStatus() });
+    refreshStatus();
     if (record.needsVerification !== true && record.user && record.store) {
       navigate(landingPathAfterLogin(record), { replace: true });
     }
@@ -56,7 +31,7 @@ export function EmailVerificationPage() {
   if (!status && query.isPending) {
     return (
       <AuthLayout title="Verifikasi email" subtitle="Memuat...">
-        <p>Memuat status verifikasi...</p>
+        <LoadingBox label="Memuat status verifikasi..." />
       </AuthLayout>
     );
   }

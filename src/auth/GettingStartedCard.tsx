@@ -1,14 +1,14 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { Circle, CircleCheck, X } from 'lucide-react';
 import './auth.css';
 import { useEffect, useState } from 'react';
 import { Link } from 'react-router';
-import { authKeys } from '@/core/api/auth';
-import { fetchStoreSettings, settingsKeys } from '@/core/api/settings';
+import { useStoreSettingsRead } from '@/core/api/useSettingsReads';
 import { useShopSession } from '@/core/session/shopSession';
 import { ErrorBox } from '@/core/ui/states';
 import { isOnboardingDone, isPosDisplayCustomised, isWhatsAppStepDue, markOnboardingDone } from './onboarding';
 import { SampleDataButton } from './SampleDataButton';
-import { useOnboardingChecklist, useVerificationStatus } from './useOnboardingReads';
+import { useOnboardingChecklist } from './api/onboarding';
+import { useRefreshVerificationStatus, useVerificationStatus } from './api/verification';
 import { WhatsAppVerificationCard } from './WhatsAppVerificationCard';
 
 /** The home dashboard's guide through a new shop's first steps. */
@@ -28,12 +28,12 @@ export function GettingStartedCard() {
 }
 
 function GettingStartedBody({ onPutAway }: { onPutAway: () => void }) {
-  const queryClient = useQueryClient();
+  const refreshStatus = useRefreshVerificationStatus();
   const role = useShopSession((s) => s.user?.role);
   const isOwner = role === 'owner';
   const checklistQuery = useOnboardingChecklist();
   const statusQuery = useVerificationStatus(isOwner);
-  const settings = useQuery({ queryKey: settingsKeys.scoped('onboarding'), queryFn: fetchStoreSettings });
+  const settings = useStoreSettingsRead('onboarding');
 
   const checklist = checklistQuery.data?.data;
   const whatsAppDue = isWhatsAppStepDue(role, statusQuery.data?.data);
@@ -60,7 +60,7 @@ function GettingStartedBody({ onPutAway }: { onPutAway: () => void }) {
         <h2>Mulai pakai Kalvet</h2>
         {mayPutAway && (
           <button type="button" className="icon-button" aria-label="Tutup panduan" onClick={onPutAway}>
-            ✕
+            <X size={18} aria-hidden="true" />
           </button>
         )}
       </div>
@@ -71,13 +71,13 @@ function GettingStartedBody({ onPutAway }: { onPutAway: () => void }) {
         <ErrorBox error={statusQuery.error} fallback="Gagal memuat status verifikasi" onRetry={() => void statusQuery.refetch()} />
       )}
       {whatsAppDue ? (
-        <WhatsAppVerificationCard variant="onboarding" onVerified={() => void queryClient.invalidateQueries({ queryKey: authKeys.verificationStatus() })} />
+        <WhatsAppVerificationCard variant="onboarding" onVerified={refreshStatus} />
       ) : (
         <>
           <ul className="steps">
             {steps.map((s) => (
               <li key={s.to} className={s.done ? 'is-done' : undefined}>
-                <span aria-hidden="true">{s.done ? '✔' : '○'}</span> <Link to={s.to}>{s.text}</Link>
+                {s.done ? <CircleCheck size={16} aria-hidden="true" /> : <Circle size={16} aria-hidden="true" />} <Link to={s.to}>{s.text}</Link>
               </li>
             ))}
           </ul>

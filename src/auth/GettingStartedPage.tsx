@@ -1,20 +1,21 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { Circle, CircleCheck } from 'lucide-react';
 import { useState } from 'react';
 import { Link } from 'react-router';
-import { authKeys } from '@/core/api/auth';
 import { useShopSession } from '@/core/session/shopSession';
 import { InfoTip } from '@/core/ui/InfoTip';
+import { LoadingBox } from '@/core/ui/states';
 import { gettingStartedSteps, isWhatsAppStepDue } from './onboarding';
 import { SampleDataButton } from './SampleDataButton';
-import { useOnboardingChecklist, useVerificationStatus } from './useOnboardingReads';
+import { useOnboardingChecklist } from './api/onboarding';
+import { useRefreshVerificationStatus, useVerificationStatus } from './api/verification';
 import { WhatsAppVerificationCard } from './WhatsAppVerificationCard';
 import './auth.css';
 
-const Mark = ({ done }: { done: boolean }) => <span aria-hidden="true">{done ? '✔' : '○'}</span>;
+const Mark = ({ done }: { done: boolean }) => (done ? <CircleCheck size={16} aria-hidden="true" /> : <Circle size={16} aria-hidden="true" />);
 
 /** "/mulai": the three-step setup wizard. */
 export function GettingStartedPage() {
-  const queryClient = useQueryClient();
+  const refreshStatus = useRefreshVerificationStatus();
   const role = useShopSession((s) => s.user?.role);
   const checklistQuery = useOnboardingChecklist();
   const statusQuery = useVerificationStatus(role === 'owner');
@@ -23,7 +24,9 @@ export function GettingStartedPage() {
   if (checklistQuery.isPending) {
     return (
       <section className="page">
-        <div className="card">Memuat panduan...</div>
+        <div className="card">
+          <LoadingBox label="Memuat panduan..." />
+        </div>
       </section>
     );
   }
@@ -34,7 +37,7 @@ export function GettingStartedPage() {
         <div className="card">
           <h1>Mulai pakai Kalvet</h1>
           <p>Verifikasi nomor WhatsApp toko Anda terlebih dahulu, lalu lanjutkan panduan setup.</p>
-          <WhatsAppVerificationCard variant="onboarding" onVerified={() => void queryClient.invalidateQueries({ queryKey: authKeys.verificationStatus() })} />
+          <WhatsAppVerificationCard variant="onboarding" onVerified={refreshStatus} />
           <Link to="/">← Kembali ke dashboard</Link>
         </div>
       </section>

@@ -1,5 +1,5 @@
 import { useShopSession } from '@/core/session/shopSession';
-import { useSeedSampleData } from './useOnboardingReads';
+import { useSeedSampleData } from './api/onboarding';
 
 export function SampleDataButton() {
   const storeType = useShopSession((s) => s.store?.type);

@@ -1,9 +1,8 @@
-import { useMutation } from '@tanstack/react-query';
+import { CircleCheck } from 'lucide-react';
 import { useState } from 'react';
-import { toast } from '@/core/ui/toast';
-import { resendVerificationCode, submitVerificationCode, type VerificationChannel } from '@/core/api/auth';
-import { apiErrorMessage } from '@/core/api/errors';
-import { shopSession, type SessionRecord } from '@/core/session/shopSession';
+import type { VerificationChannel } from '@/core/api/auth';
+import type { SessionRecord } from '@/core/session/shopSession';
+import { useResendCode, useSubmitCode } from './api/verification';
 import { CodeField, isSixDigits, useResendCountdown } from './verificationCode';
 
 export interface VerificationCodeCardProps {
@@ -18,34 +17,16 @@ export function VerificationCodeCard({ label, done, masked, channel, onVerified 
   const [code, setCode] = useState('');
   const wait = useResendCountdown();
 
-  const verify = useMutation({
-    mutationFn: () => submitVerificationCode(channel, code),
-    onSuccess: (res) => {
-      if (!res.success || !res.data) {
-        toast.error(res.error || res.message || 'Verifikasi gagal');
-        return;
-      }
-      shopSession.setSession(res.data);
-      if (res.message) toast.success(res.message);
-      onVerified?.(res.data);
-      setCode('');
-    },
-    onError: (err) => toast.error(apiErrorMessage(err, 'Kode tidak valid')),
+  const verify = useSubmitCode(channel, (record) => {
+    onVerified?.(record);
+    setCode('');
   });
-
-  const resend = useMutation({
-    mutationFn: () => resendVerificationCode(channel),
-    onSuccess: (res) => {
-      toast.success(res.message || 'Kode dikirim ulang');
-      wait.start();
-    },
-    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal kirim ulang')),
-  });
+  const resend = useResendCode(channel, { sent: 'Kode dikirim ulang', failed: 'Gagal kirim ulang' }, () => wait.start());
 
   if (done) {
     return (
       <div className="done-box" role="status">
-        <span aria-hidden="true">✔</span> <strong>{label}</strong> terverifikasi
+        <CircleCheck size={16} aria-hidden="true" /> <strong>{label}</strong> terverifikasi
       </div>
     );
   }
@@ -55,7 +36,7 @@ export function VerificationCodeCard({ label, done, masked, channel, onVerified 
       {masked && <p className="muted">Kode dikirim ke {masked}</p>}
       <div className="code-row">
         <CodeField value={code} onChange={setCode} label={`Kode verifikasi ${label}`} />
-        <button type="button" className="btn btn-primary" disabled={!isSixDigits(code) || verify.isPending} onClick={() => verify.mutate()}>
+        <button type="button" className="btn btn-primary" disabled={!isSixDigits(code) || verify.isPending} onClick={() => verify.mutate(code)}>
           {verify.isPending ? 'Memeriksa...' : 'Verifikasi'}
         </button>
         <button type="button" className="btn" disabled={wait.left > 0 || resend.isPending} onClick={() => resend.mutate()}>

@@ -1,10 +1,8 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { CircleCheck } from 'lucide-react';
 import './auth.css';
 import { useState } from 'react';
-import { toast } from '@/core/ui/toast';
-import { authKeys, resendVerificationCode, submitVerificationCode } from '@/core/api/auth';
-import { apiErrorMessage } from '@/core/api/errors';
-import { useVerificationStatus } from './useOnboardingReads';
+import { LoadingBox } from '@/core/ui/states';
+import { useResendCode, useSubmitWhatsAppCode, useVerificationStatus } from './api/verification';
 import { CodeField, isSixDigits, useResendCountdown } from './verificationCode';
 
 export interface WhatsAppVerificationCardProps {
@@ -13,41 +11,21 @@ export interface WhatsAppVerificationCardProps {
 }
 
 export function WhatsAppVerificationCard({ variant = 'settings', onVerified }: WhatsAppVerificationCardProps) {
-  const queryClient = useQueryClient();
   const status = useVerificationStatus().data?.data;
   const [code, setCode] = useState('');
   const wait = useResendCountdown();
 
-  const verify = useMutation({
-    mutationFn: () => submitVerificationCode('whatsapp', code),
-    onSuccess: (res) => {
-      if (!res.success || !res.data) {
-        toast.error(res.error || res.message || 'Verifikasi gagal');
-        return;
-      }
-      // The answer carries a session record, but confirming the number changes nothing of the session.
-      toast.success('WhatsApp toko terverifikasi');
-      setCode('');
-      void queryClient.invalidateQueries({ queryKey: authKeys.verificationStatus() });
-      onVerified?.();
-    },
-    onError: (err) => toast.error(apiErrorMessage(err, 'Kode tidak valid')),
+  const verify = useSubmitWhatsAppCode(() => {
+    setCode('');
+    onVerified?.();
   });
+  const send = useResendCode('whatsapp', { sent: 'Kode WhatsApp dikirim', failed: 'Gagal kirim kode' }, () => wait.start());
 
-  const send = useMutation({
-    mutationFn: () => resendVerificationCode('whatsapp'),
-    onSuccess: (res) => {
-      toast.success(res.message || 'Kode WhatsApp dikirim');
-      wait.start();
-    },
-    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal kirim kode')),
-  });
-
-  if (!status) return variant === 'onboarding' ? <p className="muted">Memuat verifikasi WhatsApp...</p> : null;
+  if (!status) return variant === 'onboarding' ? <LoadingBox label="Memuat verifikasi WhatsApp..." /> : null;
   if (status.phoneVerified) {
     return (
       <div className="done-box" role="status">
-        <span aria-hidden="true">✔</span> WhatsApp toko terverifikasi
+        <CircleCheck size={16} aria-hidden="true" /> WhatsApp toko terverifikasi
       </div>
     );
   }
@@ -60,7 +38,7 @@ export function WhatsAppVerificationCard({ variant = 'settings', onVerified }: W
       </p>
       <div className="code-row">
         <CodeField value={code} onChange={setCode} label="Kode verifikasi WhatsApp" />
-        <button type="button" className="btn btn-primary" disabled={!isSixDigits(code) || verify.isPending} onClick={() => verify.mutate()}>
+        <button type="button" className="btn btn-primary" disabled={!isSixDigits(code) || verify.isPending} onClick={() => verify.mutate(code)}>
           {verify.isPending ? 'Memeriksa...' : 'Verifikasi WA'}
         </button>
         <button type="button" className="btn" disabled={wait.left > 0 || send.isPending} onClick={() => send.mutate()}>

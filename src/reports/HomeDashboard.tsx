@@ -1,15 +1,14 @@
-import { useQuery } from '@tanstack/react-query';
 import { BookOpen, Boxes, ChartColumn, Package, Users, type LucideIcon } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { Link } from 'react-router';
-import { fetchStockSummary, stockKeys } from '@/core/api/stock';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import { localYmd } from '@/core/dates/dates';
 import { isAdminRole } from '@/core/session/roles';
 import { useShopSession } from '@/core/session/shopSession';
 import { formatRupiah } from '@/core/ui/format';
 import { InfoTip } from '@/core/ui/InfoTip';
-import { fetchBranchesToday, fetchReportDashboard, reportKeys } from './api';
+import { useBranchesToday, useHomeReport } from './api/dashboard';
+import { useStockSummary } from './api/stockSummary';
 import './reports.css';
 
 export function QuickLinkTile({ to, icon: Icon, label }: { to: string; icon: LucideIcon; label: string }) {
@@ -34,12 +33,9 @@ export function HomeDashboard({ gettingStarted }: { gettingStarted?: ReactNode }
   const stockBranch = view.multiBranchActive ? dashboardBranch : 0;
   const branchesTodayOn = view.multiBranchActive && view.canViewConsolidatedReports && !view.isBranchUser;
 
-  const dashboard = useQuery({
-    queryKey: reportKeys.home(today, dashboardBranch),
-    queryFn: () => fetchReportDashboard(today, today, dashboardBranch > 0 ? dashboardBranch : undefined),
-  });
-  const stock = useQuery({ queryKey: stockKeys.summary(stockBranch), queryFn: fetchStockSummary });
-  const branchesToday = useQuery({ queryKey: reportKeys.branchesToday(today), queryFn: () => fetchBranchesToday(today, today), enabled: branchesTodayOn });
+  const dashboard = useHomeReport(today, dashboardBranch);
+  const stock = useStockSummary(stockBranch);
+  const branchesToday = useBranchesToday(today, branchesTodayOn);
 
   const answer = dashboard.data?.data;
   const summary = answer?.summary;

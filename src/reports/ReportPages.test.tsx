@@ -111,12 +111,16 @@ describe('report area', () => {
     expect(screen.queryByRole('group', { name: 'Lingkup data' })).not.toBeInTheDocument();
   });
 
-  it.each([500, 200])('shows the banner after a failed read (%i) and its one retry, and the view shows its empty box', async (status) => {
+  it.each([500, 200])('shows the failure after a failed read (%i) and its one retry, in place of the view, and "Coba lagi" brings the report', async (status) => {
     signInAs('owner@maju.test');
     demo().intercept({ method: 'GET', path: '/api/v1/reports/dashboard', times: 2, respond: () => ({ status, body: { success: false } }) });
     openReports('/laporan/ringkasan-penjualan');
     expect(await screen.findByRole('alert', {}, { timeout: 6000 })).toHaveTextContent('Gagal memuat data laporan. Periksa koneksi atau muat ulang.');
-    expect(screen.getByText('Tidak ada data untuk periode ini')).toBeInTheDocument();
+    // A failed read is not an empty period.
+    expect(screen.queryByText('Tidak ada data untuk periode ini')).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByRole('group', { name: 'Total penjualan' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
   it.each([

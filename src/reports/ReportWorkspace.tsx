@@ -1,8 +1,6 @@
 import { FileSpreadsheet, FileText, LoaderCircle } from 'lucide-react';
-import { useState } from 'react';
 import { Outlet, useLocation } from 'react-router';
-import { toast } from '@/core/ui/toast';
-import { downloadReportExport, type ReportExportFormat } from './api';
+import { useReportExport, type ReportExportFormat } from './api/dashboard';
 import { ReportPeriodPicker } from './ReportPeriodPicker';
 import { findReport, isExportableReport, parseReportId } from './reportCatalog';
 import { useReportWorkspace } from './useReportWorkspace';
@@ -18,7 +16,8 @@ export function ReportExportBox({ from, to, branchId }: { from: string; to: stri
   const { pathname } = useLocation();
   const id = parseReportId(pathname);
   const entry = findReport(id);
-  const [running, setRunning] = useState<ReportExportFormat | null>(null);
+  const exporting = useReportExport();
+  const running = exporting.isPending ? (exporting.variables?.format ?? null) : null;
 
   if (!id || !isExportableReport(id)) {
     return (
@@ -29,18 +28,6 @@ export function ReportExportBox({ from, to, branchId }: { from: string; to: stri
     );
   }
 
-  const run = async (format: ReportExportFormat, done: string) => {
-    setRunning(format);
-    try {
-      await downloadReportExport(from, to, id, format, branchId > 0 ? branchId : undefined);
-      toast.success(done);
-    } catch {
-      toast.error('Gagal mengekspor laporan');
-    } finally {
-      setRunning(null);
-    }
-  };
-
   return (
     <div className="report-export" role="group" aria-label="Unduh laporan">
       <span className="small">
@@ -48,7 +35,7 @@ export function ReportExportBox({ from, to, branchId }: { from: string; to: stri
       </span>
       <div className="report-export-buttons">
         {FORMATS.map(({ format, label, done, Icon }) => (
-          <button key={format} type="button" className="btn btn-sm" disabled={running !== null || !from} aria-busy={running === format} onClick={() => void run(format, done)}>
+          <button key={format} type="button" className="btn btn-sm" disabled={running !== null || !from} aria-busy={running === format} onClick={() => exporting.mutate({ from, to, report: id, format, branchId, done })}>
             {running === format ? <LoaderCircle size={16} className="spin" aria-hidden="true" /> : <Icon size={16} aria-hidden="true" />} {label}
           </button>
         ))}
@@ -63,7 +50,8 @@ export function ReportWorkspace() {
   const isMobile = !useMinWidth(REPORT_DESKTOP_PX);
   return (
     <div className="report-workspace">
-      {ctx.isError && (
+      {/* A failed read without an answer is the view's own error box; this says a refresh failed over the answer shown. */}
+      {ctx.isError && ctx.report && (
         <div className="report-error" role="alert">
           {ctx.errorMessage}
         </div>

@@ -1,11 +1,11 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Link } from 'react-router';
-import { cashKeys, fetchCashMovements, fetchCashSummary, type CashMovement } from '@/core/api/cash';
+import type { CashMovement } from '@/core/api/cash';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
 import { ErrorBox } from '@/core/ui/states';
 import { cashCategoryRows, cashDayRows, cashDetailRows, dayMonthYear, filterCashMovements, type CashCategoryRow, type CashDayRow, type CashFlowFilter } from './utils/cashFlowRows';
 import { ReportEmpty, ReportLoading, ReportSection, ReportStatCard, ResponsiveTable, useReportContext, type Column } from './widgets';
+import { useStoreCashMovements, useStoreCashSummary } from './api/storeCash';
 import './cashFlow.css';
 
 const FILTERS: [CashFlowFilter, string][] = [
@@ -64,8 +64,8 @@ export interface StoreCashFlowViewProps {
 /** The cash book of the period per day, per category and one by one; it reads no branch, so the scope changes nothing. */
 export function StoreCashFlowView({ from, to, contextLoading = false }: StoreCashFlowViewProps) {
   const [filter, setFilter] = useState<CashFlowFilter>('all');
-  const summary = useQuery({ queryKey: cashKeys.reportSummary(from, to), queryFn: () => fetchCashSummary(from, to), enabled: Boolean(from) });
-  const movements = useQuery({ queryKey: cashKeys.reportMovements(from, to), queryFn: () => fetchCashMovements(from, to), enabled: Boolean(from) });
+  const summary = useStoreCashSummary(from, to);
+  const movements = useStoreCashMovements(from, to);
 
   if (summary.isError || movements.isError) {
     return (

@@ -114,6 +114,10 @@ export interface ReportContext {
   isFetching: boolean;
   isError: boolean;
   errorMessage: string | undefined;
+  /** The report read's failure, for the error box. */
+  error: unknown;
+  /** Reads the report again. */
+  refetch: () => void;
   showBranchFilter: boolean;
   branchFilterMode: BranchScopeMode;
   branchFilterId: number;

@@ -1,9 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { resolveReportRange, type PeriodPresetId } from '@/core/dates/periods';
 import { useBranchContext, useBranchContextQuery } from '@/core/branch/useBranchContext';
 import { useShopSession } from '@/core/session/shopSession';
-import { fetchReportDashboard, reportKeys, reportReadOptions } from './api';
+import { useReportDashboard } from './api/dashboard';
 import type { BranchScopeMode, ReportContext } from './reportTypes';
 import { branchFilterIdFor, branchIdSent, cabangBranchesOf, findHeadOfficeBranch, periodLabel, showBranchFilterFor } from './utils/scope';
 
@@ -39,12 +38,7 @@ export function useReportWorkspace(): ReportContext {
   });
 
   const range = resolveReportRange({ preset, useCustom, customFrom, customTo });
-  const read = useQuery({
-    queryKey: reportKeys.dashboard(range.from, range.to, branchFilterMode, branchFilterIdForExport, view.isBranchUser),
-    queryFn: () => fetchReportDashboard(range.from, range.to, branchFilterIdForExport),
-    retry: 1,
-    ...reportReadOptions,
-  });
+  const read = useReportDashboard(range.from, range.to, { mode: branchFilterMode, branchId: branchFilterIdForExport, branchUser: view.isBranchUser });
   const report = read.data?.data ?? undefined;
 
   const setBranchFilter = (mode: BranchScopeMode, id = 0) => {
@@ -64,6 +58,8 @@ export function useReportWorkspace(): ReportContext {
     isFetching: read.isFetching,
     isError: read.isError,
     errorMessage: read.isError ? REPORT_ERROR_MESSAGE : undefined,
+    error: read.error,
+    refetch: () => void read.refetch(),
     showBranchFilter,
     branchFilterMode,
     branchFilterId,

@@ -3,9 +3,11 @@ import type { Key, ReactNode } from 'react';
 import { useOutletContext } from 'react-router';
 import { WIDE_MIN_WIDTH } from '@/core/ui/breakpoints';
 import { phoneColumns, ResponsiveTable as KitTable, type Column } from '@/core/ui/ResponsiveTable';
+import { ErrorBox, LoadingBox } from '@/core/ui/states';
 
 export type { Column } from '@/core/ui/ResponsiveTable';
 import type { ReportContext } from './reportTypes';
+import { REPORT_ERROR_MESSAGE } from './useReportWorkspace';
 
 export const REPORT_DESKTOP_PX = WIDE_MIN_WIDTH;
 /** Longer lists draw only the rows in view. */
@@ -95,21 +97,18 @@ export function PlainTable({ label, head, foot, children }: { label: string; hea
 }
 
 export function ReportLoading() {
-  return (
-    <div className="report-loading" role="status" aria-live="polite">
-      Memuat data laporan...
-    </div>
-  );
+  return <LoadingBox label="Memuat data laporan..." />;
 }
 
 export function ReportEmpty({ message = 'Tidak ada data untuk periode ini' }: { message?: string }) {
   return <div className="report-empty">{message}</div>;
 }
 
-/** The frame every view shares: loading, then empty without an answer, then its content. */
+/** The frame every view shares: loading, a failed read with its retry, empty without an answer, then its content. */
 export function ReportFrame({ children, emptyMessage }: { children: (ctx: ReportContext & { report: NonNullable<ReportContext['report']> }) => ReactNode; emptyMessage?: string }) {
   const ctx = useReportContext();
   if (ctx.isLoading) return <ReportLoading />;
+  if (ctx.isError && !ctx.report) return <ErrorBox error={ctx.error} fallback={REPORT_ERROR_MESSAGE} onRetry={ctx.refetch} />;
   if (!ctx.report) return <ReportEmpty message={emptyMessage} />;
   return <>{children(ctx as ReportContext & { report: NonNullable<ReportContext['report']> })}</>;
 }

@@ -1,12 +1,8 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { toast } from '@/core/ui/toast';
-import { isDeviceOnline } from '@/core/offline/useOnlineStatus';
-import { blobErrorMessage, saveBlobAnswer } from '@/core/ui/download';
 import { formatRupiah } from '@/core/ui/format';
-import { ErrorBox, LoadingBox } from '@/core/ui/states';
-import { accountingKeys, downloadJournalCsv, fetchJournalPreview, fetchProfitLoss, fetchTaxSummary, type ProfitLoss } from './api';
-import { journalAmount, journalDay, journalFallbackName, monthToDate } from './accountingRules';
+import { EmptyBox, ErrorBox, QueryView } from '@/core/ui/states';
+import { useJournalDownload, useJournalPreview, useProfitLoss, useTaxSummary, type ProfitLoss } from '../api/accounting';
+import { journalAmount, journalDay, monthToDate } from './accountingRules';
 import '../adminPages.css';
 import './accounting.css';
 
@@ -20,30 +16,13 @@ const PL_LINES: { key: keyof ProfitLoss; label: string; bold?: boolean; rule?: b
   { key: 'netProfit', label: 'Laba bersih', bold: true, rule: true },
 ];
 
-class OfflineDownload extends Error {}
-
-function useJournalDownload() {
-  return useMutation({
-    mutationFn: async ({ from, to }: { from: string; to: string }) => {
-      if (!isDeviceOnline()) throw new OfflineDownload('Butuh koneksi internet untuk unduh CSV');
-      saveBlobAnswer(await downloadJournalCsv(from, to), journalFallbackName(from, to));
-    },
-    // A refused download carries its JSON error inside the Blob body.
-    onError: async (err) => toast.error(err instanceof OfflineDownload ? err.message : await blobErrorMessage(err, 'Gagal unduh jurnal CSV')),
-  });
-}
-
 export function AccountingPage() {
   const [range, setRange] = useState(monthToDate);
   const { from, to } = range;
-  const pl = useQuery({ queryKey: accountingKeys.profitLoss(from, to), queryFn: () => fetchProfitLoss(from, to) });
-  const tax = useQuery({ queryKey: accountingKeys.tax(from, to), queryFn: () => fetchTaxSummary(from, to) });
-  const journal = useQuery({ queryKey: accountingKeys.journalPreview(from, to), queryFn: () => fetchJournalPreview(from, to) });
+  const pl = useProfitLoss(from, to);
+  const tax = useTaxSummary(from, to);
+  const journal = useJournalPreview(from, to);
   const download = useJournalDownload();
-
-  const plData = pl.data?.data;
-  const taxData = tax.data?.data;
-  const lines = journal.data?.data ?? [];
 
   return (
     <section className="page accounting-page">
@@ -76,72 +55,83 @@ export function AccountingPage() {
       <div className="accounting-cards">
         <div className="card" aria-label="Laba rugi" role="region">
           <h2>Laba rugi</h2>
-          {pl.isPending ? (
-            <LoadingBox />
-          ) : !plData ? (
+          <QueryView
+            query={pl}
+            fallback="Gagal memuat laba rugi"
             // An answer without figures is a failure too, never an endless wait.
-            <ErrorBox error={pl.error} fallback="Gagal memuat laba rugi" onRetry={() => void pl.refetch()} />
-          ) : (
-            <dl className="accounting-pl">
-              {PL_LINES.map((l) => (
-                <div key={l.key} className={l.rule ? 'rule' : undefined}>
-                  <dt>{l.label}</dt>
-                  <dd>{l.bold ? <strong>{formatRupiah(Number(plData[l.key] ?? 0))}</strong> : formatRupiah(Number(plData[l.key] ?? 0))}</dd>
-                </div>
-              ))}
-            </dl>
-          )}
+            isEmpty={(a) => !a.data}
+            empty={<ErrorBox error={pl.error} fallback="Gagal memuat laba rugi" onRetry={() => void pl.refetch()} />}
+          >
+            {({ data: plData }) =>
+              plData && (
+                <dl className="accounting-pl">
+                  {PL_LINES.map((l) => (
+                    <div key={l.key} className={l.rule ? 'rule' : undefined}>
+                      <dt>{l.label}</dt>
+                      <dd>{l.bold ? <strong>{formatRupiah(Number(plData[l.key] ?? 0))}</strong> : formatRupiah(Number(plData[l.key] ?? 0))}</dd>
+                    </div>
+                  ))}
+                </dl>
+              )
+            }
+          </QueryView>
         </div>
         <div className="card" aria-label="Ringkasan PPN" role="region">
           <h2>Ringkasan PPN</h2>
-          {tax.isPending ? (
-            <LoadingBox />
-          ) : !taxData ? (
-            // An answer without figures is a failure too, never an endless wait.
-            <ErrorBox error={tax.error} fallback="Gagal memuat ringkasan PPN" onRetry={() => void tax.refetch()} />
-          ) : (
-            <div>
-              <div className="muted small">PPN keluaran (dari transaksi)</div>
-              <div className="accounting-big">{formatRupiah(Number(taxData.outputTax ?? 0))}</div>
-            </div>
-          )}
+          <QueryView
+            query={tax}
+            fallback="Gagal memuat ringkasan PPN"
+            isEmpty={(a) => !a.data}
+            empty={<ErrorBox error={tax.error} fallback="Gagal memuat ringkasan PPN" onRetry={() => void tax.refetch()} />}
+          >
+            {({ data: taxData }) =>
+              taxData && (
+                <div>
+                  <div className="muted small">PPN keluaran (dari transaksi)</div>
+                  <div className="accounting-big">{formatRupiah(Number(taxData.outputTax ?? 0))}</div>
+                </div>
+              )
+            }
+          </QueryView>
         </div>
       </div>
 
       <div className="card">
         <h2>Pratinjau jurnal (80 baris pertama)</h2>
-        {journal.isError && !journal.data ? (
-          <ErrorBox error={journal.error} fallback="Gagal memuat jurnal" onRetry={() => void journal.refetch()} />
-        ) : journal.isPending ? (
-          <LoadingBox label="Memuat jurnal..." />
-        ) : lines.length === 0 ? (
-          <p className="muted">Tidak ada transaksi lunas pada periode ini.</p>
-        ) : (
-          <div className="rt-scroll">
-            <table className="rt-table" aria-label="Pratinjau jurnal">
-              <thead>
-                <tr>
-                  <th>Tanggal</th>
-                  <th>Akun</th>
-                  <th style={{ textAlign: 'right' }}>Debit</th>
-                  <th style={{ textAlign: 'right' }}>Kredit</th>
-                  <th>Ref</th>
-                </tr>
-              </thead>
-              <tbody>
-                {lines.map((l, i) => (
-                  <tr key={`${l.ref}-${i}`}>
-                    <td>{journalDay(l.date)}</td>
-                    <td>{l.account}</td>
-                    <td style={{ textAlign: 'right' }}>{journalAmount(l.debit)}</td>
-                    <td style={{ textAlign: 'right' }}>{journalAmount(l.credit)}</td>
-                    <td className="muted small">{l.ref}</td>
+        <QueryView
+          query={journal}
+          fallback="Gagal memuat jurnal"
+          loadingLabel="Memuat jurnal..."
+          isEmpty={(a) => !a.data?.length}
+          empty={<EmptyBox>Tidak ada transaksi lunas pada periode ini.</EmptyBox>}
+        >
+          {(a) => (
+            <div className="rt-scroll">
+              <table className="rt-table" aria-label="Pratinjau jurnal">
+                <thead>
+                  <tr>
+                    <th>Tanggal</th>
+                    <th>Akun</th>
+                    <th style={{ textAlign: 'right' }}>Debit</th>
+                    <th style={{ textAlign: 'right' }}>Kredit</th>
+                    <th>Ref</th>
                   </tr>
-                ))}
-              </tbody>
-            </table>
-          </div>
-        )}
+                </thead>
+                <tbody>
+                  {(a.data ?? []).map((l, i) => (
+                    <tr key={`${l.ref}-${i}`}>
+                      <td>{journalDay(l.date)}</td>
+                      <td>{l.account}</td>
+                      <td style={{ textAlign: 'right' }}>{journalAmount(l.debit)}</td>
+                      <td style={{ textAlign: 'right' }}>{journalAmount(l.credit)}</td>
+                      <td className="muted small">{l.ref}</td>
+                    </tr>
+                  ))}
+                </tbody>
+              </table>
+            </div>
+          )}
+        </QueryView>
       </div>
       <p className="muted small">Jurnal dari transaksi POS + HPP (cost produk) + arus Kas toko. Unduh CSV untuk import ke software akuntansi.</p>
     </section>

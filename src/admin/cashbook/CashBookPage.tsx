@@ -1,12 +1,15 @@
+import { zodResolver } from '@hookform/resolvers/zod';
 import { useState } from 'react';
+import { useForm } from 'react-hook-form';
 import type { CashCategory, CashDirection, CashMovement } from '@/core/api/cash';
 import { ConfirmDialog } from '@/core/ui/ConfirmDialog';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
-import { ErrorBox, LoadingBox } from '@/core/ui/states';
+import { ErrorBox, QueryView } from '@/core/ui/states';
+import { toast } from '@/core/ui/toast';
 import { WindowedList } from '@/core/ui/WindowedList';
 import { CashMovementDialog } from './CashMovementDialog';
-import { categoryNameOk, hasActiveMovement, localMinuteNow, summaryCards, todayRange, type MovementForm } from './cashBookRules';
-import { useCashCategories, useCashMovements, useCashSummary, useCreateCashCategory, useCreateCashMovement, useVoidCashMovement } from './queries';
+import { categoryNameOk, hasActiveMovement, localMinuteNow, movementSchema, summaryCards, todayRange, type MovementForm } from './cashBookRules';
+import { useCashCategories, useCashMovements, useCashSummary, useCreateCashCategory, useCreateCashMovement, useVoidCashMovement } from '../api/cashBook';
 import '../adminPages.css';
 import '../deposits/deposits.css';
 import './cashbook.css';
@@ -63,7 +66,8 @@ function MovementRow({ m, voiding, onVoid }: { m: CashMovement; voiding: boolean
 
 export function CashBookPage() {
   const [range, setRange] = useState(todayRange);
-  const [dialog, setDialog] = useState<MovementForm | null>(null);
+  const [dialog, setDialog] = useState<CashDirection | null>(null);
+  const form = useForm<MovementForm>({ resolver: zodResolver(movementSchema), defaultValues: emptyForm('in') });
   const [panelOpen, setPanelOpen] = useState(false);
   const [panelDirection, setPanelDirection] = useState<CashDirection>('in');
   const [panelName, setPanelName] = useState('');
@@ -81,7 +85,8 @@ export function CashBookPage() {
     setPanelName('');
     setDialogName('');
     setDialogFieldOpen(false);
-    if (id !== null) setDialog((d) => (d ? { ...d, categoryId: id } : d));
+    // A dialog opened later starts from an empty form.
+    if (id !== null) form.setValue('categoryId', id);
   });
 
   const categoriesFailed = catIn.isError || catOut.isError;
@@ -89,10 +94,20 @@ export function CashBookPage() {
   const outList = catOut.data?.data ?? [];
 
   const openDialog = (direction: CashDirection) => {
-    setDialog(emptyForm(direction));
+    form.reset(emptyForm(direction));
+    setDialog(direction);
     setDialogFieldOpen(false);
     void (direction === 'in' ? catIn : catOut).refetch();
   };
+
+  // A refusal is said in a toast, as a refusal by the server is; the amount field also says it beside itself.
+  const saveDialog = form.handleSubmit(
+    (values) => save.mutate(values),
+    (errors) => {
+      const refused = errors.amountText?.message ?? errors.time?.message;
+      if (refused) toast.error(refused);
+    },
+  );
 
   const confirmVoid = () => {
     if (!toVoid) return;
@@ -197,40 +212,37 @@ export function CashBookPage() {
 
       <div className="card">
         <h2>Riwayat</h2>
-        {movements.isError && !movements.data ? (
-          <ErrorBox error={movements.error} fallback="Gagal memuat riwayat kas" onRetry={() => void movements.refetch()} />
-        ) : movements.isPending ? (
-          <LoadingBox />
-        ) : (
-          <>
-            {!hasActiveMovement(list) && <p className="muted">Belum ada transaksi pada periode ini.</p>}
-            {list.length > 0 && (
-              // A long period can hold thousands of movements: only the rows in view are drawn.
-              <WindowedList
-                items={list}
-                estimateSize={88}
-                className="cashbook-history"
-                ariaLabel="Riwayat kas"
-                getKey={(m) => m.id}
-                renderItem={(m) => <MovementRow m={m} voiding={voiding.isPending} onVoid={() => setToVoid(m)} />}
-              />
-            )}
-          </>
-        )}
+        <QueryView query={movements} fallback="Gagal memuat riwayat kas">
+          {() => (
+            <>
+              {!hasActiveMovement(list) && <p className="muted">Belum ada transaksi pada periode ini.</p>}
+              {list.length > 0 && (
+                // A long period can hold thousands of movements: only the rows in view are drawn.
+                <WindowedList
+                  items={list}
+                  estimateSize={88}
+                  className="cashbook-history"
+                  ariaLabel="Riwayat kas"
+                  getKey={(m) => m.id}
+                  renderItem={(m) => <MovementRow m={m} voiding={voiding.isPending} onVoid={() => setToVoid(m)} />}
+                />
+              )}
+            </>
+          )}
+        </QueryView>
       </div>
 
       {dialog && (
         <CashMovementDialog
-          direction={dialog.direction}
-          categories={dialog.direction === 'in' ? inList : outList}
+          direction={dialog}
+          categories={dialog === 'in' ? inList : outList}
           categoriesFailed={categoriesFailed}
-          form={dialog}
-          onForm={setDialog}
+          form={form}
           saving={save.isPending}
-          onSave={() => save.mutate(dialog)}
+          onSave={() => void saveDialog()}
           onClose={() => setDialog(null)}
           addingCategory={addCategory.isPending}
-          onAddCategory={(name) => addCategory.mutate({ direction: dialog.direction, name })}
+          onAddCategory={(name) => addCategory.mutate({ direction: dialog, name })}
           categoryFieldOpen={dialogFieldOpen}
           onCategoryFieldOpen={setDialogFieldOpen}
           categoryName={dialogName}

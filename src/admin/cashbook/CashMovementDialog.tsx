@@ -1,3 +1,4 @@
+import { Controller, useWatch, type UseFormReturn } from 'react-hook-form';
 import type { CashCategory, CashDirection } from '@/core/api/cash';
 import { ModalSheet } from '@/core/ui/ModalSheet';
 import { RupiahTextField } from '@/core/ui/RupiahField';
@@ -7,8 +8,8 @@ export interface CashMovementDialogProps {
   direction: CashDirection;
   categories: CashCategory[];
   categoriesFailed: boolean;
-  form: MovementForm;
-  onForm: (form: MovementForm) => void;
+  /** Held by the page, which fills in a category added from here. */
+  form: UseFormReturn<MovementForm>;
   saving: boolean;
   onSave: () => void;
   onClose: () => void;
@@ -22,8 +23,8 @@ export interface CashMovementDialogProps {
 }
 
 export function CashMovementDialog(p: CashMovementDialogProps) {
-  const { form, onForm } = p;
-  const set = (patch: Partial<MovementForm>) => onForm({ ...form, ...patch });
+  const { form } = p;
+  const description = useWatch({ control: form.control, name: 'description' });
   const isIn = p.direction === 'in';
   return (
     <ModalSheet
@@ -32,7 +33,7 @@ export function CashMovementDialog(p: CashMovementDialogProps) {
       title={isIn ? 'Penerimaan kas' : 'Pengeluaran kas'}
       foot={
         <div className="row-actions">
-          <button type="button" className="btn btn-primary" disabled={!form.description.trim() || p.saving} onClick={p.onSave}>
+          <button type="button" className="btn btn-primary" disabled={!description.trim() || p.saving} onClick={p.onSave}>
             {p.saving ? '...' : 'Simpan'}
           </button>
         </div>
@@ -59,32 +60,39 @@ export function CashMovementDialog(p: CashMovementDialogProps) {
               </button>
             </span>
           )}
-          <select id="cash-category" value={form.categoryId ?? ''} onChange={(e) => set({ categoryId: e.target.value ? Number(e.target.value) : null })}>
-            <option value="">— Tanpa kategori / pilih —</option>
-            {p.categories.map((c) => (
-              <option key={c.id} value={c.id}>
-                {c.name}
-              </option>
-            ))}
-          </select>
+          <Controller
+            control={form.control}
+            name="categoryId"
+            render={({ field }) => (
+              <select id="cash-category" value={field.value ?? ''} onChange={(e) => field.onChange(e.target.value ? Number(e.target.value) : null)}>
+                <option value="">— Tanpa kategori / pilih —</option>
+                {p.categories.map((c) => (
+                  <option key={c.id} value={c.id}>
+                    {c.name}
+                  </option>
+                ))}
+              </select>
+            )}
+          />
           {p.categories.length === 0 && !p.categoriesFailed && (
             <span className="muted small">
               Belum ada kategori. Klik “Tambah kategori baru” atau buka panel <strong>Kelola kategori</strong> di halaman ini.
             </span>
           )}
         </div>
-        <RupiahTextField label="Nominal" value={form.amountText} onChange={(amountText) => set({ amountText })} />
+        {/* The field says itself why an amount is refused. */}
+        <Controller control={form.control} name="amountText" render={({ field }) => <RupiahTextField label="Nominal" value={field.value} onChange={field.onChange} />} />
         <label className="field">
           <span>Keterangan</span>
-          <input value={form.description} onChange={(e) => set({ description: e.target.value })} />
+          <input {...form.register('description')} />
         </label>
         <label className="field">
           <span>Referensi (opsional)</span>
-          <input maxLength={80} placeholder="No. nota / transfer / lain-lain" value={form.reference} onChange={(e) => set({ reference: e.target.value })} />
+          <input maxLength={80} placeholder="No. nota / transfer / lain-lain" {...form.register('reference')} />
         </label>
         <label className="field">
           <span>Waktu</span>
-          <input type="datetime-local" value={form.time} onChange={(e) => set({ time: e.target.value })} />
+          <input type="datetime-local" {...form.register('time')} />
         </label>
       </div>
     </ModalSheet>

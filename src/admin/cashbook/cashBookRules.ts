@@ -1,5 +1,6 @@
 // Pure rules of the cash book page: the period, the typed amount and time, the request and the cards.
 import { format, isValid, parse } from 'date-fns';
+import { z } from 'zod';
 import type { CashDirection, CashSummary, NewCashMovement } from '@/core/api/cash';
 import { computePresetRange, type DateRange } from '@/core/dates/periods';
 import { readRupiahField } from '@/core/money/rupiah';
@@ -13,11 +14,24 @@ export function localMinuteNow(now: Date = new Date()): string {
   return format(now, "yyyy-MM-dd'T'HH:mm");
 }
 
+const TIME_REFUSED = 'Waktu tidak valid';
+const AMOUNT_UNREAD = 'Nominal tidak terbaca — isi jumlah rupiah, mis. 25.000';
+
+const readLocalMinute = (local: string) => parse(local, "yyyy-MM-dd'T'HH:mm", new Date(0));
+
 /** A local `YYYY-MM-DDTHH:mm` as the instant in UTC; throws on an empty or unreadable time. */
 export function occurredAtIso(local: string): string {
-  const d = parse(local, "yyyy-MM-dd'T'HH:mm", new Date(0));
-  if (!local || !isValid(d)) throw new Error('Waktu tidak valid');
+  const d = readLocalMinute(local);
+  if (!local || !isValid(d)) throw new Error(TIME_REFUSED);
   return d.toISOString();
+}
+
+/** The amount of a movement, or why the typed text is refused (the Rupiah reader's reason first). */
+function readMovementAmount(text: string): { amount: number } | { refused: string } {
+  const reading = readRupiahField(text);
+  if ('error' in reading) return { refused: reading.error };
+  if (reading.value === null || reading.value <= 0) return { refused: AMOUNT_UNREAD };
+  return { amount: reading.value };
 }
 
 /** A category name counts once it has two characters, blanks aside. */
@@ -34,12 +48,24 @@ export interface MovementForm {
   time: string;
 }
 
-/** The request of a new movement; refuses, with the Rupiah reader's reason, an amount it refuses, and an unreadable time. */
+/** The movement dialog's form: the amount on the Rupiah reader, a readable time. */
+export const movementSchema = z.object({
+  direction: z.enum(['in', 'out']),
+  categoryId: z.number().nullable(),
+  amountText: z.string().superRefine((text, ctx) => {
+    const read = readMovementAmount(text);
+    if ('refused' in read) ctx.addIssue({ code: 'custom', message: read.refused });
+  }),
+  description: z.string(),
+  reference: z.string(),
+  time: z.string().refine((local) => local !== '' && isValid(readLocalMinute(local)), TIME_REFUSED),
+}) satisfies z.ZodType<MovementForm>;
+
+/** The request of a new movement, checked again before sending: refuses, with the Rupiah reader's reason, an amount it refuses, and an unreadable time. */
 export function movementRequestOf(form: MovementForm): NewCashMovement {
-  const reading = readRupiahField(form.amountText);
-  if ('error' in reading) throw new CashCheckError(reading.error);
-  const amount = reading.value;
-  if (amount === null || amount <= 0) throw new CashCheckError('Nominal tidak terbaca — isi jumlah rupiah, mis. 25.000');
+  const read = readMovementAmount(form.amountText);
+  if ('refused' in read) throw new CashCheckError(read.refused);
+  const { amount } = read;
   const body: NewCashMovement = { direction: form.direction, amount, description: form.description.trim(), occurredAt: occurredAtIso(form.time) };
   if (form.categoryId !== null) body.categoryId = form.categoryId;
   const reference = form.reference.trim();

@@ -1,6 +1,6 @@
 import { toast } from '@/core/ui/toast';
 import { useAsk } from '@/core/ui/useAsk';
-import { useRegenerateGuestDisplay } from '../hooks/useStoreSettings';
+import { useRegenerateGuestDisplay } from '../api/settings';
 import { guestDisplayUrl } from '../utils/settingsForm';
 
 /** The secret address of the public order-queue screen, shown and copied as text. */

@@ -3,7 +3,7 @@ import { Controller, useFormContext, useWatch } from 'react-hook-form';
 import type { StoreSettings, TransferBankAccount } from '@/core/api/settings';
 import { appConfig } from '@/core/config';
 import { DecimalTextField } from '@/core/ui/DecimalField';
-import type { useUploadStaticQris } from '../hooks/useStoreSettings';
+import type { useUploadStaticQris } from '../api/settings';
 import type { StoreSettingsForm } from '../utils/settingsForm';
 import { dynamicQrisAvailable, emptyTransferBank, maxTransferBanks, type SettingsEditors } from '../utils/settingsRecord';
 import { ImageFileButton } from './ImageFileButton';

@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { useFormContext, useWatch } from 'react-hook-form';
 import type { StoreSettings } from '@/core/api/settings';
 import { normalizeStoreType, storeTypeOptions } from '@/core/session/storeTypes';
-import type { useUploadLogo } from '../hooks/useStoreSettings';
+import type { useUploadLogo } from '../api/settings';
 import type { StoreSettingsForm } from '../utils/settingsForm';
 import { FormField } from './FormField';
 import { GuestDisplayCard } from './GuestDisplayCard';

@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import { useShopSession } from '@/core/session/shopSession';
 import { ErrorBox } from '@/core/ui/states';
 import { useAsk } from '@/core/ui/useAsk';
-import { useLogoutAllDevices, useSecuritySettings, useSwitchTotp, useTotpSetup } from '../hooks/useSecurity';
+import { useLogoutAllDevices, useSecuritySettings, useSwitchTotp, useTotpSetup } from '../api/security';
 
 /** The signed-in account's two-step code and sessions. */
 export function SecurityTab() {

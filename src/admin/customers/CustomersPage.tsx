@@ -1,54 +1,71 @@
+import { zodResolver } from '@hookform/resolvers/zod';
 import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { z } from 'zod';
 import type { Customer, CustomerInput } from '@/core/api/customers';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
 import { ModalSheet } from '@/core/ui/ModalSheet';
-import { ErrorBox } from '@/core/ui/states';
+import { EmptyBox, QueryView } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
-import { useCustomers, useCustomerTransactions, useSaveCustomer } from './queries';
+import { useCustomers, useCustomerTransactions, useSaveCustomer } from '../api/customers';
 import '../adminPages.css';
 
-const EMPTY: Required<CustomerInput> = { name: '', phone: '', email: '', address: '', notes: '' };
+// The save checks the name again before anything is sent.
+export const customerSchema = z.object({
+  name: z.string().refine((name) => name.trim() !== '', 'Nama wajib diisi'),
+  phone: z.string(),
+  email: z.string(),
+  address: z.string(),
+  notes: z.string(),
+});
+
+type CustomerForm = z.infer<typeof customerSchema>;
+
+const EMPTY: CustomerForm = { name: '', phone: '', email: '', address: '', notes: '' };
 
 function contactLine(c: Pick<Customer, 'phone' | 'email'>): string {
   return `${c.phone || '—'}${c.email ? ` · ${c.email}` : ''}`;
 }
 
 function CustomerEditor({ customer, onClose }: { customer: Customer | null; onClose: () => void }) {
-  const [fields, setFields] = useState<Required<CustomerInput>>(() =>
-    customer ? { name: customer.name ?? '', phone: customer.phone ?? '', email: customer.email ?? '', address: customer.address ?? '', notes: customer.notes ?? '' } : EMPTY,
-  );
+  const form = useForm<CustomerForm>({
+    resolver: zodResolver(customerSchema),
+    defaultValues: customer ? { name: customer.name ?? '', phone: customer.phone ?? '', email: customer.email ?? '', address: customer.address ?? '', notes: customer.notes ?? '' } : EMPTY,
+  });
   const save = useSaveCustomer(customer);
-  const set = (key: keyof CustomerInput) => (e: React.ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => setFields((f) => ({ ...f, [key]: e.target.value }));
+  const submit = form.handleSubmit((fields: CustomerInput) => save.mutate(fields, { onSuccess: onClose }));
+  const nameError = form.formState.errors.name?.message;
   return (
     <ModalSheet
       open
       onClose={onClose}
       title={customer ? 'Edit pelanggan' : 'Pelanggan baru'}
       foot={
-        <button type="button" className="btn btn-primary btn-block" disabled={save.isPending} onClick={() => save.mutate(fields, { onSuccess: onClose })}>
+        <button type="button" className="btn btn-primary btn-block" disabled={save.isPending} onClick={() => void submit()}>
           {save.isPending ? '...' : 'Simpan'}
         </button>
       }
     >
       <label className="field">
         <span>Nama *</span>
-        <input value={fields.name} onChange={set('name')} />
+        <input {...form.register('name')} />
+        {nameError && <span className="field-error">{nameError}</span>}
       </label>
       <label className="field">
         <span>WhatsApp/HP</span>
-        <input value={fields.phone} onChange={set('phone')} />
+        <input {...form.register('phone')} />
       </label>
       <label className="field">
         <span>Email</span>
-        <input value={fields.email} onChange={set('email')} />
+        <input {...form.register('email')} />
       </label>
       <label className="field">
         <span>Alamat</span>
-        <textarea rows={2} value={fields.address} onChange={set('address')} />
+        <textarea rows={2} {...form.register('address')} />
       </label>
       <label className="field">
         <span>Catatan</span>
-        <textarea rows={2} value={fields.notes} onChange={set('notes')} />
+        <textarea rows={2} {...form.register('notes')} />
       </label>
     </ModalSheet>
   );
@@ -56,7 +73,6 @@ function CustomerEditor({ customer, onClose }: { customer: Customer | null; onCl
 
 export function CustomerHistoryDialog({ customer, onClose }: { customer: Customer; onClose: () => void }) {
   const history = useCustomerTransactions(customer.id);
-  const list = history.data?.data ?? [];
   return (
     <ModalSheet
       open
@@ -69,36 +85,32 @@ export function CustomerHistoryDialog({ customer, onClose }: { customer: Custome
         </button>
       }
     >
-      {history.isError && !history.data ? (
-        <ErrorBox error={history.error} fallback="Gagal memuat riwayat" onRetry={() => void history.refetch()} />
-      ) : history.isPending ? (
-        <p className="muted">Memuat...</p>
-      ) : list.length === 0 ? (
-        <p className="muted">Belum ada transaksi.</p>
-      ) : (
-        <div className="customer-history">
-          {list.map((t) => {
-            const items = t.items ?? [];
-            return (
-              <div key={t.id} className="card customer-tx">
-                <div className="field-row">
-                  <div>
-                    <strong>#{t.id}</strong>
-                    <div className="muted small">{formatDateTime(t.createdAt)}</div>
+      <QueryView query={history} fallback="Gagal memuat riwayat" loadingLabel="Memuat..." isEmpty={(a) => !a.data?.length} empty={<EmptyBox>Belum ada transaksi.</EmptyBox>}>
+        {(a) => (
+          <div className="customer-history">
+            {(a.data ?? []).map((t) => {
+              const items = t.items ?? [];
+              return (
+                <div key={t.id} className="card customer-tx">
+                  <div className="field-row">
+                    <div>
+                      <strong>#{t.id}</strong>
+                      <div className="muted small">{formatDateTime(t.createdAt)}</div>
+                    </div>
+                    <strong>{formatRupiah(t.total)}</strong>
                   </div>
-                  <strong>{formatRupiah(t.total)}</strong>
+                  {items.slice(0, 4).map((i) => (
+                    <div key={i.id} className="small">
+                      {i.productName} ×{i.qty}
+                    </div>
+                  ))}
+                  {items.length > 4 && <div className="small muted">+{items.length - 4} item lain</div>}
                 </div>
-                {items.slice(0, 4).map((i) => (
-                  <div key={i.id} className="small">
-                    {i.productName} ×{i.qty}
-                  </div>
-                ))}
-                {items.length > 4 && <div className="small muted">+{items.length - 4} item lain</div>}
-              </div>
-            );
-          })}
-        </div>
-      )}
+              );
+            })}
+          </div>
+        )}
+      </QueryView>
     </ModalSheet>
   );
 }
@@ -108,7 +120,6 @@ export function CustomersPage() {
   const [editor, setEditor] = useState<{ customer: Customer | null } | null>(null);
   const [history, setHistory] = useState<Customer | null>(null);
   const customers = useCustomers(search);
-  const list = customers.data?.data ?? [];
   return (
     <section className="page customers-page">
       <header className="page-head">
@@ -121,37 +132,33 @@ export function CustomersPage() {
         </button>
       </header>
       <input className="customers-search" type="search" aria-label="Cari pelanggan" placeholder="Cari nama / HP / email..." value={search} onChange={(e) => setSearch(e.target.value)} />
-      {customers.isError && !customers.data ? (
-        <ErrorBox error={customers.error} fallback="Gagal memuat pelanggan" onRetry={() => void customers.refetch()} />
-      ) : customers.isPending ? (
-        <p className="muted">Memuat...</p>
-      ) : list.length === 0 ? (
-        <p className="muted">Belum ada pelanggan.</p>
-      ) : (
-        <WindowedList
-          items={list}
-          estimateSize={72}
-          className="customers-list"
-          ariaLabel="Pelanggan"
-          getKey={(c) => c.id}
-          renderItem={(c) => (
-            <div key={c.id} className="card customer-card" data-customer={c.name}>
-              <div>
-                <strong>{c.name}</strong>
-                <div className="muted small">{contactLine(c)}</div>
+      <QueryView query={customers} fallback="Gagal memuat pelanggan" loadingLabel="Memuat..." isEmpty={(a) => !a.data?.length} empty={<EmptyBox>Belum ada pelanggan.</EmptyBox>}>
+        {(a) => (
+          <WindowedList
+            items={a.data ?? []}
+            estimateSize={72}
+            className="customers-list"
+            ariaLabel="Pelanggan"
+            getKey={(c) => c.id}
+            renderItem={(c) => (
+              <div key={c.id} className="card customer-card" data-customer={c.name}>
+                <div>
+                  <strong>{c.name}</strong>
+                  <div className="muted small">{contactLine(c)}</div>
+                </div>
+                <div className="row-actions">
+                  <button type="button" className="btn btn-sm" onClick={() => setHistory(c)}>
+                    Riwayat
+                  </button>
+                  <button type="button" className="btn btn-sm" onClick={() => setEditor({ customer: c })}>
+                    Edit
+                  </button>
+                </div>
               </div>
-              <div className="row-actions">
-                <button type="button" className="btn btn-sm" onClick={() => setHistory(c)}>
-                  Riwayat
-                </button>
-                <button type="button" className="btn btn-sm" onClick={() => setEditor({ customer: c })}>
-                  Edit
-                </button>
-              </div>
-            </div>
-          )}
-        />
-      )}
+            )}
+          />
+        )}
+      </QueryView>
       {editor && <CustomerEditor key={editor.customer?.id ?? 'new'} customer={editor.customer} onClose={() => setEditor(null)} />}
       {history && <CustomerHistoryDialog customer={history} onClose={() => setHistory(null)} />}
     </section>

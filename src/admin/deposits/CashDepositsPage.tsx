@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { formatDateTime } from '@/core/ui/format';
-import { ErrorBox, LoadingBox } from '@/core/ui/states';
+import { EmptyBox, ErrorBox, QueryView } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
-import type { ShiftListEntry, ShiftSettlement } from './api';
+import { useApprovalThreshold } from '../api/settings';
+import { useCreateShiftDeposit, useDepositedShifts, usePendingDeposits, useShiftSettlement, type ShiftListEntry, type ShiftSettlement } from '../api/deposits';
 import { DepositSettlementPanel } from './DepositSettlementPanel';
 import { depositRequestOf, prefillReceivedText, readReceivedCash } from './depositRules';
-import { useApprovalThreshold, useCreateShiftDeposit, useDepositedShifts, usePendingDeposits, useShiftSettlement } from './queries';
 import '../adminPages.css';
 import './deposits.css';
 
@@ -95,47 +95,46 @@ export function CashDepositsPage() {
         <div className="deposits-lists">
           <div className="card">
             <h2>Menunggu setoran ({pendingList.length})</h2>
-            {pending.isError && !pending.data ? (
-              <ErrorBox error={pending.error} fallback="Gagal memuat shift menunggu" onRetry={() => void pending.refetch()} />
-            ) : pending.isPending ? (
-              <LoadingBox />
-            ) : pendingList.length === 0 ? (
-              <p className="muted">Tidak ada shift menunggu.</p>
-            ) : (
-              <ShiftList entries={pendingList} chosen={chosen} onChoose={choose} label="Menunggu setoran" withClosedAt />
-            )}
+            <QueryView query={pending} fallback="Gagal memuat shift menunggu" isEmpty={(a) => !a.data?.length} empty={<EmptyBox>Tidak ada shift menunggu.</EmptyBox>}>
+              {() => <ShiftList entries={pendingList} chosen={chosen} onChoose={choose} label="Menunggu setoran" withClosedAt />}
+            </QueryView>
           </div>
           <div className="card">
             <h2>Sudah disetor</h2>
-            {deposited.isError && !deposited.data ? (
-              <ErrorBox error={deposited.error} fallback="Gagal memuat shift yang sudah disetor" onRetry={() => void deposited.refetch()} />
-            ) : deposited.isPending ? (
-              <LoadingBox />
-            ) : (
-              <ShiftList entries={depositedList} chosen={chosen} onChoose={choose} label="Sudah disetor" scroll />
-            )}
+            <QueryView query={deposited} fallback="Gagal memuat shift yang sudah disetor">
+              {() => <ShiftList entries={depositedList} chosen={chosen} onChoose={choose} label="Sudah disetor" scroll />}
+            </QueryView>
           </div>
         </div>
         <div>
           {chosen === null ? (
             <p className="muted">Pilih shift di kiri untuk rincian setoran.</p>
-          ) : settlement.isError && !shown ? (
-            <ErrorBox error={settlement.error} fallback="Gagal memuat rincian setoran" onRetry={() => void settlement.refetch()} />
-          ) : !shown ? (
-            <LoadingBox label="Memuat rincian..." />
           ) : (
-            <DepositSettlementPanel
-              settlement={shown}
-              receivedText={receivedText}
-              onReceivedText={setReceivedText}
-              note={note}
-              onNote={setNote}
-              onConfirm={confirm}
-              saving={deposit.isPending}
-              threshold={threshold}
-              approved={approved}
-              onApproved={setApproved}
-            />
+            <QueryView
+              query={settlement}
+              fallback="Gagal memuat rincian setoran"
+              loadingLabel="Memuat rincian..."
+              // An answer without the settlement is a failure too, never an endless wait.
+              isEmpty={(a) => !a.data}
+              empty={<ErrorBox error={settlement.error} fallback="Gagal memuat rincian setoran" onRetry={() => void settlement.refetch()} />}
+            >
+              {(a) =>
+                a.data && (
+                  <DepositSettlementPanel
+                    settlement={a.data}
+                    receivedText={receivedText}
+                    onReceivedText={setReceivedText}
+                    note={note}
+                    onNote={setNote}
+                    onConfirm={confirm}
+                    saving={deposit.isPending}
+                    threshold={threshold}
+                    approved={approved}
+                    onApproved={setApproved}
+                  />
+                )
+              }
+            </QueryView>
           )}
         </div>
       </div>

@@ -1,6 +1,6 @@
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
 import { RupiahTextField } from '@/core/ui/RupiahField';
-import type { ShiftSettlement } from './api';
+import type { ShiftSettlement } from '../api/deposits';
 import { printDepositSlip } from './depositSlip';
 import { canConfirmDeposit, depositVariance, needsVarianceApproval, readReceivedCash } from './depositRules';
 

@@ -1,7 +1,7 @@
 // The deposit's arithmetic: what was received, the variance against the server's expected cash,
 // when a manager must approve it, and the figures a slip shows.
 import { parseRupiah } from '@/core/money/rupiah';
-import type { DepositRequest, ShiftSettlement } from './api';
+import type { DepositRequest, ShiftSettlement } from '../api/deposits';
 
 /** The typed amount through the shared Rupiah reader: null when it holds no amount or an absurd one. */
 export function readReceivedCash(text: string): number | null {

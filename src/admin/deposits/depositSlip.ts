@@ -3,7 +3,7 @@
 import { escapeHtml } from '@/core/ui/escapeHtml';
 import { printHtmlInFrame } from '@/core/ui/printFrame';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
-import type { ShiftSettlement } from './api';
+import type { ShiftSettlement } from '../api/deposits';
 import { slipFigures, type SlipOptions } from './depositRules';
 
 

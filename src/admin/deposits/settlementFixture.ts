@@ -1,4 +1,4 @@
-import type { ShiftSettlement } from './api';
+import type { ShiftSettlement } from '../api/deposits';
 
 /** A closed shift expecting Rp 100.000: float 50.000 + cash sales 60.000 − expenses 10.000. */
 export function settlement(over: Partial<ShiftSettlement> = {}): ShiftSettlement {

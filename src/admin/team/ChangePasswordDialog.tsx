@@ -1,11 +1,14 @@
-import { useState } from 'react';
+import { zodResolver } from '@hookform/resolvers/zod';
+import { X } from 'lucide-react';
 import { createPortal } from 'react-dom';
+import { useForm } from 'react-hook-form';
+import { z } from 'zod';
 import { toast } from '@/core/ui/toast';
 import type { TeamUser } from '@/core/api/team';
 import { passwordRuleMessage, passwordSchema } from '@/core/session/passwordRules';
 import { ModalFrame } from '@/core/ui/ModalFrame';
 import { useBodyScrollLock } from '@/core/ui/useBodyScrollLock';
-import { useChangeOwnPassword, useUpdateTeamUser } from './queries';
+import { useChangeOwnPassword, useUpdateTeamUser } from '../api/team';
 
 export type PasswordMode = 'self' | 'admin';
 
@@ -21,29 +24,35 @@ export function passwordDialogError(mode: PasswordMode, oldPassword: string, nex
   return null;
 }
 
+/** The dialog's form: its one refusal is the first check `passwordDialogError` fails. */
+export const passwordDialogSchema = (mode: PasswordMode) =>
+  z.object({ oldPassword: z.string(), next: z.string(), confirm: z.string() }).superRefine((v, ctx) => {
+    const problem = passwordDialogError(mode, v.oldPassword, v.next, v.confirm);
+    if (problem) ctx.addIssue({ code: 'custom', message: problem, path: ['next'] });
+  });
+
+type PasswordForm = z.infer<ReturnType<typeof passwordDialogSchema>>;
+
 export function ChangePasswordDialog({ user, mode, onClose, onSaved }: { user: TeamUser; mode: PasswordMode; onClose: () => void; onSaved: () => void }) {
-  const [oldPassword, setOldPassword] = useState('');
-  const [next, setNext] = useState('');
-  const [confirm, setConfirm] = useState('');
+  const form = useForm<PasswordForm>({ resolver: zodResolver(passwordDialogSchema(mode)), defaultValues: { oldPassword: '', next: '', confirm: '' } });
   useBodyScrollLock(true);
 
   const own = useChangeOwnPassword();
   const other = useUpdateTeamUser(user.id);
   const busy = own.isPending || other.isPending;
 
-  const submit = (e: React.FormEvent) => {
-    e.preventDefault();
-    const problem = passwordDialogError(mode, oldPassword, next, confirm);
-    if (problem) {
-      toast.error(problem);
-      return;
-    }
-    if (mode === 'self') own.mutate({ oldPassword, newPassword: next }, { onSuccess: onClose });
-    else other.mutate({ password: next }, { onSuccess: onSaved });
-  };
+  const submit = form.handleSubmit(
+    ({ oldPassword, next }) => {
+      if (mode === 'self') own.mutate({ oldPassword, newPassword: next }, { onSuccess: onClose });
+      else other.mutate({ password: next }, { onSuccess: onSaved });
+    },
+    (errors) => {
+      if (errors.next?.message) toast.error(errors.next.message);
+    },
+  );
 
   return createPortal(
-    <ModalFrame overlayClassName="sheet-overlay team-dialog-overlay" as="form" className="sheet team-dialog" label="Ubah password" onClose={onClose} onSubmit={submit}>
+    <ModalFrame overlayClassName="sheet-overlay team-dialog-overlay" as="form" className="sheet team-dialog" label="Ubah password" onClose={onClose} onSubmit={(e) => void submit(e)}>
       <header className="sheet-head">
         <div>
           <strong>Ubah password</strong>
@@ -52,23 +61,23 @@ export function ChangePasswordDialog({ user, mode, onClose, onSaved }: { user: T
           </div>
         </div>
         <button type="button" className="icon-btn" aria-label="Tutup" onClick={onClose}>
-          ×
+          <X size={18} aria-hidden="true" />
         </button>
       </header>
       <div className="sheet-body form-stack">
         {mode === 'self' && (
           <label className="field">
             <span>Kata sandi lama</span>
-            <input type="password" autoComplete="current-password" value={oldPassword} onChange={(e) => setOldPassword(e.target.value)} />
+            <input type="password" autoComplete="current-password" {...form.register('oldPassword')} />
           </label>
         )}
         <label className="field">
           <span>Kata sandi baru ({passwordRuleMessage})</span>
-          <input type="password" autoComplete="new-password" value={next} onChange={(e) => setNext(e.target.value)} />
+          <input type="password" autoComplete="new-password" {...form.register('next')} />
         </label>
         <label className="field">
           <span>Konfirmasi kata sandi baru</span>
-          <input type="password" autoComplete="new-password" value={confirm} onChange={(e) => setConfirm(e.target.value)} />
+          <input type="password" autoComplete="new-password" {...form.register('confirm')} />
         </label>
       </div>
       <footer className="sheet-foot row-actions">

@@ -8,9 +8,9 @@ import { passwordSchema } from '@/core/session/passwordRules';
 import { assignableRoles, roleDescriptions, roleLabel, roleLabels, type Role } from '@/core/session/roles';
 import { useShopSession } from '@/core/session/shopSession';
 import { ConfirmDialog } from '@/core/ui/ConfirmDialog';
-import { ErrorBox } from '@/core/ui/states';
+import { ErrorBox, QueryView } from '@/core/ui/states';
 import { ChangePasswordDialog, type PasswordMode } from './ChangePasswordDialog';
-import { useCreateTeamUser, useResetShiftPin, useTeamBranchContext, useTeamLimits, useTeamUsers } from './queries';
+import { useCreateTeamUser, useResetShiftPin, useTeamBranchContext, useTeamLimits, useTeamUsers } from '../api/team';
 import { TeamMemberEditor } from './TeamMemberEditor';
 import { branchChoices, branchNameOf, branchOptionLabel, roleTemplates, rowPermissions, type RoleTemplate } from './teamRules';
 import '../adminPages.css';
@@ -132,7 +132,6 @@ export function TeamPage() {
   const [password, setPassword] = useState<{ user: TeamUser; mode: PasswordMode } | null>(null);
   const [pinFor, setPinFor] = useState<TeamUser | null>(null);
   const resetPin = useResetShiftPin();
-  const list = users.data?.data ?? [];
   const columns = branches.shown ? 7 : 6;
   const me = { id: actorId, role: actorRole };
 
@@ -165,70 +164,68 @@ export function TeamPage() {
           <AddUserForm roles={roles} branches={branches} onSaved={() => setAdding(false)} />
         </div>
       )}
-      {users.isError && !users.data ? (
-        <ErrorBox error={users.error} fallback="Gagal memuat tim" onRetry={() => void users.refetch()} />
-      ) : users.isPending ? (
-        <p className="muted">Memuat tim...</p>
-      ) : (
-        <div className="rt-scroll card">
-          <table className="rt-table" aria-label="Tim">
-            <thead>
-              <tr>
-                <th>Nama</th>
-                <th>Email login</th>
-                <th>Peran</th>
-                {branches.shown && <th>Cabang</th>}
-                <th>Status</th>
-                <th>PIN shift</th>
-                <th>Aksi</th>
-              </tr>
-            </thead>
-            <tbody>
-              {list.map((u) => {
-                if (editing === u.id) {
-                  return <TeamMemberEditor key={u.id} user={u} actor={me} branches={branches.shown ? branches.active : null} columns={columns} onDone={() => setEditing(null)} />;
-                }
-                const may = rowPermissions(me, u, canManageTeam);
-                return (
-                  <tr key={u.id} data-user={u.email}>
-                    <td>{u.name}</td>
-                    <td>{u.email}</td>
-                    <td>{roleLabel(u.role)}</td>
-                    {branches.shown && <td>{branchNameOf(u.branchId, branches.active)}</td>}
-                    <td>
-                      <span className={u.isActive ? 'badge' : 'badge badge-grey'}>{u.isActive ? 'Aktif' : 'Nonaktif'}</span>
-                    </td>
-                    <td>{u.role === 'kasir' ? (u.hasShiftPin ? 'Sudah diatur' : 'Belum diatur') : '—'}</td>
-                    <td className="team-actions">
-                      {may.canChangeOwnPassword && (
-                        <button type="button" className="btn btn-sm" onClick={() => setPassword({ user: u, mode: 'self' })}>
-                          Ubah password
-                        </button>
-                      )}
-                      {may.canEdit && !may.canChangeOwnPassword && (
-                        <button type="button" className="btn btn-sm" onClick={() => setPassword({ user: u, mode: 'admin' })}>
-                          Ubah password
-                        </button>
-                      )}
-                      {may.canEdit && (
-                        <button type="button" className="btn btn-sm" onClick={() => setEditing(u.id)}>
-                          Edit
-                        </button>
-                      )}
-                      {may.canResetPin && (
-                        <button type="button" className="btn btn-sm" disabled={resetPin.isPending} onClick={() => setPinFor(u)}>
-                          Reset PIN
-                        </button>
-                      )}
-                      {u.id === actorId && <span className="muted small">(Anda)</span>}
-                    </td>
-                  </tr>
-                );
-              })}
-            </tbody>
-          </table>
-        </div>
-      )}
+      <QueryView query={users} fallback="Gagal memuat tim" loadingLabel="Memuat tim...">
+        {(a) => (
+          <div className="rt-scroll card">
+            <table className="rt-table" aria-label="Tim">
+              <thead>
+                <tr>
+                  <th>Nama</th>
+                  <th>Email login</th>
+                  <th>Peran</th>
+                  {branches.shown && <th>Cabang</th>}
+                  <th>Status</th>
+                  <th>PIN shift</th>
+                  <th>Aksi</th>
+                </tr>
+              </thead>
+              <tbody>
+                {(a.data ?? []).map((u) => {
+                  if (editing === u.id) {
+                    return <TeamMemberEditor key={u.id} user={u} actor={me} branches={branches.shown ? branches.active : null} columns={columns} onDone={() => setEditing(null)} />;
+                  }
+                  const may = rowPermissions(me, u, canManageTeam);
+                  return (
+                    <tr key={u.id} data-user={u.email}>
+                      <td>{u.name}</td>
+                      <td>{u.email}</td>
+                      <td>{roleLabel(u.role)}</td>
+                      {branches.shown && <td>{branchNameOf(u.branchId, branches.active)}</td>}
+                      <td>
+                        <span className={u.isActive ? 'badge' : 'badge badge-grey'}>{u.isActive ? 'Aktif' : 'Nonaktif'}</span>
+                      </td>
+                      <td>{u.role === 'kasir' ? (u.hasShiftPin ? 'Sudah diatur' : 'Belum diatur') : '—'}</td>
+                      <td className="team-actions">
+                        {may.canChangeOwnPassword && (
+                          <button type="button" className="btn btn-sm" onClick={() => setPassword({ user: u, mode: 'self' })}>
+                            Ubah password
+                          </button>
+                        )}
+                        {may.canEdit && !may.canChangeOwnPassword && (
+                          <button type="button" className="btn btn-sm" onClick={() => setPassword({ user: u, mode: 'admin' })}>
+                            Ubah password
+                          </button>
+                        )}
+                        {may.canEdit && (
+                          <button type="button" className="btn btn-sm" onClick={() => setEditing(u.id)}>
+                            Edit
+                          </button>
+                        )}
+                        {may.canResetPin && (
+                          <button type="button" className="btn btn-sm" disabled={resetPin.isPending} onClick={() => setPinFor(u)}>
+                            Reset PIN
+                          </button>
+                        )}
+                        {u.id === actorId && <span className="muted small">(Anda)</span>}
+                      </td>
+                    </tr>
+                  );
+                })}
+              </tbody>
+            </table>
+          </div>
+        )}
+      </QueryView>
       {password && (
         <ChangePasswordDialog
           key={`${password.user.id}-${password.mode}`}

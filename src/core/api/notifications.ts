@@ -2,6 +2,7 @@ import type { AppNotification, NotificationList } from '@/core/records/notificat
 import { sessionScope } from '@/core/session/shopSession';
 import { apiClient } from './client';
 import type { ApiEnvelope } from './envelope';
+import type { WriteRequestOptions } from './write';
 
 export type { AppNotification, NotificationList };
 
@@ -17,8 +18,8 @@ export async function fetchNotifications(limit = NOTIFICATION_LIST_SIZE): Promis
   return res.data;
 }
 
-export async function markAllNotificationsRead(): Promise<ApiEnvelope> {
-  const res = await apiClient.post<ApiEnvelope>('/notifications/mark-all-read');
+export async function markAllNotificationsRead(options?: WriteRequestOptions): Promise<ApiEnvelope> {
+  const res = await apiClient.post<ApiEnvelope>('/notifications/mark-all-read', undefined, options);
   return res.data;
 }
 

@@ -1,6 +1,7 @@
 import type { StoreType } from '@/core/session/storeTypes';
 import { apiClient } from './client';
 import type { ApiEnvelope } from './envelope';
+import type { WriteRequestOptions } from './write';
 
 /** A missing flag counts as false. */
 export interface OnboardingChecklist {
@@ -18,6 +19,6 @@ export async function fetchOnboardingChecklist() {
   return (await apiClient.get<ApiEnvelope<OnboardingChecklist>>('/onboarding/checklist')).data;
 }
 
-export async function seedSampleData(type: StoreType) {
-  return (await apiClient.post<ApiEnvelope>('/onboarding/seed-sample', undefined, { params: { type } })).data;
+export async function seedSampleData(type: StoreType, options?: WriteRequestOptions) {
+  return (await apiClient.post<ApiEnvelope>('/onboarding/seed-sample', undefined, { ...options, params: { type } })).data;
 }

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { NavIcon } from './navIcons';
+import { Menu } from 'lucide-react';
 import type { NavItem } from './navItems';
-import { NavLinkItem } from './NavLinkItem';
+import { NavLinkItem, navIconProps } from './NavLinkItem';
 
 /** Phones and small tablets; drawn into the body so no page layout can clip it. */
 export function BottomNav({ items, sheetOpen, onOpenSheet }: { items: NavItem[]; sheetOpen: boolean; onOpenSheet: () => void }) {
@@ -22,7 +22,7 @@ export function BottomNav({ items, sheetOpen, onOpenSheet }: { items: NavItem[];
         aria-expanded={sheetOpen}
         onClick={onOpenSheet}
       >
-        <NavIcon name="menu" />
+        <Menu {...navIconProps} />
         <span className="nav-link-label">Menu</span>
       </button>
     </nav>,

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { NavIcon } from './navIcons';
+import { Ellipsis } from 'lucide-react';
 import type { NavItem } from './navItems';
-import { NavLinkItem } from './NavLinkItem';
+import { NavLinkItem, navIconProps } from './NavLinkItem';
 
 export function MoreMenu({ items, open, onOpenChange }: { items: NavItem[]; open: boolean; onOpenChange: (open: boolean) => void }) {
   const root = useRef<HTMLDivElement>(null);
@@ -26,7 +26,7 @@ export function MoreMenu({ items, open, onOpenChange }: { items: NavItem[]; open
         aria-label="Lainnya"
         onClick={() => onOpenChange(!open)}
       >
-        <NavIcon name="more" />
+        <Ellipsis {...navIconProps} />
         <span className="nav-pill-label">Lainnya</span>
         <span className="badge">{items.length}</span>
       </button>

@@ -1,12 +1,12 @@
+import { LogOut, X } from 'lucide-react';
 import { createPortal } from 'react-dom';
 import { roleLabel } from '@/core/session/roles';
 import { BrandMark } from '@/core/ui/BrandMark';
 import { ModalFrame } from '@/core/ui/ModalFrame';
 import { StoreAvatar } from '@/core/ui/StoreAvatar';
 import { useBodyScrollLock } from '@/core/ui/useBodyScrollLock';
-import { NavIcon } from './navIcons';
 import { groupNavItems, type NavItem } from './navItems';
-import { NavLinkItem } from './NavLinkItem';
+import { NavLinkItem, navIconProps } from './NavLinkItem';
 
 export interface NavDrawerProps {
   open: boolean;
@@ -39,7 +39,7 @@ export function NavDrawer({ open, onClose, items, storeName, logoUrl, userName, 
           </span>
         </div>
         <button type="button" className="icon-button" aria-label="Tutup" onClick={onClose}>
-          <NavIcon name="close" />
+          <X {...navIconProps} />
         </button>
       </div>
       <div className="nav-drawer-body">
@@ -62,7 +62,7 @@ export function NavDrawer({ open, onClose, items, storeName, logoUrl, userName, 
             onSignOut();
           }}
         >
-          <NavIcon name="logout" size={16} /> Keluar akun
+          <LogOut {...navIconProps} size={16} /> Keluar akun
         </button>
       </div>
     </ModalFrame>,

@@ -1,6 +1,10 @@
 import { hasRole, type Role } from '@/core/session/roles';
 import type { StoreType } from '@/core/session/storeTypes';
-import type { NavIconName } from './navIcons';
+
+/** Each entry's icon; the menus draw it (see NavLinkItem). */
+export type NavIconName =
+  | 'home' | 'cashier' | 'wrench' | 'table' | 'calendar' | 'kitchen' | 'box' | 'grid' | 'handshake' | 'layers' | 'building' | 'transfer' | 'clipboard'
+  | 'inbox' | 'truck' | 'cart' | 'chart' | 'wallet' | 'cash' | 'book' | 'users' | 'help' | 'team' | 'support' | 'settings';
 
 export interface NavItem {
   to: string;

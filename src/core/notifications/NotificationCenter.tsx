@@ -1,18 +1,12 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { toast } from '@/core/ui/toast';
-import { apiErrorMessage } from '@/core/api/errors';
-import { fetchNotifications, markAllNotificationsRead, NOTIFICATION_LIST_SIZE, notificationKeys } from '@/core/api/notifications';
 import { NotificationItem } from './NotificationItem';
-import { NavIcon } from '@/core/nav/navIcons';
+import { Bell, Volume2, VolumeX } from 'lucide-react';
 import { ModalSheet } from '@/core/ui/ModalSheet';
 import { playNotifySound, unlockNotifySound } from './sound';
 import { readSoundPrefs, saveSoundPrefs, type NotifySoundPrefs } from './soundPrefs';
+import { useMarkAllNotificationsRead, useNotificationList } from './useNotifications';
 import { useNotificationStream } from './useNotificationStream';
 import './notifications.css';
-
-export const LIST_REFRESH_LIVE_MS = 30_000;
-export const LIST_REFRESH_POLLING_MS = 8_000;
 
 export function badgeText(unread: number): string | null {
   if (unread <= 0) return null;
@@ -24,18 +18,6 @@ export function sheetSubtitle(unread: number, itemCount: number, live: boolean):
   if (unread > 0) return `${unread} belum dibaca${suffix}`;
   if (itemCount === 0) return `Belum ada notifikasi${suffix}`;
   return 'Semua sudah dibaca';
-}
-
-function useMarkAllNotificationsRead() {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: markAllNotificationsRead,
-    onSuccess: async () => {
-      await queryClient.invalidateQueries({ queryKey: notificationKeys.all });
-      toast.success('Semua notifikasi ditandai dibaca');
-    },
-    onError: (err) => toast.error(apiErrorMessage(err, 'Gagal menandai notifikasi')),
-  });
 }
 
 /** Plays the sound whenever the unread count rises above the last reading (not at the first one). */
@@ -52,12 +34,7 @@ export function NotificationCenter() {
   const { live } = useNotificationStream();
   const [open, setOpen] = useState(false);
   const [prefs, setPrefs] = useState<NotifySoundPrefs>(readSoundPrefs);
-  const list = useQuery({
-    queryKey: notificationKeys.list(NOTIFICATION_LIST_SIZE),
-    queryFn: () => fetchNotifications(NOTIFICATION_LIST_SIZE),
-    refetchInterval: live ? LIST_REFRESH_LIVE_MS : LIST_REFRESH_POLLING_MS,
-    refetchIntervalInBackground: true,
-  });
+  const list = useNotificationList(live);
   const markAll = useMarkAllNotificationsRead();
 
   const data = list.data?.data;
@@ -80,7 +57,7 @@ export function NotificationCenter() {
   return (
     <>
       <button type="button" className="notif-bell" aria-label="Notifikasi" title="Notifikasi" onClick={pressBell}>
-        <NavIcon name="bell" />
+        <Bell size={20} className="nav-icon" aria-hidden="true" focusable="false" />
         {badge ? (
           <span className="notif-badge" data-testid="notif-badge">
             {badge}
@@ -97,7 +74,7 @@ export function NotificationCenter() {
             <div className="notif-sound">
               <label className="notif-sound">
                 <input type="checkbox" checked={prefs.soundEnabled} onChange={(e) => changePrefs({ soundEnabled: e.target.checked })} />
-                <span aria-hidden="true">{prefs.soundEnabled ? '🔊' : '🔇'}</span>
+                {prefs.soundEnabled ? <Volume2 size={16} aria-hidden="true" /> : <VolumeX size={16} aria-hidden="true" />}
                 Bunyi notifikasi
               </label>
               {prefs.soundEnabled ? (

@@ -1,18 +1,8 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
-import { markNotificationRead, notificationKeys } from '@/core/api/notifications';
 import type { AppNotification } from '@/core/records/notification';
 import { formatDateTime } from '@/core/ui/format';
 import { notificationLinkLabel, notificationRoute } from './routes';
-
-function useMarkNotificationRead() {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: markNotificationRead,
-    // Read again whatever the outcome; a failure is not shown.
-    onSettled: () => queryClient.invalidateQueries({ queryKey: notificationKeys.all }),
-  });
-}
+import { useMarkNotificationRead } from './useNotifications';
 
 export function NotificationItem({ notification, onNavigated }: { notification: AppNotification; onNavigated?: () => void }) {
   const navigate = useNavigate();

@@ -56,6 +56,19 @@ describe('AppShell', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
+  it('says when the release notes could not be read, and reads them again on "Coba lagi"', async () => {
+    signInAs('owner@maju.test');
+    demo().intercept({ method: 'GET', path: '/api/v1/changelog', times: 1, respond: () => ({ status: 500, body: { success: false } }) });
+    openShell();
+    await screen.findByRole('heading', { name: /^Selamat datang/ });
+    await userEvent.click(screen.getByRole('button', { name: 'Catatan rilis' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Catatan rilis' });
+    expect(await within(dialog).findByRole('alert')).toHaveTextContent('Gagal memuat catatan rilis');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Coba lagi' }));
+    await waitFor(() => expect(dialog).toHaveTextContent('# Catatan rilis'));
+    expect(received('GET', '/api/v1/changelog')).toHaveLength(2);
+  });
+
   it('opens footer links in a new tab without opener or referrer', async () => {
     signInAs('owner@maju.test');
     openShell();

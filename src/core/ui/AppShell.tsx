@@ -1,7 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
 import { Suspense, useEffect, useState } from 'react';
 import { Outlet, useLocation } from 'react-router';
-import { fetchStoreSettings, settingsKeys } from '@/core/api/settings';
+import { useStoreSettingsRead } from '@/core/api/useSettingsReads';
 import { BranchSwitcher } from '@/core/branch/BranchSwitcher';
 import { roleLabel } from '@/core/session/roles';
 import { shopSession, useShopSession } from '@/core/session/shopSession';
@@ -21,12 +20,7 @@ import { PageBoundary, PartBoundary } from './FaultBoundary';
 function useStoreLogo(): string {
   const token = useShopSession((s) => s.accessToken);
   const sessionLogo = useShopSession((s) => s.store?.logoUrl);
-  const { data } = useQuery({
-    queryKey: settingsKeys.scoped('header'),
-    queryFn: fetchStoreSettings,
-    staleTime: 60_000,
-    enabled: Boolean(token),
-  });
+  const { data } = useStoreSettingsRead('header', { staleTime: 60_000, enabled: Boolean(token) });
   const settingsLogo = data?.data?.logoUrl;
   return settingsLogo ? settingsLogo : (sessionLogo ?? '');
 }

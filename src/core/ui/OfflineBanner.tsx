@@ -1,29 +1,9 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { posKeys } from '@/core/api/pos';
-import type { PendingTransaction } from '@/core/offline/db';
-import { persistentStorageRefused } from '@/core/offline/persistentStorage';
 import { sendRefusedAgain, syncPendingTransactions } from '@/core/offline/later';
-import { readSaleQueue } from '@/core/offline/saleQueue';
+import { useRefreshSaleQueue, useSaleQueueSummary } from '@/core/offline/useSaleQueueSummary';
 import { useOnlineStatus } from '@/core/offline/useOnlineStatus';
 import { useShopSession } from '@/core/session/shopSession';
 import { lazyPart } from './lazyPart';
-
-export const PENDING_COUNT_REFRESH_MS = 15_000;
-
-interface QueueSummary {
-  waiting: number;
-  refused: PendingTransaction[];
-  /** The browser may evict the device store under pressure. */
-  evictable: boolean;
-}
-
-async function queueSummary(storeId: number): Promise<QueueSummary> {
-  // One read of the device store for both counts, every refresh.
-  const { sendable, refused } = await readSaleQueue(storeId);
-  const evictable = sendable.length + refused.length > 0 && (await persistentStorageRefused());
-  return { waiting: sendable.length, refused, evictable };
-}
 
 const RefusedSales = lazyPart(() => import('./RefusedSales').then((m) => m.RefusedSales));
 
@@ -31,15 +11,9 @@ const RefusedSales = lazyPart(() => import('./RefusedSales').then((m) => m.Refus
 export function OfflineBanner() {
   const online = useOnlineStatus();
   const storeId = useShopSession((s) => s.store?.id ?? 0);
-  const client = useQueryClient();
+  const refreshQueue = useRefreshSaleQueue();
   const [syncing, setSyncing] = useState(false);
-  const { data, refetch } = useQuery({
-    queryKey: posKeys.pendingOffline(storeId),
-    queryFn: () => queueSummary(storeId),
-    enabled: storeId > 0,
-    refetchInterval: PENDING_COUNT_REFRESH_MS,
-    networkMode: 'always',
-  });
+  const { data, refetch } = useSaleQueueSummary(storeId);
   const count = data?.waiting ?? 0;
   const refused = data?.refused ?? [];
 
@@ -56,7 +30,7 @@ export function OfflineBanner() {
   };
   const sendAgain = async () => {
     await sendRefusedAgain(storeId).catch(() => undefined);
-    await client.invalidateQueries({ queryKey: posKeys.pendingOffline() });
+    await refreshQueue();
     if (online) await syncNow();
   };
 

@@ -1,3 +1,4 @@
+import { OctagonX } from 'lucide-react';
 import { useState } from 'react';
 import type { PendingTransaction } from '@/core/offline/db';
 import { formatDateTime, formatRupiah } from './format';
@@ -11,7 +12,7 @@ export function RefusedSales({ refused, busy, onSendAgain }: { refused: PendingT
   const [showRefused, setShowRefused] = useState(false);
   return (
     <div className="notice notice-danger notice-refused" role="alert">
-      <span aria-hidden="true">⛔</span>
+      <OctagonX size={18} aria-hidden="true" />
       <div className="notice-text">
         <strong>{refused.length} transaksi ditolak server</strong> — tetap tersimpan di perangkat ini sampai ditangani.{' '}
         <button type="button" className="btn btn-sm" aria-expanded={showRefused} onClick={() => setShowRefused((v) => !v)}>

@@ -1,24 +1,25 @@
-import { useQuery } from '@tanstack/react-query';
-import { fetchChangelog, settingsKeys } from '@/core/api/settings';
+import { X } from 'lucide-react';
+import { useReleaseNotes } from '@/core/api/useSettingsReads';
 import { ModalFrame } from './ModalFrame';
+import { QueryView } from './states';
 
 /** The release notes as plain text: the server's markup is never rendered. */
 export function ReleaseNotesDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
-  const notes = useQuery({
-    queryKey: settingsKeys.changelog(),
-    queryFn: async () => (await fetchChangelog()).data?.markdown ?? '',
-    enabled: open,
-  });
+  const notes = useReleaseNotes(open);
   if (!open) return null;
   return (
     <ModalFrame overlayClassName="sheet-overlay" className="sheet" label="Catatan rilis" onClose={onClose}>
       <header className="sheet-head">
         <strong>Catatan rilis</strong>
         <button type="button" className="icon-btn" aria-label="Tutup" onClick={onClose}>
-          ×
+          <X size={18} aria-hidden="true" />
         </button>
       </header>
-      <div className="sheet-body release-notes">{notes.isPending ? 'Memuat...' : (notes.data ?? '')}</div>
+      <div className="sheet-body release-notes">
+        <QueryView query={notes} fallback="Gagal memuat catatan rilis">
+          {(text) => text}
+        </QueryView>
+      </div>
     </ModalFrame>
   );
 }

@@ -1,6 +1,5 @@
-import { Check, Clock } from 'lucide-react';
+import { Check, ChefHat, Clock, Utensils } from 'lucide-react';
 import { Link, Navigate, useParams } from 'react-router';
-import { NavIcon } from '@/core/nav/navIcons';
 import type { GuestDisplay, GuestDisplayOrder } from '@/core/records/fnb';
 import { useShopSession } from '@/core/session/shopSession';
 import { LoadingBox } from '@/core/ui/states';
@@ -35,7 +34,7 @@ function NoLinkPanel() {
   return (
     <div className="guest-screen guest-center">
       <div className="guest-panel">
-        <NavIcon name="kitchen" size={40} />
+        <ChefHat size={40} aria-hidden="true" />
         <h1>Layar antrian pengunjung</h1>
         <p>URL layar unik per toko — minta link resmi dari staff atau buka Pengaturan toko.</p>
         <Link className="btn btn-primary" to="/masuk">
@@ -83,7 +82,7 @@ function Board({ data, syncedAt }: { data: GuestDisplay; syncedAt: number }) {
             <img className="guest-logo" src={data.logoUrl} alt="" />
           ) : (
             <span className="guest-logo guest-logo-tile">
-              <NavIcon name="kitchen" size={28} />
+              <ChefHat size={28} aria-hidden="true" />
             </span>
           )}
           <div>
@@ -153,7 +152,7 @@ function GuestOrderCard({ order, ready }: { order: GuestDisplayOrder; ready: boo
   const takeaway = order.orderType === 'takeaway';
   return (
     <li className={`guest-card ${ready ? 'guest-card-ready' : 'guest-card-preparing'}`} aria-label={order.label}>
-      <div className="guest-card-mark">{takeaway ? <span className="guest-queue-no">{order.queueNo}</span> : <NavIcon name="table" size={32} />}</div>
+      <div className="guest-card-mark">{takeaway ? <span className="guest-queue-no">{order.queueNo}</span> : <Utensils size={32} aria-hidden="true" />}</div>
       <div className="guest-card-text">
         <strong>{order.label}</strong>
         <span>{order.statusLabel}</span>

@@ -4,7 +4,7 @@ import { Controller, useForm } from 'react-hook-form';
 import { Link } from 'react-router';
 import { toast } from '@/core/ui/toast';
 import { z } from 'zod';
-import { NavIcon } from '@/core/nav/navIcons';
+import { CalendarDays } from 'lucide-react';
 import type { FnbTable, Reservation } from '@/core/records/fnb';
 import { useShopSession } from '@/core/session/shopSession';
 import { DecimalTextField } from '@/core/ui/DecimalField';
@@ -157,7 +157,7 @@ function Reservations() {
         {(rows) =>
           rows.length === 0 ? (
             <EmptyBox>
-              <NavIcon name="calendar" size={18} /> Belum ada reservasi.
+              <CalendarDays size={18} aria-hidden="true" /> Belum ada reservasi.
             </EmptyBox>
           ) : (
             <ul className="reservation-list">

@@ -3,7 +3,7 @@ import { Link } from 'react-router';
 import { toast } from '@/core/ui/toast';
 import type { Product } from '@/core/records/catalog';
 import type { FnbTable } from '@/core/records/fnb';
-import { NavIcon } from '@/core/nav/navIcons';
+import { ChefHat } from 'lucide-react';
 import { hasRole } from '@/core/session/roles';
 import { ConfirmDialog } from '@/core/ui/ConfirmDialog';
 import { QueryView } from '@/core/ui/states';
@@ -123,7 +123,7 @@ function TablesFloor() {
             Reservasi
           </Link>
           <Link className="btn btn-sm" to="/dapur">
-            <NavIcon name="kitchen" size={16} /> Dapur
+            <ChefHat size={16} aria-hidden="true" /> Dapur
           </Link>
           {canArrange && (
             <button type="button" className={`btn btn-sm${editing ? ' btn-primary' : ''}`} aria-pressed={editing} onClick={() => setEditing((e) => !e)}>

@@ -1,5 +1,4 @@
 // The period against the one before it, the device's sales target, and the busy hours.
-import { useQuery } from '@tanstack/react-query';
 import { Target, TrendingDown } from 'lucide-react';
 import { useState } from 'react';
 import { deviceStorage } from '@/core/storage';
@@ -7,7 +6,8 @@ import { STORAGE_KEYS } from '@/core/storageKeys';
 import { parseRupiah, readRupiahField } from '@/core/money/rupiah';
 import { formatDateOnly, formatPercent, formatRupiah } from '@/core/ui/format';
 import { RupiahTextField } from '@/core/ui/RupiahField';
-import { fetchReportDashboard, reportKeys, reportReadOptions } from '../api';
+import { LoadingBox } from '@/core/ui/states';
+import { usePreviousReport } from '../api/dashboard';
 import { findReport } from '../reportCatalog';
 import type { ReportContext, ReportDashboard } from '../reportTypes';
 import { computePercentChange, formatChange, hourBars, previousPeriod, readTarget, targetProgress, topHours, type HourSales } from '../utils/analytics';
@@ -21,12 +21,7 @@ function Analytics({ ctx, report }: { ctx: ReportContext; report: ReportDashboar
   const [typed, setTyped] = useState(() => (target > 0 ? String(target) : ''));
   const prev = previousPeriod(report.from, report.to);
   const branchId = ctx.branchFilterIdForExport;
-  const prevRead = useQuery({
-    queryKey: reportKeys.previous(prev?.from ?? '', prev?.to ?? '', branchId),
-    queryFn: () => fetchReportDashboard(prev!.from, prev!.to, branchId > 0 ? branchId : undefined),
-    enabled: Boolean(prev) && !ctx.isLoading,
-    ...reportReadOptions,
-  });
+  const prevRead = usePreviousReport(prev, branchId, !ctx.isLoading);
   const previous = prevRead.data?.data?.summary;
   const sales = report.summary?.totalSales ?? 0;
   const count = report.summary?.transactionCount ?? 0;
@@ -120,7 +115,7 @@ function Analytics({ ctx, report }: { ctx: ReportContext; report: ReportDashboar
           </>
         )}
       </ReportSection>
-      {prevRead.isLoading && <p className="muted small">Memuat data periode sebelumnya...</p>}
+      {prevRead.isLoading && <LoadingBox label="Memuat data periode sebelumnya..." />}
       {prevRead.isError && (
         <p className="muted small" role="status">
           Data periode sebelumnya gagal dimuat: perbandingan tidak ditampilkan.

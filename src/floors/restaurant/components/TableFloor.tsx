@@ -1,6 +1,6 @@
 import { useRef, useState, type PointerEvent } from 'react';
 import type { FnbOrder, FnbTable } from '@/core/records/fnb';
-import { NavIcon } from '@/core/nav/navIcons';
+import { Utensils } from 'lucide-react';
 import { dropPosition, floorPosition, isFloorMode, TILE_WIDTH } from '../utils/floorPlan';
 import { tableStatusStyle } from '../utils/orders';
 
@@ -67,7 +67,7 @@ export function TableFloor({ tables, activeOrders, editing, onTableClick, onTabl
         onPointerDown={(e) => startDrag(table, e)}
       >
         <span className="table-tile-name">
-          <NavIcon name="table" size={16} /> {table.name}
+          <Utensils size={16} aria-hidden="true" /> {table.name}
         </span>
         <span className="table-tile-meta">
           {table.capacity} kursi · {table.status}

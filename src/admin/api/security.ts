@@ -5,7 +5,7 @@ import { useWrite } from '@/core/api/write';
 import { disableTotp, enableTotp, fetchSecuritySettings, fetchTotpSetup, securityKeys } from '@/core/api/security';
 import { hasRole } from '@/core/session/roles';
 import { shopSession, useShopSession } from '@/core/session/shopSession';
-import { useWriteThen } from './useWriteThen';
+import { useWriteThen } from '../hooks/useWriteThen';
 
 export function useSecuritySettings() {
   const token = useShopSession((s) => s.accessToken);

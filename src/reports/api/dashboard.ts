@@ -1,9 +1,11 @@
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { apiClient } from '@/core/api/client';
 import type { ApiEnvelope } from '@/core/api/envelope';
 import { ApiRefusalError, isRefusedEnvelope } from '@/core/api/errors';
 import { readRecordAnswer } from '@/core/api/offThread';
 import { saveBlobAnswer } from '@/core/ui/download';
-import type { BranchScopeMode, BranchesTodaySummary, ReportDashboard } from './reportTypes';
+import { toast } from '@/core/ui/toast';
+import type { BranchScopeMode, BranchesTodaySummary, ReportDashboard } from '../reportTypes';
 
 export type ReportExportFormat = 'xlsx' | 'pdf';
 
@@ -49,4 +51,63 @@ export async function downloadReportExport(from: string, to: string, report: str
   });
   const extension = format === 'pdf' ? 'pdf' : 'xlsx';
   return saveBlobAnswer(response, `laporan-${report}-${from}.${extension}`);
+}
+
+export interface ReportScope {
+  mode: BranchScopeMode;
+  /** The branch the read sends (0: none). */
+  branchId: number;
+  branchUser: boolean;
+}
+
+/** The report area's one read of the period. */
+export function useReportDashboard(from: string, to: string, { mode, branchId, branchUser }: ReportScope) {
+  return useQuery({
+    queryKey: reportKeys.dashboard(from, to, mode, branchId, branchUser),
+    queryFn: () => fetchReportDashboard(from, to, branchId),
+    retry: 1,
+    ...reportReadOptions,
+  });
+}
+
+/** The period before the one shown, for the comparison; no period reads nothing. */
+export function usePreviousReport(period: { from: string; to: string } | null | undefined, branchId: number, enabled: boolean) {
+  return useQuery({
+    queryKey: reportKeys.previous(period?.from ?? '', period?.to ?? '', branchId),
+    queryFn: () => fetchReportDashboard(period!.from, period!.to, branchId > 0 ? branchId : undefined),
+    enabled: Boolean(period) && enabled,
+    ...reportReadOptions,
+  });
+}
+
+/** Today's figures on the home page (0: the whole store). */
+export function useHomeReport(today: string, branchId: number) {
+  return useQuery({
+    queryKey: reportKeys.home(today, branchId),
+    queryFn: () => fetchReportDashboard(today, today, branchId > 0 ? branchId : undefined),
+  });
+}
+
+export function useBranchesToday(today: string, enabled: boolean) {
+  return useQuery({ queryKey: reportKeys.branchesToday(today), queryFn: () => fetchBranchesToday(today, today), enabled });
+}
+
+export interface ReportExportRequest {
+  from: string;
+  to: string;
+  report: string;
+  format: ReportExportFormat;
+  /** 0: no branch sent. */
+  branchId: number;
+  /** The toast once saved. */
+  done: string;
+}
+
+/** A download, not a write: nothing on the server changes. */
+export function useReportExport() {
+  return useMutation({
+    mutationFn: ({ from, to, report, format, branchId }: ReportExportRequest) => downloadReportExport(from, to, report, format, branchId > 0 ? branchId : undefined),
+    onSuccess: (_name, { done }) => void toast.success(done),
+    onError: () => void toast.error('Gagal mengekspor laporan'),
+  });
 }

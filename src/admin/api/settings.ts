@@ -1,11 +1,11 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { authKeys } from '@/core/api/auth';
 import type { ApiEnvelope } from '@/core/api/envelope';
 import { isUnclearFailure } from '@/core/api/errors';
 import { posKeys } from '@/core/api/pos';
+import { useStoreSettingsRead } from '@/core/api/useSettingsReads';
 import { useWrite } from '@/core/api/write';
 import {
-  fetchStoreSettings,
   regenerateGuestDisplayToken,
   settingsKeys,
   updateStoreSettings,
@@ -15,14 +15,22 @@ import {
 } from '@/core/api/settings';
 import { shopSession } from '@/core/session/shopSession';
 import { saveBodyOf, saveCheckOf, SaveCheckError, storeSummaryOf, type SaveContext, type StoreSettingsForm } from '../utils/settingsForm';
-import type { SettingsEditors } from '../utils/settingsRecord';
-import { useWriteThen } from './useWriteThen';
+import { cashierPolicyOf, defaultVarianceThreshold, type SettingsEditors } from '../utils/settingsRecord';
+import { useWriteThen } from '../hooks/useWriteThen';
 
 const SAVE_FAILED = 'Gagal menyimpan pengaturan';
-const pageKey = settingsKeys.scoped('page');
+// Read when used: the session's scope is part of the key.
+const pageKey = () => settingsKeys.scoped('page');
 
 export function useStoreSettings() {
-  return useQuery({ queryKey: pageKey, queryFn: fetchStoreSettings, retry: 1 });
+  return useStoreSettingsRead('page', { retry: 1 });
+}
+
+/** The cashier policy's threshold; the default until the settings have loaded. */
+export function useApprovalThreshold(): number {
+  const settings = useStoreSettingsRead('deposits');
+  const record = settings.data?.data;
+  return record ? cashierPolicyOf(record.settings).varianceApprovalThreshold : defaultVarianceThreshold;
 }
 
 /**
@@ -78,7 +86,7 @@ export function useSaveStoreSettings() {
     },
     (res) => {
       if (!res?.data) return;
-      queryClient.setQueryData(pageKey, res);
+      queryClient.setQueryData(pageKey(), res);
       storeSavedStore(res.data);
     },
   );
@@ -111,7 +119,7 @@ export function useUploadStaticQris() {
     },
     (res) => {
       // The new image shows before the refresh comes back.
-      if (res?.data) queryClient.setQueryData(pageKey, res);
+      if (res?.data) queryClient.setQueryData(pageKey(), res);
     },
   );
 }

@@ -14,7 +14,7 @@ import {
 } from '@/core/api/cash';
 import { useWrite } from '@/core/api/write';
 import { useWriteThen } from '../hooks/useWriteThen';
-import { movementRequestOf, type MovementForm } from './cashBookRules';
+import { movementRequestOf, type MovementForm } from '../cashbook/cashBookRules';
 
 export function useCashCategories(direction: CashDirection) {
   return useQuery({ queryKey: cashKeys.categories(direction), queryFn: () => fetchCashCategories(direction) });

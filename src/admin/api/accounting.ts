@@ -1,5 +1,10 @@
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { apiClient } from '@/core/api/client';
 import type { ApiEnvelope } from '@/core/api/envelope';
+import { isDeviceOnline } from '@/core/offline/useOnlineStatus';
+import { blobErrorMessage, saveBlobAnswer } from '@/core/ui/download';
+import { toast } from '@/core/ui/toast';
+import { journalFallbackName } from '../accounting/accountingRules';
 
 export interface ProfitLoss {
   salesTotal: number;
@@ -45,4 +50,30 @@ export async function fetchJournalPreview(from: string, to: string) {
 /** The whole answer: the file is its body and its name may be in the headers. */
 export async function downloadJournalCsv(from: string, to: string) {
   return apiClient.get<Blob>('/accounting/journal.csv', { params: { from, to }, responseType: 'blob' });
+}
+
+export function useProfitLoss(from: string, to: string) {
+  return useQuery({ queryKey: accountingKeys.profitLoss(from, to), queryFn: () => fetchProfitLoss(from, to) });
+}
+
+export function useTaxSummary(from: string, to: string) {
+  return useQuery({ queryKey: accountingKeys.tax(from, to), queryFn: () => fetchTaxSummary(from, to) });
+}
+
+export function useJournalPreview(from: string, to: string) {
+  return useQuery({ queryKey: accountingKeys.journalPreview(from, to), queryFn: () => fetchJournalPreview(from, to) });
+}
+
+class OfflineDownload extends Error {}
+
+/** A download, not a write: nothing on the server changes, so it needs no key and no re-read. */
+export function useJournalDownload() {
+  return useMutation({
+    mutationFn: async ({ from, to }: { from: string; to: string }) => {
+      if (!isDeviceOnline()) throw new OfflineDownload('Butuh koneksi internet untuk unduh CSV');
+      saveBlobAnswer(await downloadJournalCsv(from, to), journalFallbackName(from, to));
+    },
+    // A refused download carries its JSON error inside the Blob body.
+    onError: async (err) => toast.error(err instanceof OfflineDownload ? err.message : await blobErrorMessage(err, 'Gagal unduh jurnal CSV')),
+  });
 }
