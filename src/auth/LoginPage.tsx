@@ -1,5 +1,5 @@
+import { Eye, EyeOff, LockKeyhole } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useForm } from 'react-hook-form';
 import { Link, useLocation, useNavigate } from 'react-router';
 import { toast } from '@/core/ui/toast';
 import { resumeCashierAfterSignIn } from '@/cashier';
@@ -12,7 +12,8 @@ import { markFirstScreenDrawn } from '@/core/ui/firstScreen';
 import { AuthLayout } from './AuthLayout';
 import { BotCheckWidget } from './botCheck/BotCheckWidget';
 import { useAuthSecurityConfig } from './botCheck/useAuthSecurityConfig';
-import { signInResolver, type SignInInput, type SignInValues } from './signInSchema';
+import type { SignInValues } from './signInSchema';
+import { useSignInForm } from './useSignInForm';
 
 /** Privacy consent never blocks a sign-in: any failure here is passed over in silence. */
 async function acceptPendingPrivacy(): Promise<void> {
@@ -39,11 +40,6 @@ export function SignInPage() {
   const [showPassword, setShowPassword] = useState(false);
   // The form is drawn: the app's extras may load now.
   useEffect(markFirstScreenDrawn, []);
-  const form = useForm<SignInInput, unknown, SignInValues>({
-    resolver: signInResolver,
-    defaultValues: { login: '', password: '', totpCode: '' },
-  });
-  const { errors, isSubmitting } = form.formState;
 
   useEffect(() => {
     if (security.loginTurnstileRequired) setAskedForBotCheck(true);
@@ -95,7 +91,7 @@ export function SignInPage() {
       if (res.data.requires2FA) {
         resetBotCheck();
         setTwoStep(true);
-        toast(res.message || 'Masukkan kode 2FA', { icon: '🔒' });
+        toast(res.message || 'Masukkan kode 2FA', { icon: <LockKeyhole size={16} aria-hidden="true" /> });
         return;
       }
       await afterSignIn(res.data, res.message);
@@ -107,6 +103,8 @@ export function SignInPage() {
     }
   }
 
+  const form = useSignInForm(submit);
+  const { errors, isSubmitting } = form;
   const submitText = isSubmitting ? 'Memproses...' : widgetShown && !token ? 'Menyiapkan verifikasi...' : 'Masuk';
 
   return (
@@ -120,7 +118,7 @@ export function SignInPage() {
         </div>
       }
     >
-      <form className="auth-form" onSubmit={form.handleSubmit(submit)} noValidate>
+      <form className="auth-form" onSubmit={(e) => void form.onSubmit(e)} noValidate>
         {twoStep && (
           <p className="notice notice-info">
             Akun owner/admin ini memakai <strong>2FA</strong>. Masukkan kode 6 digit dari Google Authenticator / Authy.
@@ -134,9 +132,9 @@ export function SignInPage() {
             placeholder="toko@contoh.com"
             autoComplete="email"
             aria-invalid={Boolean(errors.login)}
-            {...form.register('login')}
+            {...form.field('login')}
           />
-          {errors.login && <span className="field-error">{errors.login.message}</span>}
+          {errors.login && <span className="field-error">{errors.login}</span>}
         </div>
         <div className="field">
           <div className="field-row">
@@ -149,7 +147,7 @@ export function SignInPage() {
               type={showPassword ? 'text' : 'password'}
               autoComplete="current-password"
               aria-invalid={Boolean(errors.password)}
-              {...form.register('password')}
+              {...form.field('password')}
             />
             <button
               type="button"
@@ -157,15 +155,15 @@ export function SignInPage() {
               aria-label={showPassword ? 'Sembunyikan sandi' : 'Lihat sandi'}
               onClick={() => setShowPassword((v) => !v)}
             >
-              {showPassword ? '🙈' : '👁'}
+              {showPassword ? <EyeOff size={18} aria-hidden="true" /> : <Eye size={18} aria-hidden="true" />}
             </button>
           </div>
-          {errors.password && <span className="field-error">{errors.password.message}</span>}
+          {errors.password && <span className="field-error">{errors.password}</span>}
         </div>
         {twoStep && (
           <label>
             Kode 2FA (6 digit)
-            <input type="text" inputMode="numeric" autoComplete="one-time-code" placeholder="123456" {...form.register('totpCode')} />
+            <input type="text" inputMode="numeric" autoComplete="one-time-code" placeholder="123456" {...form.field('totpCode')} />
           </label>
         )}
         {widgetShown && <BotCheckWidget siteKey={security.turnstileSiteKey} onToken={setToken} resetKey={resetKey} />}

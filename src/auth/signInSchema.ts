@@ -1,6 +1,5 @@
-// The sign-in form's rules, written out so the sign-in page carries no validation library.
-import type { FieldErrors, Resolver } from 'react-hook-form';
-
+// The sign-in form's rules, written out so the sign-in page carries no form or validation library:
+// it is the first page a till opens and loads nothing the back office needs.
 export interface SignInInput {
   login: string;
   password: string;
@@ -21,12 +20,3 @@ export function checkSignIn(input: SignInInput): { values: SignInValues; errors:
   if (!input.password) errors.password = 'Kata sandi wajib diisi';
   return { values: { ...input, login }, errors };
 }
-
-export const signInResolver: Resolver<SignInInput, unknown, SignInValues> = async (input) => {
-  const { values, errors } = checkSignIn(input);
-  const entries = Object.entries(errors);
-  if (entries.length === 0) return { values, errors: {} };
-  const fieldErrors: FieldErrors<SignInInput> = {};
-  for (const [name, message] of entries) fieldErrors[name as keyof SignInInput] = { type: 'validate', message };
-  return { values: {}, errors: fieldErrors };
-};
