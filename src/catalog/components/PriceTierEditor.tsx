@@ -1,23 +1,13 @@
-import { Controller, useWatch, type Control, type FieldErrors } from 'react-hook-form';
+import { Controller, useFieldArray, useFormState, type Control } from 'react-hook-form';
 import { DecimalTextField } from '@/core/ui/DecimalField';
 import { RupiahTextField } from '@/core/ui/RupiahField';
-import { newTierRow, tierQtyRules, type ProductFormValues, type TierRow } from '../utils/productForm';
+import { newTierRow, tierQtyRules, type ProductFormValues } from '../utils/productForm';
 import { ProductFormField } from './ProductFormField';
 
-export interface PriceTierEditorProps {
-  control: Control<ProductFormValues>;
-  problems: FieldErrors<ProductFormValues>['tiers'];
-  /** Sets the rows as a whole (a row added or taken away). */
-  onRows: (rows: TierRow[]) => void;
-}
-
-/**
- * The quantity price breaks of a wholesale product: rows of the product form, kept as typed.
- * The list is the form's own value rather than `useFieldArray`, whose code would land in the form
- * library's chunk that the sign-in page loads at start.
- */
-export function PriceTierEditor({ control, problems, onRows }: PriceTierEditorProps) {
-  const rows = useWatch({ control, name: 'tiers' });
+/** The quantity price breaks of a wholesale product: rows of the product form, kept as typed. */
+export function PriceTierEditor({ control }: { control: Control<ProductFormValues> }) {
+  const { fields, append, remove } = useFieldArray({ control, name: 'tiers' });
+  const problems = useFormState({ control, name: 'tiers' }).errors.tiers;
 
   return (
     <div className="tier-editor">
@@ -25,9 +15,9 @@ export function PriceTierEditor({ control, problems, onRows }: PriceTierEditorPr
       <p className="muted small">
         Harga dasar (1 satuan) pakai field <b>Harga jual</b> di atas. Tier di bawah untuk minimal order lebih besar — contoh: 1.000 → Rp 600, 3.000 → Rp 570.
       </p>
-      {rows.length === 0 && <p className="muted small">Belum ada tier — hanya harga jual dasar yang dipakai.</p>}
-      {rows.map((_row, i) => (
-        <div className="tier-row" key={i}>
+      {fields.length === 0 && <p className="muted small">Belum ada tier — hanya harga jual dasar yang dipakai.</p>}
+      {fields.map((row, i) => (
+        <div className="tier-row" key={row.id}>
           <ProductFormField label="Min. qty" error={problems?.[i]?.minQty?.message}>
             <Controller
               control={control}
@@ -38,12 +28,12 @@ export function PriceTierEditor({ control, problems, onRows }: PriceTierEditorPr
           <ProductFormField label="Harga / satuan" error={problems?.[i]?.unitPrice?.message}>
             <Controller control={control} name={`tiers.${i}.unitPrice`} render={({ field }) => <RupiahTextField {...field} aria-label={`Harga / satuan tier ${i + 1}`} />} />
           </ProductFormField>
-          <button type="button" className="btn btn-sm" onClick={() => onRows(rows.filter((_r, j) => j !== i))}>
+          <button type="button" className="btn btn-sm" onClick={() => remove(i)}>
             Hapus
           </button>
         </div>
       ))}
-      <button type="button" className="btn btn-sm" onClick={() => onRows([...rows, newTierRow()])}>
+      <button type="button" className="btn btn-sm" onClick={() => append(newTierRow())}>
         + Tambah tier
       </button>
     </div>

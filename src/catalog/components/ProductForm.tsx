@@ -156,7 +156,7 @@ export function ProductForm({ product, productId, storeType, categories }: Produ
 
       {tiered && (
         <>
-          <PriceTierEditor control={form.control} problems={errors.tiers} onRows={(rows) => form.setValue('tiers', rows, { shouldDirty: true })} />
+          <PriceTierEditor control={form.control} />
           <ProductFormField label="Isi kemasan (pcs per unit jual)" error={errors.packSize?.message} hint="Opsional — contoh: jual per karton isi 24.">
             <CountInput control={form.control} name="packSize" />
           </ProductFormField>
