@@ -66,8 +66,11 @@ export function newModifierGroup(): DraftGroup {
   return { name: '', required: false, minSelect: 0, maxSelect: 1, sortOrder: 0, options: [{ name: '', priceDelta: 0, sortOrder: 0 }] };
 }
 
+/** A blank option placed after the `index` options before it. */
+export const newModifierOption = (index: number): DraftOption => ({ name: '', priceDelta: 0, sortOrder: index });
+
 export function withNewOption(group: DraftGroup): DraftGroup {
-  return { ...group, options: [...group.options, { name: '', priceDelta: 0, sortOrder: group.options.length }] };
+  return { ...group, options: [...group.options, newModifierOption(group.options.length)] };
 }
 
 const blank = (name: string) => name.trim() === '';
