@@ -4,7 +4,7 @@ import type { CashMovement } from '@/core/api/cash';
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
 import { ErrorBox } from '@/core/ui/states';
 import { cashCategoryRows, cashDayRows, cashDetailRows, dayMonthYear, filterCashMovements, type CashCategoryRow, type CashDayRow, type CashFlowFilter } from './utils/cashFlowRows';
-import { ReportEmpty, ReportLoading, ReportSection, ReportStatCard, ResponsiveTable, useReportContext, type Column } from './widgets';
+import { ReportEmpty, ReportLoading, ReportSection, ReportStatCard, ReportTable, useReportContext, type Column } from './widgets';
 import { useStoreCashMovements, useStoreCashSummary } from './api/storeCash';
 import './cashFlow.css';
 
@@ -111,19 +111,19 @@ export function StoreCashFlowView({ from, to, contextLoading = false }: StoreCas
       </div>
       {days.length > 0 && (
         <ReportSection title="Ringkasan harian" description="Agregat per tanggal (waktu transaksi)">
-          <ResponsiveTable rows={days} rowKey={(r) => r.date} columns={dayColumns} emptyMessage="—" ariaLabel="Ringkasan harian" />
+          <ReportTable rows={days} rowKey={(r) => r.date} columns={dayColumns} emptyMessage="—" ariaLabel="Ringkasan harian" />
         </ReportSection>
       )}
       {categories.length > 0 && (
         <ReportSection title="Per kategori" description="Hanya transaksi tidak dibatalkan">
-          <ResponsiveTable rows={categories} rowKey={(r) => r.name} columns={categoryColumns} emptyMessage="—" ariaLabel="Per kategori" />
+          <ReportTable rows={categories} rowKey={(r) => r.name} columns={categoryColumns} emptyMessage="—" ariaLabel="Per kategori" />
         </ReportSection>
       )}
       <ReportSection title="Rincian transaksi" description="Urut waktu terbaru di bawah">
         {details.length === 0 ? (
           <p className="muted">Belum ada penerimaan/pengeluaran pada periode ini.</p>
         ) : (
-          <ResponsiveTable rows={details} rowKey={(m) => m.id} columns={detailColumns} emptyMessage="—" ariaLabel="Rincian transaksi" />
+          <ReportTable rows={details} rowKey={(m) => m.id} columns={detailColumns} emptyMessage="—" ariaLabel="Rincian transaksi" />
         )}
       </ReportSection>
     </div>

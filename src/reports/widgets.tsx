@@ -2,7 +2,7 @@
 import type { Key, ReactNode } from 'react';
 import { useOutletContext } from 'react-router';
 import { WIDE_MIN_WIDTH } from '@/core/ui/breakpoints';
-import { phoneColumns, ResponsiveTable as KitTable, type Column } from '@/core/ui/ResponsiveTable';
+import { phoneColumns, ResponsiveTable, type Column } from '@/core/ui/ResponsiveTable';
 import { ErrorBox, LoadingBox } from '@/core/ui/states';
 
 export type { Column } from '@/core/ui/ResponsiveTable';
@@ -60,9 +60,9 @@ function PhoneCard<T>({ row, columns }: { row: T; columns: readonly Column<T>[] 
 }
 
 /** The kit's table as the reports set it: wide from 1024 px, windowed past 100 rows, a line when empty. */
-export function ResponsiveTable<T>({ rows, columns, rowKey, emptyMessage, ariaLabel }: { rows: readonly T[]; columns: readonly Column<T>[]; rowKey: (row: T) => Key; emptyMessage?: string; ariaLabel?: string }) {
+export function ReportTable<T>({ rows, columns, rowKey, emptyMessage, ariaLabel }: { rows: readonly T[]; columns: readonly Column<T>[]; rowKey: (row: T) => Key; emptyMessage?: string; ariaLabel?: string }) {
   return (
-    <KitTable
+    <ResponsiveTable
       rows={rows}
       rowKey={rowKey}
       columns={columns}

@@ -3,7 +3,7 @@ import { formatDateOnly, formatDateTime, formatPercent, formatRupiah } from '@/c
 import { findReport } from '../reportCatalog';
 import { answerList as list, rpOrDash, sharePercent } from '../utils/figures';
 import { aggregateShiftsByCashier, formatTimeRange, shiftStatusLabel, type CashierShiftSummary, type CashierShiftTotals } from '../utils/shifts';
-import { PlainTable, ReportFrame, ReportSection, ReportStatCard, ResponsiveTable, type Column } from '../widgets';
+import { PlainTable, ReportFrame, ReportSection, ReportStatCard, ReportTable, type Column } from '../widgets';
 
 interface CashierSales {
   userId: number;
@@ -216,7 +216,7 @@ export function CashierShiftRecapReport() {
               <ReportStatCard icon={<Icon size={16} />} label="Menunggu setoran admin" value={String(report.summary?.pendingCashDeposits ?? 0)} />
             </div>
             <ReportSection title="Rekapitulasi per shift" description="Sesi buka–tutup kasir: penjualan per metode, pengeluaran laci, setoran tunai">
-              <ResponsiveTable rows={shifts} rowKey={(s) => s.shiftId} columns={recapColumns} emptyMessage="Belum ada shift ditutup pada periode ini" ariaLabel="Rekapitulasi per shift" />
+              <ReportTable rows={shifts} rowKey={(s) => s.shiftId} columns={recapColumns} emptyMessage="Belum ada shift ditutup pada periode ini" ariaLabel="Rekapitulasi per shift" />
             </ReportSection>
           </div>
         );
@@ -250,7 +250,7 @@ export function ShiftsByCashierReport() {
               <ReportStatCard icon={<Icon size={16} />} label="Total shift" value={String(report.summary?.closedCashierShifts ?? 0)} />
             </div>
             <ReportSection title="Ringkasan per petugas" description="Agregat semua shift kasir per nama dalam periode">
-              <ResponsiveTable rows={rows} rowKey={(r) => r.userId} columns={perCashierColumns} emptyMessage="Belum ada data shift per kasir" ariaLabel="Ringkasan per petugas" />
+              <ReportTable rows={rows} rowKey={(r) => r.userId} columns={perCashierColumns} emptyMessage="Belum ada data shift per kasir" ariaLabel="Ringkasan per petugas" />
             </ReportSection>
           </div>
         );
@@ -293,7 +293,7 @@ export function CashierDepositsReport() {
               </p>
             )}
             <ReportSection title="Setoran tercatat" description="Shift dengan status sudah disetor admin">
-              <ResponsiveTable rows={rows} rowKey={(s) => s.shiftId} columns={depositColumns} emptyMessage="Belum ada setoran dicatat pada periode ini" ariaLabel="Setoran tercatat" />
+              <ReportTable rows={rows} rowKey={(s) => s.shiftId} columns={depositColumns} emptyMessage="Belum ada setoran dicatat pada periode ini" ariaLabel="Setoran tercatat" />
               {rows.length > 0 && (
                 <p className="small">
                   Total selisih periode: <strong>{rp(variance)}</strong>

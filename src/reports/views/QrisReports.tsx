@@ -2,7 +2,7 @@
 import { formatDateOnly, formatDateTime, formatRupiah } from '@/core/ui/format';
 import { findReport } from '../reportCatalog';
 import { answerList as list, reconciliationCounters, reconciliationState, rpOrDash } from '../utils/figures';
-import { ReportEmpty, ReportFrame, ReportSection, ReportStatCard, ResponsiveTable, type Column } from '../widgets';
+import { ReportEmpty, ReportFrame, ReportSection, ReportStatCard, ReportTable, type Column } from '../widgets';
 
 interface SettlementEntry {
   date: string;
@@ -68,7 +68,7 @@ export function QrisSettlementReport() {
                   <ReportStatCard icon={<QrisIcon />} label="Net diterima" value={formatRupiah(sum((e) => e.net))} />
                 </div>
                 <ReportSection title="Per tanggal" description="Berdasarkan waktu dibayar (gateway) atau waktu transaksi">
-                  <ResponsiveTable rows={entries} rowKey={(e) => e.date} columns={settlementColumns} emptyMessage="—" ariaLabel="Per tanggal" />
+                  <ReportTable rows={entries} rowKey={(e) => e.date} columns={settlementColumns} emptyMessage="—" ariaLabel="Per tanggal" />
                 </ReportSection>
               </>
             )}
@@ -110,7 +110,7 @@ export function QrisReconciliationReport() {
               <ReportEmpty message="Belum ada transaksi QRIS dinamis pada periode ini" />
             ) : (
               <ReportSection title="Daftar rekonsiliasi" description="Maks. 200 transaksi terbaru dalam periode">
-                <ResponsiveTable rows={rows} rowKey={(r) => r.transactionId} columns={reconciliationColumns} emptyMessage="—" ariaLabel="Daftar rekonsiliasi" />
+                <ReportTable rows={rows} rowKey={(r) => r.transactionId} columns={reconciliationColumns} emptyMessage="—" ariaLabel="Daftar rekonsiliasi" />
                 {notes.length > 0 && (
                   <ul className="small">
                     {notes.map((r) => (

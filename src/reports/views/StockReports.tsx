@@ -6,7 +6,7 @@ import { ResponsiveTable as KitTable, type Column } from '@/core/ui/ResponsiveTa
 import type { ReportStock } from '../reportTypes';
 import { findReport } from '../reportCatalog';
 import { answerList as list, movementSummary, plainNumber, reportMovementTypeLabels } from '../utils/figures';
-import { REPORT_DESKTOP_PX, ReportFrame, ReportSection, ReportStatCard, ResponsiveTable, WINDOWED_FROM_ROWS } from '../widgets';
+import { REPORT_DESKTOP_PX, ReportFrame, ReportSection, ReportStatCard, ReportTable, WINDOWED_FROM_ROWS } from '../widgets';
 
 interface LowStockRow {
   id: number;
@@ -130,7 +130,7 @@ export function StockMovementsReport() {
               <ReportStatCard icon={<StockIcon size={16} />} label="Stok rendah" value={plainNumber(report.stock?.lowStockCount)} />
             </div>
             <ReportSection title="Pergerakan stok" description="Masuk, keluar penjualan, dan opname dalam periode">
-              <ResponsiveTable rows={moves} rowKey={(m) => m.id} columns={movementColumns} emptyMessage="Tidak ada pergerakan stok pada periode ini" ariaLabel="Pergerakan stok" />
+              <ReportTable rows={moves} rowKey={(m) => m.id} columns={movementColumns} emptyMessage="Tidak ada pergerakan stok pada periode ini" ariaLabel="Pergerakan stok" />
               {moves.length > 0 && (
                 <p className="small">
                   Ringkas periode: masuk +{plainNumber(sums.inQty)} unit · keluar −{plainNumber(sums.outQty)} unit

@@ -1,7 +1,7 @@
 import { formatDateTime, formatQuantity, formatRupiah } from '@/core/ui/format';
 import type { ReportTransaction } from '../reportTypes';
 import { itemLines, itemName, paymentMethodLabel } from '../utils/figures';
-import { ReportFrame, ReportSection, ResponsiveTable, type Column } from '../widgets';
+import { ReportFrame, ReportSection, ReportTable, type Column } from '../widgets';
 
 const dashIfNone = (n: number | undefined) => (n && n > 0 ? formatRupiah(n) : '—');
 
@@ -57,7 +57,7 @@ export function TransactionListReport() {
         const cap = report.transactionListCap ?? rows.length;
         return (
           <ReportSection title="Daftar transaksi" description={`${rows.length} transaksi lunas (maks. ${cap} terbaru) · HP: ringkas · PC: kolom lengkap`}>
-            <ResponsiveTable rows={rows} rowKey={(t) => t.id} columns={transactionColumns(coversWholeStore(report.branchId))} emptyMessage="Belum ada transaksi selesai pada periode ini" ariaLabel="Daftar transaksi" />
+            <ReportTable rows={rows} rowKey={(t) => t.id} columns={transactionColumns(coversWholeStore(report.branchId))} emptyMessage="Belum ada transaksi selesai pada periode ini" ariaLabel="Daftar transaksi" />
           </ReportSection>
         );
       }}

@@ -1,7 +1,7 @@
 import { formatDateTime, formatRupiah } from '@/core/ui/format';
 import type { ReportVoidTransaction } from '../reportTypes';
 import { paymentMethodLabel, voidReasonText, voidStatusLabel } from '../utils/figures';
-import { ReportFrame, ReportSection, ResponsiveTable, type Column } from '../widgets';
+import { ReportFrame, ReportSection, ReportTable, type Column } from '../widgets';
 import { coversWholeStore } from './TransactionListReport';
 
 function voidColumns(wholeStore: boolean): Column<ReportVoidTransaction>[] {
@@ -34,7 +34,7 @@ export function VoidedTransactionsReport() {
         const cap = report.voidListCap ?? rows.length;
         return (
           <ReportSection title="Transaksi batal / retur" description={`${rows.length} void & retur (maks. ${cap} terbaru)`}>
-            <ResponsiveTable rows={rows} rowKey={(t) => t.id} columns={voidColumns(coversWholeStore(report.branchId))} emptyMessage="Tidak ada transaksi batal pada periode ini" ariaLabel="Transaksi batal / retur" />
+            <ReportTable rows={rows} rowKey={(t) => t.id} columns={voidColumns(coversWholeStore(report.branchId))} emptyMessage="Tidak ada transaksi batal pada periode ini" ariaLabel="Transaksi batal / retur" />
           </ReportSection>
         );
       }}
