@@ -3,8 +3,8 @@
 // the lock is held a little past the refresh, and a refusal is weighed against what another tab
 // may just have stored before it ends the session.
 
-/** How long another tab's write of the stored session may take to arrive here, on a busy device too. */
-export const STORAGE_SETTLE_MS = 500;
+/** How long another tab's write of the stored session may take to arrive here. */
+export const STORAGE_SETTLE_MS = 200;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
