@@ -11,6 +11,8 @@ export interface Harness {
   /** A fresh browser context (its own storage) on the demo server's origin. */
   context(opts?: Parameters<Browser['newContext']>[0]): Promise<BrowserContext>;
   page(opts?: Parameters<Browser['newContext']>[0]): Promise<Page>;
+  /** Closes the contexts opened so far: an earlier case's tabs must not talk to the next case's server. */
+  closeContexts(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -45,6 +47,10 @@ export async function startHarness(): Promise<Harness> {
     context,
     async page(opts) {
       return (await context(opts)).newPage();
+    },
+    async closeContexts() {
+      const open = contexts.splice(0);
+      await settleWithin(Promise.all(open.map((c) => c.close().catch(() => {}))), 15_000);
     },
     async close() {
       // Teardown never holds the run: a busy machine may take long to close a browser.
@@ -81,7 +87,10 @@ export function useHarness(): Harness {
   afterAll(async () => {
     await current?.close();
   });
-  beforeEach(() => current!.demo.api.reset());
+  beforeEach(async () => {
+    await current!.closeContexts();
+    current!.demo.api.reset();
+  });
   return new Proxy({} as Harness, {
     get: (_target, key) => {
       if (!current) throw new Error('the harness has not started yet');

@@ -1,3 +1,4 @@
+import { Smartphone } from 'lucide-react';
 import { appConfig } from '@/core/config';
 import { isNativeApp } from '@/core/platform/platform';
 
@@ -6,7 +7,7 @@ export function AndroidAppLink() {
   if (isNativeApp()) return null;
   return (
     <a className="android-link" href={appConfig.androidAppUrl} target="_blank" rel="noopener noreferrer">
-      <span aria-hidden="true">📱</span> Unduh aplikasi Android
+      <Smartphone size={16} aria-hidden="true" /> Unduh aplikasi Android
     </a>
   );
 }

@@ -11,7 +11,7 @@ import { MaintenanceNotice } from './MaintenanceNotice';
 import { OfflineBanner } from './OfflineBanner';
 import { syncBeforeSignOut } from '@/core/offline/later';
 import { PoweredByFooter } from './PoweredByFooter';
-import { BranchSetupCard, MainMenu, NotificationCenter, PushRegistration, ReleaseNotesDialog } from './shellParts';
+import { BranchSetupCard, MainMenu, NotificationCenter, PushRegistration, ReleaseNotesDialog, ShellIcon } from './shellParts';
 import { markFirstScreenDrawn, useAfterFirstScreen } from './firstScreen';
 import { StoreAvatar } from './StoreAvatar';
 import { PageBoundary, PartBoundary } from './FaultBoundary';
@@ -73,7 +73,7 @@ export function AppShell() {
             {userName} <span className="badge">{roleLabel(role)}</span>
           </span>
           <button type="button" className="btn btn-sm" title="Keluar" aria-label="Keluar" onClick={() => void syncBeforeSignOut().finally(() => shopSession.logout())}>
-            <span aria-hidden="true">⎋</span> <span className="show-lg">Keluar</span>
+            <ShellIcon name="signOut" /> <span className="show-lg">Keluar</span>
           </button>
         </div>
       </header>

@@ -1,3 +1,4 @@
+import { ShellIcon } from './shellParts';
 import { useMaintenanceNotice } from '@/core/api/useSettingsReads';
 
 /** The operator's maintenance notice, shown as plain text. */
@@ -8,7 +9,7 @@ export function MaintenanceNotice() {
   if (notice?.active !== true || !message) return null;
   return (
     <div className="notice notice-warning" role="status">
-      <span aria-hidden="true">⚠️</span>
+      <ShellIcon name="warning" />
       <span>{message}</span>
     </div>
   );

@@ -1,3 +1,4 @@
+import { ShellIcon } from './shellParts';
 import { useState } from 'react';
 import { sendRefusedAgain, syncPendingTransactions } from '@/core/offline/later';
 import { useRefreshSaleQueue, useSaleQueueSummary } from '@/core/offline/useSaleQueueSummary';
@@ -45,7 +46,7 @@ export function OfflineBanner() {
     return (
       <>
         <div className="notice notice-offline" role="status">
-          <span aria-hidden="true">⚠️</span>
+          <ShellIcon name="warning" />
           <span>
             <strong>Mode offline</strong> — kasir tetap bisa transaksi. Data akan disinkron saat online.{evictNote}
           </span>
@@ -59,12 +60,12 @@ export function OfflineBanner() {
   return (
     <>
       <div className="notice notice-warning notice-pending" role="status">
-        <span aria-hidden="true">⚠️</span>
+        <ShellIcon name="warning" />
         <span className="notice-text">
           <strong>{count} transaksi</strong> menunggu sinkron ke server.{evictNote}
         </span>
         <button type="button" className="btn btn-sm" onClick={() => void syncNow()} disabled={syncing}>
-          <span aria-hidden="true">↻</span> Sinkron sekarang
+          <ShellIcon name="sync" /> Sinkron sekarang
         </button>
       </div>
       {refusedBox}

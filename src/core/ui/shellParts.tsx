@@ -13,3 +13,5 @@ export const ReleaseNotesDialog = lazyPart(
   () => import('./ReleaseNotesDialog').then((m) => m.ReleaseNotesDialog),
   (p) => p.open,
 );
+// The icon set stays out of every first load: the shell's few icons follow the text they stand by.
+export const ShellIcon = lazyPart(() => import('./shellIcons').then((m) => m.ShellIcon));
