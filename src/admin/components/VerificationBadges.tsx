@@ -1,3 +1,4 @@
+import { Check } from 'lucide-react';
 import { useVerificationStatus, WhatsAppVerificationCard } from '@/auth';
 
 /** The WhatsApp code card, only while the store's new number waits for its code. */
@@ -12,7 +13,7 @@ export function WhatsAppVerifiedBadge() {
   if (!status?.phoneVerified) return null;
   return (
     <p className="verified-badge">
-      <span aria-hidden="true">✓</span> WhatsApp toko terverifikasi
+      <Check size={16} aria-hidden="true" /> WhatsApp toko terverifikasi
     </p>
   );
 }

@@ -1,4 +1,4 @@
-import { Trash2 } from 'lucide-react';
+import { Trash2, X } from 'lucide-react';
 import { useId } from 'react';
 import type { PosConfig } from '@/core/api/pos';
 import type { Product } from '@/core/records/catalog';
@@ -47,7 +47,7 @@ export function OrderDrawer(props: OrderDrawerProps) {
           <div className="muted small">{orderStatusLabel(String(order.status))}</div>
         </div>
         <button type="button" className="icon-btn" aria-label="Tutup" onClick={onClose}>
-          ×
+          <X size={18} aria-hidden="true" />
         </button>
       </header>
       <div className="order-drawer-body">
