@@ -1,7 +1,7 @@
 import { useId, useMemo } from 'react';
 import type { PosDisplaySettings } from '@/core/api/settings';
 import { useManagedProducts } from '@/core/catalog/managedProducts';
-import { ErrorBox, LoadingBox } from '@/core/ui/states';
+import { QueryView } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
 import { withGridProduct } from '../utils/editors';
 
@@ -44,32 +44,28 @@ export function PosDisplayEditor({ value, onChange }: { value: Grid; onChange: (
       {custom && (
         <div className="grid-pick">
           <strong>{`Pilih produk (${value.gridProductIds.length})`}</strong>
-          {products.isError ? (
-            <ErrorBox error={products.error} fallback="Gagal memuat produk" onRetry={() => void products.refetch()} />
-          ) : products.isPending ? (
-            <LoadingBox label="Memuat produk..." />
-          ) : active.length === 0 ? (
-            <p className="muted">Belum ada produk aktif.</p>
-          ) : (
-            // A large shop has tens of thousands of products: only the rows in view are drawn.
-            <WindowedList
-              items={active}
-              estimateSize={36}
-              height="260px"
-              className="grid-pick-list"
-              ariaLabel="Produk grid kasir"
-              getKey={(p) => p.id}
-              renderItem={(p) => (
-                <label className="check-row">
-                  <input type="checkbox" checked={value.gridProductIds.includes(p.id)} onChange={(e) => onChange(withGridProduct(value, p.id, e.target.checked))} />
-                  <span>
-                    {p.name}
-                    {p.sku && <small className="mono muted"> {p.sku}</small>}
-                  </span>
-                </label>
-              )}
-            />
-          )}
+          <QueryView query={products} fallback="Gagal memuat produk" loadingLabel="Memuat produk..." empty={<p className="muted">Belum ada produk aktif.</p>} isEmpty={() => active.length === 0}>
+            {() => (
+              // A large shop has tens of thousands of products: only the rows in view are drawn.
+              <WindowedList
+                items={active}
+                estimateSize={36}
+                height="260px"
+                className="grid-pick-list"
+                ariaLabel="Produk grid kasir"
+                getKey={(p) => p.id}
+                renderItem={(p) => (
+                  <label className="check-row">
+                    <input type="checkbox" checked={value.gridProductIds.includes(p.id)} onChange={(e) => onChange(withGridProduct(value, p.id, e.target.checked))} />
+                    <span>
+                      {p.name}
+                      {p.sku && <small className="mono muted"> {p.sku}</small>}
+                    </span>
+                  </label>
+                )}
+              />
+            )}
+          </QueryView>
         </div>
       )}
       <label className="check-row">
