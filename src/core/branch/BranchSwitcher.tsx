@@ -3,6 +3,7 @@ import { useShopSession } from '@/core/session/shopSession';
 import { lazyPart } from '@/core/ui/lazyPart';
 import { branchLabel, useBranchSessionSync } from './branchSwitch';
 import { useBranchContextQuery } from './useBranchContext';
+import { ShellIcon } from '@/core/ui/shellParts';
 
 const BranchSwitchList = lazyPart(() => import('./BranchSwitchList').then((m) => m.BranchSwitchList));
 
@@ -34,7 +35,7 @@ export function BranchSwitcher() {
   if (!ctx?.canSwitchBranch) {
     return (
       <span className="branch-chip hide-phone" title="Lokasi kerja (tidak dapat diganti untuk peran ini)">
-        <span aria-hidden="true">📍</span> {branchLabel(current)}
+        <ShellIcon name="branch" size={14} /> {branchLabel(current)}
       </span>
     );
   }
@@ -49,7 +50,7 @@ export function BranchSwitcher() {
         aria-expanded={open}
         onClick={() => setOpen((o) => !o)}
       >
-        <span aria-hidden="true">📍</span> {current.name} <span aria-hidden="true">▾</span>
+        <ShellIcon name="branch" size={14} /> {current.name} <span aria-hidden="true">▾</span>
       </button>
       {open && <BranchSwitchList branches={active} currentId={current.id} onSwitched={() => setOpen(false)} />}
     </div>

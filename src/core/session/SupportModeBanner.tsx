@@ -1,6 +1,7 @@
 import { useNavigate } from 'react-router';
 import { useShopSession } from './shopSession';
 import { leaveSupportMode } from './supportMode';
+import { ShellIcon } from '@/core/ui/shellParts';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -13,7 +14,7 @@ export function SupportModeBanner() {
   if (!support) return null;
   return (
     <div className="support-banner" role="status">
-      <span aria-hidden="true">🛟</span>
+      <ShellIcon name="support" />
       <div className="support-banner-text">
         <strong>Mode dukungan — {text(support.storeName)}</strong>
         <small>

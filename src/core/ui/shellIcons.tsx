@@ -1,6 +1,6 @@
-import { LogOut, RefreshCw, TriangleAlert } from 'lucide-react';
+import { LifeBuoy, LogOut, MapPin, RefreshCw, TriangleAlert } from 'lucide-react';
 
-const icons = { signOut: LogOut, sync: RefreshCw, warning: TriangleAlert };
+const icons = { branch: MapPin, signOut: LogOut, support: LifeBuoy, sync: RefreshCw, warning: TriangleAlert };
 
 export type ShellIconName = keyof typeof icons;
 
