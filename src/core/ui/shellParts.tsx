@@ -1,3 +1,5 @@
+import type { ComponentProps } from 'react';
+import { useAfterFirstScreen } from './firstScreen';
 import { lazyPart } from './lazyPart';
 
 // The shell's parts a page's first paint does not need; drawn once `useAfterFirstScreen` says so.
@@ -13,5 +15,9 @@ export const ReleaseNotesDialog = lazyPart(
   () => import('./ReleaseNotesDialog').then((m) => m.ReleaseNotesDialog),
   (p) => p.open,
 );
-// The icon set stays out of every first load: the shell's few icons follow the text they stand by.
-export const ShellIcon = lazyPart(() => import('./shellIcons').then((m) => m.ShellIcon));
+const LazyShellIcon = lazyPart(() => import('./shellIcons').then((m) => m.ShellIcon));
+
+/** The icon set stays out of every first load: the shell's few icons follow the text they stand by, once the first screen is drawn. */
+export function ShellIcon(props: ComponentProps<typeof LazyShellIcon>) {
+  return useAfterFirstScreen() ? <LazyShellIcon {...props} /> : null;
+}
