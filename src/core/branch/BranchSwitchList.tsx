@@ -1,6 +1,7 @@
 // The branch switcher's list and its write: loaded when the list first opens, so the write's
 // code stays out of every page's first load.
 import { useQueryClient } from '@tanstack/react-query';
+import { Check } from 'lucide-react';
 import { switchBranch } from '@/core/api/branches';
 import { useWrite } from '@/core/api/write';
 import type { BranchSummary } from '@/core/records/branch';
@@ -32,7 +33,7 @@ export function BranchSwitchList({ branches, currentId, onSwitched }: { branches
         return (
           <li key={b.id} role="option" aria-selected={isCurrent}>
             <button type="button" disabled={isCurrent || switching.isPending} onClick={() => switching.mutate(b.id, { onSuccess: onSwitched })}>
-              {branchLabel(b)} {isCurrent && <span aria-hidden="true">✓</span>}
+              {branchLabel(b)} {isCurrent && <Check size={14} aria-hidden="true" />}
             </button>
           </li>
         );

@@ -50,7 +50,7 @@ export function BranchSwitcher() {
         aria-expanded={open}
         onClick={() => setOpen((o) => !o)}
       >
-        <ShellIcon name="branch" size={14} /> {current.name} <span aria-hidden="true">▾</span>
+        <ShellIcon name="branch" size={14} /> {current.name} <ShellIcon name="open" size={14} />
       </button>
       {open && <BranchSwitchList branches={active} currentId={current.id} onSwitched={() => setOpen(false)} />}
     </div>

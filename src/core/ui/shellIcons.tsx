@@ -1,6 +1,6 @@
-import { LifeBuoy, LogOut, MapPin, RefreshCw, TriangleAlert } from 'lucide-react';
+import { ChevronDown, LifeBuoy, LogOut, MapPin, RefreshCw, TriangleAlert } from 'lucide-react';
 
-const icons = { branch: MapPin, signOut: LogOut, support: LifeBuoy, sync: RefreshCw, warning: TriangleAlert };
+const icons = { branch: MapPin, open: ChevronDown, signOut: LogOut, support: LifeBuoy, sync: RefreshCw, warning: TriangleAlert };
 
 export type ShellIconName = keyof typeof icons;
 
