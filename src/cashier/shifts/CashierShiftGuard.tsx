@@ -1,5 +1,6 @@
 import { Navigate, Outlet } from 'react-router';
 import { useShopSession } from '@/core/session/shopSession';
+import { LoadingBox } from '@/core/ui/states';
 import { cashierGateDecision, lastGateOf } from './lastGate';
 import { gateReadOf, useCashierGate } from './queries';
 import './shifts.css';
@@ -15,7 +16,7 @@ export function CashierShiftGuard() {
 
   if (!isCashier) return <Outlet />;
   const decision = cashierGateDecision(gateReadOf(gate), lastGateOf(user.id));
-  if (decision === 'wait') return <p className="shift-checking muted">Memeriksa shift...</p>;
+  if (decision === 'wait') return <LoadingBox label="Memeriksa shift..." />;
   if (decision === 'redirect') return <Navigate to="/kasir-masuk" replace />;
   return <Outlet />;
 }
