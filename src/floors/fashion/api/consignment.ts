@@ -1,7 +1,7 @@
 // Goods on consignment: the summary per consignor, the lines still open, and their settlement.
-// A settlement changes what the stock shows; after an unclear outcome it reads the open lines again.
+// A settlement pays the consignor and moves no stock; after an unclear outcome it reads the open
+// lines again.
 import { useQuery } from '@tanstack/react-query';
-import { stockMoveKeys } from '@/core/api/affected';
 import type { ApiEnvelope } from '@/core/api/envelope';
 import { fashionKeys, fetchConsignmentLines, fetchConsignmentSummary, settleConsignmentLines, type ConsignmentLine } from '@/core/api/fashion';
 import { useWrite } from '@/core/api/write';
@@ -19,7 +19,7 @@ export function usePendingConsignment(enabled: boolean) {
 export function useSettleConsignment() {
   return useWrite<number[], ApiEnvelope<{ settled?: number }>>({
     request: (lineIds, options) => settleConsignmentLines(lineIds, options),
-    invalidates: [fashionKeys.consignmentSummary(), fashionKeys.consignmentPending(), ...stockMoveKeys()],
+    invalidates: [fashionKeys.consignmentSummary(), fashionKeys.consignmentPending()],
     success: (res) => `${res?.data?.settled ?? 0} baris ditandai lunas`,
     failure: () => 'Gagal settlement',
     check: async (lineIds, { client }) => {
