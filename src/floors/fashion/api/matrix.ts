@@ -4,7 +4,6 @@ import { useQuery } from '@tanstack/react-query';
 import { stockMoveKeys } from '@/core/api/affected';
 import type { ApiEnvelope } from '@/core/api/envelope';
 import { fashionKeys, fetchFashionMatrix, updateVariantStockBatch, type FashionMatrix } from '@/core/api/fashion';
-import { productKeys } from '@/core/api/products';
 import { useWrite } from '@/core/api/write';
 import { reread } from '../../writes';
 
@@ -21,7 +20,8 @@ export interface MatrixSave {
 export function useSaveMatrix() {
   return useWrite<MatrixSave>({
     request: ({ cells }, options) => updateVariantStockBatch(cells, options),
-    invalidates: [fashionKeys.matrixAll(), productKeys.variantsAll(), ...stockMoveKeys()],
+    // The variant lists are under the products key of stockMoveKeys().
+    invalidates: [fashionKeys.matrixAll(), ...stockMoveKeys()],
     success: 'Stok matriks disimpan',
     failure: () => 'Gagal menyimpan stok',
     check: async ({ productId, cells }, { client }) => {
