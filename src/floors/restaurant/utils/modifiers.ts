@@ -69,10 +69,6 @@ export function newModifierGroup(): DraftGroup {
 /** A blank option placed after the `index` options before it. */
 export const newModifierOption = (index: number): DraftOption => ({ name: '', priceDelta: 0, sortOrder: index });
 
-export function withNewOption(group: DraftGroup): DraftGroup {
-  return { ...group, options: [...group.options, newModifierOption(group.options.length)] };
-}
-
 const blank = (name: string) => name.trim() === '';
 
 /** Blank groups and options are dropped, what remains is numbered from 0; names go as typed. */
