@@ -71,14 +71,16 @@ export const newModifierOption = (index: number): DraftOption => ({ name: '', pr
 
 const blank = (name: string) => name.trim() === '';
 
-/** Blank groups and options are dropped, what remains is numbered from 0; names go as typed. */
+/** Blank groups and options are dropped, what remains is numbered from 0; names go as typed, a typed price as read. */
 export function normalizeModifierGroups(draft: readonly DraftGroup[]): ModifierGroupInput[] {
   return draft
     .filter((g) => !blank(g.name))
     .map((g, i) => ({
       ...g,
       sortOrder: i,
-      options: g.options.filter((o) => !blank(o.name)).map((o, j) => ({ name: o.name, priceDelta: o.priceDelta, sortOrder: j })),
+      options: g.options
+        .filter((o) => !blank(o.name))
+        .map((o, j) => ({ name: o.name, priceDelta: o.priceText === undefined ? o.priceDelta : priceDeltaFromText(o.priceText), sortOrder: j })),
     }));
 }
 
