@@ -1,10 +1,9 @@
-// What the floors' writes share on top of the one write primitive: the floors' own refusal texts,
-// a re-read for the checks after an unclear outcome, and a queue for presses that each must land.
+// What the floors' writes share on top of the one write primitive: a step after a refusal, a
+// re-read for the checks after an unclear outcome, and a queue for presses that each must land.
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { isUnclearFailure } from '@/core/api/errors';
 import type { Write, WriteCallbacks } from '@/core/api/write';
-import { toast } from '@/core/ui/toast';
 
 /** The write with `then` run after each refusal (not after an unclear outcome, which keeps its own road). */
 export function onRefusal<V, R>(write: Write<V, R>, then: (failure: unknown) => void): Write<V, R> {
@@ -16,14 +15,6 @@ export function onRefusal<V, R>(write: Write<V, R>, then: (failure: unknown) => 
     },
   });
   return { ...write, mutate: (vars, callbacks) => write.mutate(vars, told(callbacks)), submit: (vars, callbacks) => write.submit(vars, told(callbacks)) };
-}
-
-/**
- * The write with the floor's refusal toast (a fixed text, or the server's message as the floor
- * reads it); give the write `failure: false`. An unclear outcome keeps the write's own notice.
- */
-export function withRefusal<V, R>(write: Write<V, R>, text: string | ((failure: unknown) => string)): Write<V, R> {
-  return onRefusal(write, (error) => toast.error(typeof text === 'string' ? text : text(error)));
 }
 
 /** The read under `key` asked again now; throws when it cannot answer, so the outcome stays unknown. */

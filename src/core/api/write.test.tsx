@@ -1,6 +1,7 @@
 import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { toast } from 'sonner';
 import { describe, expect, it, vi } from 'vitest';
 import { failAfterRecord, failBeforeRecord, dropAfterRecord, recordLate } from '@demo/faults';
 import { stockLevel } from '@demo/stock';
@@ -120,6 +121,16 @@ describe('useWrite', () => {
     await act(() => result.current.write.submit({ productId: AIR, qty: 0 }));
     const [first, second] = keysSent();
     expect(second).not.toBe(first);
+  });
+
+  it('shows the text a feature reads from a refusal in place of the server text', async () => {
+    const shownError = vi.spyOn(toast, 'error');
+    const failure = vi.fn(() => 'Gagal menyesuaikan stok');
+    const { result } = setup({ failure });
+    await act(() => result.current.write.submit({ productId: AIR, qty: 0 }));
+    expect(failure).toHaveBeenCalledTimes(1);
+    expect(shownError).toHaveBeenCalledWith('Gagal menyesuaikan stok', expect.anything());
+    shownError.mockRestore();
   });
 });
 

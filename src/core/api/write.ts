@@ -51,8 +51,11 @@ export interface WriteSetup<V, R, S = unknown> {
   before?: (vars: V, client: QueryClient) => S;
   /** Success toast; none when omitted. */
   success?: string | ((data: R | undefined, vars: V) => string | undefined);
-  /** The failure toast when the server gave no text of its own; `false` leaves the toast to the caller. */
-  failure: string | false;
+  /**
+   * The failure toast when the server gave no text of its own, or the whole text as the feature
+   * reads the refusal; `false` leaves the toast to the caller.
+   */
+  failure: string | ((failure: unknown) => string) | false;
   /** What makes two submissions the same one (default: the variables as JSON). */
   fingerprint?: (vars: V) => string;
 }
@@ -158,7 +161,7 @@ export function createWriteRunner<V, R, S = unknown>(client: QueryClient, getSet
       } catch (error) {
         if (!isUnclearFailure(error)) {
           unclear = null;
-          if (setup.failure !== false) toast.error(apiErrorMessage(error, setup.failure), { id: toastId });
+          if (setup.failure !== false) toast.error(typeof setup.failure === 'function' ? setup.failure(error) : apiErrorMessage(error, setup.failure), { id: toastId });
           onStatus('error', { error });
           callbacks?.onError?.(error, vars);
           return { ok: false as const, error };

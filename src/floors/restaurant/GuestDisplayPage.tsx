@@ -16,7 +16,7 @@ export function GuestDisplayPage() {
   const settings = useGuestDisplaySettings(lookUp);
 
   if (!token) {
-    const found = lookUp ? settings.data?.guestDisplayToken : undefined;
+    const found = lookUp ? settings.data?.data?.guestDisplayToken : undefined;
     if (found) return <Navigate to={`/antrian/${encodeURIComponent(found)}`} replace />;
     if (lookUp && settings.isPending) {
       return (

@@ -1,13 +1,13 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { Trash2 } from 'lucide-react';
 import { type KeyboardEvent } from 'react';
-import { Controller, useFieldArray, useForm, useWatch, type Control, type UseFormSetValue } from 'react-hook-form';
+import { Controller, useFieldArray, useForm, useWatch, type Control } from 'react-hook-form';
 import { z } from 'zod';
 import type { ModifierGroupInput } from '@/core/records/fnb';
 import { RupiahTextField } from '@/core/ui/RupiahField';
 import { ErrorBox, LoadingBox } from '@/core/ui/states';
 import { useModifierGroups, useSaveModifiers } from './api/modifiers';
-import { hasRefusedPrice, modifierDraftOf, newModifierGroup, newModifierOption, normalizeModifierGroups, priceDeltaFromText, priceDeltaRules, type DraftGroup } from './utils/modifiers';
+import { hasRefusedPrice, modifierDraftOf, newModifierGroup, newModifierOption, normalizeModifierGroups, priceDeltaRules, type DraftGroup } from './utils/modifiers';
 import './restaurant.css';
 
 const optionSchema = z.object({ name: z.string(), priceDelta: z.number(), sortOrder: z.number(), priceText: z.string().optional() });
@@ -30,7 +30,7 @@ interface ModifierDraft {
 export function ModifierEditor({ productId }: { productId: number }) {
   const read = useModifierGroups(productId);
   // New data from the read (on opening, after a save) replaces the copy; unsaved edits go with it.
-  const { control, register, setValue, handleSubmit } = useForm<ModifierDraft, unknown, ModifierGroupInput[]>({
+  const { control, register, handleSubmit } = useForm<ModifierDraft, unknown, ModifierGroupInput[]>({
     resolver: zodResolver(modifiersSchema),
     values: { groups: modifierDraftOf(read.data) },
   });
@@ -65,7 +65,7 @@ export function ModifierEditor({ productId }: { productId: number }) {
               <Trash2 size={16} aria-hidden="true" />
             </button>
           </div>
-          <GroupOptions control={control} setValue={setValue} groupIndex={gi} />
+          <GroupOptions control={control} groupIndex={gi} />
         </div>
       ))}
       {/* A refused price says why beside itself; nothing is saved meanwhile. */}
@@ -77,7 +77,7 @@ export function ModifierEditor({ productId }: { productId: number }) {
 }
 
 /** The options of one group: each a name and a price delta as typed, a minus allowed. */
-function GroupOptions({ control, setValue, groupIndex: gi }: { control: Control<ModifierDraft, unknown, ModifierGroupInput[]>; setValue: UseFormSetValue<ModifierDraft>; groupIndex: number }) {
+function GroupOptions({ control, groupIndex: gi }: { control: Control<ModifierDraft, unknown, ModifierGroupInput[]>; groupIndex: number }) {
   const options = useFieldArray({ control, name: `groups.${gi}.options` });
   return (
     <>
@@ -94,10 +94,7 @@ function GroupOptions({ control, setValue, groupIndex: gi }: { control: Control<
                 placeholder="+Rp"
                 // Empty while the delta is 0; what is typed stays as typed, a leading minus included.
                 value={price.value ?? (field.priceDelta === 0 ? '' : String(field.priceDelta))}
-                onChange={(priceText) => {
-                  price.onChange(priceText);
-                  setValue(`groups.${gi}.options.${oi}.priceDelta`, priceDeltaFromText(priceText));
-                }}
+                onChange={price.onChange}
               />
             )}
           />

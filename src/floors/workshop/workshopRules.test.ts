@@ -1,7 +1,7 @@
 import type { WorkshopJob } from '@/core/api/workshop';
 import { matrixBatchCells, matrixGrid, readMatrixStock } from '../fashion/matrixRules';
 import { workshopJobSheetHtml } from './printJobSheet';
-import { canCreateJob, isFinalJob, newJobBody, nextWorkshopStatuses, readChecklist, toggleChecklist, emptyNewJob } from './workshopRules';
+import { canCreateJob, isFinalJob, newJobBody, nextWorkshopStatuses, readChecklist, toggledChecklist, emptyNewJob } from './workshopRules';
 
 describe('workshop rules', () => {
   it.each([
@@ -24,12 +24,12 @@ describe('workshop rules', () => {
 
   it('turns over one checklist entry and reads none from a broken text', () => {
     const list = readChecklist(JSON.stringify([{ label: 'a', done: false }, { label: 'b', done: true }, { label: 'c', done: false }]));
-    expect(JSON.parse(toggleChecklist(list, 1))).toEqual([{ label: 'a', done: false }, { label: 'b', done: false }, { label: 'c', done: false }]);
+    expect(toggledChecklist(list, 1)).toEqual([{ label: 'a', done: false }, { label: 'b', done: false }, { label: 'c', done: false }]);
     expect(readChecklist('{not json')).toEqual([]);
     expect(readChecklist('{"label":"a"}')).toEqual([]);
     // What the server keeps on an entry goes back with it.
     const rich = readChecklist(JSON.stringify([{ label: 'Oli', done: false, code: 'OLI' }, { label: 'Rem', done: true, code: 'REM' }]));
-    expect(JSON.parse(toggleChecklist(rich, 0))).toEqual([{ label: 'Oli', done: true, code: 'OLI' }, { label: 'Rem', done: true, code: 'REM' }]);
+    expect(toggledChecklist(rich, 0)).toEqual([{ label: 'Oli', done: true, code: 'OLI' }, { label: 'Rem', done: true, code: 'REM' }]);
   });
 
   it('prints the job sheet with every value as text, the title included', () => {

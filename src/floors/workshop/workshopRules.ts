@@ -83,10 +83,6 @@ export function toggledChecklist(list: readonly ChecklistEntry[], index: number)
   return list.map((e, i) => (i === index ? { ...e, done: e.done !== true } : e));
 }
 
-export function toggleChecklist(list: readonly ChecklistEntry[], index: number): string {
-  return JSON.stringify(toggledChecklist(list, index));
-}
-
 /** Warranty days and kilometres are whole; the technician's commission is a percentage. */
 export const jobNumberRules = {
   warrantyDays: { whole: true },

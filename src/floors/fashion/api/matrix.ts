@@ -4,9 +4,8 @@ import { useQuery } from '@tanstack/react-query';
 import { stockMoveKeys } from '@/core/api/affected';
 import type { ApiEnvelope } from '@/core/api/envelope';
 import { fashionKeys, fetchFashionMatrix, updateVariantStockBatch, type FashionMatrix } from '@/core/api/fashion';
-import { productKeys } from '@/core/api/products';
 import { useWrite } from '@/core/api/write';
-import { reread, withRefusal } from '../../writes';
+import { reread } from '../../writes';
 
 export function useFashionMatrix(productId: number | null) {
   return useQuery({ queryKey: fashionKeys.matrix(productId ?? 0), queryFn: () => fetchFashionMatrix(productId!), enabled: productId !== null, staleTime: 0 });
@@ -19,11 +18,12 @@ export interface MatrixSave {
 
 /** The batch of typed stocks; it landed when the matrix read again holds every one of them. */
 export function useSaveMatrix() {
-  const write = useWrite<MatrixSave>({
+  return useWrite<MatrixSave>({
     request: ({ cells }, options) => updateVariantStockBatch(cells, options),
-    invalidates: [fashionKeys.matrixAll(), productKeys.variantsAll(), ...stockMoveKeys()],
+    // The variant lists are under the products key of stockMoveKeys().
+    invalidates: [fashionKeys.matrixAll(), ...stockMoveKeys()],
     success: 'Stok matriks disimpan',
-    failure: false,
+    failure: () => 'Gagal menyimpan stok',
     check: async ({ productId, cells }, { client }) => {
       const matrix = (await reread<ApiEnvelope<FashionMatrix>>(client, fashionKeys.matrix(productId))).data;
       if (!matrix) throw new Error('no matrix');
@@ -31,5 +31,4 @@ export function useSaveMatrix() {
       return cells.every((c) => stockOf.get(c.variantId) === c.stock) ? { landed: true } : { landed: false };
     },
   });
-  return withRefusal(write, 'Gagal menyimpan stok');
 }

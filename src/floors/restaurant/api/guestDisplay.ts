@@ -2,14 +2,14 @@
 // screen without one. Wrappers and keys are in core/api (the settings page shows the token too).
 import { useQuery } from '@tanstack/react-query';
 import { fetchGuestDisplay, fnbKeys } from '@/core/api/fnb';
-import { fetchStoreSettings, settingsKeys } from '@/core/api/settings';
+import { useStoreSettingsRead } from '@/core/api/useSettingsReads';
 import { dataOf } from './answers';
 
 export const GUEST_DISPLAY_POLL_MS = 5000;
 
 /** The shop's settings, read for their guest screen token by signed-in staff. */
 export function useGuestDisplaySettings(enabled: boolean) {
-  return useQuery({ queryKey: settingsKeys.scoped('guest-display'), queryFn: async () => dataOf(await fetchStoreSettings()), enabled });
+  return useStoreSettingsRead('guest-display', { enabled });
 }
 
 export function useGuestDisplay(token: string, enabled: boolean) {

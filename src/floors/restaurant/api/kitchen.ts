@@ -6,7 +6,7 @@ import type { ApiEnvelope } from '@/core/api/envelope';
 import { fnbKeys } from '@/core/api/fnb';
 import { useWrite, type WriteRequestOptions } from '@/core/api/write';
 import type { KitchenBoard } from '@/core/records/fnb';
-import { reread, useWriteQueue, withRefusal } from '../../writes';
+import { reread, useWriteQueue } from '../../writes';
 import { dataOf } from './answers';
 
 export const KITCHEN_POLL_MS = 5000;
@@ -37,7 +37,7 @@ export function useKitchenSteps() {
   const write = useWrite<KitchenStep>({
     request: ({ itemId, status }, options) => updateKitchenItemStatus(itemId, status, options),
     invalidates: [kitchenKeys.board(), fnbKeys.orders()],
-    failure: false,
+    failure: () => 'Gagal update status',
     check: async ({ itemId, status }, { client }) => {
       const item = (await reread<KitchenBoard>(client, kitchenKeys.board())).items.find((i) => i.id === itemId);
       // An item done leaves the board with its order once the order is ready.
@@ -45,6 +45,6 @@ export function useKitchenSteps() {
       return item.kitchenStatus === status || item.kitchenStatus === 'done' ? { landed: true } : { landed: false };
     },
   });
-  const queue = useWriteQueue(withRefusal(write, 'Gagal update status'));
+  const queue = useWriteQueue(write);
   return { step: (step: KitchenStep) => void queue.push(String(step.itemId), step), busy: (itemId: number) => queue.busy(String(itemId)) };
 }

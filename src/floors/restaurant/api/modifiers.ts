@@ -4,7 +4,6 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { fetchProductModifiers, fnbKeys, updateProductModifiers } from '@/core/api/fnb';
 import { useWrite } from '@/core/api/write';
 import type { ModifierGroup, ModifierGroupInput } from '@/core/records/fnb';
-import { withRefusal } from '../../writes';
 import { dataOf } from './answers';
 
 function modifiersQuery(productId: number) {
@@ -32,11 +31,10 @@ export function useModifierLookup() {
 
 /** The product form's modifier groups; the waiter's picker reads the same key. */
 export function useSaveModifiers(productId: number) {
-  const write = useWrite<ModifierGroupInput[]>({
+  return useWrite<ModifierGroupInput[]>({
     request: (groups, options) => updateProductModifiers(productId, groups, options),
     invalidates: [fnbKeys.modifiers(productId)],
     success: 'Modifier disimpan',
-    failure: false,
+    failure: () => 'Gagal menyimpan modifier',
   });
-  return withRefusal(write, 'Gagal menyimpan modifier');
 }

@@ -18,7 +18,7 @@ import {
 } from '@/core/api/fnb';
 import { useWrite } from '@/core/api/write';
 import type { FnbOrder } from '@/core/records/fnb';
-import { reread, withRefusal } from '../../writes';
+import { reread } from '../../writes';
 import { dataOf, refusalText } from './answers';
 import { kitchenKeys } from './kitchen';
 
@@ -43,10 +43,10 @@ const rereadOrder = (client: QueryClient, orderId: number) => reread<FnbOrder>(c
 
 /** Opens a dine-in or takeaway order; the new order is handed on, also when a re-read found it. */
 export function useOpenFnbOrder(onOpened: (orderId: number) => void) {
-  const write = useWrite<NewFnbOrder, ApiEnvelope<FnbOrder>, number[] | undefined>({
+  const open = useWrite<NewFnbOrder, ApiEnvelope<FnbOrder>, number[] | undefined>({
     request: (body, options) => createFnbOrder(body, options),
     invalidates: [fnbKeys.orders(), fnbKeys.tables()],
-    failure: false,
+    failure: (err) => refusalText(err, 'Gagal buka order'),
     before: (_body, client) => activeOrders(client)?.map((o) => o.id),
     check: async (body, { client, before }) => {
       const orders = await reread<FnbOrder[]>(client, fnbKeys.orders());
@@ -61,7 +61,6 @@ export function useOpenFnbOrder(onOpened: (orderId: number) => void) {
       return found ? { landed: true, data: { success: true, data: found } } : { landed: false };
     },
   });
-  const open = withRefusal(write, (err) => refusalText(err, 'Gagal buka order'));
   return {
     ...open,
     mutate: (body: NewFnbOrder) =>
@@ -79,10 +78,10 @@ export interface ItemAdd {
 }
 
 export function useAddOrderItem() {
-  const write = useWrite<ItemAdd, unknown, number[] | undefined>({
+  return useWrite<ItemAdd, unknown, number[] | undefined>({
     request: ({ orderId, item }, options) => addFnbOrderItem(orderId, item, options),
     invalidates: ({ orderId }) => [fnbKeys.order(orderId)],
-    failure: false,
+    failure: () => 'Gagal tambah item',
     before: ({ orderId }, client) => client.getQueryData<FnbOrder>(fnbKeys.order(orderId))?.items.map((i) => i.id),
     check: async ({ orderId, item }, { client, before }) => {
       if (!before) throw new Error('no earlier order');
@@ -90,7 +89,6 @@ export function useAddOrderItem() {
       return order.items.some((i) => !before.includes(i.id) && i.productId === item.productId) ? { landed: true } : { landed: false };
     },
   });
-  return withRefusal(write, 'Gagal tambah item');
 }
 
 export interface ItemRemoval {
@@ -99,31 +97,29 @@ export interface ItemRemoval {
 }
 
 export function useRemoveOrderItem() {
-  const write = useWrite<ItemRemoval>({
+  return useWrite<ItemRemoval>({
     request: ({ orderId, itemId }, options) => deleteFnbOrderItem(orderId, itemId, options),
     invalidates: ({ orderId }) => [fnbKeys.order(orderId), kitchenKeys.board()],
     success: 'Item dihapus',
-    failure: false,
+    failure: (err) => refusalText(err, 'Item tidak bisa dihapus'),
     check: async ({ orderId, itemId }, { client }) => {
       const order = await rereadOrder(client, orderId);
       return order.items.some((i) => i.id === itemId) ? { landed: false } : { landed: true };
     },
   });
-  return withRefusal(write, (err) => refusalText(err, 'Item tidak bisa dihapus'));
 }
 
 export function useCancelOrder(onCancelled: () => void) {
-  const write = useWrite<number>({
+  const cancel = useWrite<number>({
     request: (orderId, options) => cancelFnbOrder(orderId, options),
     invalidates: [fnbKeys.orders(), fnbKeys.tables(), kitchenKeys.board()],
     success: 'Order dibatalkan',
-    failure: false,
+    failure: (err) => refusalText(err, 'Order tidak bisa dibatalkan'),
     check: async (orderId, { client }) => {
       const orders = await reread<FnbOrder[]>(client, fnbKeys.orders());
       return orders.some((o) => o.id === orderId) ? { landed: false } : { landed: true };
     },
   });
-  const cancel = withRefusal(write, (err) => refusalText(err, 'Order tidak bisa dibatalkan'));
   return {
     ...cancel,
     mutate: (orderId: number, callbacks?: { onSettled?: () => void }) => cancel.mutate(orderId, { onSuccess: onCancelled, onSettled: callbacks?.onSettled }),
@@ -131,14 +127,13 @@ export function useCancelOrder(onCancelled: () => void) {
 }
 
 export function useSendToKitchen() {
-  const write = useWrite<number>({
+  return useWrite<number>({
     request: (orderId, options) => sendFnbOrderToKitchen(orderId, options),
     // Read the drawer at once: waiting for its 5 s poll leaves "Kirim dapur" on screen to be pressed twice.
     invalidates: (orderId) => [fnbKeys.orders(), fnbKeys.order(orderId), kitchenKeys.board()],
     success: 'Dikirim ke dapur',
-    failure: false,
+    failure: (err) => refusalText(err, 'Gagal kirim dapur'),
     check: async (orderId, { client }) => ((await rereadOrder(client, orderId)).status === 'open' ? { landed: false } : { landed: true }),
   });
-  return withRefusal(write, (err) => refusalText(err, 'Gagal kirim dapur'));
 }
 

@@ -5,7 +5,7 @@ import type { ApiEnvelope } from '@/core/api/envelope';
 import { fnbKeys } from '@/core/api/fnb';
 import { useWrite, type WriteRequestOptions } from '@/core/api/write';
 import type { NewReservation, Reservation } from '@/core/records/fnb';
-import { rereadAll, withRefusal } from '../../writes';
+import { rereadAll } from '../../writes';
 import { dataOf, refusalText } from './answers';
 
 export const reservationKeys = {
@@ -39,11 +39,11 @@ const shownBookings = (client: QueryClient) => client.getQueriesData<Reservation
 const bookingsNow = async (client: QueryClient) => (await rereadAll<Reservation[]>(client, reservationKeys.all())).flat();
 
 export function useCreateReservation() {
-  const write = useWrite<NewReservation, unknown, number[]>({
+  return useWrite<NewReservation, unknown, number[]>({
     request: (body, options) => createReservation(body, options),
     invalidates: BOOKING_KEYS,
     success: 'Reservasi dibuat',
-    failure: false,
+    failure: (err) => refusalText(err, 'Gagal membuat reservasi'),
     before: (_body, client) => shownBookings(client).map((r) => r.id),
     check: async (body, { client, before }) => {
       const at = Date.parse(body.reservedAt);
@@ -51,20 +51,18 @@ export function useCreateReservation() {
       return found ? { landed: true } : { landed: false };
     },
   });
-  return withRefusal(write, (err) => refusalText(err, 'Gagal membuat reservasi'));
 }
 
 export function useReservationStatus() {
-  const write = useWrite<{ id: number; status: string }>({
+  return useWrite<{ id: number; status: string }>({
     request: ({ id, status }, options) => updateReservationStatus(id, status, options),
     invalidates: BOOKING_KEYS,
     success: 'Status diperbarui',
-    failure: false,
+    failure: () => 'Gagal memperbarui',
     check: async ({ id, status }, { client }) => {
       const row = (await bookingsNow(client)).find((r) => r.id === id);
       if (!row) throw new Error('not in the window');
       return String(row.status) === status ? { landed: true } : { landed: false };
     },
   });
-  return withRefusal(write, 'Gagal memperbarui');
 }

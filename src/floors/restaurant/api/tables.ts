@@ -4,7 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import { fetchFnbTables, fnbKeys, seedFnbTables, updateFnbTable } from '@/core/api/fnb';
 import { useWrite } from '@/core/api/write';
 import type { FnbTable } from '@/core/records/fnb';
-import { reread, useWriteQueue, withRefusal } from '../../writes';
+import { reread, useWriteQueue } from '../../writes';
 import { dataOf } from './answers';
 
 export function useFnbTables() {
@@ -12,18 +12,17 @@ export function useFnbTables() {
 }
 
 export function useSeedTables() {
-  const write = useWrite<void, unknown, number | undefined>({
+  return useWrite<void, unknown, number | undefined>({
     request: (_vars, options) => seedFnbTables(options),
     invalidates: [fnbKeys.tables()],
     success: 'Meja default ditambahkan',
-    failure: false,
+    failure: () => 'Gagal menambah meja',
     before: (_vars, client) => client.getQueryData<FnbTable[]>(fnbKeys.tables())?.length,
     check: async (_vars, { client, before }) => {
       const tables = await reread<FnbTable[]>(client, fnbKeys.tables());
       return tables.length > (before ?? 0) ? { landed: true } : { landed: false };
     },
   });
-  return withRefusal(write, 'Gagal menambah meja');
 }
 
 export interface TableMove {

@@ -8,10 +8,10 @@ import {
   modifierDraftOf,
   modifierLabels,
   newModifierGroup,
+  newModifierOption,
   normalizeModifierGroups,
   priceDeltaFromText,
   toggleModifierChoice,
-  withNewOption,
 } from './modifiers';
 
 const group = (id: number, fields: Partial<ModifierGroup> = {}): ModifierGroup => ({
@@ -85,7 +85,7 @@ describe('modifier editor', () => {
 
   it('starts a new group with one empty option, and numbers added options after the last', () => {
     expect(newModifierGroup()).toEqual({ name: '', required: false, minSelect: 0, maxSelect: 1, sortOrder: 0, options: [{ name: '', priceDelta: 0, sortOrder: 0 }] });
-    expect(withNewOption(draft('G', ['a', 'b'])).options[2]).toEqual({ name: '', priceDelta: 0, sortOrder: 2 });
+    expect(newModifierOption(draft('G', ['a', 'b']).options.length)).toEqual({ name: '', priceDelta: 0, sortOrder: 2 });
   });
 
   it.each([

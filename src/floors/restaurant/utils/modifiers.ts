@@ -69,20 +69,18 @@ export function newModifierGroup(): DraftGroup {
 /** A blank option placed after the `index` options before it. */
 export const newModifierOption = (index: number): DraftOption => ({ name: '', priceDelta: 0, sortOrder: index });
 
-export function withNewOption(group: DraftGroup): DraftGroup {
-  return { ...group, options: [...group.options, newModifierOption(group.options.length)] };
-}
-
 const blank = (name: string) => name.trim() === '';
 
-/** Blank groups and options are dropped, what remains is numbered from 0; names go as typed. */
+/** Blank groups and options are dropped, what remains is numbered from 0; names go as typed, a typed price as read. */
 export function normalizeModifierGroups(draft: readonly DraftGroup[]): ModifierGroupInput[] {
   return draft
     .filter((g) => !blank(g.name))
     .map((g, i) => ({
       ...g,
       sortOrder: i,
-      options: g.options.filter((o) => !blank(o.name)).map((o, j) => ({ name: o.name, priceDelta: o.priceDelta, sortOrder: j })),
+      options: g.options
+        .filter((o) => !blank(o.name))
+        .map((o, j) => ({ name: o.name, priceDelta: o.priceText === undefined ? o.priceDelta : priceDeltaFromText(o.priceText), sortOrder: j })),
     }));
 }
 
