@@ -3,7 +3,7 @@ import { detectClientPlatform } from '@/core/platform/platform';
 import { sessionIdentity, shopSession, type SessionRecord } from '@/core/session/shopSession';
 import type { ApiEnvelope } from './envelope';
 import { ApiRefusalError, isRefusedEnvelope } from './errors';
-import { inTurn, renewedElsewhere } from './refreshTurns';
+import { isTokenRefusal, tokenRefresher, type SentRefresh } from './refreshTurns';
 
 /** No request waits for ever; a call that needs longer (an upload, the checkout) sets its own. */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
@@ -90,17 +90,7 @@ export const REFRESH_TIMEOUT_MS = 15_000;
 /** Name of the Web Lock that lets one tab of the device refresh at a time. */
 export const REFRESH_LOCK_NAME = 'kalvet-shop-refresh';
 
-type RefreshOutcome =
-  | { kind: 'renewed' } // the session holds fresh tokens (from this refresh or another tab's)
-  | { kind: 'refused' } // the server refused the token: signed out
-  | { kind: 'kept' }; // no answer, a server or rate error, 2xx without success, or the session moved on
-
-type SentRefresh = { kind: 'ok'; data: SessionRecord } | { kind: 'refused' } | { kind: 'kept' };
-
-// Only a refusal of the token itself ends the session; a 429 or 5xx says nothing about it.
-const isTokenRefusal = (status: number) => status === 400 || status === 401 || status === 403;
-
-async function sendRefresh(refreshToken: string): Promise<SentRefresh> {
+async function sendRefresh(refreshToken: string): Promise<SentRefresh<SessionRecord>> {
   try {
     // A bare client: no bearer, no platform header, no hooks.
     const res = await requestWithin(REFRESH_TIMEOUT_MS, (limits) =>
@@ -115,56 +105,8 @@ async function sendRefresh(refreshToken: string): Promise<SentRefresh> {
   }
 }
 
-/** Takes what another tab stored (its storage event may not have arrived yet). */
-function followStoredSession(): void {
-  if (shopSession.stored()) shopSession.reload();
-}
-
-async function refreshUnderLock(refreshToken: string): Promise<RefreshOutcome> {
-  followStoredSession();
-  const before = shopSession.getState();
-  if (before.refreshToken !== refreshToken) {
-    // Another tab spent this token already, or the session was signed out or changed hands.
-    return before.accessToken && before.refreshToken ? { kind: 'renewed' } : { kind: 'kept' };
-  }
-  const sent = await sendRefresh(refreshToken);
-  followStoredSession();
-  // A sign-out or another sign-in while the refresh was out wins over its outcome.
-  if (shopSession.getState().refreshToken !== refreshToken) return { kind: 'kept' };
-  if (sent.kind === 'ok') {
-    shopSession.setSession(sent.data);
-    return { kind: 'renewed' };
-  }
-  if (sent.kind === 'refused') {
-    // Spent by another tab whose new tokens have not reached this one yet: follow them instead.
-    if (await renewedElsewhere(() => shopSession.stored()?.refreshToken, refreshToken)) {
-      followStoredSession();
-      return { kind: 'renewed' };
-    }
-    followStoredSession();
-    if (shopSession.getState().refreshToken !== refreshToken) return { kind: 'kept' };
-    shopSession.logout({ refused: true });
-    return { kind: 'refused' };
-  }
-  return { kind: 'kept' };
-}
-
-function withDeviceLock<T>(work: () => Promise<T>): Promise<T> {
-  return inTurn(REFRESH_LOCK_NAME, work);
-}
-
-let refreshInFlight: { token: string; promise: Promise<RefreshOutcome> } | null = null;
-
 /** Requests that fail with 401 together share one refresh; the tabs of the device take turns. */
-function refreshOnce(refreshToken: string): Promise<RefreshOutcome> {
-  if (refreshInFlight && refreshInFlight.token === refreshToken) return refreshInFlight.promise;
-  const promise = withDeviceLock(() => refreshUnderLock(refreshToken));
-  refreshInFlight = { token: refreshToken, promise };
-  void promise.finally(() => {
-    if (refreshInFlight?.promise === promise) refreshInFlight = null;
-  });
-  return promise;
-}
+const { follow: followStoredSession, refreshOnce } = tokenRefresher<SessionRecord>(REFRESH_LOCK_NAME, shopSession, sendRefresh, () => shopSession.logout({ refused: true }));
 
 apiClient.interceptors.response.use(undefined, async (failure: unknown) => {
   if (!isAxiosError(failure) || !failure.response || failure.response.status !== 401 || !failure.config) {

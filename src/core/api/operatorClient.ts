@@ -4,7 +4,7 @@ import { operatorIdentity, operatorSession, type OperatorSessionRecord } from '@
 import { DEFAULT_REQUEST_TIMEOUT_MS, REFRESH_TIMEOUT_MS, requestWithin, withTimeLimit } from './client';
 import type { ApiEnvelope } from './envelope';
 import { ApiRefusalError, isRefusedEnvelope } from './errors';
-import { inTurn, renewedElsewhere } from './refreshTurns';
+import { isTokenRefusal, tokenRefresher, type SentRefresh } from './refreshTurns';
 
 export const OPERATOR_API_BASE = '/api/v1/platform';
 const OPERATOR_SIGN_IN_PATH = '/webmaster/masuk';
@@ -49,17 +49,9 @@ export function signOutOperator(): void {
 /** Name of the Web Lock that lets one tab of the device refresh the console at a time. */
 export const OPERATOR_REFRESH_LOCK_NAME = 'kalvet-platform-refresh';
 
-type RefreshOutcome =
-  | { kind: 'renewed' } // the session holds fresh tokens (from this refresh or another tab's)
-  | { kind: 'refused' } // the server refused the token: signed out
-  | { kind: 'kept' }; // no answer, a server or rate error, an answer without tokens, or the session moved on
+type RefreshedOperator = OperatorSessionRecord & { accessToken: string };
 
-type SentRefresh = { kind: 'ok'; data: OperatorSessionRecord & { accessToken: string } } | { kind: 'refused' } | { kind: 'kept' };
-
-// Only a refusal of the token itself ends the session; a 429 or 5xx says nothing about it.
-const isTokenRefusal = (status: number) => status === 400 || status === 401 || status === 403;
-
-async function sendRefresh(refreshToken: string): Promise<SentRefresh> {
+async function sendRefresh(refreshToken: string): Promise<SentRefresh<RefreshedOperator>> {
   try {
     // A bare client: no base path, no bearer, no hooks.
     const res = await requestWithin(REFRESH_TIMEOUT_MS, (limits) =>
@@ -73,56 +65,8 @@ async function sendRefresh(refreshToken: string): Promise<SentRefresh> {
   }
 }
 
-/** Takes what another tab stored (its storage event may not have arrived yet). */
-function followStoredSession(): void {
-  if (operatorSession.stored()) operatorSession.reload();
-}
-
-async function refreshUnderLock(refreshToken: string): Promise<RefreshOutcome> {
-  followStoredSession();
-  const before = operatorSession.getState();
-  if (before.refreshToken !== refreshToken) {
-    // Another tab spent this token already (refresh tokens rotate), or the session was signed out or changed hands.
-    return before.accessToken && before.refreshToken ? { kind: 'renewed' } : { kind: 'kept' };
-  }
-  const sent = await sendRefresh(refreshToken);
-  followStoredSession();
-  // A sign-out or another sign-in while the refresh was out wins over its outcome.
-  if (operatorSession.getState().refreshToken !== refreshToken) return { kind: 'kept' };
-  if (sent.kind === 'ok') {
-    operatorSession.setSession(sent.data);
-    return { kind: 'renewed' };
-  }
-  if (sent.kind === 'refused') {
-    // Spent by another tab whose new tokens have not reached this one yet: follow them instead.
-    if (await renewedElsewhere(() => operatorSession.stored()?.refreshToken, refreshToken)) {
-      followStoredSession();
-      return { kind: 'renewed' };
-    }
-    followStoredSession();
-    if (operatorSession.getState().refreshToken !== refreshToken) return { kind: 'kept' };
-    signOutOperator();
-    return { kind: 'refused' };
-  }
-  return { kind: 'kept' };
-}
-
-function withDeviceLock<T>(work: () => Promise<T>): Promise<T> {
-  return inTurn(OPERATOR_REFRESH_LOCK_NAME, work);
-}
-
-let inFlight: { token: string; promise: Promise<RefreshOutcome> } | null = null;
-
 /** Requests that fail with 401 together share one refresh; the tabs of the device take turns. */
-function refreshOnce(refreshToken: string): Promise<RefreshOutcome> {
-  if (inFlight?.token === refreshToken) return inFlight.promise;
-  const promise = withDeviceLock(() => refreshUnderLock(refreshToken));
-  inFlight = { token: refreshToken, promise };
-  void promise.finally(() => {
-    if (inFlight?.promise === promise) inFlight = null;
-  });
-  return promise;
-}
+const { follow: followStoredSession, refreshOnce } = tokenRefresher<RefreshedOperator>(OPERATOR_REFRESH_LOCK_NAME, operatorSession, sendRefresh, signOutOperator);
 
 operatorApiClient.interceptors.response.use(
   (response) => {

@@ -68,12 +68,10 @@ function multipart(field: string, file: Blob): FormData {
   return form;
 }
 
-/** The management list: every product of the store, inactive ones included, stock of the active branch. */
-export async function fetchManagedProducts(params: Record<string, string | number> = {}) {
-  return (await apiClient.get<ApiEnvelope<Product[]>>('/products', { params: { ...params, manage: 1 } })).data;
-}
-
-/** The management list as bytes, for `readListAnswer` to parse off the page's thread. */
+/**
+ * The management list (every product of the store, inactive ones included, stock of the active
+ * branch) as bytes, for `readListAnswer` to parse off the page's thread.
+ */
 export async function fetchManagedProductBytes() {
   return (await apiClient.get<ArrayBuffer>('/products', { params: { manage: 1 }, responseType: 'arraybuffer' })).data;
 }

@@ -50,3 +50,75 @@ export async function renewedElsewhere(storedRefreshToken: () => string | null |
   }
   return false;
 }
+
+export type RefreshOutcome =
+  | { kind: 'renewed' } // the session holds fresh tokens (from this refresh or another tab's)
+  | { kind: 'refused' } // the server refused the token: signed out
+  | { kind: 'kept' }; // no answer, a server or rate error, an answer without tokens, or the session moved on
+
+export type SentRefresh<R> = { kind: 'ok'; data: R } | { kind: 'refused' } | { kind: 'kept' };
+
+// Only a refusal of the token itself ends the session; a 429 or 5xx says nothing about it.
+export const isTokenRefusal = (status: number) => status === 400 || status === 401 || status === 403;
+
+interface RefreshedSession<R> {
+  getState: () => { accessToken?: string | null; refreshToken?: string | null };
+  stored: () => { refreshToken?: string | null } | null;
+  reload: () => void;
+  setSession: (record: R) => void;
+}
+
+/**
+ * The refresh of a rotating token, shared by the shop's and the console's clients: requests that
+ * fail together share one refresh, and the tabs of the device take turns under `lockName`.
+ * `signOut` runs when the token was refused and no other tab renewed it.
+ */
+export function tokenRefresher<R>(lockName: string, session: RefreshedSession<R>, send: (refreshToken: string) => Promise<SentRefresh<R>>, signOut: () => void) {
+  /** Takes what another tab stored (its storage event may not have arrived yet). */
+  const follow = () => {
+    if (session.stored()) session.reload();
+  };
+
+  async function underLock(refreshToken: string): Promise<RefreshOutcome> {
+    follow();
+    const before = session.getState();
+    if (before.refreshToken !== refreshToken) {
+      // Another tab spent this token already, or the session was signed out or changed hands.
+      return before.accessToken && before.refreshToken ? { kind: 'renewed' } : { kind: 'kept' };
+    }
+    const sent = await send(refreshToken);
+    follow();
+    // A sign-out or another sign-in while the refresh was out wins over its outcome.
+    if (session.getState().refreshToken !== refreshToken) return { kind: 'kept' };
+    if (sent.kind === 'ok') {
+      session.setSession(sent.data);
+      return { kind: 'renewed' };
+    }
+    if (sent.kind === 'refused') {
+      // Spent by another tab whose new tokens have not reached this one yet: follow them instead.
+      if (await renewedElsewhere(() => session.stored()?.refreshToken, refreshToken)) {
+        follow();
+        return { kind: 'renewed' };
+      }
+      follow();
+      if (session.getState().refreshToken !== refreshToken) return { kind: 'kept' };
+      signOut();
+      return { kind: 'refused' };
+    }
+    return { kind: 'kept' };
+  }
+
+  let inFlight: { token: string; promise: Promise<RefreshOutcome> } | null = null;
+
+  function refreshOnce(refreshToken: string): Promise<RefreshOutcome> {
+    if (inFlight?.token === refreshToken) return inFlight.promise;
+    const promise = inTurn(lockName, () => underLock(refreshToken));
+    inFlight = { token: refreshToken, promise };
+    void promise.finally(() => {
+      if (inFlight?.promise === promise) inFlight = null;
+    });
+    return promise;
+  }
+
+  return { refreshOnce, follow };
+}

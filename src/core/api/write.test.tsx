@@ -5,8 +5,8 @@ import { toast } from 'sonner';
 import { describe, expect, it, vi } from 'vitest';
 import { failAfterRecord, failBeforeRecord, dropAfterRecord, recordLate } from '@demo/faults';
 import { stockLevel } from '@demo/stock';
-import { fetchManagedProducts } from '@/core/api/products';
 import { productKeys } from '@/core/api/productKeys';
+import { managedProductsQuery } from '@/core/catalog/managedProducts';
 import { adjustStock } from '@/core/api/stock';
 import type { Product } from '@/core/records/catalog';
 import { demo, received, signInAs } from '../../../test/server';
@@ -18,7 +18,7 @@ const ADJUST = '/api/v1/stock/adjust';
 const airStock = () => stockLevel(demo().state, 1, AIR, 1);
 const keysSent = () => received('POST', ADJUST).map((r) => r.headers[IDEMPOTENCY_HEADER.toLowerCase()]);
 
-const shown = (data: { data?: Product[] } | undefined) => data?.data?.find((p) => p.id === AIR)?.stock;
+const shown = (data: Product[] | undefined) => data?.find((p) => p.id === AIR)?.stock;
 
 /** The write beside the read it changes, as a stock page has them. */
 function setup(setup: Partial<WriteSetup<{ productId: number; qty: number }, unknown, number | undefined>> = {}) {
@@ -27,7 +27,7 @@ function setup(setup: Partial<WriteSetup<{ productId: number; qty: number }, unk
   const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
   const hook = renderHook(
     () => {
-      const products = useQuery({ queryKey: productKeys.managed(1), queryFn: () => fetchManagedProducts() });
+      const products = useQuery(managedProductsQuery(1));
       const write = useWrite<{ productId: number; qty: number }, unknown, number | undefined>({
         request: ({ productId, qty }, options) => adjustStock({ productId, type: 'in', qty }, options),
         invalidates: [productKeys.managed(1)],

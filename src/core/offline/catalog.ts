@@ -8,8 +8,6 @@ import { saveCatalogSnapshot } from './db';
 import { readCatalogSnapshot, takeCatalogAnswer } from './snapshotPipe';
 import { isDeviceOnline } from './useOnlineStatus';
 
-export { buildSearchIndex, type SearchIndex } from '@/core/catalog/searchIndex';
-
 export interface PosProductFilter {
   /** 0 or absent: every category. */
   categoryId?: number | null;
@@ -126,13 +124,13 @@ onListDerived((from, to, changedAt) => {
   searchOf(to).built = before.withTexts(changedAt.map((at) => [at, searchTextOf(to[at])]));
 });
 
+// Past this many replaced texts the list's index is built anew in idle time.
+const REBUILD_AFTER = 2000;
+
 /**
  * Builds a list's search index ahead of the first keystroke, in pieces that each fit in an idle
  * moment; `cancel` stops it (the list was replaced).
  */
-// Past this many replaced texts the list's index is built anew in idle time.
-const REBUILD_AFTER = 2000;
-
 export function prepareCatalogSearch(products: readonly Product[], idle: IdleRunner = runWhenIdle): () => void {
   const search = searchOf(products);
   const texts: string[] = [];

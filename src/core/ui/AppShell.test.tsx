@@ -43,7 +43,7 @@ describe('AppShell', () => {
     expect(await screen.findByRole('img', { name: 'Toko Maju Jaya' })).toHaveAttribute('src', '/uploads/logo-baru.png');
   });
 
-  it('fetches the release notes only when opened and shows them as text', async () => {
+  it('fetches the release notes only when opened, shows them as text, and closes them only by their close button', async () => {
     signInAs('owner@maju.test');
     openShell();
     await screen.findByRole('heading', { name: /^Selamat datang/ });
@@ -52,6 +52,9 @@ describe('AppShell', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Catatan rilis' });
     await waitFor(() => expect(dialog).toHaveTextContent('# Catatan rilis'));
     expect(received('GET', '/api/v1/changelog')).toHaveLength(1);
+    // Only its close button closes it.
+    await userEvent.keyboard('{Escape}');
+    expect(screen.getByRole('dialog', { name: 'Catatan rilis' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Tutup' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });

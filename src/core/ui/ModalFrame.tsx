@@ -4,8 +4,8 @@ const FOCUSABLE =
   'a[href],button:not(:disabled),input:not(:disabled):not([type=hidden]),select:not(:disabled),textarea:not(:disabled),[tabindex]:not([tabindex="-1"])';
 
 export interface ModalFrameProps {
-  /** Esc asks for this; the caller wires its own close button. */
-  onClose: () => void;
+  /** Esc asks for this; the caller wires its own close button. Without it Esc closes nothing. */
+  onClose?: () => void;
   /** The dimmed layer over the page. */
   overlayClassName: string;
   /** The dialog itself. */
@@ -46,7 +46,7 @@ export function ModalFrame(props: ModalFrameProps) {
     if (e.key === 'Escape') {
       e.preventDefault();
       e.stopPropagation();
-      onClose();
+      onClose?.();
       return;
     }
     if (e.key !== 'Tab') return;

@@ -8,7 +8,8 @@ export function ReleaseNotesDialog({ open, onClose }: { open: boolean; onClose: 
   const notes = useReleaseNotes(open);
   if (!open) return null;
   return (
-    <ModalFrame overlayClassName="sheet-overlay" className="sheet" label="Catatan rilis" onClose={onClose}>
+    // Only the close button closes it.
+    <ModalFrame overlayClassName="sheet-overlay" className="sheet" label="Catatan rilis">
       <header className="sheet-head">
         <strong>Catatan rilis</strong>
         <button type="button" className="icon-btn" aria-label="Tutup" onClick={onClose}>
