@@ -29,11 +29,6 @@ import { ProductImageField } from './ProductImageField';
 import { VariantEditor } from './VariantEditor';
 import { ModifierEditor } from '@/floors';
 
-/** The modifier group editor of restaurant products (fnb, saved products only). */
-function ModifierEditorPlace({ productId }: { productId: number }) {
-  return <ModifierEditor productId={productId} />;
-}
-
 type MoneyName = 'price' | 'costPrice' | 'wholesalePrice' | 'salePrice';
 type CountName = 'wholesaleMinQty' | 'packSize' | 'stock' | 'minStock';
 
@@ -264,7 +259,7 @@ export function ProductForm({ product, productId, storeType, categories }: Produ
 
       <ProductImageField editing={editing} productId={productId ?? Number.NaN} imageUrl={product?.imageUrl} />
 
-      {storeType === 'fnb' && editing && productId !== undefined && <ModifierEditorPlace productId={productId} />}
+      {storeType === 'fnb' && editing && productId !== undefined && <ModifierEditor productId={productId} />}
 
       <button type="submit" className="btn btn-primary btn-block" disabled={formState.isSubmitting || save.isPending}>
         {save.isPending ? 'Menyimpan...' : 'Simpan produk'}
