@@ -24,19 +24,13 @@ import {
   type TierRow,
 } from '../utils/productForm';
 import { PriceTierEditor } from './PriceTierEditor';
-import { ProductFormField } from './ProductFormField';
+import { ProductFormField, type FieldLinks } from './ProductFormField';
 import { ProductImageField } from './ProductImageField';
 import { VariantEditor } from './VariantEditor';
 import { ModifierEditor } from '@/floors';
 
 type MoneyName = 'price' | 'costPrice' | 'wholesalePrice' | 'salePrice';
 type CountName = 'wholesaleMinQty' | 'packSize' | 'stock' | 'minStock';
-
-/** What `ProductFormField` gives its control. */
-interface FieldLinks {
-  id?: string;
-  'aria-describedby'?: string;
-}
 
 function MoneyInput({ control, name, id, 'aria-describedby': describedBy }: FieldLinks & { control: Control<ProductFormValues>; name: MoneyName }) {
   return <Controller control={control} name={name} render={({ field }) => <RupiahTextField {...field} id={id} aria-describedby={describedBy} />} />;
