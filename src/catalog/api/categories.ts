@@ -1,4 +1,4 @@
-// The category hooks; the wrappers and keys stay in core (the cashier's grid reads the same list).
+// The category hooks; the wrappers and keys stay in core (every catalogue change and the cashier's demo seeding refresh the list by its key).
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { toast } from '@/core/ui/toast';
 import { catalogChangeKeys } from '@/core/api/affected';
