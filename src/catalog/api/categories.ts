@@ -1,5 +1,5 @@
-// The category hooks; the wrappers and keys stay in core (the cashier's grid reads the same list).
-import { useMutation, useQuery, type QueryClient } from '@tanstack/react-query';
+// The category hooks; the wrappers and keys stay in core (every catalogue change and the cashier's demo seeding refresh the list by its key).
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { toast } from '@/core/ui/toast';
 import { catalogChangeKeys } from '@/core/api/affected';
 import { categoryKeys, createCategory, deleteCategory, fetchCategories, fetchCategoriesExport, updateCategory, type CategoryBody } from '@/core/api/categories';
@@ -7,13 +7,11 @@ import type { ApiEnvelope } from '@/core/api/envelope';
 import { useWrite } from '@/core/api/write';
 import type { Category } from '@/core/records/catalog';
 import { saveFixedName } from '@/core/ui/download';
+import { countedCreate } from './countedCreate';
 import { useFixedFailure } from './fixedFailure';
 
 // This page shows its own fixed failure texts, never the server's. A category reaches the product
 // list and form and the cashier's grid.
-
-const namedLike = (categories: readonly Category[] | undefined, name: string) => categories?.filter((c) => c.name === name).length;
-const cachedNamed = (client: QueryClient, name: string) => namedLike(client.getQueryData<ApiEnvelope<Category[]>>(categoryKeys.all())?.data, name);
 
 export function useCategories() {
   return useQuery({ queryKey: categoryKeys.all(), queryFn: fetchCategories });
@@ -21,21 +19,18 @@ export function useCategories() {
 
 type CategorySave = { id?: number; body: CategoryBody };
 
+// A new category is looked for by its name; an edit is simply offered again (its key makes a resend safe).
+const newNamed = countedCreate<CategorySave, Category>({ queryKey: categoryKeys.all(), queryFn: fetchCategories }, ({ id, body }) =>
+  id === undefined ? (list) => list.filter((c) => c.name === body.name).length : undefined,
+);
+
 export function useSaveCategory() {
   const write = useWrite<CategorySave, ApiEnvelope<Category>, number | undefined>({
     request: ({ id, body }, options) => (id === undefined ? createCategory(body, options) : updateCategory(id, body, options)),
     invalidates: catalogChangeKeys(),
     success: (answer) => answer?.message || 'Tersimpan',
     failure: false,
-    before: ({ id, body }, client) => (id === undefined ? cachedNamed(client, body.name) : undefined),
-    // A new category is looked for by its name; an edit is simply offered again (its key makes a resend safe).
-    check: async ({ id, body }, { client, before }) => {
-      if (id !== undefined || before === undefined) throw new Error('nothing to compare');
-      const answer = await client.fetchQuery({ queryKey: categoryKeys.all(), queryFn: fetchCategories, staleTime: 0 });
-      const now = namedLike(answer.data, body.name);
-      if (now === undefined) throw new Error('no category list');
-      return now > before ? { landed: true } : { landed: false };
-    },
+    ...newNamed,
   });
   return useFixedFailure(write, 'Gagal menyimpan kategori');
 }

@@ -31,7 +31,7 @@ export function cachedCount(client: QueryClient, branchId: number, count: Produc
 }
 
 /** The branch's managed list read again from the server. */
-export async function freshWholeList(client: QueryClient, branchId: number): Promise<Product[]> {
+async function freshWholeList(client: QueryClient, branchId: number): Promise<Product[]> {
   const list = await client.fetchQuery({ ...managedProductsQuery(branchId), staleTime: 0 });
   if (!Array.isArray(list)) throw new Error('no product list');
   return list;

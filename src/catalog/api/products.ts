@@ -42,14 +42,14 @@ export function useListedProducts(text: string, categoryId: number, withShelf: b
   return { read, products };
 }
 
-export function useProductDetail(productId: number | null) {
-  const id = productId ?? 0;
-  return useQuery({ queryKey: productKeys.productAll(id), queryFn: () => fetchProduct(id), enabled: isRecordId(id) });
-}
-
 export function useProductRead(productId: number | undefined, branchId: number) {
   const id = productId ?? 0;
   return useQuery({ queryKey: productKeys.product(id, branchId), queryFn: () => fetchProduct(id), enabled: isRecordId(id) });
+}
+
+/** The list's detail dialog: the same read of the active branch as the form it opens. */
+export function useProductDetail(productId: number | null) {
+  return useProductRead(productId ?? undefined, useBranchContext().activeBranchId);
 }
 
 export type CloneTarget = Pick<Product, 'id' | 'name'>;

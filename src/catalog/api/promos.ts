@@ -1,12 +1,13 @@
 // Promotion codes of the shop API: one wrapper per operation (each returning the envelope), the key
 // helper, the list read and its writes.
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { catalogChangeKeys } from '@/core/api/affected';
 import { apiClient } from '@/core/api/client';
 import type { ApiEnvelope } from '@/core/api/envelope';
 import { recordIdPath } from '@/core/api/products';
 import { useWrite, type WriteRequestOptions } from '@/core/api/write';
 import type { Promo } from '@/core/records/promo';
+import { countedCreate } from './countedCreate';
 
 export type PromoBody = Omit<Promo, 'id' | 'usedCount' | 'startsAt' | 'endsAt'> & Partial<Pick<Promo, 'startsAt' | 'endsAt'>>;
 
@@ -37,10 +38,12 @@ export function usePromos() {
 // A promotion reaches this page and what the cashier reads of the catalogue.
 const promoChangeKeys = () => [promoKeys.all(), ...catalogChangeKeys()];
 
-const withCode = (promos: readonly Promo[] | undefined, code: string) => promos?.filter((p) => p.code.toUpperCase() === code.toUpperCase()).length;
-const cachedWithCode = (client: QueryClient, code: string) => withCode(client.getQueryData<ApiEnvelope<Promo[]>>(promoKeys.all())?.data, code);
-
 type PromoSave = { id?: number; body: PromoBody };
+
+// A new code is looked for in the list; an edit is simply offered again (its key makes a resend safe).
+const newCode = countedCreate<PromoSave, Promo>({ queryKey: promoKeys.all(), queryFn: fetchPromos }, ({ id, body }) =>
+  id === undefined ? (list) => list.filter((p) => p.code.toUpperCase() === body.code.toUpperCase()).length : undefined,
+);
 
 export function useSavePromo() {
   return useWrite<PromoSave, ApiEnvelope<unknown>, number | undefined>({
@@ -48,15 +51,7 @@ export function useSavePromo() {
     invalidates: promoChangeKeys(),
     success: (_answer, { id }) => (id === undefined ? 'Promo dibuat' : 'Promo diperbarui'),
     failure: 'Gagal menyimpan promo',
-    before: ({ id, body }, client) => (id === undefined ? cachedWithCode(client, body.code) : undefined),
-    // A new code is looked for in the list; an edit is simply offered again (its key makes a resend safe).
-    check: async ({ id, body }, { client, before }) => {
-      if (id !== undefined || before === undefined) throw new Error('nothing to compare');
-      const answer = await client.fetchQuery({ queryKey: promoKeys.all(), queryFn: fetchPromos, staleTime: 0 });
-      const now = withCode(answer.data, body.code);
-      if (now === undefined) throw new Error('no promo list');
-      return now > before ? { landed: true } : { landed: false };
-    },
+    ...newCode,
   });
 }
 

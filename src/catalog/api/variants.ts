@@ -1,9 +1,10 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { catalogChangeKeys } from '@/core/api/affected';
 import type { ApiEnvelope } from '@/core/api/envelope';
 import { createProductVariant, deleteVariant, fetchProductVariants, productKeys, updateVariant, updateVariantMode, type VariantInput } from '@/core/api/products';
 import { useWrite } from '@/core/api/write';
 import type { Variant } from '@/core/records/catalog';
+import { countedCreate } from './countedCreate';
 
 const variantsRead = (productId: number) => ({ queryKey: productKeys.variants(productId), queryFn: () => fetchProductVariants(productId) });
 
@@ -22,7 +23,7 @@ export function useVariantMode(productId: number) {
   });
 }
 
-const cachedVariantCount = (client: QueryClient, productId: number) => client.getQueryData<ApiEnvelope<Variant[]>>(productKeys.variants(productId))?.data?.length;
+const everyVariant = () => (list: readonly Variant[]) => list.length;
 
 /** After an unclear outcome the product's variants are counted again: one more says it landed. */
 export function useAddVariant(productId: number) {
@@ -31,13 +32,7 @@ export function useAddVariant(productId: number) {
     invalidates: catalogChangeKeys(),
     success: 'Varian ditambahkan',
     failure: 'Gagal menambah varian',
-    before: (_input, client) => cachedVariantCount(client, productId),
-    check: async (_input, { client, before }) => {
-      if (before === undefined) throw new Error('no earlier count');
-      const answer = await client.fetchQuery({ ...variantsRead(productId), staleTime: 0 });
-      if (!Array.isArray(answer.data)) throw new Error('no variant list');
-      return answer.data.length > before ? { landed: true } : { landed: false };
-    },
+    ...countedCreate<VariantInput, Variant>(variantsRead(productId), everyVariant),
   });
 }
 

@@ -24,24 +24,13 @@ import {
   type TierRow,
 } from '../utils/productForm';
 import { PriceTierEditor } from './PriceTierEditor';
-import { ProductFormField } from './ProductFormField';
+import { ProductFormField, type FieldLinks } from './ProductFormField';
 import { ProductImageField } from './ProductImageField';
 import { VariantEditor } from './VariantEditor';
 import { ModifierEditor } from '@/floors';
 
-/** The modifier group editor of restaurant products (fnb, saved products only). */
-function ModifierEditorPlace({ productId }: { productId: number }) {
-  return <ModifierEditor productId={productId} />;
-}
-
 type MoneyName = 'price' | 'costPrice' | 'wholesalePrice' | 'salePrice';
 type CountName = 'wholesaleMinQty' | 'packSize' | 'stock' | 'minStock';
-
-/** What `ProductFormField` gives its control. */
-interface FieldLinks {
-  id?: string;
-  'aria-describedby'?: string;
-}
 
 function MoneyInput({ control, name, id, 'aria-describedby': describedBy }: FieldLinks & { control: Control<ProductFormValues>; name: MoneyName }) {
   return <Controller control={control} name={name} render={({ field }) => <RupiahTextField {...field} id={id} aria-describedby={describedBy} />} />;
@@ -264,7 +253,7 @@ export function ProductForm({ product, productId, storeType, categories }: Produ
 
       <ProductImageField editing={editing} productId={productId ?? Number.NaN} imageUrl={product?.imageUrl} />
 
-      {storeType === 'fnb' && editing && productId !== undefined && <ModifierEditorPlace productId={productId} />}
+      {storeType === 'fnb' && editing && productId !== undefined && <ModifierEditor productId={productId} />}
 
       <button type="submit" className="btn btn-primary btn-block" disabled={formState.isSubmitting || save.isPending}>
         {save.isPending ? 'Menyimpan...' : 'Simpan produk'}

@@ -1,6 +1,13 @@
 import { cloneElement, isValidElement, useId, type ReactElement, type ReactNode } from 'react';
 
-type Control = ReactElement<{ id?: string; 'aria-invalid'?: boolean; 'aria-describedby'?: string }>;
+/** What the field gives its control. */
+export interface FieldLinks {
+  id?: string;
+  'aria-invalid'?: boolean;
+  'aria-describedby'?: string;
+}
+
+type Control = ReactElement<FieldLinks>;
 
 /** One labelled field of the product form, with its rule's message in red while it is broken. */
 export function ProductFormField({ label, error, hint, children }: { label: string; error?: string; hint?: ReactNode; children: Control }) {

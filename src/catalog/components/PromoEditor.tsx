@@ -6,16 +6,9 @@ import { ModalSheet } from '@/core/ui/ModalSheet';
 import { RupiahTextField } from '@/core/ui/RupiahField';
 import { useSavePromo } from '../api/promos';
 import { promoBody, promoFormDefaults, promoFormSchema, promoFormValuesOf, promoPercentRules, promoUsesRules, type PromoFormValues } from '../utils/promoForm';
-import { ProductFormField } from './ProductFormField';
+import { ProductFormField, type FieldLinks } from './ProductFormField';
 
 type NumberName = 'value' | 'minPurchase' | 'maxDiscount' | 'maxUses';
-
-/** What `ProductFormField` gives its control. */
-interface FieldLinks {
-  id?: string;
-  'aria-invalid'?: boolean;
-  'aria-describedby'?: string;
-}
 
 /** A number field of the editor on the number kit: a Rupiah amount, or a whole count or percentage (each marks its own refusal). */
 function NumberInput({ control, name, rules, 'aria-invalid': _invalid, ...links }: FieldLinks & { control: Control<PromoFormValues>; name: NumberName; rules?: typeof promoPercentRules | typeof promoUsesRules }) {

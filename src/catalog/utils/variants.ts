@@ -1,8 +1,9 @@
 // Variant bodies sent by the variant editor.
 import type { VariantInput } from '@/core/api/products';
-import { readAmountField, type AmountRules } from '@/core/money/amountText';
+import { readAmountField } from '@/core/money/amountText';
 import { readRupiahField } from '@/core/money/rupiah';
 import type { Variant } from '@/core/records/catalog';
+import { countRules, sentOrNull } from './productForm';
 
 export const fashionSizes = ['XS', 'S', 'M', 'L', 'XL', 'XXL', '3XL'] as const;
 
@@ -10,19 +11,13 @@ export const fashionSizes = ['XS', 'S', 'M', 'L', 'XL', 'XXL', '3XL'] as const;
 export const variantShownPrice = (variant: Pick<Variant, 'price'>, basePrice: number) => (variant.price > 0 ? variant.price : basePrice);
 
 /** A variant's stock counts whole pieces; its field and the check before sending read it alike. */
-export const variantStockRules = { whole: true } as const satisfies AmountRules;
+export const variantStockRules = countRules;
 
 /** A typed stock: an emptied field counts as 0; null when the field refuses the text (nothing is sent). */
-export function stockFromField(text: string): number | null {
-  const reading = readAmountField(text, variantStockRules);
-  return 'error' in reading ? null : (reading.value ?? 0);
-}
+export const stockFromField = (text: string): number | null => sentOrNull(readAmountField(text, variantStockRules));
 
 /** A typed variant price: an emptied field is 0 (the product's price); null when refused. */
-export function variantPriceFromField(text: string): number | null {
-  const reading = readRupiahField(text);
-  return 'error' in reading ? null : (reading.value ?? 0);
-}
+export const variantPriceFromField = (text: string): number | null => sentOrNull(readRupiahField(text));
 
 /**
  * The whole body of a variant whose stock is saved from its row. A variant that follows the

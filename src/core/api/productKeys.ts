@@ -9,7 +9,6 @@ export const productKeys = {
   manageAll: () => ['products', 'manage'] as const,
   /** The one managed list of a branch that the back office's pages share. */
   managed: (branchId: number) => ['products', 'manage', 'branch', branchId] as const,
-  productAll: (id: number) => ['products', 'detail', id] as const,
   product: (id: number, branchId: number) => ['products', 'detail', id, branchId] as const,
   variants: (productId: number) => ['products', 'variants', productId] as const,
   variantsAll: () => ['products', 'variants'] as const,
