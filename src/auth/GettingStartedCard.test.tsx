@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { setOnboardingFacts } from '@demo/onboarding';
 import { lastVerificationCode } from '@demo/signup';
+import { posKeys } from '@/core/api/pos';
 import { shopSession } from '@/core/session/shopSession';
 import { deviceStorage } from '@/core/storage';
 import { demo, received, refuseWith200, signInAs } from '../../test/server';
@@ -121,6 +122,18 @@ describe('GettingStartedCard', () => {
     expect(type).toBe('umum');
     await waitFor(() => expect(screen.getByRole('link', { name: 'Tambah produk pertama' }).closest('li')).toHaveClass('is-done'));
     expect(screen.queryByRole('button', { name: 'Buat data contoh' })).not.toBeInTheDocument();
+  });
+
+  it("sample data reaches the cashier's catalogue this tab already read", async () => {
+    freshShop();
+    signInAs('manager@baru.test');
+    const user = userEvent.setup();
+    const { client } = show();
+    // The catalogue the sign-in started for the empty shop, still fresh for minutes.
+    client.setQueryData(posKeys.catalogSource(NEW_STORE), { catalog: { products: [], categories: [] }, fromCache: false });
+    await user.click(await screen.findByRole('button', { name: 'Buat data contoh' }));
+    expect(await screen.findByText('Data contoh dibuat')).toBeInTheDocument();
+    await waitFor(() => expect(client.getQueryState(posKeys.catalogSource(NEW_STORE))?.isInvalidated).toBe(true));
   });
 
   it('tells sample data refused with a 200 answer as a failure with its text', async () => {

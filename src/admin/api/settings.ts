@@ -19,11 +19,13 @@ import { cashierPolicyOf, defaultVarianceThreshold, type SettingsEditors } from 
 import { useWriteThen } from '../hooks/useWriteThen';
 
 const SAVE_FAILED = 'Gagal menyimpan pengaturan';
-// Read when used: the session's scope is part of the key.
-const pageKey = () => settingsKeys.scoped('page');
+// The page's own read, which a save's answer fills at once; the key is made when used, as the
+// session's scope is part of it.
+const PAGE_SCOPE = 'page';
+const pageKey = () => settingsKeys.scoped(PAGE_SCOPE);
 
 export function useStoreSettings() {
-  return useStoreSettingsRead('page', { retry: 1 });
+  return useStoreSettingsRead(PAGE_SCOPE, { retry: 1 });
 }
 
 /** The cashier policy's threshold; the default until the settings have loaded. */

@@ -1,6 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
 import { changePassword } from '@/core/api/auth';
-import { branchKeys, fetchBranchContext } from '@/core/api/branches';
 import { createTeamUser, deleteTeamUserShiftPin, fetchTeamLimits, fetchTeamUsers, teamKeys, updateTeamUser, type NewTeamUser, type TeamUser, type TeamUserChange } from '@/core/api/team';
 import { useWrite } from '@/core/api/write';
 
@@ -10,10 +9,6 @@ export function useTeamLimits() {
 
 export function useTeamUsers() {
   return useQuery({ queryKey: teamKeys.users(), queryFn: fetchTeamUsers, staleTime: 0 });
-}
-
-export function useTeamBranchContext() {
-  return useQuery({ queryKey: branchKeys.context(), queryFn: fetchBranchContext });
 }
 
 const teamReads = () => [teamKeys.users(), teamKeys.limits()];

@@ -11,7 +11,7 @@ import { useCustomers, useCustomerTransactions, useSaveCustomer } from '../api/c
 import '../adminPages.css';
 
 // The save checks the name again before anything is sent.
-export const customerSchema = z.object({
+const customerSchema = z.object({
   name: z.string().refine((name) => name.trim() !== '', 'Nama wajib diisi'),
   phone: z.string(),
   email: z.string(),

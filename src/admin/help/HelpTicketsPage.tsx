@@ -17,7 +17,7 @@ export function newTicketIsValid(subject: string, message: string): boolean {
 
 const NEW_TICKET_REFUSED = 'Subjek min. 5 karakter, pesan min. 10 karakter';
 
-export const newTicketSchema = z
+const newTicketSchema = z
   .object({ subject: z.string(), category: z.string(), message: z.string() })
   .refine((t) => newTicketIsValid(t.subject, t.message), { message: NEW_TICKET_REFUSED });
 

@@ -25,7 +25,7 @@ export function passwordDialogError(mode: PasswordMode, oldPassword: string, nex
 }
 
 /** The dialog's form: its one refusal is the first check `passwordDialogError` fails. */
-export const passwordDialogSchema = (mode: PasswordMode) =>
+const passwordDialogSchema = (mode: PasswordMode) =>
   z.object({ oldPassword: z.string(), next: z.string(), confirm: z.string() }).superRefine((v, ctx) => {
     const problem = passwordDialogError(mode, v.oldPassword, v.next, v.confirm);
     if (problem) ctx.addIssue({ code: 'custom', message: problem, path: ['next'] });

@@ -17,7 +17,7 @@ interface Props {
 }
 
 // A blank name would wipe the user's name: refused before anything is sent.
-export const teamMemberSchema = z.object({
+const teamMemberSchema = z.object({
   name: z.string().refine((name) => name.trim() !== '', 'Nama wajib diisi'),
   role: z.string(),
   branchId: z.number(),

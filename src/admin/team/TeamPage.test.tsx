@@ -1,8 +1,9 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toaster } from 'sonner';
 import { describe, expect, it } from 'vitest';
 import { failAfterRecord } from '@demo/faults';
+import { useBranchContext } from '@/core/branch/useBranchContext';
 import { renderWithApp } from '../../../test/render';
 import { demo, received, signInAs } from '../../../test/server';
 import { TeamPage, teamUserSchema } from './TeamPage';
@@ -56,6 +57,30 @@ describe('TeamPage limits', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
     expect(await screen.findByRole('button', { name: 'Tambah pengguna' })).toBeInTheDocument();
     expect(screen.queryByText('Server sibuk')).not.toBeInTheDocument();
+  });
+});
+
+describe('the branch column', () => {
+  // The shell reads the branch context under the same key while the page is open.
+  function ShellBranch() {
+    const { multiBranchActive, activeBranchName } = useBranchContext();
+    return <output data-testid="shell-branch">{multiBranchActive ? activeBranchName : 'single'}</output>;
+  }
+
+  it("shows each user's branch and leaves the shell's branch reading as it was", async () => {
+    signInAs('owner@sentosa.test');
+    renderWithApp(
+      <>
+        <Toaster />
+        <ShellBranch />
+        <TeamPage />
+      </>,
+      { path: '/tim' },
+    );
+    const row = (await screen.findByText('cabang@sentosa.test')).closest('tr') as HTMLElement;
+    expect(await screen.findByRole('columnheader', { name: 'Cabang' })).toBeInTheDocument();
+    expect(within(row).getByText('Bekasi')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId('shell-branch')).not.toHaveTextContent(/^(single)?$/));
   });
 });
 

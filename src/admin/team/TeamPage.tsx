@@ -4,13 +4,14 @@ import { useForm } from 'react-hook-form';
 import { toast } from '@/core/ui/toast';
 import { z } from 'zod';
 import type { TeamUser } from '@/core/api/team';
+import { useBranchContextQuery } from '@/core/branch/useBranchContext';
 import { passwordSchema } from '@/core/session/passwordRules';
 import { assignableRoles, roleDescriptions, roleLabel, roleLabels, type Role } from '@/core/session/roles';
 import { useShopSession } from '@/core/session/shopSession';
 import { ConfirmDialog } from '@/core/ui/ConfirmDialog';
 import { ErrorBox, QueryView } from '@/core/ui/states';
 import { ChangePasswordDialog, type PasswordMode } from './ChangePasswordDialog';
-import { useCreateTeamUser, useResetShiftPin, useTeamBranchContext, useTeamLimits, useTeamUsers } from '../api/team';
+import { useCreateTeamUser, useResetShiftPin, useTeamLimits, useTeamUsers } from '../api/team';
 import { TeamMemberEditor } from './TeamMemberEditor';
 import { branchChoices, branchNameOf, branchOptionLabel, roleTemplates, rowPermissions, type RoleTemplate } from './teamRules';
 import '../adminPages.css';
@@ -123,9 +124,10 @@ export function TeamPage() {
   const actorRole = useShopSession((s) => s.user?.role);
   const limits = useTeamLimits();
   const users = useTeamUsers();
-  const context = useTeamBranchContext();
+  // The shell's own read of the branch context, read again each time the page opens.
+  const context = useBranchContextQuery(0);
   const canManageTeam = limits.data?.data?.canManageTeam === true;
-  const branches = branchChoices(context.data?.data);
+  const branches = branchChoices(context.data);
   const roles = assignableRoles(actorRole);
   const [adding, setAdding] = useState(false);
   const [editing, setEditing] = useState<number | null>(null);
