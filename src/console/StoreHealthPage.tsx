@@ -19,7 +19,7 @@ export function StoreHealthPage() {
   const [search, setSearch] = useState('');
   const [bucket, setBucket] = useState('');
   const query = useStoreHealth(page, search, bucket);
-  const answer = query.isPlaceholderData ? undefined : query.data?.data;
+  const answer = query.data?.data;
   const summary = answer?.summary;
   const choose = (b: string) => {
     setBucket(b);
@@ -72,8 +72,7 @@ export function StoreHealthPage() {
         </button>
       </form>
       <QueryView
-        // The rows of another page or filter are no answer to this one: they wait as a load.
-        query={{ data: query.isPlaceholderData ? undefined : query.data, error: query.error, isPending: query.isPending, isError: query.isError, refetch: query.refetch }}
+        query={query}
         fallback="Gagal memuat data kesehatan."
         empty={<EmptyBox>Tidak ada toko pada filter ini.</EmptyBox>}
         isEmpty={(res) => !res.data?.items?.length}
