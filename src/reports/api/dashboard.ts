@@ -24,6 +24,7 @@ export const reportKeys = {
  */
 export const reportReadOptions = { structuralSharing: false } as const;
 
+/** A branch id of 0 or none sends no branch. */
 const withBranch = (params: Record<string, string | number>, branchId?: number) => (branchId && branchId > 0 ? { ...params, branchId } : params);
 
 /**
@@ -74,7 +75,7 @@ export function useReportDashboard(from: string, to: string, { mode, branchId, b
 export function usePreviousReport(period: { from: string; to: string } | null | undefined, branchId: number, enabled: boolean) {
   return useQuery({
     queryKey: reportKeys.previous(period?.from ?? '', period?.to ?? '', branchId),
-    queryFn: () => fetchReportDashboard(period!.from, period!.to, branchId > 0 ? branchId : undefined),
+    queryFn: () => fetchReportDashboard(period!.from, period!.to, branchId),
     enabled: Boolean(period) && enabled,
     ...reportReadOptions,
   });
@@ -84,7 +85,7 @@ export function usePreviousReport(period: { from: string; to: string } | null | 
 export function useHomeReport(today: string, branchId: number) {
   return useQuery({
     queryKey: reportKeys.home(today, branchId),
-    queryFn: () => fetchReportDashboard(today, today, branchId > 0 ? branchId : undefined),
+    queryFn: () => fetchReportDashboard(today, today, branchId),
   });
 }
 
@@ -106,7 +107,7 @@ export interface ReportExportRequest {
 /** A download, not a write: nothing on the server changes. */
 export function useReportExport() {
   return useMutation({
-    mutationFn: ({ from, to, report, format, branchId }: ReportExportRequest) => downloadReportExport(from, to, report, format, branchId > 0 ? branchId : undefined),
+    mutationFn: ({ from, to, report, format, branchId }: ReportExportRequest) => downloadReportExport(from, to, report, format, branchId),
     onSuccess: (_name, { done }) => void toast.success(done),
     onError: () => void toast.error('Gagal mengekspor laporan'),
   });
