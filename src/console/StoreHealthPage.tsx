@@ -71,6 +71,12 @@ export function StoreHealthPage() {
           Cari
         </button>
       </form>
+      {/* A failed refresh over the answer shown says so above it; a failed first read is the box below. */}
+      {query.isError && answer && (
+        <p className="op-error" role="alert">
+          Gagal memuat data kesehatan.
+        </p>
+      )}
       <QueryView
         query={query}
         fallback="Gagal memuat data kesehatan."
