@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_OPERATOR_TOTP, platformOf } from '@demo/platform';
-import { broadcastsOnServer, refuseTestSend } from '@demo/platformAdmin';
+import { broadcastsOnServer, platformSettingsOf, refuseTestSend } from '@demo/platformAdmin';
 import { DEMO_PASSWORD } from '@demo/seed';
 import { ticketsOf } from '@demo/tickets';
 import { openConsole, requestsTo, seedSession, useHarness } from './harness';
@@ -93,6 +93,24 @@ describe('operator console administration', () => {
     const shop = await shopContext.newPage();
     await shop.goto('/');
     await expect.poll(() => shop.getByText('Pemeliharaan malam ini 23:00 WIB').isVisible()).toBe(true);
+  });
+
+  it('each card’s edit is what the server holds after its save, and a later card’s save keeps it', async () => {
+    const page = await openConsole(h, 'super@kalvet.test', '/webmaster/pengaturan');
+    await expect.poll(() => page.getByRole('heading', { name: 'Parameter Platform' }).isVisible()).toBe(true);
+    const edits: [string, string, string, string][] = [
+      ['Pixel dan kontak', 'WhatsApp support', '6281299990000', 'Simpan semua parameter'],
+      ['Live chat', 'Tutup otomatis jika diam (menit)', '45', 'Simpan live chat'],
+      ['Email dan WhatsApp', 'SMTP Host', 'mail.kalvet.test', 'Simpan email & WhatsApp'],
+    ];
+    for (const [i, [name, label, value, button]] of edits.entries()) {
+      const form = page.getByRole('form', { name });
+      await form.getByLabel(label).fill(value);
+      await form.getByRole('button', { name: button }).click();
+      await expect.poll(() => requests('PUT', '/api/v1/platform/settings').length).toBe(i + 1);
+      await expect.poll(() => form.getByRole('button', { name: button }).isEnabled()).toBe(true);
+    }
+    await expect.poll(() => platformSettingsOf(h.demo.api.state)).toMatchObject({ supportWhatsApp: '6281299990000', liveChatIdleMinutes: 45, smtpHost: 'mail.kalvet.test' });
   });
 
   it('answers and closes a shop’s ticket, and the shop sees the answer', async () => {

@@ -5,7 +5,7 @@ import { useOperatorSession } from '@/core/session/operatorSession';
 import { formatRupiah } from '@/core/ui/format';
 import { useDeleteStore, useEnterSupportMode, usePlatformStores, useStoreFeatureFlags, useStoreStatus, useSuspendStore, type PlatformStoreRow, type StoreFeatureFlags } from './api/stores';
 import { useAsk } from '@/core/ui/useAsk';
-import { EmptyBox, LoadingBox, QueryView } from '@/core/ui/states';
+import { EmptyBox, QueryView } from '@/core/ui/states';
 import { Pager } from './components/Pager';
 import { deletionConfirmed, hasNextPage, noRows, qrisProviderOptions, storeActivityColor, storeActivityFilters, STORES_PAGE_SIZE, supportReason } from './consoleRules';
 import { effectiveOperatorRole, hasStoreAccess } from './operatorRoles';
@@ -43,7 +43,6 @@ export function OperatorStoresPage() {
 
   const query = usePlatformStores(page, search, activity);
   const rows = query.isError ? [] : (query.data?.data ?? []);
-  const loading = query.isPending || (query.isFetching && query.isPlaceholderData);
 
   const toggle = useStoreStatus();
   const suspend = useSuspendStore();
@@ -108,102 +107,97 @@ export function OperatorStoresPage() {
           Cari
         </button>
       </form>
-      {/* Another page or filter on its way: the rows of the last one are not shown as its answer. */}
-      {query.isFetching && query.isPlaceholderData ? (
-        <LoadingBox />
-      ) : (
-        <QueryView query={query} fallback="Gagal memuat daftar toko" empty={<EmptyBox>Belum ada toko terdaftar</EmptyBox>} isEmpty={noRows}>
-          {(res) => (
-            <div className="op-table-wrap">
-              <table className="op-table">
-                <thead>
-                  <tr>
-                    {['Toko', 'Pemilik', 'QRIS dinamis', 'Aktivitas', 'Status', 'Aksi', 'User', 'Daftar'].map((h) => (
-                      <th key={h}>{h}</th>
-                    ))}
-                  </tr>
-                </thead>
-                <tbody>
-                  {(res.data ?? []).map((row) => (
-                    <tr key={row.id} data-store={row.name}>
-                      <td>
-                        <div>{row.name}</div>
-                        <div className="op-muted op-small">{row.type}</div>
-                      </td>
-                      <td>
-                        <div>{row.ownerName}</div>
-                        <div className="op-muted op-small">{row.ownerEmail}</div>
-                      </td>
-                      <td>
-                        <select
-                          className="op-input"
-                          aria-label={`QRIS dinamis ${row.name}`}
-                          value={row.qrisDynamicProvider || 'none'}
-                          disabled={flags.isPending}
-                          onChange={(e) => flags.mutate({ id: row.id, flags: storeFlags(row, e.target.value === 'ipaymu' ? 'ipaymu' : 'none') })}
-                        >
-                          {qrisProviderOptions.map((o) => (
-                            <option key={o.value} value={o.value}>
-                              {o.label}
-                            </option>
-                          ))}
-                        </select>
-                        <div className="op-muted op-small">Form PG di pengaturan toko</div>
-                      </td>
-                      <td>
-                        <Activity row={row} />
-                      </td>
-                      <td>
-                        <button
-                          type="button"
-                          className={`op-btn op-btn-sm ${row.isActive ? 'op-btn-green' : 'op-btn-red'}`}
-                          disabled={toggle.isPending}
-                          onClick={() => toggle.mutate({ id: row.id, isActive: !row.isActive })}
-                        >
-                          {row.isActive ? 'Aktif' : 'Nonaktif'}
-                        </button>
-                      </td>
-                      <td>
-                        <div className="op-actions">
-                          {hasStoreAccess(role) && (
-                            <button
-                              type="button"
-                              className="op-btn op-btn-sm op-btn-primary"
-                              title="Login sebagai owner toko untuk bantu troubleshooting"
-                              disabled={impersonate.isPending}
-                              onClick={() => void askSupport(row)}
-                            >
-                              Masuk sebagai toko
-                            </button>
-                          )}
-                          <button type="button" className="op-btn op-btn-sm" title="Nonaktifkan toko dengan alasan (wajib)" disabled={suspend.isPending} onClick={() => void askSuspend(row)}>
-                            Tangguhkan
-                          </button>
-                          {!row.isActive && (
-                            <button
-                              type="button"
-                              className="op-btn op-btn-sm op-btn-red"
-                              title="Hapus permanen toko yang sudah ditangguhkan"
-                              disabled={remove.isPending}
-                              onClick={() => void askDelete(row)}
-                            >
-                              Hapus permanen
-                            </button>
-                          )}
-                        </div>
-                        {row.suspendReason && <div className="op-muted op-small">Ditangguhkan: {row.suspendReason}</div>}
-                      </td>
-                      <td>{row.userCount}</td>
-                      <td>{row.createdAt}</td>
-                    </tr>
+      <QueryView query={query} fallback="Gagal memuat daftar toko" empty={<EmptyBox>Belum ada toko terdaftar</EmptyBox>} isEmpty={noRows}>
+        {(res) => (
+          <div className="op-table-wrap">
+            <table className="op-table">
+              <thead>
+                <tr>
+                  {['Toko', 'Pemilik', 'QRIS dinamis', 'Aktivitas', 'Status', 'Aksi', 'User', 'Daftar'].map((h) => (
+                    <th key={h}>{h}</th>
                   ))}
-                </tbody>
-              </table>
-            </div>
-          )}
-        </QueryView>
-      )}
-      <Pager page={page} onPage={setPage} nextDisabled={loading || !hasNextPage(rows.length, STORES_PAGE_SIZE)} />
+                </tr>
+              </thead>
+              <tbody>
+                {(res.data ?? []).map((row) => (
+                  <tr key={row.id} data-store={row.name}>
+                    <td>
+                      <div>{row.name}</div>
+                      <div className="op-muted op-small">{row.type}</div>
+                    </td>
+                    <td>
+                      <div>{row.ownerName}</div>
+                      <div className="op-muted op-small">{row.ownerEmail}</div>
+                    </td>
+                    <td>
+                      <select
+                        className="op-input"
+                        aria-label={`QRIS dinamis ${row.name}`}
+                        value={row.qrisDynamicProvider || 'none'}
+                        disabled={flags.isPending}
+                        onChange={(e) => flags.mutate({ id: row.id, flags: storeFlags(row, e.target.value === 'ipaymu' ? 'ipaymu' : 'none') })}
+                      >
+                        {qrisProviderOptions.map((o) => (
+                          <option key={o.value} value={o.value}>
+                            {o.label}
+                          </option>
+                        ))}
+                      </select>
+                      <div className="op-muted op-small">Form PG di pengaturan toko</div>
+                    </td>
+                    <td>
+                      <Activity row={row} />
+                    </td>
+                    <td>
+                      <button
+                        type="button"
+                        className={`op-btn op-btn-sm ${row.isActive ? 'op-btn-green' : 'op-btn-red'}`}
+                        disabled={toggle.isPending}
+                        onClick={() => toggle.mutate({ id: row.id, isActive: !row.isActive })}
+                      >
+                        {row.isActive ? 'Aktif' : 'Nonaktif'}
+                      </button>
+                    </td>
+                    <td>
+                      <div className="op-actions">
+                        {hasStoreAccess(role) && (
+                          <button
+                            type="button"
+                            className="op-btn op-btn-sm op-btn-primary"
+                            title="Login sebagai owner toko untuk bantu troubleshooting"
+                            disabled={impersonate.isPending}
+                            onClick={() => void askSupport(row)}
+                          >
+                            Masuk sebagai toko
+                          </button>
+                        )}
+                        <button type="button" className="op-btn op-btn-sm" title="Nonaktifkan toko dengan alasan (wajib)" disabled={suspend.isPending} onClick={() => void askSuspend(row)}>
+                          Tangguhkan
+                        </button>
+                        {!row.isActive && (
+                          <button
+                            type="button"
+                            className="op-btn op-btn-sm op-btn-red"
+                            title="Hapus permanen toko yang sudah ditangguhkan"
+                            disabled={remove.isPending}
+                            onClick={() => void askDelete(row)}
+                          >
+                            Hapus permanen
+                          </button>
+                        )}
+                      </div>
+                      {row.suspendReason && <div className="op-muted op-small">Ditangguhkan: {row.suspendReason}</div>}
+                    </td>
+                    <td>{row.userCount}</td>
+                    <td>{row.createdAt}</td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
+        )}
+      </QueryView>
+      <Pager page={page} onPage={setPage} nextDisabled={query.isPending || !hasNextPage(rows.length, STORES_PAGE_SIZE)} />
       {ask.dialog}
     </div>
   );

@@ -19,7 +19,7 @@ export function StoreHealthPage() {
   const [search, setSearch] = useState('');
   const [bucket, setBucket] = useState('');
   const query = useStoreHealth(page, search, bucket);
-  const answer = query.isPlaceholderData ? undefined : query.data?.data;
+  const answer = query.data?.data;
   const summary = answer?.summary;
   const choose = (b: string) => {
     setBucket(b);
@@ -71,9 +71,14 @@ export function StoreHealthPage() {
           Cari
         </button>
       </form>
+      {/* A failed refresh over the answer shown says so above it; a failed first read is the box below. */}
+      {query.isError && answer && (
+        <p className="op-error" role="alert">
+          Gagal memuat data kesehatan.
+        </p>
+      )}
       <QueryView
-        // The rows of another page or filter are no answer to this one: they wait as a load.
-        query={{ data: query.isPlaceholderData ? undefined : query.data, error: query.error, isPending: query.isPending, isError: query.isError, refetch: query.refetch }}
+        query={query}
         fallback="Gagal memuat data kesehatan."
         empty={<EmptyBox>Tidak ada toko pada filter ini.</EmptyBox>}
         isEmpty={(res) => !res.data?.items?.length}

@@ -219,6 +219,18 @@ describe('a failed first read', () => {
   });
 });
 
+describe('customer health', () => {
+  it('says above the rows shown when a refresh of them failed', async () => {
+    signInOperator('super@kalvet.test');
+    const { client } = renderWithApp(<StoreHealthPage />);
+    await screen.findByRole('columnheader', { name: 'Alasan' });
+    demo().intercept({ method: 'GET', path: '/api/v1/platform/health', times: 1, respond: () => ({ status: 500, body: { success: false, message: 'Server sibuk' } }) });
+    await act(() => client.refetchQueries());
+    expect(await screen.findByRole('alert')).toHaveTextContent('Gagal memuat data kesehatan.');
+    expect(screen.getByRole('columnheader', { name: 'Alasan' })).toBeInTheDocument();
+  });
+});
+
 describe('platform parameters', () => {
   it('keeps what was saved when the read after the save fails, so the next save does not send old values', async () => {
     signInOperator('super@kalvet.test');

@@ -36,9 +36,9 @@ export type PlatformSettings = Partial<Record<PlatformSettingsField, string | nu
 export type SettingsEdits = Partial<Record<PlatformSettingsField, string | number | boolean>>;
 
 export const SECRET_FIELDS: readonly PlatformSettingsField[] = ['smtpPassword', 'oneSenderApiKey', 'liveChatOpenaiApiKey'];
-export const MASK_PREFIX = '••••';
+const MASK_PREFIX = '••••';
 
-export const isMaskedSecret = (v: unknown) => String(v ?? '').startsWith(MASK_PREFIX);
+const isMaskedSecret = (v: unknown) => String(v ?? '').startsWith(MASK_PREFIX);
 
 /**
  * The record to write for `fields` (by default all): each field's edit, else its stored value; a field
@@ -71,7 +71,7 @@ export function readReplyDelay(text: string): number {
   return Math.min(15, Math.max(0, parseAmountText(text) ?? 0));
 }
 
-export const LIVE_CHAT_NUMBER_FIELDS = ['liveChatIdleMinutes', 'liveChatReplyDelaySec'] as const;
+const LIVE_CHAT_NUMBER_FIELDS = ['liveChatIdleMinutes', 'liveChatReplyDelaySec'] as const;
 export type LiveChatNumberField = (typeof LIVE_CHAT_NUMBER_FIELDS)[number];
 
 export const readLiveChatNumber = (field: LiveChatNumberField, text: string): number =>
@@ -135,7 +135,7 @@ export const healthBuckets = [
 
 export const healthReasonLabels: Record<string, string> = { idle7: 'Pasif ≥7h', idle30: 'Pasif ≥30h', never: 'Belum TX', suspended: 'Suspend' };
 
-export interface HealthActivity {
+interface HealthActivity {
   todayTxCount?: number | null;
   daysSinceLastTx?: number | null;
   lastTxAt?: string | null;

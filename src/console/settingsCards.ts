@@ -51,7 +51,7 @@ export function cardValuesOf(card: SettingsCard, stored: PlatformSettings): Card
 }
 
 /** The fields typed away from what the record shows, the numbers as the number kit reads them. */
-export function cardEdits(card: SettingsCard, stored: PlatformSettings, values: CardValues): SettingsEdits {
+function cardEdits(card: SettingsCard, stored: PlatformSettings, values: CardValues): SettingsEdits {
   const shown = cardValuesOf(card, stored);
   const edits: SettingsEdits = {};
   for (const field of card.fields) {

@@ -10,7 +10,7 @@ import { fileAnswer } from '@demo/files';
 import { localYmd } from '@/core/dates/dates';
 import { computePresetRange } from '@/core/dates/periods';
 import { formatDateOnly, formatRupiah } from '@/core/ui/format';
-import { demo, signInAs } from '../../test/server';
+import { demo, refuseWith200, signInAs } from '../../test/server';
 import { renderWithApp } from '../../test/render';
 import { ReportPages } from './ReportPages';
 
@@ -209,5 +209,17 @@ describe('report export', () => {
     await userEvent.click(within(box).getByRole('button', { name: 'PDF' }));
     expect(await screen.findByText('Gagal mengekspor laporan')).toBeInTheDocument();
     expect(within(box).getByRole('button', { name: 'PDF' })).toBeEnabled();
+  });
+
+  it('saves nothing and says it failed when a 2xx answer refuses in place of the file', async () => {
+    signInAs('owner@maju.test');
+    const names = captureDownloads();
+    refuseWith200('GET', '/api/v1/reports/export', 'Tidak diizinkan');
+    openReports('/laporan/daftar-transaksi');
+    const box = await screen.findByRole('group', { name: 'Unduh laporan' });
+    await userEvent.click(within(box).getByRole('button', { name: 'Excel' }));
+    expect(await screen.findByText('Gagal mengekspor laporan')).toBeInTheDocument();
+    expect(screen.queryByText('Excel laporan diunduh')).not.toBeInTheDocument();
+    expect(names).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 // Customer health: the stores that need a look, by how long they have been quiet.
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { envelopeBody as body } from '@/core/api/envelope';
 import { operatorApiClient } from '@/core/api/operatorClient';
 
@@ -34,5 +34,5 @@ export function fetchStoreHealth(page: number, search: string, bucket: string) {
 }
 
 export function useStoreHealth(page: number, search: string, bucket: string) {
-  return useQuery({ queryKey: healthKeys.page(page, search, bucket), queryFn: () => fetchStoreHealth(page, search, bucket), staleTime: 0, placeholderData: keepPreviousData });
+  return useQuery({ queryKey: healthKeys.page(page, search, bucket), queryFn: () => fetchStoreHealth(page, search, bucket) });
 }

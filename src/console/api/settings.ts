@@ -21,12 +21,10 @@ export function updateMaintenanceNotice(message: string, until: string, options?
   return body<unknown>(operatorApiClient.put('/maintenance', until ? { message, until } : { message }, options));
 }
 
-/** The server's own health check at the site root, outside the console's client. */
-export const fetchApiHealth = fetchServerHealth;
-
 export const usePlatformSettings = () => useQuery({ queryKey: settingsKeys.record(), queryFn: fetchPlatformSettings });
 
-export const useApiHealth = () => useQuery({ queryKey: settingsKeys.apiHealth(), queryFn: fetchApiHealth, staleTime: 60_000, retry: false });
+/** The server's own health check at the site root, outside the console's client. */
+export const useApiHealth = () => useQuery({ queryKey: settingsKeys.apiHealth(), queryFn: fetchServerHealth, staleTime: 60_000, retry: false });
 
 export function useSavePlatformSettings() {
   const client = useQueryClient();

@@ -1,5 +1,5 @@
 // The tenant stores as the operators see them: the paged list, and what an operator may do to a store.
-import { keepPreviousData, useQuery, type QueryClient } from '@tanstack/react-query';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { envelopeBody as body } from '@/core/api/envelope';
 import { operatorApiClient } from '@/core/api/operatorClient';
 import { useWrite, type WriteRequestOptions } from '@/core/api/write';
@@ -59,11 +59,7 @@ export const impersonateStore = (id: PlatformStoreRow['id'], reason: string, opt
   body<{ tenantAuth?: SessionRecord | null }>(operatorApiClient.post(`${storePath(id)}/impersonate`, { reason }, options));
 
 export function usePlatformStores(page: number, search: string, activity: string) {
-  return useQuery({
-    queryKey: storeKeys.page(page, search, activity),
-    queryFn: () => fetchPlatformStores(page, search, activity),
-    placeholderData: keepPreviousData,
-  });
+  return useQuery({ queryKey: storeKeys.page(page, search, activity), queryFn: () => fetchPlatformStores(page, search, activity) });
 }
 
 type StoreId = PlatformStoreRow['id'];

@@ -24,6 +24,7 @@ export const reportKeys = {
  */
 export const reportReadOptions = { structuralSharing: false } as const;
 
+/** A branch id of 0 or none sends no branch. */
 const withBranch = (params: Record<string, string | number>, branchId?: number) => (branchId && branchId > 0 ? { ...params, branchId } : params);
 
 /**
@@ -42,6 +43,14 @@ export async function fetchBranchesToday(from: string, to: string) {
   return (await apiClient.get<ApiEnvelope<BranchesTodaySummary>>('/reports/branches-today', { params: { from, to } })).data;
 }
 
+function parsedOrNothing(bytes: ArrayBuffer): unknown {
+  try {
+    return JSON.parse(new TextDecoder().decode(bytes));
+  } catch {
+    return undefined;
+  }
+}
+
 /** Fetches the server-made file and saves it under the answer's name, else "laporan-{report}-{from}.{ext}". */
 export async function downloadReportExport(from: string, to: string, report: string, format: ReportExportFormat, branchId?: number): Promise<string> {
   const response = await apiClient.get<ArrayBuffer>('/reports/export', {
@@ -49,6 +58,11 @@ export async function downloadReportExport(from: string, to: string, report: str
     // Bytes rather than a Blob: the same in browsers and in the test runner's XHR.
     responseType: 'arraybuffer',
   });
+  // Bytes pass the client's check of `success`: a JSON refusal in place of the file is no file to save.
+  if (/json/i.test(String(response.headers['content-type'] ?? ''))) {
+    const body = parsedOrNothing(response.data);
+    if (isRefusedEnvelope(body)) throw new ApiRefusalError({ ...response, data: body });
+  }
   const extension = format === 'pdf' ? 'pdf' : 'xlsx';
   return saveBlobAnswer(response, `laporan-${report}-${from}.${extension}`);
 }
@@ -74,7 +88,7 @@ export function useReportDashboard(from: string, to: string, { mode, branchId, b
 export function usePreviousReport(period: { from: string; to: string } | null | undefined, branchId: number, enabled: boolean) {
   return useQuery({
     queryKey: reportKeys.previous(period?.from ?? '', period?.to ?? '', branchId),
-    queryFn: () => fetchReportDashboard(period!.from, period!.to, branchId > 0 ? branchId : undefined),
+    queryFn: () => fetchReportDashboard(period!.from, period!.to, branchId),
     enabled: Boolean(period) && enabled,
     ...reportReadOptions,
   });
@@ -84,7 +98,7 @@ export function usePreviousReport(period: { from: string; to: string } | null | 
 export function useHomeReport(today: string, branchId: number) {
   return useQuery({
     queryKey: reportKeys.home(today, branchId),
-    queryFn: () => fetchReportDashboard(today, today, branchId > 0 ? branchId : undefined),
+    queryFn: () => fetchReportDashboard(today, today, branchId),
   });
 }
 
@@ -106,7 +120,7 @@ export interface ReportExportRequest {
 /** A download, not a write: nothing on the server changes. */
 export function useReportExport() {
   return useMutation({
-    mutationFn: ({ from, to, report, format, branchId }: ReportExportRequest) => downloadReportExport(from, to, report, format, branchId > 0 ? branchId : undefined),
+    mutationFn: ({ from, to, report, format, branchId }: ReportExportRequest) => downloadReportExport(from, to, report, format, branchId),
     onSuccess: (_name, { done }) => void toast.success(done),
     onError: () => void toast.error('Gagal mengekspor laporan'),
   });
