@@ -8,7 +8,6 @@ import { useWrite } from '@/core/api/write';
 import type { Category } from '@/core/records/catalog';
 import { saveFixedName } from '@/core/ui/download';
 import { countedCreate } from './countedCreate';
-import { useFixedFailure } from './fixedFailure';
 
 // This page shows its own fixed failure texts, never the server's. A category reaches the product
 // list and form and the cashier's grid.
@@ -25,24 +24,22 @@ const newNamed = countedCreate<CategorySave, Category>({ queryKey: categoryKeys.
 );
 
 export function useSaveCategory() {
-  const write = useWrite<CategorySave, ApiEnvelope<Category>, number | undefined>({
+  return useWrite<CategorySave, ApiEnvelope<Category>, number | undefined>({
     request: ({ id, body }, options) => (id === undefined ? createCategory(body, options) : updateCategory(id, body, options)),
     invalidates: catalogChangeKeys(),
     success: (answer) => answer?.message || 'Tersimpan',
-    failure: false,
+    failure: () => 'Gagal menyimpan kategori',
     ...newNamed,
   });
-  return useFixedFailure(write, 'Gagal menyimpan kategori');
 }
 
 export function useDeleteCategory() {
-  const write = useWrite<number, ApiEnvelope<unknown>>({
+  return useWrite<number, ApiEnvelope<unknown>>({
     request: (id, options) => deleteCategory(id, options),
     invalidates: catalogChangeKeys(),
     success: 'Kategori dihapus',
-    failure: false,
+    failure: () => 'Kategori masih dipakai atau gagal dihapus',
   });
-  return useFixedFailure(write, 'Kategori masih dipakai atau gagal dihapus');
 }
 
 export function useExportCategories() {

@@ -28,7 +28,6 @@ import type { Product } from '@/core/records/catalog';
 import { saveFixedName } from '@/core/ui/download';
 import { toast } from '@/core/ui/toast';
 import { listedProducts } from '../utils/productList';
-import { useFixedFailure } from './fixedFailure';
 import { cachedCount, copiesOf, countGrew, everyProduct, namedExactly } from './productCensus';
 
 /**
@@ -57,26 +56,24 @@ export type CloneTarget = Pick<Product, 'id' | 'name'>;
 /** "Duplikat": one copy per press; after an unclear outcome the copies in the whole list are counted again. */
 export function useCloneProduct() {
   const branchId = useBranchContext().activeBranchId;
-  const write = useWrite<CloneTarget, ApiEnvelope<unknown>, number | undefined>({
+  return useWrite<CloneTarget, ApiEnvelope<unknown>, number | undefined>({
     request: (product, options) => cloneProduct(product.id, options),
     invalidates: catalogChangeKeys(),
     success: (answer) => answer?.message || 'Produk diduplikasi',
-    failure: false,
+    failure: () => 'Gagal menduplikasi produk',
     fingerprint: (product) => String(product.id),
     before: (product, client) => cachedCount(client, branchId, copiesOf(product)),
     check: countGrew(branchId, copiesOf),
   });
-  return useFixedFailure(write, 'Gagal menduplikasi produk');
 }
 
 export function useDeleteProduct() {
-  const write = useWrite<number, ApiEnvelope<unknown>>({
+  return useWrite<number, ApiEnvelope<unknown>>({
     request: (id, options) => deleteProduct(id, options),
     invalidates: catalogChangeKeys(),
     success: 'Produk dihapus',
-    failure: false,
+    failure: () => 'Gagal menghapus produk',
   });
-  return useFixedFailure(write, 'Gagal menghapus produk');
 }
 
 export function useExportProducts() {
@@ -150,18 +147,17 @@ export function useSaveProduct(storeType: string | undefined): Write<ProductSave
   const navigate = useNavigate();
   const branchId = useBranchContext().activeBranchId;
   const created = countGrew(branchId, sameName, madeOf);
-  const write = useWrite<ProductSave, SaveAnswer, number | undefined>({
+  const save = useWrite<ProductSave, SaveAnswer, number | undefined>({
     request: ({ productId, input }, options) => (productId === undefined ? createProduct(input, options) : updateProduct(productId, input, options)),
     invalidates: catalogChangeKeys(),
     success: (answer, vars) => (staysInForm(storeType, answer, vars) ? 'Produk dibuat — atur varian ukuran & warna di form ini' : answer?.message || 'Produk disimpan'),
-    failure: false,
+    failure: () => 'Gagal menyimpan produk',
     before: (vars, client) => (vars.productId === undefined ? cachedCount(client, branchId, sameName(vars)) : undefined),
     check: (vars, context) => {
       if (vars.productId !== undefined) throw new Error('an edit is not re-read');
       return created(vars, context);
     },
   });
-  const save = useFixedFailure(write, 'Gagal menyimpan produk');
   const { mutate: send, submit: sendAndWait } = save;
   const thenLeave = useCallback(
     (callbacks?: WriteCallbacks<ProductSave, SaveAnswer>): WriteCallbacks<ProductSave, SaveAnswer> => ({
