@@ -4,7 +4,7 @@ import { EmptyBox, ErrorBox, QueryView } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
 import { TransferDetail } from './components/TransferDetail';
 import { TransferForm } from './components/TransferForm';
-import { useBranchList } from './api/branches';
+import { useBranchList } from '@/core/branch/useBranchList';
 import { useCreateTransfer, useTransferList, useTransferProducts, type TransferDraft } from './api/transfers';
 import { branchSideName, newTransferLine, stockTransferStatusLabels, transferStatusLabel, type StockTransfer } from './utils/transfers';
 import type { Product } from '@/core/records/catalog';
