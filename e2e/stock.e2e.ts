@@ -210,6 +210,27 @@ describe('branches', () => {
     await expect.poll(() => page.getByRole('heading', { name: 'Stok rendah / habis (Pusat)' }).isVisible()).toBe(true);
     expect(await page.getByText(/Cabang aktif:/).textContent()).toContain('Cabang aktif: Pusat');
   });
+
+  it('the head office adds an outlet pressed twice on a busy page: one branch, and the transfer form offers it', async () => {
+    const page = await open('owner@sentosa.test', '/cabang');
+    await page.getByRole('button', { name: 'Tambah cabang' }).click();
+    const form = page.getByRole('form', { name: 'Cabang baru' });
+    await form.getByLabel('Nama cabang').fill('Cabang Depok');
+    await form.getByLabel('Kode singkat').fill('DPK');
+    await slowCpu(page, 4);
+    await pressTwiceWhileBusy(page, form.getByRole('button', { name: 'Simpan' }));
+    await expect.poll(() => visible(page, 'Cabang ditambahkan')).toBe(true);
+    await expect.poll(() => form.count()).toBe(0);
+    await expect.poll(() => page.getByRole('button', { name: 'Edit Cabang Depok' }).isVisible()).toBe(true);
+    await roundTrip(page);
+    expect(requestsTo(h, 'POST', '/api/v1/branches')).toHaveLength(1);
+    expect(branchesOnServer(h.demo.api, 2).filter((b) => b.name === 'Cabang Depok')).toEqual([expect.objectContaining({ code: 'DPK', isActive: true, isDefault: false })]);
+
+    await page.goto('/transfer-stok');
+    await page.getByRole('button', { name: 'Transfer baru' }).click();
+    const transfer = page.getByRole('form', { name: 'Transfer baru' });
+    await expect.poll(() => transfer.getByLabel('Ke cabang').locator('option').allTextContents()).toContain('Cabang Depok');
+  });
 });
 
 describe('stock transfers', () => {
