@@ -293,6 +293,23 @@ describe('stock transfers land once', () => {
     expect(transfersOnServer(h.demo.api, 2).map((t) => [t.status, t.items.map((i) => i.qty)])).toEqual([['draft', [5]]]);
   });
 
+  it('a draft cancelled by a press twice on a busy page is cancelled once and moves no stock', async () => {
+    const t = seedTransfer(h.demo.api, 2, { fromBranchId: 2, toBranchId: 3, items: [{ productId: 2001, qty: 5 }] });
+    const before = { ...product(2001).stockByBranch };
+    const owner = await open('owner@sentosa.test', '/transfer-stok');
+    await entry(owner, t.id, 'Draft').click();
+    const detail = owner.getByRole('article');
+    await slowCpu(owner, 4);
+    await pressTwiceWhileBusy(owner, detail.getByRole('button', { name: 'Batal' }));
+    await expect.poll(() => visible(owner, 'Transfer dibatalkan')).toBe(true);
+    await expect.poll(() => entry(owner, t.id, 'Batal').isVisible()).toBe(true);
+    await roundTrip(owner);
+    expect(requestsTo(h, 'POST', `/api/v1/branch-transfers/${t.id}/cancel`)).toHaveLength(1);
+    expect(transfersOnServer(h.demo.api, 2).map((x) => [x.id, x.status])).toEqual([[t.id, 'cancelled']]);
+    expect(product(2001).stockByBranch).toEqual(before);
+    expect(movements(2001)).toEqual([]);
+  });
+
   it('sent and received each by a press twice on a busy page: stock moved once each way, no refusal beside the success', async () => {
     const t = seedTransfer(h.demo.api, 2, { fromBranchId: 2, toBranchId: 3, items: [{ productId: 2001, qty: 5 }] });
     const owner = await open('owner@sentosa.test', '/transfer-stok');
