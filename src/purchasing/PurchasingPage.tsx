@@ -6,6 +6,7 @@ import { PurchaseOrderEditor } from './components/PurchaseOrderEditor';
 import { PurchaseOrdersTab, type EditorStart } from './components/PurchaseOrdersTab';
 import { SupplierDebtAgingTab, SupplierReportTab } from './components/SupplierReportTabs';
 import { SupplierReturnsTab } from './components/SupplierReturnsTab';
+import { SupplierListState } from './components/SupplierSelect';
 import { useBranchList } from '@/core/branch/useBranchList';
 import { useSavePurchaseOrder } from './api/purchaseOrders';
 import { useFulfilRequisition } from './api/requisitions';
@@ -107,6 +108,8 @@ function Purchasing() {
       </div>
 
       <div role="tabpanel" aria-label={purchasingTabs.find((t) => t.key === tab)?.label}>
+        {/* The order editor picks from this read. */}
+        {tab === 'po' && <SupplierListState query={suppliers} />}
         {tab === 'po' && (
           <PurchaseOrdersTab
             status={status}

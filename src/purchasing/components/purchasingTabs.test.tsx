@@ -152,6 +152,13 @@ describe('supplier returns tab', () => {
 
 describe('a failed read of the suppliers', () => {
   const choices: [string, (user: ReturnType<typeof userEvent.setup>) => Promise<HTMLElement>][] = [
+    [
+      'Pembelian (PO)',
+      async (user) => {
+        await user.click(screen.getByRole('button', { name: 'PO Baru' }));
+        return within(screen.getByRole('dialog', { name: 'PO Baru' })).getByLabelText('Pemasok *');
+      },
+    ],
     ['Laporan pemasok', async () => screen.getByLabelText('Pilih pemasok')],
     [
       'Retur supplier',
