@@ -210,6 +210,27 @@ describe('branches', () => {
     await expect.poll(() => page.getByRole('heading', { name: 'Stok rendah / habis (Pusat)' }).isVisible()).toBe(true);
     expect(await page.getByText(/Cabang aktif:/).textContent()).toContain('Cabang aktif: Pusat');
   });
+
+  it('the head office adds an outlet pressed twice on a busy page: one branch, and the transfer form offers it', async () => {
+    const page = await open('owner@sentosa.test', '/cabang');
+    await page.getByRole('button', { name: 'Tambah cabang' }).click();
+    const form = page.getByRole('form', { name: 'Cabang baru' });
+    await form.getByLabel('Nama cabang').fill('Cabang Depok');
+    await form.getByLabel('Kode singkat').fill('DPK');
+    await slowCpu(page, 4);
+    await pressTwiceWhileBusy(page, form.getByRole('button', { name: 'Simpan' }));
+    await expect.poll(() => visible(page, 'Cabang ditambahkan')).toBe(true);
+    await expect.poll(() => form.count()).toBe(0);
+    await expect.poll(() => page.getByRole('button', { name: 'Edit Cabang Depok' }).isVisible()).toBe(true);
+    await roundTrip(page);
+    expect(requestsTo(h, 'POST', '/api/v1/branches')).toHaveLength(1);
+    expect(branchesOnServer(h.demo.api, 2).filter((b) => b.name === 'Cabang Depok')).toEqual([expect.objectContaining({ code: 'DPK', isActive: true, isDefault: false })]);
+
+    await page.goto('/transfer-stok');
+    await page.getByRole('button', { name: 'Transfer baru' }).click();
+    const transfer = page.getByRole('form', { name: 'Transfer baru' });
+    await expect.poll(() => transfer.getByLabel('Ke cabang').locator('option').allTextContents()).toContain('Cabang Depok');
+  });
 });
 
 describe('stock transfers', () => {
@@ -270,6 +291,23 @@ describe('stock transfers land once', () => {
     await expect.poll(() => owner.getByRole('article').getByRole('heading').textContent()).toMatch(/^Transfer #\d+$/);
     await roundTrip(owner);
     expect(transfersOnServer(h.demo.api, 2).map((t) => [t.status, t.items.map((i) => i.qty)])).toEqual([['draft', [5]]]);
+  });
+
+  it('a draft cancelled by a press twice on a busy page is cancelled once and moves no stock', async () => {
+    const t = seedTransfer(h.demo.api, 2, { fromBranchId: 2, toBranchId: 3, items: [{ productId: 2001, qty: 5 }] });
+    const before = { ...product(2001).stockByBranch };
+    const owner = await open('owner@sentosa.test', '/transfer-stok');
+    await entry(owner, t.id, 'Draft').click();
+    const detail = owner.getByRole('article');
+    await slowCpu(owner, 4);
+    await pressTwiceWhileBusy(owner, detail.getByRole('button', { name: 'Batal' }));
+    await expect.poll(() => visible(owner, 'Transfer dibatalkan')).toBe(true);
+    await expect.poll(() => entry(owner, t.id, 'Batal').isVisible()).toBe(true);
+    await roundTrip(owner);
+    expect(requestsTo(h, 'POST', `/api/v1/branch-transfers/${t.id}/cancel`)).toHaveLength(1);
+    expect(transfersOnServer(h.demo.api, 2).map((x) => [x.id, x.status])).toEqual([[t.id, 'cancelled']]);
+    expect(product(2001).stockByBranch).toEqual(before);
+    expect(movements(2001)).toEqual([]);
   });
 
   it('sent and received each by a press twice on a busy page: stock moved once each way, no refusal beside the success', async () => {

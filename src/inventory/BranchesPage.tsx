@@ -4,7 +4,8 @@ import type { Branch } from '@/core/records/branch';
 import { ConfirmDialog } from '@/core/ui/ConfirmDialog';
 import { EmptyBox, QueryView } from '@/core/ui/states';
 import { BranchForm } from './components/BranchForm';
-import { useBranchList, useSetupHeadOffice } from './api/branches';
+import { useBranchList } from '@/core/branch/useBranchList';
+import { useSetupHeadOffice } from './api/branches';
 import './inventory.css';
 
 function HeadOfficeSplit() {

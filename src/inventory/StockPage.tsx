@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { Package, PackageX, TriangleAlert } from 'lucide-react';
+import { useManagedProducts } from '@/core/catalog/managedProducts';
 import type { Product } from '@/core/records/catalog';
 import { BranchNotice } from '@/core/ui/BranchNotice';
 import { EmptyBox, ErrorBox, QueryView } from '@/core/ui/states';
@@ -7,7 +8,7 @@ import { LowStockList } from './components/LowStockList';
 import { MovementHistory } from './components/MovementHistory';
 import { AdjustmentForm, OpnameForm, type StockPick } from './components/StockForms';
 import { StockStatTile } from './components/StockStatTile';
-import { useLowStock, useStockMovements, useStockProducts, useStockScope, useStockSummary } from './api/stock';
+import { useLowStock, useStockMovements, useStockScope, useStockSummary } from './api/stock';
 import './inventory.css';
 
 const NO_PRODUCTS: readonly Product[] = [];
@@ -18,7 +19,8 @@ export function StockPage() {
   const summary = useStockSummary(scope);
   const low = useLowStock(scope);
   const movements = useStockMovements(scope);
-  const products = useStockProducts();
+  // The one managed list of the active branch, whose stock a booking moves.
+  const products = useManagedProducts();
   const figures = summary.data?.data;
   const branchName = figures?.branchName || contextBranchName;
   const named = multi && Boolean(branchName);

@@ -4,8 +4,9 @@ import { EmptyBox, ErrorBox, QueryView } from '@/core/ui/states';
 import { WindowedList } from '@/core/ui/WindowedList';
 import { TransferDetail } from './components/TransferDetail';
 import { TransferForm } from './components/TransferForm';
-import { useBranchList } from './api/branches';
-import { useCreateTransfer, useTransferList, useTransferProducts, type TransferDraft } from './api/transfers';
+import { useBranchList } from '@/core/branch/useBranchList';
+import { useManagedProducts } from '@/core/catalog/managedProducts';
+import { useCreateTransfer, useTransferList, type TransferDraft } from './api/transfers';
 import { branchSideName, newTransferLine, stockTransferStatusLabels, transferStatusLabel, type StockTransfer } from './utils/transfers';
 import type { Product } from '@/core/records/catalog';
 import './inventory.css';
@@ -45,7 +46,7 @@ export function StockTransfersPage() {
   const [draft, setDraft] = useState<TransferDraft>({ fromBranchId: 0, toBranchId: 0, notes: '', lines: [newTransferLine()] });
   const change = (patch: Partial<TransferDraft> | ((d: TransferDraft) => Partial<TransferDraft>)) => setDraft((d) => ({ ...d, ...(typeof patch === 'function' ? patch(d) : patch) }));
   const create = useCreateTransfer();
-  const products = useTransferProducts();
+  const products = useManagedProducts();
 
   const open = () => {
     if (enough) change({ fromBranchId: activeBranches[0].id, toBranchId: activeBranches[1].id });

@@ -6,7 +6,8 @@ import { PurchaseOrderEditor } from './components/PurchaseOrderEditor';
 import { PurchaseOrdersTab, type EditorStart } from './components/PurchaseOrdersTab';
 import { SupplierDebtAgingTab, SupplierReportTab } from './components/SupplierReportTabs';
 import { SupplierReturnsTab } from './components/SupplierReturnsTab';
-import { useBranchList } from './api/branches';
+import { SupplierListState } from './components/SupplierSelect';
+import { useBranchList } from '@/core/branch/useBranchList';
 import { useSavePurchaseOrder } from './api/purchaseOrders';
 import { useFulfilRequisition } from './api/requisitions';
 import { useSuppliers } from './api/suppliers';
@@ -49,7 +50,7 @@ function Purchasing() {
   const rounds = useRef(0);
 
   const suppliers = useSuppliers();
-  const branches = useBranchList(multiBranchActive);
+  const branches = useBranchList({ enabled: multiBranchActive, staleTime: 60_000 });
   const save = useSavePurchaseOrder();
   const fulfil = useFulfilRequisition();
 
@@ -58,7 +59,7 @@ function Purchasing() {
   const handedOver = useRef(false);
   const supplierList = suppliers.data?.data ?? [];
   const firstSupplierId = supplierList[0]?.id ?? 0;
-  const branchList = multiBranchActive ? (branches.data ?? []) : [];
+  const branchList = multiBranchActive ? (branches.data?.data ?? []) : [];
   const branchName = (id: number) => branchList.find((b) => b.id === id)?.name;
 
   const openEditor = (title: string, start: EditorStart, requisitionId?: number) => setEditor({ ...start, title, round: ++rounds.current, requisitionId });
@@ -107,6 +108,8 @@ function Purchasing() {
       </div>
 
       <div role="tabpanel" aria-label={purchasingTabs.find((t) => t.key === tab)?.label}>
+        {/* The order editor picks from this read. */}
+        {tab === 'po' && <SupplierListState query={suppliers} />}
         {tab === 'po' && (
           <PurchaseOrdersTab
             status={status}

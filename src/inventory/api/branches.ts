@@ -1,17 +1,12 @@
-// The branch hooks; the wrappers and keys stay in core (the session's branch switch uses them).
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { branchKeys, createBranch, fetchBranches, setupHeadOffice, switchBranch, updateBranch, type BranchInput } from '@/core/api/branches';
+// The branch writes; the wrappers, keys and list read stay in core (the session's branch switch and purchasing use them).
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { branchKeys, createBranch, setupHeadOffice, switchBranch, updateBranch, type BranchInput } from '@/core/api/branches';
 import type { ApiEnvelope } from '@/core/api/envelope';
 import { useWrite } from '@/core/api/write';
 import { applyBranchSwitch } from '@/core/branch/branchSwitch';
+import { branchListQuery } from '@/core/branch/useBranchList';
 import type { Branch } from '@/core/records/branch';
 import { findHeadOffice } from '../utils/branchInput';
-
-const branchListQuery = () => ({ queryKey: branchKeys.list(), queryFn: fetchBranches });
-
-export function useBranchList() {
-  return useQuery(branchListQuery());
-}
 
 /** The branches as the server has them now, for a re-read after an unclear outcome. */
 async function readBranches(client: QueryClient): Promise<Branch[]> {

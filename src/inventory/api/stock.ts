@@ -2,7 +2,7 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { stockMoveKeys } from '@/core/api/affected';
 import { useWrite, type WriteRequestOptions } from '@/core/api/write';
-import { managedProductsQuery, useManagedProducts } from '@/core/catalog/managedProducts';
+import { managedProductsQuery } from '@/core/catalog/managedProducts';
 import type { Product } from '@/core/records/catalog';
 import { adjustStock, fetchLowStock, fetchStockMovements, fetchStockSummary, stockKeys, submitStockOpname, type StockAdjustmentBody, type StockOpnameBody } from '@/core/api/stock';
 import { useBranchContext } from '@/core/branch/useBranchContext';
@@ -27,11 +27,6 @@ export const MOVEMENT_LIMIT = 40;
 
 export function useStockMovements(scope: number) {
   return useQuery({ queryKey: stockKeys.movements(scope), queryFn: () => fetchStockMovements({ limit: MOVEMENT_LIMIT }) });
-}
-
-/** The products the forms pick from: the one managed list of the active branch, whose stock a booking moves. */
-export function useStockProducts() {
-  return useManagedProducts();
 }
 
 /** The product's stock as the page showed it, the figure a booking's re-read starts from. */

@@ -4,7 +4,6 @@ import { stockMoveKeys } from '@/core/api/affected';
 import { apiClient } from '@/core/api/client';
 import type { ApiEnvelope } from '@/core/api/envelope';
 import { useWrite, type WriteCheck, type WriteRequestOptions } from '@/core/api/write';
-import { useManagedProducts } from '@/core/catalog/managedProducts';
 import { receiveAllLines, transferDraftBody, type StockTransfer, type StockTransferInput, type TransferLine } from '../utils/transfers';
 
 export const transferKeys = {
@@ -39,11 +38,6 @@ const transferListQuery = (status: string) => ({ queryKey: transferKeys.list(sta
 
 export function useTransferList(status: string) {
   return useQuery(transferListQuery(status));
-}
-
-/** The product choice of the form: the one managed list the back office shares. */
-export function useTransferProducts() {
-  return useManagedProducts();
 }
 
 /** Every transfer as the server has them now, whatever filter the page shows: the re-read after an unclear outcome. */

@@ -6,7 +6,7 @@ import { readRupiahField } from '@/core/money/rupiah';
 import { formatRupiah } from '@/core/ui/format';
 import { RupiahTextField } from '@/core/ui/RupiahField';
 import { DirectPurchaseStepError, type DirectPurchaseResume } from '../api/directPurchase';
-import { useBranchList } from '../api/branches';
+import { useBranchList } from '@/core/branch/useBranchList';
 import { useDirectPurchase, type DirectPurchaseVars } from '../api/directPurchase';
 import { useLineDrafts } from '../hooks/useLineDrafts';
 import { directPurchaseRequest, paidAmountFor, paymentModes, type PaymentMode } from '../utils/directPurchaseForm';
@@ -33,8 +33,8 @@ export interface DirectPurchaseFormProps {
 export function DirectPurchaseForm({ suppliers, onSuccess }: DirectPurchaseFormProps) {
   const { activeBranchId, activeBranchName, multiBranchActive, canManagePurchasing } = useBranchContext();
   const showBranches = multiBranchActive && canManagePurchasing;
-  const branches = useBranchList(showBranches);
-  const activeBranches = (branches.data ?? []).filter((b) => b.isActive);
+  const branches = useBranchList({ enabled: showBranches, staleTime: 60_000 });
+  const activeBranches = (branches.data?.data ?? []).filter((b) => b.isActive);
   const { drafts, setDrafts, newDraft, clearDrafts } = useLineDrafts();
 
   const [branchId, setBranchId] = useState(activeBranchId);

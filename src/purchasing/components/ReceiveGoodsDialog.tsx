@@ -5,7 +5,7 @@ import type { PurchaseOrder } from '@/core/records/purchasing';
 import { DecimalTextField } from '@/core/ui/DecimalField';
 import { ModalSheet } from '@/core/ui/ModalSheet';
 import { formatDecimal, formatQuantity, formatRupiah } from '@/core/ui/format';
-import { useBranchList } from '../api/branches';
+import { useBranchList } from '@/core/branch/useBranchList';
 import { useReceivePurchaseOrder } from '../api/purchaseOrders';
 import { receiveBranchOf } from '../utils/purchaseRules';
 import { focusRefusedField } from '../utils/lineDrafts';
@@ -49,7 +49,7 @@ function typedInto(line: TypedLine, text: string): TypedLine {
 
 export function ReceiveGoodsDialog({ po, onClose, onSuccess }: ReceiveGoodsDialogProps) {
   const { multiBranchActive, isBranchUser } = useBranchContext();
-  const branches = useBranchList(multiBranchActive);
+  const branches = useBranchList({ enabled: multiBranchActive, staleTime: 60_000 });
   const [lines, setLines] = useReceiptLines(po);
   // The catalogue's cost prices are shared by every branch: only the head office may change them here.
   const costOption = !isBranchUser;
@@ -66,7 +66,7 @@ export function ReceiveGoodsDialog({ po, onClose, onSuccess }: ReceiveGoodsDialo
   }
 
   const toBranch = receiveBranchOf(po);
-  const destination = toBranch === 0 ? 'Gudang pusat' : (branches.data?.find((b) => b.id === toBranch)?.name ?? `Cabang #${toBranch}`);
+  const destination = toBranch === 0 ? 'Gudang pusat' : (branches.data?.data?.find((b) => b.id === toBranch)?.name ?? `Cabang #${toBranch}`);
   const total = receiptTotal(lines);
   const change = (itemId: number, next: (l: TypedLine) => TypedLine) => setLines(lines.map((l) => (l.itemId === itemId ? next(l) : l)));
   const fillRest = (l: TypedLine) => {

@@ -5,6 +5,7 @@ import { EmptyBox, ErrorBox, QueryView } from '@/core/ui/states';
 import { useSupplierDebtAging, useSupplierPurchaseReport } from '../api/supplierReports';
 import { useSuppliers } from '../api/suppliers';
 import { orderStateLabel } from '../utils/purchaseRules';
+import { SupplierListState } from './SupplierSelect';
 
 function SupplierReport({ report: r }: { report: SupplierPurchaseReport }) {
   return (
@@ -112,6 +113,7 @@ export function SupplierReportTab() {
           ))}
         </select>
       </label>
+      <SupplierListState query={suppliers} />
       {supplierId <= 0 ? (
         <p className="muted">Pilih pemasok untuk melihat ringkasan PO, utang, dan retur.</p>
       ) : (

@@ -11,7 +11,7 @@ import { useCreateSupplierReturn, useSupplierReturns } from '../api/supplierRetu
 import { focusRefusedField } from '../utils/lineDrafts';
 import { supplierReturnTotal, validLines } from '../utils/purchaseRules';
 import { PurchaseLineFields, readDrafts, usePurchaseProductList } from './PurchaseLineFields';
-import { SupplierSelect } from './SupplierSelect';
+import { SupplierListState, SupplierSelect } from './SupplierSelect';
 
 const LINE_TEXTS = {
   product: 'Produk',
@@ -125,6 +125,7 @@ export function SupplierReturnsTab() {
           Retur baru
         </button>
       </div>
+      <SupplierListState query={suppliers} />
       <QueryView
         query={returns}
         fallback="Gagal memuat retur"

@@ -150,6 +150,38 @@ describe('supplier returns tab', () => {
   });
 });
 
+describe('a failed read of the suppliers', () => {
+  const choices: [string, (user: ReturnType<typeof userEvent.setup>) => Promise<HTMLElement>][] = [
+    [
+      'Pembelian (PO)',
+      async (user) => {
+        await user.click(screen.getByRole('button', { name: 'PO Baru' }));
+        return within(screen.getByRole('dialog', { name: 'PO Baru' })).getByLabelText('Pemasok *');
+      },
+    ],
+    ['Laporan pemasok', async () => screen.getByLabelText('Pilih pemasok')],
+    [
+      'Retur supplier',
+      async (user) => {
+        await user.click(screen.getByRole('button', { name: 'Retur baru' }));
+        return within(screen.getByRole('dialog', { name: 'Retur ke supplier' })).getByLabelText('Pemasok');
+      },
+    ],
+  ];
+
+  it.each(choices)('on "%s" says so beside an empty choice, and after a retry the suppliers can be chosen', async (tab, supplierChoice) => {
+    // Down until the retry: each reader that mounts reads again.
+    let down = true;
+    demo().intercept({ method: 'GET', path: '/api/v1/suppliers', times: Infinity, respond: (_req, _api, normal) => (down ? { status: 500, body: { success: false } } : normal()) });
+    const user = await openTab(tab);
+    expect(await screen.findByText('Gagal memuat pemasok')).toBeInTheDocument();
+    down = false;
+    await user.click(screen.getByRole('button', { name: 'Coba lagi' }));
+    await waitFor(() => expect(screen.queryByText('Gagal memuat pemasok')).not.toBeInTheDocument());
+    expect(within(await supplierChoice(user)).getByRole('option', { name: 'CV Minyak Nusantara' })).toBeInTheDocument();
+  });
+});
+
 describe('report tabs', () => {
   it('reads the report only for a chosen supplier and shows the address after the dot without a phone', async () => {
     const supplier = suppliersOf(demo().state).find((s) => s.name === 'CV Minyak Nusantara')!;
