@@ -93,7 +93,7 @@ describe('receiptModel', () => {
       { paymentMethod: 'ovo' as never, paidAmount: -0.2, items: [] },
       { receiptPrintLogo: false, logoUrl: '/logo.png' },
       false,
-      { logoUrl: undefined, items: [], payment: { method: 'ovo', amount: 'Rp 0' } },
+      { logoUrl: undefined, items: [], payment: { label: 'Bayar (ovo)', method: 'ovo', amount: 'Rp 0' } },
     ],
   ])('%s', (_name, over, config, duplicate, expected) => {
     expect(receiptModel(sale(over), receiptConfig(config), { duplicate })).toMatchObject(expected);
