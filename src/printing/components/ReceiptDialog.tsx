@@ -2,7 +2,6 @@ import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { toast } from '@/core/ui/toast';
 import { isAndroidApp } from '@/core/platform/printerPlugins';
 import type { Transaction } from '@/core/records/sale';
-import { formatDateTime } from '@/core/ui/format';
 import { useLinkReceiptCustomer, useReceiptShareNumber } from '../api/receipts';
 import { printReceipt } from '../drivers/printReceipt';
 import { hasBluetoothPrinter, isAutoPrintEnabled, isDirectUsbEnabled, isDirectUsbSwitchedOff } from '../drivers/printerPrefs';
@@ -110,13 +109,12 @@ export function ReceiptDialog({ open = true, transaction: tx, config, duplicate 
     linkCustomer.mutate({ transactionId: tx.id, name, phone });
   };
 
-  const time = formatDateTime(tx.createdAt);
   const subtitle = duplicate ? (
     <span className="dup">{duplicateMark} — untuk pelanggan yang minta struk lagi</span>
-  ) : tx.id > 0 ? (
-    `No. #${tx.id} · ${time}`
+  ) : receipt.saleNumber ? (
+    `${receipt.saleNumber} · ${receipt.date}`
   ) : (
-    `Menunggu sinkron · ${time}`
+    `Menunggu sinkron · ${receipt.date}`
   );
 
   return (
