@@ -1,5 +1,5 @@
 // Runs in headless Chromium: each figure of ours beside its baseline, measured in the same run.
-import { createBarcodeMatcher, matchBarcode, matchBarcodeLinear } from '@/cashier/utils/barcode';
+import { matchBarcode, matchBarcodeLinear } from '@/cashier/utils/barcode';
 import { cartSubtotal, computeTotals } from '@/cashier/utils/totals';
 import type { PosCatalog } from '@/core/api/pos';
 import { filterPosProducts } from '@/core/offline/catalog';
@@ -185,8 +185,10 @@ function barcodeRows(c: BenchCatalog, products: Product[]): BenchRow[] {
     codes.push(i % 10 === 0 ? `000${i}` : v && i % 3 === 0 ? v.barcode : ` ${p.barcode.toUpperCase()} `);
   }
   const build = median(Array.from({ length: 5 }, () => {
+    // A list never scanned before: its first scan indexes it whole.
+    const fresh = products.slice();
     const t0 = performance.now();
-    createBarcodeMatcher(products);
+    matchBarcode(fresh, '');
     return performance.now() - t0;
   }));
   matchBarcode(products, codes[0]); // the screen's first scan of this list builds its index

@@ -3,9 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { Toaster } from 'sonner';
 import { describe, expect, it, vi } from 'vitest';
+import { dropAfterRecord } from '@demo/faults';
 import { fnbOrdersOf } from '@demo/fnb';
 import { salesOf } from '@demo/sales';
 import type { PosConfig } from '@/core/api/pos';
+import { IDEMPOTENCY_HEADER } from '@/core/api/write';
+import { newUuid } from '@/core/ids/uuid';
 import type { FnbOrder } from '@/core/records/fnb';
 import type { Transaction } from '@/core/records/sale';
 import { demo, received, signInAs } from '../../../test/server';
@@ -23,19 +26,22 @@ function Counter({ method = 'tunai', onPaid }: { method?: 'tunai' | 'edc'; onPai
   const [billId, setBillId] = useState<number | null>(null);
   const [selection, setSelection] = useState<BillChoice>({});
   const [cash, setCash] = useState('');
+  // The screen keeps one key per payment: a press again after a lost answer sends the same one.
+  const [key, setKey] = useState('');
   const bill = useBillBeingPaid(billId);
   const pay = usePayBill();
   const open = (order: FnbOrder, chosen: BillChoice) => {
     setBillId(order.id);
     setSelection(chosen);
     setCash(billCashText(order, config, chosen));
+    setKey(newUuid());
   };
   const due = bill ? billTotals(bill, config, selection).grandTotal : 0;
   const confirm = () => {
     const checked = billPaidAmount({ billId, due, method, cashText: cash });
     if ('error' in checked || !bill) return;
     pay.mutate(
-      { order: bill, selection, paymentMethod: method, paidAmount: checked.paidAmount, due },
+      { order: bill, selection, paymentMethod: method, paidAmount: checked.paidAmount, due, idempotencyKey: key },
       {
         onSuccess: (tx) => {
           setBillId(null);
@@ -142,6 +148,23 @@ describe('table bills at the cashier', () => {
     expect(await screen.findByText('Pilih item untuk dibayar')).toBeInTheDocument();
     expect(payPaths()).toHaveLength(0);
     expect(dialog()).toBeInTheDocument();
+  });
+
+  it('a payment whose answer was lost, pressed again, goes with the same key and is recorded once', async () => {
+    const onPaid = renderCounter();
+    await userEvent.click(within(await entry('Meja 1')).getByRole('button', { name: 'Split' }));
+    dropAfterRecord(demo(), 'POST', '/api/v1/fnb/orders/501/pay-items');
+    await userEvent.click(screen.getByRole('button', { name: 'Selesai' }));
+    expect(await screen.findByText('Gagal bayar tagihan')).toBeInTheDocument();
+    expect(onPaid).not.toHaveBeenCalled();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Selesai' }));
+    await waitFor(() => expect(onPaid).toHaveBeenCalledTimes(1));
+    const keys = payPaths().map((r) => r.headers[IDEMPOTENCY_HEADER.toLowerCase()]);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+    expect(salesOf(demo().state).transactions.map((t) => t.total)).toEqual([30800]);
   });
 
   it('shows the server refusal and keeps the selection', async () => {

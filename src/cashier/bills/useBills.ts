@@ -4,6 +4,7 @@ import { apiErrorMessage } from '@/core/api/errors';
 import type { ApiEnvelope } from '@/core/api/envelope';
 import { checkoutFnbOrder, fetchFnbOrder, fetchFnbOrders, fnbKeys, payFnbOrderItems } from '@/core/api/fnbBills';
 import { posKeys } from '@/core/api/pos';
+import { writeKeyOptions } from '@/core/api/writeKey';
 import type { FnbOrder } from '@/core/records/fnb';
 import type { PaymentMethod, Transaction } from '@/core/records/sale';
 import { trackPurchase } from '@/core/tracking/later';
@@ -51,6 +52,8 @@ export interface PayBillInput {
   paidAmount: number;
   /** The amount due shown, for tracking when the sale has no total. */
   due: number;
+  /** The same for a press again of the same payment, so a payment whose answer was lost lands once. */
+  idempotencyKey: string;
 }
 
 /**
@@ -61,9 +64,10 @@ export interface PayBillInput {
 export function usePayBill() {
   const qc = useQueryClient();
   return useMutation({
-    mutationFn: async ({ order, selection, paymentMethod, paidAmount }: PayBillInput): Promise<Transaction> => {
+    mutationFn: async ({ order, selection, paymentMethod, paidAmount, idempotencyKey }: PayBillInput): Promise<Transaction> => {
       const call = billPaymentCall(order, selection, paymentMethod, paidAmount);
-      const env = call.kind === 'checkout' ? await checkoutFnbOrder(call.orderId, call.payment) : await payFnbOrderItems(call.orderId, call.payment);
+      const key = writeKeyOptions(idempotencyKey);
+      const env = call.kind === 'checkout' ? await checkoutFnbOrder(call.orderId, call.payment, key) : await payFnbOrderItems(call.orderId, call.payment, key);
       return accepted(env);
     },
     onSuccess: (tx, input) => {

@@ -134,9 +134,10 @@ export function useCheckout({ config, cart, discountMode, discountPercent, backT
   const confirmBill = () => {
     const checked = billPaidAmount({ billId, due: billDue, method, cashText });
     if ('error' in checked || !bill) return void toast.error('error' in checked ? checked.error : 'Tagihan tidak valid');
-    if (!flow.beginSend(`bill:${requestFingerprint({ billId, billSelection, method, paid: checked.paidAmount })}`, newUuid)) return;
+    const idempotencyKey = flow.beginSend(`bill:${requestFingerprint({ billId, billSelection, method, paid: checked.paidAmount })}`, newUuid);
+    if (!idempotencyKey) return;
     payBill.mutate(
-      { order: bill, selection: billSelection, paymentMethod: method, paidAmount: checked.paidAmount, due: billDue },
+      { order: bill, selection: billSelection, paymentMethod: method, paidAmount: checked.paidAmount, due: billDue, idempotencyKey },
       {
         onSuccess: (tx) => {
           flow.dispatch({ type: 'billPaid' });

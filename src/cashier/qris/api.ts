@@ -32,7 +32,7 @@ export async function fetchQrisStatus(orderId: string) {
   return (await apiClient.get<ApiEnvelope<QrisChargeStatus>>(qrisStatusPath(orderId))).data;
 }
 
-export const QRIS_POLL_MS = 2500;
+const QRIS_POLL_MS = 2500;
 
 const FINAL = new Set(['completed', 'failed', 'expired']);
 const notFinal = (query: { state: { data?: QrisChargeStatus } }) => !FINAL.has(query.state.data?.status ?? '');

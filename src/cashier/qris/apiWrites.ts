@@ -39,7 +39,7 @@ export interface QrisCharge {
   grossAmount: number;
 }
 
-export async function createQrisCharge(request: QrisChargeRequest) {
+async function createQrisCharge(request: QrisChargeRequest) {
   return (await apiClient.post<ApiEnvelope<QrisCharge>>('/payments/qris/charge', request)).data;
 }
 

@@ -8,7 +8,7 @@ import { useShopSession } from '@/core/session/shopSession';
 import { shiftKeys, type ShiftClosePreview } from './api';
 import { accepted, RefusedAnswer } from './queries';
 
-export async function fetchShiftClosePreview() {
+async function fetchShiftClosePreview() {
   return (await apiClient.get<ApiEnvelope<ShiftClosePreview>>('/cashier-shifts/close-preview')).data;
 }
 

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { saleById, seedTodaySale } from '@demo/sales';
 import { fail } from '@demo/http';
 import { setDeviceOnline } from '../../../test/offline';
-import type { PosConfig } from '@/core/api/pos';
+import { posKeys, type PosConfig } from '@/core/api/pos';
 import { ReceiptDialog } from '@/printing/components/ReceiptDialog';
 import { demo, received, signInAs } from '../../../test/server';
 import { renderWithApp } from '../../../test/render';
@@ -116,6 +116,32 @@ describe("today's sales", () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     await waitFor(async () => expect(within(await row(plain.id)).getByText('VOID')).toBeInTheDocument());
     expect(within(await row(plain.id)).queryByRole('button')).not.toBeInTheDocument();
+  });
+
+  it("a void and a return put goods back in stock: the cashier's catalogue is read again", async () => {
+    const { plain, partly } = seed();
+    signInAs('manager@maju.test');
+    const { client } = renderWithApp(<Screen />);
+    const catalog = posKeys.catalogSource(1);
+    const staleCatalog = () => client.getQueryState(catalog)?.isInvalidated;
+    client.setQueryData(catalog, { products: [] });
+
+    await userEvent.click(within(await row(plain.id)).getByRole('button', { name: 'Void' }));
+    const voiding = screen.getByRole('dialog', { name: `Batalkan transaksi #${plain.id}` });
+    await userEvent.type(within(voiding).getByLabelText('Alasan'), 'salah input');
+    await userEvent.click(within(voiding).getByRole('button', { name: 'Void' }));
+    expect(await screen.findByText('Transaksi dibatalkan (void)')).toBeInTheDocument();
+    await waitFor(() => expect(staleCatalog()).toBe(true));
+
+    client.setQueryData(catalog, { products: [] });
+    expect(staleCatalog()).toBe(false);
+    await userEvent.click(within(await row(partly.id)).getByRole('button', { name: 'Retur' }));
+    const returning = screen.getByRole('dialog', { name: `Retur penjualan #${partly.id}` });
+    await userEvent.type(within(returning).getByLabelText('Alasan retur'), 'rusak');
+    fireEvent.change(within(returning).getByLabelText('Jumlah retur Kopi Bubuk Sachet'), { target: { value: '1' } });
+    await userEvent.click(within(returning).getByRole('button', { name: 'Simpan retur' }));
+    expect(await screen.findByText('Retur penjualan dicatat, stok dikembalikan')).toBeInTheDocument();
+    await waitFor(() => expect(staleCatalog()).toBe(true));
   });
 
   it('records a return of one item with clamped quantities, and shows the new status', async () => {

@@ -3,7 +3,7 @@ import { generateCatalog } from '@demo/catalogGenerator';
 import type { Product, Variant } from '@/core/records/catalog';
 import { replaceInList } from '@/core/offline/catalogLists';
 import type { IdleRunner } from '@/core/idle';
-import { createBarcodeMatcher, matchBarcode, matchBarcodeLinear, prepareBarcodeIndex } from './barcode';
+import { matchBarcode, matchBarcodeLinear, prepareBarcodeIndex } from './barcode';
 
 function product(id: number, extra: Partial<Product> = {}): Product {
   return {
@@ -55,7 +55,7 @@ describe('matchBarcode', () => {
 
   it('agrees with the plain scan on a generated catalogue', () => {
     const { products } = generateCatalog({ count: 1000, seed: 7 });
-    const match = createBarcodeMatcher(products);
+    const match = (code: string) => matchBarcode(products, code);
     const codes = products.flatMap((p) => [p.barcode, ...(p.variants ?? []).map((v) => v.barcode)]).concat(['0000000000000', '']);
     for (const code of codes) expect(match(code)).toEqual(matchBarcodeLinear(products, code));
   });

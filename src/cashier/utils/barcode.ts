@@ -45,12 +45,6 @@ export function matchBarcodeLinear(products: readonly Product[], code: string): 
   return null;
 }
 
-export type BarcodeMatcher = (code: string) => BarcodeHit | null;
-
-/**
- * An index over a list: each code points at the first active product that carries it (as its
- * own barcode or an in-stock variant's), which is where the linear scan would stop.
- */
 /** The codes a product puts in the index, in order. */
 function indexedCodes(p: Product): string[] {
   if (p.isActive !== true) return [];
@@ -60,28 +54,11 @@ function indexedCodes(p: Product): string[] {
   return codes;
 }
 
-function firstIndexOf(products: readonly Product[]): Map<string, number> {
-  const first = new Map<string, number>();
-  for (let i = 0; i < products.length; i++) {
-    for (const code of indexedCodes(products[i])) if (code && !first.has(code)) first.set(code, i);
-  }
-  return first;
-}
-
-export function createBarcodeMatcher(products: readonly Product[], first: Map<string, number> = firstIndexOf(products)): BarcodeMatcher {
-  return (code) => {
-    const c = norm(code);
-    if (!c) return null;
-    const index = first.get(c);
-    if (index === undefined) return null;
-    const hit = hitAt(products[index], c);
-    return hit === 'continue' ? null : hit;
-  };
-}
-
 /**
- * A list's index as far as it is built: the codes of products `[0, done)`. Lists made from
- * another with the same codes share it, and the building goes on for all of them.
+ * A list's index as far as it is built: each code of products `[0, done)` points at the first
+ * active product that carries it (as its own barcode or an in-stock variant's), which is where the
+ * linear scan would stop. Lists made from another with the same codes share it, and the building
+ * goes on for all of them.
  */
 interface IndexBuild {
   first: Map<string, number>;

@@ -7,8 +7,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { newUuid } from '@/core/ids/uuid';
 import { toast } from '@/core/ui/toast';
 import { apiErrorMessage, isUnclearFailure } from './errors';
+import { writeKeyOptions, type WriteRequestOptions } from './writeKey';
 
-export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+export { IDEMPOTENCY_HEADER, writeKeyOptions, type WriteRequestOptions } from './writeKey';
 
 export const WRITE_CHECKING_TEXT = 'Belum pasti tersimpan — memeriksa…';
 export const WRITE_NOT_LANDED_TEXT = 'Belum tersimpan di server — tekan lagi untuk mengirim ulang';
@@ -16,15 +17,6 @@ export const WRITE_UNKNOWN_TEXT = 'Belum pasti tersimpan — periksa datanya dul
 
 /** Longest wait for the re-read after a write before its button is offered again. */
 export const WRITE_SETTLE_LIMIT_MS = 15_000;
-
-/** The request options a write passes to its wrapper: the submission's key as a header. */
-export interface WriteRequestOptions {
-  headers: Record<string, string>;
-}
-
-export function writeKeyOptions(key: string): WriteRequestOptions {
-  return { headers: { [IDEMPOTENCY_HEADER]: key } };
-}
 
 /** What the re-read after an unclear outcome found. */
 export type WriteCheck<R> = { landed: true; data?: R } | { landed: false };

@@ -1,8 +1,7 @@
-import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { toast } from '@/core/ui/toast';
 import { isAndroidApp } from '@/core/platform/printerPlugins';
 import type { Transaction } from '@/core/records/sale';
-import { formatDateTime } from '@/core/ui/format';
 import { useLinkReceiptCustomer, useReceiptShareNumber } from '../api/receipts';
 import { printReceipt } from '../drivers/printReceipt';
 import { hasBluetoothPrinter, isAutoPrintEnabled, isDirectUsbEnabled, isDirectUsbSwitchedOff } from '../drivers/printerPrefs';
@@ -11,6 +10,7 @@ import { duplicateMark, type ReceiptConfig } from '../utils/receiptText';
 import { receiptModel } from '../utils/receiptModel';
 import { receiptWhatsAppText } from '../utils/whatsappText';
 import { ReceiptPreview } from './ReceiptPreview';
+import { usePrinterAction } from './usePrinterAction';
 import { ModalSheet } from '@/core/ui/ModalSheet';
 import { useAsk } from '@/core/ui/useAsk';
 import './printing.css';
@@ -43,9 +43,8 @@ async function printsByItself(): Promise<boolean> {
 
 export function ReceiptDialog({ open = true, transaction: tx, config, duplicate = false, onClose }: ReceiptDialogProps) {
   const [usbGranted, setUsbGranted] = useState(false);
-  const [printing, setPrinting] = useState(false);
   const [waOpen, setWaOpen] = useState(false);
-  const running = useRef(false);
+  const printAction = usePrinterAction();
   // In the app receipts go over Bluetooth, whatever USB access its web view has.
   const usbAvailable = !isAndroidApp() && isWebUsbAvailable();
   const linkCustomer = useLinkReceiptCustomer();
@@ -64,22 +63,17 @@ export function ReceiptDialog({ open = true, transaction: tx, config, duplicate 
     };
   }, [open, usbAvailable]);
 
-  const print = async (requestUsb: boolean) => {
-    if (running.current) return;
-    running.current = true;
-    setPrinting(true);
-    try {
-      const channel = await printReceipt(tx, config, { requestUsb, duplicate });
-      if (channel === 'thermal-bt') toast.success(duplicate ? 'Salinan struk dikirim ke printer Bluetooth' : 'Struk dikirim ke printer Bluetooth');
-      else if (channel === 'thermal') toast.success(duplicate ? 'Salinan struk dikirim ke printer' : 'Struk dikirim ke printer');
-      else toast.error('Untuk cetak tanpa dialog: Pengaturan → Hubungkan printer USB (Chrome/Edge).', LONG);
-    } catch (err) {
-      toast.error((err instanceof Error && err.message) || 'Gagal mencetak', LONG);
-    } finally {
-      running.current = false;
-      setPrinting(false);
-    }
-  };
+  const print = (requestUsb: boolean) =>
+    printAction.run(
+      async () => {
+        const channel = await printReceipt(tx, config, { requestUsb, duplicate });
+        if (channel === 'thermal-bt') return duplicate ? 'Salinan struk dikirim ke printer Bluetooth' : 'Struk dikirim ke printer Bluetooth';
+        if (channel === 'thermal') return duplicate ? 'Salinan struk dikirim ke printer' : 'Struk dikirim ke printer';
+        toast.error('Untuk cetak tanpa dialog: Pengaturan → Hubungkan printer USB (Chrome/Edge).', LONG);
+        return undefined;
+      },
+      { fallback: 'Gagal mencetak', duration: LONG.duration },
+    );
 
   const autoPrint = useEffectEvent(async () => {
     if (usbAvailable && !(await printsByItself())) return;
@@ -115,13 +109,12 @@ export function ReceiptDialog({ open = true, transaction: tx, config, duplicate 
     linkCustomer.mutate({ transactionId: tx.id, name, phone });
   };
 
-  const time = formatDateTime(tx.createdAt);
   const subtitle = duplicate ? (
     <span className="dup">{duplicateMark} — untuk pelanggan yang minta struk lagi</span>
-  ) : tx.id > 0 ? (
-    `No. #${tx.id} · ${time}`
+  ) : receipt.saleNumber ? (
+    `${receipt.saleNumber} · ${receipt.date}`
   ) : (
-    `Menunggu sinkron · ${time}`
+    `Menunggu sinkron · ${receipt.date}`
   );
 
   return (
@@ -144,8 +137,8 @@ export function ReceiptDialog({ open = true, transaction: tx, config, duplicate 
               <button type="button" className="btn" onClick={() => setWaOpen(true)}>
                 Kirim WA
               </button>
-              <button type="button" className="btn btn-primary" disabled={printing} onClick={() => void print(false)}>
-                {printing ? 'Mencetak...' : duplicate ? 'Cetak salinan' : 'Cetak lagi'}
+              <button type="button" className="btn btn-primary" disabled={printAction.busy} onClick={() => void print(false)}>
+                {printAction.busy ? 'Mencetak...' : duplicate ? 'Cetak salinan' : 'Cetak lagi'}
               </button>
             </div>
             {usbAvailable && !usbGranted ? (

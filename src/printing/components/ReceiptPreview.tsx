@@ -43,7 +43,7 @@ export function ReceiptPreview({ receipt: m }: { receipt: ReceiptModel }) {
         <Row key={r.label} row={r} />
       ))}
       <Row row={m.total} className="row total" />
-      <Row row={{ label: `Bayar (${m.payment.method})`, amount: m.payment.amount }} />
+      <Row row={m.payment} />
       {m.change ? <Row row={m.change} /> : null}
       {m.footer.length ? (
         <>

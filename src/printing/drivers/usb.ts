@@ -80,8 +80,8 @@ export async function hasGrantedUsbDevice(): Promise<boolean> {
   }
 }
 
-export const USB_CHOICE_CANCELLED = 'Pemilihan printer dibatalkan';
-export const USB_CHOICE_FAILED = 'Printer USB tidak bisa dipilih. Coba lagi lewat Pengaturan → Hubungkan printer USB.';
+const USB_CHOICE_CANCELLED = 'Pemilihan printer dibatalkan';
+const USB_CHOICE_FAILED = 'Printer USB tidak bisa dipilih. Coba lagi lewat Pengaturan → Hubungkan printer USB.';
 
 /** The platform's device chooser; its refusals (closed without a choice, not allowed here) read in Indonesian. */
 async function chooseFromPlatform(u: UsbLike): Promise<UsbDeviceLike> {

@@ -79,7 +79,7 @@ export function buildEscPosReceipt(tx: Transaction, config: ReceiptConfig, dupli
   w.dashes();
   for (const r of m.adjustments) w.row(r.label, r.amount);
   w.bytes(CMD.boldOn).row(m.total.label, m.total.amount).bytes(CMD.boldOff);
-  w.row(`Bayar (${m.payment.method})`, m.payment.amount);
+  w.row(m.payment.label, m.payment.amount);
   if (m.change) w.row(m.change.label, m.change.amount);
   if (m.footer.length) w.dashes().centred(m.footer);
   if (m.branding) w.dashes().bytes(CMD.alignCenter).line(m.branding).bytes(CMD.alignLeft);

@@ -39,7 +39,7 @@ export function buildReceiptHtml(tx: Transaction, config: ReceiptConfig, duplica
   parts.push('<hr class="rule">');
   for (const r of m.adjustments) parts.push(row(r.label, r.amount));
   parts.push(row(m.total.label, m.total.amount, 'total'));
-  parts.push(row(`Bayar (${m.payment.method})`, m.payment.amount, 'small'));
+  parts.push(row(m.payment.label, m.payment.amount, 'small'));
   if (m.change) parts.push(row(m.change.label, m.change.amount, 'small'));
   if (m.footer.length) parts.push('<hr class="rule">', receiptHtmlLines(m.footer, false));
   if (m.branding) parts.push('<hr class="rule">', `<p class="brand">${escapeHtml(m.branding)}</p>`);

@@ -49,7 +49,8 @@ export interface ReceiptModel {
   /** Discount and tax, when not zero. */
   adjustments: ReceiptRow[];
   total: ReceiptRow;
-  payment: { method: string; amount: string };
+  /** The paid row ("Bayar (Tunai)"); the message names the method alone. */
+  payment: ReceiptRow & { method: string };
   change?: ReceiptRow;
   footer: string[];
   branding?: string;
@@ -65,8 +66,9 @@ export function receiptModel(tx: Transaction, config: ReceiptConfig, { duplicate
   const date = formatDateTime(tx.createdAt);
   const branch = branchLine(tx);
   const saleNumber = tx.id > 0 ? `No. #${tx.id}` : undefined;
+  const method = paymentLabel(tx.paymentMethod);
   const adjustments: ReceiptRow[] = [];
-  if (tx.discount > 0) adjustments.push({ label: 'Diskon', amount: formatRupiah(-tx.discount) });
+  if (tx.discount > 0) adjustments.push({ label: 'Diskon', amount: `-${formatRupiah(tx.discount)}` });
   if (tx.tax > 0) adjustments.push({ label: 'PPN', amount: formatRupiah(tx.tax) });
   return {
     paper,
@@ -81,7 +83,7 @@ export function receiptModel(tx: Transaction, config: ReceiptConfig, { duplicate
     items: (tx.items ?? []).map((item) => ({ name: item.productName, quantity: formatQuantity(item.qty), amount: formatRupiah(item.subtotal) })),
     adjustments,
     total: { label: 'TOTAL', amount: formatRupiah(tx.total) },
-    payment: { method: paymentLabel(tx.paymentMethod), amount: formatRupiah(tx.paidAmount) },
+    payment: { label: `Bayar (${method})`, method, amount: formatRupiah(tx.paidAmount) },
     change: tx.changeAmount > 0 ? { label: 'Kembalian', amount: formatRupiah(tx.changeAmount) } : undefined,
     footer: receiptFooterLines(config),
     branding: config.showBranding ? brandingLine : undefined,
