@@ -576,12 +576,12 @@ describe('payment and checkout', () => {
     await user.type(within(dialog).getByLabelText('Kode promo'), 'hemat10');
     expect(within(dialog).getByLabelText('Kode promo')).toHaveValue('HEMAT10');
     await user.click(within(dialog).getByRole('button', { name: 'Cek' }));
-    expect(await screen.findByText('Promo HEMAT10: -Rp 10.000')).toBeInTheDocument();
+    expect(await screen.findByText('Promo HEMAT10: Rp -10.000')).toBeInTheDocument();
     expect(received('POST', '/api/v1/promos/validate')[0].body).toEqual({ code: 'HEMAT10', subtotal: 156_000 });
 
     await user.click(within(dialog).getByRole('button', { name: 'Kembali ke keranjang' }));
     await user.click(within(cartPanel()).getByRole('button', { name: 'Kurangi jumlah' }));
-    expect(within(cartPanel()).getByText('Promo (Hemat Rp 10.000)').nextSibling).toHaveTextContent('-Rp 10.000');
+    expect(within(cartPanel()).getByText('Promo (Hemat Rp 10.000)').nextSibling).toHaveTextContent('Rp -10.000');
     dialog = await openPayment(user);
     expect(within(dialog).getByLabelText('Total bayar')).toHaveTextContent('Rp 68.000');
     await user.click(within(dialog).getByRole('button', { name: 'Selesai' }));

@@ -95,7 +95,7 @@ export function CartPanel(p: CartPanelProps) {
         {p.promoDiscount > 0 && (
           <div className="pos-promo-line">
             <dt>Promo{p.promoName ? ` (${p.promoName})` : ''}</dt>
-            <dd>-{formatRupiah(p.promoDiscount)}</dd>
+            <dd>{formatRupiah(-p.promoDiscount)}</dd>
           </div>
         )}
         {totals.tax > 0 && (

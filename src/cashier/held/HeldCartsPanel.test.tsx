@@ -166,7 +166,7 @@ describe('holding', () => {
     const pay = await screen.findByRole('dialog', { name: 'Pembayaran' });
     await user.type(within(pay).getByLabelText('Kode promo'), 'hemat10');
     await user.click(within(pay).getByRole('button', { name: 'Cek' }));
-    await screen.findByText('Promo HEMAT10: -Rp 10.000');
+    await screen.findByText('Promo HEMAT10: Rp -10.000');
     await user.click(within(pay).getByRole('button', { name: 'Kembali ke keranjang' }));
 
     await user.click(within(panel()).getByRole('button', { name: 'Tahan keranjang' }));

@@ -21,7 +21,7 @@ export function usePromoCheck({ onApplied, onReset }: { onApplied: (promo: Appli
     onSuccess: (data, { code }) => {
       const discount = typeof data.discount === 'number' ? data.discount : 0;
       onApplied({ discount, name: data.name ?? '' });
-      toast.success(`Promo ${data.code ?? code}: -${formatRupiah(discount)}`);
+      toast.success(`Promo ${data.code ?? code}: ${formatRupiah(-discount)}`);
     },
     onError: (err) => {
       onReset();

@@ -304,8 +304,8 @@ describe('at the till', () => {
     expect(row('Penjualan tunai')).toContain('Rp 350.000');
     expect(row('QRIS / Transfer / EDC')).toContain('Rp 40.000 / Rp 0 / Rp 0');
     expect(row('Penerimaan laci')).toContain('+Rp 10.000');
-    expect(row('Pengeluaran')).toContain('-Rp 15.000');
-    expect(row('Void / retur tunai (1×)')).toContain('-Rp 25.000');
+    expect(row('Pengeluaran')).toContain('Rp -15.000');
+    expect(row('Void / retur tunai (1×)')).toContain('Rp -25.000');
     expect(row('Setoran tunai seharusnya')).toContain('Rp 520.000');
 
     await user.clear(handover);

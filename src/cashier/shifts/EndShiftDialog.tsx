@@ -19,10 +19,10 @@ function SummaryRows({ p }: { p: ShiftClosePreview }) {
     ['Modal awal', formatRupiah(p.openingFloat)],
   ];
   if (p.incomesTotal > 0) rows.push(['Penerimaan laci', '+' + formatRupiah(p.incomesTotal)]);
-  rows.push(['Pengeluaran', '-' + formatRupiah(p.expensesTotal)]);
+  rows.push(['Pengeluaran', formatRupiah(-p.expensesTotal)]);
   if (p.cashRefunds > 0) {
     const label = 'Void / retur tunai' + (p.voidReturnCount > 0 ? ` (${p.voidReturnCount}×)` : '');
-    rows.push([label, '-' + formatRupiah(p.cashRefunds)]);
+    rows.push([label, formatRupiah(-p.cashRefunds)]);
   }
   return (
     <dl className="shift-summary">

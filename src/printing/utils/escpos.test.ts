@@ -22,7 +22,7 @@ describe('buildEscPosReceipt', () => {
         T('Nasi Goreng Spesial Telur Dadar'),
         T('Pedas x1               Rp 25.000'),
         dash(32),
-        T('Diskon                 -Rp 1.000'),
+        T('Diskon                 Rp -1.000'),
         B1, T('TOTAL                  Rp 60.000'), B0,
         T('Bayar (Tunai)         Rp 100.000'),
         T('Kembalian              Rp 40.000'),

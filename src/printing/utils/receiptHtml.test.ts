@@ -22,7 +22,7 @@ describe('buildReceiptHtml', () => {
     expect(rows(doc)).toEqual([
       ['Kopi Susu ×2', 'Rp 36.000'],
       ['Nasi Goreng Spesial Telur Dadar Pedas ×1', 'Rp 25.000'],
-      ['Diskon', '-Rp 1.000'],
+      ['Diskon', 'Rp -1.000'],
       ['TOTAL', 'Rp 60.000'],
       ['Bayar (Tunai)', 'Rp 100.000'],
       ['Kembalian', 'Rp 40.000'],

@@ -21,7 +21,7 @@ describe('receiptModel', () => {
           { name: 'Kopi Susu', quantity: '2', amount: 'Rp 36.000' },
           { name: 'Nasi Goreng Spesial Telur Dadar Pedas', quantity: '1', amount: 'Rp 25.000' },
         ],
-        adjustments: [{ label: 'Diskon', amount: '-Rp 1.000' }],
+        adjustments: [{ label: 'Diskon', amount: 'Rp -1.000' }],
         total: { label: 'TOTAL', amount: 'Rp 60.000' },
         payment: { label: 'Bayar (Tunai)', method: 'Tunai', amount: 'Rp 100.000' },
         change: { label: 'Kembalian', amount: 'Rp 40.000' },
@@ -68,7 +68,7 @@ describe('receiptModel', () => {
           { name: 'Retur Teh', quantity: '1', amount: 'Rp -5.000' },
         ],
         adjustments: [
-          { label: 'Diskon', amount: '-Rp 5.000' },
+          { label: 'Diskon', amount: 'Rp -5.000' },
           { label: 'PPN', amount: 'Rp 550' },
         ],
         total: { label: 'TOTAL', amount: 'Rp 550' },

@@ -68,7 +68,7 @@ export function receiptModel(tx: Transaction, config: ReceiptConfig, { duplicate
   const saleNumber = tx.id > 0 ? `No. #${tx.id}` : undefined;
   const method = paymentLabel(tx.paymentMethod);
   const adjustments: ReceiptRow[] = [];
-  if (tx.discount > 0) adjustments.push({ label: 'Diskon', amount: `-${formatRupiah(tx.discount)}` });
+  if (tx.discount > 0) adjustments.push({ label: 'Diskon', amount: formatRupiah(-tx.discount) });
   if (tx.tax > 0) adjustments.push({ label: 'PPN', amount: formatRupiah(tx.tax) });
   return {
     paper,

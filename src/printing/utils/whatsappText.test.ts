@@ -14,7 +14,7 @@ describe('buildReceiptWhatsAppText', () => {
         'Kopi Susu x2 = Rp 36.000',
         'Nasi Goreng Spesial Telur Dadar Pedas x1 = Rp 25.000',
         '',
-        'Diskon: -Rp 1.000',
+        'Diskon: Rp -1.000',
         'PPN: Rp 500',
         '*TOTAL: Rp 60.000*',
         'Bayar: Tunai',
