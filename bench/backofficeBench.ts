@@ -8,14 +8,9 @@ import { startDemoServer } from '../demo-server/node';
 import { catalogOf, loadGeneratedCatalog } from '../demo-server/pos';
 import { loadBusyMonth } from '../demo-server/reportScenarios';
 import { sessionRecord } from '../demo-server/session';
-import { FEEL_INIT, loadReady, row as median, sendScan, spreadOf, type Row } from './feelBench';
+import { COUNT, EMAIL, FEEL_INIT, loadReady, row as median, sendScan, SHOP_SESSION_KEY, STORE_ID, worst, type Row } from './feelBench';
 import { markWhenShown } from './screenBench';
-import type { BenchRow } from './page';
 
-const SHOP_SESSION_KEY = 'kalvet-shop-session';
-const COUNT = 50_000;
-const STORE_ID = 2;
-const EMAIL = 'owner@sentosa.test';
 const STATIC_PATH = '/api/bench/rows';
 /** Where each opening starts: a page of the menu that reads nothing large. */
 const START = '/panduan';
@@ -23,20 +18,6 @@ const START = '/panduan';
 const SLOW_MS = 10_000;
 /** What a page may hold at once, whatever the catalogue's size. */
 const MAX_ROWS = 500;
-
-
-/** A goal that must hold every time: the figure is the largest sample. */
-function worst(figure: string, xs: number[], extra: Partial<BenchRow> & { baselineXs?: number[] } = {}): Row {
-  const { baselineXs, ...rest } = extra;
-  return {
-    figure,
-    ours: Math.max(0, ...xs),
-    baselineName: rest.baselineName ?? '-',
-    baseline: baselineXs ? Math.max(0, ...baselineXs) : null,
-    ...rest,
-    spread: `max of ${xs.length}; ${spreadOf(xs, rest.unit ?? 'ms')}`,
-  };
-}
 
 /** The plain page: 100 rows of a table, nothing else. */
 function staticPage(): string {

@@ -11,10 +11,11 @@ import { sessionRecord } from '../demo-server/session';
 import type { BenchRow } from './page';
 import { markWhenShown } from './screenBench';
 
-const SHOP_SESSION_KEY = 'kalvet-shop-session';
-const COUNT = 50_000;
-const STORE_ID = 2;
-const EMAIL = 'owner@sentosa.test';
+export const SHOP_SESSION_KEY = 'kalvet-shop-session';
+/** The big shop both benches measure: its catalogue size, store and owner. */
+export const COUNT = 50_000;
+export const STORE_ID = 2;
+export const EMAIL = 'owner@sentosa.test';
 
 export type Row = BenchRow & { spread: string };
 
@@ -42,8 +43,16 @@ export function row(figure: string, xs: number[], extra: Partial<BenchRow> & { b
 }
 
 /** The worst case is what a cashier feels: the figure is the largest sample. */
-function worst(figure: string, xs: number[], extra: Partial<BenchRow> = {}): Row {
-  return { figure, ours: Math.max(0, ...xs), baselineName: '-', baseline: null, ...extra, spread: `max of ${xs.length}; ${spreadOf(xs)}` };
+export function worst(figure: string, xs: number[], extra: Partial<BenchRow> & { baselineXs?: number[] } = {}): Row {
+  const { baselineXs, ...rest } = extra;
+  return {
+    figure,
+    ours: Math.max(0, ...xs),
+    baselineName: rest.baselineName ?? '-',
+    baseline: baselineXs ? Math.max(0, ...baselineXs) : null,
+    ...rest,
+    spread: `max of ${xs.length}; ${spreadOf(xs, rest.unit ?? 'ms')}`,
+  };
 }
 
 // In the page, before any script: trusted key and click times, long tasks.
