@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 /** Whether the first element with this text shows, as a check to poll. */
 export const visible = (page: Page, text: string | RegExp) => () => page.getByText(text).first().isVisible();
@@ -79,3 +79,35 @@ export async function pressTwiceWhileBusy(page: Page, button: Locator): Promise<
   await new Promise((resolve) => setTimeout(resolve, 120));
   await Promise.all([first, page.mouse.click(x, y)]);
 }
+
+export interface PrintedSheet {
+  title: string;
+  text: string;
+  /** Elements matching the `markup` test: what a text read as markup would have made. */
+  injected: number;
+  /** Set by a hostile text's script run inside the print frame. */
+  owned?: number;
+}
+
+/** The context's print frames record what they would print instead of opening the dialog. */
+export async function recordPrintFrames(context: BrowserContext, markup = 'img, script'): Promise<void> {
+  await context.addInitScript((markup) => {
+    const sheets: PrintedSheet[] = [];
+    (window as unknown as { __sheets: PrintedSheet[] }).__sheets = sheets;
+    const frameWindow = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
+    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+      configurable: true,
+      get(this: HTMLIFrameElement) {
+        const w = frameWindow.get!.call(this) as (Window & { __patched?: boolean; __owned?: number }) | null;
+        if (w && !w.__patched) {
+          w.__patched = true;
+          w.print = () => void sheets.push({ title: w.document.title, text: w.document.body.innerText, injected: w.document.querySelectorAll(markup).length, owned: w.__owned });
+        }
+        return w;
+      },
+    });
+  }, markup);
+}
+
+/** What the page's print frames have printed so far (see `recordPrintFrames`). */
+export const printedSheets = (page: Page) => page.evaluate(() => (window as unknown as { __sheets: PrintedSheet[] }).__sheets);

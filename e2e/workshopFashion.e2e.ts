@@ -6,16 +6,9 @@ import { consignmentLines } from '@demo/fashion';
 import { salesOf, seedTodaySale } from '@demo/sales';
 import { workshopOf, type DemoJob } from '@demo/workshop';
 import { openAs, seedSession, useHarness, where, type Harness } from './harness';
-import { roundTrip, tile } from './pageSteps';
+import { printedSheets, recordPrintFrames, roundTrip, tile } from './pageSteps';
 
 const h = useHarness();
-
-interface Sheet {
-  title: string;
-  text: string;
-  injected: number;
-  owned?: number;
-}
 
 async function payCash(page: Page) {
   await page.keyboard.press('F4');
@@ -188,28 +181,12 @@ describe('workshop', () => {
     job.complaint = '<img src=x onerror="window.__owned=2">';
     const context = await h.context();
     await seedSession(h, context, 'owner@bengkel.test');
-    // The print frame's window records what it would print instead of opening the dialog.
-    await context.addInitScript(() => {
-      const sheets: Sheet[] = [];
-      (window as unknown as { __sheets: Sheet[] }).__sheets = sheets;
-      const frameWindow = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
-      Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
-        configurable: true,
-        get(this: HTMLIFrameElement) {
-          const w = frameWindow.get!.call(this) as (Window & { __patched?: boolean; __owned?: number }) | null;
-          if (w && !w.__patched) {
-            w.__patched = true;
-            w.print = () => void sheets.push({ title: w.document.title, text: w.document.body.innerText, injected: w.document.querySelectorAll('img, script').length, owned: w.__owned });
-          }
-          return w;
-        },
-      });
-    });
+    await recordPrintFrames(context);
     const page = await context.newPage();
     await page.goto('/servis');
     await page.getByRole('button', { name: /Pak Hadi/ }).click();
     await page.getByRole('button', { name: 'Cetak struk servis' }).click();
-    const sheets = () => page.evaluate(() => (window as unknown as { __sheets: Sheet[] }).__sheets);
+    const sheets = () => printedSheets(page);
     await expect.poll(async () => (await sheets()).length).toBe(1);
     const [sheet] = await sheets();
     expect(sheet.title).toBe('Struk Servis </title><script>window.__owned=1</script>');
