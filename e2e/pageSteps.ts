@@ -1,4 +1,5 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 /** Whether the first element with this text shows, as a check to poll. */
 export const visible = (page: Page, text: string | RegExp) => () => page.getByText(text).first().isVisible();
@@ -111,3 +112,26 @@ export async function recordPrintFrames(context: BrowserContext, markup = 'img, 
 
 /** What the page's print frames have printed so far (see `recordPrintFrames`). */
 export const printedSheets = (page: Page) => page.evaluate(() => (window as unknown as { __sheets: PrintedSheet[] }).__sheets);
+
+// A product picker is used as a person does: typed into and its row clicked, or a code typed or
+// scanned and Enter pressed.
+
+/** The rows of the list a picker field opens. */
+export async function pickerRows(field: Locator): Promise<Locator> {
+  const id = await field.getAttribute('aria-controls');
+  if (!id) throw new Error('the field is no product picker');
+  return field.page().locator(`[id="${id}"]`).getByRole('option');
+}
+
+/** Clicks the picker's row that reads `row`, once it shows. */
+export async function chooseRow(field: Locator, row: string | RegExp): Promise<void> {
+  const option = (await pickerRows(field)).filter({ hasText: row });
+  await expect.poll(() => option.count()).toBeGreaterThan(0);
+  await option.first().click();
+}
+
+/** Types `typed` into the picker and clicks the row that reads `row` (the typed text by default). */
+export async function pickProduct(field: Locator, typed: string, row: string | RegExp = typed): Promise<void> {
+  await field.fill(typed);
+  await chooseRow(field, row);
+}

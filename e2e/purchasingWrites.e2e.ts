@@ -6,7 +6,7 @@ import { stockLevel, stockMovementsOf } from '@demo/stock';
 import { supplierReturnsOnServer } from '@demo/supplierReturns';
 import { openAs, useHarness, where } from './harness';
 import { pressTwiceWhileBusy, roundTrip, slowCpu, tile } from './pageSteps';
-import { pickProduct } from './purchasingSteps';
+import { pickProduct } from './pageSteps';
 
 const h = useHarness();
 

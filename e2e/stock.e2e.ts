@@ -6,14 +6,13 @@ import { catalogOf } from '@demo/pos';
 import { stockMovementsOf } from '@demo/stock';
 import { seedTransfer, transfersOnServer } from '@demo/transfers';
 import { openAs, requestsTo, useHarness, where } from './harness';
-import { pressTwiceWhileBusy, roundTrip, slowCpu, tile } from './pageSteps';
+import { pickProduct, pressTwiceWhileBusy, roundTrip, slowCpu, tile, visible } from './pageSteps';
 
 const h = useHarness();
 
 const open = (email: string, path: string) => openAs(h, email, path);
 
 const product = (id: number) => catalogOf(h.demo.api.state).products.find((p) => p.id === id)!;
-const visible = (page: Page, text: string | RegExp) => page.getByText(text).first().isVisible();
 const movements = (productId: number) => stockMovementsOf(h.demo.api.state).filter((m) => m.productId === productId).map((m) => [m.kind, m.delta, m.after]);
 const menu = (page: Page, name: string) => page.getByRole('navigation', { name: 'Menu utama' }).getByRole('link', { name, exact: true });
 
@@ -23,22 +22,19 @@ const menu = (page: Page, name: string) => page.getByRole('navigation', { name: 
  */
 async function pressUntilSaved(page: Page, button: Locator, saved: string | RegExp) {
   const outcome = async () => {
-    if (await visible(page, saved)) return 'saved';
-    if (await visible(page, /tekan lagi|periksa datanya dulu|Bad Gateway/)) return 'again';
+    if (await visible(page, saved)()) return 'saved';
+    if (await visible(page, /tekan lagi|periksa datanya dulu|Bad Gateway/)()) return 'again';
     return 'waiting';
   };
   await button.click();
   let seen = 'waiting';
   await expect.poll(async () => (seen = await outcome())).not.toBe('waiting');
   if (seen === 'again') await button.click();
-  await expect.poll(() => visible(page, saved)).toBe(true);
+  await expect.poll(visible(page, saved)).toBe(true);
 }
 
-/** Types into a product field and picks the row of its list that reads `option`. */
-async function pickProduct(scope: Locator, label: string, typed: string, option: string) {
-  await scope.getByRole('combobox', { name: label }).fill(typed);
-  await scope.getByRole('option', { name: option, exact: true }).click();
-}
+/** Types into the product field of `scope` and picks the row of its list that reads `option`. */
+const pickIn = (scope: Locator, label: string, typed: string, option: string) => pickProduct(scope.getByRole('combobox', { name: label }), typed, option);
 
 /** A barcode into a product field, as a scanner sends it: the code, then Enter. */
 async function scanInto(scope: Locator, label: string, code: string) {
@@ -49,7 +45,7 @@ async function scanInto(scope: Locator, label: string, code: string) {
 
 async function pickGula(page: Page, qty: string) {
   const adjust = page.getByRole('region', { name: 'Sesuaikan stok' });
-  await pickProduct(adjust, 'Produk', 'gula pasir', 'Gula Pasir 1 kg (60 pcs)');
+  await pickIn(adjust, 'Produk', 'gula pasir', 'Gula Pasir 1 kg (60 pcs)');
   await adjust.getByLabel('Jumlah').fill(qty);
   return adjust;
 }
@@ -59,12 +55,12 @@ describe('stock page', () => {
     const page = await open('manager@maju.test', '/stok');
     const adjust = page.getByRole('region', { name: 'Sesuaikan stok' });
     const opname = page.getByRole('region', { name: 'Stok opname' });
-    await pickProduct(adjust, 'Produk', 'gula pasir', 'Gula Pasir 1 kg (60 pcs)');
+    await pickIn(adjust, 'Produk', 'gula pasir', 'Gula Pasir 1 kg (60 pcs)');
     await adjust.getByRole('button', { name: 'Keluar (−)' }).click();
     await adjust.getByLabel('Jumlah').fill('5');
     await adjust.getByLabel('Catatan (opsional)').fill('kemasan rusak');
     await adjust.getByRole('button', { name: 'Simpan penyesuaian' }).click();
-    await expect.poll(() => visible(page, 'Stok Gula Pasir 1 kg diperbarui')).toBe(true);
+    await expect.poll(visible(page, 'Stok Gula Pasir 1 kg diperbarui')).toBe(true);
     await expect.poll(() => adjust.getByText(/Stok saat ini:/).textContent()).toBe('Stok saat ini: 55 pcs');
 
     // One pick serves both forms.
@@ -72,7 +68,7 @@ describe('stock page', () => {
     await opname.getByLabel('Jumlah fisik').fill('52');
     await opname.getByLabel('Catatan (opsional)').fill('hitung rak A');
     await opname.getByRole('button', { name: 'Simpan opname' }).click();
-    await expect.poll(() => visible(page, 'Stok opname Gula Pasir 1 kg disimpan')).toBe(true);
+    await expect.poll(visible(page, 'Stok opname Gula Pasir 1 kg disimpan')).toBe(true);
 
     const history = page.getByRole('region', { name: 'Riwayat mutasi' });
     await expect.poll(() => history.getByText('hitung rak A').first().isVisible()).toBe(true);
@@ -100,7 +96,7 @@ describe('quantities typed the Indonesian way on the stock page', () => {
     await expect.poll(() => adjust.getByText(/Stok saat ini:/).textContent()).toBe('Stok saat ini: 1060 pcs');
 
     const opname = page.getByRole('region', { name: 'Stok opname' });
-    await pickProduct(opname, 'Produk', 'telur', 'Telur Ayam 1 kg (15 kg)');
+    await pickIn(opname, 'Produk', 'telur', 'Telur Ayam 1 kg (15 kg)');
     const count = opname.getByLabel('Jumlah fisik');
     await expect.poll(() => count.inputValue()).toBe('15');
     await count.fill('-3');
@@ -121,7 +117,7 @@ describe('picking products on the stock page', () => {
     const page = await open('manager@maju.test', '/stok');
     const adjust = page.getByRole('region', { name: 'Sesuaikan stok' });
     const opname = page.getByRole('region', { name: 'Stok opname' });
-    await pickProduct(adjust, 'Produk', 'teh manis', 'Teh Manis Botol 350 ml (96 pcs)');
+    await pickIn(adjust, 'Produk', 'teh manis', 'Teh Manis Botol 350 ml (96 pcs)');
     await adjust.getByLabel('Jumlah').fill('4');
     await adjust.getByRole('button', { name: 'Simpan penyesuaian' }).click();
     await expect.poll(() => adjust.getByText(/Stok saat ini:/).textContent()).toBe('Stok saat ini: 100 pcs');
@@ -193,7 +189,7 @@ describe('branches', () => {
     await expect.poll(() => dialog.getByText('Buat cabang Pusat sebagai default?', { exact: false }).isVisible()).toBe(true);
     const readsBefore = h.demo.api.log.length;
     await dialog.getByRole('button', { name: 'Pisahkan' }).click();
-    await expect.poll(() => visible(page, 'Cabang Pusat dibuat')).toBe(true);
+    await expect.poll(visible(page, 'Cabang Pusat dibuat')).toBe(true);
     await expect.poll(() => page.getByText('Cabang Utama').isVisible()).toBe(true);
     await expect.poll(() => page.getByRole('button', { name: 'Pisahkan Pusat & cabang' }).count()).toBe(0);
 
@@ -219,7 +215,7 @@ describe('stock transfers', () => {
     const form = owner.getByRole('form', { name: 'Transfer baru' });
     expect(await form.getByLabel('Dari cabang').locator('option:checked').textContent()).toBe('Pusat');
     expect(await form.getByLabel('Ke cabang').locator('option:checked').textContent()).toBe('Bekasi');
-    await pickProduct(form, 'Produk baris 1', 'beras medium', 'Beras Medium 25 kg');
+    await pickIn(form, 'Produk baris 1', 'beras medium', 'Beras Medium 25 kg');
     await form.getByLabel('Jumlah baris 1').fill('6');
     await form.getByRole('button', { name: '+ Baris' }).click();
     await scanInto(form, 'Produk baris 2', product(2003).barcode);
@@ -231,7 +227,7 @@ describe('stock transfers', () => {
     const detail = owner.getByRole('article');
     await expect.poll(() => detail.getByRole('heading').textContent()).toMatch(/^Transfer #\d+$/);
     await detail.getByRole('button', { name: 'Kirim' }).click();
-    await expect.poll(() => visible(owner, 'Transfer dikirim, stok cabang asal dikurangi')).toBe(true);
+    await expect.poll(visible(owner, 'Transfer dikirim, stok cabang asal dikurangi')).toBe(true);
     await expect.poll(() => detail.getByText(NOT_RECEIVER).isVisible()).toBe(true);
     expect(await detail.getByRole('button', { name: 'Terima semua' }).count()).toBe(0);
     const [sent] = transfersOnServer(h.demo.api, 2);
@@ -245,7 +241,7 @@ describe('stock transfers', () => {
     await branch.getByRole('button', { name: new RegExp(`^#${sent.id} · Dalam perjalanan`) }).click();
     const their = branch.getByRole('article');
     await their.getByRole('button', { name: 'Terima semua' }).click();
-    await expect.poll(() => visible(branch, 'Transfer diterima, stok cabang tujuan diperbarui')).toBe(true);
+    await expect.poll(visible(branch, 'Transfer diterima, stok cabang tujuan diperbarui')).toBe(true);
     await expect.poll(() => their.getByText('Diterima').isVisible()).toBe(true);
     expect(await their.getByText('6/6 pcs').isVisible()).toBe(true);
     expect(transfersOnServer(h.demo.api, 2)[0].status).toBe('received');
@@ -263,7 +259,7 @@ describe('stock transfers land once', () => {
     const owner = await open('owner@sentosa.test', '/transfer-stok');
     await owner.getByRole('button', { name: 'Transfer baru' }).click();
     const form = owner.getByRole('form', { name: 'Transfer baru' });
-    await pickProduct(form, 'Produk baris 1', 'beras medium', 'Beras Medium 25 kg');
+    await pickIn(form, 'Produk baris 1', 'beras medium', 'Beras Medium 25 kg');
     await form.getByLabel('Jumlah baris 1').fill('5');
     await slowCpu(owner, 4);
     await form.getByRole('button', { name: 'Simpan draft' }).dblclick();
@@ -282,7 +278,7 @@ describe('stock transfers land once', () => {
     await expect.poll(() => detail.getByText(NOT_RECEIVER).isVisible()).toBe(true);
     await roundTrip(owner);
     expect(requestsTo(h, 'POST', `/api/v1/branch-transfers/${t.id}/send`)).toHaveLength(1);
-    expect(await visible(owner, 'Hanya draft yang dapat dikirim')).toBe(false);
+    expect(await visible(owner, 'Hanya draft yang dapat dikirim')()).toBe(false);
     expect(product(2001).stockByBranch).toEqual({ 2: 35, 3: 12 });
 
     const branch = await open('cabang@sentosa.test', '/transfer-stok');
@@ -293,7 +289,7 @@ describe('stock transfers land once', () => {
     await expect.poll(() => their.getByText('5/5 pcs').isVisible()).toBe(true);
     await roundTrip(branch);
     expect(requestsTo(h, 'POST', `/api/v1/branch-transfers/${t.id}/receive`)).toHaveLength(1);
-    expect(await visible(branch, 'Transfer ini tidak sedang dalam perjalanan')).toBe(false);
+    expect(await visible(branch, 'Transfer ini tidak sedang dalam perjalanan')()).toBe(false);
     expect(product(2001).stockByBranch).toEqual({ 2: 35, 3: 17 });
     expect(movements(2001)).toEqual([
       ['transfer_out', -5, 35],

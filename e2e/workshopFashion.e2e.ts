@@ -6,7 +6,7 @@ import { consignmentLines } from '@demo/fashion';
 import { salesOf, seedTodaySale } from '@demo/sales';
 import { workshopOf, type DemoJob } from '@demo/workshop';
 import { openAs, seedSession, useHarness, where, type Harness } from './harness';
-import { printedSheets, recordPrintFrames, roundTrip, tile } from './pageSteps';
+import { pickProduct, printedSheets, recordPrintFrames, roundTrip, tile } from './pageSteps';
 
 const h = useHarness();
 
@@ -41,10 +41,9 @@ async function jobToCashier(page: Page) {
   await expect.poll(() => page.getByText('Setel karburator').first().isVisible()).toBe(true);
 }
 
-/** Types into a product picker and chooses the row it offers. */
-async function pickByTyping(page: Page, field: Locator, typed: string, row: string) {
-  await field.fill(typed);
-  await page.getByRole('option', { name: row, exact: true }).click();
+/** Types into a product picker, chooses the row it offers and sees the field read it. */
+async function pickByTyping(field: Locator, typed: string, row: string) {
+  await pickProduct(field, typed, row);
   await expect.poll(() => field.inputValue()).toBe(row);
 }
 
@@ -74,7 +73,7 @@ describe('workshop', () => {
 
     const detail = page.getByRole('dialog', { name: /^SRV-/ });
     await expect.poll(() => detail.getByText('Masuk / antrian').isVisible()).toBe(true);
-    await pickByTyping(page, detail.getByRole('combobox', { name: 'Suku cadang' }), 'kampas', 'Kampas Rem Depan — Rp 45.000');
+    await pickByTyping(detail.getByRole('combobox', { name: 'Suku cadang' }), 'kampas', 'Kampas Rem Depan — Rp 45.000');
     await detail.getByRole('button', { name: 'Tambahkan suku cadang' }).click();
     await expect.poll(() => detail.getByText('Part · Kampas Rem Depan').isVisible()).toBe(true);
     for (const [name, price] of [['Setel rem', '20000'], ['Bersihkan kaliper', '30000']]) {
@@ -125,7 +124,7 @@ describe('workshop', () => {
     await part.click();
     await expect.poll(() => page.getByRole('option').count()).toBeGreaterThan(5);
     expect(await page.getByRole('option').count()).toBeLessThan(40);
-    await pickByTyping(page, part, 'kampas rem', 'Kampas Rem Depan — Rp 45.000');
+    await pickByTyping(part, 'kampas rem', 'Kampas Rem Depan — Rp 45.000');
     await add.click();
     await expect.poll(() => detail.getByText('Part · Kampas Rem Depan').isVisible()).toBe(true);
 
@@ -200,7 +199,7 @@ describe('workshop', () => {
 describe('fashion', () => {
   it('saves the stock matrix, sells the new stock at the cashier, and settles the consignment line', async () => {
     const page = await openAs(h, 'owner@ayu.test', '/fashion/matriks');
-    await pickByTyping(page, page.getByRole('combobox', { name: 'Produk varian' }), 'syal', 'Syal Motif');
+    await pickByTyping(page.getByRole('combobox', { name: 'Produk varian' }), 'syal', 'Syal Motif');
     const cell = page.getByLabel('Stok Merah All Size');
     await expect.poll(() => cell.isVisible()).toBe(true);
     await cell.fill('5');
