@@ -113,6 +113,22 @@ export async function recordPrintFrames(context: BrowserContext, markup = 'img, 
 /** What the page's print frames have printed so far (see `recordPrintFrames`). */
 export const printedSheets = (page: Page) => page.evaluate(() => (window as unknown as { __sheets: PrintedSheet[] }).__sheets);
 
+/**
+ * Presses as a person does after an unclear outcome: once, and again when the page still offers
+ * the same input (a failure shown, or its notice), then waits until `done`.
+ */
+export async function pressUntilDone(page: Page, button: Locator, done: () => Promise<boolean>): Promise<void> {
+  await button.click();
+  const outcome = async () => ((await done()) ? 'done' : (await visible(page, /tekan lagi|periksa datanya dulu|Bad Gateway/)()) ? 'again' : 'waiting');
+  let seen = 'waiting';
+  await expect.poll(async () => (seen = await outcome())).not.toBe('waiting');
+  if (seen === 'again') {
+    await expect.poll(() => button.isEnabled()).toBe(true);
+    await button.click();
+  }
+  await expect.poll(done).toBe(true);
+}
+
 // A product picker is used as a person does: typed into and its row clicked, or a code typed or
 // scanned and Enter pressed.
 

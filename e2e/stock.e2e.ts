@@ -6,7 +6,7 @@ import { catalogOf } from '@demo/pos';
 import { stockMovementsOf } from '@demo/stock';
 import { seedTransfer, transfersOnServer } from '@demo/transfers';
 import { openAs, requestsTo, useHarness, where } from './harness';
-import { pickProduct, pressTwiceWhileBusy, roundTrip, slowCpu, tile, visible } from './pageSteps';
+import { pickProduct, pressTwiceWhileBusy, pressUntilDone, roundTrip, slowCpu, tile, visible } from './pageSteps';
 
 const h = useHarness();
 
@@ -15,23 +15,6 @@ const open = (email: string, path: string) => openAs(h, email, path);
 const product = (id: number) => catalogOf(h.demo.api.state).products.find((p) => p.id === id)!;
 const movements = (productId: number) => stockMovementsOf(h.demo.api.state).filter((m) => m.productId === productId).map((m) => [m.kind, m.delta, m.after]);
 const menu = (page: Page, name: string) => page.getByRole('navigation', { name: 'Menu utama' }).getByRole('link', { name, exact: true });
-
-/**
- * Presses as a person does: once, and again when the screen asks for it or shows a failure with
- * the input kept; then waits for the saved text.
- */
-async function pressUntilSaved(page: Page, button: Locator, saved: string | RegExp) {
-  const outcome = async () => {
-    if (await visible(page, saved)()) return 'saved';
-    if (await visible(page, /tekan lagi|periksa datanya dulu|Bad Gateway/)()) return 'again';
-    return 'waiting';
-  };
-  await button.click();
-  let seen = 'waiting';
-  await expect.poll(async () => (seen = await outcome())).not.toBe('waiting');
-  if (seen === 'again') await button.click();
-  await expect.poll(visible(page, saved)).toBe(true);
-}
 
 /** Types into the product field of `scope` and picks the row of its list that reads `option`. */
 const pickIn = (scope: Locator, label: string, typed: string, option: string) => pickProduct(scope.getByRole('combobox', { name: label }), typed, option);
@@ -156,7 +139,7 @@ describe('a stock adjustment lands once', () => {
     const page = await open('manager@maju.test', '/stok');
     const adjust = await pickGula(page, '10');
     failAfterRecord(h.demo.api, 'POST', '/api/v1/stock/adjust');
-    await pressUntilSaved(page, adjust.getByRole('button', { name: 'Simpan penyesuaian' }), /^Stok (Gula Pasir 1 kg )?diperbarui$/);
+    await pressUntilDone(page, adjust.getByRole('button', { name: 'Simpan penyesuaian' }), visible(page, /^Stok (Gula Pasir 1 kg )?diperbarui$/));
     await expect.poll(() => adjust.getByText(/Stok saat ini:/).textContent()).toBe('Stok saat ini: 70 pcs');
     await roundTrip(page);
     expect(movements(1008)).toEqual([['adjustment', 10, 70]]);
@@ -302,7 +285,7 @@ describe('stock transfers land once', () => {
     const owner = await open('owner@sentosa.test', '/transfer-stok');
     await entry(owner, t.id, 'Draft').click();
     failAfterRecord(h.demo.api, 'POST', `/api/v1/branch-transfers/${t.id}/send`);
-    await pressUntilSaved(owner, owner.getByRole('article').getByRole('button', { name: 'Kirim' }), 'Transfer dikirim, stok cabang asal dikurangi');
+    await pressUntilDone(owner, owner.getByRole('article').getByRole('button', { name: 'Kirim' }), visible(owner, 'Transfer dikirim, stok cabang asal dikurangi'));
     await expect.poll(() => owner.getByRole('article').getByText(NOT_RECEIVER).isVisible()).toBe(true);
 
     // The receiving branch's cashier has read its catalogue before the goods come in.
@@ -312,7 +295,7 @@ describe('stock transfers land once', () => {
     await branch.getByRole('menu', { name: 'Menu lainnya' }).getByRole('menuitem', { name: 'Transfer stok' }).click();
     await entry(branch, t.id, 'Dalam perjalanan').click();
     failAfterRecord(h.demo.api, 'POST', `/api/v1/branch-transfers/${t.id}/receive`);
-    await pressUntilSaved(branch, branch.getByRole('article').getByRole('button', { name: 'Terima semua' }), 'Transfer diterima, stok cabang tujuan diperbarui');
+    await pressUntilDone(branch, branch.getByRole('article').getByRole('button', { name: 'Terima semua' }), visible(branch, 'Transfer diterima, stok cabang tujuan diperbarui'));
     await expect.poll(() => branch.getByRole('article').getByText('4/4 pcs').isVisible()).toBe(true);
     await roundTrip(branch);
     expect(transfersOnServer(h.demo.api, 2)[0].status).toBe('received');
