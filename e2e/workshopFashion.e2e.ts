@@ -20,19 +20,16 @@ async function payCash(page: Page) {
   return body.data.id;
 }
 
-/** A finished job with one labour line, waiting for its payment. */
-function finishedJob(h: Harness): DemoJob {
-  const job: DemoJob = {
-    ...structuredClone(workshopOf(h.demo.api.state).jobs[0]),
-    id: 9100,
-    jobNo: 'SRV-0100',
-    status: 'selesai',
-    items: [{ id: 71, lineType: 'service', description: 'Setel karburator', qty: 1, unitPrice: 25000, subtotal: 25000 }],
-  };
+/** Job SRV-0100, unpaid, in the given state and with the given lines. */
+function addJob(h: Harness, status: DemoJob['status'], items: DemoJob['items']): DemoJob {
+  const job: DemoJob = { ...structuredClone(workshopOf(h.demo.api.state).jobs[0]), id: 9100, jobNo: 'SRV-0100', status, items };
   delete job.transactionId;
   workshopOf(h.demo.api.state).jobs.push(job);
   return job;
 }
+
+/** A finished job with one labour line, waiting for its payment. */
+const finishedJob = (h: Harness) => addJob(h, 'selesai', [{ id: 71, lineType: 'service', description: 'Setel karburator', qty: 1, unitPrice: 25000, subtotal: 25000 }]);
 
 async function jobToCashier(page: Page) {
   await page.getByRole('button', { name: /SRV-0100/ }).click();
@@ -48,12 +45,7 @@ async function pickByTyping(field: Locator, typed: string, row: string) {
 }
 
 /** A job on the bench, no lines yet. */
-function benchJob(h: Harness): DemoJob {
-  const job: DemoJob = { ...structuredClone(workshopOf(h.demo.api.state).jobs[0]), id: 9100, jobNo: 'SRV-0100', status: 'dikerjakan', items: [] };
-  delete job.transactionId;
-  workshopOf(h.demo.api.state).jobs.push(job);
-  return job;
-}
+const benchJob = (h: Harness) => addJob(h, 'dikerjakan', []);
 
 const linksOf = (h: Harness) => h.demo.api.log.filter((r) => r.path.endsWith('/link-transaction'));
 
