@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { salesByKey } from '@demo/checkout';
 import { catalogOf } from '@demo/pos';
-import { seedSession, useHarness } from './harness';
+import { openCashier, seedSession, useHarness } from './harness';
 import { queuedSales, workerControls } from './pageSteps';
 
 const h = useHarness();
-
-
 
 const barcodeOf = (name: string) => catalogOf(h.demo.api.state).products.find((p) => p.name === name)!.barcode;
 
@@ -33,12 +31,8 @@ describe('cashier screen offline', () => {
   });
 
   it('sells offline by barcode; the banner and the queued sale survive a reload; back online it is synchronised once', async () => {
-    const context = await h.context();
-    await seedSession(h, context, 'manager@maju.test');
-    await context.addInitScript(() => window.localStorage.setItem('kalvet_auto_print', 'false'));
-    const page = await context.newPage();
-    await page.goto('/kasir');
-    await expect.poll(() => page.getByRole('list', { name: 'Produk' }).isVisible()).toBe(true);
+    const page = await openCashier(h);
+    const context = page.context();
     await workerControls(page);
 
     await context.setOffline(true);

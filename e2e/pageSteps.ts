@@ -129,6 +129,14 @@ export async function pressUntilDone(page: Page, button: Locator, done: () => Pr
   await expect.poll(done).toBe(true);
 }
 
+/** Waits for the receipt after a sale and closes it. */
+export async function closeReceipt(page: Page): Promise<void> {
+  const receipt = page.getByRole('dialog', { name: 'Struk transaksi' });
+  await expect.poll(() => receipt.isVisible()).toBe(true);
+  await receipt.getByRole('button', { name: 'Tutup', exact: true }).last().click();
+  await expect.poll(() => receipt.count()).toBe(0);
+}
+
 // A product picker is used as a person does: typed into and its row clicked, or a code typed or
 // scanned and Enter pressed.
 
