@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { salesByKey } from '@demo/checkout';
 import { catalogOf } from '@demo/pos';
-import { openCashier, seedSession, useHarness } from './harness';
+import { openCashier, requestsTo, seedSession, useHarness } from './harness';
 import { queuedSales, workerControls } from './pageSteps';
 
 const h = useHarness();
@@ -53,7 +53,7 @@ describe('cashier screen offline', () => {
     await context.setOffline(false);
     await expect.poll(() => page.getByText('1 transaksi offline tersinkron').isVisible(), { timeout: 20_000 }).toBe(true);
     await expect.poll(() => queuedSales(page)).toBe(0);
-    const uploads = h.demo.api.log.filter((r) => r.method === 'POST' && r.path === '/api/v1/sync/transactions');
+    const uploads = requestsTo(h, 'POST', '/api/v1/sync/transactions');
     const keys = uploads.flatMap((r) => (r.body as { transactions: { idempotencyKey: string }[] }).transactions.map((t) => t.idempotencyKey));
     expect(new Set(keys).size).toBe(1);
     expect(salesByKey(h.demo.api, 1).get(keys[0])).toBe(1);
