@@ -5,17 +5,11 @@
 import { resolve } from 'node:path';
 import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { startDemoServer } from '../demo-server/node';
-import { catalogOf, loadGeneratedCatalog } from '../demo-server/pos';
 import { loadBusyMonth } from '../demo-server/reportScenarios';
-import { sessionRecord } from '../demo-server/session';
-import { FEEL_INIT, loadReady, row as median, sendScan, spreadOf, type Row } from './feelBench';
+import { COUNT, EMAIL, FEEL_INIT, loadReady, row as median, sendScan, STORE_ID, worst, type Row } from './feelBench';
 import { markWhenShown } from './screenBench';
-import type { BenchRow } from './page';
+import { generatedShop, signedIn, type ShopSession } from './shop';
 
-const SHOP_SESSION_KEY = 'kalvet-shop-session';
-const COUNT = 50_000;
-const STORE_ID = 2;
-const EMAIL = 'owner@sentosa.test';
 const STATIC_PATH = '/api/bench/rows';
 /** Where each opening starts: a page of the menu that reads nothing large. */
 const START = '/panduan';
@@ -23,20 +17,6 @@ const START = '/panduan';
 const SLOW_MS = 10_000;
 /** What a page may hold at once, whatever the catalogue's size. */
 const MAX_ROWS = 500;
-
-
-/** A goal that must hold every time: the figure is the largest sample. */
-function worst(figure: string, xs: number[], extra: Partial<BenchRow> & { baselineXs?: number[] } = {}): Row {
-  const { baselineXs, ...rest } = extra;
-  return {
-    figure,
-    ours: Math.max(0, ...xs),
-    baselineName: rest.baselineName ?? '-',
-    baseline: baselineXs ? Math.max(0, ...baselineXs) : null,
-    ...rest,
-    spread: `max of ${xs.length}; ${spreadOf(xs, rest.unit ?? 'ms')}`,
-  };
-}
 
 /** The plain page: 100 rows of a table, nothing else. */
 function staticPage(): string {
@@ -316,11 +296,8 @@ export async function benchBackOffice(context: BrowserContext, log: (text: strin
     },
   });
   try {
-    loadGeneratedCatalog(demo.api, STORE_ID, COUNT);
+    const { session, products } = generatedShop(demo.api, STORE_ID, EMAIL, COUNT);
     const sales = loadBusyMonth(demo.api, STORE_ID, { days: 30, count: 20_000, listCap: 20_000 });
-    const user = demo.api.state.users.find((u) => u.email === EMAIL)!;
-    const session = sessionRecord(demo.api.state, user);
-    const products = catalogOf(demo.api.state).products.filter((p) => p.storeId === STORE_ID);
     const letters = products[137].name.toLowerCase().replace(/[^a-z]/g, '').slice(0, 5);
     const n = COUNT.toLocaleString('en-US');
     const month = `${sales.toLocaleString('en-US')} sales, 30 days`;
@@ -331,7 +308,7 @@ export async function benchBackOffice(context: BrowserContext, log: (text: strin
       const page = await context.newPage();
       page.on('pageerror', (e) => console.error('page error:', e.message));
       await page.setViewportSize({ width: 1280, height: 900 });
-      await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [SHOP_SESSION_KEY, JSON.stringify(session)] as const);
+      await signedIn(page, session);
       await page.addInitScript(BO_INIT);
       const cdp = await context.newCDPSession(page);
       // Warm: the worker installed, every chunk of these pages fetched once.
@@ -444,12 +421,12 @@ const TILE_INIT = `
  * The cashier started offline at 4x and a code scanned the moment its first tile is painted:
  * navigation to the painted cart line, and the scan's own part (first digit to the line).
  */
-async function offlineStartToScan(context: BrowserContext, url: string, session: object, products: { isActive: boolean; stock: number; hasVariants?: boolean; barcode?: string | null }[], log: (text: string) => void): Promise<Row[]> {
+async function offlineStartToScan(context: BrowserContext, url: string, session: ShopSession, products: { isActive: boolean; stock: number; hasVariants?: boolean; barcode?: string | null }[], log: (text: string) => void): Promise<Row[]> {
   log('cashier offline start to a scanned line, CPU 4x');
   const sellable = products.filter((p) => p.isActive && p.stock > 0 && !p.hasVariants && /^\d{13}$/.test(p.barcode ?? ''));
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
-  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [SHOP_SESSION_KEY, JSON.stringify(session)] as const);
+  await signedIn(page, session);
   await page.addInitScript(() => window.localStorage.setItem('kalvet_auto_print', 'false'));
   await page.addInitScript(FEEL_INIT);
   await page.addInitScript(TILE_INIT);

@@ -3,11 +3,9 @@
 import { resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startDemoServer } from '../demo-server/node';
-import { catalogOf, loadGeneratedCatalog } from '../demo-server/pos';
-import { sessionRecord } from '../demo-server/session';
 import type { BenchRow } from './page';
+import { generatedShop, signedIn } from './shop';
 
-const SHOP_SESSION_KEY = 'kalvet-shop-session';
 const COUNT = 50_000;
 const STORE_ID = 2;
 const EMAIL = 'owner@sentosa.test';
@@ -141,13 +139,10 @@ export async function benchProductList(context: BrowserContext, log: (text: stri
   const demo = await startDemoServer({ distDir: resolve(process.cwd(), 'dist') });
   try {
     log(`product list, ${COUNT} products`);
-    loadGeneratedCatalog(demo.api, STORE_ID, COUNT);
-    const user = demo.api.state.users.find((u) => u.email === EMAIL)!;
-    const session = sessionRecord(demo.api.state, user);
-    const products = catalogOf(demo.api.state).products.filter((p) => p.storeId === STORE_ID);
+    const { session, products } = generatedShop(demo.api, STORE_ID, EMAIL, COUNT);
     const page = await context.newPage();
     await page.setViewportSize({ width: 1280, height: 900 });
-    await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [SHOP_SESSION_KEY, JSON.stringify(session)] as const);
+    await signedIn(page, session);
     await installListMark(page);
     await page.addInitScript(LIST_HELPERS);
     const url = `${demo.url}/produk`;
@@ -184,13 +179,10 @@ export async function benchProductForm(context: BrowserContext, log: (text: stri
   const demo = await startDemoServer({ distDir: resolve(process.cwd(), 'dist') });
   try {
     log(`product form, ${COUNT} products`);
-    loadGeneratedCatalog(demo.api, STORE_ID, COUNT);
-    const user = demo.api.state.users.find((u) => u.email === EMAIL)!;
-    const session = sessionRecord(demo.api.state, user);
-    const products = catalogOf(demo.api.state).products.filter((p) => p.storeId === STORE_ID);
+    const { session, products } = generatedShop(demo.api, STORE_ID, EMAIL, COUNT);
     const target = products[Math.floor(products.length * 0.77)];
     const page = await context.newPage();
-    await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [SHOP_SESSION_KEY, JSON.stringify(session)] as const);
+    await signedIn(page, session);
     await installFormMark(page);
     const url = `${demo.url}/produk/${target.id}`;
     await openForm(page, url, target.name); // warms the cache worker and the chunks

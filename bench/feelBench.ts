@@ -6,15 +6,14 @@ import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { startDemoServer } from '../demo-server/node';
-import { catalogOf, loadGeneratedCatalog } from '../demo-server/pos';
-import { sessionRecord } from '../demo-server/session';
 import type { BenchRow } from './page';
 import { markWhenShown } from './screenBench';
+import { generatedShop, signedIn } from './shop';
 
-const SHOP_SESSION_KEY = 'kalvet-shop-session';
-const COUNT = 50_000;
-const STORE_ID = 2;
-const EMAIL = 'owner@sentosa.test';
+/** The big shop both benches measure: its catalogue size, store and owner. */
+export const COUNT = 50_000;
+export const STORE_ID = 2;
+export const EMAIL = 'owner@sentosa.test';
 
 export type Row = BenchRow & { spread: string };
 
@@ -42,8 +41,16 @@ export function row(figure: string, xs: number[], extra: Partial<BenchRow> & { b
 }
 
 /** The worst case is what a cashier feels: the figure is the largest sample. */
-function worst(figure: string, xs: number[], extra: Partial<BenchRow> = {}): Row {
-  return { figure, ours: Math.max(0, ...xs), baselineName: '-', baseline: null, ...extra, spread: `max of ${xs.length}; ${spreadOf(xs)}` };
+export function worst(figure: string, xs: number[], extra: Partial<BenchRow> & { baselineXs?: number[] } = {}): Row {
+  const { baselineXs, ...rest } = extra;
+  return {
+    figure,
+    ours: Math.max(0, ...xs),
+    baselineName: rest.baselineName ?? '-',
+    baseline: baselineXs ? Math.max(0, ...baselineXs) : null,
+    ...rest,
+    spread: `max of ${xs.length}; ${spreadOf(xs, rest.unit ?? 'ms')}`,
+  };
 }
 
 // In the page, before any script: trusted key and click times, long tasks.
@@ -375,10 +382,7 @@ export async function benchCashierFeel(context: BrowserContext, log: (text: stri
   const demo = await startDemoServer({ distDir });
   const rows: Row[] = [];
   try {
-    loadGeneratedCatalog(demo.api, STORE_ID, COUNT, 3);
-    const user = demo.api.state.users.find((u) => u.email === EMAIL)!;
-    const session = sessionRecord(demo.api.state, user);
-    const products = catalogOf(demo.api.state).products.filter((p) => p.storeId === STORE_ID);
+    const { session, products } = generatedShop(demo.api, STORE_ID, EMAIL, COUNT, 3);
     // Plenty of stock, so the figures never hit a sold-out product.
     for (const p of products) if (p.isActive && !p.hasVariants) p.stock = Math.max(p.stock, 500);
     const sellable = products.filter((p) => p.isActive && p.stock > 0 && !p.hasVariants && /^\d{13}$/.test(p.barcode ?? ''));
@@ -405,7 +409,7 @@ export async function benchCashierFeel(context: BrowserContext, log: (text: stri
       log(`cashier feel, ${COUNT} products, CPU ${rate}x`);
       const page = await context.newPage();
       page.on('pageerror', (e) => console.error('page error:', e.message));
-      await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [SHOP_SESSION_KEY, JSON.stringify(session)] as const);
+      await signedIn(page, session);
       await page.addInitScript(() => window.localStorage.setItem('kalvet_auto_print', 'false'));
       await page.addInitScript(FEEL_INIT);
       await markWhenShown(page, '.pos-card', '__readyAt');

@@ -4,12 +4,10 @@
 import { resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startDemoServer } from '../demo-server/node';
-import { catalogOf, loadGeneratedCatalog } from '../demo-server/pos';
-import { sessionRecord } from '../demo-server/session';
 import type { BenchRow } from './page';
 import { SIZES } from './server';
+import { generatedShop, signedIn } from './shop';
 
-const SHOP_SESSION_KEY = 'kalvet-shop-session';
 const FRAME_MS = 1000 / 60;
 
 const quantile = (xs: number[], q: number) => {
@@ -193,14 +191,11 @@ export async function benchCashierScreen(context: BrowserContext, log: (text: st
   try {
     for (const { count, storeId, email } of SIZES) {
       log(`cashier screen, ${count} products`);
-      loadGeneratedCatalog(demo.api, storeId, count);
-      const user = demo.api.state.users.find((u) => u.email === email)!;
-      const session = sessionRecord(demo.api.state, user);
-      const products = catalogOf(demo.api.state).products.filter((p) => p.storeId === storeId);
+      const { session, products } = generatedShop(demo.api, storeId, email, count);
       const sellable = products.filter((p) => p.isActive && p.stock > 0 && !p.hasVariants && p.barcode);
 
       const page = await context.newPage();
-      await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [SHOP_SESSION_KEY, JSON.stringify(session)] as const);
+      await signedIn(page, session);
       await page.addInitScript(IN_PAGE_HELPERS);
       await installReadyMark(page);
       const url = `${demo.url}/kasir`;

@@ -9,7 +9,7 @@ import { isPaid, saleValue, soldCost, storeSales } from './history';
 import type { Router } from './router';
 import { jakartaDay } from './sales';
 import type { DemoUser } from './seed';
-import { authed, MANAGER_ROLES } from './session';
+import { managersOnly } from './session';
 
 export interface JournalRow {
   date: string;
@@ -91,8 +91,7 @@ export function journalCsv(rows: JournalRow[]): string {
 }
 
 export function registerAccounting(router: Router): void {
-  const managerOnly = (handler: Parameters<typeof authed>[0]) =>
-    authed((req, api, user) => (MANAGER_ROLES.has(user.role) ? handler(req, api, user) : fail(403, 'Hanya manager ke atas yang boleh membuka akuntansi')));
+  const managerOnly = managersOnly('Hanya manager ke atas yang boleh membuka akuntansi');
   const period = (q: URLSearchParams) => [q.get('from') ?? '', q.get('to') ?? ''] as const;
 
   router.get('/api/v1/accounting/profit-loss', managerOnly((req, api, user) => ok(profitLoss(api, user, ...period(req.query)))));

@@ -4,8 +4,7 @@ import { bodyOf, fail, ok } from './http';
 import type { DemoApi } from './index';
 import type { Router } from './router';
 import { jakartaDay } from './sales';
-import type { DemoUser } from './seed';
-import { authed, MANAGER_ROLES } from './session';
+import { managersOnly } from './session';
 import type { DemoState } from './state';
 
 export type CashDirection = 'in' | 'out';
@@ -101,8 +100,7 @@ function movementAnswer(cash: CashData, { storeId: _s, ...rest }: DemoCashMoveme
   return { ...rest, categoryName: cash.categories.find((c) => c.id === rest.categoryId)?.name };
 }
 
-const managerOnly = (handler: (req: Parameters<Parameters<typeof authed>[0]>[0], api: DemoApi, user: DemoUser) => ReturnType<Parameters<typeof authed>[0]>) =>
-  authed((req, api, user) => (MANAGER_ROLES.has(user.role) ? handler(req, api, user) : fail(403, 'Hanya manager ke atas yang boleh membuka kas toko')));
+const managerOnly = managersOnly('Hanya manager ke atas yang boleh membuka kas toko');
 
 const periodOf = (query: URLSearchParams) => ({ from: query.get('from') ?? '', to: query.get('to') ?? '' });
 const sumOf = (list: DemoCashMovement[], direction: CashDirection) => list.filter((m) => m.direction === direction).reduce((t, m) => t + m.amount, 0);

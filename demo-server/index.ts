@@ -45,7 +45,9 @@ function honourKey(api: DemoApi, req: DemoRequest, run: () => DemoResponse | Pro
   void answer.then(
     (res) => {
       const status = 'status' in res ? res.status : 0;
-      if (!(status >= 200 && status < 300)) api.state.keyedAnswers.delete(id);
+      // A 2xx with `success` false is a refusal too: it recorded nothing.
+      const refused = 'body' in res && (res.body as { success?: unknown } | undefined)?.success === false;
+      if (!(status >= 200 && status < 300) || refused) api.state.keyedAnswers.delete(id);
     },
     () => api.state.keyedAnswers.delete(id),
   );

@@ -9,7 +9,7 @@ import { cashierParts, fnbPart, jakartaClock, productParts, qrisParts, shiftsOfS
 import type { Router } from './router';
 import { jakartaDay } from './sales';
 import type { DemoUser } from './seed';
-import { authed, MANAGER_ROLES } from './session';
+import { managersOnly } from './session';
 import type { DemoState } from './state';
 
 /** The calendar day of an instant in Jakarta, as the reports count days. */
@@ -137,8 +137,7 @@ const EXPORTABLE = new Set(['daftar-transaksi', 'transaksi-batal', 'metode-pemba
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 /** Reports are the managers': the roles the shift and cash endpoints refuse are refused here too. */
-const managerOnly = (handler: Parameters<typeof authed>[0]) =>
-  authed((req, api, user) => (MANAGER_ROLES.has(user.role) ? handler(req, api, user) : fail(403, 'Hanya manager ke atas yang boleh membuka laporan')));
+const managerOnly = managersOnly('Hanya manager ke atas yang boleh membuka laporan');
 
 export function registerReports(router: Router): void {
   router.get(

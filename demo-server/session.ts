@@ -111,3 +111,9 @@ export function authed(handler: (req: DemoRequest, api: DemoApi, user: DemoUser)
     return handler(req, api, a.user);
   };
 }
+
+/** Wraps routes for managers and up; anyone else is refused with `refusal`. */
+export const managersOnly =
+  (refusal: string) =>
+  (handler: Parameters<typeof authed>[0]): Handler =>
+    authed((req, api, user) => (MANAGER_ROLES.has(user.role) ? handler(req, api, user) : fail(403, refusal)));

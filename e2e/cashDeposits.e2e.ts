@@ -3,43 +3,19 @@ import { describe, expect, it } from 'vitest';
 import { answerLate } from '@demo/faults';
 import { leavePendingDeposit, openShiftFor, recordShiftSale, shiftsOf } from '@demo/shifts';
 import { requestsTo, seedSession, useHarness, where } from './harness';
-import { visible } from './pageSteps';
+import { printedSheets, recordPrintFrames, visible } from './pageSteps';
 
 const h = useHarness();
 
 const KASIR = 'kasir@maju.test';
 
-interface Slip {
-  title: string;
-  text: string;
-  injected: number;
-}
-
 /** A manager's device whose print frames record what they would print instead of opening the dialog. */
 async function managerPage(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await h.context();
   await seedSession(h, context, 'manager@maju.test');
-  await context.addInitScript(() => {
-    const slips: Slip[] = [];
-    (window as unknown as { __slips: Slip[] }).__slips = slips;
-    const frameWindow = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
-    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
-      configurable: true,
-      get(this: HTMLIFrameElement) {
-        const w = frameWindow.get!.call(this) as (Window & { __patched?: boolean }) | null;
-        if (w && !w.__patched) {
-          w.__patched = true;
-          w.print = () =>
-            void slips.push({ title: w.document.title, text: w.document.body.innerText, injected: w.document.querySelectorAll('img, script, b').length });
-        }
-        return w;
-      },
-    });
-  });
+  await recordPrintFrames(context, 'img, script, b');
   return { context, page: await context.newPage() };
 }
-
-const slips = (page: Page) => page.evaluate(() => (window as unknown as { __slips: Slip[] }).__slips);
 
 async function signIn(page: Page, email = KASIR) {
   await page.getByLabel('Email').fill(email);
@@ -100,8 +76,8 @@ describe('cash deposits', () => {
     expect(await confirm.isDisabled()).toBe(true);
 
     await page.getByRole('button', { name: 'Cetak rincian (opsional)' }).click();
-    await expect.poll(async () => (await slips(page)).length).toBe(1);
-    const [slip] = await slips(page);
+    await expect.poll(async () => (await printedSheets(page)).length).toBe(1);
+    const [slip] = await printedSheets(page);
     expect(slip.title).toBe(`Setoran ${shift.id}`);
     expect(slip.text).toContain('DRAFT — belum dikonfirmasi di sistem');
     expect(slip.text).toContain('Rina <img src=x onerror="alert(1)"><b>Lestari</b>');

@@ -2,30 +2,16 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { refuseNextCheckout, salesOf } from '@demo/checkout';
 import { catalogOf } from '@demo/pos';
-import { seedSession, useHarness } from './harness';
+import { openCashier, useHarness } from './harness';
 import { queuedSales, tile } from './pageSteps';
 
 const h = useHarness();
 
-const MANAGER = 'manager@maju.test';
-
-async function openCashier(email = MANAGER): Promise<Page> {
-  const context = await h.context();
-  await seedSession(h, context, email);
-  // The print dialog is not what these cases are about.
-  await context.addInitScript(() => window.localStorage.setItem('kalvet_auto_print', 'false'));
-  const page = await context.newPage();
-  await page.goto('/kasir');
-  await expect.poll(() => page.getByRole('list', { name: 'Produk' }).isVisible()).toBe(true);
-  return page;
-}
-
 const payDialog = (page: Page) => page.getByRole('dialog', { name: 'Pembayaran' });
-
 
 describe('cashier screen online', () => {
   it('sells by cash: the change is shown, the sale reaches the server and the receipt opens', async () => {
-    const page = await openCashier();
+    const page = await openCashier(h);
     await tile(page, 'Gula Pasir 1 kg').click();
     await tile(page, 'Air Mineral 600 ml').click();
     await page.keyboard.press('F4');
@@ -49,7 +35,7 @@ describe('cashier screen online', () => {
   });
 
   it('the cash field refuses "60,000" in its own words and sends nothing; "60.000" then sells', async () => {
-    const page = await openCashier();
+    const page = await openCashier(h);
     await tile(page, 'Gula Pasir 1 kg').click();
     await page.keyboard.press('F4');
     const dialog = payDialog(page);
@@ -71,7 +57,7 @@ describe('cashier screen online', () => {
   });
 
   it('sells by transfer for exactly the due, shown beside the account', async () => {
-    const page = await openCashier();
+    const page = await openCashier(h);
     await tile(page, 'Kecap Manis 220 ml').click();
     await page.getByRole('complementary', { name: 'Keranjang' }).getByRole('button', { name: 'Bayar' }).click();
     const dialog = payDialog(page);
@@ -85,7 +71,7 @@ describe('cashier screen online', () => {
   });
 
   it('a refused sale shows the server text, keeps the cart and queues nothing', async () => {
-    const page = await openCashier();
+    const page = await openCashier(h);
     refuseNextCheckout(h.demo.api, 'Stok Biskuit Kelapa tidak mencukupi');
     await tile(page, 'Biskuit Kelapa').click();
     await page.keyboard.press('F4');
@@ -100,7 +86,7 @@ describe('cashier screen online', () => {
   });
 
   it('a scanned barcode lands in the cart', async () => {
-    const page = await openCashier();
+    const page = await openCashier(h);
     const search = page.getByRole('searchbox', { name: 'Cari produk' });
     const barcode = catalogOf(h.demo.api.state).products.find((p) => p.name === 'Minyak Goreng 2 L')!.barcode;
     await search.fill(barcode);

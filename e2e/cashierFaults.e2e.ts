@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { dropConnections, refuseNextCheckout, salesByKey } from '@demo/checkout';
-import { seedSession, useHarness } from './harness';
-import { queuedSales } from './pageSteps';
+import { openCashier, useHarness } from './harness';
+import { closeReceipt, queuedSales, tile } from './pageSteps';
 
 const h = useHarness();
 
@@ -10,27 +10,15 @@ const OFFLINE_TOAST = 'Transaksi tersimpan offline — akan disinkron otomatis';
 
 async function sell(page: Page, product: string): Promise<string> {
   const checkout = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/v1/pos/checkout');
-  await page.getByRole('list', { name: 'Produk' }).getByRole('button', { name: new RegExp(`^${product}`) }).click();
+  await tile(page, product).click();
   await page.keyboard.press('F4');
   await page.getByRole('dialog', { name: 'Pembayaran' }).getByRole('button', { name: 'Selesai' }).click();
   return (JSON.parse((await checkout).postData() ?? '{}') as { idempotencyKey: string }).idempotencyKey;
 }
 
-async function closeReceipt(page: Page) {
-  const receipt = page.getByRole('dialog', { name: 'Struk transaksi' });
-  await expect.poll(() => receipt.isVisible()).toBe(true);
-  await receipt.getByRole('button', { name: 'Tutup', exact: true }).last().click();
-  await expect.poll(() => receipt.count()).toBe(0);
-}
-
 describe('cashier screen under faults', () => {
   it('every sale the cashier was told was made reaches the server exactly once; a refused one never', async () => {
-    const context = await h.context();
-    await seedSession(h, context, 'manager@maju.test');
-    await context.addInitScript(() => window.localStorage.setItem('kalvet_auto_print', 'false'));
-    const page = await context.newPage();
-    await page.goto('/kasir');
-    await expect.poll(() => page.getByRole('list', { name: 'Produk' }).isVisible()).toBe(true);
+    const page = await openCashier(h);
 
     // Recorded by the server, but the answer is lost: queued under the same key. Chromium sends a
     // POST again by itself when a reused connection dies unanswered, so the cut covers those attempts too.

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { salesByKey } from '@demo/checkout';
 import { catalogOf } from '@demo/pos';
-import { seedSession, useHarness } from './harness';
+import { openCashier, requestsTo, seedSession, useHarness } from './harness';
 import { queuedSales, workerControls } from './pageSteps';
 
 const h = useHarness();
-
-
 
 const barcodeOf = (name: string) => catalogOf(h.demo.api.state).products.find((p) => p.name === name)!.barcode;
 
@@ -33,12 +31,8 @@ describe('cashier screen offline', () => {
   });
 
   it('sells offline by barcode; the banner and the queued sale survive a reload; back online it is synchronised once', async () => {
-    const context = await h.context();
-    await seedSession(h, context, 'manager@maju.test');
-    await context.addInitScript(() => window.localStorage.setItem('kalvet_auto_print', 'false'));
-    const page = await context.newPage();
-    await page.goto('/kasir');
-    await expect.poll(() => page.getByRole('list', { name: 'Produk' }).isVisible()).toBe(true);
+    const page = await openCashier(h);
+    const context = page.context();
     await workerControls(page);
 
     await context.setOffline(true);
@@ -59,7 +53,7 @@ describe('cashier screen offline', () => {
     await context.setOffline(false);
     await expect.poll(() => page.getByText('1 transaksi offline tersinkron').isVisible(), { timeout: 20_000 }).toBe(true);
     await expect.poll(() => queuedSales(page)).toBe(0);
-    const uploads = h.demo.api.log.filter((r) => r.method === 'POST' && r.path === '/api/v1/sync/transactions');
+    const uploads = requestsTo(h, 'POST', '/api/v1/sync/transactions');
     const keys = uploads.flatMap((r) => (r.body as { transactions: { idempotencyKey: string }[] }).transactions.map((t) => t.idempotencyKey));
     expect(new Set(keys).size).toBe(1);
     expect(salesByKey(h.demo.api, 1).get(keys[0])).toBe(1);

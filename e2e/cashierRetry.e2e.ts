@@ -1,24 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { salesByKey } from '@demo/checkout';
-import { seedSession, useHarness } from './harness';
-import { queuedSales } from './pageSteps';
+import { openCashier, useHarness } from './harness';
+import { closeReceipt, queuedSales } from './pageSteps';
 
 const h = useHarness();
 
 const OFFLINE_TOAST = 'Transaksi tersimpan offline — akan disinkron otomatis';
 // The app retries a waiting queue after about 15 s by itself; the wait leaves room for a busy machine.
 const SYNC_WAIT = { timeout: 45_000, interval: 250 };
-
-async function openCashier(viewport?: { width: number; height: number }): Promise<Page> {
-  const context = await h.context(viewport ? { viewport } : undefined);
-  await seedSession(h, context, 'manager@maju.test');
-  await context.addInitScript(() => window.localStorage.setItem('kalvet_auto_print', 'false'));
-  const page = await context.newPage();
-  await page.goto('/kasir');
-  await expect.poll(() => page.getByRole('list', { name: 'Produk' }).isVisible()).toBe(true);
-  return page;
-}
 
 /** Puts one product in the cart and opens the payment dialog. */
 async function toPayment(page: Page, product: string) {
@@ -35,18 +25,11 @@ function checkoutKeys(page: Page): string[] {
   return keys;
 }
 
-async function closeReceipt(page: Page) {
-  const receipt = page.getByRole('dialog', { name: 'Struk transaksi' });
-  await expect.poll(() => receipt.isVisible()).toBe(true);
-  await receipt.getByRole('button', { name: 'Tutup', exact: true }).last().click();
-  await expect.poll(() => receipt.count()).toBe(0);
-}
-
 const storeId = () => h.demo.api.state.users.find((u) => u.email === 'manager@maju.test')!.storeId;
 
 describe('a sale is never recorded twice, never stuck', () => {
   it('a double click on "Selesai" makes one sale', async () => {
-    const page = await openCashier();
+    const page = await openCashier(h);
     const keys = checkoutKeys(page);
     const before = h.demo.api.state.slice('transactions', () => [] as unknown[]).length;
     await (await toPayment(page, 'Kecap Manis 220 ml')).dblclick();
@@ -57,7 +40,7 @@ describe('a sale is never recorded twice, never stuck', () => {
   });
 
   it('a 502 after the server recorded: queued, then synced by itself, once', async () => {
-    const page = await openCashier();
+    const page = await openCashier(h);
     const keys = checkoutKeys(page);
     h.demo.api.intercept({
       method: 'POST', path: '/api/v1/pos/checkout', times: 1,
@@ -73,7 +56,7 @@ describe('a sale is never recorded twice, never stuck', () => {
   });
 
   it('Wi-Fi up with the internet down: the sale waits on the device and goes once the line returns, with no one pressing anything', async () => {
-    const page = await openCashier();
+    const page = await openCashier(h);
     const keys = checkoutKeys(page);
     // The line is cut past the router: the browser still calls itself online.
     await page.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
@@ -94,7 +77,7 @@ describe('a sale is never recorded twice, never stuck', () => {
 
 describe('the cart panel at 1366x768', () => {
   it('keeps the pay button fully in view and scrolls a new line into view', async () => {
-    const page = await openCashier({ width: 1366, height: 768 });
+    const page = await openCashier(h, undefined, { viewport: { width: 1366, height: 768 } });
     const tiles = page.getByRole('list', { name: 'Produk' }).getByRole('button');
     const count = Math.min(await tiles.count(), 8);
     for (let i = 0; i < count; i++) {

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { salesOf } from '@demo/checkout';
 import { categoryOnServer } from '@demo/categories';
 import { findProduct, productOnServer } from '@demo/products';
-import { seedSession, useHarness, where } from './harness';
+import { requestsTo, seedSession, useHarness, where } from './harness';
 import { tile } from './pageSteps';
 
 const h = useHarness();
@@ -110,7 +110,7 @@ describe('catalogue back office', () => {
     await expect.poll(() => page.getByText('Harga tidak valid').isVisible()).toBe(true);
     expect(await page.getByLabel('Harga eceran').getAttribute('aria-invalid')).toBe('true');
     expect(where(page)).toBe('/produk/baru');
-    expect(h.demo.api.log.filter((r) => r.method === 'POST' && r.path === '/api/v1/products')).toEqual([]);
+    expect(requestsTo(h, 'POST', '/api/v1/products')).toEqual([]);
     expect(productOnServer(h.demo.api, 1, 'Sirup Melon 460 ml')).toBeUndefined();
 
     await page.getByLabel('Harga eceran').fill('25.000');

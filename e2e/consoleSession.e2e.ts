@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { answerLate, failBeforeRecord, recordLate } from '@demo/faults';
 import { expireOperatorAccessTokens, platformOf } from '@demo/platform';
 import { DEMO_PASSWORD } from '@demo/seed';
@@ -7,17 +7,8 @@ import { openConsole, requestsTo, useHarness, where } from './harness';
 
 const h = useHarness();
 
-// A page left open polls on with tokens the reset demo no longer knows, and its refreshes would
-// meet the next case's faults: each case closes what it opened.
-const opened: Page[] = [];
-const open = async (email: string, path?: string) => {
-  const page = await openConsole(h, email, path);
-  opened.push(page);
-  return page;
-};
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((page) => page.context().close().catch(() => {})));
-});
+// The harness closes each case's pages before the next case starts.
+const open = (email: string, path?: string) => openConsole(h, email, path);
 
 const REFRESH = '/api/v1/platform/auth/refresh';
 const refreshesOf = (refreshToken: string | null) => requestsTo(h, 'POST', REFRESH).filter((r) => (r.body as { refreshToken?: string }).refreshToken === refreshToken);

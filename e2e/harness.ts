@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { startDemoServer, type RunningDemo } from '@demo/node';
 import { operatorSessionRecord } from '@demo/platform';
 import { sessionRecord } from '@demo/session';
@@ -111,6 +111,17 @@ export async function openAs(h: Harness, email: string, path: string): Promise<P
   await seedSession(h, context, email);
   const page = await context.newPage();
   await page.goto(path);
+  return page;
+}
+
+/** A fresh context signed in as a sample user on the cashier screen, its product grid shown; automatic printing off. */
+export async function openCashier(h: Harness, email = 'manager@maju.test', opts?: Parameters<Browser['newContext']>[0]): Promise<Page> {
+  const context = await h.context(opts);
+  await seedSession(h, context, email);
+  await context.addInitScript(() => window.localStorage.setItem('kalvet_auto_print', 'false'));
+  const page = await context.newPage();
+  await page.goto('/kasir');
+  await expect.poll(() => page.getByRole('list', { name: 'Produk' }).isVisible()).toBe(true);
   return page;
 }
 

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { dropAfterRecord } from '@demo/faults';
 import { heldCartsOnServer } from '@demo/pos';
-import { seedSession, useHarness } from './harness';
+import { requestsTo, seedSession, useHarness } from './harness';
 import { deviceRecords, tile, workerControls } from './pageSteps';
 
 const h = useHarness();
@@ -82,7 +82,7 @@ describe('held carts', () => {
     await expect.poll(() => held.isVisible()).toBe(true);
     await expect.poll(() => cart(page).getByText('Keranjang kosong').isVisible()).toBe(true);
     expect(heldCartsOnServer(h.demo.api).map((c) => [c.label, c.items])).toEqual([['Bu Sari', [{ productId: 1008, qty: 1, discount: 0 }]]]);
-    const keys = new Set(h.demo.api.log.filter((r) => r.method === 'POST' && r.path === '/api/v1/pos/held-carts').map((r) => r.headers['idempotency-key']));
+    const keys = new Set(requestsTo(h, 'POST', '/api/v1/pos/held-carts').map((r) => r.headers['idempotency-key']));
     expect(keys.size).toBe(1);
     await expect.poll(() => panel(page).getByRole('button', { name: /^Bu Sari/ }).count()).toBe(1);
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openStreamCount, pushNotification } from '@demo/notifications';
-import { seedSession, useHarness } from './harness';
+import { requestsTo, seedSession, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -13,7 +13,7 @@ describe('notification stream', () => {
     await expect.poll(() => openStreamCount(h.demo.api, 'owner@maju.test')).toBe(1);
     const badge = page.getByTestId('notif-badge');
     const before = Number((await badge.count()) ? await badge.innerText() : 0);
-    const listReads = () => h.demo.api.log.filter((r) => r.method === 'GET' && r.path === '/api/v1/notifications').length;
+    const listReads = () => requestsTo(h, 'GET', '/api/v1/notifications').length;
     const readsBefore = listReads();
 
     pushNotification(h.demo.api, 'owner@maju.test');

@@ -1,4 +1,5 @@
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 /** Whether the first element with this text shows, as a check to poll. */
 export const visible = (page: Page, text: string | RegExp) => () => page.getByText(text).first().isVisible();
@@ -78,4 +79,83 @@ export async function pressTwiceWhileBusy(page: Page, button: Locator): Promise<
   const first = page.mouse.click(x, y);
   await new Promise((resolve) => setTimeout(resolve, 120));
   await Promise.all([first, page.mouse.click(x, y)]);
+}
+
+export interface PrintedSheet {
+  title: string;
+  text: string;
+  /** Elements matching the `markup` test: what a text read as markup would have made. */
+  injected: number;
+  /** Set by a hostile text's script run inside the print frame. */
+  owned?: number;
+}
+
+/** The context's print frames record what they would print instead of opening the dialog. */
+export async function recordPrintFrames(context: BrowserContext, markup = 'img, script'): Promise<void> {
+  await context.addInitScript((markup) => {
+    const sheets: PrintedSheet[] = [];
+    (window as unknown as { __sheets: PrintedSheet[] }).__sheets = sheets;
+    const frameWindow = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
+    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+      configurable: true,
+      get(this: HTMLIFrameElement) {
+        const w = frameWindow.get!.call(this) as (Window & { __patched?: boolean; __owned?: number }) | null;
+        if (w && !w.__patched) {
+          w.__patched = true;
+          w.print = () => void sheets.push({ title: w.document.title, text: w.document.body.innerText, injected: w.document.querySelectorAll(markup).length, owned: w.__owned });
+        }
+        return w;
+      },
+    });
+  }, markup);
+}
+
+/** What the page's print frames have printed so far (see `recordPrintFrames`). */
+export const printedSheets = (page: Page) => page.evaluate(() => (window as unknown as { __sheets: PrintedSheet[] }).__sheets);
+
+/**
+ * Presses as a person does after an unclear outcome: once, and again when the page still offers
+ * the same input (a failure shown, or its notice), then waits until `done`.
+ */
+export async function pressUntilDone(page: Page, button: Locator, done: () => Promise<boolean>): Promise<void> {
+  await button.click();
+  const outcome = async () => ((await done()) ? 'done' : (await visible(page, /tekan lagi|periksa datanya dulu|Bad Gateway/)()) ? 'again' : 'waiting');
+  let seen = 'waiting';
+  await expect.poll(async () => (seen = await outcome())).not.toBe('waiting');
+  if (seen === 'again') {
+    await expect.poll(() => button.isEnabled()).toBe(true);
+    await button.click();
+  }
+  await expect.poll(done).toBe(true);
+}
+
+/** Waits for the receipt after a sale and closes it. */
+export async function closeReceipt(page: Page): Promise<void> {
+  const receipt = page.getByRole('dialog', { name: 'Struk transaksi' });
+  await expect.poll(() => receipt.isVisible()).toBe(true);
+  await receipt.getByRole('button', { name: 'Tutup', exact: true }).last().click();
+  await expect.poll(() => receipt.count()).toBe(0);
+}
+
+// A product picker is used as a person does: typed into and its row clicked, or a code typed or
+// scanned and Enter pressed.
+
+/** The rows of the list a picker field opens. */
+export async function pickerRows(field: Locator): Promise<Locator> {
+  const id = await field.getAttribute('aria-controls');
+  if (!id) throw new Error('the field is no product picker');
+  return field.page().locator(`[id="${id}"]`).getByRole('option');
+}
+
+/** Clicks the picker's row that reads `row`, once it shows. */
+export async function chooseRow(field: Locator, row: string | RegExp): Promise<void> {
+  const option = (await pickerRows(field)).filter({ hasText: row });
+  await expect.poll(() => option.count()).toBeGreaterThan(0);
+  await option.first().click();
+}
+
+/** Types `typed` into the picker and clicks the row that reads `row` (the typed text by default). */
+export async function pickProduct(field: Locator, typed: string, row: string | RegExp = typed): Promise<void> {
+  await field.fill(typed);
+  await chooseRow(field, row);
 }

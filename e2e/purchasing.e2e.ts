@@ -5,7 +5,7 @@ import { orderOnServer } from '@demo/purchaseOrders';
 import { stockLevel } from '@demo/stock';
 import { suppliersOnServer } from '@demo/suppliers';
 import { openAs, useHarness, where } from './harness';
-import { chooseRow, pickerRows, pickProduct } from './purchasingSteps';
+import { chooseRow, pickerRows, pickProduct } from './pageSteps';
 
 const h = useHarness();
 

@@ -6,7 +6,7 @@ import { requisitionsOnServer } from '@demo/requisitions';
 import { stockLevel } from '@demo/stock';
 import { supplierReturnsOnServer } from '@demo/supplierReturns';
 import { openAs, useHarness } from './harness';
-import { pickProduct } from './purchasingSteps';
+import { pickProduct } from './pageSteps';
 
 const h = useHarness();
 

@@ -5,8 +5,7 @@ import { orderOnServer, ordersOf, ordersOnServer } from '@demo/purchaseOrders';
 import { stockLevel, stockMovementsOf } from '@demo/stock';
 import { supplierReturnsOnServer } from '@demo/supplierReturns';
 import { openAs, useHarness, where } from './harness';
-import { pressTwiceWhileBusy, roundTrip, slowCpu, tile } from './pageSteps';
-import { pickProduct } from './purchasingSteps';
+import { pickProduct, pressTwiceWhileBusy, pressUntilDone, roundTrip, slowCpu, tile, visible } from './pageSteps';
 
 const h = useHarness();
 
@@ -17,7 +16,6 @@ const TEPUNG = 2002;
 const MINYAK = 2004;
 
 const open = (email: string, path: string) => openAs(h, email, path);
-const visible = (page: Page, text: string | RegExp) => page.getByText(text).first().isVisible();
 const menu = (page: Page, name: string) => page.getByRole('navigation', { name: 'Menu utama' }).getByRole('link', { name, exact: true });
 const stock = (productId: number, branchId = PUSAT) => stockLevel(h.demo.api.state, SENTOSA, productId, branchId);
 const moves = (productId: number) => stockMovementsOf(h.demo.api.state).filter((m) => m.productId === productId).map((m) => [m.kind, m.delta]);
@@ -35,22 +33,6 @@ const presses: [string, (page: Page, button: Locator) => Promise<void>][] = [
     await pressTwiceWhileBusy(page, button);
   }],
 ];
-
-/**
- * After a 502 that followed the record: waits for what the page makes of it, presses again when
- * the page still offers the same input (a failure shown, or its notice), then waits until it is done.
- */
-async function pressAfterFault(page: Page, button: Locator, done: () => Promise<boolean>) {
-  await button.click();
-  const outcome = async () => ((await done()) ? 'done' : (await visible(page, /tekan lagi|periksa datanya dulu|Bad Gateway/)) ? 'again' : 'waiting');
-  let seen = 'waiting';
-  await expect.poll(async () => (seen = await outcome())).not.toBe('waiting');
-  if (seen === 'again') {
-    await expect.poll(() => button.isEnabled()).toBe(true);
-    await button.click();
-  }
-  await expect.poll(done).toBe(true);
-}
 
 async function receiveMinyak(page: Page) {
   await page.getByRole('button', { name: /^PO-0003/ }).click();
@@ -80,7 +62,7 @@ const payments = (poNo: string) => ordersOf(h.demo.api.state).find((o) => o.stor
 async function expectPaidOnce(page: Page, paymentsBefore: number[]) {
   await roundTrip(page);
   expect(payments('PO-0002')).toEqual([...paymentsBefore, 150_000]);
-  await expect.poll(() => visible(page, 'Bayar: Rp 3.150.000 · Sebagian')).toBe(true);
+  await expect.poll(visible(page, 'Bayar: Rp 3.150.000 · Sebagian')).toBe(true);
 }
 
 async function fillDirectPurchase(page: Page) {
@@ -109,10 +91,10 @@ describe('a goods receipt lands once', () => {
     const page = await open('owner@sentosa.test', '/pembelian');
     const { save, closed } = await receiveMinyak(page);
     await pressTwice(page, save);
-    await expect.poll(() => visible(page, 'Barang diterima, stok diperbarui')).toBe(true);
+    await expect.poll(visible(page, 'Barang diterima, stok diperbarui')).toBe(true);
     await expect.poll(closed).toBe(true);
     await expectMinyakReceivedOnce(page, before);
-    expect(await visible(page, REFUSED)).toBe(false);
+    expect(await visible(page, REFUSED)()).toBe(false);
   });
 
   it('recorded but answered 502: the page finds it received, and a press again receives nothing more', async () => {
@@ -120,7 +102,7 @@ describe('a goods receipt lands once', () => {
     const page = await open('owner@sentosa.test', '/pembelian');
     const { save, closed } = await receiveMinyak(page);
     failAfterRecord(h.demo.api, 'POST', /^\/api\/v1\/purchase-orders\/\d+\/receive$/);
-    await pressAfterFault(page, save, closed);
+    await pressUntilDone(page, save, closed);
     await expectMinyakReceivedOnce(page, before);
   });
 
@@ -133,7 +115,7 @@ describe('a goods receipt lands once', () => {
     await dialog.getByLabel('Terima sekarang Tepung Terigu 25 kg').fill('4');
     await slowCpu(page, 4);
     await pressTwiceWhileBusy(page, dialog.getByRole('button', { name: 'Simpan penerimaan' }));
-    await expect.poll(() => visible(page, 'Barang diterima, stok diperbarui')).toBe(true);
+    await expect.poll(visible(page, 'Barang diterima, stok diperbarui')).toBe(true);
     await expect.poll(() => dialog.count()).toBe(0);
     await roundTrip(page);
     expect(stock(TEPUNG, BEKASI)).toBe(before + 4);
@@ -148,10 +130,10 @@ describe('a supplier payment lands once', () => {
     const paid = payments('PO-0002');
     const { save, emptied } = await payPo0002(page);
     await pressTwice(page, save);
-    await expect.poll(() => visible(page, 'Pembayaran dicatat')).toBe(true);
+    await expect.poll(visible(page, 'Pembayaran dicatat')).toBe(true);
     await expect.poll(emptied).toBe(true);
     await expectPaidOnce(page, paid);
-    expect(await visible(page, /Nominal tidak valid|melebihi sisa utang/)).toBe(false);
+    expect(await visible(page, /Nominal tidak valid|melebihi sisa utang/)()).toBe(false);
   });
 
   it('recorded but answered 502: the page finds it paid, and a press again pays nothing more', async () => {
@@ -159,7 +141,7 @@ describe('a supplier payment lands once', () => {
     const paid = payments('PO-0002');
     const { save, emptied } = await payPo0002(page);
     failAfterRecord(h.demo.api, 'POST', /^\/api\/v1\/purchase-orders\/\d+\/payment$/);
-    await pressAfterFault(page, save, emptied);
+    await pressUntilDone(page, save, emptied);
     await expectPaidOnce(page, paid);
   });
 });
@@ -171,7 +153,7 @@ describe('a direct purchase lands once', () => {
     const page = await open('owner@sentosa.test', '/pembelian');
     const { save, cleared } = await fillDirectPurchase(page);
     await pressTwice(page, save);
-    await expect.poll(() => visible(page, /^Pembelian langsung BL-0002 dicatat/)).toBe(true);
+    await expect.poll(visible(page, /^Pembelian langsung BL-0002 dicatat/)).toBe(true);
     await expect.poll(cleared).toBe(true);
     await expectBoughtOnce(page, ordersBefore, before);
   });
@@ -182,7 +164,7 @@ describe('a direct purchase lands once', () => {
     const page = await open('owner@sentosa.test', '/pembelian');
     const { save, cleared } = await fillDirectPurchase(page);
     failAfterRecord(h.demo.api, 'POST', '/api/v1/purchase-orders/direct');
-    await pressAfterFault(page, save, cleared);
+    await pressUntilDone(page, save, cleared);
     await expectBoughtOnce(page, ordersBefore, before);
   });
 
@@ -208,15 +190,15 @@ describe('the other purchasing writes send once', () => {
     const returnsBefore = supplierReturnsOnServer(h.demo.api, SENTOSA).length;
     const page = await open('owner@sentosa.test', '/pembelian');
     await page.getByRole('tab', { name: 'Retur supplier' }).click();
-    await expect.poll(() => visible(page, 'RT-0001')).toBe(true);
+    await expect.poll(visible(page, 'RT-0001')).toBe(true);
     await page.getByRole('button', { name: 'Retur baru' }).click();
     const dialog = page.getByRole('dialog', { name: 'Retur ke supplier' });
     await pickProduct(dialog.getByRole('combobox', { name: 'Produk' }), 'Tepung Terigu 25 kg');
     await dialog.getByLabel('Jumlah retur').fill('2');
     await slowCpu(page, 4);
     await pressTwiceWhileBusy(page, dialog.getByRole('button', { name: 'Catat retur' }));
-    await expect.poll(() => visible(page, 'Retur supplier dicatat, stok berkurang')).toBe(true);
-    await expect.poll(() => visible(page, 'RT-0002')).toBe(true);
+    await expect.poll(visible(page, 'Retur supplier dicatat, stok berkurang')).toBe(true);
+    await expect.poll(visible(page, 'RT-0002')).toBe(true);
     await roundTrip(page);
     expect(supplierReturnsOnServer(h.demo.api, SENTOSA)).toHaveLength(returnsBefore + 1);
     expect(stock(TEPUNG)).toBe(before - 2);
@@ -226,7 +208,7 @@ describe('the other purchasing writes send once', () => {
   it('"Simpan draft" pressed twice on a busy page makes one draft, which is then sent once', async () => {
     const ordersBefore = ordersOnServer(h.demo.api, SENTOSA).length;
     const page = await open('owner@sentosa.test', '/pembelian');
-    await expect.poll(() => visible(page, 'PO outstanding')).toBe(true);
+    await expect.poll(visible(page, 'PO outstanding')).toBe(true);
     await page.getByRole('button', { name: 'PO Baru' }).click();
     const editor = page.getByRole('dialog', { name: 'PO Baru' });
     await editor.getByRole('button', { name: 'Lanjut' }).click();
@@ -234,16 +216,16 @@ describe('the other purchasing writes send once', () => {
     await editor.getByRole('button', { name: 'Lanjut' }).click();
     await slowCpu(page, 4);
     await pressTwiceWhileBusy(page, editor.getByRole('button', { name: 'Simpan draft' }));
-    await expect.poll(() => visible(page, 'PO dibuat')).toBe(true);
+    await expect.poll(visible(page, 'PO dibuat')).toBe(true);
     await roundTrip(page);
     expect(ordersOnServer(h.demo.api, SENTOSA)).toHaveLength(ordersBefore + 1);
 
     await page.getByRole('button', { name: /^PO-0007/ }).click();
     await pressTwiceWhileBusy(page, page.getByRole('button', { name: 'Kirim PO' }));
-    await expect.poll(() => visible(page, 'PO ditandai dikirim')).toBe(true);
+    await expect.poll(visible(page, 'PO ditandai dikirim')).toBe(true);
     await expect.poll(() => page.getByRole('button', { name: 'Terima barang' }).count()).toBe(1);
     await roundTrip(page);
     expect(h.demo.api.log.filter((r) => r.method === 'POST' && /\/send$/.test(r.path))).toHaveLength(1);
-    expect(await visible(page, REFUSED)).toBe(false);
+    expect(await visible(page, REFUSED)()).toBe(false);
   });
 });

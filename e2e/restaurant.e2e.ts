@@ -3,7 +3,7 @@ import { failAfterRecord } from '@demo/faults';
 import { fnbOrdersOf } from '@demo/fnb';
 import { fnbTablesOf, modifiersOf } from '@demo/fnbFloor';
 import { reservationsOnServer } from '@demo/reservations';
-import { seedSession, type Harness, useHarness } from './harness';
+import { type Harness, requestsTo, seedSession, useHarness } from './harness';
 import { pressTwiceWhileBusy, slowCpu } from './pageSteps';
 
 const h = useHarness();
@@ -81,7 +81,7 @@ describe('restaurant floor', () => {
     const waiter = await signedIn('kasir@senja.test');
     await waiter.goto('/meja');
     const openedOn = (table: string) => fnbOrdersOf(h.demo.api).filter((o) => o.table?.name === table && o.status === 'open');
-    const opens = () => h.demo.api.log.filter((r) => r.method === 'POST' && r.path === '/api/v1/fnb/orders');
+    const opens = () => requestsTo(h, 'POST', '/api/v1/fnb/orders');
 
     await slowCpu(waiter, 4);
     await waiter.getByRole('button', { name: 'Meja 2', exact: true }).dblclick();
@@ -149,7 +149,7 @@ describe('restaurant floor', () => {
     await page.mouse.move(box.x + 300, box.y + 200, { steps: 5 });
     await page.mouse.up();
 
-    const puts = () => h.demo.api.log.filter((r) => r.method === 'PUT' && r.path === '/api/v1/fnb/tables/1');
+    const puts = () => requestsTo(h, 'PUT', '/api/v1/fnb/tables/1');
     await expect.poll(() => puts().length).toBe(1);
     const sent = puts()[0].body as { layoutX: number; layoutY: number };
     // 48 and 24 pixels: the grab point of a tile.

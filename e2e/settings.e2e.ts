@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { salesOf } from '@demo/checkout';
 import { recordLate } from '@demo/faults';
 import { DEMO_TOTP_CODE } from '@demo/security';
-import { seedSession, useHarness } from './harness';
+import { requestsTo, seedSession, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -113,7 +113,7 @@ describe('store settings', () => {
     await expect.poll(() => page.getByText('Angka belum terbaca').isVisible()).toBe(true);
     await page.getByRole('button', { name: 'Simpan pengaturan' }).click();
     await expect.poll(() => fee.evaluate((el) => el === document.activeElement)).toBe(true);
-    expect(h.demo.api.log.filter((r) => r.method === 'PUT' && r.path === '/api/v1/settings')).toHaveLength(0);
+    expect(requestsTo(h, 'PUT', '/api/v1/settings')).toHaveLength(0);
     await fee.fill('0,7');
     await saveSettings(page);
     const saved = h.demo.api.state.store(1)!.settings;

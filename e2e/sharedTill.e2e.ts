@@ -4,7 +4,7 @@ import { pushNotification } from '@demo/notifications';
 import { heldCartsOnServer, holdCartOnServer } from '@demo/pos';
 import { seedTodaySale } from '@demo/sales';
 import { openShiftFor, setShiftPinFor } from '@demo/shifts';
-import { seedSession, useHarness, where } from './harness';
+import { requestsTo, seedSession, useHarness, where } from './harness';
 import { visible as shown } from './pageSteps';
 
 // One till, several staff: what one user saw must never reach the next, in this tab or another.
@@ -153,7 +153,7 @@ function holdRefreshes(slowMs?: number) {
   return held;
 }
 
-const refreshes = () => h.demo.api.log.filter((r) => r.method === 'POST' && r.path === '/api/v1/auth/refresh');
+const refreshes = () => requestsTo(h, 'POST', '/api/v1/auth/refresh');
 const expireAccessTokens = () => {
   for (const info of h.demo.api.state.accessTokens.values()) info.expired = true;
 };

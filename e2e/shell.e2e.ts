@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { operatorSessionRecord } from '@demo/platform';
 import { activeBranchId, sessionRecord } from '@demo/session';
-import { seedSession, useHarness } from './harness';
+import { requestsTo, seedSession, useHarness } from './harness';
 
 const h = useHarness();
 
 const reads = ['/api/v1/branches/context', '/api/v1/settings', '/api/v1/public/maintenance'];
-const readCounts = () => reads.map((p) => h.demo.api.log.filter((r) => r.method === 'GET' && r.path === p).length);
+const readCounts = () => reads.map((p) => requestsTo(h, 'GET', p).length);
 
 describe('shop shell', () => {
   it('switches branch: the server toast, and every read made again', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { enableBotCheck } from '@demo/security';
 import { installFakeBotCheck } from '../test/fakeBotCheck';
-import { seedSession, useHarness } from './harness';
+import { requestsTo, seedSession, useHarness } from './harness';
 import type { Page } from 'playwright-core';
 
 const h = useHarness();
@@ -17,7 +17,7 @@ const where = (page: Page) => {
   return u.pathname + u.search;
 };
 const loginBodies = () =>
-  h.demo.api.log.filter((r) => r.method === 'POST' && r.path === '/api/v1/auth/login').map((r) => r.body as Record<string, unknown>);
+  requestsTo(h, 'POST', '/api/v1/auth/login').map((r) => r.body as Record<string, unknown>);
 
 describe('sign-in', () => {
   it.each([

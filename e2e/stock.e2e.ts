@@ -6,39 +6,18 @@ import { catalogOf } from '@demo/pos';
 import { stockMovementsOf } from '@demo/stock';
 import { seedTransfer, transfersOnServer } from '@demo/transfers';
 import { openAs, requestsTo, useHarness, where } from './harness';
-import { pressTwiceWhileBusy, roundTrip, slowCpu, tile } from './pageSteps';
+import { pickProduct, pressTwiceWhileBusy, pressUntilDone, roundTrip, slowCpu, tile, visible } from './pageSteps';
 
 const h = useHarness();
 
 const open = (email: string, path: string) => openAs(h, email, path);
 
 const product = (id: number) => catalogOf(h.demo.api.state).products.find((p) => p.id === id)!;
-const visible = (page: Page, text: string | RegExp) => page.getByText(text).first().isVisible();
 const movements = (productId: number) => stockMovementsOf(h.demo.api.state).filter((m) => m.productId === productId).map((m) => [m.kind, m.delta, m.after]);
 const menu = (page: Page, name: string) => page.getByRole('navigation', { name: 'Menu utama' }).getByRole('link', { name, exact: true });
 
-/**
- * Presses as a person does: once, and again when the screen asks for it or shows a failure with
- * the input kept; then waits for the saved text.
- */
-async function pressUntilSaved(page: Page, button: Locator, saved: string | RegExp) {
-  const outcome = async () => {
-    if (await visible(page, saved)) return 'saved';
-    if (await visible(page, /tekan lagi|periksa datanya dulu|Bad Gateway/)) return 'again';
-    return 'waiting';
-  };
-  await button.click();
-  let seen = 'waiting';
-  await expect.poll(async () => (seen = await outcome())).not.toBe('waiting');
-  if (seen === 'again') await button.click();
-  await expect.poll(() => visible(page, saved)).toBe(true);
-}
-
-/** Types into a product field and picks the row of its list that reads `option`. */
-async function pickProduct(scope: Locator, label: string, typed: string, option: string) {
-  await scope.getByRole('combobox', { name: label }).fill(typed);
-  await scope.getByRole('option', { name: option, exact: true }).click();
-}
+/** Types into the product field of `scope` and picks the row of its list that reads `option`. */
+const pickIn = (scope: Locator, label: string, typed: string, option: string) => pickProduct(scope.getByRole('combobox', { name: label }), typed, option);
 
 /** A barcode into a product field, as a scanner sends it: the code, then Enter. */
 async function scanInto(scope: Locator, label: string, code: string) {
@@ -49,7 +28,7 @@ async function scanInto(scope: Locator, label: string, code: string) {
 
 async function pickGula(page: Page, qty: string) {
   const adjust = page.getByRole('region', { name: 'Sesuaikan stok' });
-  await pickProduct(adjust, 'Produk', 'gula pasir', 'Gula Pasir 1 kg (60 pcs)');
+  await pickIn(adjust, 'Produk', 'gula pasir', 'Gula Pasir 1 kg (60 pcs)');
   await adjust.getByLabel('Jumlah').fill(qty);
   return adjust;
 }
@@ -59,12 +38,12 @@ describe('stock page', () => {
     const page = await open('manager@maju.test', '/stok');
     const adjust = page.getByRole('region', { name: 'Sesuaikan stok' });
     const opname = page.getByRole('region', { name: 'Stok opname' });
-    await pickProduct(adjust, 'Produk', 'gula pasir', 'Gula Pasir 1 kg (60 pcs)');
+    await pickIn(adjust, 'Produk', 'gula pasir', 'Gula Pasir 1 kg (60 pcs)');
     await adjust.getByRole('button', { name: 'Keluar (−)' }).click();
     await adjust.getByLabel('Jumlah').fill('5');
     await adjust.getByLabel('Catatan (opsional)').fill('kemasan rusak');
     await adjust.getByRole('button', { name: 'Simpan penyesuaian' }).click();
-    await expect.poll(() => visible(page, 'Stok Gula Pasir 1 kg diperbarui')).toBe(true);
+    await expect.poll(visible(page, 'Stok Gula Pasir 1 kg diperbarui')).toBe(true);
     await expect.poll(() => adjust.getByText(/Stok saat ini:/).textContent()).toBe('Stok saat ini: 55 pcs');
 
     // One pick serves both forms.
@@ -72,7 +51,7 @@ describe('stock page', () => {
     await opname.getByLabel('Jumlah fisik').fill('52');
     await opname.getByLabel('Catatan (opsional)').fill('hitung rak A');
     await opname.getByRole('button', { name: 'Simpan opname' }).click();
-    await expect.poll(() => visible(page, 'Stok opname Gula Pasir 1 kg disimpan')).toBe(true);
+    await expect.poll(visible(page, 'Stok opname Gula Pasir 1 kg disimpan')).toBe(true);
 
     const history = page.getByRole('region', { name: 'Riwayat mutasi' });
     await expect.poll(() => history.getByText('hitung rak A').first().isVisible()).toBe(true);
@@ -100,7 +79,7 @@ describe('quantities typed the Indonesian way on the stock page', () => {
     await expect.poll(() => adjust.getByText(/Stok saat ini:/).textContent()).toBe('Stok saat ini: 1060 pcs');
 
     const opname = page.getByRole('region', { name: 'Stok opname' });
-    await pickProduct(opname, 'Produk', 'telur', 'Telur Ayam 1 kg (15 kg)');
+    await pickIn(opname, 'Produk', 'telur', 'Telur Ayam 1 kg (15 kg)');
     const count = opname.getByLabel('Jumlah fisik');
     await expect.poll(() => count.inputValue()).toBe('15');
     await count.fill('-3');
@@ -121,7 +100,7 @@ describe('picking products on the stock page', () => {
     const page = await open('manager@maju.test', '/stok');
     const adjust = page.getByRole('region', { name: 'Sesuaikan stok' });
     const opname = page.getByRole('region', { name: 'Stok opname' });
-    await pickProduct(adjust, 'Produk', 'teh manis', 'Teh Manis Botol 350 ml (96 pcs)');
+    await pickIn(adjust, 'Produk', 'teh manis', 'Teh Manis Botol 350 ml (96 pcs)');
     await adjust.getByLabel('Jumlah').fill('4');
     await adjust.getByRole('button', { name: 'Simpan penyesuaian' }).click();
     await expect.poll(() => adjust.getByText(/Stok saat ini:/).textContent()).toBe('Stok saat ini: 100 pcs');
@@ -160,7 +139,7 @@ describe('a stock adjustment lands once', () => {
     const page = await open('manager@maju.test', '/stok');
     const adjust = await pickGula(page, '10');
     failAfterRecord(h.demo.api, 'POST', '/api/v1/stock/adjust');
-    await pressUntilSaved(page, adjust.getByRole('button', { name: 'Simpan penyesuaian' }), /^Stok (Gula Pasir 1 kg )?diperbarui$/);
+    await pressUntilDone(page, adjust.getByRole('button', { name: 'Simpan penyesuaian' }), visible(page, /^Stok (Gula Pasir 1 kg )?diperbarui$/));
     await expect.poll(() => adjust.getByText(/Stok saat ini:/).textContent()).toBe('Stok saat ini: 70 pcs');
     await roundTrip(page);
     expect(movements(1008)).toEqual([['adjustment', 10, 70]]);
@@ -193,7 +172,7 @@ describe('branches', () => {
     await expect.poll(() => dialog.getByText('Buat cabang Pusat sebagai default?', { exact: false }).isVisible()).toBe(true);
     const readsBefore = h.demo.api.log.length;
     await dialog.getByRole('button', { name: 'Pisahkan' }).click();
-    await expect.poll(() => visible(page, 'Cabang Pusat dibuat')).toBe(true);
+    await expect.poll(visible(page, 'Cabang Pusat dibuat')).toBe(true);
     await expect.poll(() => page.getByText('Cabang Utama').isVisible()).toBe(true);
     await expect.poll(() => page.getByRole('button', { name: 'Pisahkan Pusat & cabang' }).count()).toBe(0);
 
@@ -240,7 +219,7 @@ describe('stock transfers', () => {
     const form = owner.getByRole('form', { name: 'Transfer baru' });
     expect(await form.getByLabel('Dari cabang').locator('option:checked').textContent()).toBe('Pusat');
     expect(await form.getByLabel('Ke cabang').locator('option:checked').textContent()).toBe('Bekasi');
-    await pickProduct(form, 'Produk baris 1', 'beras medium', 'Beras Medium 25 kg');
+    await pickIn(form, 'Produk baris 1', 'beras medium', 'Beras Medium 25 kg');
     await form.getByLabel('Jumlah baris 1').fill('6');
     await form.getByRole('button', { name: '+ Baris' }).click();
     await scanInto(form, 'Produk baris 2', product(2003).barcode);
@@ -252,7 +231,7 @@ describe('stock transfers', () => {
     const detail = owner.getByRole('article');
     await expect.poll(() => detail.getByRole('heading').textContent()).toMatch(/^Transfer #\d+$/);
     await detail.getByRole('button', { name: 'Kirim' }).click();
-    await expect.poll(() => visible(owner, 'Transfer dikirim, stok cabang asal dikurangi')).toBe(true);
+    await expect.poll(visible(owner, 'Transfer dikirim, stok cabang asal dikurangi')).toBe(true);
     await expect.poll(() => detail.getByText(NOT_RECEIVER).isVisible()).toBe(true);
     expect(await detail.getByRole('button', { name: 'Terima semua' }).count()).toBe(0);
     const [sent] = transfersOnServer(h.demo.api, 2);
@@ -266,7 +245,7 @@ describe('stock transfers', () => {
     await branch.getByRole('button', { name: new RegExp(`^#${sent.id} · Dalam perjalanan`) }).click();
     const their = branch.getByRole('article');
     await their.getByRole('button', { name: 'Terima semua' }).click();
-    await expect.poll(() => visible(branch, 'Transfer diterima, stok cabang tujuan diperbarui')).toBe(true);
+    await expect.poll(visible(branch, 'Transfer diterima, stok cabang tujuan diperbarui')).toBe(true);
     await expect.poll(() => their.getByText('Diterima').isVisible()).toBe(true);
     expect(await their.getByText('6/6 pcs').isVisible()).toBe(true);
     expect(transfersOnServer(h.demo.api, 2)[0].status).toBe('received');
@@ -284,7 +263,7 @@ describe('stock transfers land once', () => {
     const owner = await open('owner@sentosa.test', '/transfer-stok');
     await owner.getByRole('button', { name: 'Transfer baru' }).click();
     const form = owner.getByRole('form', { name: 'Transfer baru' });
-    await pickProduct(form, 'Produk baris 1', 'beras medium', 'Beras Medium 25 kg');
+    await pickIn(form, 'Produk baris 1', 'beras medium', 'Beras Medium 25 kg');
     await form.getByLabel('Jumlah baris 1').fill('5');
     await slowCpu(owner, 4);
     await form.getByRole('button', { name: 'Simpan draft' }).dblclick();
@@ -320,7 +299,7 @@ describe('stock transfers land once', () => {
     await expect.poll(() => detail.getByText(NOT_RECEIVER).isVisible()).toBe(true);
     await roundTrip(owner);
     expect(requestsTo(h, 'POST', `/api/v1/branch-transfers/${t.id}/send`)).toHaveLength(1);
-    expect(await visible(owner, 'Hanya draft yang dapat dikirim')).toBe(false);
+    expect(await visible(owner, 'Hanya draft yang dapat dikirim')()).toBe(false);
     expect(product(2001).stockByBranch).toEqual({ 2: 35, 3: 12 });
 
     const branch = await open('cabang@sentosa.test', '/transfer-stok');
@@ -331,7 +310,7 @@ describe('stock transfers land once', () => {
     await expect.poll(() => their.getByText('5/5 pcs').isVisible()).toBe(true);
     await roundTrip(branch);
     expect(requestsTo(h, 'POST', `/api/v1/branch-transfers/${t.id}/receive`)).toHaveLength(1);
-    expect(await visible(branch, 'Transfer ini tidak sedang dalam perjalanan')).toBe(false);
+    expect(await visible(branch, 'Transfer ini tidak sedang dalam perjalanan')()).toBe(false);
     expect(product(2001).stockByBranch).toEqual({ 2: 35, 3: 17 });
     expect(movements(2001)).toEqual([
       ['transfer_out', -5, 35],
@@ -344,7 +323,7 @@ describe('stock transfers land once', () => {
     const owner = await open('owner@sentosa.test', '/transfer-stok');
     await entry(owner, t.id, 'Draft').click();
     failAfterRecord(h.demo.api, 'POST', `/api/v1/branch-transfers/${t.id}/send`);
-    await pressUntilSaved(owner, owner.getByRole('article').getByRole('button', { name: 'Kirim' }), 'Transfer dikirim, stok cabang asal dikurangi');
+    await pressUntilDone(owner, owner.getByRole('article').getByRole('button', { name: 'Kirim' }), visible(owner, 'Transfer dikirim, stok cabang asal dikurangi'));
     await expect.poll(() => owner.getByRole('article').getByText(NOT_RECEIVER).isVisible()).toBe(true);
 
     // The receiving branch's cashier has read its catalogue before the goods come in.
@@ -354,7 +333,7 @@ describe('stock transfers land once', () => {
     await branch.getByRole('menu', { name: 'Menu lainnya' }).getByRole('menuitem', { name: 'Transfer stok' }).click();
     await entry(branch, t.id, 'Dalam perjalanan').click();
     failAfterRecord(h.demo.api, 'POST', `/api/v1/branch-transfers/${t.id}/receive`);
-    await pressUntilSaved(branch, branch.getByRole('article').getByRole('button', { name: 'Terima semua' }), 'Transfer diterima, stok cabang tujuan diperbarui');
+    await pressUntilDone(branch, branch.getByRole('article').getByRole('button', { name: 'Terima semua' }), visible(branch, 'Transfer diterima, stok cabang tujuan diperbarui'));
     await expect.poll(() => branch.getByRole('article').getByText('4/4 pcs').isVisible()).toBe(true);
     await roundTrip(branch);
     expect(transfersOnServer(h.demo.api, 2)[0].status).toBe('received');

@@ -6,16 +6,9 @@ import { consignmentLines } from '@demo/fashion';
 import { salesOf, seedTodaySale } from '@demo/sales';
 import { workshopOf, type DemoJob } from '@demo/workshop';
 import { openAs, seedSession, useHarness, where, type Harness } from './harness';
-import { roundTrip, tile } from './pageSteps';
+import { pickProduct, printedSheets, recordPrintFrames, roundTrip, tile } from './pageSteps';
 
 const h = useHarness();
-
-interface Sheet {
-  title: string;
-  text: string;
-  injected: number;
-  owned?: number;
-}
 
 async function payCash(page: Page) {
   await page.keyboard.press('F4');
@@ -27,19 +20,16 @@ async function payCash(page: Page) {
   return body.data.id;
 }
 
-/** A finished job with one labour line, waiting for its payment. */
-function finishedJob(h: Harness): DemoJob {
-  const job: DemoJob = {
-    ...structuredClone(workshopOf(h.demo.api.state).jobs[0]),
-    id: 9100,
-    jobNo: 'SRV-0100',
-    status: 'selesai',
-    items: [{ id: 71, lineType: 'service', description: 'Setel karburator', qty: 1, unitPrice: 25000, subtotal: 25000 }],
-  };
+/** Job SRV-0100, unpaid, in the given state and with the given lines. */
+function addJob(h: Harness, status: DemoJob['status'], items: DemoJob['items']): DemoJob {
+  const job: DemoJob = { ...structuredClone(workshopOf(h.demo.api.state).jobs[0]), id: 9100, jobNo: 'SRV-0100', status, items };
   delete job.transactionId;
   workshopOf(h.demo.api.state).jobs.push(job);
   return job;
 }
+
+/** A finished job with one labour line, waiting for its payment. */
+const finishedJob = (h: Harness) => addJob(h, 'selesai', [{ id: 71, lineType: 'service', description: 'Setel karburator', qty: 1, unitPrice: 25000, subtotal: 25000 }]);
 
 async function jobToCashier(page: Page) {
   await page.getByRole('button', { name: /SRV-0100/ }).click();
@@ -48,20 +38,14 @@ async function jobToCashier(page: Page) {
   await expect.poll(() => page.getByText('Setel karburator').first().isVisible()).toBe(true);
 }
 
-/** Types into a product picker and chooses the row it offers. */
-async function pickByTyping(page: Page, field: Locator, typed: string, row: string) {
-  await field.fill(typed);
-  await page.getByRole('option', { name: row, exact: true }).click();
+/** Types into a product picker, chooses the row it offers and sees the field read it. */
+async function pickByTyping(field: Locator, typed: string, row: string) {
+  await pickProduct(field, typed, row);
   await expect.poll(() => field.inputValue()).toBe(row);
 }
 
 /** A job on the bench, no lines yet. */
-function benchJob(h: Harness): DemoJob {
-  const job: DemoJob = { ...structuredClone(workshopOf(h.demo.api.state).jobs[0]), id: 9100, jobNo: 'SRV-0100', status: 'dikerjakan', items: [] };
-  delete job.transactionId;
-  workshopOf(h.demo.api.state).jobs.push(job);
-  return job;
-}
+const benchJob = (h: Harness) => addJob(h, 'dikerjakan', []);
 
 const linksOf = (h: Harness) => h.demo.api.log.filter((r) => r.path.endsWith('/link-transaction'));
 
@@ -81,7 +65,7 @@ describe('workshop', () => {
 
     const detail = page.getByRole('dialog', { name: /^SRV-/ });
     await expect.poll(() => detail.getByText('Masuk / antrian').isVisible()).toBe(true);
-    await pickByTyping(page, detail.getByRole('combobox', { name: 'Suku cadang' }), 'kampas', 'Kampas Rem Depan — Rp 45.000');
+    await pickByTyping(detail.getByRole('combobox', { name: 'Suku cadang' }), 'kampas', 'Kampas Rem Depan — Rp 45.000');
     await detail.getByRole('button', { name: 'Tambahkan suku cadang' }).click();
     await expect.poll(() => detail.getByText('Part · Kampas Rem Depan').isVisible()).toBe(true);
     for (const [name, price] of [['Setel rem', '20000'], ['Bersihkan kaliper', '30000']]) {
@@ -132,7 +116,7 @@ describe('workshop', () => {
     await part.click();
     await expect.poll(() => page.getByRole('option').count()).toBeGreaterThan(5);
     expect(await page.getByRole('option').count()).toBeLessThan(40);
-    await pickByTyping(page, part, 'kampas rem', 'Kampas Rem Depan — Rp 45.000');
+    await pickByTyping(part, 'kampas rem', 'Kampas Rem Depan — Rp 45.000');
     await add.click();
     await expect.poll(() => detail.getByText('Part · Kampas Rem Depan').isVisible()).toBe(true);
 
@@ -188,28 +172,12 @@ describe('workshop', () => {
     job.complaint = '<img src=x onerror="window.__owned=2">';
     const context = await h.context();
     await seedSession(h, context, 'owner@bengkel.test');
-    // The print frame's window records what it would print instead of opening the dialog.
-    await context.addInitScript(() => {
-      const sheets: Sheet[] = [];
-      (window as unknown as { __sheets: Sheet[] }).__sheets = sheets;
-      const frameWindow = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
-      Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
-        configurable: true,
-        get(this: HTMLIFrameElement) {
-          const w = frameWindow.get!.call(this) as (Window & { __patched?: boolean; __owned?: number }) | null;
-          if (w && !w.__patched) {
-            w.__patched = true;
-            w.print = () => void sheets.push({ title: w.document.title, text: w.document.body.innerText, injected: w.document.querySelectorAll('img, script').length, owned: w.__owned });
-          }
-          return w;
-        },
-      });
-    });
+    await recordPrintFrames(context);
     const page = await context.newPage();
     await page.goto('/servis');
     await page.getByRole('button', { name: /Pak Hadi/ }).click();
     await page.getByRole('button', { name: 'Cetak struk servis' }).click();
-    const sheets = () => page.evaluate(() => (window as unknown as { __sheets: Sheet[] }).__sheets);
+    const sheets = () => printedSheets(page);
     await expect.poll(async () => (await sheets()).length).toBe(1);
     const [sheet] = await sheets();
     expect(sheet.title).toBe('Struk Servis </title><script>window.__owned=1</script>');
@@ -223,7 +191,7 @@ describe('workshop', () => {
 describe('fashion', () => {
   it('saves the stock matrix, sells the new stock at the cashier, and settles the consignment line', async () => {
     const page = await openAs(h, 'owner@ayu.test', '/fashion/matriks');
-    await pickByTyping(page, page.getByRole('combobox', { name: 'Produk varian' }), 'syal', 'Syal Motif');
+    await pickByTyping(page.getByRole('combobox', { name: 'Produk varian' }), 'syal', 'Syal Motif');
     const cell = page.getByLabel('Stok Merah All Size');
     await expect.poll(() => cell.isVisible()).toBe(true);
     await cell.fill('5');
