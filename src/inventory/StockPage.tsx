@@ -8,7 +8,8 @@ import { LowStockList } from './components/LowStockList';
 import { MovementHistory } from './components/MovementHistory';
 import { AdjustmentForm, OpnameForm, type StockPick } from './components/StockForms';
 import { StockStatTile } from './components/StockStatTile';
-import { useLowStock, useStockMovements, useStockScope, useStockSummary } from './api/stock';
+import { useStockSummary } from '@/core/api/stock';
+import { useLowStock, useStockMovements, useStockScope } from './api/stock';
 import './inventory.css';
 
 const NO_PRODUCTS: readonly Product[] = [];

@@ -8,7 +8,7 @@ import { useShopSession } from '@/core/session/shopSession';
 import { formatRupiah } from '@/core/ui/format';
 import { InfoTip } from '@/core/ui/InfoTip';
 import { useBranchesToday, useHomeReport } from './api/dashboard';
-import { useStockSummary } from './api/stockSummary';
+import { useStockSummary } from '@/core/api/stock';
 import './reports.css';
 
 export function QuickLinkTile({ to, icon: Icon, label }: { to: string; icon: LucideIcon; label: string }) {

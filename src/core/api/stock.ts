@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import { apiClient } from './client';
 import type { ApiEnvelope } from './envelope';
 import type { WriteRequestOptions } from './write';
@@ -71,4 +72,9 @@ export async function adjustStock(body: StockAdjustmentBody, options?: WriteRequ
 
 export async function submitStockOpname(body: StockOpnameBody, options?: WriteRequestOptions) {
   return (await apiClient.post<ApiEnvelope>('/stock/opname', body, options)).data;
+}
+
+/** The store's stock figures; `scope` keys the read by the branch it is shown for (the server reads the session's). */
+export function useStockSummary(scope: number) {
+  return useQuery({ queryKey: stockKeys.summary(scope), queryFn: fetchStockSummary });
 }

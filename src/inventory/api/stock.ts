@@ -4,7 +4,7 @@ import { stockMoveKeys } from '@/core/api/affected';
 import { useWrite, type WriteRequestOptions } from '@/core/api/write';
 import { managedProductsQuery } from '@/core/catalog/managedProducts';
 import type { Product } from '@/core/records/catalog';
-import { adjustStock, fetchLowStock, fetchStockMovements, fetchStockSummary, stockKeys, submitStockOpname, type StockAdjustmentBody, type StockOpnameBody } from '@/core/api/stock';
+import { adjustStock, fetchLowStock, fetchStockMovements, stockKeys, submitStockOpname, type StockAdjustmentBody, type StockOpnameBody } from '@/core/api/stock';
 import { useBranchContext } from '@/core/branch/useBranchContext';
 import { stockScope } from '../utils/stockForms';
 
@@ -13,10 +13,6 @@ export function useStockScope() {
   const branch = useBranchContext();
   const multi = branch.multiBranchActive;
   return { scope: stockScope(multi, branch.activeBranchId), multi, contextBranchName: branch.activeBranchName };
-}
-
-export function useStockSummary(scope: number) {
-  return useQuery({ queryKey: stockKeys.summary(scope), queryFn: fetchStockSummary });
 }
 
 export function useLowStock(scope: number) {
