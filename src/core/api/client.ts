@@ -2,7 +2,7 @@ import axios, { AxiosError, AxiosHeaders, isAxiosError, type AxiosInstance, type
 import { detectClientPlatform } from '@/core/platform/platform';
 import { sessionIdentity, shopSession, type SessionRecord } from '@/core/session/shopSession';
 import type { ApiEnvelope } from './envelope';
-import { refuseFailedAnswer } from './errors';
+import { ApiRefusalError, isRefusedEnvelope } from './errors';
 import { isTokenRefusal, tokenRefresher, type SentRefresh } from './refreshTurns';
 
 /** No request waits for ever; a call that needs longer (an upload, the checkout) sets its own. */
@@ -61,7 +61,10 @@ withTimeLimit(publicApiClient);
 
 // `success: false` on a 2xx answer is a failure, decided here once for every wrapper.
 for (const client of [apiClient, publicApiClient]) {
-  client.interceptors.response.use(refuseFailedAnswer);
+  client.interceptors.response.use((response) => {
+    if (isRefusedEnvelope(response.data)) throw new ApiRefusalError(response);
+    return response;
+  });
 }
 
 apiClient.interceptors.request.use((config) => {

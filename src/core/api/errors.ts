@@ -22,41 +22,6 @@ export function isRefusedEnvelope(body: unknown): boolean {
   return !!body && typeof body === 'object' && (body as { success?: unknown }).success === false;
 }
 
-/** A refusal is a few hundred bytes: a longer JSON body is a list or a file, read by its own reader. */
-const REFUSAL_MAX_BYTES = 64 * 1024;
-
-function parsedOrNothing(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * The 2xx answer's own check of `success`, also for answers read as bytes or as a file (a download,
- * a list parsed off the page): a JSON refusal in their place is a failure, never data or a file.
- */
-export function refuseFailedAnswer<R extends AxiosResponse>(response: R): R | Promise<R> {
-  const data: unknown = response.data;
-  const refuse = (body: unknown) => {
-    if (isRefusedEnvelope(body)) throw new ApiRefusalError({ ...response, data: body });
-    return response;
-  };
-  // Whichever realm made the buffer (a transport, a test runner).
-  const isBytes = Object.prototype.toString.call(data) === '[object ArrayBuffer]';
-  const isFile = typeof Blob !== 'undefined' && data instanceof Blob;
-  if (!isBytes && !isFile) return refuse(data);
-  const type = String((response.headers as Record<string, unknown> | undefined)?.['content-type'] ?? (isFile ? (data as Blob).type : ''));
-  if (!/json/i.test(type)) return response;
-  if (isBytes) {
-    const buffer = data as ArrayBuffer;
-    return buffer.byteLength > REFUSAL_MAX_BYTES ? response : refuse(parsedOrNothing(new TextDecoder().decode(buffer)));
-  }
-  const file = data as Blob;
-  return file.size > REFUSAL_MAX_BYTES ? response : file.text().then((text) => refuse(parsedOrNothing(text)));
-}
-
 /** True for a failure of the HTTP client: a non-2xx answer or no answer at all. */
 export function isRequestError(failure: unknown): boolean {
   return isAxiosError(failure);

@@ -3,7 +3,7 @@ import axios, { AxiosHeaders, isAxiosError, type AxiosInstance, type InternalAxi
 import { operatorIdentity, operatorSession, type OperatorSessionRecord } from '@/core/session/operatorSession';
 import { DEFAULT_REQUEST_TIMEOUT_MS, REFRESH_TIMEOUT_MS, requestWithin, withTimeLimit } from './client';
 import type { ApiEnvelope } from './envelope';
-import { refuseFailedAnswer } from './errors';
+import { ApiRefusalError, isRefusedEnvelope } from './errors';
 import { isTokenRefusal, tokenRefresher, type SentRefresh } from './refreshTurns';
 
 export const OPERATOR_API_BASE = '/api/v1/platform';
@@ -69,7 +69,10 @@ async function sendRefresh(refreshToken: string): Promise<SentRefresh<RefreshedO
 const { follow: followStoredSession, refreshOnce } = tokenRefresher<RefreshedOperator>(OPERATOR_REFRESH_LOCK_NAME, operatorSession, sendRefresh, signOutOperator);
 
 operatorApiClient.interceptors.response.use(
-  refuseFailedAnswer,
+  (response) => {
+    if (isRefusedEnvelope(response.data)) throw new ApiRefusalError(response);
+    return response;
+  },
   async (failure: unknown) => {
     if (!isAxiosError(failure) || failure.response?.status !== 401 || !failure.config) throw failure;
     const config = failure.config as RepeatableConfig;

@@ -1,6 +1,7 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { apiClient } from '@/core/api/client';
 import type { ApiEnvelope } from '@/core/api/envelope';
+import { ApiRefusalError, isRefusedEnvelope } from '@/core/api/errors';
 import { readRecordAnswer } from '@/core/api/offThread';
 import { saveBlobAnswer } from '@/core/ui/download';
 import { toast } from '@/core/ui/toast';
@@ -32,11 +33,22 @@ const withBranch = (params: Record<string, string | number>, branchId?: number) 
  */
 export async function fetchReportDashboard(from: string, to: string, branchId?: number): Promise<ApiEnvelope<ReportDashboard>> {
   const response = await apiClient.get<ArrayBuffer>('/reports/dashboard', { params: withBranch({ from, to }, branchId), responseType: 'arraybuffer' });
-  return readRecordAnswer<ReportDashboard>(response.data);
+  const body = await readRecordAnswer<ReportDashboard>(response.data);
+  // Bytes pass the client's check of `success`: it is made here, once parsed.
+  if (isRefusedEnvelope(body)) throw new ApiRefusalError({ ...response, data: body });
+  return body;
 }
 
 export async function fetchBranchesToday(from: string, to: string) {
   return (await apiClient.get<ApiEnvelope<BranchesTodaySummary>>('/reports/branches-today', { params: { from, to } })).data;
+}
+
+function parsedOrNothing(bytes: ArrayBuffer): unknown {
+  try {
+    return JSON.parse(new TextDecoder().decode(bytes));
+  } catch {
+    return undefined;
+  }
 }
 
 /** Fetches the server-made file and saves it under the answer's name, else "laporan-{report}-{from}.{ext}". */
@@ -46,6 +58,11 @@ export async function downloadReportExport(from: string, to: string, report: str
     // Bytes rather than a Blob: the same in browsers and in the test runner's XHR.
     responseType: 'arraybuffer',
   });
+  // Bytes pass the client's check of `success`: a JSON refusal in place of the file is no file to save.
+  if (/json/i.test(String(response.headers['content-type'] ?? ''))) {
+    const body = parsedOrNothing(response.data);
+    if (isRefusedEnvelope(body)) throw new ApiRefusalError({ ...response, data: body });
+  }
   const extension = format === 'pdf' ? 'pdf' : 'xlsx';
   return saveBlobAnswer(response, `laporan-${report}-${from}.${extension}`);
 }
