@@ -71,7 +71,7 @@ export function useJournalDownload() {
   return useMutation({
     mutationFn: async ({ from, to }: { from: string; to: string }) => {
       if (!isDeviceOnline()) throw new OfflineDownload('Butuh koneksi internet untuk unduh CSV');
-      saveBlobAnswer(await downloadJournalCsv(from, to), journalFallbackName(from, to));
+      await saveBlobAnswer(await downloadJournalCsv(from, to), journalFallbackName(from, to));
     },
     // A refused download carries its JSON error inside the Blob body.
     onError: async (err) => toast.error(err instanceof OfflineDownload ? err.message : await blobErrorMessage(err, 'Gagal unduh jurnal CSV')),

@@ -5,7 +5,7 @@ export interface FileAnswer {
   data: unknown;
   headers: unknown;
 }
-import { apiErrorMessage } from '@/core/api/errors';
+import { ApiRefusalError, apiErrorMessage, isRefusedEnvelope } from '@/core/api/errors';
 
 export function downloadBlob(file: Blob, fileName: string): void {
   const url = URL.createObjectURL(file);
@@ -66,15 +66,36 @@ function asBlob(response: FileAnswer): Blob {
   return new Blob([data as BlobPart], { type: headerOf(response, 'content-type') ?? 'application/octet-stream' });
 }
 
-/** Saves a download under the name the server gave, else the fallback. */
-export function saveBlobAnswer(response: FileAnswer, fallbackName: string): string {
+/** A refusal is a few hundred bytes: a longer body is the file itself. */
+const REFUSAL_MAX_BYTES = 65_536;
+
+/**
+ * A 2xx answer read as a file skips the client's check of `success`: a JSON refusal in place of the
+ * file fails here with its text, and nothing is saved.
+ */
+async function refuseJsonInPlace(response: FileAnswer): Promise<void> {
+  const file = asBlob(response);
+  if (file.size > REFUSAL_MAX_BYTES || !/json/i.test(headerOf(response, 'content-type') ?? file.type)) return;
+  let body: unknown;
+  try {
+    body = JSON.parse(await file.text());
+  } catch {
+    return;
+  }
+  if (isRefusedEnvelope(body)) throw new ApiRefusalError({ ...(response as object), data: body } as never);
+}
+
+/** Saves a download under the name the server gave, else the fallback; a refusal in its place fails. */
+export async function saveBlobAnswer(response: FileAnswer, fallbackName: string): Promise<string> {
+  await refuseJsonInPlace(response);
   const name = fileNameFromDisposition(headerOf(response, 'content-disposition'), fallbackName);
   downloadBlob(asBlob(response), name);
   return name;
 }
 
-/** Saves a download under our own fixed name, whatever the server's header says. */
-export function saveFixedName(response: FileAnswer, fileName: string): void {
+/** Saves a download under our own fixed name, whatever the server's header says; a refusal in its place fails. */
+export async function saveFixedName(response: FileAnswer, fileName: string): Promise<void> {
+  await refuseJsonInPlace(response);
   downloadBlob(asBlob(response), fileName);
 }
 

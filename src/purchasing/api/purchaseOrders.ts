@@ -80,7 +80,7 @@ export async function recordSupplierPayment(id: number, amount: number, options?
 /** Reads the order's PDF and saves it under the order number (or "po-" + id). */
 export async function downloadPurchaseOrderPdf(id: number, poNo?: string | null) {
   const res = await apiClient.get<Blob>(purchaseOrderPdfPath(id), { responseType: 'blob' });
-  saveFixedName(res, purchaseOrderPdfName({ id, poNo }));
+  await saveFixedName(res, purchaseOrderPdfName({ id, poNo }));
 }
 
 export function usePurchaseOrderSummary() {

@@ -43,14 +43,6 @@ export async function fetchBranchesToday(from: string, to: string) {
   return (await apiClient.get<ApiEnvelope<BranchesTodaySummary>>('/reports/branches-today', { params: { from, to } })).data;
 }
 
-function parsedOrNothing(bytes: ArrayBuffer): unknown {
-  try {
-    return JSON.parse(new TextDecoder().decode(bytes));
-  } catch {
-    return undefined;
-  }
-}
-
 /** Fetches the server-made file and saves it under the answer's name, else "laporan-{report}-{from}.{ext}". */
 export async function downloadReportExport(from: string, to: string, report: string, format: ReportExportFormat, branchId?: number): Promise<string> {
   const response = await apiClient.get<ArrayBuffer>('/reports/export', {
@@ -58,11 +50,6 @@ export async function downloadReportExport(from: string, to: string, report: str
     // Bytes rather than a Blob: the same in browsers and in the test runner's XHR.
     responseType: 'arraybuffer',
   });
-  // Bytes pass the client's check of `success`: a JSON refusal in place of the file is no file to save.
-  if (/json/i.test(String(response.headers['content-type'] ?? ''))) {
-    const body = parsedOrNothing(response.data);
-    if (isRefusedEnvelope(body)) throw new ApiRefusalError({ ...response, data: body });
-  }
   const extension = format === 'pdf' ? 'pdf' : 'xlsx';
   return saveBlobAnswer(response, `laporan-${report}-${from}.${extension}`);
 }
