@@ -198,7 +198,7 @@ describe('branches', () => {
     await form.getByLabel('Kode singkat').fill('DPK');
     await slowCpu(page, 4);
     await pressTwiceWhileBusy(page, form.getByRole('button', { name: 'Simpan' }));
-    await expect.poll(() => visible(page, 'Cabang ditambahkan')).toBe(true);
+    await expect.poll(visible(page, 'Cabang ditambahkan')).toBe(true);
     await expect.poll(() => form.count()).toBe(0);
     await expect.poll(() => page.getByRole('button', { name: 'Edit Cabang Depok' }).isVisible()).toBe(true);
     await roundTrip(page);
@@ -280,7 +280,7 @@ describe('stock transfers land once', () => {
     const detail = owner.getByRole('article');
     await slowCpu(owner, 4);
     await pressTwiceWhileBusy(owner, detail.getByRole('button', { name: 'Batal' }));
-    await expect.poll(() => visible(owner, 'Transfer dibatalkan')).toBe(true);
+    await expect.poll(visible(owner, 'Transfer dibatalkan')).toBe(true);
     await expect.poll(() => entry(owner, t.id, 'Batal').isVisible()).toBe(true);
     await roundTrip(owner);
     expect(requestsTo(h, 'POST', `/api/v1/branch-transfers/${t.id}/cancel`)).toHaveLength(1);
